@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+/** True in the demo bundle (demo server and simulated host included). */
+declare const __DEMO__: boolean;
+
+interface ImportMetaEnv {
+  /** Host name of the app API for production builds, e.g. "https://api.example.com". */
+  readonly VITE_API_HOST?: string;
+  /** Host name of the passport API. */
+  readonly VITE_PASSPORT_HOST?: string;
+}

@@ -1,0 +1,124 @@
+import { useEffect, useReducer } from 'react';
+
+type Ctor<T> = abstract new (...args: never[]) => T;
+
+/**
+ * Plain controller of a page: views subscribe to rebuild ids and rebuild when
+ * `update([...ids])` names one of them (or when `update()` names none).
+ */
+export abstract class PageController {
+  private readonly subscribers = new Map<string, Set<() => void>>();
+  private readonly everything = new Set<() => void>();
+  private _closed = false;
+
+  /** Called once after `put`. */
+  onInit(): void {}
+  /** Called after the page's first frame. */
+  onReady(): void {}
+  /** Called when the controller is deleted from the registry. */
+  onClose(): void {}
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  update(ids?: readonly string[]): void {
+    if (this._closed) return;
+    if (!ids) {
+      for (const set of this.subscribers.values()) for (const l of [...set]) l();
+      for (const l of [...this.everything]) l();
+      return;
+    }
+    const called = new Set<() => void>();
+    for (const id of ids) {
+      const set = this.subscribers.get(id);
+      if (set)
+        for (const l of [...set])
+          if (!called.has(l)) {
+            called.add(l);
+            l();
+          }
+    }
+    for (const l of [...this.everything]) if (!called.has(l)) l();
+  }
+
+  /** Listens to the given ids; with no ids, to every update. */
+  listen(ids: readonly string[] | null, listener: () => void): () => void {
+    if (!ids) {
+      this.everything.add(listener);
+      return () => this.everything.delete(listener);
+    }
+    for (const id of ids) {
+      let set = this.subscribers.get(id);
+      if (!set) this.subscribers.set(id, (set = new Set()));
+      set.add(listener);
+    }
+    return () => {
+      for (const id of ids) this.subscribers.get(id)?.delete(listener);
+    };
+  }
+
+  /** @internal used by the registry */
+  markClosed(): void {
+    this._closed = true;
+    this.subscribers.clear();
+    this.everything.clear();
+  }
+}
+
+/** Registry of live controllers keyed by class and optional tag. */
+class ControllerRegistry {
+  private readonly entries = new Map<string, PageController>();
+  private readonly keys = new WeakMap<Ctor<PageController>, string>();
+  private seq = 0;
+
+  private key(type: Ctor<PageController>, tag?: string): string {
+    let k = this.keys.get(type);
+    if (!k) this.keys.set(type, (k = `${type.name}#${++this.seq}`));
+    return tag ? `${k}:${tag}` : k;
+  }
+
+  put<C extends PageController>(controller: C, tag?: string): C {
+    const k = this.key(controller.constructor as Ctor<PageController>, tag);
+    const existing = this.entries.get(k);
+    if (existing && existing !== controller) this.deleteKey(k);
+    if (existing === controller) return controller;
+    this.entries.set(k, controller);
+    controller.onInit();
+    return controller;
+  }
+
+  find<C extends PageController>(type: Ctor<C>, tag?: string): C | undefined {
+    return this.entries.get(this.key(type, tag)) as C | undefined;
+  }
+
+  isRegistered(type: Ctor<PageController>, tag?: string): boolean {
+    return this.entries.has(this.key(type, tag));
+  }
+
+  delete(type: Ctor<PageController>, tag?: string): boolean {
+    return this.deleteKey(this.key(type, tag));
+  }
+
+  private deleteKey(k: string): boolean {
+    const c = this.entries.get(k);
+    if (!c) return false;
+    this.entries.delete(k);
+    c.onClose();
+    c.markClosed();
+    return true;
+  }
+
+  reset(): void {
+    for (const k of [...this.entries.keys()]) this.deleteKey(k);
+  }
+}
+
+export const controllers = new ControllerRegistry();
+
+/** Re-renders the calling view when the controller updates one of `ids`. */
+export function useControllerUpdate(controller: PageController, ids: readonly string[] | null): void {
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  const key = ids ? ids.join('|') : '*';
+  useEffect(() => controller.listen(ids, force), [controller, key]); // eslint-disable-line react-hooks/exhaustive-deps
+}

@@ -1,0 +1,33 @@
+import type { HostChannelName } from './definitions';
+
+/** What the app side of a channel offers the host in the browser. */
+export interface HostSink {
+  /** Calls the app's handler of this channel and yields its answer. */
+  call(method: string, args: unknown): Promise<unknown>;
+  /** Pushes one record on the channel's event stream. */
+  emit(event: string, data: unknown): void;
+}
+
+/** Stands in for the native host in a browser (the simulated host of the demo build). */
+export interface WebHostBackend {
+  readonly platform: 'android' | 'ios';
+  invoke(channel: HostChannelName, method: string, args: unknown): Promise<unknown>;
+  connect(channel: HostChannelName, sink: HostSink): void;
+}
+
+let backend: WebHostBackend | null = null;
+const waiting: Array<(b: WebHostBackend) => void> = [];
+
+export function installWebHostBackend(b: WebHostBackend | null): void {
+  backend = b;
+  if (b) for (const w of waiting.splice(0)) w(b);
+}
+
+export function webHostBackend(): WebHostBackend | null {
+  return backend;
+}
+
+/** Resolves once a backend is installed (immediately when one is). */
+export function whenWebHostBackend(): Promise<WebHostBackend> {
+  return backend ? Promise.resolve(backend) : new Promise((r) => waiting.push(r));
+}
