@@ -13,6 +13,11 @@ export interface WebHostBackend {
   readonly platform: 'android' | 'ios';
   invoke(channel: HostChannelName, method: string, args: unknown): Promise<unknown>;
   connect(channel: HostChannelName, sink: HostSink): void;
+  /**
+   * Records a platform call the browser cannot carry out itself (app exit,
+   * gallery save, share sheet), so a person or a test can see it happened.
+   */
+  recordPlatformCall?(service: string, method: string, args: unknown): void;
 }
 
 let backend: WebHostBackend | null = null;
