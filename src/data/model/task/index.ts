@@ -1,0 +1,4 @@
+export * from './task_model';
+export * from './task_list_model';
+export * from './resource_detail';
+export * from './resource_ids';

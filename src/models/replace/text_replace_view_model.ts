@@ -1,0 +1,102 @@
+import { hashNumber, hashString, xorAll } from '@/data/model/common/hash';
+import { jsonDeepEqual, JsonObjectWriter, type JsonObject } from '@/data/model/json';
+import type { FontConfig } from '@/data/model/theme';
+
+import { newLocalIdentifier } from './identity';
+import { ReplaceViewModel } from './replace_view_model';
+
+export interface TextReplaceInit {
+  /** Maximum number of characters at the template's size. */
+  limit: number;
+  name: string | null;
+  originText: string | null;
+  currentText: string | null;
+  /** The template's text box; shared with the template and never edited. */
+  defaultFontConfig: FontConfig;
+  /** The element's own editable copy of the text box. */
+  fontConfig: FontConfig;
+  coverUrl: string | null;
+  coverUrls: Map<string, string> | null;
+  duration?: number | null;
+  ignore?: boolean | null;
+  positionIndex?: number | null;
+  pictureIndex?: number | null;
+  savedText?: string | null;
+}
+
+/** A text element. Its resource id and resolution are always the empty text. */
+export class TextReplaceViewModel extends ReplaceViewModel {
+  limit: number;
+  /** The slot's template text. */
+  originText: string | null;
+  /** The text as stored in the task's project file. */
+  savedText: string | null;
+  /** The text now shown and written to the project file. */
+  currentText: string | null;
+  defaultFontConfig: FontConfig;
+  fontConfig: FontConfig;
+  /** The slot's preview picture for the project's resolution. */
+  coverUrl: string | null;
+  coverUrls: Map<string, string> | null;
+
+  constructor(init: TextReplaceInit) {
+    super('text', {
+      duration: init.duration ?? 0,
+      name: init.name ?? '',
+      localIdentifier: newLocalIdentifier(),
+      ossResourceId: '',
+      ignore: init.ignore ?? false,
+      resolution: '',
+      positionIndex: init.positionIndex ?? -1,
+      pictureIndex: init.pictureIndex ?? -1,
+    });
+    this.limit = init.limit;
+    this.originText = init.originText;
+    this.savedText = init.savedText ?? null;
+    this.currentText = init.currentText;
+    this.defaultFontConfig = init.defaultFontConfig;
+    this.fontConfig = init.fontConfig;
+    this.coverUrl = init.coverUrl;
+    this.coverUrls = init.coverUrls;
+  }
+
+  override equals(other: unknown): boolean {
+    if (!super.equals(other)) return false;
+    const o = other as TextReplaceViewModel;
+    return this.limit === o.limit
+      && this.originText === o.originText
+      && this.savedText === o.savedText
+      && this.currentText === o.currentText
+      && this.defaultFontConfig.equals(o.defaultFontConfig)
+      && this.fontConfig.equals(o.fontConfig)
+      && this.coverUrl === o.coverUrl
+      && jsonDeepEqual(this.coverUrls, o.coverUrls);
+  }
+
+  /** `coverUrls` takes no part in the hash. */
+  override hashCode(): number {
+    return xorAll(
+      super.hashCode(),
+      hashNumber(this.limit),
+      hashString(this.originText),
+      hashString(this.savedText),
+      hashString(this.currentText),
+      this.defaultFontConfig.hashCode(),
+      this.fontConfig.hashCode(),
+      hashString(this.coverUrl),
+    );
+  }
+
+  toJson(): JsonObject {
+    return this.writeBase(new JsonObjectWriter())
+      .int('limit', this.limit)
+      .string('originText', this.originText)
+      .string('savedText', this.savedText)
+      .string('currentText', this.currentText)
+      .record('defaultFontConfig', this.defaultFontConfig)
+      .record('fontConfig', this.fontConfig)
+      .string('coverUrl', this.coverUrl)
+      .map('coverUrls', this.coverUrls)
+      .build();
+  }
+}
