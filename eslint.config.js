@@ -44,6 +44,11 @@ export default tseslint.config(
     files: ['src/platform/**'],
     rules: restrict(['@demo/*', '**/demo/**', '@/ui/*', '@/blocs/*'], 'The platform layer depends on nothing above it.'),
   },
+  // Unit tests run against the demo server and the simulated host.
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
   {
     files: ['src/logger.ts', 'src/platform/logger/**', 'tests/**', 'bench/**', 'scripts/**', 'demo/**'],
     rules: { 'no-console': 'off' },

@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST?: string;
   /** Host name of the passport API. */
   readonly VITE_PASSPORT_HOST?: string;
+  /** Host name of the business-cooperation ticket service. */
+  readonly VITE_SUPPORT_HOST?: string;
 }

@@ -1,0 +1,123 @@
+import axios, { type AxiosProgressEvent } from 'axios';
+
+/** Inclusive byte range, as the HTTP `Range` header counts it; no `end` means "to the end of the file". */
+export interface ByteRange {
+  start: number;
+  end?: number;
+}
+
+export interface DownloadProgress {
+  /** Bytes received so far by this request. */
+  received: number;
+  /** Bytes this request will receive, or null when the server did not say. */
+  total: number | null;
+}
+
+export interface DownloadOptions {
+  onProgress?: (progress: DownloadProgress) => void;
+  signal?: AbortSignal;
+  /** Whole-request time limit in ms; none by default. */
+  timeoutMs?: number;
+}
+
+export interface DownloadSuccess {
+  ok: true;
+  bytes: Uint8Array;
+  /** HTTP status: 200 for a whole file, 206 for a range. */
+  status: number;
+  /** Size of the whole file when the server told it (Content-Range or Content-Length), else null. */
+  fileSize: number | null;
+  contentType: string | null;
+}
+
+export type DownloadFailureReason = 'cancelled' | 'timeout' | 'network' | 'http' | 'range';
+
+export interface DownloadFailure {
+  ok: false;
+  reason: DownloadFailureReason;
+  /** HTTP status when the server answered. */
+  status: number | null;
+  message: string;
+}
+
+export type DownloadResult = DownloadSuccess | DownloadFailure;
+
+// A client of its own: no base address, no interceptors, no common parameters. Fetch first: it
+// streams progress and keeps the Range header everywhere (some XHR stand-ins drop it).
+const client = axios.create({
+  adapter: ['fetch', 'xhr'],
+  responseType: 'arraybuffer',
+  validateStatus: (status) => status >= 200 && status < 300,
+});
+
+/** Reads "bytes 0-99/1234" (the total may be "*"). */
+export function parseContentRange(header: string | null | undefined): { start: number; end: number; size: number | null } | null {
+  const m = /^\s*bytes\s+(\d+)-(\d+)\/(\d+|\*)\s*$/i.exec(header ?? '');
+  if (!m) return null;
+  return { start: Number(m[1]), end: Number(m[2]), size: m[3] === '*' ? null : Number(m[3]) };
+}
+
+function failure(reason: DownloadFailureReason, message: string, status: number | null = null): DownloadFailure {
+  return { ok: false, reason, status, message };
+}
+
+function header(headers: unknown, name: string): string | null {
+  if (!headers || typeof headers !== 'object') return null;
+  const h = headers as { get?: (n: string) => unknown } & Record<string, unknown>;
+  const value = typeof h.get === 'function' ? h.get(name) : h[name.toLowerCase()];
+  return value == null ? null : String(value);
+}
+
+async function request(url: string, range: ByteRange | null, options: DownloadOptions): Promise<DownloadResult> {
+  const { onProgress, signal, timeoutMs } = options;
+  if (signal?.aborted) return failure('cancelled', 'download cancelled');
+  if (range && (!Number.isInteger(range.start) || range.start < 0 || (range.end !== undefined && (!Number.isInteger(range.end) || range.end < range.start)))) {
+    return failure('range', `invalid range ${range.start}-${range.end ?? ''}`);
+  }
+  try {
+    const response = await client.get<ArrayBuffer>(url, {
+      signal,
+      timeout: timeoutMs ?? 0,
+      headers: range ? { Range: `bytes=${range.start}-${range.end ?? ''}` } : undefined,
+      onDownloadProgress: onProgress
+        ? (e: AxiosProgressEvent) => onProgress({ received: e.loaded, total: e.total && e.total > 0 ? e.total : null })
+        : undefined,
+    });
+    let bytes = new Uint8Array(response.data ?? new ArrayBuffer(0));
+    const contentType = header(response.headers, 'content-type');
+    const contentRange = parseContentRange(header(response.headers, 'content-range'));
+    let fileSize: number | null = null;
+    if (response.status === 206) {
+      if (range && contentRange && contentRange.start !== range.start) {
+        return failure('range', `server sent bytes from ${contentRange.start}, asked from ${range.start}`, 206);
+      }
+      fileSize = contentRange?.size ?? null;
+    } else {
+      fileSize = bytes.length;
+      // A server that ignores Range sends the whole file: cut the asked part out of it.
+      if (range) {
+        if (range.start >= bytes.length) return failure('range', `range starts past the end (${bytes.length} bytes)`, response.status);
+        bytes = bytes.slice(range.start, range.end === undefined ? undefined : range.end + 1);
+      }
+    }
+    return { ok: true, bytes, status: response.status, fileSize, contentType };
+  } catch (error) {
+    if (axios.isCancel(error) || signal?.aborted) return failure('cancelled', 'download cancelled');
+    if (axios.isAxiosError(error)) {
+      if (error.response) return failure(error.response.status === 416 ? 'range' : 'http', `HTTP ${error.response.status}`, error.response.status);
+      if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return failure('timeout', 'download timed out');
+      return failure('network', error.message || 'network error');
+    }
+    return failure('network', error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** Downloads part of a file. Never throws: a failure comes back as `{ ok: false }`. */
+export function downloadRange(url: string, range: ByteRange, options: DownloadOptions = {}): Promise<DownloadResult> {
+  return request(url, range, options);
+}
+
+/** Downloads a whole file. Never throws: a failure comes back as `{ ok: false }`. */
+export function downloadAll(url: string, options: DownloadOptions = {}): Promise<DownloadResult> {
+  return request(url, null, options);
+}

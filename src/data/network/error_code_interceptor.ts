@@ -1,0 +1,48 @@
+import type { AxiosResponse } from 'axios';
+
+import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
+
+import { decodeBody, isJsonObject } from './request_url';
+
+/** The request address with the "api_token" query entry left out. */
+export function reportedUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const kept = url
+    .slice(q + 1)
+    .split('&')
+    .filter((part) => part !== '' && decodeURIComponent(part.split('=')[0]) !== 'api_token');
+  return kept.length > 0 ? `${url.slice(0, q)}?${kept.join('&')}` : url.slice(0, q);
+}
+
+/** Reports every reply of the request manager whose status is not 1. */
+export class ErrorCodeInterceptor {
+  /** 1 for a body that is not a JSON object; an integer status as it is; a text status parsed, -1 when it does not parse. */
+  static parseResponseStatus(body: unknown): number {
+    if (!isJsonObject(body)) return 1;
+    const status = body.status;
+    if (typeof status === 'number' && Number.isInteger(status)) return status;
+    if (typeof status === 'string' && /^[+-]?\d+$/.test(status)) return Number.parseInt(status, 10);
+    return -1;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    try {
+      const body = typeof response.data === 'string' ? decodeBody(response.data) : response.data;
+      const status = ErrorCodeInterceptor.parseResponseStatus(body);
+      if (status !== 1) {
+        void Promise.resolve()
+          .then(() =>
+            QKBuriePointManager.sendeAliCloudLog('request_network_error', {
+              __url__: reportedUrl(response.config.url ?? ''),
+              __status__: status,
+            }),
+          )
+          .catch(() => undefined);
+      }
+    } catch {
+      // Reporting never touches the request.
+    }
+    return response;
+  }
+}

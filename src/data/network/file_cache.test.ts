@@ -1,0 +1,50 @@
+/* eslint-disable no-restricted-imports -- unit tests talk to the demo server */
+import { http, HttpResponse } from 'msw';
+
+import { server } from '@demo/server/node';
+import { files, setFileStore, WebFileStore } from '@/platform/files';
+
+import { cacheFileName, fileCache } from './file_cache';
+
+const URL_A = 'http://localhost/cache/a.png?size=2';
+let hits = 0;
+
+beforeEach(() => {
+  setFileStore(new WebFileStore(`cache-${Math.random()}`));
+  hits = 0;
+  server.use(
+    http.get('http://localhost/cache/a.png', () => {
+      hits++;
+      return new HttpResponse(new Uint8Array([1, 2, 3]).buffer);
+    }),
+    http.get('http://localhost/cache/broken.png', () => HttpResponse.text('', { status: 503 })),
+  );
+});
+
+describe('fileCache', () => {
+  it('downloads once, then serves the file from disk', async () => {
+    expect(await fileCache.getFileFromCache(URL_A)).toBeNull();
+    const file = await fileCache.getSingleFile(URL_A);
+    expect(file).toEqual({ dir: 'temp', path: `file_cache/${cacheFileName(URL_A)}` });
+    expect(await fileCache.getSingleFile(URL_A)).toEqual(file);
+    expect(hits).toBe(1);
+    expect(await files.readBytes('temp', file!.path)).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it('shares one download between concurrent callers', async () => {
+    const [a, b] = await Promise.all([fileCache.downloadFile(URL_A), fileCache.downloadFile(URL_A)]);
+    expect(a).toEqual(b);
+    expect(hits).toBe(1);
+  });
+
+  it('leaves nothing behind when the download fails', async () => {
+    expect(await fileCache.getSingleFile('http://localhost/cache/broken.png')).toBeNull();
+    expect(await files.list('temp', 'file_cache')).toEqual([]);
+  });
+
+  it('names files by a hash of the whole address, keeping a plain extension', () => {
+    expect(cacheFileName('https://cdn/x/cover.PNG?v=1')).toMatch(/^[0-9a-f]{16}\.png$/);
+    expect(cacheFileName('https://cdn/x/cover.PNG?v=1')).not.toBe(cacheFileName('https://cdn/x/cover.PNG?v=2'));
+    expect(cacheFileName('https://cdn/x/../../etc')).toMatch(/^[0-9a-f]{16}$/);
+  });
+});

@@ -1,0 +1,135 @@
+import { type DownloadOptions, downloadAll } from '@/data/network/download_client';
+import { type Dir, files } from '@/platform/files';
+import { mimeTypeOf } from '@/platform/files/paths';
+
+/** Where a cached file lives: a directory of the platform and a path inside it. */
+export interface CachedFile {
+  dir: Dir;
+  path: string;
+}
+
+const CACHE_DIR: Dir = 'temp';
+const CACHE_FOLDER = 'file_cache';
+
+const FNV_OFFSET = 0xcbf29ce484222325n;
+const FNV_PRIME = 0x100000001b3n;
+const MASK_64 = 0xffffffffffffffffn;
+
+/** 64-bit FNV-1a of the text's UTF-8 bytes as 16 hex digits: a stable, file-name-safe key. */
+export function hashText(text: string): string {
+  let h = FNV_OFFSET;
+  for (const byte of new TextEncoder().encode(text)) {
+    h ^= BigInt(byte);
+    h = (h * FNV_PRIME) & MASK_64;
+  }
+  return h.toString(16).padStart(16, '0');
+}
+
+/** The cache's file name of an address: its hash, plus the address's extension when it is a plain one. */
+export function cacheFileName(url: string): string {
+  const path = url.split(/[?#]/, 1)[0];
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  const dot = last.lastIndexOf('.');
+  const ext = dot > 0 ? last.slice(dot + 1).toLowerCase() : '';
+  return /^[a-z0-9]{1,5}$/.test(ext) ? `${hashText(url)}.${ext}` : hashText(url);
+}
+
+function entryOf(url: string): CachedFile {
+  return { dir: CACHE_DIR, path: `${CACHE_FOLDER}/${cacheFileName(url)}` };
+}
+
+async function ensureFolder(dir: Dir, path: string): Promise<void> {
+  try {
+    if (!(await files.exists(dir, path))) await files.mkdir(dir, path);
+  } catch {
+    // Created by a concurrent caller in the meantime; the write below reports real trouble.
+  }
+}
+
+const inFlight = new Map<string, Promise<CachedFile | null>>();
+
+// Types the browser needs to show a picture from a blob URL, for extensions the file layer leaves untyped.
+const PICTURE_TYPES: Record<string, string> = { svg: 'image/svg+xml' };
+const typedUrls = new Map<string, string>();
+
+async function typedPlayableUrl(file: CachedFile): Promise<string> {
+  const url = await files.playableUrl(file.dir, file.path);
+  const type = PICTURE_TYPES[file.path.slice(file.path.lastIndexOf('.') + 1)];
+  if (!type || !url.startsWith('blob:') || mimeTypeOf(file.path) !== 'application/octet-stream') return url;
+  const key = `${file.dir}/${file.path}`;
+  let typed = typedUrls.get(key);
+  if (!typed) {
+    typed = URL.createObjectURL(new Blob([(await files.readBytes(file.dir, file.path)) as Uint8Array<ArrayBuffer>], { type }));
+    typedUrls.set(key, typed);
+  }
+  return typed;
+}
+
+function forgetTypedUrl(file: CachedFile): void {
+  const key = `${file.dir}/${file.path}`;
+  const typed = typedUrls.get(key);
+  if (typed) URL.revokeObjectURL(typed);
+  typedUrls.delete(key);
+}
+
+async function fetchInto(url: string, entry: CachedFile, options: DownloadOptions): Promise<CachedFile | null> {
+  const result = await downloadAll(url, options);
+  if (!result.ok) return null;
+  const partial = `${entry.path}.part`;
+  try {
+    await ensureFolder(entry.dir, CACHE_FOLDER);
+    forgetTypedUrl(entry);
+    await files.writeBytes(entry.dir, partial, result.bytes);
+    // Only a complete file ever appears under the final name.
+    await files.rename(entry.dir, partial, entry.path);
+    return entry;
+  } catch {
+    await files.delete(entry.dir, partial).catch(() => undefined);
+    return null;
+  }
+}
+
+/**
+ * The disk cache of downloaded files, keyed by address. Used by the network image
+ * view and the small video view.
+ */
+export const fileCache = {
+  /** The cached file of the address, or null when it is not cached. */
+  async getFileFromCache(url: string): Promise<CachedFile | null> {
+    const entry = entryOf(url);
+    try {
+      return (await files.exists(entry.dir, entry.path)) ? entry : null;
+    } catch {
+      return null;
+    }
+  },
+
+  /**
+   * Downloads the whole file into the cache (again, when it is there already) and
+   * resolves with it, or with null when the download or the write failed.
+   * Concurrent calls for one address share one download.
+   */
+  downloadFile(url: string, options: DownloadOptions = {}): Promise<CachedFile | null> {
+    const running = inFlight.get(url);
+    if (running) return running;
+    const job = fetchInto(url, entryOf(url), options).finally(() => inFlight.delete(url));
+    inFlight.set(url, job);
+    return job;
+  },
+
+  /** The cached file, downloading it first when the cache lacks it. */
+  async getSingleFile(url: string): Promise<CachedFile | null> {
+    return (await fileCache.getFileFromCache(url)) ?? (await fileCache.downloadFile(url));
+  },
+
+  /** A URL that an <img> or <video> can load for a cached file. */
+  playableUrl(file: CachedFile): Promise<string> {
+    return typedPlayableUrl(file);
+  },
+
+  async removeFile(url: string): Promise<void> {
+    const entry = entryOf(url);
+    forgetTypedUrl(entry);
+    await files.delete(entry.dir, entry.path).catch(() => undefined);
+  },
+};

@@ -1,0 +1,254 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { appApiBase, cooperationApiBase, gatewayRoot, passportApiBase } from '@/common/api_hosts';
+import { QKApi, QKApiManager } from '@/data/api/qk_api';
+import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
+import { log } from '@/utils/log';
+import { QKUserDefaults } from '@/utils/qk_user_defaults';
+
+import { withDeadline } from './deadline';
+import { ErrorCodeInterceptor } from './error_code_interceptor';
+import { decodeBody, encodeQuery, isJsonObject, joinUrl, mapText, type ParamMap, wireText, withQuery } from './request_url';
+
+export enum QKNetworkMethod {
+  get = 'get',
+  post = 'post',
+  put = 'put',
+  delete = 'delete',
+}
+
+/** Request options a caller may add; only GET requests honour them. */
+export interface QKRequestOptions {
+  headers?: Record<string, string>;
+}
+
+export interface QKRequest {
+  parameters?: ParamMap | null;
+  method?: QKNetworkMethod;
+  extraOption?: QKRequestOptions;
+  args?: readonly string[] | null;
+}
+
+/** A failure: the reply's "status", or the text of a transport failure. */
+export type QKRequestError = { error: unknown; message?: unknown };
+
+/** Text of the failure for a reply whose body is not a JSON object. */
+export const NOT_A_JSON_OBJECT = 'TypeError: the reply body is not a JSON object';
+
+const TIMEOUT_MS = 20000;
+
+/** No request leaves before the preference store is open (a store that cannot open holds nothing back). */
+function whenStoreOpen(): Promise<void> {
+  return QKUserDefaults.open().catch(() => undefined);
+}
+
+function failureText(e: unknown): string {
+  const err = e as { message?: unknown } | null;
+  return String(err?.message ?? e);
+}
+
+function isSuccess(status: unknown, method: QKNetworkMethod): boolean {
+  if (status === 1 || status === '1' || status === 200) return true;
+  return method !== QKNetworkMethod.get && status === '200';
+}
+
+function baseFor(api: QKApi, method: QKNetworkMethod): string {
+  if (api === QKApi.commitCooperate && (method === QKNetworkMethod.get || method === QKNetworkMethod.post)) {
+    return cooperationApiBase();
+  }
+  if (api === QKApi.aliYunServiceToken && method === QKNetworkMethod.get) return gatewayRoot();
+  if (api === QKApi.captchas && method === QKNetworkMethod.post) return passportApiBase();
+  if ((api === QKApi.passwords || api === QKApi.bindingsContactinfo) && method === QKNetworkMethod.put) {
+    return passportApiBase();
+  }
+  if (api === QKApi.deleteUsers && method === QKNetworkMethod.delete) return passportApiBase();
+  return appApiBase();
+}
+
+/** ":key" placeholders of the path filled from the parameters (the parameters are still sent). */
+function fillPath(path: string, parameters: ParamMap | null | undefined): string {
+  let out = path;
+  for (const [key, value] of Object.entries(parameters ?? {})) {
+    if (key && out.includes(key)) out = out.split(`:${key}`).join(encodeURIComponent(wireText(value)));
+  }
+  return out;
+}
+
+/**
+ * The one request manager for the `QKApi` operations. `request` never
+ * throws: a refusal or a transport failure comes back as a map holding "error".
+ */
+export class QKNetworkManager {
+  private static instance: QKNetworkManager | null = null;
+
+  /** The manager's HTTP client (exposed for tests that shorten its time-out). */
+  readonly client: AxiosInstance;
+  private readonly interceptor = new ErrorCodeInterceptor();
+
+  private constructor() {
+    this.client = axios.create({
+      timeout: TIMEOUT_MS,
+      validateStatus: () => true,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
+    this.client.interceptors.response.use((r) => this.interceptor.onResponse(r));
+  }
+
+  static shareInstance(): QKNetworkManager {
+    return (QKNetworkManager.instance ??= new QKNetworkManager());
+  }
+
+  /** Turns a request result into a map: lists and integers under "data", texts and bytes decoded as JSON. */
+  static responseToDictionary(value: unknown): Record<string, unknown> | null {
+    if (isJsonObject(value) && !(value instanceof ArrayBuffer) && !ArrayBuffer.isView(value)) return value;
+    if (Array.isArray(value) || (typeof value === 'number' && Number.isInteger(value))) return { data: value };
+    let text: string | null = null;
+    if (typeof value === 'string') text = value;
+    else if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+      const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+      text = new TextDecoder().decode(bytes);
+    }
+    if (text === null) return null;
+    const decoded = decodeBody(text);
+    return isJsonObject(decoded) ? decoded : null;
+  }
+
+  /** Kept for the download page, which calls it when it closes; there is nothing to cancel. */
+  static async cancelDownload(): Promise<void> {
+    QKNetworkManager.shareInstance();
+  }
+
+  async request(api: QKApi, { parameters, method, extraOption, args }: QKRequest = {}): Promise<unknown> {
+    await whenStoreOpen();
+    const m = method ?? QKNetworkMethod.get;
+    try {
+      return await this._startRequest(api, m, parameters ?? null, extraOption, args ?? null);
+    } catch (e) {
+      return { error: failureText(e) };
+    }
+  }
+
+  private _startRequest(
+    api: QKApi,
+    method: QKNetworkMethod,
+    parameters: ParamMap | null,
+    extraOption: QKRequestOptions | undefined,
+    args: readonly string[] | null,
+  ): Promise<unknown> {
+    switch (method) {
+      case QKNetworkMethod.post:
+        return this._post(api, args, parameters);
+      case QKNetworkMethod.put:
+        return this._put(api, args, parameters);
+      case QKNetworkMethod.delete:
+        return this._delete(api, args, parameters);
+      default:
+        return this._get(api, args, extraOption, parameters);
+    }
+  }
+
+  private _address(api: QKApi, method: QKNetworkMethod, args: readonly string[] | null, parameters: ParamMap | null) {
+    const base = baseFor(api, method);
+    const path = fillPath(QKApiManager.getUrl(api, args), parameters);
+    return { base, path, url: joinUrl(base, path) };
+  }
+
+  /** Headers of one request: the caller's (GET only), the bearer token when logged in, "Accept" for the passport writes. */
+  private _baseOption(api: QKApi, method: QKNetworkMethod, extraHeaders?: Record<string, string>): Record<string, string> {
+    const headers: Record<string, string> = { ...(extraHeaders ?? {}) };
+    if (QKUserVipManager.isLogin) {
+      for (const k of Object.keys(headers)) if (k.toLowerCase() === 'authorization') delete headers[k];
+      headers.Authorization = `Bearer ${QKUserVipManager.getUserApiToken() ?? ''}`;
+    }
+    const passportWrite = method === QKNetworkMethod.put || method === QKNetworkMethod.delete;
+    if (passportWrite && baseFor(api, method) === passportApiBase()) headers.Accept = 'application/json';
+    return headers;
+  }
+
+  private static body(res: AxiosResponse): Record<string, unknown> | null {
+    const body = typeof res.data === 'string' ? decodeBody(res.data) : res.data;
+    return isJsonObject(body) ? body : null;
+  }
+
+  private async _get(api: QKApi, args: readonly string[] | null, extraOption: QKRequestOptions | undefined, parameters: ParamMap | null) {
+    const { url } = this._address(api, QKNetworkMethod.get, args, parameters);
+    let res: AxiosResponse;
+    try {
+      res = await withDeadline(this.client, (signal) =>
+        this.client.get(withQuery(url, encodeQuery(parameters)), {
+          headers: this._baseOption(api, QKNetworkMethod.get, extraOption?.headers),
+          signal,
+        }),
+      );
+    } catch (e) {
+      log(`get请求出错：${failureText(e)}`);
+      return { error: failureText(e) };
+    }
+    const body = QKNetworkManager.body(res);
+    if (!body) return { error: NOT_A_JSON_OBJECT };
+    return isSuccess(body.status, QKNetworkMethod.get) ? (body.data ?? null) : { error: body.status ?? null };
+  }
+
+  private async _post(api: QKApi, args: readonly string[] | null, parameters: ParamMap | null) {
+    const { base, path, url } = this._address(api, QKNetworkMethod.post, args, parameters);
+    let res: AxiosResponse;
+    try {
+      res = await withDeadline(this.client, (signal) =>
+        this.client.post(withQuery(url, encodeQuery(parameters)), undefined, {
+          headers: this._baseOption(api, QKNetworkMethod.post),
+          signal,
+        }),
+      );
+    } catch (e) {
+      const printed = { ...(parameters ?? {}) };
+      delete printed.api_token;
+      const shared = { ...(this.client.defaults.headers.common as Record<string, unknown>) };
+      log(`post请求 ${base}${path} parameters: ${mapText(printed)} headers: ${mapText(shared)} 错误：${failureText(e)}`);
+      return { error: failureText(e) };
+    }
+    const body = QKNetworkManager.body(res);
+    if (!body) return { error: NOT_A_JSON_OBJECT };
+    if (!isSuccess(body.status, QKNetworkMethod.post)) return { error: body.status ?? null };
+    if ('message' in body) return body.message;
+    return 'data' in body ? body.data : null;
+  }
+
+  private async _put(api: QKApi, args: readonly string[] | null, parameters: ParamMap | null) {
+    const { url } = this._address(api, QKNetworkMethod.put, args, parameters);
+    const form = new FormData();
+    for (const [key, value] of Object.entries(parameters ?? {})) {
+      if (value !== undefined && value !== null) form.append(key, wireText(value));
+    }
+    let res: AxiosResponse;
+    try {
+      res = await withDeadline(this.client, (signal) =>
+        this.client.put(url, form, { headers: this._baseOption(api, QKNetworkMethod.put), signal }),
+      );
+    } catch (e) {
+      return { error: failureText(e) };
+    }
+    const body = QKNetworkManager.body(res);
+    if (!body) return { error: NOT_A_JSON_OBJECT };
+    return isSuccess(body.status, QKNetworkMethod.put)
+      ? (body.data ?? null)
+      : { error: body.status ?? null, message: body.message ?? null };
+  }
+
+  private async _delete(api: QKApi, args: readonly string[] | null, parameters: ParamMap | null) {
+    const { url } = this._address(api, QKNetworkMethod.delete, args, parameters);
+    let res: AxiosResponse;
+    try {
+      res = await withDeadline(this.client, (signal) =>
+        this.client.delete(withQuery(url, encodeQuery(parameters)), {
+          headers: { ...this._baseOption(api, QKNetworkMethod.delete), 'Content-Type': 'application/json' },
+          data: parameters ?? {},
+          signal,
+        }),
+      );
+    } catch (e) {
+      return { error: failureText(e) };
+    }
+    return QKNetworkManager.body(res) ?? { error: NOT_A_JSON_OBJECT };
+  }
+}

@@ -1,0 +1,344 @@
+import { parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
+
+import { AppConstant } from '@/common/app_constant';
+import { NetworkUtil } from '@/data/api/network_util';
+import { QKApi } from '@/data/api/qk_api';
+import { fetchUserRecord } from '@/data/api/user_record_api';
+import { VipUserInfoModel } from '@/data/model/user/qk_user_models';
+import { QKNetworkManager } from '@/data/network/qk_network_manager';
+import { QKLoginStatus, QKLoginStatusEvent, QKRecommendEvent } from '@/event/qk_login_status_event';
+import { QKLogin, QKUserInfoModel } from '@/libs/qk_login';
+import { ChangeNotifier } from '@/platform/change_notifier';
+import { isAndroid } from '@/platform/runtime';
+import { EventBusUtil } from '@/utils/event_bus_util';
+import { log } from '@/utils/log';
+import { QKUserDefaults } from '@/utils/qk_user_defaults';
+
+import { QKBuriePointManager } from './qk_burie_point_manager';
+import { QKPluginManager } from './qk_plugin_manager';
+
+export enum UpdateType {
+  add = 'add',
+  reduce = 'reduce',
+}
+
+export interface LoginOptions {
+  fromMinePage?: boolean;
+  neesToast?: boolean;
+  sourcePage?: string;
+}
+
+type JsonObject = Record<string, unknown>;
+const isObject = (v: unknown): v is JsonObject => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+function fire(status: QKLoginStatus): void {
+  EventBusUtil.getInstance().fire(new QKLoginStatusEvent(status));
+}
+
+/**
+ * The login state: the identity of the login component plus the app's own
+ * user record, as one change notifier. One login (or re-login) runs at a
+ * time; a login that fails leaves the state as it was before it.
+ */
+export class QKUserVipManager extends ChangeNotifier {
+  private static instance: QKUserVipManager | null = null;
+
+  /** The cached user record, or null. */
+  userInfo: VipUserInfoModel | null = null;
+
+  private running: Promise<boolean> | null = null;
+  private favoritesSink: ((templates: JsonObject[]) => void) | null = null;
+  private productListClearer: (() => void) | null = null;
+
+  static getInstance(): QKUserVipManager {
+    return (QKUserVipManager.instance ??= new QKUserVipManager());
+  }
+
+  // Static forms for the callers that read the one instance directly.
+  static get isLogin(): boolean {
+    return QKUserVipManager.getInstance().isLogin();
+  }
+  static get userInfo(): VipUserInfoModel | null {
+    return QKUserVipManager.getInstance().userInfo;
+  }
+  static getUserId(): number | null {
+    return QKUserVipManager.getInstance().getUserId();
+  }
+  static getUserApiToken(): string | null {
+    return QKUserVipManager.getInstance().getUserApiToken();
+  }
+  static readPexaloUserInfoFromDisk(): Promise<void> {
+    return QKUserVipManager.getInstance().readPexaloUserInfoFromDisk();
+  }
+  static login(options?: LoginOptions): Promise<boolean> {
+    return QKUserVipManager.getInstance().login(options);
+  }
+  static logout(): Promise<void> {
+    return QKUserVipManager.getInstance().logout();
+  }
+  static reLogin(): Promise<boolean> {
+    return QKUserVipManager.getInstance().reLogin();
+  }
+  static checkTokenValid(): Promise<boolean> {
+    return QKUserVipManager.getInstance().checkTokenValid();
+  }
+  static getHeadImgUrl(): string | null {
+    return QKUserVipManager.getInstance().getHeadImgUrl();
+  }
+  static getNickName(): string | null {
+    return QKUserVipManager.getInstance().getNickName();
+  }
+  static updatePexaloVipUserInfo(): Promise<boolean> {
+    return QKUserVipManager.getInstance().updatePexaloVipUserInfo();
+  }
+  static syncUserInfo(userJson: string | null | undefined): Promise<void> {
+    return QKUserVipManager.getInstance().syncUserInfo(userJson);
+  }
+  static updateAvatarAndNickname(avatar: string, nickname: string): Promise<boolean> {
+    return QKUserVipManager.getInstance().updateAvatarAndNickname(avatar, nickname);
+  }
+  static updateTaskNum(count: number | null | undefined): void {
+    QKUserVipManager.getInstance().updateTaskNum(count);
+  }
+  static updateCollectionNum(type: UpdateType): void {
+    QKUserVipManager.getInstance().updateCollectionNum(type);
+  }
+
+  /**
+   * Where the favourites go after a login: the template maps of the
+   * favourites list, each with "is_collect" set to 1 (the home feed reads them
+   * with its template reader).
+   * Returns a detach function.
+   */
+  attachHomeFeed(sink: (templates: JsonObject[]) => void): () => void {
+    this.favoritesSink = sink;
+    return () => {
+      if (this.favoritesSink === sink) this.favoritesSink = null;
+    };
+  }
+
+  /** How a logout empties the products list; returns a detach function. */
+  attachProductList(clear: () => void): () => void {
+    this.productListClearer = clear;
+    return () => {
+      if (this.productListClearer === clear) this.productListClearer = null;
+    };
+  }
+
+  /** With onlyUserInfo, whether the login component holds a user; else also whether the record is present. */
+  isLogin({ onlyUserInfo = false }: { onlyUserInfo?: boolean } = {}): boolean {
+    const identity = QKLogin.userInfoModel !== null;
+    return onlyUserInfo ? identity : identity && this.userInfo !== null;
+  }
+
+  getUserApiToken(): string | null {
+    return QKLogin.userInfoModel?.apiToken ?? null;
+  }
+  getUserId(): number | null {
+    return QKLogin.userInfoModel?.userId ?? null;
+  }
+  getHeadImgUrl(): string | null {
+    return QKLogin.userInfoModel?.avatar ?? null;
+  }
+  getNickName(): string | null {
+    return QKLogin.userInfoModel?.nickname ?? null;
+  }
+
+  login(options: LoginOptions = {}): Promise<boolean> {
+    return this.runExclusive(() => this._login(options));
+  }
+
+  /** Logs out and in again; joins the login or re-login already running instead of starting another. */
+  reLogin(): Promise<boolean> {
+    return this.runExclusive(async () => {
+      await this.logout();
+      return this._login({});
+    });
+  }
+
+  private runExclusive(work: () => Promise<boolean>): Promise<boolean> {
+    if (this.running) return this.running;
+    const p = work().finally(() => {
+      if (this.running === p) this.running = null;
+    });
+    this.running = p;
+    return p;
+  }
+
+  private async _login({ fromMinePage = false, neesToast = false, sourcePage }: LoginOptions): Promise<boolean> {
+    if (sourcePage !== undefined) {
+      void QKBuriePointManager.sendeAliCloudLog('expose_pwdlessLoginPage', { __sourcePage__: sourcePage });
+    }
+    const before = QKLogin.userInfoModel;
+    const beforeText = await QKLogin.getCookies().catch(() => null);
+    let answer: unknown;
+    try {
+      answer = await QKLogin.login(neesToast);
+    } catch (e) {
+      answer = e;
+    }
+    log(`QKUserVipManager login1:${answer instanceof QKUserInfoModel ? 'QKUserInfoModel' : String(answer)}`);
+    if (!(answer instanceof QKUserInfoModel)) {
+      log('QKUserVipManager login7: failed');
+      await this.restoreIdentity(before, beforeText);
+      return this.loginFailed();
+    }
+    log(`QKUserVipManager login2:${answer.nickname}`);
+    fire(QKLoginStatus.userInfoLoginSuccess);
+    this._updateNotify();
+    log(`QKUserVipManager login3:${answer.nickname}`);
+
+    // A refused token here is not followed by a re-login: this login is the one running.
+    const result = await fetchUserRecord(answer.apiToken);
+    const record = result.kind === 'record' && result.record.user ? result.record : null;
+    if (!record?.user) {
+      await this.restoreIdentity(before, beforeText);
+      return this.loginFailed();
+    }
+    log(`QKUserVipManager login4:${record.user.nickname}`);
+    record.user.apiToken = answer.apiToken;
+    await this.savePexaloUserInfoToDisk(record);
+    fire(QKLoginStatus.loginSuccess);
+    if (fromMinePage) EventBusUtil.getInstance().fire(new QKRecommendEvent());
+    this._updateNotify();
+    await this.loadFavoriteTemplate();
+    return true;
+  }
+
+  private loginFailed(): false {
+    fire(QKLoginStatus.loginFail);
+    this._updateNotify();
+    return false;
+  }
+
+  /** Puts the login component back to the identity it held before a failed login. */
+  private async restoreIdentity(before: QKUserInfoModel | null, beforeText: string | null): Promise<void> {
+    if (QKLogin.userInfoModel === before) return;
+    try {
+      if (before && beforeText) await QKLogin.syncUserAccountInfo(beforeText);
+      else await QKLogin.logout();
+    } catch (e) {
+      log(`QKUserVipManager restore: ${String((e as Error)?.message ?? e)}`);
+    }
+  }
+
+  async logout(): Promise<void> {
+    await QKLogin.logout().catch(() => undefined);
+    await QKUserDefaults.removeVipUserInfo().catch((e: unknown) => log(`QKUserVipManager logout: ${String(e)}`));
+    this.userInfo = null;
+    fire(QKLoginStatus.logout);
+    this.productListClearer?.();
+  }
+
+  /** True while nobody is logged in or the server takes the token; a refused token is followed by a re-login. */
+  async checkTokenValid(): Promise<boolean> {
+    if (!this.isLogin()) return true;
+    if (await NetworkUtil.isApiTokenValid()) return true;
+    await this.reLogin();
+    return false;
+  }
+
+  async loadFavoriteTemplate(): Promise<void> {
+    const result = await QKNetworkManager.shareInstance().request(QKApi.favoriteTemplate, {
+      parameters: {
+        api_token: this.getUserApiToken(),
+        page: 1,
+        per_page: 99,
+        language: AppConstant.deviceLanguage,
+        'cli-os': AppConstant.os,
+        support_webp: true,
+      },
+    });
+    if (!isObject(result) || 'error' in result || !Array.isArray(result.list)) return;
+    this.favoritesSink?.(result.list.filter(isObject).map((t) => ({ ...t, is_collect: 1 })));
+  }
+
+  async savePexaloUserInfoToDisk(record: VipUserInfoModel): Promise<void> {
+    this.userInfo = record;
+    await QKUserDefaults.saveVipUserInfo(record.toJsonText());
+  }
+
+  async readPexaloUserInfoFromDisk(): Promise<void> {
+    const text = await QKUserDefaults.getVipUserInfo();
+    if (!text) return;
+    try {
+      this.userInfo = VipUserInfoModel.fromJson(JSON.parse(text));
+    } catch {
+      log('QKUserVipManager: the stored user record could not be read and was removed');
+      await QKUserDefaults.removeVipUserInfo();
+      return;
+    }
+    void QKPluginManager.initFirebaseCrashlytics(String(this.getUserId() ?? 'null'));
+  }
+
+  /** Fetches the record again; a failed refresh keeps the old one (a refused token starts a re-login). */
+  async updatePexaloVipUserInfo(): Promise<boolean> {
+    const old = this.userInfo;
+    if (!old?.user) {
+      this._updateNotify();
+      return false;
+    }
+    const result = await fetchUserRecord(old.user.apiToken);
+    if (result.kind === 'refused') void this.reLogin();
+    if (result.kind !== 'record' || !result.record.vip || !result.record.user || this.userInfo !== old) {
+      this._updateNotify();
+      return false;
+    }
+    result.record.user.apiToken = old.user.apiToken;
+    await this.savePexaloUserInfoToDisk(result.record);
+    this._updateNotify();
+    return true;
+  }
+
+  async syncUserInfo(userJson: string | null | undefined): Promise<void> {
+    if (userJson) await QKLogin.syncUserAccountInfo(userJson);
+  }
+
+  /** Writes a new avatar and nickname into the login component's user JSON, numbers and unknown keys kept exactly. */
+  async updateAvatarAndNickname(avatar: string, nickname: string): Promise<boolean> {
+    let map: JsonObject;
+    try {
+      const text = await QKLogin.getCookies();
+      const parsed: unknown = text ? parseLossless(text) : null;
+      if (!isObject(parsed)) return false;
+      map = parsed;
+    } catch {
+      return false;
+    }
+    if (isObject(map.userInfo)) {
+      if (avatar) map.userInfo.avatar = avatar;
+      if (nickname) map.userInfo.nickname = nickname;
+    }
+    if (avatar) map.avatar = avatar;
+    if (isAndroid() && isObject(map.user)) map.user.avatar = avatar;
+    if (nickname) map.nickname = nickname;
+    if (isAndroid() && isObject(map.user)) map.user.nickname = nickname;
+    let model: QKUserInfoModel | null = null;
+    try {
+      model = await QKLogin.syncUserAccountInfo(stringifyLossless(map) ?? '');
+    } catch (e) {
+      log(`QKUserVipManager updateAvatarAndNickname: ${String((e as Error)?.message ?? e)}`);
+    }
+    this._updateNotify();
+    return model instanceof QKUserInfoModel;
+  }
+
+  updateTaskNum(count: number | null | undefined): void {
+    const user = this.userInfo?.user;
+    if (user) user.taskNum = count === null || count === undefined || count < 0 ? 0 : count;
+    this._updateNotify();
+  }
+
+  updateCollectionNum(type: UpdateType): void {
+    const user = this.userInfo?.user;
+    if (user) {
+      const n = user.collectNum ?? 0;
+      user.collectNum = type === UpdateType.add ? n + 1 : Math.max(0, n - 1);
+    }
+    this._updateNotify();
+  }
+
+  _updateNotify(): void {
+    this.notifyListeners();
+  }
+}
