@@ -21,7 +21,17 @@ export class EventBus {
     queueMicrotask(() => {
       if (this.destroyed) return;
       const set = this.listeners.get(event.constructor);
-      if (set) for (const l of [...set]) l(event);
+      if (!set) return;
+      for (const l of [...set]) {
+        try {
+          l(event);
+        } catch (error) {
+          // One failing listener must not keep the event from the others.
+          queueMicrotask(() => {
+            throw error;
+          });
+        }
+      }
     });
   }
 

@@ -9,8 +9,10 @@ type Handler<E, S> = (event: E, emit: (state: S) => void) => void | Promise<void
  */
 export abstract class Bloc<E extends { type: string }, S> {
   private _state: S;
-  private readonly listeners = new Set<Listener<S>>();
-  private readonly handlers = new Map<string, Handler<E, S>>();
+  // Stored type-erased so a `Bloc<SomeEvent, SomeState>` stays assignable to
+  // `Bloc<{ type: string }, unknown>` (what the React bindings accept).
+  private readonly listeners = new Set<Listener<never>>();
+  private readonly handlers = new Map<string, Handler<never, S>>();
   private queue: Promise<void> = Promise.resolve();
   private _closed = false;
 
@@ -28,12 +30,12 @@ export abstract class Bloc<E extends { type: string }, S> {
 
   /** Registers the handler of one event type; call from the constructor. */
   protected on<T extends E['type']>(type: T, handler: Handler<Extract<E, { type: T }>, S>): void {
-    this.handlers.set(type, handler as Handler<E, S>);
+    this.handlers.set(type, handler as Handler<never, S>);
   }
 
   add(event: E): Promise<void> {
     if (this._closed) return Promise.resolve();
-    const handler = this.handlers.get(event.type);
+    const handler = this.handlers.get(event.type) as Handler<E, S> | undefined;
     if (!handler) throw new Error(`${this.constructor.name}: no handler for ${event.type}`);
     const run = async () => {
       if (this._closed) return;
@@ -50,7 +52,7 @@ export abstract class Bloc<E extends { type: string }, S> {
   protected emit(state: S): void {
     if (this._closed) return;
     this._state = state;
-    for (const l of [...this.listeners]) l(state);
+    for (const l of [...this.listeners]) (l as Listener<S>)(state);
   }
 
   /** Errors thrown by handlers land here; the queue goes on. */
@@ -65,8 +67,9 @@ export abstract class Bloc<E extends { type: string }, S> {
   };
 
   subscribe(listener: Listener<S>): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    const l = listener as Listener<never>;
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
   }
 
   close(): void {

@@ -1,16 +1,18 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
 import type { Bloc } from './bloc';
 
-type AnyBloc = Bloc<{ type: string }, unknown>;
+/** All the provider needs of a container; keeps any `Bloc<E, S>` acceptable. */
+type AnyBloc = { close(): void };
 type BlocClass<B> = abstract new (...args: never[]) => B;
 
 const BlocContext = createContext<Map<unknown, AnyBloc>>(new Map());
 
 /**
  * Provides a container to the subtree. With `create` the provider owns it and
- * closes it on unmount; with `value` it only passes an existing one along.
+ * closes it on unmount (a microtask later, so React's development remount of
+ * effects does not kill it); with `value` it only passes an existing one along.
  */
 export function BlocProvider<B extends AnyBloc>(props: {
   type: BlocClass<B>;
@@ -22,9 +24,20 @@ export function BlocProvider<B extends AnyBloc>(props: {
   const [owned] = useState(() => (props.value ? null : (props.create?.() ?? null)));
   const bloc = props.value ?? owned;
   if (!bloc) throw new Error('BlocProvider needs create or value');
-  const [map] = useState(() => new Map(parent));
-  map.set(props.type, bloc);
-  useEffect(() => () => owned?.close(), [owned]);
+  const map = useMemo(() => new Map(parent).set(props.type, bloc), [parent, props.type, bloc]);
+  const closing = useRef<{ cancelled: boolean } | null>(null);
+  useEffect(() => {
+    if (!owned) return;
+    if (closing.current) closing.current.cancelled = true;
+    closing.current = null;
+    return () => {
+      const job = { cancelled: false };
+      closing.current = job;
+      queueMicrotask(() => {
+        if (!job.cancelled) owned.close();
+      });
+    };
+  }, [owned]);
   return <BlocContext.Provider value={map}>{props.children}</BlocContext.Provider>;
 }
 
@@ -37,8 +50,9 @@ export function useBloc<B>(type: BlocClass<B>): B {
 
 /** Subscribes a selector; re-renders only when the selected value changes (Object.is). */
 export function useBlocSelector<S, T>(bloc: Bloc<{ type: string }, S>, select: (s: S) => T): T {
+  const subscribe = useCallback((cb: () => void) => bloc.subscribe(cb), [bloc]);
   return useSyncExternalStore(
-    (cb) => bloc.subscribe(cb),
+    subscribe,
     () => select(bloc.state),
     () => select(bloc.state),
   );
@@ -48,23 +62,43 @@ export function useBlocState<S>(bloc: Bloc<{ type: string }, S>): S {
   return useBlocSelector(bloc, (s) => s);
 }
 
+/**
+ * Rebuilds on emitted states that pass `buildWhen(previouslyBuilt, next)`.
+ * Every emitted state is judged in order, even when React batches renders.
+ */
 export function BlocBuilder<S>(props: {
   bloc: Bloc<{ type: string }, S>;
   buildWhen?: (prev: S, next: S) => boolean;
   builder: (state: S) => ReactNode;
 }): ReactNode {
   const { bloc, buildWhen } = props;
-  const shown = useRef(bloc.state);
-  const state = useSyncExternalStore(
-    (cb) =>
-      bloc.subscribe((next) => {
-        if (!buildWhen || buildWhen(shown.current, next)) {
-          shown.current = next;
+  const when = useRef(buildWhen);
+  useEffect(() => {
+    when.current = buildWhen;
+  });
+  const store = useMemo(() => {
+    let shown = bloc.state;
+    let seen = bloc.state;
+    const judge = (next: S) => {
+      if (next === seen) return;
+      seen = next;
+      const w = when.current;
+      if (!w || w(shown, next)) shown = next;
+    };
+    return {
+      subscribe: (cb: () => void) =>
+        bloc.subscribe((next) => {
+          judge(next);
           cb();
-        }
-      }),
-    () => shown.current,
-  );
+        }),
+      // Also catches states emitted before the subscription started.
+      read: () => {
+        judge(bloc.state);
+        return shown;
+      },
+    };
+  }, [bloc]);
+  const state = useSyncExternalStore(store.subscribe, store.read, store.read);
   return props.builder(state);
 }
 

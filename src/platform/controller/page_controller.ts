@@ -24,13 +24,8 @@ export abstract class PageController {
 
   update(ids?: readonly string[]): void {
     if (this._closed) return;
-    if (!ids) {
-      for (const set of this.subscribers.values()) for (const l of [...set]) l();
-      for (const l of [...this.everything]) l();
-      return;
-    }
     const called = new Set<() => void>();
-    for (const id of ids) {
+    for (const id of ids ?? [...this.subscribers.keys()]) {
       const set = this.subscribers.get(id);
       if (set)
         for (const l of [...set])
@@ -85,6 +80,12 @@ class ControllerRegistry {
     if (existing === controller) return controller;
     this.entries.set(k, controller);
     controller.onInit();
+    // onReady follows once the page had a chance to draw its first frame.
+    const ready = () => {
+      if (this.entries.get(k) === controller && !controller.isClosed) controller.onReady();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(ready, 0));
+    else setTimeout(ready, 0);
     return controller;
   }
 

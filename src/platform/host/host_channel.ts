@@ -1,4 +1,5 @@
-import type { HostChannelName, HostChannelPlugin } from './definitions';
+import { logger } from '../logger';
+import type { HostAnswerOptions, HostChannelName, HostChannelPlugin } from './definitions';
 import { hostChannelPlugin } from './index';
 
 /** The host answered a call with an error. */
@@ -33,25 +34,30 @@ export class HostChannel {
 
   /** Sends one call; yields the host's answer or rejects with a `HostError`. */
   async invoke<T = unknown>(method: string, args?: unknown): Promise<T> {
-    await this.wire();
     try {
+      await this.wire();
       const { value } = await this.plugin.invoke({ method, args: args ?? null });
       return (value ?? null) as T;
     } catch (e) {
-      const err = e as { code?: unknown; message?: unknown };
-      throw new HostError(this.name, method, String(err?.code ?? 'ERROR'), String(err?.message ?? e));
+      const err = e as { code?: unknown; message?: unknown } | null;
+      const message = typeof err?.message === 'string' ? err.message : String(e);
+      throw new HostError(this.name, method, String(err?.code ?? 'ERROR'), message);
     }
   }
 
   setMethodCallHandler(handler: HostCallHandler | null): void {
     this.handler = handler;
-    void this.wire();
+    this.wireQuietly();
   }
 
   onEvent(listener: (event: string, data: unknown) => void): () => void {
     this.eventListeners.add(listener);
-    void this.wire();
+    this.wireQuietly();
     return () => this.eventListeners.delete(listener);
+  }
+
+  private wireQuietly(): void {
+    this.wire().catch((e: unknown) => logger.warn(`host channel ${this.name} unavailable`, e));
   }
 
   private wire(): Promise<void> {
@@ -61,23 +67,31 @@ export class HostChannel {
         this.plugin.addListener('hostEvent', (e) => {
           for (const l of [...this.eventListeners]) l(e.event, e.data);
         }),
-      ]).then(() => undefined);
+      ]).then(
+        () => undefined,
+        (e: unknown) => {
+          this.wired = null; // try again on the next use
+          throw e;
+        },
+      );
     }
     return this.wired;
   }
 
   private async answer(callId: string, method: string, args: unknown): Promise<void> {
     const handler = this.handler;
+    let reply: HostAnswerOptions;
     if (!handler) {
-      await this.plugin.answerHostCall({ callId, error: { code: 'NOT_IMPLEMENTED', message: `No handler for ${method}` } });
-      return;
+      reply = { callId, error: { code: 'NOT_IMPLEMENTED', message: `No handler for ${method}` } };
+    } else {
+      try {
+        reply = { callId, value: (await handler(method, args)) ?? null };
+      } catch (e) {
+        logger.warn(`host call ${this.name}.${method} failed`, e);
+        reply = { callId, error: { code: 'ERROR', message: String((e as Error)?.message ?? e) } };
+      }
     }
-    try {
-      const value = await handler(method, args);
-      await this.plugin.answerHostCall({ callId, value: value ?? null });
-    } catch (e) {
-      await this.plugin.answerHostCall({ callId, error: { code: 'ERROR', message: String((e as Error)?.message ?? e) } });
-    }
+    await this.plugin.answerHostCall(reply).catch((e: unknown) => logger.warn(`answer to ${this.name}.${method} lost`, e));
   }
 }
 

@@ -17,8 +17,11 @@ const plugins = new Map<HostChannelName, HostChannelPlugin>();
 export function hostChannelPlugin(channel: HostChannelName): HostChannelPlugin {
   let p = plugins.get(channel);
   if (!p) {
+    // Capacitor calls the loader once per call until the first load finishes;
+    // one instance per channel keeps listeners and the host's sink together.
+    let web: Promise<HostChannelPlugin> | null = null;
     p = registerPlugin<HostChannelPlugin>(pluginNames[channel], {
-      web: () => import('./web').then((m) => new m.HostChannelWeb(channel)),
+      web: () => (web ??= import('./web').then((m) => new m.HostChannelWeb(channel))),
     });
     plugins.set(channel, p);
   }

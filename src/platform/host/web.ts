@@ -41,6 +41,10 @@ export class HostChannelWeb extends WebPlugin implements HostChannelPlugin {
 
   private callApp(method: string, args: unknown): Promise<unknown> {
     const callId = `${this.channel}-${++this.seq}`;
+    if (!this.hasListeners('hostCall')) {
+      const error = Object.assign(new Error(`The app does not answer ${this.channel} calls yet`), { code: 'NOT_IMPLEMENTED' });
+      return Promise.reject(error);
+    }
     return new Promise((resolve, reject) => {
       this.pending.set(callId, { resolve, reject });
       this.notifyListeners('hostCall', { callId, method, args });

@@ -1,0 +1,1 @@
+export { WEB_APP_VERSION, appInfo, appLifecycle, exitApp, onBackButton } from './app';

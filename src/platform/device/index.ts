@@ -1,0 +1,2 @@
+export { device } from './device';
+export type { DeviceInfo } from './device';

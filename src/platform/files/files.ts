@@ -1,0 +1,48 @@
+import { isNativeHost } from '../runtime';
+import { utf8Decode, utf8Encode } from './base64';
+import type { FileStat, FileStore } from './file_store';
+import { NativeFileStore } from './native_store';
+import { checkDir, normalisePath } from './paths';
+import type { Dir } from './paths';
+import { WebFileStore } from './web_store';
+
+let store: FileStore | null = null;
+
+/** The one place that picks the storage: the phone's file system, or IndexedDB in a browser. */
+function backend(): FileStore {
+  return (store ??= isNativeHost() ? new NativeFileStore() : new WebFileStore());
+}
+
+/** Swaps the storage (tests); `null` goes back to the default choice. */
+export function setFileStore(next: FileStore | null): void {
+  store = next;
+}
+
+/** Checks dir and path first, so a bad path rejects instead of throwing. */
+async function at<T>(dir: Dir, path: string, run: (s: FileStore, d: Dir, p: string) => Promise<T>): Promise<T> {
+  return run(backend(), checkDir(dir), normalisePath(path));
+}
+
+/** Files in the app's documents, application support and temporary directories. */
+export const files = {
+  writeText: (dir: Dir, path: string, text: string): Promise<void> =>
+    at(dir, path, (s, d, p) => s.write(d, p, utf8Encode(text), false)),
+  appendText: (dir: Dir, path: string, text: string): Promise<void> =>
+    at(dir, path, (s, d, p) => s.write(d, p, utf8Encode(text), true)),
+  writeBytes: (dir: Dir, path: string, bytes: Uint8Array, options: { append?: boolean } = {}): Promise<void> =>
+    at(dir, path, (s, d, p) => s.write(d, p, bytes, options.append ?? false)),
+  readText: (dir: Dir, path: string): Promise<string> => at(dir, path, async (s, d, p) => utf8Decode(await s.read(d, p))),
+  readBytes: (dir: Dir, path: string): Promise<Uint8Array> => at(dir, path, (s, d, p) => s.read(d, p)),
+  exists: (dir: Dir, path: string): Promise<boolean> => at(dir, path, async (s, d, p) => (await s.stat(d, p)) !== null),
+  stat: (dir: Dir, path: string): Promise<FileStat | null> => at(dir, path, (s, d, p) => s.stat(d, p)),
+  delete: (dir: Dir, path: string): Promise<void> => at(dir, path, (s, d, p) => s.delete(d, p)),
+  rename: (dir: Dir, from: string, to: string): Promise<void> =>
+    at(dir, from, (s, d, p) => s.rename(d, p, normalisePath(to))),
+  mkdir: (dir: Dir, path: string): Promise<void> => at(dir, path, (s, d, p) => s.mkdir(d, p)),
+  list: (dir: Dir, path = ''): Promise<string[]> => at(dir, path, (s, d, p) => s.list(d, p)),
+  rmdir: (dir: Dir, path: string): Promise<void> => at(dir, path, (s, d, p) => s.rmdir(d, p)),
+  /** A URL a <video>, <audio> or <img> can load. */
+  playableUrl: (dir: Dir, path: string): Promise<string> => at(dir, path, (s, d, p) => s.playableUrl(d, p)),
+  /** The file's path as the host sees it (a plain path, no scheme). */
+  fullPath: (dir: Dir, path: string): Promise<string> => at(dir, path, (s, d, p) => s.fullPath(d, p)),
+};

@@ -1,0 +1,6 @@
+export { bytesToBase64, base64ToBytes } from './base64';
+export type { FileStat, FileStore } from './file_store';
+export { files, setFileStore } from './files';
+export { FilesError, normalisePath } from './paths';
+export type { Dir, FilesErrorCode } from './paths';
+export { WebFileStore } from './web_store';

@@ -1,0 +1,212 @@
+import { bytesToBase64 } from './base64';
+import type { FileStat, FileStore } from './file_store';
+import { chunkRange, descendantRange, openDatabase, request, transact } from './idb';
+import type { ChunkRecord, EntryRecord } from './idb';
+import { FilesError, mimeTypeOf, parentOf } from './paths';
+import type { Dir } from './paths';
+
+const keyOf = (dir: Dir, path: string): string => (path ? `${dir}/${path}` : dir);
+const nameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+
+function concat(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+/**
+ * Browser file system over IndexedDB. A file is an entry plus its chunks, so
+ * an append stores only the new bytes instead of rewriting the file.
+ */
+export class WebFileStore implements FileStore {
+  private db: Promise<IDBDatabase> | null = null;
+  private readonly urls = new Map<string, string>();
+
+  constructor(private readonly dbName = 'clipforge_files') {}
+
+  private open(): Promise<IDBDatabase> {
+    return (this.db ??= openDatabase(this.dbName).catch((e: unknown) => {
+      this.db = null;
+      throw new FilesError('IO', `Browser storage unavailable: ${String((e as Error)?.message ?? e)}`);
+    }));
+  }
+
+  private async run<T>(mode: IDBTransactionMode, work: (e: IDBObjectStore, c: IDBObjectStore) => Promise<T>): Promise<T> {
+    return transact(await this.open(), mode, work);
+  }
+
+  private forgetUrls(key: string): void {
+    for (const [k, url] of [...this.urls]) {
+      if (k === key || k.startsWith(`${key}/`)) {
+        this.urls.delete(k);
+        if (!url.startsWith('data:')) URL.revokeObjectURL(url);
+      }
+    }
+  }
+
+  async write(dir: Dir, path: string, bytes: Uint8Array, append: boolean): Promise<void> {
+    if (!path) throw new FilesError('NOT_A_FILE', `${dir} is a directory`);
+    const key = keyOf(dir, path);
+    const data = bytes.slice(); // never keep (or clone) the caller's whole buffer
+    const now = Date.now();
+    await this.run('readwrite', async (entries, chunks) => {
+      const old = (await request(entries.get(key))) as EntryRecord | undefined;
+      if (old?.kind === 'dir') throw new FilesError('NOT_A_FILE', `${key} is a directory`);
+      await ensureDirs(entries, dir, parentOf(path), now);
+      const keep = append && old ? old : null;
+      if (old && !keep) chunks.delete(chunkRange(key));
+      const index = keep?.chunks ?? 0;
+      if (data.length) chunks.put({ key, index, data } satisfies ChunkRecord);
+      const entry: EntryRecord = {
+        key,
+        parent: keyOf(dir, parentOf(path)),
+        name: nameOf(path),
+        kind: 'file',
+        size: (keep?.size ?? 0) + data.length,
+        mtime: now,
+        chunks: index + (data.length ? 1 : 0),
+      };
+      entries.put(entry);
+    });
+    this.forgetUrls(key);
+  }
+
+  async read(dir: Dir, path: string): Promise<Uint8Array> {
+    const key = keyOf(dir, path);
+    const parts = await this.run('readonly', async (entries, chunks) => {
+      const entry = (await request(entries.get(key))) as EntryRecord | undefined;
+      if (!entry && path) throw new FilesError('NOT_FOUND', `No file ${key}`);
+      if (!entry || entry.kind === 'dir') throw new FilesError('NOT_A_FILE', `${key} is a directory`);
+      return (await request(chunks.getAll(chunkRange(key)))) as ChunkRecord[];
+    });
+    return concat(parts.map((p) => p.data));
+  }
+
+  async stat(dir: Dir, path: string): Promise<FileStat | null> {
+    if (!path) return { size: 0, modifiedAt: 0, isDirectory: true };
+    const entry = await this.run('readonly', (entries) => request(entries.get(keyOf(dir, path))) as Promise<EntryRecord | undefined>);
+    return entry ? { size: entry.size, modifiedAt: entry.mtime, isDirectory: entry.kind === 'dir' } : null;
+  }
+
+  async delete(dir: Dir, path: string): Promise<void> {
+    const key = keyOf(dir, path);
+    await this.run('readwrite', async (entries, chunks) => {
+      const entry = (await request(entries.get(key))) as EntryRecord | undefined;
+      if (!path || entry?.kind === 'dir') throw new FilesError('NOT_A_FILE', `${key} is a directory`);
+      if (!entry) return;
+      chunks.delete(chunkRange(key));
+      entries.delete(key);
+    });
+    this.forgetUrls(key);
+  }
+
+  async rename(dir: Dir, from: string, to: string): Promise<void> {
+    if (from === to) return;
+    if (!from || !to || to.startsWith(`${from}/`)) throw new FilesError('BAD_PATH', `Cannot move ${from} to ${to}`);
+    const fromKey = keyOf(dir, from);
+    const toKey = keyOf(dir, to);
+    const now = Date.now();
+    await this.run('readwrite', async (entries, chunks) => {
+      const src = (await request(entries.get(fromKey))) as EntryRecord | undefined;
+      if (!src) throw new FilesError('NOT_FOUND', `No file ${fromKey}`);
+      const dest = (await request(entries.get(toKey))) as EntryRecord | undefined;
+      if (dest?.kind === 'dir') throw new FilesError('NOT_A_FILE', `${toKey} is a directory`);
+      if (dest) {
+        chunks.delete(chunkRange(toKey));
+        entries.delete(toKey);
+      }
+      await ensureDirs(entries, dir, parentOf(to), now);
+      const moving = [src, ...((await request(entries.getAll(descendantRange(fromKey)))) as EntryRecord[])];
+      for (const e of moving) {
+        const key = toKey + e.key.slice(fromKey.length);
+        const parent = e === src ? keyOf(dir, parentOf(to)) : toKey + e.parent.slice(fromKey.length);
+        if (e.kind === 'file') await moveChunks(chunks, e.key, key);
+        entries.delete(e.key);
+        entries.put({ ...e, key, parent, name: e === src ? nameOf(to) : e.name });
+      }
+    });
+    this.forgetUrls(fromKey);
+    this.forgetUrls(toKey);
+  }
+
+  async mkdir(dir: Dir, path: string): Promise<void> {
+    if (!path) return;
+    await this.run('readwrite', (entries) => ensureDirs(entries, dir, path, Date.now()));
+  }
+
+  async list(dir: Dir, path: string): Promise<string[]> {
+    const key = keyOf(dir, path);
+    return this.run('readonly', async (entries) => {
+      if (path) {
+        const entry = (await request(entries.get(key))) as EntryRecord | undefined;
+        if (!entry) return [];
+        if (entry.kind === 'file') throw new FilesError('NOT_A_DIRECTORY', `${key} is a file`);
+      }
+      const children = (await request(entries.index('parent').getAll(key))) as EntryRecord[];
+      return children.map((c) => c.name).sort();
+    });
+  }
+
+  async rmdir(dir: Dir, path: string): Promise<void> {
+    const key = keyOf(dir, path);
+    await this.run('readwrite', async (entries, chunks) => {
+      if (path) {
+        const entry = (await request(entries.get(key))) as EntryRecord | undefined;
+        if (!entry) return;
+        if (entry.kind === 'file') throw new FilesError('NOT_A_DIRECTORY', `${key} is a file`);
+        entries.delete(key);
+      }
+      const inside = (await request(entries.getAll(descendantRange(key)))) as EntryRecord[];
+      for (const e of inside) {
+        if (e.kind === 'file') chunks.delete(chunkRange(e.key));
+        entries.delete(e.key);
+      }
+    });
+    this.forgetUrls(key);
+  }
+
+  async playableUrl(dir: Dir, path: string): Promise<string> {
+    const key = keyOf(dir, path);
+    const cached = this.urls.get(key);
+    if (cached) return cached;
+    const bytes = await this.read(dir, path);
+    const type = mimeTypeOf(path);
+    const url =
+      typeof URL.createObjectURL === 'function'
+        ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }))
+        : `data:${type};base64,${bytesToBase64(bytes)}`; // environments without blob URLs (unit tests)
+    this.urls.set(key, url);
+    return url;
+  }
+
+  async fullPath(dir: Dir, path: string): Promise<string> {
+    return path ? `/${dir}/${path}` : `/${dir}`;
+  }
+}
+
+/** Creates the missing directories of `path` (each ancestor included). */
+async function ensureDirs(entries: IDBObjectStore, dir: Dir, path: string, now: number): Promise<void> {
+  if (!path) return;
+  const parts = path.split('/');
+  for (let i = 1; i <= parts.length; i++) {
+    const sub = parts.slice(0, i).join('/');
+    const key = keyOf(dir, sub);
+    const entry = (await request(entries.get(key))) as EntryRecord | undefined;
+    if (entry?.kind === 'file') throw new FilesError('NOT_A_DIRECTORY', `${key} is a file`);
+    if (!entry) {
+      const record: EntryRecord = { key, parent: keyOf(dir, parentOf(sub)), name: parts[i - 1], kind: 'dir', size: 0, mtime: now, chunks: 0 };
+      entries.put(record);
+    }
+  }
+}
+
+async function moveChunks(chunks: IDBObjectStore, from: string, to: string): Promise<void> {
+  const parts = (await request(chunks.getAll(chunkRange(from)))) as ChunkRecord[];
+  chunks.delete(chunkRange(from));
+  for (const p of parts) chunks.put({ ...p, key: to } satisfies ChunkRecord);
+}
+

@@ -1,0 +1,2 @@
+export { formatLogArgs, logger } from './logger';
+export type { LogLevel, LogSink } from './logger';

@@ -1,0 +1,59 @@
+import { lazy } from 'react';
+import type { ComponentType } from 'react';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+/** What a lazy route's loader may yield: a module with a default export, or the component. */
+export type RouteModule = { default: ComponentType } | ComponentType;
+
+export interface RouteDefinition {
+  /** Loads the route's code on first use (its own chunk). */
+  load?: () => Promise<RouteModule>;
+  component?: ComponentType;
+  kind?: RouteKind;
+  /** Dialogs and sheets: a tap on the barrier closes the route (default true). */
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+}
+
+interface Registered {
+  definition: RouteDefinition;
+  component: ComponentType | null;
+  preload: Promise<unknown> | null;
+}
+
+const registry = new Map<string, Registered>();
+
+function unwrap(m: RouteModule): ComponentType {
+  if (typeof m === 'object' && m !== null && 'default' in m) return m.default;
+  return m as ComponentType;
+}
+
+export function registerRoute(name: string, definition: RouteDefinition): void {
+  if (!definition.component && !definition.load) throw new Error(`Route "${name}" needs a component or a load function`);
+  registry.set(name, { definition, component: definition.component ?? null, preload: null });
+}
+
+export function isRouteRegistered(name: string): boolean {
+  return registry.has(name);
+}
+
+/** The definition and its component (lazy routes get one React.lazy wrapper, made once). */
+export function resolveRoute(name: string): { definition: RouteDefinition; component: ComponentType } | null {
+  const r = registry.get(name);
+  if (!r) return null;
+  if (!r.component) {
+    const load = r.definition.load!;
+    const loaded = r.preload;
+    r.component = lazy(async () => ({ default: unwrap(await (loaded ?? load()) as RouteModule) }));
+  }
+  return { definition: r.definition, component: r.component };
+}
+
+/** Starts loading a lazy route's code ahead of the push (e.g. on press). */
+export function preloadRoute(name: string): Promise<void> {
+  const r = registry.get(name);
+  if (!r?.definition.load || r.component) return Promise.resolve();
+  r.preload ??= r.definition.load();
+  return r.preload.then(() => undefined);
+}

@@ -1,0 +1,2 @@
+export { network } from './network';
+export type { ConnectionType, NetworkStatus } from './network';

@@ -1,0 +1,2 @@
+export { preferences } from './preferences';
+export type { KeyValueStore } from './preferences';

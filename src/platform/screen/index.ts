@@ -1,0 +1,2 @@
+export { screenMetrics, useScreen } from './screen';
+export type { SafeAreaInsets, ScreenMetrics } from './screen';

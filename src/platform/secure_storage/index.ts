@@ -1,0 +1,2 @@
+export { secureStorage } from './secure_storage';
+export type * from './definitions';
