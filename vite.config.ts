@@ -17,6 +17,7 @@ export default defineConfig(({ mode }) => {
     },
     define: {
       __DEMO__: JSON.stringify(demo),
+      __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.4.26'),
     },
     build: {
       target: 'es2022',

@@ -11,7 +11,7 @@ export default defineConfig({
       '@demo': fileURLToPath(new URL('./demo', import.meta.url)),
     },
   },
-  define: { __DEMO__: 'true' },
+  define: { __DEMO__: 'true', __APP_VERSION__: JSON.stringify('1.4.26') },
   test: {
     globals: true,
     environment: 'jsdom',

@@ -1,4 +1,3 @@
-/* eslint-disable no-restricted-imports -- unit tests talk to the demo server */
 import { http, HttpResponse } from 'msw';
 
 import { renderedVideoBytes, renderedVideoUrl } from '@demo/server/media';

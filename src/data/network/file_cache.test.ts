@@ -1,4 +1,3 @@
-/* eslint-disable no-restricted-imports -- unit tests talk to the demo server */
 import { http, HttpResponse } from 'msw';
 
 import { server } from '@demo/server/node';

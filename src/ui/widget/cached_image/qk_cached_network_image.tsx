@@ -1,0 +1,138 @@
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+
+import { imageMemoryCache } from './image_memory_cache';
+
+export type ImageFit = 'cover' | 'fill' | 'contain';
+
+export interface QkCachedNetworkImageProps {
+  /** Network address of the picture; also its cache key. */
+  imageUrl: string;
+  placeholder?: () => ReactNode;
+  /** Of the placeholder, in ms. */
+  fadeOutDuration?: number;
+  /** Of the picture, in ms. */
+  fadeInDuration?: number;
+  fit?: ImageFit;
+  errorWidget?: () => ReactNode;
+  /** Drop the picture from the memory cache when the view goes away. */
+  evictOnDispose?: boolean;
+  alt?: string;
+  testId?: string;
+}
+
+type Phase = 'waiting' | 'loading' | 'shown' | 'failed';
+
+const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+
+/** Starts loading when the view comes near the screen (at once where that cannot be observed). */
+function useNearScreen(ref: RefObject<HTMLElement | null>): boolean {
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const el = ref.current;
+    if (near || !el) return;
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
+      rootMargin: '200px',
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [near, ref]);
+  return near;
+}
+
+/** A network picture through the disk cache, with a placeholder while it loads and an error view. */
+export function QkCachedNetworkImage({
+  imageUrl,
+  placeholder,
+  fadeOutDuration = 1000,
+  fadeInDuration = 500,
+  fit = 'cover',
+  errorWidget,
+  evictOnDispose = false,
+  alt = '',
+  testId = 'cached-image',
+}: QkCachedNetworkImageProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const near = useNearScreen(boxRef);
+  const [src, setSrc] = useState<{ url: string; src: string; instant: boolean } | null>(() => {
+    const hit = imageMemoryCache.peek(imageUrl);
+    return hit ? { url: imageUrl, src: hit, instant: true } : null;
+  });
+  const [phase, setPhase] = useState<{ url: string; phase: Phase }>({ url: imageUrl, phase: 'waiting' });
+  const [placeholderGone, setPlaceholderGone] = useState(false);
+  const current = src?.url === imageUrl ? src : null;
+  const state: Phase = phase.url === imageUrl ? phase.phase : 'waiting';
+
+  useEffect(() => {
+    if (!near) return;
+    let live = true;
+    setPlaceholderGone(false);
+    if (!imageUrl) {
+      setPhase({ url: imageUrl, phase: 'failed' });
+      return;
+    }
+    const hit = imageMemoryCache.peek(imageUrl);
+    if (hit) {
+      setSrc({ url: imageUrl, src: hit, instant: true });
+      return;
+    }
+    setPhase({ url: imageUrl, phase: 'loading' });
+    void imageMemoryCache.resolve(imageUrl).then((resolved) => {
+      if (!live) return;
+      if (resolved) setSrc({ url: imageUrl, src: resolved, instant: false });
+      else setPhase({ url: imageUrl, phase: 'failed' });
+    });
+    return () => {
+      live = false;
+    };
+  }, [imageUrl, near]);
+
+  useEffect(() => {
+    if (state !== 'shown' || placeholderGone) return;
+    const t = setTimeout(() => setPlaceholderGone(true), current?.instant ? 0 : fadeOutDuration);
+    return () => clearTimeout(t);
+  }, [state, placeholderGone, fadeOutDuration, current?.instant]);
+
+  const evictRef = useRef({ evictOnDispose, imageUrl });
+  evictRef.current = { evictOnDispose, imageUrl };
+  useEffect(
+    () => () => {
+      const { evictOnDispose: evict, imageUrl: url } = evictRef.current;
+      if (evict && imageMemoryCache.containsKey(url)) imageMemoryCache.evict(url);
+    },
+    [],
+  );
+
+  const shown = state === 'shown';
+  const instant = current?.instant ?? false;
+  return (
+    <div ref={boxRef} data-testid={testId} data-state={state} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {current && state !== 'failed' && (
+        <img
+          data-testid={`${testId}.img`}
+          src={current.src}
+          alt={alt}
+          draggable={false}
+          onLoad={() => setPhase({ url: imageUrl, phase: 'shown' })}
+          onError={() => {
+            setPhase({ url: imageUrl, phase: 'failed' });
+            void imageMemoryCache.discard(imageUrl);
+          }}
+          style={{ ...fill, objectFit: fit, opacity: shown ? 1 : 0, transition: instant ? 'none' : `opacity ${fadeInDuration}ms ease-in` }}
+        />
+      )}
+      {placeholder && state !== 'failed' && !placeholderGone && (
+        <div
+          data-testid={`${testId}.placeholder`}
+          style={{ ...fill, opacity: shown ? 0 : 1, transition: instant ? 'none' : `opacity ${fadeOutDuration}ms ease-out`, pointerEvents: 'none' }}
+        >
+          {placeholder()}
+        </div>
+      )}
+      {state === 'failed' && errorWidget && (
+        <div data-testid={`${testId}.error`} style={fill}>
+          {errorWidget()}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,123 @@
+import { type App, expect, test } from './fixtures';
+import { Kit2Gallery } from './pages/kit2_gallery';
+
+async function openGallery(app: App): Promise<Kit2Gallery> {
+  await app.open('/?gallery=kit2');
+  const gallery = new Kit2Gallery(app.page);
+  await gallery.waitUntilShown();
+  return gallery;
+}
+
+test('caption texts report fits, exactly fits and overflows in both orientations', async ({ app }) => {
+  const gallery = await openGallery(app);
+  const expected = { fits: 'positive', exact: 'immediately', overflows: 'negative' } as const;
+  for (const orientation of ['horizontal', 'vertical'] as const) {
+    for (const [which, state] of Object.entries(expected) as [keyof typeof expected, string][]) {
+      await expect.poll(() => gallery.textCase(orientation, which).getAttribute('data-state')).toBe(state);
+    }
+  }
+  await app.screenshot('text-views');
+});
+
+test('a caption font downloads from the demo server, is registered and draws the caption', async ({ app }) => {
+  const gallery = await openGallery(app);
+  await gallery.waitForFontList();
+  await gallery.waitForFontState('Pacifico', 0);
+  const before = await gallery.captionPixels('Pacifico');
+
+  await gallery.font('Pacifico').getByRole('button', { name: 'Download' }).click();
+  await gallery.waitForFontState('Pacifico', 2);
+  const registered = () =>
+    app.page.evaluate(() => ({
+      face: [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Pacifico' && f.status === 'loaded'),
+      check: document.fonts.check('28px "Pacifico"'),
+    }));
+  expect(await registered()).toEqual({ face: true, check: true });
+  // The caption was drawn again, now in the downloaded face.
+  await expect.poll(() => gallery.captionPixels('Pacifico')).not.toBe(before);
+  expect((await app.api.requests('/demo-fonts/Pacifico-Regular.woff2')).length).toBe(1);
+  await gallery.font('Pacifico').scrollIntoViewIfNeeded();
+  await app.screenshot('caption-font');
+
+  // Next start: the font is on the phone, starts in state 2 and is registered again without a download.
+  await app.page.reload();
+  await gallery.waitUntilShown();
+  await gallery.waitForFontList();
+  await gallery.waitForFontState('Pacifico', 2);
+  await expect.poll(async () => (await registered()).face).toBe(true);
+  expect((await app.api.requests('/demo-fonts/Pacifico-Regular.woff2')).length).toBe(0);
+});
+
+test('a failed font download returns to "not on the phone" and can be tried again', async ({ app }) => {
+  app.allowConsoleError(/status of 500 .*\/demo-fonts\//);
+  const gallery = await openGallery(app);
+  await gallery.waitForFontList();
+  await app.api.fault('/demo-fonts', '500');
+  await gallery.font('Bangers').getByRole('button', { name: 'Download' }).click();
+  await gallery.waitForFontState('Bangers', 0);
+  await expect.poll(async () => (await app.api.requests('/demo-fonts/Bangers-Regular.woff2')).length).toBe(1);
+  await app.api.fault('/demo-fonts', null);
+  await gallery.font('Bangers').getByRole('button', { name: 'Download' }).click();
+  await gallery.waitForFontState('Bangers', 2);
+});
+
+test('the small video plays its window, repeats, pauses while the page is hidden and resumes', async ({ app }) => {
+  const gallery = await openGallery(app);
+  await gallery.waitForVideoShown('window');
+  const video = gallery.video('window');
+  expect(await video.evaluate((v: HTMLVideoElement) => ({ muted: v.muted, local: v.currentSrc.startsWith('blob:') }))).toEqual({
+    muted: true,
+    local: true,
+  });
+
+  // Sample the position for a while: it stays inside 0.5 s .. 2 s and jumps back to the start.
+  const samples = await video.evaluate(async (v: HTMLVideoElement) => {
+    const seen: number[] = [];
+    for (let i = 0; i < 45; i++) {
+      seen.push(v.currentTime);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return seen;
+  });
+  const settled = samples.slice(3);
+  expect(Math.max(...settled)).toBeLessThanOrEqual(2.4);
+  expect(Math.min(...settled)).toBeGreaterThanOrEqual(0.45);
+  const jumpsBack = settled.filter((t, i) => i > 0 && settled[i - 1] - t > 0.8).length;
+  expect(jumpsBack).toBeGreaterThanOrEqual(2);
+
+  await gallery.waitForVideoShown('stream');
+  const paused = () => app.page.evaluate(() => [...document.querySelectorAll('video')].map((v) => v.paused));
+  await gallery.setHidden(true);
+  await expect.poll(paused).toEqual([true, true]);
+  const heldAt = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await app.page.waitForTimeout(500);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(heldAt);
+
+  await gallery.setHidden(false);
+  await expect.poll(paused).toEqual([false, false]);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).not.toBe(heldAt);
+  await gallery.image().scrollIntoViewIfNeeded();
+  await app.screenshot('small-videos');
+});
+
+test('the cached image serves a second load from the disk cache', async ({ app }) => {
+  const coverRequests: string[] = [];
+  app.page.on('request', (r) => {
+    if (r.url().includes('/demo-media/cover/kit2_16x9.svg')) coverRequests.push(r.url());
+  });
+  const gallery = await openGallery(app);
+  await gallery.waitForImageShown();
+  expect(coverRequests).toHaveLength(1);
+  const shownSize = () => gallery.image().locator('img').evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight]);
+  expect(await shownSize()).toEqual([640, 360]);
+
+  // Memory cache emptied: the picture comes from disk.
+  await app.page.getByTestId('kit2.image.again').click();
+  await gallery.waitForImageShown();
+  // A new start of the app: still from disk.
+  await app.page.reload();
+  await gallery.waitUntilShown();
+  await gallery.waitForImageShown();
+  expect(await shownSize()).toEqual([640, 360]);
+  expect(coverRequests).toHaveLength(1);
+});
