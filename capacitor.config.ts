@@ -1,8 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
-  appId: 'app.clipforge.mobile',
-  appName: 'Clipforge',
+  appId: 'app.pexalo.mobile',
+  appName: 'Pexalo',
   webDir: 'dist',
 };
 

@@ -1,12 +1,54 @@
-import { createRoot } from 'react-dom/client';
+import { Global } from '@/global';
+import { QKLog } from '@/libs/qk_log';
+import { files } from '@/platform/files';
+import { installErrorGuard, reportError } from '@/report_error';
 
-async function boot(): Promise<void> {
-  if (__DEMO__) {
-    const demo = await import('@demo/boot');
-    await demo.startDemo();
+import { mountApp } from './app';
+
+declare global {
+  interface Window {
+    /** The file log of this start, for browser tests (demo builds only). */
+    __appLog?: { directory(): string; files(): Promise<string[]>; read(): Promise<string> };
   }
-  const root = createRoot(document.getElementById('root')!);
-  root.render(<div data-testid="app-root">Clipforge</div>);
 }
 
-void boot();
+type GalleryModule = { renderGallery(name: string, root: HTMLElement): void | Promise<void> };
+
+/** The UI kits' gallery (demo builds only); absent until that demo exists. */
+async function galleryRenderer(): Promise<GalleryModule['renderGallery'] | null> {
+  const modules = import.meta.glob<GalleryModule>('../demo/gallery/index.tsx');
+  const load = modules['../demo/gallery/index.tsx'];
+  return load ? (await load()).renderGallery : null;
+}
+
+function exposeFileLog(): void {
+  window.__appLog = {
+    directory: () => QKLog.logDirectoryPath(),
+    files: async () => (await files.list('documents', 'appLog')).sort(),
+    async read() {
+      await QKLog.instance().flush();
+      const names = (await files.list('documents', 'appLog')).sort();
+      const texts = await Promise.all(names.map((n) => files.readText('documents', `appLog/${n}`)));
+      return texts.join('');
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  installErrorGuard(window);
+  const container = document.getElementById('root')!;
+  if (__DEMO__) {
+    await (await import('@demo/boot')).startDemo();
+    exposeFileLog();
+    const gallery = new URLSearchParams(location.search).get('gallery');
+    const render = gallery === null ? null : await galleryRenderer();
+    if (gallery !== null && render) {
+      await render(gallery, container);
+      return;
+    }
+  }
+  await Global.init();
+  mountApp(container);
+}
+
+main().catch((e: unknown) => reportError(e, (e as Error)?.stack));

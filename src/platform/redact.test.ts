@@ -44,3 +44,13 @@ describe('logger', () => {
     spy.mockRestore();
   });
 });
+
+describe('redact printed maps', () => {
+  it.each([
+    ['{api_token: abc123, language: en}', '{api_token: ***, language: en}'],
+    ['{password: hunter2}', '{password: ***}'],
+    ['"api_token":"abc"', '"api_token":"***"'],
+  ])('%s', (input, expected) => {
+    expect(redact(input)).toBe(expected);
+  });
+});

@@ -12,6 +12,8 @@ const PATTERNS: ReadonlyArray<[RegExp, (...m: string[]) => string]> = [
   [/\bBearer\s+[A-Za-z0-9\-._~+/]+=*/g, () => `Bearer ${MASK}`],
   // JSON members: "password":"x" (escaped quotes inside the value included)
   [new RegExp(`"(${KEYS})"(\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi'), (_m, key, sep) => `"${key}"${sep}"${MASK}"`],
+  // Printed maps: api_token: x (unquoted, up to a separator)
+  [new RegExp(`\\b(${KEYS})(\\s*:\\s*)(?!["\\s])[^,}\\]\\s&]+`, 'gi'), (_m, key, sep) => `${key}${sep}${MASK}`],
   // Query strings and form bodies: password=x
   [new RegExp(`\\b(${KEYS})=[^&\\s"',;]*`, 'gi'), (_m, key) => `${key}=${MASK}`],
 ];

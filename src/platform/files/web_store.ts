@@ -26,7 +26,7 @@ export class WebFileStore implements FileStore {
   private db: Promise<IDBDatabase> | null = null;
   private readonly urls = new Map<string, string>();
 
-  constructor(private readonly dbName = 'clipforge_files') {}
+  constructor(private readonly dbName = 'pexalo_files') {}
 
   private open(): Promise<IDBDatabase> {
     return (this.db ??= openDatabase(this.dbName).catch((e: unknown) => {

@@ -1,0 +1,197 @@
+import type { ReactNode } from 'react';
+
+import { ChangeNotifier } from '@/platform/change_notifier';
+import { MediaAbortedError } from '@/platform/media';
+import { appNavigator } from '@/platform/navigator';
+import type { AppNavigator } from '@/platform/navigator';
+import { isIOS } from '@/platform/runtime';
+import { wakeLock } from '@/platform/system_ui';
+
+import { QK_VIDEO_FULL_SCREEN_ROUTE, registerFullScreenRoute } from './full_screen_route';
+import { createPlatformVideoPlayer } from './platform_video_player';
+import type { PlatformVideoPlayer } from './platform_video_player';
+import type { PlayerUIDelegate } from './player_ui_delegate';
+import { SystemChrome } from './system_chrome';
+import type { DeviceOrientation, SystemUiOverlay } from './system_chrome';
+import { PlayerValueNotifier, ValueNotifier } from './value_notifier';
+
+export enum QkVideoSourceType {
+  network = 'network',
+  file = 'file',
+  asset = 'asset',
+}
+
+/** A square video is shown upright in full screen. */
+export const SQUARE_FULL_SCREEN_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp'];
+
+export interface QkVideoPlayerControllerOptions {
+  /** Width / height of the video as the caller declares it. */
+  aspectRatio: number;
+  /** Network address of the video. */
+  dataSource: string;
+  deviceOrientationsAfterFullScreen: readonly DeviceOrientation[];
+  /** Shown over the video until playback first moves. */
+  placeholder: ReactNode;
+  systemOverlaysAfterFullScreen: readonly SystemUiOverlay[];
+  /** Shown in the full-screen controls. */
+  title: string;
+  uiDelegate: PlayerUIDelegate;
+}
+
+/** Whole seconds since `started` (Date.now() ms). */
+function elapsedSeconds(started: number): number {
+  return Math.trunc(((Date.now() - started) * 1000) / 1_000_000);
+}
+
+/** Lets a load failure reach the app's error guard, except a load cut short on purpose. */
+function surface(p: Promise<unknown>): void {
+  void p.catch((e: unknown) => {
+    if (e instanceof MediaAbortedError) return;
+    return Promise.reject(e);
+  });
+}
+
+/**
+ * Owns one platform player at a time and offers play, pause, user pause, seek,
+ * a change of source, the trigger-play signal and full screen. Notifies its own
+ * listeners only when the platform player is replaced.
+ */
+export class QkVideoPlayerController extends ChangeNotifier {
+  readonly dataSource: string;
+  readonly sourceType = QkVideoSourceType.network;
+  readonly uiDelegate: PlayerUIDelegate;
+  aspectRatio: number;
+  placeholder: ReactNode;
+  title: string;
+  systemOverlaysAfterFullScreen: readonly SystemUiOverlay[];
+  deviceOrientationsAfterFullScreen: readonly DeviceOrientation[];
+  videoPlayerController!: PlatformVideoPlayer;
+  readonly fullScreenNotifier = new ValueNotifier(false);
+  /** Whole seconds the last load of a platform player took. */
+  readonly loadTimeNotifier = new PlayerValueNotifier(0);
+  /** Asks the owner to start playback; its value means nothing. */
+  readonly triggerPlayNotifier = new PlayerValueNotifier(false);
+  isPausedByUser = false;
+  private disposed = false;
+
+  constructor(options: QkVideoPlayerControllerOptions) {
+    super();
+    this.aspectRatio = options.aspectRatio;
+    this.dataSource = options.dataSource;
+    this.deviceOrientationsAfterFullScreen = options.deviceOrientationsAfterFullScreen;
+    this.placeholder = options.placeholder;
+    this.systemOverlaysAfterFullScreen = options.systemOverlaysAfterFullScreen;
+    this.title = options.title;
+    this.uiDelegate = options.uiDelegate;
+    surface(this._initialize());
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  private _generateVideoPlayerController(url: string): PlatformVideoPlayer {
+    this.videoPlayerController = createPlatformVideoPlayer(url);
+    return this.videoPlayerController;
+  }
+
+  private async _initialize(): Promise<void> {
+    // Created before the first wait: the player exists when the constructor returns.
+    const player = this._generateVideoPlayerController(this.dataSource);
+    player.setLooping(true);
+    if (player.isInitialized) return;
+    const started = Date.now();
+    await player.initialize();
+    if (this.disposed) return;
+    this.loadTimeNotifier.value = elapsedSeconds(started);
+  }
+
+  play(): Promise<void> {
+    return this.videoPlayerController.play();
+  }
+
+  /** A pause by the page; the paused-by-user flag stays as it is. */
+  pause(): Promise<void> {
+    return this.videoPlayerController.pause();
+  }
+
+  /** `ms` in milliseconds. */
+  seekTo(ms: number): Promise<void> {
+    return this.videoPlayerController.seekTo(ms);
+  }
+
+  tapPause(): Promise<void> {
+    this.isPausedByUser = true;
+    return this.pause();
+  }
+
+  tapTogglePause(): Promise<void> {
+    if (this.videoPlayerController.isPlaying) {
+      this.isPausedByUser = true;
+      return this.pause();
+    }
+    this.isPausedByUser = false;
+    return this.play();
+  }
+
+  triggerPlay(): false {
+    this.triggerPlayNotifier.value = false;
+    return false;
+  }
+
+  /**
+   * Replaces the platform player by one for `url` (the old one is disposed
+   * first) and plays it; the new player is in place when the call returns.
+   */
+  async changeDataSource(url: string, aspectRatio: number, placeholder: ReactNode): Promise<void> {
+    this.videoPlayerController.dispose();
+    this.aspectRatio = aspectRatio;
+    this.placeholder = placeholder;
+    const player = this._generateVideoPlayerController(url);
+    this.notifyListeners();
+    const started = Date.now();
+    try {
+      await player.initialize();
+    } catch (e) {
+      if (e instanceof MediaAbortedError) return;
+      throw e;
+    }
+    if (this.disposed || player !== this.videoPlayerController) return;
+    this.loadTimeNotifier.value = elapsedSeconds(started);
+    await player.play();
+  }
+
+  /** Opens the full-screen page, or closes it (the top page of `navigator`) when it is open. */
+  toggleFullScreen(navigator: AppNavigator = appNavigator): void {
+    if (this.fullScreenNotifier.value) {
+      navigator.pop();
+      return;
+    }
+    void this._enterFullScreen(navigator);
+  }
+
+  private async _enterFullScreen(navigator: AppNavigator): Promise<void> {
+    this.fullScreenNotifier.value = true;
+    registerFullScreenRoute();
+    const r = this.aspectRatio;
+    const orientations: readonly DeviceOrientation[] =
+      r > 1 ? [isIOS() ? 'landscapeRight' : 'landscapeLeft'] : r < 1 ? ['portraitUp', 'portraitDown'] : SQUARE_FULL_SCREEN_ORIENTATIONS;
+    await SystemChrome.setPreferredOrientations(orientations);
+    await navigator.push(QK_VIDEO_FULL_SCREEN_ROUTE, this, { animated: false });
+    if (this.disposed) return;
+    this.fullScreenNotifier.value = false;
+    void wakeLock.disable();
+    void SystemChrome.setEnabledSystemUIOverlays(this.systemOverlaysAfterFullScreen);
+    void SystemChrome.setPreferredOrientations(this.deviceOrientationsAfterFullScreen);
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.videoPlayerController.dispose();
+    this.loadTimeNotifier.dispose();
+    this.triggerPlayNotifier.dispose();
+    this.fullScreenNotifier.dispose();
+    super.dispose();
+  }
+}

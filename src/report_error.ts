@@ -1,0 +1,70 @@
+import { QKLog, textOf } from '@/libs/qk_log';
+import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
+import { logger } from '@/platform/logger';
+import { redact } from '@/platform/redact';
+import { log } from '@/utils/log';
+
+/** Word naming the UI layer at the head of an error's log line. */
+const UI_LAYER = 'React';
+
+/** Text form of an error: "Name: message" for errors, the text itself for texts. */
+export function errorText(error: unknown): string {
+  return textOf(error);
+}
+
+/** The stack's text form: the given trace, else the error's own, else "". */
+export function stackText(error: unknown, stack?: unknown): string {
+  if (stack !== undefined && stack !== null && stack !== '') return textOf(stack);
+  if (error instanceof Error && error.stack) return error.stack;
+  return '';
+}
+
+/**
+ * Where every error the app does not handle itself ends: one file-log line,
+ * then the analytics event "catch_error_message". Never throws.
+ */
+export async function reportError(error: unknown, stack?: unknown): Promise<void> {
+  try {
+    const text = redact(errorText(error));
+    const trace = redact(stackText(error, stack));
+    void QKLog.I(`${UI_LAYER} error:\n ${text}\n${trace}`);
+    await QKBuriePointManager.sendeAliCloudLog('catch_error_message', { __causeOfFailure__: `${text}\n${trace}` });
+    log('错误日志上报');
+  } catch (e) {
+    // Reporting must never raise a new uncaught error of its own.
+    logger.error('reportError failed', e);
+  }
+}
+
+/**
+ * The error guard of the whole app: uncaught errors (timers, event handlers,
+ * scripts) and unhandled promise rejections are reported once and then count
+ * as handled, so the app goes on running.
+ */
+export function installErrorGuard(target: Window = window): () => void {
+  const onError = (event: ErrorEvent) => {
+    event.preventDefault();
+    const error: unknown = event.error ?? event.message;
+    void reportError(error, error instanceof Error ? error.stack : undefined);
+  };
+  const onRejection = (event: PromiseRejectionEvent) => {
+    event.preventDefault();
+    const reason: unknown = event.reason;
+    void reportError(reason, reason instanceof Error ? reason.stack : undefined);
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+/**
+ * The UI's error hook, for errors React catches while rendering: the standard
+ * report to the console, then `reportError` with the error's text and stack.
+ */
+export function uiErrorHook(error: unknown, info?: { componentStack?: string }): void {
+  logger.error('A view failed to render:', error, info?.componentStack ?? '');
+  void reportError(errorText(error), stackText(error));
+}
