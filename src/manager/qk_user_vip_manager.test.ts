@@ -1,4 +1,4 @@
-/* eslint-disable no-restricted-imports -- unit tests talk to the demo server and the simulated host */
+ 
 import { HttpResponse } from 'msw';
 
 import { demoApiControl } from '@demo/server/control';

@@ -1,4 +1,4 @@
-/* eslint-disable no-restricted-imports -- unit tests talk to the demo server and the simulated host */
+ 
 import { http, HttpResponse } from 'msw';
 import type { MockInstance } from 'vitest';
 
