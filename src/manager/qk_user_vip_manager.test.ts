@@ -1,4 +1,3 @@
- 
 import { HttpResponse } from 'msw';
 
 import { demoApiControl } from '@demo/server/control';

@@ -1,4 +1,3 @@
- 
 import { http, HttpResponse } from 'msw';
 import type { MockInstance } from 'vitest';
 
