@@ -1,9 +1,9 @@
 import { S } from '@/generated/l10n';
-import { webHostBackend } from '@/platform/host/web_backend';
+import { permissions, type PermissionStatus } from '@/platform/permissions';
 import { isAndroid } from '@/platform/runtime';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
-export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
+export type { PermissionStatus };
 
 /** The runtime-permission service of the platform. */
 export interface PermissionBackend {
@@ -15,31 +15,24 @@ export interface PermissionBackend {
   requestPhotos(): Promise<PermissionStatus>;
 }
 
-/**
- * A browser has no runtime permissions: everything is granted. The request is
- * recorded with the simulated host so a test or a person can see it was made.
- */
-const browserBackend: PermissionBackend = {
+const platformBackend: PermissionBackend = {
   async requestStorageAndPhone() {
-    webHostBackend()?.recordPlatformCall?.('permission', 'request', { permissions: ['storage', 'phone'] });
-    return { storage: 'granted', phone: 'granted' };
+    const states = await permissions.request(['storage', 'phone']);
+    return { storage: states.storage ?? 'denied', phone: states.phone ?? 'denied' };
   },
-  async photosStatus() {
-    return 'granted';
-  },
+  photosStatus: () => permissions.check('photos'),
   async requestPhotos() {
-    webHostBackend()?.recordPlatformCall?.('permission', 'request', { permissions: ['photos'] });
-    return 'granted';
+    return (await permissions.request(['photos'])).photos ?? 'denied';
   },
 };
 
-let backend: PermissionBackend = browserBackend;
+let backend: PermissionBackend = platformBackend;
 
 /** The app's two runtime-permission requests; a refusal is an answer (false), not an error. */
 export class PermissionUtil {
   /** Puts the platform's permission service in place (and test doubles in tests). */
   static setBackend(next: PermissionBackend | null): void {
-    backend = next ?? browserBackend;
+    backend = next ?? platformBackend;
   }
 
   /** Android: storage and phone together; true when storage is granted. False elsewhere. */
