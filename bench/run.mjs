@@ -1,0 +1,131 @@
+// `npm run bench`: the app against a blank React page built with the same toolchain, in headless
+// Chromium with CPU throttling; medians of several runs after a warm-up, and the ratio app/blank.
+// A benchmark, not a test: it reports and always exits 0.
+//
+// Scenarios: each module in bench/scenarios/ default-exports { name, run(page, ctx) } where run
+// navigates (ctx.url), measures and returns { "<figure> (<unit>)": number }. ctx also gives
+// ctx.target ("app" | "blank") and ctx.gzipBytes(urlPath) for a file of the served bundle.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+
+import { requireChromium } from '../scripts/chromium_path.mjs';
+import { freePort } from '../scripts/free_port.mjs';
+import { serveStatic } from './lib/static_server.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const out = join(root, '.bench');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
+const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+
+const TARGETS = {
+  app: {
+    dir: join(out, 'app'),
+    build: (dir) => build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } }),
+  },
+  blank: {
+    dir: join(out, 'blank'),
+    build: (dir) =>
+      build({
+        root: join(root, 'bench/blank'),
+        configFile: false,
+        plugins: [react()],
+        logLevel: 'warn',
+        build: { outDir: dir, emptyOutDir: true, target: 'es2022', sourcemap: false },
+      }),
+  },
+};
+
+const median = (xs) => {
+  if (xs.some((x) => typeof x !== 'number' || Number.isNaN(x))) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+async function loadScenarios() {
+  const dir = join(root, 'bench/scenarios');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort();
+  const list = [];
+  for (const f of files) {
+    const mod = await import(pathToFileURL(join(dir, f)).href);
+    const scenario = mod.default ?? mod;
+    if (typeof scenario.run === 'function') list.push({ name: scenario.name ?? f.replace(/\.mjs$/, ''), run: scenario.run });
+  }
+  return list;
+}
+
+async function measure(browser, scenario, target, url) {
+  const gzipCache = new Map();
+  const gzipBytes = (urlPath) => {
+    if (!gzipCache.has(urlPath)) gzipCache.set(urlPath, gzipSync(readFileSync(join(TARGETS[target].dir, urlPath)), { level: 9 }).length);
+    return gzipCache.get(urlPath);
+  };
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    return await scenario.run(page, { url, target, gzipBytes });
+  } finally {
+    await context.close();
+  }
+}
+
+function table(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
+  return rows.map((r) => r.map((c, i) => (i < 2 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join('  ')).join('\n');
+}
+
+const fmt = (n) => (Number.isNaN(n) ? 'n/a' : Number.isInteger(n) ? String(n) : n.toFixed(1));
+
+async function main() {
+  console.log(`[bench] building app and blank page`);
+  for (const [name, t] of Object.entries(TARGETS)) {
+    await t.build(t.dir);
+    console.log(`[bench] built ${name}`);
+  }
+  const servers = {};
+  const urls = {};
+  for (const name of Object.keys(TARGETS)) {
+    const port = await freePort();
+    servers[name] = await serveStatic(TARGETS[name].dir, port);
+    urls[name] = `http://127.0.0.1:${port}/`;
+  }
+  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  const rows = [['scenario', 'figure', 'app', 'blank', 'app/blank']];
+  try {
+    for (const scenario of await loadScenarios()) {
+      const figures = { app: {}, blank: {} };
+      for (const target of Object.keys(TARGETS)) {
+        await measure(browser, scenario, target, urls[target]); // warm-up
+        for (let i = 0; i < RUNS; i++) {
+          const result = await measure(browser, scenario, target, urls[target]);
+          for (const [k, v] of Object.entries(result)) (figures[target][k] ??= []).push(v);
+        }
+      }
+      for (const figure of Object.keys(figures.app)) {
+        const a = median(figures.app[figure]);
+        const b = median(figures.blank[figure] ?? [NaN]);
+        const ratio = a / b;
+        rows.push([scenario.name, figure, fmt(a), fmt(b), Number.isFinite(ratio) ? ratio.toFixed(2) : 'n/a']);
+      }
+      console.log(`[bench] ${scenario.name}: done`);
+    }
+  } finally {
+    await browser.close();
+    for (const s of Object.values(servers)) s.close();
+  }
+  console.log(`\nMedians of ${RUNS} runs after a warm-up, CPU throttled ${CPU_RATE}x, 375 x 812 touch viewport\n`);
+  console.log(table(rows));
+}
+
+main().catch((e) => {
+  console.error('[bench] could not finish:', e);
+});

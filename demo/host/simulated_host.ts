@@ -1,0 +1,186 @@
+import { demoApiControl } from '@demo/server/control';
+import { demoOrigin } from '@demo/server/env';
+import { findSlice } from '@demo/server/store';
+
+import type { HostSink, WebHostBackend } from '@/platform/host/web_backend';
+
+import { registeredAnswers } from './registry';
+import { domSheetUi } from './sheet';
+import type {
+  AnswerContext,
+  HostAnswer,
+  HostArgs,
+  HostCall,
+  HostChannelName,
+  HostPlatform,
+  HostUi,
+  ScriptedAnswer,
+} from './types';
+
+export const PLATFORM_KEY = 'demo.host.platform';
+
+export interface SimulatedHostOptions {
+  /** Answers by "channel.method"; default: every module in demo/host/answers/. */
+  answers?: Record<string, HostAnswer>;
+  ui?: HostUi;
+  /** Where the platform choice is kept; default localStorage. */
+  storage?: Storage | null;
+  /** The page address, read for "?platform=ios"; default location.href. */
+  url?: string;
+}
+
+type HostErrorLike = Error & { code: string };
+
+function hostError(code: string, message: string): HostErrorLike {
+  return Object.assign(new Error(message), { code });
+}
+
+// Values cross the bridge as data, as they do to and from a native host.
+function copy<T>(value: T): T {
+  if (value === undefined || value === null || typeof value !== 'object') return value;
+  try {
+    return structuredClone(value);
+  } catch {
+    return value;
+  }
+}
+
+function isPlatform(v: unknown): v is HostPlatform {
+  return v === 'android' || v === 'ios';
+}
+
+function defaultStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The native host as a browser stands it in: each call goes to the answer
+ * registered for it (or scripted with `answer`), and every call is recorded.
+ */
+export class SimulatedHost implements WebHostBackend {
+  private readonly recorded: HostCall[] = [];
+  private readonly scripted = new Map<string, ScriptedAnswer[]>();
+  private readonly sinks = new Map<HostChannelName, HostSink>();
+  private readonly answers: Record<string, HostAnswer>;
+  private readonly storage: Storage | null;
+  private readonly ui: HostUi;
+  private current: HostPlatform;
+
+  constructor(options: SimulatedHostOptions = {}) {
+    this.answers = options.answers ?? registeredAnswers();
+    this.ui = options.ui ?? domSheetUi();
+    this.storage = options.storage === undefined ? defaultStorage() : options.storage;
+    const href = options.url ?? (typeof location === 'undefined' ? '' : location.href);
+    const fromUrl = href ? new URL(href, 'http://localhost').searchParams.get('platform') : null;
+    const kept = this.storage?.getItem(PLATFORM_KEY);
+    this.current = isPlatform(fromUrl) ? fromUrl : isPlatform(kept) ? kept : 'android';
+    if (isPlatform(fromUrl)) this.storage?.setItem(PLATFORM_KEY, fromUrl);
+  }
+
+  /** "android" or "ios"; setting it is kept for the next start (reload to see platform-specific start-up). */
+  get platform(): HostPlatform {
+    return this.current;
+  }
+
+  set platform(next: HostPlatform) {
+    if (!isPlatform(next)) throw new Error(`platform must be "android" or "ios", not ${String(next)}`);
+    this.current = next;
+    this.storage?.setItem(PLATFORM_KEY, next);
+  }
+
+  /** Every call so far, oldest first (a copy). */
+  get calls(): HostCall[] {
+    return this.recorded.slice();
+  }
+
+  clearCalls(): void {
+    this.recorded.length = 0;
+  }
+
+  /** Scripts the next answer of one method (queued: several calls script several answers). */
+  answer(channel: HostChannelName, method: string, value: ScriptedAnswer): void {
+    const key = `${channel}.${method}`;
+    const queue = this.scripted.get(key) ?? [];
+    queue.push(value);
+    this.scripted.set(key, queue);
+  }
+
+  emit(channel: HostChannelName, event: string, data: unknown): boolean {
+    const sink = this.sinks.get(channel);
+    if (!sink) return false;
+    sink.emit(event, copy(data));
+    return true;
+  }
+
+  /** Calls the app's handler of a channel, as the native host does. */
+  callApp(channel: HostChannelName, method: string, args: unknown = null): Promise<unknown> {
+    const sink = this.sinks.get(channel);
+    if (!sink) return Promise.reject(hostError('NOT_CONNECTED', `The app has not opened ${channel}`));
+    return sink.call(method, copy(args));
+  }
+
+  connect(channel: HostChannelName, sink: HostSink): void {
+    this.sinks.set(channel, sink);
+  }
+
+  recordPlatformCall(service: string, method: string, args: unknown): void {
+    this.record(`platform:${service}`, method, args);
+  }
+
+  async invoke(channel: HostChannelName, method: string, args: unknown): Promise<unknown> {
+    this.record(channel, method, args);
+    const key = `${channel}.${method}`;
+    const queue = this.scripted.get(key);
+    if (queue && queue.length > 0) {
+      const next = queue.shift();
+      if (queue.length === 0) this.scripted.delete(key);
+      return this.settleScripted(next);
+    }
+    const fn = this.answers[key];
+    if (!fn) throw hostError('NOT_IMPLEMENTED', `The simulated host does not answer ${key}`);
+    const plainArgs: HostArgs = args !== null && typeof args === 'object' && !Array.isArray(args) ? (copy(args) as HostArgs) : {};
+    try {
+      return copy(await fn(plainArgs, this.context()));
+    } catch (e) {
+      const err = e as { code?: unknown; message?: unknown };
+      throw hostError(typeof err?.code === 'string' ? err.code : 'ERROR', String(err?.message ?? e));
+    }
+  }
+
+  private settleScripted(next: ScriptedAnswer): unknown {
+    if (next !== null && typeof next === 'object' && 'error' in next) {
+      const error = (next as { error: string | { code?: string; message?: string } }).error;
+      if (typeof error === 'string') throw hostError(error, error);
+      throw hostError(error?.code ?? 'ERROR', error?.message ?? error?.code ?? 'ERROR');
+    }
+    return copy(next);
+  }
+
+  private record(channel: string, method: string, args: unknown): void {
+    this.recorded.push({ channel, method, args: copy(args), time: Date.now() });
+  }
+
+  private context(): AnswerContext {
+    return {
+      callApp: (channel, method, args) => this.callApp(channel, method, args),
+      emit: (channel, event, data) => this.emit(channel, event, data),
+      platform: this.current,
+      ui: this.ui,
+      api: {
+        slice<T>(name: string) {
+          const slice = findSlice<T>(name);
+          if (!slice) throw new Error(`The demo server has no store slice "${name}"`);
+          return slice;
+        },
+        fetch: (path, init) => fetch(new URL(path, demoOrigin()), init),
+        get requests() {
+          return demoApiControl.requests;
+        },
+      },
+    };
+  }
+}

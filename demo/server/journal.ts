@@ -1,0 +1,69 @@
+/** Every request the demo server answered through `withFaults`, oldest first. */
+export interface JournalEntry {
+  method: string;
+  /** The URL's path name, e.g. "/app/pexalo/theme/list". */
+  path: string;
+  query: Record<string, string>;
+  /** JSON bodies parsed, form bodies as an object of fields, other text as it came, null without a body. */
+  body: unknown;
+  /** The "Range" request header, when one was sent. */
+  range?: string;
+  time: number;
+}
+
+const entries: JournalEntry[] = [];
+
+export function journalEntries(): JournalEntry[] {
+  return entries.slice();
+}
+
+export function clearJournal(): void {
+  entries.length = 0;
+}
+
+async function readBody(request: Request): Promise<unknown> {
+  if (request.method === 'GET' || request.method === 'HEAD' || !request.body) return null;
+  const type = request.headers.get('content-type') ?? '';
+  const copy = request.clone();
+  try {
+    if (type.includes('application/x-www-form-urlencoded')) {
+      return Object.fromEntries(new URLSearchParams(await copy.text()));
+    }
+    if (type.includes('multipart/form-data')) {
+      const form = await copy.formData();
+      const fields: Record<string, string> = {};
+      form.forEach((value, key) => {
+        fields[key] = typeof value === 'string' ? value : `<file ${value.name || 'blob'} ${value.size} bytes>`;
+      });
+      return fields;
+    }
+    const text = await copy.text();
+    if (text === '') return null;
+    if (type.includes('json')) {
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        return text;
+      }
+    }
+    return text;
+  } catch {
+    return null;
+  }
+}
+
+/** Appends one request to the journal. */
+export async function recordRequest(request: Request): Promise<JournalEntry> {
+  const url = new URL(request.url);
+  const entry: JournalEntry = {
+    method: request.method,
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    body: await readBody(request),
+    time: Date.now(),
+  };
+  const range = request.headers.get('range');
+  if (range) entry.range = range;
+  entries.push(entry);
+  return entry;
+}

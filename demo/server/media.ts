@@ -1,0 +1,74 @@
+import type * as FsPromises from 'node:fs/promises';
+
+import { bypass } from 'msw';
+
+import type { CoverRatio } from './covers';
+import { demoOrigin, isNode } from './env';
+
+export type { CoverRatio } from './covers';
+export { COVER_RATIOS } from './covers';
+
+/** Size of every rendered video: three full 4,000,000-byte sections and a shorter last one. */
+export const RENDERED_VIDEO_SIZE = 12_500_000;
+export const RENDERED_VIDEO_TYPE = 'video/mp4';
+
+/** The clip at the head of every rendered video. */
+const RENDERED_HEAD_CLIP = 'clip_9x16.mp4';
+
+const base = (): string => `${demoOrigin()}${import.meta.env.BASE_URL ?? '/'}`.replace(/\/+$/, '');
+
+/** Address of a generated cover picture (SVG). */
+export function coverUrl(id: string, ratio: CoverRatio): string {
+  return `${base()}/demo-media/cover/${encodeURIComponent(id)}_${ratio}.svg`;
+}
+
+/** Address of a short demo clip. */
+export function clipUrl(ratio: CoverRatio, format: 'mp4' | 'webm' = 'mp4'): string {
+  return `${base()}/demo-media/clip_${ratio}.${format}`;
+}
+
+/** Address of the rendered video of a task, served with byte ranges. */
+export function renderedVideoUrl(taskId: string | number, resolution: string | number): string {
+  return `${base()}/demo-media/rendered/${encodeURIComponent(String(taskId))}_${encodeURIComponent(String(resolution))}.mp4`;
+}
+
+async function clipBytes(name: string): Promise<Uint8Array> {
+  if (isNode()) {
+    // Kept out of the bundler's sight: the browser build never takes this branch.
+    const fsModule = 'node:fs/promises';
+    const { readFile } = (await import(/* @vite-ignore */ fsModule)) as typeof FsPromises;
+    const relative = `../public/demo-media/${name}`;
+    return new Uint8Array(await readFile(new URL(relative, import.meta.url)));
+  }
+  const response = await fetch(bypass(`${base()}/demo-media/${name}`));
+  if (!response.ok) throw new Error(`demo clip ${name}: HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+let rendered: Promise<Uint8Array<ArrayBuffer>> | null = null;
+
+/**
+ * The bytes of the rendered video: a playable MP4 clip followed by a top-level
+ * "free" box that pads it to RENDERED_VIDEO_SIZE. The padding is a fixed
+ * pseudo-random sequence, so a byte served at the wrong offset shows.
+ */
+export function renderedVideoBytes(): Promise<Uint8Array<ArrayBuffer>> {
+  rendered ??= clipBytes(RENDERED_HEAD_CLIP).then((clip) => {
+    const out = new Uint8Array(RENDERED_VIDEO_SIZE);
+    out.set(clip, 0);
+    const boxSize = RENDERED_VIDEO_SIZE - clip.length;
+    const view = new DataView(out.buffer);
+    view.setUint32(clip.length, boxSize);
+    out.set([0x66, 0x72, 0x65, 0x65], clip.length + 4); // "free"
+    let s = 0x9e3779b9;
+    for (let i = clip.length + 8; i < RENDERED_VIDEO_SIZE; i++) {
+      s ^= s << 13;
+      s ^= s >>> 17;
+      s ^= s << 5;
+      out[i] = s & 0xff;
+    }
+    return out;
+  });
+  rendered.catch(() => (rendered = null));
+  return rendered;
+}
