@@ -27,7 +27,7 @@ function markersIn(dir: string): string[] {
 }
 
 test('the production build holds neither the demo server nor the simulated host', () => {
-  const out = mkdtempSync(join(tmpdir(), 'clipforge-prod-'));
+  const out = mkdtempSync(join(tmpdir(), 'pexalo-prod-'));
   try {
     const vite = join(root, 'node_modules/vite/bin/vite.js');
     const run = spawnSync(process.execPath, [vite, 'build', '--mode', 'production', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {

@@ -178,7 +178,6 @@ export class QkVideoPlayerController extends ChangeNotifier {
       r > 1 ? [isIOS() ? 'landscapeRight' : 'landscapeLeft'] : r < 1 ? ['portraitUp', 'portraitDown'] : SQUARE_FULL_SCREEN_ORIENTATIONS;
     await SystemChrome.setPreferredOrientations(orientations);
     await navigator.push(QK_VIDEO_FULL_SCREEN_ROUTE, this, { animated: false });
-    if (this.disposed) return;
     this.fullScreenNotifier.value = false;
     void wakeLock.disable();
     void SystemChrome.setEnabledSystemUIOverlays(this.systemOverlaysAfterFullScreen);
