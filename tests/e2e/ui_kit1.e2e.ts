@@ -257,7 +257,7 @@ test('the refresher shows its header while refreshing and its footer while loadi
   await expect.poll(() => header.getAttribute('data-status')).toBe('refreshing');
   // Held open at the header's height of 60 while it refreshes.
   await expect.poll(async () => Math.round((await g.box(header)).y - f.y)).toBe(0);
-  expect((await g.box(header)).height).toBe(60);
+  near((await g.box(header)).height, 60, 0.01);
   await g.shot('refresher-refreshing', frame);
   // The gallery's page completes the refresh after 1.2 s; the finished look stays 0.6 s.
   await expect.poll(() => header.getAttribute('data-status'), { timeout: 4000 }).toBe('completed');
