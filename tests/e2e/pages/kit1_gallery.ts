@@ -52,7 +52,9 @@ export class Kit1Gallery {
   async box(locator: Locator): Promise<Box> {
     const box = await locator.boundingBox();
     if (!box) throw new Error('element has no box');
-    return box;
+    // Layout lands on sub-pixel values (79.99997 for 80); compare at a hundredth of a pixel.
+    const r = (v: number) => Math.round(v * 100) / 100;
+    return { x: r(box.x), y: r(box.y), width: r(box.width), height: r(box.height) };
   }
 
   /** One computed style property of the element. */
