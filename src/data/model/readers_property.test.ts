@@ -16,6 +16,12 @@ import * as theme from '@/data/model/theme';
 import themeInfo from '@/data/model/theme/fixtures/theme_info.json?raw';
 import { VideoReplaceViewModel } from '@/models/replace';
 
+/** A real as JSON writes it: a fraction even for whole values, exponent forms left as they are. */
+function realText(n: number): string {
+  const t = String(n);
+  return Number.isInteger(n) && !/[e.]/i.test(t) ? `${t}.0` : t;
+}
+
 interface Reader { fromJson(v: JsonValue): ReadResult<{ toJson(): JsonObject }> }
 
 const readers: [string, Reader][] = [
@@ -68,7 +74,7 @@ const knownKeys = [...[detailText, taskListText, resourceText, videoText].reduce
 
 const jsonNumber = fc.oneof(
   fc.integer({ min: -1000, max: 100000 }).map((n) => new JsonNumber(String(n))),
-  fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => new JsonNumber(Number.isInteger(n) ? `${n}.0` : String(n))),
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => new JsonNumber(realText(n))),
   fc.constantFrom('1e400', '9007199254740993', '-0', '5e0').map((t) => new JsonNumber(t)),
 );
 
