@@ -150,8 +150,8 @@ describe('response cache', () => {
   it('writes a list reply under its path and arguments', async () => {
     server.use(api.get('/theme/list', () => HttpResponse.json({ status: '1', data: { list: [] } })));
     const body = await NetworkUtil.getAndCache('/theme/list', { per_page: 30 }, ['-1', '30', '-1', '-1', '', '-1']);
-    expect(body?.data).toEqual({ list: [] });
-    expect(await QKUserDefaults.getRequestCache('/theme/list', { args: ['-1', '30', '-1', '-1', '', '-1'] })).toBe(JSON.stringify(body));
+    expect(body?.plain.data).toEqual({ list: [] });
+    expect(await QKUserDefaults.getRequestCache('/theme/list', { args: ['-1', '30', '-1', '-1', '', '-1'] })).toBe(body?.text);
     expect(await QKUserDefaults.getRequestCache('/theme/list')).toBeNull();
   });
 });

@@ -1,10 +1,17 @@
 import { AppConstant } from '@/common/app_constant';
+import { isJsonObject as isTree, type JsonObject, type JsonValue, parseJson } from '@/data/model/json';
 import { type EndpointMethod, sendEndpointRequest } from '@/data/network/endpoint_client';
 import { isJsonObject, mapText, type ParamMap } from '@/data/network/request_url';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { network } from '@/platform/network';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
+
+import * as feed from './network_util_feed';
+import * as scenes from './network_util_scenes';
+import * as tasks from './network_util_tasks';
+
+export { outputTypeOf, RenderType, type ReplyStatus } from './network_util_tasks';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -21,6 +28,18 @@ export const StatusTest = {
 } as const;
 
 export type StatusTestName = keyof typeof StatusTest;
+
+/**
+ * One reply body that is a JSON object, in the two forms the typed calls need:
+ * `plain` for the status test and the log, `tree` (decoded without loss:
+ * 5 and 5.0 apart, key order kept) for the records read from "data".
+ */
+export interface EndpointBody {
+  plain: JsonMap;
+  tree: JsonObject;
+  /** The body's text as it arrived. */
+  text: string;
+}
 
 /** Pieces 3 and 5 of the response log line, per verb. */
 const logPieces: Record<EndpointMethod, [string, string]> = {
@@ -42,20 +61,62 @@ function logResponse(method: EndpointMethod, path: string, query: ParamMap, body
     .catch(() => undefined);
 }
 
+/** The lossless form of a reply text, when it is a JSON object. */
+function treeOf(text: string): JsonObject | null {
+  const parsed = parseJson(text);
+  return parsed.ok && isTree(parsed.value) ? parsed.value : null;
+}
+
 /**
- * Typed calls to the app API over a client of their own. The generic verbs
- * yield the reply body when it is a JSON object and null for every failure;
- * nothing here throws.
+ * Typed calls to the app API over the endpoint client's own HTTP client. The
+ * generic verbs yield the reply body when it is a JSON object and null for
+ * every failure; nothing here throws. Each typed call builds its parameters,
+ * tests the reply's "status" and reads "data": a failed request gives the
+ * call's failure value, and a reply that passed its test but whose "data" has
+ * another shape rejects with a JsonReadError.
  */
 export class NetworkUtil {
   private constructor() {}
+
+  // The typed calls live in modules of their own; they are reached through
+  // these members, which look the module up only when called.
+
+  // Tasks, renders and resources.
+  static readonly createTask: typeof tasks.createTask = (...a) => tasks.createTask(...a);
+  static readonly getTaskList: typeof tasks.getTaskList = () => tasks.getTaskList();
+  static readonly queryTaskDetail: typeof tasks.queryTaskDetail = (...a) => tasks.queryTaskDetail(...a);
+  static readonly copyTask: typeof tasks.copyTask = (...a) => tasks.copyTask(...a);
+  static readonly deleteTask: typeof tasks.deleteTask = (...a) => tasks.deleteTask(...a);
+  static readonly editTask: typeof tasks.editTask = (...a) => tasks.editTask(...a);
+  static readonly submitProjectFile: typeof tasks.submitProjectFile = (...a) => tasks.submitProjectFile(...a);
+  static readonly startRender: typeof tasks.startRender = (...a) => tasks.startRender(...a);
+  static readonly stopRender: typeof tasks.stopRender = (...a) => tasks.stopRender(...a);
+  static readonly getTaskProcessList: typeof tasks.getTaskProcessList = (...a) => tasks.getTaskProcessList(...a);
+  static readonly queryDownloadInfo: typeof tasks.queryDownloadInfo = (...a) => tasks.queryDownloadInfo(...a);
+  static readonly getResourceDetail: typeof tasks.getResourceDetail = (...a) => tasks.getResourceDetail(...a);
+
+  // Home feed and search.
+  static readonly queryThemeList: typeof feed.queryThemeList = (...a) => feed.queryThemeList(...a);
+  static readonly queryTemplateTagList: typeof feed.queryTemplateTagList = () => feed.queryTemplateTagList();
+  static readonly queryTopicList: typeof feed.queryTopicList = () => feed.queryTopicList();
+  static readonly queryHotWords: typeof feed.queryHotWords = () => feed.queryHotWords();
+
+  // Scene catalogue of the motion-graphics editor.
+  static readonly queryMgAllScenesAreaTypeFilter: typeof scenes.queryMgAllScenesAreaTypeFilter = () => scenes.queryMgAllScenesAreaTypeFilter();
+  static readonly queryMgAllScenesForSearchModel: typeof scenes.queryMgAllScenesForSearchModel = () => scenes.queryMgAllScenesForSearchModel();
+  static readonly queryMgAllScenesForSearchInfo: typeof scenes.queryMgAllScenesForSearchInfo = (...a) => scenes.queryMgAllScenesForSearchInfo(...a);
+  static readonly queryMgExternalSceneDetail: typeof scenes.queryMgExternalSceneDetail = (...a) => scenes.queryMgExternalSceneDetail(...a);
 
   /** Request headers, built afresh per request: the bearer token while logged in, else none. */
   static _baseOption(): Record<string, string> {
     return QKUserVipManager.isLogin ? { Authorization: `Bearer ${QKUserVipManager.getUserApiToken() ?? ''}` } : {};
   }
 
-  private static async send(method: EndpointMethod, path: string, query: ParamMap, data?: JsonMap): Promise<JsonMap | null> {
+  /**
+   * One generic operation: sends, logs an answered request, and yields the
+   * body when it is a JSON object; null for any failure.
+   */
+  static async fetchBody(method: EndpointMethod, path: string, query: ParamMap, data?: JsonMap): Promise<EndpointBody | null> {
     let reply;
     try {
       reply = await sendEndpointRequest({ method, path, query, data, headers: NetworkUtil._baseOption() });
@@ -64,7 +125,13 @@ export class NetworkUtil {
     }
     if (!reply.ok) return null;
     logResponse(method, path, query, reply.body, reply.text);
-    return isJsonObject(reply.body) ? reply.body : null;
+    if (!isJsonObject(reply.body)) return null;
+    const tree = treeOf(reply.text);
+    return tree ? { plain: reply.body, tree, text: reply.text } : null;
+  }
+
+  private static async send(method: EndpointMethod, path: string, query: ParamMap, data?: JsonMap): Promise<JsonMap | null> {
+    return (await NetworkUtil.fetchBody(method, path, query, data))?.plain ?? null;
   }
 
   static get(path: string, parameters: ParamMap = {}): Promise<JsonMap | null> {
@@ -99,41 +166,40 @@ export class NetworkUtil {
   /**
    * A GET answered from the response cache when it holds an entry (refreshed
    * behind the answer), else from the network; only bodies whose "status" is
-   * the text "1" are cached. Yields the body's "data", or null.
+   * the text "1" are cached, as the text they arrived in. Yields the body's
+   * "data" decoded without loss, or null.
    */
-  static async getCacheFirst(path: string, parameters: ParamMap): Promise<unknown> {
+  static async getCacheFirst(path: string, parameters: ParamMap): Promise<JsonValue> {
     const cached = await NetworkUtil.readCachedBody(path);
     if (cached) {
-      void NetworkUtil.get(path, parameters)
+      void NetworkUtil.fetchBody('GET', path, parameters)
         .then(async (body) => {
-          if (NetworkUtil.passes(body, 'textOne')) await QKUserDefaults.cacheResponse(path, JSON.stringify(body));
+          if (body && StatusTest.textOne(body.plain.status)) await QKUserDefaults.cacheResponse(path, body.text);
         })
         .catch(() => undefined);
-      return cached.data ?? null;
+      return cached.get('data') ?? null;
     }
-    const body = await NetworkUtil.get(path, parameters);
-    if (!NetworkUtil.passes(body, 'textOne')) return null;
-    await QKUserDefaults.cacheResponse(path, JSON.stringify(body)).catch(() => undefined);
-    return body.data ?? null;
+    const body = await NetworkUtil.fetchBody('GET', path, parameters);
+    if (!body || !StatusTest.textOne(body.plain.status)) return null;
+    await QKUserDefaults.cacheResponse(path, body.text).catch(() => undefined);
+    return body.tree.get('data') ?? null;
   }
 
-  /** The cached body of a path; an entry that no longer decodes counts as none. */
-  private static async readCachedBody(path: string): Promise<JsonMap | null> {
+  /** The cached body of a path; an entry that no longer decodes counts as none (the network answers instead). */
+  private static async readCachedBody(path: string): Promise<JsonObject | null> {
     try {
       const text = await QKUserDefaults.getRequestCache(path);
-      if (typeof text !== 'string') return null;
-      const body: unknown = JSON.parse(text);
-      return isJsonObject(body) ? body : null;
+      return typeof text === 'string' ? treeOf(text) : null;
     } catch {
       return null;
     }
   }
 
   /** A GET whose passing body (status the text "1") is written to the response cache under path and args. */
-  static async getAndCache(path: string, parameters: ParamMap, args: readonly string[]): Promise<JsonMap | null> {
-    const body = await NetworkUtil.get(path, parameters);
-    if (!NetworkUtil.passes(body, 'textOne')) return null;
-    await QKUserDefaults.cacheResponse(path, JSON.stringify(body), { args: [...args] }).catch(() => undefined);
+  static async getAndCache(path: string, parameters: ParamMap, args: readonly string[]): Promise<EndpointBody | null> {
+    const body = await NetworkUtil.fetchBody('GET', path, parameters);
+    if (!body || !StatusTest.textOne(body.plain.status)) return null;
+    await QKUserDefaults.cacheResponse(path, body.text, { args: [...args] }).catch(() => undefined);
     return body;
   }
 

@@ -1,0 +1,107 @@
+import { coverUrl } from '../media';
+import { findSlice } from '../store';
+
+import {
+  finishedOutputs,
+  latestRender,
+  RENDER_MS,
+  taskStatus,
+  type DemoTask,
+} from './task_store';
+import { taskThemeSummary, themeInfoRecord } from './template_records';
+import { templateById, templateSeconds } from './templates';
+
+type Json = Record<string, unknown>;
+
+/** Stands in for the stored project file while the reply is written; see `withProjectFile`. */
+const PROJECT_MARK = '__demo_task_project__';
+
+/** Seconds of the last change: edits, and the end of a finished render. */
+function updatedAt(task: DemoTask, now: number): number {
+  let latest = task.updated_at;
+  for (const r of task.renders) {
+    const end = r.started_at + RENDER_MS;
+    if (r.cancelled_at === null && end <= now) latest = Math.max(latest, Math.floor(end / 1000));
+  }
+  return latest;
+}
+
+function cover(task: DemoTask): string {
+  const t = templateById(task.theme_id);
+  return coverUrl(t ? t.slug : `task-${task.task_id}`, (t?.ratio ?? '9x16'));
+}
+
+/** One item of the task list. */
+export function taskListRecord(task: DemoTask, now: number): Json {
+  const t = templateById(task.theme_id);
+  const latest = latestRender(task);
+  const done = finishedOutputs(task, now);
+  return {
+    task_id: task.task_id,
+    title: task.title,
+    resolution: task.resolution,
+    complete_send_email: 0,
+    task_complete_to_email: '',
+    task_complete_to_telephone: '',
+    telephone_country_num: '',
+    theme_id: task.theme_id,
+    process_id: latest?.process_id ?? '',
+    status: taskStatus(task, now),
+    created_at: task.created_at,
+    updated_at: updatedAt(task, now),
+    first_down: task.first_down,
+    is_expired: 0,
+    is_invalid: 0,
+    allow_edit: 1,
+    theme_info: t ? taskThemeSummary(t) : null,
+    render_info: {
+      cover: cover(task),
+      success_render: done.map((output, i) => ({ output_type: output, duration: t ? templateSeconds(t) : 10, is_new: i === done.length - 1 ? 1 : 0 })),
+    },
+    resolution_type: latest?.output_type ?? null,
+  };
+}
+
+/** The reply of task creation (no project file yet). */
+export function newTaskRecord(task: DemoTask): Json {
+  const t = templateById(task.theme_id);
+  return {
+    page_version: String(task.page_version),
+    task_id: task.task_id,
+    resolution: task.resolution,
+    title: task.title,
+    task_project: null,
+    theme_info: t ? themeInfoRecord(t) : null,
+  };
+}
+
+/** The task detail; "task_project" is a mark that `withProjectFile` replaces by the stored text. */
+export function taskDetailRecord(task: DemoTask, now: number): Json {
+  const t = templateById(task.theme_id);
+  return {
+    page_version: String(task.page_version),
+    status: taskStatus(task, now),
+    task_id: task.task_id,
+    resolution: task.resolution,
+    title: task.title,
+    task_project: task.project_file === null ? null : PROJECT_MARK,
+    theme_info: t ? themeInfoRecord(t) : null,
+  };
+}
+
+/**
+ * The reply text with the stored project file put in as it was sent, so its
+ * numbers (5 against 5.0) and key order reach the app unchanged. The stored
+ * text was checked to be one JSON object when it was saved.
+ */
+export function withProjectFile(replyText: string, task: DemoTask): string {
+  if (task.project_file === null) return replyText;
+  return replyText.split(JSON.stringify(PROJECT_MARK)).join(task.project_file);
+}
+
+/** The account's limits: tasks it may keep and renders it may run at once. */
+export function limitsOf(uid: number): { tasks: number; renders: number } {
+  type Users = { accounts: Record<string, { vip?: { video_limit_num?: number; task_limit_num?: number } }> };
+  const vip = findSlice<Users>('users')?.get().accounts[uid]?.vip;
+  return { tasks: vip?.video_limit_num ?? 50, renders: vip?.task_limit_num ?? 3 };
+}

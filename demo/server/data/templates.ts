@@ -1,0 +1,137 @@
+import type { CoverRatio } from '../covers';
+
+import { FIRST_TAGS, type DemoTag } from './feed_catalogue';
+
+/** One slot of a demo template scene. */
+export interface DemoSlot {
+  name: string;
+  type: 'text' | 'image' | 'video';
+  /** Default text of a text slot. */
+  text?: string;
+}
+
+export interface DemoScene {
+  name: string;
+  /** Seconds. */
+  duration: number;
+  fixed: boolean;
+  slots: DemoSlot[];
+}
+
+/** A template of the demo catalogue; the feed and the task records are both drawn from it. */
+export interface DemoTemplate {
+  id: number;
+  title: string;
+  /** The name the cover pictures are drawn with. */
+  slug: string;
+  /** The template's own ratio. */
+  ratio: CoverRatio;
+  /** Every ratio it can be made in, its own first. */
+  ratios: CoverRatio[];
+  /** "free" for the in-app editors; anything else opens the host's native editor. */
+  themeType: string;
+  /** "mg" for the motion-graphics editor. */
+  editType: string;
+  firstTag: DemoTag;
+  secondTag: DemoTag;
+  /** Label of the cards and its colour; `hot` shows the hot mark. */
+  label: string;
+  labelColor: string | null;
+  hot: boolean;
+  renderCount: number;
+  collectCount: number;
+  useNum: number;
+  /** Whether best_resolution names the preferred ratios (else the feed falls back to "resolution"). */
+  hasBest: boolean;
+  scenes: DemoScene[];
+  createdAt: string;
+}
+
+const ADJECTIVES = ['Summer', 'Golden', 'Neon', 'Quiet', 'Happy', 'Wild', 'Ocean', 'Urban', 'Cosy', 'Bright', 'Retro', 'Fresh'];
+const NOUNS = ['Trip', 'Moments', 'Party', 'Diary', 'Story', 'Memories', 'Weekend'];
+const RATIOS: CoverRatio[] = ['9x16', '16x9', '1x1'];
+const LABELS: Array<[string, string | null]> = [['Hot', '#FF5FA2'], ['New', '#2EC4B6'], ['Vlog', null], ['Promo', '#FF8C42'], ['Classic', '#6A4C93']];
+const LINES = ['Our best days', 'Made with love', 'See you soon', 'One more time', 'The story begins', 'Thank you!'];
+
+/** Number of templates in the demo catalogue. */
+export const TEMPLATE_COUNT = ADJECTIVES.length * NOUNS.length;
+export const FIRST_TEMPLATE_ID = 1001;
+
+function loopScenes(i: number, textOnly: boolean): DemoScene[] {
+  const count = 2 + (i % 3);
+  return Array.from({ length: count }, (_, k): DemoScene => {
+    const n = k + 1;
+    const media: DemoSlot = (i + k) % 3 === 1 ? { name: `video_${n}`, type: 'video' } : { name: `image_${n}`, type: 'image' };
+    const slots: DemoSlot[] = textOnly ? [{ name: `text_${n}`, type: 'text', text: LINES[(i + k) % LINES.length] }] : [media];
+    if (!textOnly && k % 2 === 0) slots.push({ name: `text_${n}`, type: 'text', text: LINES[(i + k) % LINES.length] });
+    return { name: `scene_${n}`, duration: 3 + ((i + k) % 4) * 0.5, fixed: false, slots };
+  });
+}
+
+function build(i: number): DemoTemplate {
+  const title = `${ADJECTIVES[Math.floor(i / NOUNS.length)]} ${NOUNS[i % NOUNS.length]}`;
+  const ratio = RATIOS[i % 3];
+  const ratios = i % 4 === 0 ? [ratio, RATIOS[(i + 1) % 3]] : [ratio];
+  const themeType = i % 9 === 8 ? 'native' : 'free';
+  const editType = themeType === 'free' && i % 4 === 3 ? 'mg' : '';
+  const firstTag = FIRST_TAGS[i % FIRST_TAGS.length];
+  const secondTag = firstTag.children[Math.floor(i / FIRST_TAGS.length) % firstTag.children.length];
+  const [label, labelColor] = LABELS[i % LABELS.length];
+  // Every eleventh template has text slots only.
+  const textOnly = i % 11 === 5;
+  const scenes: DemoScene[] = [
+    {
+      name: 'opening',
+      duration: 3,
+      fixed: true,
+      slots: [
+        { name: 'text_title', type: 'text', text: title },
+        { name: 'text_subtitle', type: 'text', text: LINES[i % LINES.length] },
+      ],
+    },
+    ...loopScenes(i, textOnly),
+    { name: 'ending', duration: 2, fixed: true, slots: [{ name: 'text_end', type: 'text', text: 'The end' }] },
+  ];
+  return {
+    id: FIRST_TEMPLATE_ID + i,
+    title,
+    slug: title.split(' ').join('-'),
+    ratio,
+    ratios,
+    themeType,
+    editType,
+    firstTag,
+    secondTag,
+    label,
+    labelColor,
+    hot: label === 'Hot',
+    // Both sides of 10000, so cards show plain counts and shortened ones.
+    renderCount: i % 2 === 0 ? 120 + i * 97 : 10000 + i * 2311,
+    collectCount: 15 + ((i * 37) % 400),
+    useNum: 300 + i * 13,
+    hasBest: i % 5 !== 2,
+    scenes,
+    createdAt: `2026-11-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}:00`,
+  };
+}
+
+/** The demo catalogue, newest id last. */
+export const TEMPLATES: readonly DemoTemplate[] = Array.from({ length: TEMPLATE_COUNT }, (_, i) => build(i));
+
+const byId = new Map(TEMPLATES.map((t) => [t.id, t]));
+
+export function templateById(id: number): DemoTemplate | undefined {
+  return byId.get(id);
+}
+
+/** Whole seconds a template plays. */
+export function templateSeconds(t: DemoTemplate): number {
+  return Math.round(t.scenes.reduce((sum, s) => sum + s.duration, 0));
+}
+
+/** Slot counts by kind. */
+export function slotCounts(t: DemoTemplate): { image: number; audio: number; text: number; video: number } {
+  const slots = t.scenes.flatMap((s) => s.slots);
+  const count = (type: DemoSlot['type']) => slots.filter((s) => s.type === type).length;
+  return { image: count('image'), audio: 1, text: count('text'), video: count('video') };
+}

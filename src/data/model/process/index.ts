@@ -1,0 +1,1 @@
+export * from './qk_process_model';
