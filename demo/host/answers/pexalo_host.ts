@@ -171,7 +171,6 @@ function tokenOf(userInfo: unknown): string {
 
 /** Uploads still waiting for their "uploadComplete", by task id. */
 const uploads = new Map<string, ReturnType<typeof setTimeout>>();
-let resourceSeq = 0;
 
 function completeUpload(ctx: AnswerContext, args: HostArgs): void {
   const taskId = text(args.taskId);
@@ -181,7 +180,8 @@ function completeUpload(ctx: AnswerContext, args: HostArgs): void {
     taskId,
     setTimeout(() => {
       uploads.delete(taskId);
-      const ids = paths.map(() => `demo-res-${Date.now().toString(36)}-${++resourceSeq}`);
+      // Cloud storage answers with uuid resource ids, as the app's id test expects.
+      const ids = paths.map(() => crypto.randomUUID());
       ctx.callApp('pexalo_host', 'uploadComplete', [paths, ids, [], [taskId]]).catch((e: unknown) => console.warn('[demo host] uploadComplete was not taken:', e));
     }, 600 + 300 * paths.length),
   );
