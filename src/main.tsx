@@ -2,6 +2,8 @@ import { Global } from '@/global';
 import { QKLog } from '@/libs/qk_log';
 import { files } from '@/platform/files';
 import { installErrorGuard, reportError } from '@/report_error';
+// Registers the first route, the tab shell and the launch movie.
+import '@/ui/pages/main/shell_routes';
 
 import { mountApp } from './app';
 

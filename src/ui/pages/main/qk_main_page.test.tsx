@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { AppConstant } from '@/common/app_constant';
+import { TestHostBackend } from '@/manager/test_host_backend';
+import { installWebHostBackend } from '@/platform/host/web_backend';
+import { EventBusUtil } from '@/utils/event_bus_util';
+
+import { QKMainNotification } from './main_notification';
+import type { ProductsContainerEvent } from './products_container_port';
+import { QKMainPage } from './qk_main_page';
+import { FakeHomeBloc, fakeHomeRenders } from './test_fake_home';
+
+vi.mock('@/blocs/bloc/home', async () => {
+  const fake = await import('./test_fake_home');
+  return { QKHomeBloc: fake.FakeHomeBloc, NeedPushEvent: fake.FakeNeedPushEvent };
+});
+vi.mock('@/ui/pages/home/qk_home_page', async () => ({ QKHomePage: (await import('./test_fake_home')).FakeHomePage }));
+const fonts = vi.hoisted(() => ({ init: vi.fn(async () => undefined) }));
+vi.mock('@/utils/font', () => ({ FontUtils: { init: fonts.init } }));
+const recommend = vi.hoisted(() => ({ getRecommendInfo: vi.fn(async () => undefined) }));
+vi.mock('@/manager/qk_recommend_manager', () => ({ QKRecommendManager: { getInstance: () => recommend } }));
+
+const host = new TestHostBackend();
+const tap = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
+const selected = () => screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
+
+beforeAll(() => installWebHostBackend(host));
+afterAll(() => installWebHostBackend(null));
+
+describe('QKMainPage', () => {
+  it('shows the home tab over its own container, the labelled bar, and does the first-frame work', async () => {
+    render(<QKMainPage />);
+    expect(screen.getByTestId('home')).toBeInTheDocument();
+    expect(FakeHomeBloc.made).toBe(1);
+    expect(QKMainPage.homeBloc).toBeInstanceOf(FakeHomeBloc);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Templates', 'Video', 'Me']);
+    expect(selected()).toBe(0);
+    expect(screen.getByTestId('main-tab-bar.icon.modeHover')).toBeInTheDocument();
+    expect(screen.getByTestId('main-tab-bar.icon.design')).toBeInTheDocument();
+    expect(AppConstant.deviceLanguage).toBe('en');
+    expect(fonts.init).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(recommend.getRecommendInfo).toHaveBeenCalledTimes(1));
+  });
+
+  it('keeps the tabs alive while switching, and a notification from a tab switches and reaches the products container', () => {
+    const events: ProductsContainerEvent[] = [];
+    QKMainPage.productBloc = { add: (e) => events.push(e) };
+    render(<QKMainPage />);
+    tap('main-tab-bar.item.2');
+    expect(selected()).toBe(2);
+    expect(screen.getByTestId('main-page.tab.0').dataset.active).toBe('false');
+    expect(screen.getByTestId('home')).toBeInTheDocument();
+    tap('main-tab-bar.item.0');
+    const rendersBefore = fakeHomeRenders.count;
+    tap('send-edit-2');
+    expect(selected()).toBe(1);
+    expect(events[0]).toEqual({ type: 'QKMyProductTabUpdateEvent', skipPage: 2, taskId: 'task-1' });
+    // The tab index is read when asked for; the switch did not render the home tab again.
+    expect(fakeHomeRenders.count).toBe(rendersBefore);
+    tap('read-index');
+    expect(screen.getByTestId('seen').textContent).toBe('1');
+    QKMainPage.productBloc = null;
+  });
+
+  it('hands the home container one NeedPushEvent on the home tap after "needPushPreviewDetailPage"', () => {
+    render(<QKMainPage />);
+    const bloc = QKMainPage.homeBloc as unknown as FakeHomeBloc;
+    tap('send-need-push');
+    tap('main-tab-bar.item.2');
+    tap('main-tab-bar.item.0');
+    tap('main-tab-bar.item.0');
+    expect(bloc.events.map((e) => e.type)).toEqual(['NeedPushEvent']);
+  });
+
+  it('gives other pages a stored dispatcher in QKMainPage.context', () => {
+    render(<QKMainPage />);
+    act(() => new QKMainNotification('product').dispatch(QKMainPage.context?.dispatch));
+    expect(selected()).toBe(1);
+  });
+
+  it('ends the app-wide event bus with the shell', () => {
+    const destroy = vi.spyOn(EventBusUtil, 'destroy');
+    const view = render(<QKMainPage />);
+    tap('main-tab-bar.item.1');
+    expect(destroy).not.toHaveBeenCalled();
+    view.unmount();
+    expect(destroy).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,118 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { NeedPushEvent, QKHomeBloc } from '@/blocs/bloc/home';
+import { S } from '@/generated/l10n';
+import { useAppLocale } from '@/generated/localization_provider';
+import { QKPluginManager } from '@/manager/qk_plugin_manager';
+import { BlocProvider } from '@/platform/bloc/bloc_react';
+import { useChangeNotifier } from '@/platform/change_notifier';
+import { isIOS } from '@/platform/runtime';
+import { useScreen } from '@/platform/screen';
+import { QKHomePage } from '@/ui/pages/home/qk_home_page';
+import { EventBusUtil } from '@/utils/event_bus_util';
+import { QKUserDefaults } from '@/utils/qk_user_defaults';
+
+import { runFirstFrameWork } from './first_frame_work';
+import { MainNotificationListener, MainPageData, MainPageDataProvider } from './main_notification';
+import type { MainNotificationDispatcher } from './main_notification';
+import { MainShellController } from './main_shell_controller';
+import type { ProductsContainerPort } from './products_container_port';
+import { BOTTOM_BAR_HEIGHT, QKBottomBar, QKBottomBarItem } from './qk_bottom_bar';
+import './qk_main_page.css';
+
+/** What other pages reach of the shell through `QKMainPage.context`. */
+export interface QKMainPageContext {
+  /** Sends a `QKMainNotification` to the shell from anywhere. */
+  readonly dispatch: MainNotificationDispatcher;
+  readonly pageData: MainPageData;
+}
+
+function TabSlot(props: { index: number; current: number; children?: ReactNode }): ReactNode {
+  const active = props.index === props.current;
+  return (
+    <div className="qk-main-tab" data-testid={`main-page.tab.${props.index}`} data-active={active} inert={!active}>
+      {props.children}
+    </div>
+  );
+}
+
+function MainPageView(): ReactNode {
+  const s = S.of();
+  const locale = useAppLocale();
+  const { bottom } = useScreen().safeArea;
+  const [controller] = useState(
+    () =>
+      new MainShellController({
+        products: () => QKMainPage.productBloc,
+        reopenLastPreview: () => void QKMainPage.homeBloc?.add(new NeedPushEvent()),
+        isIOS,
+        vibrate: (duration) => QKPluginManager.vibrate({ duration }),
+        isFirstMaking: () => QKUserDefaults.getIsFirstMaking(),
+        saveFirstMakingDone: () => QKUserDefaults.saveIsFirstMaking(),
+      }),
+  );
+  useChangeNotifier(controller);
+  const [shell] = useState<QKMainPageContext>(() => ({
+    dispatch: (n) => controller.receive(n),
+    pageData: new MainPageData(() => controller.tabIndex),
+  }));
+  // Made once with the shell; its construction starts loading the home feed.
+  const [homeBloc] = useState(() => (QKMainPage.homeBloc = new QKHomeBloc()));
+
+  useEffect(() => {
+    runFirstFrameWork(locale);
+    // Once, after the first frame: later locale changes do not redo it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The shell owns the app-wide bus: it ends with the shell and is not made again.
+  useEffect(() => () => EventBusUtil.destroy(), []);
+
+  // The same element every build: a tab switch does not render the home page again.
+  const homeTab = useMemo(
+    () => (
+      <BlocProvider type={QKHomeBloc} value={homeBloc}>
+        <QKHomePage />
+      </BlocProvider>
+    ),
+    [homeBloc],
+  );
+
+  QKMainPage.context = shell;
+  const index = controller.tabIndex;
+  const items = [
+    new QKBottomBarItem('mode', s.key_tab_mode),
+    new QKBottomBarItem('design', s.key_tab_product),
+    new QKBottomBarItem('me', s.key_tab_mine),
+  ];
+  return (
+    <MainPageDataProvider data={shell.pageData}>
+      <div className="qk-main-page" data-testid="main-page" data-tab-index={index}>
+        <MainNotificationListener onNotification={shell.dispatch}>
+          <TabSlot index={0} current={index}>
+            {homeTab}
+          </TabSlot>
+          {/* My products and Me show their pages once those features are part of the app. */}
+          <TabSlot index={1} current={index} />
+          <TabSlot index={2} current={index} />
+        </MainNotificationListener>
+        <div className="qk-main-divider" style={{ bottom: BOTTOM_BAR_HEIGHT + bottom }} />
+        <QKBottomBar items={items} currentIndex={index} bottomInset={bottom} onTap={(i) => controller.tapTab(i)} />
+      </div>
+    </MainPageDataProvider>
+  );
+}
+
+/**
+ * The app's main screen: home, my products and Me kept alive side by side
+ * above the bottom bar, and the receiver of the pages' `QKMainNotification`s.
+ */
+export const QKMainPage = Object.assign(MainPageView, {
+  /** The home feed's container, created by the shell. */
+  homeBloc: null as QKHomeBloc | null,
+  /** The products container provided above the shell by its route. */
+  productBloc: null as ProductsContainerPort | null,
+  /** The shell's handle, stored at every build. */
+  context: null as QKMainPageContext | null,
+});

@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { useBloc } from '@/platform/bloc/bloc_react';
+
+import { QKMainNotification, useMainNotification, useMainPageData } from './main_notification';
+
+/** Stands in for the home feed's container in the shell's tests. */
+export class FakeHomeBloc {
+  static made = 0;
+  readonly events: { type: string }[] = [];
+  constructor() {
+    FakeHomeBloc.made++;
+  }
+  add(event: { type: string }): void {
+    this.events.push(event);
+  }
+  close(): void {}
+}
+
+export class FakeNeedPushEvent {
+  readonly type = 'NeedPushEvent';
+}
+
+export const fakeHomeRenders = { count: 0 };
+
+/** Stands in for the home tab: sends notifications and reads the tab index as the real one does. */
+export function FakeHomePage(): ReactNode {
+  const dispatch = useMainNotification();
+  const data = useMainPageData();
+  const bloc = useBloc(FakeHomeBloc);
+  const [seen, setSeen] = useState<number | null>(null);
+  fakeHomeRenders.count++;
+  return (
+    <div data-testid="home" data-bloc-events={bloc.events.length}>
+      <button type="button" data-testid="send-edit-2" onClick={() => new QKMainNotification('myProduct/edit-2', 'task-1').dispatch(dispatch)} />
+      <button type="button" data-testid="send-need-push" onClick={() => new QKMainNotification('needPushPreviewDetailPage').dispatch(dispatch)} />
+      <button type="button" data-testid="read-index" onClick={() => setSeen(data?.currentIndex ?? null)} />
+      <output data-testid="seen">{String(seen)}</output>
+    </div>
+  );
+}

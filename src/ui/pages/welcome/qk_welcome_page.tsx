@@ -1,0 +1,72 @@
+import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+
+import { S } from '@/generated/l10n';
+import { useAppLocale } from '@/generated/localization_provider';
+import { logger } from '@/platform/logger';
+import { useNavigator } from '@/platform/navigator';
+import { isIOS } from '@/platform/runtime';
+import { useScreen } from '@/platform/screen';
+import { QKRouter } from '@/router';
+import { UI } from '@/ui/shared/ui';
+
+import { LaunchLogo } from './launch_logo';
+import { PrivacyPolicyDialog } from './privacy_policy_dialog';
+import { launchLogoLanguage, runWelcomeFlow } from './welcome_flow';
+
+const DESIGN_SIZE = { width: 375, height: 812 };
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** The launch picture of Android: logo, slogan and legal notice on white. */
+function LaunchPicture(): ReactNode {
+  const s = S.of();
+  const language = launchLogoLanguage(useAppLocale());
+  const line = { position: 'absolute', textAlign: 'center', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  return (
+    <div data-testid="welcome.launch" style={{ position: 'absolute', inset: 0, background: '#ffffff' }}>
+      <div style={{ position: 'absolute', top: 190, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <LaunchLogo language={language} width={174} height={61} />
+      </div>
+      <div data-testid="welcome.slogan" style={{ ...line, top: 273, left: 68, right: 68, color: '#4884ff', fontSize: 16, letterSpacing: 0.15 }}>
+        {s.key_make_life_better_with_creative_videos}
+      </div>
+      <div data-testid="welcome.copyright" style={{ ...line, bottom: 44, left: 0, right: 0, color: '#999999', fontSize: 12 }}>
+        {s.key_launch_copyright}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The first route. It fixes the design size of all scaled layout and leads to
+ * the tab shell: at once on iOS, after the consent and the host's start on
+ * Android.
+ */
+export function QKWelcomePage(): ReactNode {
+  const screen = useScreen();
+  const navigator = useNavigator();
+  const started = useRef(false);
+  UI.setDesignSize(screen, DESIGN_SIZE, screen.safeArea);
+  const ios = isIOS();
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    runWelcomeFlow({
+      isIOS: () => ios,
+      afterFirstFrame: nextFrame,
+      wait,
+      showConsent: () => PrivacyPolicyDialog.show(),
+      // Going back from the shell leaves the app: the welcome page is gone.
+      route: () => void navigator.replace(QKRouter.mainPage, undefined, { animated: false }),
+    }).catch((e: unknown) => logger.error('the welcome page could not go on', e));
+  }, [ios, navigator]);
+
+  return (
+    <div data-testid="welcome.page" data-platform={ios ? 'ios' : 'android'} style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {ios ? null : <LaunchPicture />}
+    </div>
+  );
+}

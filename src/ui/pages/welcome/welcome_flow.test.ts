@@ -1,0 +1,48 @@
+import type { Locale } from '@/generated/locale';
+
+import { launchLogoLanguage, runWelcomeFlow } from './welcome_flow';
+
+function timeline(ios: boolean, consentMs = 0) {
+  let now = 0;
+  const steps: string[] = [];
+  const flow = runWelcomeFlow({
+    isIOS: () => ios,
+    afterFirstFrame: async () => void steps.push(`${now} first frame`),
+    wait: async (ms) => {
+      now += ms;
+    },
+    showConsent: async () => {
+      steps.push(`${now} consent`);
+      now += consentMs;
+    },
+    route: () => void steps.push(`${now} shell`),
+  });
+  return flow.then(() => steps);
+}
+
+describe('runWelcomeFlow', () => {
+  it('on Android waits 300 ms, asks for the consent, waits 300 ms more and opens the shell', async () => {
+    expect(await timeline(false)).toEqual(['0 first frame', '300 consent', '600 shell']);
+  });
+
+  it('on Android the time of the consent (an agree takes 500 ms) comes on top', async () => {
+    expect(await timeline(false, 500)).toEqual(['0 first frame', '300 consent', '1100 shell']);
+  });
+
+  it('on iOS opens the shell at once and leaves the consent to the home tab', async () => {
+    expect(await timeline(true)).toEqual(['0 shell']);
+  });
+});
+
+describe('launchLogoLanguage', () => {
+  it.each<[Locale | null, string]>([
+    [{ languageCode: 'zh', countryCode: 'CN' }, 'zh'],
+    [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, 'zh'],
+    [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'HK' }, 'zh'],
+    [{ languageCode: 'en' }, 'en'],
+    [{ languageCode: 'ja' }, 'en'],
+    [null, 'en'],
+  ])('%j gets the %s logo', (locale, language) => {
+    expect(launchLogoLanguage(locale)).toBe(language);
+  });
+});

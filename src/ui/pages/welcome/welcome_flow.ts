@@ -1,0 +1,40 @@
+import { languageCodeOf } from '@/generated/locale';
+import type { Locale } from '@/generated/locale';
+
+/** Waits of the welcome page on Android, in milliseconds. */
+export const WELCOME_WAIT_BEFORE_CONSENT_MS = 300;
+export const WELCOME_WAIT_BEFORE_SHELL_MS = 300;
+
+export interface WelcomeFlowDeps {
+  isIOS(): boolean;
+  /** Resolves once the page's first frame is on screen. */
+  afterFirstFrame(): Promise<void>;
+  wait(ms: number): Promise<void>;
+  /** Asks for the consent when it is not stored yet and tells the host (`PrivacyPolicyDialog.show`). */
+  showConsent(): Promise<void>;
+  /** Replaces the welcome page by the tab shell. */
+  route(): Promise<unknown> | void;
+}
+
+/**
+ * From the welcome page to the tab shell. iOS goes on at once (its home tab
+ * asks for the consent); Android shows the launch picture, asks for the
+ * consent and tells the host before the shell opens.
+ */
+export async function runWelcomeFlow(deps: WelcomeFlowDeps): Promise<void> {
+  if (deps.isIOS()) {
+    await deps.wait(0);
+    await deps.route();
+    return;
+  }
+  await deps.afterFirstFrame();
+  await deps.wait(WELCOME_WAIT_BEFORE_CONSENT_MS);
+  await deps.showConsent();
+  await deps.wait(WELCOME_WAIT_BEFORE_SHELL_MS);
+  await deps.route();
+}
+
+/** The launch logo's language: "zh" for any Chinese locale, "en" for every other. */
+export function launchLogoLanguage(locale: Locale | null): 'zh' | 'en' {
+  return locale && languageCodeOf(locale) === 'zh' ? 'zh' : 'en';
+}
