@@ -32,7 +32,20 @@ export function renderedVideoUrl(taskId: string | number, resolution: string | n
   return `${base()}/demo-media/rendered/${encodeURIComponent(String(taskId))}_${encodeURIComponent(String(resolution))}.mp4`;
 }
 
-async function clipBytes(name: string): Promise<Uint8Array> {
+const clipCache = new Map<string, Promise<Uint8Array<ArrayBuffer>>>();
+
+/** The bytes of a committed demo clip (read once, then kept). */
+export function demoClipBytes(name: string): Promise<Uint8Array<ArrayBuffer>> {
+  let bytes = clipCache.get(name);
+  if (!bytes) {
+    bytes = clipBytes(name);
+    bytes.catch(() => clipCache.delete(name));
+    clipCache.set(name, bytes);
+  }
+  return bytes;
+}
+
+async function clipBytes(name: string): Promise<Uint8Array<ArrayBuffer>> {
   if (isNode()) {
     // Kept out of the bundler's sight: the browser build never takes this branch.
     const fsModule = 'node:fs/promises';

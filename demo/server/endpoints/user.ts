@@ -198,28 +198,6 @@ export const handlers: HttpHandler[] = [
     return envelope({ list, total: all.length }, { status: 1 });
   }),
 
-  // Adds (type 1) or removes (type 0) a favourite; answers the favourite ids.
-  api.post('/theme/collect', ({ request }) => {
-    const url = new URL(request.url);
-    const who = accountForToken(url.searchParams.get('api_token') ?? bearerToken(request));
-    if (!who) return refused();
-    const themeId = Number.parseInt(url.searchParams.get('theme_id') ?? '', 10);
-    const type = url.searchParams.get('type');
-    if (!Number.isInteger(themeId) || (type !== '0' && type !== '1')) {
-      return envelope(null, { status: -1, message: 'theme_id and type 0 or 1 are required' });
-    }
-    const state = users.update((s) => {
-      const acc = s.accounts[who.uid];
-      const rest = acc.favourites.filter((f) => f.theme_id !== themeId);
-      const favourites = type === '1' ? [{ theme_id: themeId }, ...rest] : rest;
-      return { ...s, accounts: { ...s.accounts, [who.uid]: { ...acc, favourites } } };
-    });
-    return envelope(
-      state.accounts[who.uid].favourites.map((f) => f.theme_id),
-      { status: 1 },
-    );
-  }),
-
   // Token of the customer-service chat, on the gateway root.
   http.get(
     '*/base/vip/aliyun/scsp/users/token',

@@ -1,0 +1,97 @@
+// Preview swipe: 50 swipes through the template preview of the demo build. Figures: the most
+// <video> elements alive at once, and the JS heap after the swipes against the heap after opening
+// (both after a garbage collection). Runs against the demo bundle (it needs the demo server);
+// the blank page has no preview, so it reports nothing.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'vite';
+
+import { freePort } from '../../scripts/free_port.mjs';
+import { serveStatic } from '../lib/static_server.mjs';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const SWIPES = 50;
+const PREVIEW = '[data-route-name="/TemplateVideosPreviewPage"]';
+
+let served = null;
+
+/** The demo bundle, built once per bench run and served on a port of its own. */
+function demoBundle() {
+  served ??= (async () => {
+    const dir = join(root, '.bench', 'preview-demo');
+    await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'demo', logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
+    const port = await freePort();
+    const server = await serveStatic(dir, port);
+    server.unref();
+    return `http://127.0.0.1:${port}/`;
+  })();
+  return served;
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+const currentIndex = (page) =>
+  page.evaluate((sel) => {
+    const item = document.querySelector(`${sel} [data-testid="preview.item"][data-current="true"]`);
+    return Number(item?.closest('[data-testid="preview.pager.page"]')?.getAttribute('data-index') ?? -1);
+  }, PREVIEW);
+
+/** More than half a page, so the pager moves on whatever the release speed. */
+async function swipeUp(page) {
+  await page.mouse.move(187, 700);
+  await page.mouse.down();
+  await page.mouse.move(187, 480, { steps: 3 });
+  await page.mouse.move(187, 240, { steps: 3 });
+  await page.mouse.up();
+}
+
+export default {
+  name: 'preview_swipe',
+  async run(page, ctx) {
+    if (ctx.target !== 'app') return {};
+    const base = await demoBundle();
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.IsFirstTemplatePreviewAnimation', 'false'));
+    await page.goto(`${base}?gallery=preview&perPage=30`, { waitUntil: 'load' });
+    await page.waitForSelector('[data-testid="preview-gallery"][data-loaded="true"]', { timeout: 30_000 });
+    await page.click('[data-testid="preview-gallery.open.0"]');
+    await page.waitForSelector(`${PREVIEW} [data-testid="preview.item"][data-current="true"]`, { timeout: 30_000 });
+    const cdp = await page.context().newCDPSession(page);
+    // Count the preview's videos after every DOM change, not only between swipes.
+    await page.evaluate((sel) => {
+      const w = window;
+      w.__maxVideos = 0;
+      const count = () => (w.__maxVideos = Math.max(w.__maxVideos, document.querySelectorAll(`${sel} video`).length));
+      new MutationObserver(count).observe(document.body, { childList: true, subtree: true });
+      count();
+    }, PREVIEW);
+    const start = await heapAfterGc(cdp);
+    let index = await currentIndex(page);
+    for (let i = 0; i < SWIPES; i++) {
+      await swipeUp(page);
+      const before = index;
+      await page.waitForFunction(
+        ([sel, was]) => {
+          const item = document.querySelector(`${sel} [data-testid="preview.item"][data-current="true"]`);
+          return Number(item?.closest('[data-testid="preview.pager.page"]')?.getAttribute('data-index') ?? -1) > was;
+        },
+        [PREVIEW, before],
+        { timeout: 15_000 },
+      );
+      index = await currentIndex(page);
+    }
+    const end = await heapAfterGc(cdp);
+    const maxVideos = await page.evaluate(() => window.__maxVideos);
+    if (index < SWIPES) throw new Error(`preview_swipe: ended on template ${index}, expected ${SWIPES}`);
+    return {
+      'most <video> elements at once': maxVideos,
+      'JS heap after opening (MB)': start / 1e6,
+      'JS heap after 50 swipes (MB)': end / 1e6,
+      'JS heap growth (MB)': (end - start) / 1e6,
+    };
+  },
+};

@@ -1,0 +1,16 @@
+export { formatDuration, formatDurationWithSecond } from './format_duration';
+export { QK_VIDEO_FULL_SCREEN_ROUTE } from './full_screen_route';
+export { playerLayout } from './layout';
+export type { PlayerLayout } from './layout';
+export { PlatformVideoPlayer, createPlatformVideoPlayer, setPlatformVideoPlayerFactory } from './platform_video_player';
+export type { PlatformVideoPlayerFactory } from './platform_video_player';
+export { QkVideoPlayerWithControls } from './player_with_controls';
+export type { QkVideoPlayerWithControlsProps } from './player_with_controls';
+export type { PlayerUIDelegate } from './player_ui_delegate';
+export { QkVideoPlayer } from './qk_video_player';
+export { QkVideoPlayerController, QkVideoSourceType, SQUARE_FULL_SCREEN_ORIENTATIONS } from './qk_video_player_controller';
+export type { QkVideoPlayerControllerOptions } from './qk_video_player_controller';
+export { SystemChrome } from './system_chrome';
+export type { DeviceOrientation, SystemUiOverlay } from './system_chrome';
+export { usePlayerValue } from './use_player_value';
+export { PlayerValueNotifier, ValueNotifier } from './value_notifier';

@@ -1,0 +1,11 @@
+import { useEffect } from 'react';
+import type { ReactNode } from 'react';
+
+import { QkVideoPlayerWithControls } from './player_with_controls';
+import type { QkVideoPlayerController } from './qk_video_player_controller';
+
+/** The view a page places; it owns the controller and disposes it when it goes away. */
+export function QkVideoPlayer({ controller }: { controller: QkVideoPlayerController }): ReactNode {
+  useEffect(() => () => controller.dispose(), [controller]);
+  return <QkVideoPlayerWithControls controller={controller} fullScreen={false} />;
+}

@@ -1,0 +1,93 @@
+import type { HomeTemplateModel } from '@/data/model/home';
+import { QKApi } from '@/data/api/qk_api';
+import { QKNetworkManager, QKNetworkMethod } from '@/data/network/qk_network_manager';
+import type { QkVideoPlayerController } from '@/libs/qk_video_player';
+import { QKUserVipManager, UpdateType } from '@/manager/qk_user_vip_manager';
+import { ChangeNotifier } from '@/platform/change_notifier';
+import { log } from '@/utils/log';
+
+import { TemplatePreviewPoint } from './template_preview_point';
+
+class CollectChanges extends ChangeNotifier {
+  /** Templates (by theme id) whose favourite flow is running. */
+  readonly busy = new Set<number>();
+
+  changed(): void {
+    this.notifyListeners();
+  }
+}
+
+/** Tells the favourite buttons to redraw (a favourite changed, or a flow started or ended). */
+export const collectChanges = new CollectChanges();
+
+/** A template is a favourite of the user only while somebody is logged in. */
+export function isModelCollected(model: HomeTemplateModel): boolean {
+  return QKUserVipManager.isLogin && model.isCollect === 1;
+}
+
+/** Whether the server has the template among the user's favourites; any failure counts as no. */
+export async function queryTemplateDetail(themeId: number): Promise<boolean> {
+  const answer = await QKNetworkManager.shareInstance().request(QKApi.themeDetail, {
+    parameters: { api_token: QKUserVipManager.getUserApiToken(), theme_id: themeId },
+  });
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return false;
+  const isCollect = (answer as Record<string, unknown>).is_collect;
+  return typeof isCollect === 'number' && Number.isInteger(isCollect) && isCollect === 1;
+}
+
+/**
+ * Adds or removes the favourite. The change applied is the one that was
+ * sent, so the record always ends as the server has it.
+ */
+async function toggle(model: HomeTemplateModel, themeId: number, firstTagName: string | null): Promise<void> {
+  const add = !isModelCollected(model);
+  const answer = await QKNetworkManager.shareInstance().request(QKApi.collect, {
+    parameters: { api_token: QKUserVipManager.getUserApiToken(), theme_id: themeId, type: add ? 1 : 0 },
+    method: QKNetworkMethod.post,
+  });
+  log(`collect theme ${themeId} type ${add ? 1 : 0}: ${Array.isArray(answer) ? 'accepted' : JSON.stringify(answer)}`);
+  // A successful reply's data is a list; a map holding "error" changes nothing.
+  if (!Array.isArray(answer)) return;
+  const count = model.collectCount ?? 0;
+  if (add) {
+    model.collectCount = count + 1;
+    model.isCollect = 1;
+    QKUserVipManager.updateCollectionNum(UpdateType.add);
+  } else {
+    model.collectCount = Math.max(0, count - 1);
+    model.isCollect = 0;
+    QKUserVipManager.updateCollectionNum(UpdateType.reduce);
+  }
+  collectChanges.changed();
+  TemplatePreviewPoint.uploadFavoritePoint(firstTagName, model);
+}
+
+/**
+ * The favourite button's tap. Logged out, the player pauses and the user logs
+ * in first; a template the server already counts as a favourite is then only
+ * redrawn. Taps while a flow for the template runs are ignored.
+ */
+export async function collectTemplate(
+  model: HomeTemplateModel,
+  controller: QkVideoPlayerController | null,
+  firstTagName: string | null,
+): Promise<void> {
+  const themeId = model.themeId;
+  if (themeId === null || collectChanges.busy.has(themeId)) return;
+  collectChanges.busy.add(themeId);
+  collectChanges.changed();
+  try {
+    if (QKUserVipManager.isLogin) {
+      await toggle(model, themeId, firstTagName);
+      return;
+    }
+    await controller?.pause();
+    const loggedIn = await QKUserVipManager.login({ neesToast: true, sourcePage: 'makeVideo' });
+    if (loggedIn !== true) return;
+    if (await queryTemplateDetail(themeId)) collectChanges.changed();
+    else await toggle(model, themeId, firstTagName);
+  } finally {
+    collectChanges.busy.delete(themeId);
+    collectChanges.changed();
+  }
+}
