@@ -1,0 +1,186 @@
+// Home grid scroll: a grid of 300 templates (the app's own grid component, built for production) is
+// scrolled from top to bottom by the mouse wheel while long tasks are recorded. Reports the longest
+// task, the number of tasks over 50 ms and the most cells mounted at once. The blank page gets the
+// same wheel input as the baseline.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+import { build } from 'vite';
+
+import { freePort } from '../../scripts/free_port.mjs';
+import { serveStatic } from '../lib/static_server.mjs';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const srcDir = join(root, '.bench/home_grid_src');
+const outDir = join(root, '.bench/home_grid');
+const TEMPLATES = 300;
+/** A flick: a screen's height in four wheel steps, then the eye rests a moment. */
+const WHEEL_STEP = 200;
+const WHEEL_PAUSE_MS = 16;
+const STEPS_PER_FLICK = 4;
+const REST_MS = 250;
+
+const ENTRY = `
+import { createRoot } from 'react-dom/client';
+
+import { HomeTemplateModel, PageSource, TemplatePlayerModel, TemplateResolutionModel } from '@/data/model/home';
+import { TemplateGridViewWidget } from '@/ui/pages/home/widget/template_grid_view_widget';
+
+const ratios = ['9x16', '16x9', '1x1'];
+const templates = Array.from({ length: ${TEMPLATES} }, (_, i) => {
+  const ratio = ratios[i % 3];
+  const media = new TemplatePlayerModel({ coverUrl: '/bench-media/cover-' + i + '.png', videoUrl: '/bench-media/clip.mp4' });
+  return new HomeTemplateModel({
+    themeId: i + 1,
+    title: 'Template ' + (i + 1),
+    resolution: ratio,
+    coverUrl: media.coverUrl,
+    previewResolution: new TemplateResolutionModel({ r9x16: ratio === '9x16' ? media : null, r16x9: ratio === '16x9' ? media : null, r1x1: ratio === '1x1' ? media : null }),
+    scene: ['Scene'],
+    renderCount: 5000 + i * 97,
+  });
+});
+
+createRoot(document.getElementById('root')).render(
+  <div data-testid="bench.grid" style={{ position: 'absolute', inset: 0 }}>
+    <TemplateGridViewWidget
+      templateList={templates}
+      pageSource={PageSource.homeMainAll}
+      prePage={30}
+      requestStatus={null}
+      topInset={0}
+      onRefresh={() => undefined}
+      onLoading={() => undefined}
+      loadMoreFunction={null}
+      firstTagId={-1}
+      firstTagName="all"
+      secondTagId={-1}
+      secondTagName="null"
+      pageNo={10}
+      needVideoPreview
+    />
+  </div>,
+);
+`;
+
+const HTML = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover, user-scalable=no" />
+    <style>html, body, #root { margin: 0; height: 100%; overflow: hidden; } body { font-family: sans-serif; }</style>
+  </head>
+  <body><div id="root"></div><script type="module" src="./main.tsx"></script></body>
+</html>`;
+
+let served = null;
+
+/** Builds the grid page once per run of the bench and serves it. */
+function gridPage() {
+  served ??= (async () => {
+    mkdirSync(srcDir, { recursive: true });
+    writeFileSync(join(srcDir, 'index.html'), HTML);
+    writeFileSync(join(srcDir, 'main.tsx'), ENTRY);
+    await build({ root: srcDir, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    const port = await freePort();
+    const server = await serveStatic(outDir, port);
+    // Ends with the bench: the open server must not keep the process alive.
+    server.unref();
+    return `http://127.0.0.1:${port}/`;
+  })();
+  return served;
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A cover picture as phones get them: a raster image (a PNG of two colour bands), 360 x 640. */
+function cover(i) {
+  const width = 360;
+  const height = 640;
+  const hue = (i * 47) % 256;
+  const row = (y) => {
+    const line = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) {
+      const band = (x + y) % 160 < 80;
+      line[1 + x * 3] = band ? hue : 255 - hue;
+      line[2 + x * 3] = band ? 120 : 200;
+      line[3 + x * 3] = band ? 255 - hue : hue;
+    }
+    return line;
+  };
+  const raw = Buffer.concat(Array.from({ length: height }, (_, y) => row(y)));
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+export default {
+  name: 'home_grid_scroll',
+  async run(page, ctx) {
+    const clip = readFileSync(join(root, 'demo/public/demo-media/clip_9x16.mp4'));
+    await page.route('**/bench-media/**', (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (path.endsWith('.mp4')) return route.fulfill({ status: 200, contentType: 'video/mp4', body: clip });
+      const i = Number(/cover-(\d+)/.exec(path)?.[1] ?? 0);
+      return route.fulfill({ status: 200, contentType: 'image/png', body: cover(i) });
+    });
+    await page.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const app = ctx.target === 'app';
+    await page.goto(app ? await gridPage() : ctx.url, { waitUntil: 'load' });
+    if (app) await page.waitForSelector('[data-testid="home-grid.cell"]');
+    await page.waitForTimeout(500);
+    const start = await page.evaluate(() => performance.now());
+    await page.mouse.move(187, 400);
+    let mounted = 0;
+    for (let i = 0; i < 1200; i++) {
+      await page.mouse.wheel(0, WHEEL_STEP);
+      await page.waitForTimeout(i % STEPS_PER_FLICK === STEPS_PER_FLICK - 1 ? REST_MS : WHEEL_PAUSE_MS);
+      if (!app) {
+        if (i >= 200) break;
+        continue;
+      }
+      const state = await page.evaluate(() => {
+        const el = document.querySelector('[data-testid="home-grid"]');
+        return { cells: document.querySelectorAll('[data-testid="home-grid.cell"]').length, end: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 };
+      });
+      mounted = Math.max(mounted, state.cells);
+      if (state.end) break;
+    }
+    await page.waitForTimeout(300);
+    const tasks = await page.evaluate((from) => window.__longTasks.filter((t) => t.start >= from), start);
+    return {
+      'longest task while scrolling (ms)': tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+      'tasks over 50 ms (count)': tasks.filter((t) => t.duration > 50).length,
+      'most cells mounted (count)': app ? mounted : 0,
+    };
+  },
+};

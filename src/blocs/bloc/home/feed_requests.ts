@@ -1,0 +1,72 @@
+import { AppConstant } from '@/common/app_constant';
+import { NetworkUtil } from '@/data/api/network_util';
+import { QKApi } from '@/data/api/qk_api';
+import { HomeBannerModel, HomeTagModel, HomeTemplateModel, HomeTopicModel, readModelList } from '@/data/model/home';
+import { jsonFromPlain, type JsonValue, type ReadResult } from '@/data/model/json';
+import { QKNetworkManager } from '@/data/network/qk_network_manager';
+import { S } from '@/generated/l10n';
+import { log } from '@/utils/log';
+
+function valueOf<T>(result: ReadResult<T>): T {
+  if (!result.ok) throw result.error;
+  return result.value;
+}
+
+/** A value as our readers take it: decoded lists are kept, plain objects become maps. */
+function tree(value: unknown): JsonValue {
+  if (value instanceof Map) return value as JsonValue;
+  if (Array.isArray(value)) return value.map(tree);
+  return jsonFromPlain(value)?.value ?? null;
+}
+
+/**
+ * The category tags with the tab of all templates first. Nothing from the
+ * server gives an empty list; a list that cannot be read fails.
+ */
+export async function requestTags(): Promise<HomeTagModel[]> {
+  const data: unknown = await NetworkUtil.queryTemplateTagList();
+  if (data === null || data === undefined) return [];
+  const tags = valueOf(readModelList(tree(data), HomeTagModel.fromJson));
+  tags.unshift(new HomeTagModel({ tagName: S.current.key_tagExcellent }));
+  for (const tag of tags) {
+    if (tag.childrenTag.length > 0) {
+      for (const child of tag.childrenTag) child.templateModels = [];
+    } else {
+      tag.templateModels = [];
+    }
+  }
+  return tags;
+}
+
+/** The topics; nothing from the server gives an empty list, a list that cannot be read fails. */
+export async function requestTopics(): Promise<HomeTopicModel[]> {
+  const data: unknown = await NetworkUtil.queryTopicList();
+  if (data === null || data === undefined) return [];
+  return valueOf(readModelList(tree(data), HomeTopicModel.fromJson));
+}
+
+/** The banners; null when the server refused the request, empty when the answer could not be read. */
+export async function requestBanners(): Promise<HomeBannerModel[] | null> {
+  try {
+    const answer = await QKNetworkManager.shareInstance().request(QKApi.activities, {
+      parameters: { language: AppConstant.deviceLanguage, 'cli-os': AppConstant.os, 'app-version': AppConstant.appVersion },
+    });
+    const map = QKNetworkManager.responseToDictionary(answer);
+    if (map && 'error' in map) return null;
+    return valueOf(readModelList(tree(map?.list ?? null), HomeBannerModel.fromJson));
+  } catch (e) {
+    log(`banner request failed: ${String(e)}`);
+    return [];
+  }
+}
+
+/** Favourite templates handed over as plain maps; one that cannot be read is left out. */
+export function readFavouriteTemplates(maps: readonly unknown[]): HomeTemplateModel[] {
+  const out: HomeTemplateModel[] = [];
+  for (const map of maps) {
+    const read = HomeTemplateModel.fromJson(tree(map));
+    if (read.ok) out.push(read.value);
+    else log(`favourite template left out: ${read.error.message}`);
+  }
+  return out;
+}

@@ -1,0 +1,3 @@
+export * from './home_template_model';
+export * from './template_parts';
+export * from './feed_models';

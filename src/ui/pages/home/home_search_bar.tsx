@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { NetworkUtil } from '@/data/api/network_util';
+import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
+import { UI } from '@/ui/shared/ui';
+
+import { SearchIcon } from './home_pictures';
+import { HomeRoutes, pushHomeRoute } from './home_routes';
+
+/** The search box; its hint is the first hot word. */
+export function SearchBar(): ReactNode {
+  const [hint, setHint] = useState('');
+  useEffect(() => {
+    let alive = true;
+    NetworkUtil.queryHotWords().then(
+      (words) => {
+        if (alive && words && words.length > 0) setHint(words[0].keyword ?? '');
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  const open = () => {
+    void QKBuriePointManager.sendeAliCloudLog('Click_HomePage_SearchBox');
+    void pushHomeRoute(HomeRoutes.search, { hint });
+  };
+  return (
+    <button
+      type="button"
+      data-testid="home.search"
+      onClick={open}
+      style={{
+        width: '100%',
+        height: UI.height(36),
+        borderRadius: 8,
+        border: 0,
+        background: '#ffffff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '0 12px',
+        cursor: 'pointer',
+      }}
+    >
+      <SearchIcon width={17} height={17} />
+      <span style={{ width: UI.width(7), flex: 'none' }} />
+      <span
+        data-testid="home.search.hint"
+        style={{ fontSize: 14, color: '#999999', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {hint}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,134 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+
+import {
+  HomeInitial,
+  HomeInitialEvent,
+  HomeNeedPushState,
+  HomeRequestError,
+  HomeRequestSuccessState,
+  QKHomeBloc,
+  type QKHomeState,
+} from '@/blocs/bloc/home';
+import { S } from '@/generated/l10n';
+import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
+import { QKPluginManager } from '@/manager/qk_plugin_manager';
+import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
+import { appLifecycle } from '@/platform/app';
+import { BlocBuilder, useBloc } from '@/platform/bloc/bloc_react';
+import { controllers } from '@/platform/controller/page_controller';
+import { useRouteAware } from '@/platform/navigator';
+import { isIOS } from '@/platform/runtime';
+import { QKMainNotification, useMainNotification, useMainPageData } from '@/ui/pages/main/main_notification';
+import { ToastUtil } from '@/ui/shared/toast/toast_util';
+import { PrivacyPolicyDialog } from '@/ui/pages/welcome/privacy_policy_dialog';
+import { log } from '@/utils/log';
+
+import { HomeFeedView, type HomeFeedHandle } from './home_feed_view';
+import { awayLongEnough } from './home_layout';
+import { homePageStatics, withHomeStatics } from './home_statics';
+import { HomeErrorView, HomeLoadingView } from './home_status_views';
+import { QKUpdateManager } from './qk_update_manager';
+import { TemplateVideosPreviewPage } from './template_detail/preview_entry';
+import { HomeController } from './widget/home_controller';
+
+/** Asks the host whether a newer version exists; only "1" means yes. */
+async function checkUpdate(): Promise<void> {
+  try {
+    QKUpdateManager.needUpdate = (await QKPluginManager.checkUpdate(true)) === '1';
+  } catch {
+    QKUpdateManager.needUpdate = false;
+  }
+}
+
+/** Reopens the preview on the list last handed to it. */
+async function reopenLastPreview(): Promise<void> {
+  const st = homePageStatics;
+  if (!st.lastModelList || st.lastIndex === null || st.lastPageSource === null) {
+    log('need-push without a recorded preview list');
+    return;
+  }
+  const result = await TemplateVideosPreviewPage.toPage(st.lastIndex, st.lastPageSource, st.lastModelList, {
+    firstTagName: st.lastFirstTagName,
+    pageNo: st.lastPageNo,
+    prePage: st.lastPrePage,
+    loadMoreFunction: st.lastLoadMoreFunction,
+  });
+  if (typeof result === 'string') new QKMainNotification(result).dispatch(homePageStatics.mainNotificationContext);
+}
+
+/** Start-up work of the page, its return-after-a-long-absence refresh and its exposure event. */
+function useHomePageLifecycle(feed: { current: HomeFeedHandle | null }): void {
+  const pageData = useMainPageData();
+  useEffect(() => {
+    const homeController = controllers.put(new HomeController());
+    void checkUpdate();
+    let pausedAt: number | null = null;
+    const off = appLifecycle.onStateChange((active) => {
+      if (!active) pausedAt = Date.now();
+      else if (pausedAt !== null && awayLongEnough(pausedAt, Date.now())) feed.current?.refreshVisibleGrid();
+    });
+    const frame = requestAnimationFrame(() => {
+      if (isIOS()) void PrivacyPolicyDialog.show();
+      if (QKUserVipManager.isLogin) void QKUserVipManager.updatePexaloVipUserInfo();
+    });
+    return () => {
+      off();
+      cancelAnimationFrame(frame);
+      if (controllers.find(HomeController) === homeController) controllers.delete(HomeController);
+    };
+  }, [feed]);
+  useRouteAware({
+    didPopNext: (popped) => {
+      if (popped.kind !== 'page') return;
+      if ((pageData?.currentIndex ?? 0) === 0) void QKBuriePointManager.sendeAliCloudLog('Expose_HomePage');
+    },
+  });
+}
+
+/**
+ * The toast of every error state and the need-push reopening. Subscribed as
+ * the page is committed, so no state delivered meanwhile is missed; a feed
+ * that failed before the page was there shows the toast once.
+ */
+function useHomeStateEffects(bloc: QKHomeBloc): void {
+  useLayoutEffect(() => {
+    if (bloc.state instanceof HomeRequestError) ToastUtil.showToastW(S.current.key_noNetToast);
+    return bloc.subscribe((state) => {
+      if (state instanceof HomeRequestError) ToastUtil.showToastW(S.current.key_noNetToast);
+      else if (state instanceof HomeNeedPushState) void reopenLastPreview();
+    });
+  }, [bloc]);
+}
+
+function HomeBody(p: { bloc: QKHomeBloc; state: QKHomeState; feed: { current: HomeFeedHandle | null } }): ReactNode {
+  const { state } = p;
+  if (state instanceof HomeInitial) return <HomeLoadingView />;
+  if (state instanceof HomeRequestError) return <HomeErrorView onRefresh={() => void p.bloc.add(new HomeInitialEvent())} />;
+  if (state instanceof HomeRequestSuccessState) return <HomeFeedView bloc={p.bloc} state={state} handle={p.feed} />;
+  return null;
+}
+
+/** Tab 0 of the tab shell: the home feed of the `QKHomeBloc` provided above it. */
+function HomePageView(): ReactNode {
+  const bloc = useBloc(QKHomeBloc);
+  homePageStatics.mainNotificationContext = useMainNotification();
+  const feed = useRef<HomeFeedHandle | null>(null);
+  useHomePageLifecycle(feed);
+  useHomeStateEffects(bloc);
+  return (
+    <div data-testid="home-page" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#ffffff' }}>
+      <BlocBuilder
+        bloc={bloc}
+        // A need-push leaves the screen as it is.
+        buildWhen={(_, next) => !(next instanceof HomeNeedPushState)}
+        builder={(state) => <HomeBody bloc={bloc} state={state} feed={feed} />}
+      />
+    </div>
+  );
+}
+
+/** The home page, with the statics other pages read and write (`QKHomePage.lastModelList`, ...). */
+export const QKHomePage = withHomeStatics(HomePageView);
+
+export default QKHomePage;

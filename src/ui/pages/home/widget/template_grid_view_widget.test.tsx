@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+
+import { HomeRequestStatus } from '@/blocs/bloc/home';
+import { NetworkUtil } from '@/data/api/network_util';
+import { HomeTemplateModel, PageSource, SceneDetailModel, TemplatePlayerModel, TemplateResolutionModel } from '@/data/model/home';
+import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
+import { QKMainNotification } from '@/ui/pages/main/main_notification';
+import { QKRefreshController } from '@/ui/shared/refresher/refresh_controller';
+import { ToastUtil } from '@/ui/shared/toast/toast_util';
+
+import { homePageStatics } from '../home_statics';
+import { TemplateVideosPreviewPage } from '../template_detail/preview_entry';
+import { TemplateGridViewWidget, type TemplateGridViewWidgetProps } from './template_grid_view_widget';
+
+vi.mock('../template_detail/preview_entry', () => ({ TemplateVideosPreviewPage: { toPage: vi.fn(async () => undefined) } }));
+vi.mock('@/manager/qk_burie_point_manager', () => ({ QKBuriePointManager: { sendeAliCloudLog: vi.fn(async () => undefined) } }));
+
+const toPage = vi.mocked(TemplateVideosPreviewPage.toPage);
+const send = vi.mocked(QKBuriePointManager.sendeAliCloudLog);
+
+function template(i: number, extra: Partial<HomeTemplateModel> = {}): HomeTemplateModel {
+  const media = new TemplatePlayerModel({ coverUrl: `https://cdn.test/cover-${i}.png`, videoUrl: `https://cdn.test/clip-${i}.mp4` });
+  return new HomeTemplateModel({
+    themeId: i,
+    title: `T${i}`,
+    resolution: '9x16',
+    previewResolution: new TemplateResolutionModel({ r9x16: media }),
+    sceneDetail: [new SceneDetailModel({ sceneStyle: 1 })],
+    ...extra,
+  });
+}
+
+function renderGrid(props: Partial<TemplateGridViewWidgetProps> = {}) {
+  const list = props.templateList ?? Array.from({ length: 300 }, (_, i) => template(i + 1));
+  const all: TemplateGridViewWidgetProps = {
+    templateList: list,
+    pageSource: PageSource.home,
+    prePage: 30,
+    requestStatus: null,
+    topInset: 0,
+    onRefresh: vi.fn(),
+    onLoading: vi.fn(),
+    loadMoreFunction: vi.fn(async () => []),
+    firstTagId: 5,
+    firstTagName: 'Travel',
+    secondTagId: -1,
+    secondTagName: 'null',
+    pageNo: 2,
+    needVideoPreview: true,
+    ...props,
+  };
+  const view = render(<TemplateGridViewWidget {...all} />);
+  return { ...view, props: all, list, rerender: (p: Partial<TemplateGridViewWidgetProps>) => view.rerender(<TemplateGridViewWidget {...all} {...p} />) };
+}
+
+const cells = () => screen.queryAllByTestId('home-grid.cell');
+
+beforeEach(() => {
+  toPage.mockClear();
+  send.mockClear();
+  vi.spyOn(NetworkUtil, 'isNetWorkAvailable').mockResolvedValue(2);
+  Object.assign(homePageStatics, { lastModelList: null, lastIndex: null });
+});
+
+describe('TemplateGridViewWidget', () => {
+  it('mounts only the cells near the screen of a long list, the first one playing its clip', () => {
+    renderGrid();
+    expect(cells().length).toBeGreaterThan(4);
+    expect(cells().length).toBeLessThan(30);
+    expect(screen.getByTestId('home-grid.cells')).toHaveAttribute('data-count', '300');
+    expect(document.querySelectorAll('video')).toHaveLength(1);
+    expect(cells()[0].querySelector('video')).not.toBeNull();
+    // Home grids show no hot mark.
+    expect(screen.queryByTestId('template-cell.hot')).toBeNull();
+  });
+
+  it('plays nothing and shows the hot mark in search results', () => {
+    renderGrid({ pageSource: PageSource.search, needVideoPreview: false, templateList: [template(1), template(2, { sceneDetail: [] })] });
+    expect(document.querySelectorAll('video')).toHaveLength(0);
+    expect(screen.getAllByTestId('template-cell.hot')).toHaveLength(1);
+  });
+
+  it('records the list and opens the preview on a tap, passing a text result on to the tab shell', async () => {
+    toPage.mockResolvedValueOnce('myProduct/edit-2');
+    const dispatch = vi.spyOn(QKMainNotification.prototype, 'dispatch');
+    const { list, props } = renderGrid();
+    fireEvent.click(cells()[3]);
+    await waitFor(() => expect(toPage).toHaveBeenCalled());
+    expect(toPage).toHaveBeenCalledWith(3, PageSource.home, list, {
+      firstTagName: 'Travel',
+      pageNo: 2,
+      prePage: 30,
+      loadMoreFunction: props.loadMoreFunction,
+    });
+    expect(homePageStatics).toMatchObject({ lastModelList: list, lastIndex: 3, lastFirstTagId: 5, lastSecondTagName: 'null', lastPageSource: PageSource.home, lastPrePage: 30 });
+    expect(send).toHaveBeenCalledWith('click_homePage_templates', { __templateID__: 4, __templateRatio__: '9x16' });
+    await waitFor(() => expect(dispatch).toHaveBeenCalled());
+    expect(dispatch.mock.instances[0]).toMatchObject({ key: 'myProduct/edit-2' });
+  });
+
+  it('sends no template event from the first home tab', async () => {
+    renderGrid({ pageSource: PageSource.homeMainAll });
+    fireEvent.click(cells()[0]);
+    await waitFor(() => expect(toPage).toHaveBeenCalled());
+    expect(send).not.toHaveBeenCalledWith('click_homePage_templates', expect.anything());
+  });
+
+  it('ignores a template without a usable cover and, offline, shows the toast and opens nothing', async () => {
+    const toast = vi.spyOn(ToastUtil, 'showToastW').mockImplementation(() => undefined);
+    const broken = template(1, { previewResolution: new TemplateResolutionModel({ r9x16: new TemplatePlayerModel({ coverUrl: '' }) }) });
+    renderGrid({ templateList: [broken, template(2)] });
+    fireEvent.click(cells()[0]);
+    vi.mocked(NetworkUtil.isNetWorkAvailable).mockResolvedValue(0);
+    fireEvent.click(cells()[1]);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('The network is abnormal, please try again'));
+    expect(toPage).not.toHaveBeenCalled();
+    expect(homePageStatics.lastModelList).toBeNull();
+  });
+
+  it('turns request results into refresher states; a refresh after "no more" allows loading again', () => {
+    const controller = new QKRefreshController();
+    const { rerender } = renderGrid({ refreshController: controller });
+    const footer = () => screen.getByTestId('home-grid.footer').getAttribute('data-status');
+    const apply = (status: HomeRequestStatus) => act(() => rerender({ requestStatus: status, requestStatusKey: {} }));
+    apply(HomeRequestStatus.loadNoData);
+    expect(footer()).toBe('noMore');
+    expect(screen.getByTestId('home-grid.no-more')).toBeInTheDocument();
+    act(() => controller.requestRefresh());
+    apply(HomeRequestStatus.refreshSuccess);
+    expect(footer()).toBe('idle');
+    act(() => controller.requestLoading());
+    apply(HomeRequestStatus.loadFailure);
+    expect(footer()).toBe('failed');
+    // The same result again (a new state) is applied again.
+    act(() => controller.requestLoading());
+    apply(HomeRequestStatus.loadFailure);
+    expect(footer()).toBe('failed');
+  });
+});

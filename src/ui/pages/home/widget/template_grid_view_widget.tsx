@@ -1,0 +1,307 @@
+import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import type { ReactNode, Ref } from 'react';
+
+import { NetworkUtil } from '@/data/api/network_util';
+import { PageSource, type HomeTemplateModel } from '@/data/model/home';
+import { HomeRequestStatus } from '@/blocs/bloc/home/qk_home_state';
+import { S } from '@/generated/l10n';
+import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
+import { useScreen } from '@/platform/screen';
+import { QKMainNotification, useMainNotification } from '@/ui/pages/main/main_notification';
+import { QKRefresher } from '@/ui/shared/refresher/qk_refresher';
+import { QKRefreshController } from '@/ui/shared/refresher/refresh_controller';
+import { ToastUtil } from '@/ui/shared/toast/toast_util';
+import { UI } from '@/ui/shared/ui';
+import { log } from '@/utils/log';
+
+import { TemplateVideosPreviewPage } from '../template_detail/preview_entry';
+import { homePageStatics, type HomeLoadMoreFunction } from '../home_statics';
+import { layoutStaggered, visibleCells, type GridLayout } from './grid_layout';
+import { NoMoreDataTips } from './no_more_data_tips';
+import { cellHeight, TemplateCell } from './template_cell';
+import { cellLook, tappablePreviewEntry } from './template_cell_model';
+
+/** Cells kept mounted above and below the visible part. */
+const OVERSCAN_PX = 600;
+const BOTTOM_PADDING = 32;
+
+export interface TemplateGridHandle {
+  /** The grid's scroll offset. */
+  readonly scrollOffset: number;
+  readonly refreshController: QKRefreshController;
+}
+
+export interface TemplateGridViewWidgetProps {
+  ref?: Ref<TemplateGridHandle>;
+  /** Shown as it is and handed to the preview as the same list object. */
+  templateList: HomeTemplateModel[];
+  pageSource: PageSource;
+  /** Page size of the list's source (for the preview). */
+  prePage: number;
+  /** The owner's latest request result. */
+  requestStatus: HomeRequestStatus | null;
+  /** Changes with every new result, also one equal to the last (the owner's state object, say). */
+  requestStatusKey?: unknown;
+  /** Room at the top of the grid and above the refresh header. */
+  topInset: number;
+  onRefresh: () => void;
+  onLoading: () => void;
+  loadMoreFunction: HomeLoadMoreFunction | null;
+  firstTagId: number;
+  firstTagName: string;
+  secondTagId: number;
+  secondTagName: string;
+  pageNo: number;
+  /** The first cell plays its clip. */
+  needVideoPreview?: boolean;
+  onOffsetChanged?: (offset: number) => void;
+  /** Told of a tap in a search grid. */
+  onClickTemplate?: (template: HomeTemplateModel, index: number, ratio: string) => void;
+  /** The owner's refresh controller; else the grid makes its own. */
+  refreshController?: QKRefreshController;
+  testId?: string;
+}
+
+/** Hands a request result to the refresher. */
+function applyStatus(controller: QKRefreshController, status: HomeRequestStatus | null): void {
+  switch (status) {
+    case HomeRequestStatus.refreshSuccess:
+      controller.refreshCompleted({ resetFooterState: true });
+      break;
+    case HomeRequestStatus.refreshFailure:
+      controller.refreshFailed();
+      break;
+    case HomeRequestStatus.loadSuccess:
+      controller.loadComplete();
+      break;
+    case HomeRequestStatus.loadNoData:
+      controller.loadNoData();
+      break;
+    case HomeRequestStatus.loadFailure:
+      controller.loadFailed();
+      break;
+    default:
+      break;
+  }
+}
+
+interface GridCellProps {
+  template: HomeTemplateModel;
+  index: number;
+  play: boolean;
+  hot: boolean;
+  coverWidth: number;
+  sideMargin: number;
+  loadCover: boolean;
+  coverDelayMs: number;
+  onTap: (template: HomeTemplateModel, index: number) => void;
+}
+
+const GridCell = memo(function GridCell(p: GridCellProps): ReactNode {
+  return (
+    <TemplateCell
+      template={p.template}
+      onTap={() => p.onTap(p.template, p.index)}
+      play={p.play}
+      hot={p.hot}
+      coverWidth={p.coverWidth}
+      sideMargin={p.sideMargin}
+      loadCover={p.loadCover}
+      coverDelayMs={p.coverDelayMs}
+    />
+  );
+});
+
+/** Covers of a grid at rest start one after another, this far apart. */
+const COVER_STAGGER_MS = 32;
+/** A scroll counts as over once the grid has been still this long. */
+const SCROLL_IDLE_MS = 120;
+
+/**
+ * The part of the layout that is mounted (only cells near the visible part of
+ * the grid), and whether the grid is at rest (covers load only then).
+ */
+function useVisibleCells(scroller: { current: HTMLDivElement | null }, layout: GridLayout, onOffset: (offset: number) => void) {
+  const [band, setBand] = useState({ top: 0, height: typeof window === 'undefined' ? 812 : window.innerHeight });
+  const [idle, setIdle] = useState(true);
+  const onOffsetRef = useRef(onOffset);
+  useEffect(() => {
+    onOffsetRef.current = onOffset;
+  });
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let frame = 0;
+    let rest: ReturnType<typeof setTimeout> | null = null;
+    const measure = () => {
+      frame = 0;
+      // Steps of a quarter screen: nothing renders again for a small move.
+      const step = Math.max(1, Math.round(el.clientHeight / 4)) || 200;
+      const top = Math.floor(el.scrollTop / step) * step;
+      setBand((b) => (b.top === top && b.height === el.clientHeight + step ? b : { top, height: (el.clientHeight || 812) + step }));
+    };
+    const onScroll = () => {
+      onOffsetRef.current(el.scrollTop);
+      if (!frame) frame = requestAnimationFrame(measure);
+      if (rest) clearTimeout(rest);
+      else setIdle(false);
+      rest = setTimeout(() => {
+        rest = null;
+        setIdle(true);
+      }, SCROLL_IDLE_MS);
+    };
+    measure();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (frame) cancelAnimationFrame(frame);
+      if (rest) clearTimeout(rest);
+    };
+  }, [scroller]);
+  const cells = useMemo(() => visibleCells(layout, band.top, band.height, OVERSCAN_PX), [layout, band]);
+  return { cells, idle };
+}
+
+/**
+ * The two-column staggered grid of templates with pull-down refresh, load
+ * more at its end and the questionnaire footer. Only the cells near the
+ * visible part are mounted.
+ */
+export function TemplateGridViewWidget(p: TemplateGridViewWidgetProps): ReactNode {
+  const screen = useScreen();
+  const padding = UI.width(16);
+  const coverWidth = (screen.width - 3 * padding) / 2;
+  const [ownController] = useState(() => (p.refreshController ? null : new QKRefreshController()));
+  const controller = p.refreshController ?? ownController!;
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const dispatcher = useMainNotification();
+
+  useImperativeHandle(
+    p.ref,
+    () => ({
+      get scrollOffset() {
+        return scrollRef.current?.scrollTop ?? 0;
+      },
+      refreshController: controller,
+    }),
+    [controller],
+  );
+
+  const statusKey = p.requestStatusKey ?? p.requestStatus;
+  const status = p.requestStatus;
+  useEffect(() => {
+    applyStatus(controller, status);
+  }, [controller, statusKey, status]);
+
+  const list = p.templateList;
+  const count = list.length;
+  const layout = useMemo(
+    () =>
+      layoutStaggered(
+        list.map((t) => cellHeight(t, coverWidth)),
+        {
+          columnWidth: coverWidth + padding,
+          paddingLeft: padding / 2,
+          paddingTop: padding + p.topInset,
+          paddingBottom: BOTTOM_PADDING,
+          mainAxisSpacing: UI.height(24),
+        },
+      ),
+    // The list grows in place, so its length is part of the key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [list, count, coverWidth, padding, p.topInset],
+  );
+  const { cells: visible, idle } = useVisibleCells(scrollRef, layout, (offset) => p.onOffsetChanged?.(offset));
+
+  const latest = useRef(p);
+  useEffect(() => {
+    latest.current = p;
+  });
+  const onTap = useCallback(
+    (template: HomeTemplateModel, index: number) => void openPreview(latest.current, template, index, dispatcher),
+    [dispatcher],
+  );
+
+  const id = p.testId ?? 'home-grid';
+  const hot = p.pageSource !== PageSource.home && p.pageSource !== PageSource.homeMainAll;
+  return (
+    <QKRefresher
+      controller={controller}
+      onRefresh={() => latest.current.onRefresh()}
+      onLoading={() => latest.current.onLoading()}
+      topEdge={p.topInset}
+      scrollController={scrollRef}
+      noMoreShow={<NoMoreDataTips source={p.pageSource} />}
+      testId={id}
+    >
+      <div data-testid={`${id}.cells`} data-count={count} style={{ position: 'relative', height: layout.height }}>
+        {visible.map((c, rank) => {
+          const t = list[c.index];
+          return (
+            <div
+              key={`${c.index}:${t.coverUrl ?? ''}`}
+              style={{ position: 'absolute', left: c.left, top: c.top, width: coverWidth + padding }}
+            >
+              <GridCell
+                template={t}
+                index={c.index}
+                play={Boolean(p.needVideoPreview) && c.index === 0}
+                hot={hot}
+                coverWidth={coverWidth}
+                sideMargin={padding / 2}
+                loadCover={idle}
+                coverDelayMs={rank * COVER_STAGGER_MS}
+                onTap={onTap}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </QKRefresher>
+  );
+}
+
+/** A tap on a cell: checks the template and the network, records the list and opens the preview on it. */
+async function openPreview(
+  p: TemplateGridViewWidgetProps,
+  template: HomeTemplateModel,
+  index: number,
+  dispatcher: ReturnType<typeof useMainNotification>,
+): Promise<void> {
+  const { ratioText } = cellLook(template);
+  if (!tappablePreviewEntry(template, ratioText)) {
+    log('当前点击模板封面不存在(模板信息有问题),无法进入');
+    return;
+  }
+  if (p.pageSource === PageSource.home) {
+    void QKBuriePointManager.sendeAliCloudLog('click_homePage_templates', {
+      __templateID__: template.themeId,
+      __templateRatio__: ratioText,
+    });
+  } else if (p.pageSource === PageSource.search && p.onClickTemplate) {
+    p.onClickTemplate(template, index, ratioText ?? '');
+  }
+  if ((await NetworkUtil.isNetWorkAvailable()) === 0) {
+    ToastUtil.showToastW(S.current.key_noNetToast);
+    return;
+  }
+  Object.assign(homePageStatics, {
+    lastModelList: p.templateList,
+    lastIndex: index,
+    lastFirstTagId: p.firstTagId,
+    lastFirstTagName: p.firstTagName,
+    lastSecondTagId: p.secondTagId,
+    lastSecondTagName: p.secondTagName,
+    lastPageNo: p.pageNo,
+    lastPageSource: p.pageSource,
+    lastPrePage: p.prePage,
+    lastLoadMoreFunction: p.loadMoreFunction,
+  });
+  const result = await TemplateVideosPreviewPage.toPage(index, p.pageSource, p.templateList, {
+    firstTagName: p.firstTagName,
+    pageNo: p.pageNo,
+    prePage: p.prePage,
+    loadMoreFunction: p.loadMoreFunction,
+  });
+  if (typeof result === 'string') new QKMainNotification(result).dispatch(dispatcher);
+}
