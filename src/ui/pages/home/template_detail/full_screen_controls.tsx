@@ -2,10 +2,11 @@ import { useEffect, useReducer, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { formatDuration } from '@/libs/qk_video_player';
-import type { PlatformVideoPlayer, QkVideoPlayerController } from '@/libs/qk_video_player';
+import type { QkVideoPlayerController } from '@/libs/qk_video_player';
 import { useNavigator } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 
+import { followCurrentPlayer } from './follow_current_player';
 import { ArrowBackPicture, PausePicture, PlayArrowPicture } from './preview_pictures';
 import { PreviewSlider } from './preview_slider';
 
@@ -50,39 +51,32 @@ export function FullScreenControls({ controller }: { controller: QkVideoPlayerCo
 
   useEffect(() => {
     s.mounted = true;
-    let player: PlatformVideoPlayer | null = null;
-    let off: (() => void) | null = null;
-    const onVideo = () => {
-      if (!s.mounted || !player) return;
-      let changed = false;
-      if (player.isPlaying !== s.isPlaying) {
+    const stop = followCurrentPlayer(controller, {
+      attached(player) {
         s.isPlaying = player.isPlaying;
-        if (s.isPlaying) startTimer();
-        changed = true;
-      }
-      if (player.position !== s.position) {
         s.position = player.position;
-        if (player.duration - Math.trunc(s.position) <= END_SNAP_MS) s.position = player.duration;
-        changed = true;
-      }
-      if (changed) rebuild();
-    };
-    const attach = () => {
-      if (player === controller.videoPlayerController) return;
-      off?.();
-      player = controller.videoPlayerController;
-      s.isPlaying = player.isPlaying;
-      s.position = player.position;
-      if (s.isPlaying) startTimer();
-      off = player.addListener(onVideo);
-      rebuild();
-    };
-    attach();
-    const offController = controller.addListener(attach);
+        if (s.isPlaying) startTimer();
+        rebuild();
+      },
+      changed(player) {
+        if (!s.mounted) return;
+        let changed = false;
+        if (player.isPlaying !== s.isPlaying) {
+          s.isPlaying = player.isPlaying;
+          if (s.isPlaying) startTimer();
+          changed = true;
+        }
+        if (player.position !== s.position) {
+          s.position = player.position;
+          if (player.duration - Math.trunc(s.position) <= END_SNAP_MS) s.position = player.duration;
+          changed = true;
+        }
+        if (changed) rebuild();
+      },
+    });
     return () => {
       s.mounted = false;
-      off?.();
-      offController();
+      stop();
       cancelTimer();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,8 +1,9 @@
 import { useEffect, useReducer, useRef } from 'react';
 import type { ReactNode } from 'react';
 
-import type { PlatformVideoPlayer, QkVideoPlayerController } from '@/libs/qk_video_player';
+import type { QkVideoPlayerController } from '@/libs/qk_video_player';
 
+import { followCurrentPlayer } from './follow_current_player';
 import { PreviewSlider } from './preview_slider';
 import { TemplatePreviewPoint } from './template_preview_point';
 
@@ -22,28 +23,20 @@ export function TemplateVideoSlider({ controller, onDrag }: TemplateVideoSliderP
   // Follow the current platform player, also one a resolution switch put in place.
   useEffect(() => {
     s.mounted = true;
-    let listened: PlatformVideoPlayer | null = null;
-    let off: (() => void) | null = null;
-    const listener = () => {
-      const p = listened;
-      if (!p || !s.mounted || p.position === s.position) return;
-      s.position = p.position;
-      rebuild();
-    };
-    const attach = () => {
-      if (controller.videoPlayerController === listened) return;
-      off?.();
-      listened = controller.videoPlayerController;
-      s.position = listened.position;
-      off = listened.addListener(listener);
-      rebuild();
-    };
-    attach();
-    const offController = controller.addListener(attach);
+    const stop = followCurrentPlayer(controller, {
+      attached(player) {
+        s.position = player.position;
+        rebuild();
+      },
+      changed(player) {
+        if (!s.mounted || player.position === s.position) return;
+        s.position = player.position;
+        rebuild();
+      },
+    });
     return () => {
       s.mounted = false;
-      off?.();
-      offController();
+      stop();
     };
   }, [controller, s]);
 
