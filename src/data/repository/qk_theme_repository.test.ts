@@ -9,7 +9,7 @@ import { QKThemeRepository, shuffleInRuns } from './qk_theme_repository';
 vi.mock('@/data/api/network_util', () => ({ NetworkUtil: { queryThemeList: vi.fn() } }));
 vi.mock('@/manager/qk_burie_point_manager', () => ({ QKBuriePointManager: { sendeAliCloudLog: vi.fn(async () => undefined) } }));
 
-const queryThemeList = vi.mocked((NetworkUtil as unknown as { queryThemeList: (...a: unknown[]) => Promise<HomeTemplateModel[] | null> }).queryThemeList);
+const queryThemeList = vi.mocked(NetworkUtil.queryThemeList);
 const send = vi.mocked(QKBuriePointManager.sendeAliCloudLog);
 
 const templates = (n: number) => Array.from({ length: n }, (_, i) => new HomeTemplateModel({ themeId: i + 1 }));

@@ -72,6 +72,7 @@ export function HomeFeedView(p: { bloc: QKHomeBloc; state: HomeRequestSuccessSta
 
   const tabBarRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
+  const stripBackdropRef = useRef<HTMLDivElement>(null);
   const pagesRef = useRef<HTMLDivElement | null>(null);
   const columnRef = useRef<HTMLDivElement>(null);
   const grids = useRef(new Map<number, TemplateGridHandle>()).current;
@@ -99,7 +100,9 @@ export function HomeFeedView(p: { bloc: QKHomeBloc; state: HomeRequestSuccessSta
   const updateOffset = (offset: number, tagIndex: number) => {
     const feed = currentFeed();
     if (!feed || feed.parentTagIndex !== tagIndex || !columnRef.current) return;
-    columnRef.current.style.transform = `translateY(${-collapseShift(offset, latest.current.distance)}px)`;
+    const shift = collapseShift(offset, latest.current.distance);
+    columnRef.current.style.transform = `translateY(${-shift}px)`;
+    if (stripBackdropRef.current) stripBackdropRef.current.style.transform = `translateY(${shift}px)`;
   };
 
   const scrollTagToMiddle = (index: number) => {
@@ -200,6 +203,7 @@ export function HomeFeedView(p: { bloc: QKHomeBloc; state: HomeRequestSuccessSta
             items={stripItems(state.topics, state.tagModels, state.parentTagIndex)}
             onTap={onStripTap}
             scrollRef={stripRef}
+            backdropRef={stripBackdropRef}
             pageTop={H + (hasBanners ? BANNER_AREA_HEIGHT : 0)}
             pageWidth={width}
           />

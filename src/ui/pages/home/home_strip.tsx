@@ -58,6 +58,8 @@ export function HomeStrip(p: {
   items: readonly StripItem[];
   onTap: (item: StripItem) => void;
   scrollRef: Ref<HTMLDivElement>;
+  /** The strip's backdrop; moved against the collapse so that it stays in line with the page's. */
+  backdropRef: Ref<HTMLDivElement>;
   /** Where the strip stands on the page, so its backdrop continues the page's. */
   pageTop: number;
   pageWidth: number;
@@ -65,7 +67,9 @@ export function HomeStrip(p: {
   const s = S.of();
   return (
     <div data-testid="home.strip" style={{ position: 'relative', height: stripHeight(), overflow: 'hidden', pointerEvents: 'auto' }}>
-      <HomeHeaderBackground width={p.pageWidth} height={(p.pageWidth * 726) / 750} style={{ position: 'absolute', left: 0, top: -p.pageTop }} />
+      <div ref={p.backdropRef} style={{ position: 'absolute', left: 0, top: -p.pageTop }}>
+        <HomeHeaderBackground width={p.pageWidth} height={(p.pageWidth * 726) / 750} />
+      </div>
       <div
         ref={p.scrollRef}
         style={{ position: 'relative', height: STRIP_ITEM_HEIGHT, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}

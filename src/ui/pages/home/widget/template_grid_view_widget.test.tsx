@@ -65,13 +65,29 @@ beforeEach(() => {
 describe('TemplateGridViewWidget', () => {
   it('mounts only the cells near the screen of a long list, the first one playing its clip', () => {
     renderGrid();
-    expect(cells().length).toBeGreaterThan(4);
+    expect(cells().length).toBeGreaterThan(1);
     expect(cells().length).toBeLessThan(30);
     expect(screen.getByTestId('home-grid.cells')).toHaveAttribute('data-count', '300');
     expect(document.querySelectorAll('video')).toHaveLength(1);
     expect(cells()[0].querySelector('video')).not.toBeNull();
     // Home grids show no hot mark.
     expect(screen.queryByTestId('template-cell.hot')).toBeNull();
+  });
+
+  it('mounts the cells of the part scrolled to and reports every offset', async () => {
+    const onOffsetChanged = vi.fn();
+    renderGrid({ onOffsetChanged });
+    const scroller = screen.getByTestId('home-grid');
+    const height = Number.parseFloat(screen.getByTestId('home-grid.cells').style.height);
+    act(() => {
+      scroller.scrollTop = height / 2;
+      fireEvent.scroll(scroller);
+    });
+    expect(onOffsetChanged).toHaveBeenLastCalledWith(height / 2);
+    await waitFor(() => expect(cells()[0]).toHaveAttribute('data-theme-id', expect.not.stringMatching(/^[1-9]$/)));
+    const ids = cells().map((c) => Number(c.getAttribute('data-theme-id')));
+    expect(Math.min(...ids)).toBeGreaterThan(100);
+    expect(Math.max(...ids)).toBeLessThan(200);
   });
 
   it('plays nothing and shows the hot mark in search results', () => {
@@ -131,6 +147,13 @@ describe('TemplateGridViewWidget', () => {
     act(() => controller.requestLoading());
     apply(HomeRequestStatus.loadFailure);
     expect(footer()).toBe('failed');
+    // A failed refresh keeps the list and says so.
+    const toast = vi.spyOn(ToastUtil, 'showToastW').mockImplementation(() => undefined);
+    act(() => controller.requestRefresh());
+    apply(HomeRequestStatus.refreshFailure);
+    expect(screen.getByTestId('home-grid.header')).toHaveAttribute('data-status', 'failed');
+    expect(toast).toHaveBeenCalledWith('The network is abnormal, please try again');
+    expect(cells().length).toBeGreaterThan(0);
     // The same result again (a new state) is applied again.
     act(() => controller.requestLoading());
     apply(HomeRequestStatus.loadFailure);

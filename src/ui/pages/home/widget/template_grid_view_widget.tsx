@@ -69,6 +69,8 @@ function applyStatus(controller: QKRefreshController, status: HomeRequestStatus 
       controller.refreshCompleted({ resetFooterState: true });
       break;
     case HomeRequestStatus.refreshFailure:
+      // The list stays as it was; say why nothing changed.
+      if (controller.isRefresh) ToastUtil.showToastW(S.current.key_noNetToast);
       controller.refreshFailed();
       break;
     case HomeRequestStatus.loadSuccess:
