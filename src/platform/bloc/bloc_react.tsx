@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
 import type { Bloc } from './bloc';
@@ -123,7 +123,9 @@ export function useBlocListener<S>(
 ): void {
   const latest = useRef({ listener, listenWhen });
   latest.current = { listener, listenWhen };
-  useEffect(() => {
+  // A layout effect subscribes right at commit, before any passive effect or
+  // timer of the page can make the container emit: no state slips past.
+  useLayoutEffect(() => {
     let prev = bloc.state;
     return bloc.subscribe((next) => {
       const { listener: l, listenWhen: when } = latest.current;

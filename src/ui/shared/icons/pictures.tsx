@@ -75,8 +75,8 @@ export function NoWifiPicture(props: PictureProps): ReactNode {
         stroke="#c9d9ff"
         strokeWidth={2}
       />
-      <path d="M38 52.5c7.2-6.3 17.8-6.3 25 0" stroke="#579cff" strokeWidth={3.2} strokeLinecap="round" />
-      <path d="M43.2 57.8c4.3-3.6 10.3-3.6 14.6 0" stroke="#579cff" strokeWidth={3.2} strokeLinecap="round" />
+      <path d="M38 52.5c7.2-6.3 17.8-6.3 25 0" stroke="#579cff" strokeWidth={3.2} strokeLinecap="round" fill="none" />
+      <path d="M43.2 57.8c4.3-3.6 10.3-3.6 14.6 0" stroke="#579cff" strokeWidth={3.2} strokeLinecap="round" fill="none" />
       <circle cx={50.5} cy={63} r={2.6} fill="#579cff" />
       <path d="M37 44 64 70" stroke="#ff8fc8" strokeWidth={3.2} strokeLinecap="round" />
       <circle cx={84} cy={24} r={3} fill="#ffd5f0" />
@@ -95,7 +95,7 @@ export function NoMaterialPicture(props: PictureProps): ReactNode {
       <path d="M79 50v24L50.5 87V62z" fill="#b2c9ff" />
       <path d="M22 50 12 60l28.5 12 10-10z" fill="#ffffff" stroke="#c9d9ff" strokeWidth={1.5} strokeLinejoin="round" />
       <path d="M79 50l10 10-28.5 12-10-10z" fill="#ffffff" stroke="#c9d9ff" strokeWidth={1.5} strokeLinejoin="round" />
-      <path d="M44 24c2-4 6-6 10-4M60 30c3-1 6 0 7 3" stroke="#ffb5e2" strokeWidth={2.4} strokeLinecap="round" />
+      <path d="M44 24c2-4 6-6 10-4M60 30c3-1 6 0 7 3" stroke="#ffb5e2" strokeWidth={2.4} strokeLinecap="round" fill="none" />
       <circle cx={50} cy={31} r={2.2} fill="#579cff" />
     </Picture>
   );
