@@ -10,4 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_PASSPORT_HOST?: string;
   /** Host name of the business-cooperation ticket service. */
   readonly VITE_SUPPORT_HOST?: string;
+  /** Base address of the template-wish questionnaire linked from the feed's footer. */
+  readonly VITE_QUESTIONNAIRE_BASE?: string;
 }
