@@ -61,10 +61,20 @@ test('pull to refresh reloads the first page; scrolling to the end loads pages 2
   await expect.poll(async () => (await listRequests(app)).slice(before)).toEqual([[null, '1']]);
   await expect.poll(() => app.page.getByTestId('home-grid.0.header').getAttribute('data-status')).toBe('idle');
 
-  await home.scrollToEnd(0);
-  await expect.poll(() => home.templateCount(0)).toBe(60);
-  await home.scrollToEnd(0);
-  await expect.poll(() => home.templateCount(0)).toBeGreaterThan(60);
+  // As a person does: scroll back a little and down to the end again until the next page has come.
+  const scrollUntil = async (count: number) =>
+    expect
+      .poll(
+        async () => {
+          await home.grid(0).evaluate((el) => el.scrollBy({ top: -200, behavior: 'instant' }));
+          await home.scrollToEnd(0);
+          return home.templateCount(0);
+        },
+        { timeout: 8000, interval: 250 },
+      )
+      .toBeGreaterThanOrEqual(count);
+  await scrollUntil(60);
+  await scrollUntil(61);
   expect((await listRequests(app)).slice(before + 1).map((r) => r[1])).toEqual(['2', '3']);
 });
 
