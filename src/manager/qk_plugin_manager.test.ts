@@ -2,8 +2,9 @@ import { VipUserInfoModel, User } from '@/data/model/user';
 import { installWebHostBackend } from '@/platform/host/web_backend';
 import { reportError } from '@/report_error';
 import { PermissionUtil } from '@/utils/permission_util';
+import { isOpenableWebUrl } from '@/utils/safe_url';
 
-import { DownloadType, MaterialPickerType, QKPluginManager, isOpenableWebUrl } from './qk_plugin_manager';
+import { DownloadType, MaterialPickerType, QKPluginManager } from './qk_plugin_manager';
 import { TestHostBackend } from './test_host_backend';
 
 const login = vi.hoisted(() => ({

@@ -7,6 +7,7 @@ import { isAndroid } from '@/platform/runtime';
 import { reportError } from '@/report_error';
 import { log } from '@/utils/log';
 import { PermissionUtil } from '@/utils/permission_util';
+import { isOpenableWebUrl } from '@/utils/safe_url';
 
 /** Where the material picker is opened from; sent as the member's name. */
 export enum MaterialPickerType {
@@ -79,19 +80,6 @@ const textOrNull = (method: string) => (answer: unknown): string | null => {
 
 const asIs = (answer: unknown): unknown => answer ?? null;
 const nothing = (): void => undefined;
-
-/** Only outside addresses the app may open: https, and http to this machine in demo builds. */
-export function isOpenableWebUrl(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol === 'https:') return true;
-  const local = parsed.hostname === 'localhost' || parsed.hostname === '127.0.0.1' || parsed.hostname === '[::1]';
-  return parsed.protocol === 'http:' && local && (__DEMO__ || import.meta.env.DEV);
-}
 
 /** The app's side of the `pexalo_host` channel: one operation per host service. */
 export class QKPluginManager {

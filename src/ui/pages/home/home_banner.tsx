@@ -2,9 +2,10 @@ import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 
 import { BannerClickType, type HomeBannerModel } from '@/data/model/home';
-import { isOpenableWebUrl, QKPluginManager } from '@/manager/qk_plugin_manager';
+import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { QkCachedNetworkImage } from '@/ui/widget/cached_image';
 import { log } from '@/utils/log';
+import { isOpenableWebUrl } from '@/utils/safe_url';
 
 import { BANNER_AREA_HEIGHT, HOME_PADDING } from './home_layout';
 import { BannerPlaceholder } from './home_pictures';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
-import { isOpenableWebUrl } from '@/manager/qk_plugin_manager';
+import { isOpenableWebUrl } from '@/utils/safe_url';
 import { appNavigator, isRouteRegistered, registerRoute, useNavigator, useRoute } from '@/platform/navigator';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { ActivityIndicator, BackArrowIcon } from '@/ui/shared/icons/icons';

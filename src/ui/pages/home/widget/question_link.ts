@@ -1,6 +1,6 @@
 import { AppConstant } from '@/common/app_constant';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
-import { isOpenableWebUrl } from '@/manager/qk_plugin_manager';
+import { isOpenableWebUrl } from '@/utils/safe_url';
 import { PageSource } from '@/data/model/home';
 import { pushQKWebViewPage } from '@/ui/pages/web/qk_web_view_page';
 import { log } from '@/utils/log';
