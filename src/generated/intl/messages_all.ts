@@ -5,18 +5,37 @@ import { CompositeMessageLookup, compositeLookup, initializeInternalMessageLooku
 export const localeNames = ['de', 'en', 'es', 'fr', 'ja', 'pt', 'zh_CN', 'zh_Hant_HK', 'zh_Hant_TW'] as const;
 export type LocaleName = (typeof localeNames)[number];
 
-interface CatalogueModule {
+/** What every catalogue file exports: its lazily made catalogue object. */
+export interface CatalogueModule {
   messages: () => CatalogueBase;
 }
 
+type CatalogueLoader = () => Promise<CatalogueModule>;
+
+// Every catalogue file in this folder becomes a chunk of its own, fetched only
+// when its locale is loaded.
+const catalogueFiles: Readonly<Record<string, CatalogueLoader>> = import.meta.glob<CatalogueModule>([
+  './messages_*.ts',
+  '!./messages_all.ts',
+  '!./*.test.ts',
+]);
+
 /**
- * The catalogues built into the app, each its own chunk so that only the
- * active locale's is fetched. A new catalogue is its file (shaped like
- * messages_en.ts, with its own `CatalogueTexts` table and `m0`) plus one line
- * here; a locale without a line answers in the English defaults.
+ * The catalogue of each locale. A new catalogue is its file `messages_<name>.ts`
+ * (shaped like messages_en.ts: a `MessageLookup` class and `messages`) plus its
+ * line here; a line whose file is not there yet gives no loader, and that
+ * locale answers in the English defaults.
  */
-const catalogueModules: Partial<Record<LocaleName, () => Promise<CatalogueModule>>> = {
-  en: () => import('./messages_en'),
+const catalogueModules: Record<LocaleName, CatalogueLoader | undefined> = {
+  de: catalogueFiles['./messages_de.ts'],
+  en: catalogueFiles['./messages_en.ts'],
+  es: catalogueFiles['./messages_es.ts'],
+  fr: catalogueFiles['./messages_fr.ts'],
+  ja: catalogueFiles['./messages_ja.ts'],
+  pt: catalogueFiles['./messages_pt.ts'],
+  zh_CN: catalogueFiles['./messages_zh_CN.ts'],
+  zh_Hant_HK: catalogueFiles['./messages_zh_Hant_HK.ts'],
+  zh_Hant_TW: catalogueFiles['./messages_zh_Hant_TW.ts'],
 };
 
 const loadedModules = new Map<LocaleName, CatalogueModule>();
