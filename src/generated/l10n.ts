@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import { englishSceneLimit, englishTexts, sceneLimitKey } from './intl/english_texts';
+import { defaultOnlyTexts, englishSceneLimit, englishTexts, sceneLimitKey } from './intl/english_texts';
 import type { PlainMessageKey } from './intl/english_texts';
 import { initializeMessages } from './intl/messages_all';
 import { canonicalizedLocale, lookupMessage, setDefaultLocale } from './intl/message_lookup';
@@ -8,15 +8,7 @@ import { LocalizationContext } from './l10n_context';
 import { languageCodeOf, localeNameOf, supportedLocales } from './locale';
 import type { Locale } from './locale';
 
-/**
- * Texts the app reads that no catalogue holds: they always answer their
- * English default.
- */
-const uncataloguedDefaults = {
-  key_process_wait_ing: 'Processing, please wait...',
-} as const;
-
-type AccessorKey = PlainMessageKey | keyof typeof uncataloguedDefaults;
+type AccessorKey = PlainMessageKey | keyof typeof defaultOnlyTexts;
 
 /**
  * The message accessor: one read-only text per message key, in the active
@@ -27,7 +19,7 @@ export type S = { readonly [K in AccessorKey]: string } & {
   key_mg_have_select_max_scenes(count: number): string;
 };
 
-const defaults: Readonly<Record<AccessorKey, string>> = { ...englishTexts, ...uncataloguedDefaults };
+const defaults: Readonly<Record<AccessorKey, string>> = { ...englishTexts, ...defaultOnlyTexts };
 
 const accessorPrototype: S = Object.create(Object.prototype, {
   ...Object.fromEntries(

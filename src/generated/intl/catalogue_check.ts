@@ -4,7 +4,7 @@
  * texts that are one text everywhere, a scene-limit message that writes the
  * count whole, and distinct texts where lists tell entries apart by text.
  */
-import { englishSceneLimit, englishTexts, sceneLimitKey } from './english_texts';
+import { defaultOnlyTexts, englishSceneLimit, englishTexts, sceneLimitKey } from './english_texts';
 import type { CatalogueBase } from './message_lookup';
 
 /** Tokens that reading code replaces; each text must hold the same ones as its English text. */
@@ -33,7 +33,16 @@ function tokenProfile(text: string): string {
   return placeholderTokens.map((t) => `${t}×${count(text, t)}`).join(' ');
 }
 
-const englishKeys = [...Object.keys(englishTexts), sceneLimitKey].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+const englishKeys = [...Object.keys(englishTexts), sceneLimitKey].sort(byCodeUnits);
+const translatedKeys = [...englishKeys, ...Object.keys(defaultOnlyTexts)].sort(byCodeUnits);
+
+/** The English text a catalogue's text is compared with, for tokens and likeness. */
+function referenceText(key: string): string | undefined {
+  if (Object.hasOwn(englishTexts, key)) return englishTexts[key as keyof typeof englishTexts];
+  if (Object.hasOwn(defaultOnlyTexts, key)) return defaultOnlyTexts[key as keyof typeof defaultOnlyTexts];
+  return undefined;
+}
 
 /** The problems found in `catalogue`, registered as `registeredName`; empty when it passes. */
 export function checkCatalogue(catalogue: CatalogueBase, registeredName: string): string[] {
@@ -41,23 +50,25 @@ export function checkCatalogue(catalogue: CatalogueBase, registeredName: string)
   const name = catalogue.localeName;
   if (name !== registeredName) problems.push(`localeName is "${name}", registered as "${registeredName}"`);
 
+  // English leaves the default-only texts to the accessor; translations hold them.
+  const expectedKeys = name === 'en' ? englishKeys : translatedKeys;
   const keys = [...catalogue.messages.keys()];
-  const missing = englishKeys.filter((k) => !catalogue.messages.has(k));
-  const extra = keys.filter((k) => !englishKeys.includes(k));
+  const missing = expectedKeys.filter((k) => !catalogue.messages.has(k));
+  const extra = keys.filter((k) => !expectedKeys.includes(k));
   if (missing.length) problems.push(`missing keys: ${missing.join(', ')}`);
   if (extra.length) problems.push(`keys English lacks: ${extra.join(', ')}`);
-  if (!missing.length && !extra.length && keys.join() !== englishKeys.join()) problems.push('keys are not in code-unit order');
+  if (!missing.length && !extra.length && keys.join() !== expectedKeys.join()) problems.push('keys are not in code-unit order');
 
   const texts = new Map<string, string>();
   for (const key of keys) {
-    if (key === sceneLimitKey || !Object.hasOwn(englishTexts, key)) continue;
+    const english = referenceText(key);
+    if (key === sceneLimitKey || english === undefined) continue;
     const text: unknown = catalogue.messages.get(key)!();
     if (typeof text !== 'string') {
       problems.push(`${key}: not a text`);
       continue;
     }
     texts.set(key, text);
-    const english = englishTexts[key as keyof typeof englishTexts];
     if (tokenProfile(text) !== tokenProfile(english)) problems.push(`${key}: tokens differ from English (${tokenProfile(text)})`);
   }
 
@@ -77,7 +88,7 @@ export function checkCatalogue(catalogue: CatalogueBase, registeredName: string)
   problems.push(...checkSceneLimit(catalogue));
 
   if (name !== 'en' && texts.size > 0) {
-    const same = [...texts].filter(([k, t]) => t === englishTexts[k as keyof typeof englishTexts]).length;
+    const same = [...texts].filter(([k, t]) => t === referenceText(k)).length;
     if (same / texts.size > maxShareSameAsEnglish) problems.push(`${same} of ${texts.size} texts are the English ones`);
   }
   return problems;

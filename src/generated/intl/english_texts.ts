@@ -279,6 +279,17 @@ export type PlainMessageKey = keyof typeof englishTexts;
 /** One text per plain key: the shape every catalogue's text table has. */
 export type CatalogueTexts = { readonly [K in PlainMessageKey]: string };
 
+/**
+ * Texts the app reads that the English catalogue leaves to the accessor's
+ * built-in English default; every other catalogue holds its translation.
+ */
+export const defaultOnlyTexts = {
+  key_process_wait_ing: 'Processing, please wait...',
+} as const;
+
+/** The text table of a translated catalogue: every English key and the default-only ones. */
+export type TranslatedTexts = CatalogueTexts & { readonly [K in keyof typeof defaultOnlyTexts]: string };
+
 /** The one message with an argument. */
 export const sceneLimitKey = 'key_mg_have_select_max_scenes';
 
