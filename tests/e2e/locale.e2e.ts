@@ -87,6 +87,7 @@ test.for(western)('the device locale $locale shows its consent text with its two
   await welcome.waitForDialog();
   const pieces = consent.split('#');
   expect(await welcome.pieces()).toEqual(pieces);
+  expect(await overflowingTexts(page, '[data-testid="privacy-dialog"]')).toEqual([]);
   expect(await welcome.piece(1).getAttribute('data-opens')).toBe('terms');
   expect(await welcome.piece(3).getAttribute('data-opens')).toBe('privacy');
   await welcome.piece(1).tap();
@@ -97,6 +98,7 @@ test.for(western)('the device locale $locale shows its consent text with its two
   await welcome.agree();
   await new HomePage(page).waitForFeed();
   expect(await tabLabels(page)).toEqual(tabs);
+  expect(await overflowingTexts(page, '[data-testid="main-tab-bar"]')).toEqual([]);
   // Only this locale's catalogue comes over the wire.
   expect(new Set(fetched)).toEqual(new Set([locale.slice(0, 2)]));
   await page.context().close();
