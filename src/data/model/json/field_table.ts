@@ -228,6 +228,13 @@ export type RecordOf<T extends FieldTable> = { -readonly [K in keyof T]: ValueOf
 /** What a new record is made from: every field optional but the required ones. */
 export type InitOf<T extends FieldTable> = Partial<RecordOf<T>> & Pick<RecordOf<T>, RequiredKeys<T>>;
 
+/** A list or map default is copied, so that records never share one. */
+function fresh<V>(value: V): V {
+  if (Array.isArray(value)) return [...value] as V;
+  if (value instanceof Map) return new Map(value) as V;
+  return value;
+}
+
 function readField(r: JsonObjectReader, f: Field<unknown, boolean>): unknown {
   const o = f.options;
   if (o.fix) {
@@ -237,7 +244,7 @@ function readField(r: JsonObjectReader, f: Field<unknown, boolean>): unknown {
   if (o.blank) r.blankAsMissing(o.key);
   const value = o.raw ? r.readAny(o.key) : r.read(o.key, o.kind.read);
   if (value !== null) return value;
-  if (o.readDefault !== undefined) return o.readDefault;
+  if (o.readDefault !== undefined) return fresh(o.readDefault);
   if (o.required) r.shapeFail(o.key, `a value for "${o.key}"`, r.source.has(o.key) ? 'null' : 'none');
   return null;
 }
@@ -273,8 +280,7 @@ export function initFields<T extends FieldTable>(table: T, target: object, init:
   for (const name of Object.keys(table)) {
     const o = table[name].options;
     let v = given[name];
-    if (v === undefined) v = o.initDefault ?? null;
-    if (v === null && o.nonNull && o.initDefault !== undefined) v = o.initDefault;
+    if (v === undefined || (v === null && o.nonNull)) v = o.initDefault === undefined ? null : fresh(o.initDefault);
     t[name] = v;
   }
 }

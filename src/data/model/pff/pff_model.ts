@@ -1,112 +1,47 @@
 import {
-  asRecord,
-  JsonObjectWriter,
-  nullable,
+  field,
+  kind,
   parseJson,
   readFail,
-  readRecord,
+  recordClass,
   stringifyJson,
-  type JsonObject,
-  type JsonValue,
-  type ReadResult,
+  type Kind,
+  type RecordOf,
+  type RecordReader,
 } from '@/data/model/json';
 
 import { AudioUnitModel } from './audio_models';
 import { FootagesUnitModel } from './footages_models';
 import { WatermarkUnitModel } from './watermark_models';
 
-type UnitReader<U> = (json: JsonValue) => ReadResult<U>;
-
-/** Reads "units": a missing list is empty; a null item stays a null item. */
-function readUnits<U>(json: JsonValue, readUnit: UnitReader<U>): ReadResult<(U | null)[]> {
-  return readRecord(json, (r) => r.readList('units', nullable(asRecord(readUnit))) ?? []);
-}
-
-function writeUnits(units: readonly ({ toJson(): JsonObject } | null)[]): JsonObject {
-  return new JsonObjectWriter().records('units', units).build();
-}
+/** "units": a missing list is empty; a null item stays a null item. */
+const unitsOf = <U>(unit: Kind<U>) => ({ units: field.list('units', kind.nullable(unit)).withDefault([]) });
 
 /** The scenes of the video, one unit per scene in playing order. */
-export class FootagesModel {
-  constructor(public units: (FootagesUnitModel | null)[] = []) {}
-
-  static fromJson(json: JsonValue): ReadResult<FootagesModel> {
-    const units = readUnits(json, FootagesUnitModel.fromJson);
-    return units.ok ? { ok: true, value: new FootagesModel(units.value) } : units;
-  }
-
-  toJson(): JsonObject {
-    return writeUnits(this.units);
-  }
-}
+export class FootagesModel extends recordClass(unitsOf(kind.record(FootagesUnitModel))) {}
 
 /** The background music; the editors write exactly one unit. */
-export class AudioModel {
-  constructor(public units: (AudioUnitModel | null)[] = []) {}
+export class AudioModel extends recordClass(unitsOf(kind.record(AudioUnitModel))) {}
 
-  static fromJson(json: JsonValue): ReadResult<AudioModel> {
-    const units = readUnits(json, AudioUnitModel.fromJson);
-    return units.ok ? { ok: true, value: new AudioModel(units.value) } : units;
-  }
+export class WatermarkModel extends recordClass(unitsOf(kind.record(WatermarkUnitModel))) {}
 
-  toJson(): JsonObject {
-    return writeUnits(this.units);
-  }
-}
-
-export class WatermarkModel {
-  constructor(public units: (WatermarkUnitModel | null)[] = []) {}
-
-  static fromJson(json: JsonValue): ReadResult<WatermarkModel> {
-    const units = readUnits(json, WatermarkUnitModel.fromJson);
-    return units.ok ? { ok: true, value: new WatermarkModel(units.value) } : units;
-  }
-
-  toJson(): JsonObject {
-    return writeUnits(this.units);
-  }
-}
-
-export interface PffFields {
-  footages: FootagesModel | null;
-  audio: AudioModel | null;
-  watermark: WatermarkModel | null;
-}
+const pffFields = {
+  footages: field.record('footages', FootagesModel),
+  audio: field.record('audio', AudioModel),
+  watermark: field.record('watermark', WatermarkModel),
+};
+export type PffFields = RecordOf<typeof pffFields>;
 
 /**
  * The project file of a task: what the render server makes of the template.
  * Sent as the compact text of `toJson` ("project_file") and read back from
  * the "task_project" object of task replies.
  */
-export class PffModel implements PffFields {
-  footages: FootagesModel | null;
-  audio: AudioModel | null;
-  watermark: WatermarkModel | null;
-
-  constructor(init: Partial<PffFields> = {}) {
-    this.footages = init.footages ?? null;
-    this.audio = init.audio ?? null;
-    this.watermark = init.watermark ?? null;
-  }
-
-  static fromJson(json: JsonValue): ReadResult<PffModel> {
-    return readRecord(json, (r) => new PffModel({
-      footages: r.readObject('footages', FootagesModel.fromJson),
-      audio: r.readObject('audio', AudioModel.fromJson),
-      watermark: r.readObject('watermark', WatermarkModel.fromJson),
-    }));
-  }
-
-  toJson(): JsonObject {
-    return new JsonObjectWriter()
-      .record('footages', this.footages)
-      .record('audio', this.audio)
-      .record('watermark', this.watermark)
-      .build();
-  }
+export class PffModel extends recordClass(pffFields) {
+  declare static readonly fromJson: RecordReader<PffModel>;
 
   /** Reads a project file from its JSON text. */
-  static parse(text: string): ReadResult<PffModel> {
+  static parse(text: string): ReturnType<RecordReader<PffModel>> {
     const json = parseJson(text);
     return json.ok ? PffModel.fromJson(json.value) : readFail(json.error);
   }

@@ -1,43 +1,31 @@
 import { hashBool, hashNumber, hashString, xorAll } from '@/data/model/common/hash';
-import {
-  asInt,
-  asMap,
-  asNumber,
-  asString,
-  jsonDeepEqual,
-  jsonInt,
-  JsonObjectWriter,
-  readRecord,
-  type JsonNumber,
-  type JsonObject,
-  type JsonValue,
-  type ReadResult,
-} from '@/data/model/json';
+import { field, jsonDeepEqual, kind, recordClass, type RecordOf, type RecordReader } from '@/data/model/json';
 
-export interface FontConfigFields {
-  name: string | null;
+const fontConfigFields = {
+  name: field.string('name'),
   /** Character limits: outer keys contain a resolution text, inner keys a language code. */
-  length: Map<string, Map<string, number>> | null;
+  length: field.map('length', kind.map(kind.int)),
   /** Font size per "value_" + resolution, kept as written (integer or real). */
-  fontSize: Map<string, JsonNumber> | null;
+  fontSize: field.map('font_size', kind.number),
   /** Per "value_" + resolution: "width,height". */
-  boxTextSize: Map<string, string> | null;
+  boxTextSize: field.map('box_text_size', kind.string),
   /** Per "value_" + resolution: "x,y". */
-  position: Map<string, string> | null;
-  fontFamily: string | null;
-  fontStyle: string | null;
+  position: field.map('position', kind.string),
+  fontFamily: field.string('font_family'),
+  fontStyle: field.string('font_style'),
   /** "#" and hexadecimal digits. */
-  fillColor: string | null;
-  fauxBold: boolean | null;
-  fauxItalic: boolean | null;
-  tracking: number | null;
+  fillColor: field.string('fill_color'),
+  fauxBold: field.bool('faux_bold'),
+  fauxItalic: field.bool('faux_italic'),
+  tracking: field.real('tracking'),
   /** "top", "center" or "bottom". */
-  alignItems: string | null;
+  alignItems: field.string('align_items'),
   /** "left", "center" or "right". */
-  textAlign: string | null;
+  textAlign: field.string('text_align'),
   /** "horizontal" or "vertical". */
-  writingMode: string | null;
-}
+  writingMode: field.string('writing_mode'),
+};
+export type FontConfigFields = RecordOf<typeof fontConfigFields>;
 
 function firstKeyContaining<V>(map: ReadonlyMap<string, V>, part: string): string | null {
   for (const key of map.keys()) if (key.includes(part)) return key;
@@ -45,78 +33,8 @@ function firstKeyContaining<V>(map: ReadonlyMap<string, V>, part: string): strin
 }
 
 /** A text box of the template. */
-export class FontConfig implements FontConfigFields {
-  name: string | null;
-  length: Map<string, Map<string, number>> | null;
-  fontSize: Map<string, JsonNumber> | null;
-  boxTextSize: Map<string, string> | null;
-  position: Map<string, string> | null;
-  fontFamily: string | null;
-  fontStyle: string | null;
-  fillColor: string | null;
-  fauxBold: boolean | null;
-  fauxItalic: boolean | null;
-  tracking: number | null;
-  alignItems: string | null;
-  textAlign: string | null;
-  writingMode: string | null;
-
-  constructor(init: Partial<FontConfigFields> = {}) {
-    this.name = init.name ?? null;
-    this.length = init.length ?? null;
-    this.fontSize = init.fontSize ?? null;
-    this.boxTextSize = init.boxTextSize ?? null;
-    this.position = init.position ?? null;
-    this.fontFamily = init.fontFamily ?? null;
-    this.fontStyle = init.fontStyle ?? null;
-    this.fillColor = init.fillColor ?? null;
-    this.fauxBold = init.fauxBold ?? null;
-    this.fauxItalic = init.fauxItalic ?? null;
-    this.tracking = init.tracking ?? null;
-    this.alignItems = init.alignItems ?? null;
-    this.textAlign = init.textAlign ?? null;
-    this.writingMode = init.writingMode ?? null;
-  }
-
-  static fromJson(json: JsonValue): ReadResult<FontConfig> {
-    return readRecord(json, (r) => new FontConfig({
-      name: r.readString('name'),
-      length: r.readMap('length', asMap(asInt)),
-      fontSize: r.readMap('font_size', asNumber),
-      boxTextSize: r.readMap('box_text_size', asString),
-      position: r.readMap('position', asString),
-      fontFamily: r.readString('font_family'),
-      fontStyle: r.readString('font_style'),
-      fillColor: r.readString('fill_color'),
-      fauxBold: r.readBool('faux_bold'),
-      fauxItalic: r.readBool('faux_italic'),
-      tracking: r.readDouble('tracking'),
-      alignItems: r.readString('align_items'),
-      textAlign: r.readString('text_align'),
-      writingMode: r.readString('writing_mode'),
-    }));
-  }
-
-  toJson(): JsonObject {
-    const length = this.length === null ? null
-      : new Map([...this.length].map(([k, inner]) => [k, new Map([...inner].map(([l, n]) => [l, jsonInt(n)]))]));
-    return new JsonObjectWriter()
-      .string('name', this.name)
-      .map('length', length)
-      .map('font_size', this.fontSize)
-      .map('box_text_size', this.boxTextSize)
-      .map('position', this.position)
-      .string('font_family', this.fontFamily)
-      .string('font_style', this.fontStyle)
-      .string('fill_color', this.fillColor)
-      .bool('faux_bold', this.fauxBold)
-      .bool('faux_italic', this.fauxItalic)
-      .real('tracking', this.tracking)
-      .string('align_items', this.alignItems)
-      .string('text_align', this.textAlign)
-      .string('writing_mode', this.writingMode)
-      .build();
-  }
+export class FontConfig extends recordClass(fontConfigFields) {
+  declare static readonly fromJson: RecordReader<FontConfig>;
 
   /**
    * The box's character limit for a resolution in the given language (the
