@@ -1,91 +1,24 @@
-import {
-  JsonObjectWriter,
-  readRecord,
-  type JsonObject,
-  type JsonValue,
-  type ReadResult,
-} from '@/data/model/json';
+import { field, recordClass, type RecordOf } from '@/data/model/json';
 
-export interface QKProcessFields {
-  processId: string | null;
+const processFields = {
+  processId: field.string('process_id'),
   /** The process's status code; the product cell treats 12, 13, 22, 23, 32, 33, 42 and 43 as failures. */
-  status: number | null;
+  status: field.int('status'),
   /** 0 to 100. */
-  progress: number | null;
-  updatedAt: string | null;
-  error: string | null;
-  startAt: string | null;
-  downloadAt: string | null;
-  renderAt: string | null;
-  compositionAt: string | null;
-  endAt: string | null;
+  progress: field.int('progress'),
+  updatedAt: field.string('updated_at'),
+  error: field.string('error'),
+  startAt: field.string('start_at'),
+  downloadAt: field.string('download_at'),
+  renderAt: field.string('render_at'),
+  compositionAt: field.string('composition_at'),
+  endAt: field.string('end_at'),
   /** Output type of the render: "360" for the preview render, "720", "1080p". */
-  resolutionType: string | null;
+  resolutionType: field.string('resolution_type'),
   /** 3 once the render is finished for the app. */
-  frontStatus: number | null;
-}
+  frontStatus: field.int('front_status'),
+};
+export type QKProcessFields = RecordOf<typeof processFields>;
 
 /** One render process as the progress endpoint reports it. */
-export class QKProcessModel implements QKProcessFields {
-  processId: string | null;
-  status: number | null;
-  progress: number | null;
-  updatedAt: string | null;
-  error: string | null;
-  startAt: string | null;
-  downloadAt: string | null;
-  renderAt: string | null;
-  compositionAt: string | null;
-  endAt: string | null;
-  resolutionType: string | null;
-  frontStatus: number | null;
-
-  constructor(init: Partial<QKProcessFields> = {}) {
-    this.processId = init.processId ?? null;
-    this.status = init.status ?? null;
-    this.progress = init.progress ?? null;
-    this.updatedAt = init.updatedAt ?? null;
-    this.error = init.error ?? null;
-    this.startAt = init.startAt ?? null;
-    this.downloadAt = init.downloadAt ?? null;
-    this.renderAt = init.renderAt ?? null;
-    this.compositionAt = init.compositionAt ?? null;
-    this.endAt = init.endAt ?? null;
-    this.resolutionType = init.resolutionType ?? null;
-    this.frontStatus = init.frontStatus ?? null;
-  }
-
-  static fromJson(json: JsonValue): ReadResult<QKProcessModel> {
-    return readRecord(json, (r) => new QKProcessModel({
-      processId: r.readString('process_id'),
-      status: r.readInt('status'),
-      progress: r.readInt('progress'),
-      updatedAt: r.readString('updated_at'),
-      error: r.readString('error'),
-      startAt: r.readString('start_at'),
-      downloadAt: r.readString('download_at'),
-      renderAt: r.readString('render_at'),
-      compositionAt: r.readString('composition_at'),
-      endAt: r.readString('end_at'),
-      resolutionType: r.readString('resolution_type'),
-      frontStatus: r.readInt('front_status'),
-    }));
-  }
-
-  toJson(): JsonObject {
-    return new JsonObjectWriter()
-      .string('process_id', this.processId)
-      .int('status', this.status)
-      .int('progress', this.progress)
-      .string('updated_at', this.updatedAt)
-      .string('error', this.error)
-      .string('start_at', this.startAt)
-      .string('download_at', this.downloadAt)
-      .string('render_at', this.renderAt)
-      .string('composition_at', this.compositionAt)
-      .string('end_at', this.endAt)
-      .string('resolution_type', this.resolutionType)
-      .int('front_status', this.frontStatus)
-      .build();
-  }
-}
+export class QKProcessModel extends recordClass(processFields) {}
