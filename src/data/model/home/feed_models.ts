@@ -1,91 +1,71 @@
-import { asList, asRecord, asString, JsonReadError, readRecord, type JsonValue, type ReadResult } from '@/data/model/json';
+import {
+  asList,
+  asRecord,
+  field,
+  JsonReadError,
+  kind,
+  recordClass,
+  type InitOf,
+  type Kind,
+  type JsonValue,
+  type ReadResult,
+  type RecordReader,
+} from '@/data/model/json';
 
 import type { HomeTemplateModel } from './home_template_model';
+
+/** Second-level tags: anything but a list reads as none. */
+const childTags: Kind<HomeTagModel[]> = kind.lazy(() => {
+  const list = kind.list(kind.record(HomeTagModel));
+  return kind.custom<HomeTagModel[]>((v) => (Array.isArray(v) ? list.read(v) : []), list.write);
+});
+
+const homeTagFields = {
+  // Checked for their types, not kept.
+  briefName: field.string('brief_name').checkOnly(),
+  style: field.int('style').checkOnly(),
+  fid: field.list('fid', kind.string).checkOnly(),
+  /** The template request's first_tag_id; null for the tab of all templates. */
+  tagId: field.int('tag_id'),
+  tagName: field.string('tag_name'),
+  /** Picture of the tag (shown for second-level tags). */
+  cover: field.string('cover'),
+  /** Second-level tags. */
+  childrenTag: field.of('children_tag', childTags).withDefault([]),
+};
 
 /**
  * A category tab of the home feed. Besides the server's keys it carries what
  * the feed keeps per tab: the templates loaded so far and the last page number.
  */
-export class HomeTagModel {
-  /** The template request's first_tag_id; null for the tab of all templates. */
-  tagId: number | null;
-  tagName: string | null;
-  /** Picture of the tag (shown for second-level tags). */
-  cover: string | null;
-  /** Second-level tags. */
-  childrenTag: HomeTagModel[];
+export class HomeTagModel extends recordClass(homeTagFields) {
+  declare static readonly fromJson: RecordReader<HomeTagModel>;
+
   /** Templates loaded for the tag; null until the feed gives it a list. */
   templateModels: HomeTemplateModel[] | null;
   /** Number of the last page loaded. */
   pageNo: number;
 
-  constructor(init: Partial<HomeTagModel> = {}) {
-    this.tagId = init.tagId ?? null;
-    this.tagName = init.tagName ?? null;
-    this.cover = init.cover ?? null;
-    this.childrenTag = init.childrenTag ?? [];
+  constructor(init: InitOf<typeof homeTagFields> & { templateModels?: HomeTemplateModel[] | null; pageNo?: number } = {}) {
+    super(init);
     this.templateModels = init.templateModels ?? null;
     this.pageNo = init.pageNo ?? 1;
   }
-
-  static fromJson(json: JsonValue): ReadResult<HomeTagModel> {
-    return readRecord(json, (r) => {
-      // Checked for their types, not kept.
-      r.readString('brief_name');
-      r.readInt('style');
-      r.readList('fid', asString);
-      const children = r.readAny('children_tag');
-      return new HomeTagModel({
-        tagId: r.readInt('tag_id'),
-        tagName: r.readString('tag_name'),
-        cover: r.readString('cover'),
-        childrenTag: Array.isArray(children) ? r.readList('children_tag', readTag)! : [],
-      });
-    });
-  }
-}
-
-function readTag(value: JsonValue): HomeTagModel {
-  const result = HomeTagModel.fromJson(value);
-  if (!result.ok) throw result.error;
-  return result.value;
 }
 
 /** A topic of the home strip. */
-export class HomeTopicModel {
+export class HomeTopicModel extends recordClass({
+  isNew: field.int('is_new').checkOnly(),
+  color: field.string('color').checkOnly(),
   /** The topic page's topic_id. */
-  id: number | null;
-  topicName: string | null;
-  topicContent: string | null;
-  viewCount: number | null;
-  cover: string | null;
+  id: field.int('id'),
+  topicName: field.string('topic_name'),
+  topicContent: field.string('topic_content'),
+  viewCount: field.int('view_count'),
+  cover: field.string('cover'),
   /** Square cover (the topic page's header). */
-  coverSquare: string | null;
-
-  constructor(init: Partial<HomeTopicModel> = {}) {
-    this.id = init.id ?? null;
-    this.topicName = init.topicName ?? null;
-    this.topicContent = init.topicContent ?? null;
-    this.viewCount = init.viewCount ?? null;
-    this.cover = init.cover ?? null;
-    this.coverSquare = init.coverSquare ?? null;
-  }
-
-  static fromJson(json: JsonValue): ReadResult<HomeTopicModel> {
-    return readRecord(json, (r) => {
-      r.readInt('is_new');
-      r.readString('color');
-      return new HomeTopicModel({
-        id: r.readInt('id'),
-        topicName: r.readString('topic_name'),
-        topicContent: r.readString('topic_content'),
-        viewCount: r.readInt('view_count'),
-        cover: r.readString('cover'),
-        coverSquare: r.readString('cover_square'),
-      });
-    });
-  }
-}
+  coverSquare: field.string('cover_square'),
+}) {}
 
 /** Banner click types that open a web page. */
 export const BannerClickType = Object.freeze({
@@ -98,32 +78,14 @@ export const BannerClickType = Object.freeze({
 } as const);
 
 /** A banner of the home carousel. */
-export class HomeBannerModel {
+export class HomeBannerModel extends recordClass({
   /** The picture. */
-  url: string | null;
+  url: field.string('url'),
   /** The target of a tap. */
-  linkUrl: string | null;
+  linkUrl: field.string('link_url'),
   /** "H5-nav" or "H5" for a web page, "APP" for a page of the app. */
-  clickType: string | null;
-
-  constructor(init: Partial<HomeBannerModel> = {}) {
-    this.url = init.url ?? null;
-    this.linkUrl = init.linkUrl ?? null;
-    this.clickType = init.clickType ?? null;
-  }
-
-  static fromJson(json: JsonValue): ReadResult<HomeBannerModel> {
-    return readRecord(
-      json,
-      (r) =>
-        new HomeBannerModel({
-          url: r.readString('url'),
-          linkUrl: r.readString('link_url'),
-          clickType: r.readString('click_type'),
-        }),
-    );
-  }
-}
+  clickType: field.string('click_type'),
+}) {}
 
 /** Where a template list handed to the preview comes from; compared by identity only. */
 export enum PageSource {

@@ -1,13 +1,4 @@
-import {
-  asRecord,
-  asString,
-  JsonObjectWriter,
-  nullable,
-  readRecord,
-  type JsonObject,
-  type JsonValue,
-  type ReadResult,
-} from '@/data/model/json';
+import { field, kind, recordClass, type JsonValue, type ReadResult, type RecordOf } from '@/data/model/json';
 
 import {
   BestResolutionModel,
@@ -18,143 +9,46 @@ import {
 } from './template_parts';
 import { readModelList } from './feed_models';
 
-export interface HomeTemplateFields {
-  themeId: number | null;
+const homeTemplateFields = {
+  themeId: field.int('theme_id'),
   /** "free" is edited in the app, any other kind in the host's editor. */
-  themeType: string | null;
+  themeType: field.string('theme_type'),
   /** "mg" selects the motion-graphics editor for a "free" template. */
-  themeEditType: string | null;
+  themeEditType: field.string('theme_edit_type'),
   /** Seconds. */
-  duration: number | null;
-  description: string | null;
-  title: string | null;
-  collectCount: number | null;
-  coverUrl: string | null;
-  lowVideoUrl: string | null;
-  previewResolution: TemplateResolutionModel | null;
+  duration: field.int('duration'),
+  description: field.string('description'),
+  title: field.string('title'),
+  collectCount: field.int('collect_count'),
+  coverUrl: field.string('cover_url'),
+  lowVideoUrl: field.string('low_video_url'),
+  previewResolution: field.record('preview_resolution', TemplateResolutionModel),
   /** The template's own ratio ("16x9", "9x16", "1x1"). */
-  resolution: string | null;
-  gifUrl: string | null;
-  bestResolution: BestResolutionModel | null;
+  resolution: field.string('resolution'),
+  gifUrl: field.string('gif_url'),
+  bestResolution: field.record('best_resolution', BestResolutionModel),
   /** Scene names; the first is the label of template cards. */
-  scene: string[] | null;
-  sceneDetail: (SceneDetailModel | null)[] | null;
-  statistics: StatisticsModel | null;
+  scene: field.list('scene', kind.string),
+  sceneDetail: field.list('scene_detail', kind.nullable(kind.record(SceneDetailModel))),
+  statistics: field.record('statistics', StatisticsModel),
   /** 1 while the logged-in user has the template among the favourites. */
-  isCollect: number | null;
-  tagName: (TagNameModel | null)[] | null;
-  useNum: number | null;
+  isCollect: field.int('is_collect'),
+  tagName: field.list('tag_name', kind.nullable(kind.record(TagNameModel))),
+  useNum: field.int('use_num'),
   /** Videos made from the template: the "used by" figure of cards. */
-  renderCount: number | null;
-}
+  renderCount: field.int('render_count'),
+};
+export type HomeTemplateFields = RecordOf<typeof homeTemplateFields>;
 
 /**
  * One template as the feeds list it. Records are shared by reference between
  * the feed, the grids and the preview; the favourite mark and count are
  * changed in place.
  */
-export class HomeTemplateModel implements HomeTemplateFields {
-  themeId: number | null;
-  themeType: string | null;
-  themeEditType: string | null;
-  duration: number | null;
-  description: string | null;
-  title: string | null;
-  collectCount: number | null;
-  coverUrl: string | null;
-  lowVideoUrl: string | null;
-  previewResolution: TemplateResolutionModel | null;
-  resolution: string | null;
-  gifUrl: string | null;
-  bestResolution: BestResolutionModel | null;
-  scene: string[] | null;
-  sceneDetail: (SceneDetailModel | null)[] | null;
-  statistics: StatisticsModel | null;
-  isCollect: number | null;
-  tagName: (TagNameModel | null)[] | null;
-  useNum: number | null;
-  renderCount: number | null;
-
-  constructor(init: Partial<HomeTemplateFields> = {}) {
-    this.themeId = init.themeId ?? null;
-    this.themeType = init.themeType ?? null;
-    this.themeEditType = init.themeEditType ?? null;
-    this.duration = init.duration ?? null;
-    this.description = init.description ?? null;
-    this.title = init.title ?? null;
-    this.collectCount = init.collectCount ?? null;
-    this.coverUrl = init.coverUrl ?? null;
-    this.lowVideoUrl = init.lowVideoUrl ?? null;
-    this.previewResolution = init.previewResolution ?? null;
-    this.resolution = init.resolution ?? null;
-    this.gifUrl = init.gifUrl ?? null;
-    this.bestResolution = init.bestResolution ?? null;
-    this.scene = init.scene ?? null;
-    this.sceneDetail = init.sceneDetail ?? null;
-    this.statistics = init.statistics ?? null;
-    this.isCollect = init.isCollect ?? null;
-    this.tagName = init.tagName ?? null;
-    this.useNum = init.useNum ?? null;
-    this.renderCount = init.renderCount ?? null;
-  }
-
-  static fromJson(json: JsonValue): ReadResult<HomeTemplateModel> {
-    return readRecord(
-      json,
-      (r) =>
-        new HomeTemplateModel({
-          themeId: r.readInt('theme_id'),
-          themeType: r.readString('theme_type'),
-          themeEditType: r.readString('theme_edit_type'),
-          duration: r.readInt('duration'),
-          description: r.readString('description'),
-          title: r.readString('title'),
-          collectCount: r.readInt('collect_count'),
-          coverUrl: r.readString('cover_url'),
-          lowVideoUrl: r.readString('low_video_url'),
-          previewResolution: r.readObject('preview_resolution', TemplateResolutionModel.fromJson),
-          resolution: r.readString('resolution'),
-          gifUrl: r.readString('gif_url'),
-          bestResolution: r.readObject('best_resolution', BestResolutionModel.fromJson),
-          scene: r.readList('scene', asString),
-          sceneDetail: r.readList('scene_detail', nullable(asRecord(SceneDetailModel.fromJson))),
-          statistics: r.readObject('statistics', StatisticsModel.fromJson),
-          isCollect: r.readInt('is_collect'),
-          tagName: r.readList('tag_name', nullable(asRecord(TagNameModel.fromJson))),
-          useNum: r.readInt('use_num'),
-          renderCount: r.readInt('render_count'),
-        }),
-    );
-  }
-
+export class HomeTemplateModel extends recordClass(homeTemplateFields) {
   /** Reads a list of template objects; one element of the wrong shape fails the whole list. */
   static listFromJson(json: JsonValue): ReadResult<HomeTemplateModel[]> {
     return readModelList(json, HomeTemplateModel.fromJson);
-  }
-
-  toJson(): JsonObject {
-    return new JsonObjectWriter()
-      .int('theme_id', this.themeId)
-      .string('theme_type', this.themeType)
-      .string('theme_edit_type', this.themeEditType)
-      .int('duration', this.duration)
-      .string('description', this.description)
-      .string('title', this.title)
-      .int('collect_count', this.collectCount)
-      .string('cover_url', this.coverUrl)
-      .string('low_video_url', this.lowVideoUrl)
-      .record('preview_resolution', this.previewResolution)
-      .string('resolution', this.resolution)
-      .string('gif_url', this.gifUrl)
-      .record('best_resolution', this.bestResolution)
-      .strings('scene', this.scene)
-      .records('scene_detail', this.sceneDetail)
-      .record('statistics', this.statistics)
-      .int('is_collect', this.isCollect)
-      .records('tag_name', this.tagName)
-      .int('use_num', this.useNum)
-      .int('render_count', this.renderCount)
-      .build();
   }
 }
 

@@ -11,6 +11,7 @@
  *     muted: field.bool('is_muted').withDefault(false), // never null: read and new records get false
  *     parts: field.list('parts', kind.nullable(kind.record(PartModel))),
  *     sizes: field.map('sizes', kind.string),           // a Map: key order is kept
+ *     style: field.int('style').checkOnly(),            // must be an integer, not kept
  *   };
  *   export type CropFields = RecordOf<typeof cropFields>;   // { startTime: number | null; ... }
  *   export class CropModel extends recordClass(cropFields) {
@@ -130,6 +131,8 @@ interface FieldOptions<V> {
   required: boolean;
   blank: boolean;
   fix: ((raw: JsonValue | undefined) => JsonValue | undefined) | null;
+  /** Read for its type only: not kept on the record, not written. */
+  checkOnly: boolean;
 }
 
 /**
@@ -185,18 +188,24 @@ export class Field<V, R extends boolean = false> {
   }
 
   /**
-   * Replaces the decoded value before it is read (in the decoded object too,
-   * as `blankAsMissing`); `undefined` from `fix` leaves it as it is.
+   * Reads `fix(raw)` in place of the decoded value, and puts it into the
+   * decoded object too, as `blankAsMissing`; `undefined` from `fix` leaves
+   * the value as it is.
    */
   fixRaw(fix: (raw: JsonValue | undefined) => JsonValue | undefined): Field<V, R> {
     return this.with({ fix });
+  }
+
+  /** The value must have the field's type for the record to read, but it is neither kept nor written. */
+  checkOnly(): Field<never, false> {
+    return this.with({ checkOnly: true });
   }
 }
 
 function make<T>(key: string, k: Kind<T>, raw = false): Field<T | null> {
   return new Field<T | null>({
     key, kind: k as Kind<unknown>, raw, write: 'always', readDefault: undefined, initDefault: undefined,
-    nonNull: false, required: false, blank: false, fix: null,
+    nonNull: false, required: false, blank: false, fix: null, checkOnly: false,
   });
 }
 
@@ -221,12 +230,13 @@ export type FieldTable = Record<string, Field<any, boolean>>;
 
 type ValueOf<F> = F extends Field<infer V, boolean> ? V : never;
 type RequiredKeys<T extends FieldTable> = { [K in keyof T]: T[K] extends Field<unknown, true> ? K : never }[keyof T];
+type KeptKeys<T extends FieldTable> = { [K in keyof T]: [ValueOf<T[K]>] extends [never] ? never : K }[keyof T];
 
-/** The record type a table describes. */
-export type RecordOf<T extends FieldTable> = { -readonly [K in keyof T]: ValueOf<T[K]> };
+/** The record type a table describes (fields that are only checked left out). */
+export type RecordOf<T extends FieldTable> = { -readonly [K in KeptKeys<T>]: ValueOf<T[K]> };
 
 /** What a new record is made from: every field optional but the required ones. */
-export type InitOf<T extends FieldTable> = Partial<RecordOf<T>> & Pick<RecordOf<T>, RequiredKeys<T>>;
+export type InitOf<T extends FieldTable> = Partial<RecordOf<T>> & Pick<RecordOf<T>, RequiredKeys<T> & KeptKeys<T>>;
 
 /** A list or map default is copied, so that records never share one. */
 function fresh<V>(value: V): V {
@@ -253,7 +263,10 @@ function readField(r: JsonObjectReader, f: Field<unknown, boolean>): unknown {
 export function readFields<T extends FieldTable>(table: T, json: JsonValue): ReadResult<RecordOf<T>> {
   return readRecord(json, (r) => {
     const out: Record<string, unknown> = {};
-    for (const name of Object.keys(table)) out[name] = readField(r, table[name]);
+    for (const name of Object.keys(table)) {
+      const value = readField(r, table[name]);
+      if (!table[name].options.checkOnly) out[name] = value;
+    }
     return out as RecordOf<T>;
   });
 }
@@ -263,6 +276,7 @@ export function writeFields<T extends FieldTable>(table: T, value: RecordOf<T>):
   const out: JsonObject = new Map();
   for (const name of Object.keys(table)) {
     const o = table[name].options;
+    if (o.checkOnly) continue;
     const v = (value as Record<string, unknown>)[name];
     if (v === null || v === undefined) {
       if (o.write === 'always') out.set(o.key, null);
@@ -279,6 +293,7 @@ export function initFields<T extends FieldTable>(table: T, target: object, init:
   const given = init as Record<string, unknown>;
   for (const name of Object.keys(table)) {
     const o = table[name].options;
+    if (o.checkOnly) continue;
     let v = given[name];
     if (v === undefined || (v === null && o.nonNull)) v = o.initDefault === undefined ? null : fresh(o.initDefault);
     t[name] = v;
