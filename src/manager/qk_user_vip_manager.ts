@@ -4,6 +4,7 @@ import { AppConstant } from '@/common/app_constant';
 import { NetworkUtil } from '@/data/api/network_util';
 import { QKApi } from '@/data/api/qk_api';
 import { fetchUserRecord } from '@/data/api/user_record_api';
+import { parseJson } from '@/data/model/json';
 import { VipUserInfoModel } from '@/data/model/user/qk_user_models';
 import { QKNetworkManager } from '@/data/network/qk_network_manager';
 import { QKLoginStatus, QKLoginStatusEvent, QKRecommendEvent } from '@/event/qk_login_status_event';
@@ -261,13 +262,14 @@ export class QKUserVipManager extends ChangeNotifier {
   async readPexaloUserInfoFromDisk(): Promise<void> {
     const text = await QKUserDefaults.getVipUserInfo();
     if (!text) return;
-    try {
-      this.userInfo = VipUserInfoModel.fromJson(JSON.parse(text));
-    } catch {
+    const parsed = parseJson(text);
+    const read = parsed.ok ? VipUserInfoModel.fromJson(parsed.value) : parsed;
+    if (!read.ok) {
       log('QKUserVipManager: the stored user record could not be read and was removed');
       await QKUserDefaults.removeVipUserInfo();
       return;
     }
+    this.userInfo = read.value;
     void QKPluginManager.initFirebaseCrashlytics(String(this.getUserId() ?? 'null'));
   }
 

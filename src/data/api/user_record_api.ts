@@ -1,3 +1,4 @@
+import { jsonFromPlain } from '@/data/model/json';
 import { VipUserInfoModel } from '@/data/model/user/qk_user_models';
 import { QKNetworkManager } from '@/data/network/qk_network_manager';
 
@@ -23,9 +24,6 @@ export async function fetchUserRecord(apiToken: string | null): Promise<UserReco
   const map = QKNetworkManager.responseToDictionary(result);
   if (map === null) return { kind: 'failed', reason: 'no record' };
   if ('error' in map) return map.error === 401 ? { kind: 'refused' } : { kind: 'failed', reason: map.error };
-  try {
-    return { kind: 'record', record: VipUserInfoModel.fromJson(map) };
-  } catch (e) {
-    return { kind: 'failed', reason: String((e as Error).message ?? e) };
-  }
+  const read = VipUserInfoModel.fromJson(jsonFromPlain(map)?.value ?? null);
+  return read.ok ? { kind: 'record', record: read.value } : { kind: 'failed', reason: read.error.message };
 }

@@ -1,5 +1,17 @@
+import { jsonFromPlain, stringifyJson, type JsonValue, type ReadResult } from '@/data/model/json';
+
 import { BindContactInfoModel, PwdUpdateModel, UserModel } from './qk_account_models';
 import { User, VipUserInfoModel } from './qk_user_models';
+
+/** Reads a decoded value the way the request manager hands it over. */
+function read<T>(fromJson: (v: JsonValue) => ReadResult<T>, json: unknown): ReadResult<T> {
+  return fromJson(jsonFromPlain(json)!.value);
+}
+
+function value<T>(r: ReadResult<T>): T {
+  if (!r.ok) throw r.error;
+  return r.value;
+}
 
 const fullUser = {
   uid: 7,
@@ -23,7 +35,7 @@ const fullUser = {
 describe('VipUserInfoModel', () => {
   it('round-trips a full record with every key in its order', () => {
     const json = { vip: { material_limit_num: 30, video_limit_num: 50, task_limit_num: 3 }, user: fullUser };
-    const text = JSON.stringify(VipUserInfoModel.fromJson(json).toJson());
+    const text = stringifyJson(value(read(VipUserInfoModel.fromJson, json)).toJson());
     expect(text).toBe(JSON.stringify(json));
   });
 
@@ -32,14 +44,14 @@ describe('VipUserInfoModel', () => {
     ['only an "error" entry', { error: 500 }, '{"vip":null,"user":null}'],
     ['null parts', { vip: null, user: null }, '{"vip":null,"user":null}'],
   ])('reads a record with %s', (_name, json, prefix) => {
-    expect(JSON.stringify(VipUserInfoModel.fromJson(json).toJson()).startsWith(prefix)).toBe(true);
+    expect(stringifyJson(value(read(VipUserInfoModel.fromJson, json)).toJson()).startsWith(prefix)).toBe(true);
   });
 
   it('writes absent fields as null and drops keys it does not know', () => {
-    const out = User.fromJson({ uid: 1, extra: 'x', nickname: null }).toJson();
-    expect(Object.keys(out)).toEqual(Object.keys(fullUser));
-    expect(out.nickname).toBeNull();
-    expect(out).not.toHaveProperty('extra');
+    const out = value(read(User.fromJson, { uid: 1, extra: 'x', nickname: null })).toJson();
+    expect([...out.keys()]).toEqual(Object.keys(fullUser));
+    expect(out.get('nickname')).toBeNull();
+    expect(out.has('extra')).toBe(false);
   });
 
   it.each([
@@ -51,26 +63,27 @@ describe('VipUserInfoModel', () => {
     ['a text limit', { vip: { task_limit_num: '3' } }],
     ['no object at all', 'text'],
   ])('fails the whole read for %s', (_name, json) => {
-    expect(() => VipUserInfoModel.fromJson(json)).toThrow(TypeError);
+    expect(read(VipUserInfoModel.fromJson, json).ok).toBe(false);
   });
 });
 
 describe('account answers', () => {
   it('reads the telephone as text where User reads it as an integer', () => {
-    expect(new UserModel({ telephone: '138' }).telephone).toBe('138');
-    expect(() => new UserModel({ telephone: 138 })).toThrow(TypeError);
-    expect(new BindContactInfoModel({ telephone: '138', user_id: 4 }).telephone).toBe('138');
-    expect(() => new BindContactInfoModel({ telephone: 138 })).toThrow(TypeError);
+    expect(value(read(UserModel.fromJson, { telephone: '138' })).telephone).toBe('138');
+    expect(read(UserModel.fromJson, { telephone: 138 }).ok).toBe(false);
+    expect(value(read(BindContactInfoModel.fromJson, { telephone: '138', user_id: 4 })).telephone).toBe('138');
+    expect(read(BindContactInfoModel.fromJson, { telephone: 138 }).ok).toBe(false);
   });
 
   it('writes a password answer without "user" when it has none', () => {
-    expect(JSON.stringify(new PwdUpdateModel({ api_token: 'n', identity_token: 'i' }).toJson())).toBe(
+    expect(stringifyJson(value(read(PwdUpdateModel.fromJson, { api_token: 'n', identity_token: 'i' })).toJson())).toBe(
       '{"api_token":"n","identity_token":"i"}',
     );
   });
 
   it.each([[{ a: [1, { b: 2 }] }], [[1, 'x']], [42]])('keeps user_profile %j unchanged', (profile) => {
-    const pwd = new PwdUpdateModel({ api_token: 'n', user: { user_id: 3, user_profile: profile } });
-    expect((pwd.toJson().user as Record<string, unknown>).user_profile).toEqual(profile);
+    const pwd = value(read(PwdUpdateModel.fromJson, { api_token: 'n', user: { user_id: 3, user_profile: profile } }));
+    const written = JSON.parse(stringifyJson(pwd.toJson())) as { user: { user_profile: unknown } };
+    expect(written.user.user_profile).toEqual(profile);
   });
 });
