@@ -1,10 +1,28 @@
 import { given } from '@/data/model/common/given';
 import { hashBool, hashNumber, hashString, xorAll } from '@/data/model/common/hash';
-import { JsonObjectWriter, type JsonObject } from '@/data/model/json';
-import type { FileConfig } from '@/data/model/theme';
+import { field, writeFields, type JsonObject } from '@/data/model/json';
+import { FileConfig } from '@/data/model/theme';
 
 import { newLocalIdentifier } from './identity';
-import { ReplaceViewModel, type ReplaceBaseInit } from './replace_view_model';
+import { replaceBaseFields, ReplaceViewModel, type ReplaceBaseInit } from './replace_view_model';
+
+const imageFields = {
+  ...replaceBaseFields,
+  orientation: field.int('orientation'),
+  cropX: field.real('cropX'),
+  cropY: field.real('cropY'),
+  cropWidth: field.real('cropWidth'),
+  cropHeight: field.real('cropHeight'),
+  naturalWidth: field.real('naturalWidth'),
+  naturalHeight: field.real('naturalHeight'),
+  originUrl: field.string('originUrl'),
+  savedUrl: field.string('savedUrl'),
+  currentUrl: field.string('currentUrl'),
+  thumbUrl: field.string('thumbUrl'),
+  bytes: field.string('bytes'),
+  selfAdaption: field.bool('selfAdaption'),
+  fileConfig: field.record('fileConfig', FileConfig),
+};
 
 export interface ImageReplaceInit extends ReplaceBaseInit {
   orientation?: number | null;
@@ -138,21 +156,6 @@ export class ImageReplaceViewModel extends ReplaceViewModel {
   }
 
   toJson(): JsonObject {
-    return this.writeBase(new JsonObjectWriter())
-      .int('orientation', this.orientation)
-      .real('cropX', this.cropX)
-      .real('cropY', this.cropY)
-      .real('cropWidth', this.cropWidth)
-      .real('cropHeight', this.cropHeight)
-      .real('naturalWidth', this.naturalWidth)
-      .real('naturalHeight', this.naturalHeight)
-      .string('originUrl', this.originUrl)
-      .string('savedUrl', this.savedUrl)
-      .string('currentUrl', this.currentUrl)
-      .string('thumbUrl', this.thumbUrl)
-      .string('bytes', this.bytes)
-      .bool('selfAdaption', this.selfAdaption)
-      .record('fileConfig', this.fileConfig)
-      .build();
+    return writeFields(imageFields, this);
   }
 }

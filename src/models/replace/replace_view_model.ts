@@ -1,7 +1,20 @@
 import { hashBool, hashNumber, hashString, xorAll } from '@/data/model/common/hash';
-import type { JsonObject, JsonObjectWriter } from '@/data/model/json';
+import { field, type JsonObject } from '@/data/model/json';
 
 import { newViewKey } from './identity';
+
+/** The camel-case JSON form of the members every element kind has. */
+export const replaceBaseFields = {
+  type: field.string('type'),
+  duration: field.real('duration'),
+  name: field.string('name'),
+  localIdentifier: field.int('localIdentifier'),
+  ossResourceId: field.string('ossResourceId'),
+  ignore: field.bool('ignore'),
+  resolution: field.string('resolution'),
+  positionIndex: field.int('positionIndex'),
+  pictureIndex: field.int('pictureIndex'),
+};
 
 /** The members every element kind has, as its constructor resolved them. */
 export interface ReplaceBaseValues {
@@ -100,19 +113,6 @@ export abstract class ReplaceViewModel {
 
   /** The camel-case form handed to the native host. */
   abstract toJson(): JsonObject;
-
-  protected writeBase(w: JsonObjectWriter): JsonObjectWriter {
-    return w
-      .string('type', this.type)
-      .real('duration', this.duration)
-      .string('name', this.name)
-      .int('localIdentifier', this.localIdentifier)
-      .string('ossResourceId', this.ossResourceId)
-      .bool('ignore', this.ignore)
-      .string('resolution', this.resolution)
-      .int('positionIndex', this.positionIndex)
-      .int('pictureIndex', this.pictureIndex);
-  }
 
   protected copyBaseFrom(other: ReplaceViewModel): void {
     this._key = other._key;

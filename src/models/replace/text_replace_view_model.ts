@@ -1,9 +1,21 @@
 import { hashNumber, hashString, xorAll } from '@/data/model/common/hash';
-import { jsonDeepEqual, JsonObjectWriter, type JsonObject } from '@/data/model/json';
-import type { FontConfig } from '@/data/model/theme';
+import { field, jsonDeepEqual, kind, writeFields, type JsonObject } from '@/data/model/json';
+import { FontConfig } from '@/data/model/theme';
 
 import { newLocalIdentifier } from './identity';
-import { ReplaceViewModel } from './replace_view_model';
+import { replaceBaseFields, ReplaceViewModel } from './replace_view_model';
+
+const textFields = {
+  ...replaceBaseFields,
+  limit: field.int('limit'),
+  originText: field.string('originText'),
+  savedText: field.string('savedText'),
+  currentText: field.string('currentText'),
+  defaultFontConfig: field.record('defaultFontConfig', FontConfig),
+  fontConfig: field.record('fontConfig', FontConfig),
+  coverUrl: field.string('coverUrl'),
+  coverUrls: field.map('coverUrls', kind.string),
+};
 
 export interface TextReplaceInit {
   /** Maximum number of characters at the template's size. */
@@ -88,15 +100,6 @@ export class TextReplaceViewModel extends ReplaceViewModel {
   }
 
   toJson(): JsonObject {
-    return this.writeBase(new JsonObjectWriter())
-      .int('limit', this.limit)
-      .string('originText', this.originText)
-      .string('savedText', this.savedText)
-      .string('currentText', this.currentText)
-      .record('defaultFontConfig', this.defaultFontConfig)
-      .record('fontConfig', this.fontConfig)
-      .string('coverUrl', this.coverUrl)
-      .map('coverUrls', this.coverUrls)
-      .build();
+    return writeFields(textFields, this);
   }
 }

@@ -1,10 +1,31 @@
 import { given } from '@/data/model/common/given';
 import { hashBool, hashNumber, hashString, xorAll } from '@/data/model/common/hash';
-import { JsonObjectWriter, readRecord, type JsonObject, type JsonValue, type ReadResult } from '@/data/model/json';
+import { field, readFields, writeFields, type JsonObject, type JsonValue, type ReadResult } from '@/data/model/json';
 import { FileConfig } from '@/data/model/theme';
 
 import { newLocalIdentifier } from './identity';
-import { ReplaceViewModel, type ReplaceBaseInit } from './replace_view_model';
+import { replaceBaseFields, ReplaceViewModel, type ReplaceBaseInit } from './replace_view_model';
+
+const videoFields = {
+  ...replaceBaseFields,
+  startTimer: field.real('startTimer'),
+  endTimer: field.real('endTimer'),
+  volume: field.int('volume'),
+  isMute: field.bool('isMute'),
+  orientation: field.int('orientation'),
+  originVideoUrl: field.string('originVideoUrl'),
+  savedVideoUrl: field.string('savedVideoUrl'),
+  currentVideoUrl: field.string('currentVideoUrl'),
+  originCoverUrl: field.string('originCoverUrl'),
+  savedCoverUrl: field.string('savedCoverUrl'),
+  currentCoverUrl: field.string('currentCoverUrl'),
+  bytes: field.string('bytes'),
+  maxDuration: field.real('maxDuration'),
+  defaultDuration: field.real('defaultDuration'),
+  isChangeTime: field.bool('isChangeTime'),
+  isVideoUseAll: field.bool('isVideoUseAll'),
+  fileConfig: field.record('fileConfig', FileConfig),
+};
 
 export interface VideoReplaceInit extends ReplaceBaseInit {
   startTimer?: number | null;
@@ -92,37 +113,11 @@ export class VideoReplaceViewModel extends ReplaceViewModel {
    * trimming). Missing keys stay absent: no default volume, no identifier.
    */
   static fromJson(json: JsonValue): ReadResult<VideoReplaceViewModel> {
-    return readRecord(json, (r) => {
-      const v = new VideoReplaceViewModel({
-        duration: r.readDouble('duration'),
-        name: r.readString('name'),
-        identifier: r.readInt('localIdentifier'),
-        ossResourceId: r.readString('ossResourceId'),
-        ignore: r.readBool('ignore'),
-        resolution: r.readString('resolution'),
-        positionIndex: r.readInt('positionIndex'),
-        pictureIndex: r.readInt('pictureIndex'),
-        startTimer: r.readDouble('startTimer'),
-        endTimer: r.readDouble('endTimer'),
-        volume: r.readInt('volume'),
-        isMute: r.readBool('isMute'),
-        orientation: r.readInt('orientation'),
-        originVideoUrl: r.readString('originVideoUrl'),
-        savedVideoUrl: r.readString('savedVideoUrl'),
-        currentVideoUrl: r.readString('currentVideoUrl'),
-        originCoverUrl: r.readString('originCoverUrl'),
-        savedCoverUrl: r.readString('savedCoverUrl'),
-        currentCoverUrl: r.readString('currentCoverUrl'),
-        bytes: r.readString('bytes'),
-        maxDuration: r.readDouble('maxDuration'),
-        defaultDuration: r.readDouble('defaultDuration'),
-        isChangeTime: r.readBool('isChangeTime'),
-        isVideoUseAll: r.readBool('isVideoUseAll'),
-        fileConfig: r.readObject('fileConfig', FileConfig.fromJson),
-      });
-      v.type = r.readString('type');
-      return v;
-    });
+    const read = readFields(videoFields, json);
+    if (!read.ok) return read;
+    const v = new VideoReplaceViewModel({ ...read.value, identifier: read.value.localIdentifier });
+    v.type = read.value.type;
+    return { ok: true, value: v };
   }
 
   /** `fileConfig` takes no part. */
@@ -170,24 +165,6 @@ export class VideoReplaceViewModel extends ReplaceViewModel {
   }
 
   toJson(): JsonObject {
-    return this.writeBase(new JsonObjectWriter())
-      .real('startTimer', this.startTimer)
-      .real('endTimer', this.endTimer)
-      .int('volume', this.volume)
-      .bool('isMute', this.isMute)
-      .int('orientation', this.orientation)
-      .string('originVideoUrl', this.originVideoUrl)
-      .string('savedVideoUrl', this.savedVideoUrl)
-      .string('currentVideoUrl', this.currentVideoUrl)
-      .string('originCoverUrl', this.originCoverUrl)
-      .string('savedCoverUrl', this.savedCoverUrl)
-      .string('currentCoverUrl', this.currentCoverUrl)
-      .string('bytes', this.bytes)
-      .real('maxDuration', this.maxDuration)
-      .real('defaultDuration', this.defaultDuration)
-      .bool('isChangeTime', this.isChangeTime)
-      .bool('isVideoUseAll', this.isVideoUseAll)
-      .record('fileConfig', this.fileConfig)
-      .build();
+    return writeFields(videoFields, this);
   }
 }
