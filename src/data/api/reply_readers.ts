@@ -1,4 +1,4 @@
-import { asInt, JsonReadError, jsonTypeName, type JsonValue, type ReadResult } from '@/data/model/json';
+import { asIntField, JsonReadError, jsonTypeName, type JsonValue, type ReadResult } from '@/data/model/json';
 
 /**
  * Reading the "data" of a reply that passed its status test. A value of
@@ -25,11 +25,11 @@ export function listAt<T>(value: JsonValue | undefined, at: string, fromJson: (v
   return value.map((item, i) => recordAt(item, `${at}[${i}]`, fromJson));
 }
 
-/** An integer, or null when missing; another type rejects. */
+/** An integer, or null when missing or beyond ±2^53 (never rounded); another type rejects. */
 export function intAt(value: JsonValue | undefined, at: string): number | null {
   if (value === undefined || value === null) return null;
   try {
-    return asInt(value);
+    return asIntField(value);
   } catch (e) {
     throw e instanceof JsonReadError ? e.under(at) : e;
   }

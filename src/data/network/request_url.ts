@@ -1,10 +1,14 @@
 /** Building request addresses the way both HTTP clients send them. */
 
+import { JsonNumber, jsonToPlain, parseJson } from '@/data/model/json';
+
 export type ParamMap = Record<string, unknown>;
 
 /** Text of one value as it goes on the wire. */
 export function wireText(value: unknown): string {
   if (typeof value === 'string') return value;
+  // An integer kept exact from a reply goes back as the same digits.
+  if (value instanceof JsonNumber) return value.text;
   if (value !== null && typeof value === 'object') return JSON.stringify(value);
   return String(value);
 }
@@ -57,11 +61,11 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** Decodes a reply body: the JSON value, or the text itself when it is not JSON. */
+/**
+ * Decodes a reply body: the JSON value in plain form, or the text itself when
+ * it is not JSON. Integers beyond ±2^53 are not rounded (see `jsonToPlain`).
+ */
 export function decodeBody(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
+  const parsed = parseJson(text);
+  return parsed.ok ? jsonToPlain(parsed.value) : text;
 }

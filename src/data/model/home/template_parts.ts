@@ -55,9 +55,10 @@ export class BestResolutionModel extends recordClass({
 
 /** One scene of a listed template. */
 export class SceneDetailModel extends recordClass({
-  id: field.int('id'),
-  themeId: field.int('theme_id'),
-  sceneId: field.int('scene_id'),
+  // Ids travel nowhere from here, so they are kept exactly, whatever their size.
+  id: field.id('id'),
+  themeId: field.id('theme_id'),
+  sceneId: field.id('scene_id'),
   scene: field.string('scene'),
   /** Label colour, "#RRGGBB"; "#579CFF" when the server sends none. */
   sceneColor: field.string('scene_color').withDefault('#579CFF'),

@@ -87,7 +87,7 @@ describe('field tables', () => {
 
   it.each([
     ['{"count":5.0}', '$.count', 'integer'],
-    ['{"count":9007199254740993}', '$.count', 'integer within ±2^53'],
+    ['{"sizes":{"a":9007199254740993}}', '$.sizes.a', 'integer within ±2^53'],
     ['{"id":1.5}', '$.id', 'integer'],
     ['{"id":9223372036854775808}', '$.id', '64-bit integer'],
     ['{"parts":[{"name":1}]}', '$.parts[0].name', 'string'],
@@ -97,6 +97,14 @@ describe('field tables', () => {
     const read = BoxModel.fromJson(parsed(text));
     expect(read.ok).toBe(false);
     if (!read.ok) expect(read.error).toMatchObject({ kind: 'type', path, expected });
+  });
+
+  it('never rounds an integer: a field beyond ±2^53 reads as missing, an id reads exactly', () => {
+    const read = BoxModel.fromJson(parsed('{"id":9007199254740993,"count":9007199254740993,"turn":-9007199254740993}'));
+    expect(read.ok && read.value).toMatchObject({ id: '9007199254740993', count: null, turn: null });
+    const max = BoxModel.fromJson(parsed('{"id":-9223372036854775808,"count":9007199254740991}'));
+    expect(max.ok && [max.value.id, max.value.count]).toEqual(['-9223372036854775808', 9007199254740991]);
+    expect(stringifyJson(max.ok ? max.value.toJson() : new Map())).toMatch(/^\{"id":-9223372036854775808,"count":9007199254740991,/);
   });
 
   it('fails a required field that is missing or null, and needs it for a new record', () => {

@@ -29,12 +29,13 @@
  * Rules: a missing key and null read alike (as null, or the field's default);
  * a value of another JSON type fails the whole record with its path. Integers
  * and reals stay apart on both sides (`int` writes `5`, `real` writes `5.0`).
- * `int` refuses integers beyond ±2^53 rather than round them; `id` reads a
- * 64-bit integer exactly, as its decimal text.
+ * No integer is ever rounded: an `int` field beyond ±2^53 reads as missing
+ * (only that field; see `asIntField`), an `int` item there is refused, and
+ * `id` reads a 64-bit integer exactly, as its decimal text.
  */
-import { asBool, asDouble, asInt, asList, asMap, asNumber, asObject, asRecord, asString, nullable, readRecord, type ItemReader, type JsonObjectReader } from './json_reader';
-import { JsonReadError, type ReadResult } from './read_result';
-import { JsonNumber, jsonInt, jsonReal, jsonTypeName, type JsonObject, type JsonValue } from './json_value';
+import { asBool, asDouble, asId, asInt, asIntField, asList, asMap, asNumber, asObject, asRecord, asString, nullable, readRecord, type ItemReader, type JsonObjectReader } from './json_reader';
+import type { ReadResult } from './read_result';
+import { JsonNumber, jsonInt, jsonReal, type JsonObject, type JsonValue } from './json_value';
 
 /** How one JSON value is read and written. */
 export interface Kind<T> {
@@ -50,17 +51,7 @@ interface Writable {
   toJson(): JsonObject;
 }
 
-const INT64_MAX = 9223372036854775807n;
-const INT64_MIN = -9223372036854775808n;
 const INTEGER_TEXT = /^-?(?:0|[1-9]\d*)$/;
-
-/** A 64-bit integer kept exactly, as its decimal text (`"9007199254740993"`). */
-const asId: ItemReader<string> = (v) => {
-  if (!(v instanceof JsonNumber) || !v.isInteger) throw new JsonReadError('type', '$', 'integer', jsonTypeName(v));
-  const n = BigInt(v.text);
-  if (n > INT64_MAX || n < INT64_MIN) throw new JsonReadError('type', '$', '64-bit integer', v.text);
-  return n.toString();
-};
 
 type RecordType = (abstract new (...args: never[]) => Writable) & NestedRecord<unknown>;
 type MadeBy<C> = C extends abstract new (...args: never[]) => infer I ? I : C extends NestedRecord<infer R> ? R : never;
@@ -75,7 +66,7 @@ function recordKind<C extends RecordType | NestedRecord<Writable>>(type: C): Kin
 export const kind = {
   string: { read: asString, write: (v: string) => v } as Kind<string>,
   bool: { read: asBool, write: (v: boolean) => v } as Kind<boolean>,
-  /** An integer within ±2^53; `5.0` is refused, and written back as `5`. */
+  /** An item integer within ±2^53 (others are refused); `5.0` is refused; written as `5`. */
   int: { read: asInt, write: (v: number) => jsonInt(v) } as Kind<number>,
   /** Any number read as a real; written with a fraction (`5.0`). */
   real: { read: asDouble, write: (v: number) => jsonReal(v) } as Kind<number>,
@@ -212,7 +203,8 @@ function make<T>(key: string, k: Kind<T>, raw = false): Field<T | null> {
 export const field = {
   string: (key: string) => make(key, kind.string),
   bool: (key: string) => make(key, kind.bool),
-  int: (key: string) => make(key, kind.int),
+  /** An integer; one beyond ±2^53 reads as missing rather than as a nearby number. */
+  int: (key: string) => make(key, { read: asIntField, write: (v: number | null) => jsonInt(v) }) as Field<number | null>,
   real: (key: string) => make(key, kind.real),
   number: (key: string) => make(key, kind.number),
   id: (key: string) => make(key, kind.id),

@@ -104,6 +104,8 @@ describe('field readers', () => {
     ['readString', '""', ''],
     ['readBool', 'false', false],
     ['readInt', 'null', null],
+    // Beyond ±2^53 an integer field reads as missing, never as a nearby number.
+    ['readInt', '9007199254740993', null],
   ] as const)('%s takes %s', (method, value, expected) => {
     expect(readField(`{"k":${value}}`, method)).toEqual({ ok: true, value: expected });
     expect(readField('{}', method)).toEqual({ ok: true, value: null });
@@ -113,7 +115,6 @@ describe('field readers', () => {
     ['readInt', '5.0', 'integer', 'real'],
     ['readInt', '5e0', 'integer', 'real'],
     ['readInt', '"5"', 'integer', 'string'],
-    ['readInt', '9007199254740993', 'integer within ±2^53', '9007199254740993'],
     ['readDouble', '"1.5"', 'number', 'string'],
     ['readDouble', '1e400', 'finite number', '1e400'],
     ['readString', '5', 'string', 'integer'],

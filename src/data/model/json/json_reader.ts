@@ -38,6 +38,31 @@ export const asInt: ItemReader<number> = (v) => {
   return n;
 };
 
+/**
+ * The integer rule of integer fields. JSON integers may be 64-bit, and a JS
+ * number holds integers exactly only within ±2^53, so beyond that the value
+ * is never rounded to a nearby number: the field reads as missing, and only
+ * that field (the rest of the record, and the page it came in, still read).
+ * Ids that must survive such sizes are read with `asId`, exactly. Items of a
+ * list or map have no "missing" form and are refused by `asInt`.
+ */
+export const asIntField: ItemReader<number | null> = (v) => {
+  if (!(v instanceof JsonNumber) || !v.isInteger) return typeFail('integer', v);
+  const n = v.value;
+  return Number.isSafeInteger(n) ? n : null;
+};
+
+const INT64_MAX = 9223372036854775807n;
+const INT64_MIN = -9223372036854775808n;
+
+/** A 64-bit integer kept exactly, as its decimal text (`"9007199254740993"`). */
+export const asId: ItemReader<string> = (v) => {
+  if (!(v instanceof JsonNumber) || !v.isInteger) return typeFail('integer', v);
+  const n = BigInt(v.text);
+  if (n > INT64_MAX || n < INT64_MIN) throw new JsonReadError('type', '$', '64-bit integer', v.text);
+  return n.toString();
+};
+
 /** Any number, taken as a real. */
 export const asDouble: ItemReader<number> = (v) => {
   if (!(v instanceof JsonNumber)) return typeFail('number', v);
@@ -101,8 +126,9 @@ export class JsonObjectReader {
     return this.read(key, asString);
   }
 
+  /** An integer by the integer rule of `asIntField`. */
   readInt(key: string): number | null {
-    return this.read(key, asInt);
+    return this.read(key, asIntField);
   }
 
   readDouble(key: string): number | null {

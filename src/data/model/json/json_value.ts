@@ -129,3 +129,21 @@ export function jsonFromPlain(value: unknown): { value: JsonValue } | null {
   const result = convert(value);
   return result === bad ? null : { value: result };
 }
+
+/**
+ * The plain form of a decoded value, as `JSON.parse` gives it, with one
+ * difference: an integer that a JS number cannot hold exactly (beyond ±2^53)
+ * stays a `JsonNumber` with its exact text instead of becoming a nearby
+ * number. Plain readers see no number there (`typeof` is not "number"), and
+ * `jsonFromPlain` hands it on unchanged, so the record readers apply their
+ * integer rule to it as to a value parsed from text.
+ */
+export function jsonToPlain(value: JsonValue): unknown {
+  if (value instanceof JsonNumber) {
+    const n = value.value;
+    return value.isInteger && !Number.isSafeInteger(n) ? value : n;
+  }
+  if (Array.isArray(value)) return value.map(jsonToPlain);
+  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [k, jsonToPlain(v)]));
+  return value;
+}
