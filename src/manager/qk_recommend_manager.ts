@@ -1,66 +1,26 @@
 import { QKApi } from '@/data/api/qk_api';
 import { qkCommonParameters } from '@/data/api/qk_common_parameters';
 import { readModelList } from '@/data/model/home';
-import { asRecord, jsonFromPlain, readRecord, type JsonValue, type ReadResult } from '@/data/model/json';
+import { field, jsonFromPlain, kind, recordClass } from '@/data/model/json';
 import { QKNetworkManager } from '@/data/network/qk_network_manager';
 
 /** One recommended tag. */
-export class QKRecommendListModel {
-  tagId: number | null;
-  tagName: string | null;
+export class QKRecommendListModel extends recordClass({
+  tagId: field.int('tag_id'),
+  tagName: field.string('tag_name'),
   /** Id of the parent tag. */
-  fid: number | null;
-  imageUrl: string | null;
-  isSelect: boolean;
-
-  constructor(init: Partial<QKRecommendListModel> = {}) {
-    this.tagId = init.tagId ?? null;
-    this.tagName = init.tagName ?? null;
-    this.fid = init.fid ?? null;
-    this.imageUrl = init.imageUrl ?? null;
-    this.isSelect = init.isSelect ?? false;
-  }
-
-  static fromJson(json: JsonValue): ReadResult<QKRecommendListModel> {
-    return readRecord(
-      json,
-      (r) =>
-        new QKRecommendListModel({
-          tagId: r.readInt('tag_id'),
-          tagName: r.readString('tag_name'),
-          fid: r.readInt('fid'),
-          imageUrl: r.readString('image_url'),
-          isSelect: r.readBool('isSelect') ?? false,
-        }),
-    );
-  }
-}
+  fid: field.int('fid'),
+  imageUrl: field.string('image_url'),
+  isSelect: field.bool('isSelect').withDefault(false),
+}) {}
 
 /** A recommended group of tags. */
-export class QKRecommendModel {
-  tagId: number | null;
-  tagName: string | null;
+export class QKRecommendModel extends recordClass({
+  tagId: field.int('tag_id'),
+  tagName: field.string('tag_name'),
   /** The group's tags; null when the server sends no list. */
-  childrenTag: QKRecommendListModel[] | null;
-
-  constructor(init: Partial<QKRecommendModel> = {}) {
-    this.tagId = init.tagId ?? null;
-    this.tagName = init.tagName ?? null;
-    this.childrenTag = init.childrenTag ?? null;
-  }
-
-  static fromJson(json: JsonValue): ReadResult<QKRecommendModel> {
-    return readRecord(
-      json,
-      (r) =>
-        new QKRecommendModel({
-          tagId: r.readInt('tag_id'),
-          tagName: r.readString('tag_name'),
-          childrenTag: r.readList('children_tag', asRecord(QKRecommendListModel.fromJson)),
-        }),
-    );
-  }
-}
+  childrenTag: field.list('children_tag', kind.record(QKRecommendListModel)),
+}) {}
 
 export const RecommendRepository = {
   /**

@@ -15,8 +15,16 @@
  *   };
  *   export type CropFields = RecordOf<typeof cropFields>;   // { startTime: number | null; ... }
  *   export class CropModel extends recordClass(cropFields) {
+ *     // Only a class with members of its own says so, so that `fromJson` is typed with them:
+ *     declare static readonly fromJson: RecordReader<CropModel>;
  *     get length(): number { return (this.endTime ?? 0) - (this.startTime ?? 0); }
  *   }
+ *
+ * Other field rules: `.whenMissing(v)` (read default only), `.initially(v)`
+ * (new-record default only), `.required()` (missing fails the read),
+ * `.fixRaw(fn)`; kinds `kind.id`, `kind.number` (kept as written),
+ * `kind.object`, `kind.any`, `kind.map(kind.map(kind.int))`. A record that
+ * holds itself names its kind's type: `const kids: Kind<Tag[]> = kind.lazy(() => kind.list(kind.record(Tag)))`.
  *
  * Use:
  *
@@ -33,7 +41,23 @@
  * (only that field; see `asIntField`), an `int` item there is refused, and
  * `id` reads a 64-bit integer exactly, as its decimal text.
  */
-import { asBool, asDouble, asId, asInt, asIntField, asList, asMap, asNumber, asObject, asRecord, asString, nullable, readRecord, type ItemReader, type JsonObjectReader } from './json_reader';
+import {
+  asBool,
+  asDouble,
+  asId,
+  asInt,
+  asIntField,
+  asList,
+  asMap,
+  asNumber,
+  asObject,
+  asRecord,
+  asString,
+  nullable,
+  readRecord,
+  type ItemReader,
+  type JsonObjectReader,
+} from './json_reader';
 import type { ReadResult } from './read_result';
 import { JsonNumber, jsonInt, jsonReal, type JsonObject, type JsonValue } from './json_value';
 
