@@ -118,6 +118,8 @@ describe('field tables', () => {
     class Named extends recordClass(table) {}
     // @ts-expect-error a required field must be given
     void new Named({ note: 'x' });
+    // @ts-expect-error also when nothing is given
+    void new Named();
     expect(new Named({ name: 'n' }).toJson().get('name')).toBe('n');
   });
 

@@ -320,7 +320,7 @@ export function initFields<T extends FieldTable>(table: T, target: object, init:
 export type RecordReader<R> = (json: JsonValue) => ReadResult<R>;
 
 export interface RecordClass<T extends FieldTable> {
-  new (init?: InitOf<T>): RecordOf<T> & Writable;
+  new (...init: [RequiredKeys<T> & KeptKeys<T>] extends [never] ? [init?: InitOf<T>] : [init: InitOf<T>]): RecordOf<T> & Writable;
   readonly fields: T;
   /**
    * Reads one record; a wrong value fails the result, never throws. It makes
