@@ -13,4 +13,4 @@ export type { QkVideoPlayerControllerOptions } from './qk_video_player_controlle
 export { SystemChrome } from './system_chrome';
 export type { DeviceOrientation, SystemUiOverlay } from './system_chrome';
 export { usePlayerValue } from './use_player_value';
-export { PlayerValueNotifier, ValueNotifier } from './value_notifier';
+export { PlayerValueNotifier, ValueNotifier } from '@/platform/value_notifier';

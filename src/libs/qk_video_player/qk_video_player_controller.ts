@@ -6,6 +6,7 @@ import { appNavigator } from '@/platform/navigator';
 import type { AppNavigator } from '@/platform/navigator';
 import { isIOS } from '@/platform/runtime';
 import { wakeLock } from '@/platform/system_ui';
+import { PlayerValueNotifier, ValueNotifier } from '@/platform/value_notifier';
 
 import { QK_VIDEO_FULL_SCREEN_ROUTE, registerFullScreenRoute } from './full_screen_route';
 import { createPlatformVideoPlayer } from './platform_video_player';
@@ -13,7 +14,6 @@ import type { PlatformVideoPlayer } from './platform_video_player';
 import type { PlayerUIDelegate } from './player_ui_delegate';
 import { SystemChrome } from './system_chrome';
 import type { DeviceOrientation, SystemUiOverlay } from './system_chrome';
-import { PlayerValueNotifier, ValueNotifier } from './value_notifier';
 
 export enum QkVideoSourceType {
   network = 'network',

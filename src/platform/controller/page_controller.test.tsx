@@ -85,4 +85,31 @@ describe('PageController', () => {
     expect(a.isClosed).toBe(true);
     expect(controllers.find(PreviewController)).toBe(b);
   });
+
+  it('putIfAbsent keeps the live controller across rebuilds and makes one only when none is there', () => {
+    const create = vi.fn(() => new PreviewController());
+    const first = controllers.putIfAbsent(PreviewController, create);
+    const again = controllers.putIfAbsent(PreviewController, create);
+    expect(again).toBe(first);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(first.life).toEqual(['init']);
+    controllers.delete(PreviewController);
+    const next = controllers.putIfAbsent(PreviewController, create);
+    expect([next === first, first.isClosed, next.isClosed]).toEqual([false, true, false]);
+  });
+
+  it('lazyPut makes the controller on the first find only, keeps what is there, and delete drops an unused factory', () => {
+    const create = vi.fn(() => new PreviewController());
+    controllers.lazyPut(PreviewController, create);
+    expect([controllers.isRegistered(PreviewController), create.mock.calls.length]).toEqual([true, 0]);
+    const made = controllers.find(PreviewController)!;
+    expect(controllers.find(PreviewController)).toBe(made);
+    expect([create.mock.calls.length, made.life]).toEqual([1, ['init']]);
+    controllers.lazyPut(PreviewController, () => new PreviewController());
+    expect(controllers.find(PreviewController)).toBe(made);
+
+    controllers.lazyPut(PreviewController, create, 'unused');
+    expect(controllers.delete(PreviewController, 'unused')).toBe(true);
+    expect([controllers.find(PreviewController, 'unused'), create.mock.calls.length]).toEqual([undefined, 1]);
+  });
 });

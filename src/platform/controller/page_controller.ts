@@ -64,6 +64,7 @@ export abstract class PageController {
 /** Registry of live controllers keyed by class and optional tag. */
 class ControllerRegistry {
   private readonly entries = new Map<string, PageController>();
+  private readonly factories = new Map<string, () => PageController>();
   private readonly keys = new WeakMap<Ctor<PageController>, string>();
   private seq = 0;
 
@@ -73,11 +74,57 @@ class ControllerRegistry {
     return tag ? `${k}:${tag}` : k;
   }
 
+  /** Registers `controller`; one already registered under its class and tag is closed and replaced. */
   put<C extends PageController>(controller: C, tag?: string): C {
-    const k = this.key(controller.constructor as Ctor<PageController>, tag);
+    return this.putAt(this.key(controller.constructor as Ctor<PageController>, tag), controller);
+  }
+
+  /**
+   * The registered controller of `type`, or a new one from `create` when there
+   * is none. Pages that register on every build use this, so a rebuild never
+   * closes the live controller (and the player it holds).
+   */
+  putIfAbsent<C extends PageController>(type: Ctor<C>, create: () => C, tag?: string): C {
+    return this.find(type, tag) ?? this.putAt(this.key(type, tag), create());
+  }
+
+  /**
+   * Registers a factory: the controller is made (and initialised) on the first
+   * `find`. A factory or controller already there is kept.
+   */
+  lazyPut<C extends PageController>(type: Ctor<C>, create: () => C, tag?: string): void {
+    const k = this.key(type, tag);
+    if (this.entries.has(k) || this.factories.has(k)) return;
+    this.factories.set(k, create);
+  }
+
+  find<C extends PageController>(type: Ctor<C>, tag?: string): C | undefined {
+    const k = this.key(type, tag);
+    const live = this.entries.get(k);
+    if (live) return live as C;
+    const create = this.factories.get(k);
+    if (!create) return undefined;
+    this.factories.delete(k);
+    return this.putAt(k, create()) as C;
+  }
+
+  /** True for a live controller and for a factory not yet used. */
+  isRegistered(type: Ctor<PageController>, tag?: string): boolean {
+    const k = this.key(type, tag);
+    return this.entries.has(k) || this.factories.has(k);
+  }
+
+  delete(type: Ctor<PageController>, tag?: string): boolean {
+    const k = this.key(type, tag);
+    const hadFactory = this.factories.delete(k);
+    return this.deleteKey(k) || hadFactory;
+  }
+
+  private putAt<C extends PageController>(k: string, controller: C): C {
     const existing = this.entries.get(k);
-    if (existing && existing !== controller) this.deleteKey(k);
     if (existing === controller) return controller;
+    if (existing) this.deleteKey(k);
+    this.factories.delete(k);
     this.entries.set(k, controller);
     controller.onInit();
     // onReady follows once the page had a chance to draw its first frame.
@@ -87,18 +134,6 @@ class ControllerRegistry {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(ready, 0));
     else setTimeout(ready, 0);
     return controller;
-  }
-
-  find<C extends PageController>(type: Ctor<C>, tag?: string): C | undefined {
-    return this.entries.get(this.key(type, tag)) as C | undefined;
-  }
-
-  isRegistered(type: Ctor<PageController>, tag?: string): boolean {
-    return this.entries.has(this.key(type, tag));
-  }
-
-  delete(type: Ctor<PageController>, tag?: string): boolean {
-    return this.deleteKey(this.key(type, tag));
   }
 
   private deleteKey(k: string): boolean {
@@ -111,6 +146,7 @@ class ControllerRegistry {
   }
 
   reset(): void {
+    this.factories.clear();
     for (const k of [...this.entries.keys()]) this.deleteKey(k);
   }
 }

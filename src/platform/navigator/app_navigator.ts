@@ -8,6 +8,7 @@ import type {
   NavigatorObserver,
   OverlayBuilder,
   OverlayOptions,
+  PageTransition,
   PopGuard,
   PushOptions,
   RouteAware,
@@ -109,6 +110,7 @@ export class AppNavigator {
     const kind = d.kind ?? 'page';
     return this.pushEntry<R>(name, args, kind, component, null, {
       animated: options.animated,
+      transition: options.transition,
       barrierDismissible: d.barrierDismissible,
       barrierColor: d.barrierColor,
     });
@@ -149,6 +151,7 @@ export class AppNavigator {
     const animated = options.animated ?? false;
     const { entry, result } = this.createEntry<R>(name, args, d.kind ?? 'page', component, null, {
       animated,
+      transition: options.transition,
       barrierDismissible: d.barrierDismissible,
       barrierColor: d.barrierColor,
     });
@@ -270,7 +273,7 @@ export class AppNavigator {
     kind: RouteKind,
     component: ComponentType | null,
     render: OverlayBuilder<unknown> | null,
-    o: OverlayOptions,
+    o: OverlayOptions & { transition?: PageTransition },
   ): { entry: RouteEntry; result: Promise<R | undefined> } {
     const key = `r${++this.seq}`;
     const animated = (o.animated ?? true) && this.transitionMs > 0;
@@ -287,6 +290,7 @@ export class AppNavigator {
       component,
       render,
       animated,
+      transition: o.transition ?? 'slide',
       barrierDismissible: o.barrierDismissible ?? true,
       barrierColor: o.barrierColor ?? DEFAULT_BARRIER,
       guards: new Set(),
@@ -303,7 +307,7 @@ export class AppNavigator {
     kind: RouteKind,
     component: ComponentType | null,
     render: OverlayBuilder<unknown> | null,
-    o: OverlayOptions,
+    o: OverlayOptions & { transition?: PageTransition },
   ): Promise<R | undefined> {
     const { entry, result } = this.createEntry<R>(name, args, kind, component, render, o);
     const previous = this.current as RouteEntry | null;

@@ -12,6 +12,7 @@ export type {
   NavigatorObserver,
   OverlayBuilder,
   OverlayOptions,
+  PageTransition,
   PopGuard,
   PushOptions,
   RouteAware,

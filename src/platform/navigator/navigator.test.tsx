@@ -363,4 +363,19 @@ describe('page transitions', () => {
     act(() => nav.pop());
     expect(layers().map((l) => l.name)).toEqual(['/']);
   });
+
+  it('a page pushed with the fade transition fades in and out; the next push slides again', async () => {
+    const { nav } = setup({ transitionMs: 250 });
+    act(() => void nav.push('/detail', { id: 'a' }, { transition: 'fade' }));
+    const faded = screen.getAllByTestId('navigator.route')[1];
+    expect([faded.className.includes('nav-fade'), faded.dataset.transition, faded.dataset.state]).toEqual([true, 'fade', 'entering']);
+    act(() => vi.advanceTimersByTime(300));
+    act(() => nav.pop());
+    const leaving = screen.getAllByTestId('navigator.route')[1];
+    expect([leaving.className.includes('nav-fade'), leaving.dataset.state]).toEqual([true, 'exiting']);
+    act(() => vi.advanceTimersByTime(300));
+    act(() => void nav.push('/detail', { id: 'b' }));
+    const slid = screen.getAllByTestId('navigator.route')[1];
+    expect([slid.className.includes('nav-fade'), slid.dataset.transition]).toEqual([false, 'slide']);
+  });
 });

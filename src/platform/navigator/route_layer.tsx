@@ -68,11 +68,12 @@ function RouteLayerViewImpl({ layer, navigator, fallback, renderError }: LayerPr
   const overlay = entry.kind !== 'page';
   return (
     <div
-      className={`nav-layer nav-${entry.kind} nav-${phase}`}
+      className={`nav-layer nav-${entry.kind} nav-${phase}${entry.transition === 'fade' ? ' nav-fade' : ''}`}
       data-testid="navigator.route"
       data-route-name={entry.name}
       data-route-kind={entry.kind}
       data-state={phase}
+      data-transition={overlay ? undefined : entry.transition}
       data-nav-animated={overlay ? undefined : ''}
       style={style}
       inert={inert}

@@ -34,8 +34,13 @@ export interface RouteAware {
 /** Return false (or a promise of false) to keep the route. */
 export type PopGuard = () => boolean | Promise<boolean>;
 
+/** How a page comes in and goes out: sliding from the right, or fading. */
+export type PageTransition = 'slide' | 'fade';
+
 export interface PushOptions {
   animated?: boolean;
+  /** Default "slide". */
+  transition?: PageTransition;
 }
 
 export interface OverlayOptions {
@@ -58,6 +63,7 @@ export interface RouteEntry extends RouteInfo {
   readonly component: ComponentType | null;
   readonly render: OverlayBuilder<unknown> | null;
   readonly animated: boolean;
+  readonly transition: PageTransition;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly guards: Set<PopGuard>;

@@ -1,4 +1,6 @@
-import { ChangeNotifier } from '@/platform/change_notifier';
+import { useSyncExternalStore } from 'react';
+
+import { ChangeNotifier } from './change_notifier';
 
 /** A value that tells its listeners when it changes to a different value. */
 export class ValueNotifier<T> extends ChangeNotifier {
@@ -31,4 +33,19 @@ export class PlayerValueNotifier<T> extends ChangeNotifier {
     this.current = next;
     this.notifyListeners();
   }
+}
+
+type Readable<T> = ChangeNotifier & { readonly value: T };
+
+/**
+ * The notifier's current value; the calling view re-renders when it notifies.
+ * A signal notifier (same value assigned again) re-renders too.
+ */
+export function useValueNotifier<T>(notifier: Readable<T>): T {
+  useSyncExternalStore(
+    (cb) => notifier.addListener(cb),
+    () => notifier.changeVersion,
+    () => notifier.changeVersion,
+  );
+  return notifier.value;
 }
