@@ -18,6 +18,13 @@ export interface WebHostBackend {
    * gallery save, share sheet), so a person or a test can see it happened.
    */
   recordPlatformCall?(service: string, method: string, args: unknown): void;
+  /**
+   * Height in CSS pixels of the on-screen keyboard the backend pretends to
+   * show while a text field has focus; 0 or absent: no simulated keyboard.
+   */
+  readonly simulatedKeyboardHeight?: number;
+  /** An address the page can show for one of the backend's own file paths; null when it has no such file. */
+  displayUrlOf?(path: string): string | null;
 }
 
 let backend: WebHostBackend | null = null;

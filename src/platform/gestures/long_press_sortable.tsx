@@ -1,0 +1,124 @@
+import {
+  DndContext,
+  KeyboardSensor,
+  MouseSensor,
+  TouchSensor,
+  closestCenter,
+  useSensor,
+  useSensors,
+} from '@dnd-kit/core';
+import type { DragEndEvent, DragStartEvent } from '@dnd-kit/core';
+import {
+  SortableContext,
+  horizontalListSortingStrategy,
+  rectSortingStrategy,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
+import type { CSSProperties, ReactNode } from 'react';
+
+/** How long a finger or the mouse has to rest on an item before it lifts. */
+export const LONG_PRESS_MS = 300;
+/** How far a finger may wander during the hold; further, and the touch scrolls instead. */
+export const TOUCH_TOLERANCE_PX = 18;
+/** A mouse has to stay put. */
+export const MOUSE_TOLERANCE_PX = 1;
+
+export type SortableLayout = 'vertical' | 'horizontal' | 'grid';
+
+export interface LongPressSortableProps {
+  /** Ids of the items, in their order. */
+  items: readonly string[];
+  layout?: SortableLayout;
+  /** An item was dropped at another place: move the item at `from` to `to`. */
+  onReorder(from: number, to: number): void;
+  /** An item lifted (after the hold). */
+  onDragStart?(id: string, index: number): void;
+  /** The drag ended, dropped or cancelled. */
+  onDragEnd?(id: string): void;
+  children: ReactNode;
+}
+
+const STRATEGY = { vertical: verticalListSortingStrategy, horizontal: horizontalListSortingStrategy, grid: rectSortingStrategy };
+
+/**
+ * Reordering by long press: the item lifts after a 300 ms hold and follows
+ * the pointer until it is dropped. A finger that moves 18 px (a mouse 1 px)
+ * during the hold lets the list scroll. The list does no auto-scrolling of its
+ * own: pages scroll at the edges their own way. Keyboard: space lifts, arrows
+ * move, space drops.
+ */
+export function LongPressSortable({ items, layout = 'vertical', onReorder, onDragStart, onDragEnd, children }: LongPressSortableProps): ReactNode {
+  const sensors = useSensors(
+    useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: TOUCH_TOLERANCE_PX } }),
+    useSensor(MouseSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: MOUSE_TOLERANCE_PX } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  const ids = items as string[];
+  const started = (e: DragStartEvent) => {
+    const id = String(e.active.id);
+    onDragStart?.(id, ids.indexOf(id));
+  };
+  const ended = (e: DragEndEvent) => {
+    const id = String(e.active.id);
+    const from = ids.indexOf(id);
+    const to = e.over ? ids.indexOf(String(e.over.id)) : -1;
+    onDragEnd?.(id);
+    if (from >= 0 && to >= 0 && from !== to) onReorder(from, to);
+  };
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      autoScroll={false}
+      onDragStart={started}
+      onDragEnd={ended}
+      onDragCancel={(e) => onDragEnd?.(String(e.active.id))}
+    >
+      <SortableContext items={ids} strategy={STRATEGY[layout]}>
+        {children}
+      </SortableContext>
+    </DndContext>
+  );
+}
+
+export interface SortableItemProps {
+  id: string;
+  /** Shown lifted while dragged. */
+  children: (state: { dragging: boolean }) => ReactNode;
+  /** Off: the item stays where it is and takes no drag. */
+  disabled?: boolean;
+  style?: CSSProperties;
+  testId?: string;
+  label?: string;
+}
+
+/** One item of a `LongPressSortable`; the whole item is the handle. */
+export function SortableItem({ id, children, disabled, style, testId, label }: SortableItemProps): ReactNode {
+  const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({ id, disabled });
+  const moved: CSSProperties = {
+    ...style,
+    transform: transform ? `translate3d(${Math.round(transform.x)}px, ${Math.round(transform.y)}px, 0)` : undefined,
+    transition: transition ?? undefined,
+    zIndex: isDragging ? 2 : undefined,
+    position: 'relative',
+    // The hold has to win over the long-press menu and text selection of a phone browser.
+    WebkitTouchCallout: 'none',
+    userSelect: 'none',
+  };
+  return (
+    <div
+      ref={setNodeRef}
+      style={moved}
+      data-testid={testId}
+      data-sort-id={id}
+      data-dragging={isDragging ? 'true' : 'false'}
+      {...attributes}
+      aria-label={label}
+      {...listeners}
+    >
+      {children({ dragging: isDragging })}
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+export {
+  isTextField,
+  keyboardInset,
+  nativeKeyboardSource,
+  simulatedKeyboardSource,
+  visualViewportSource,
+} from './keyboard_inset';
+export type { KeyboardInsetSource, KeyboardState } from './keyboard_inset';
+export { useKeyboardInset } from './use_keyboard_inset';
