@@ -5,10 +5,10 @@ import { formatDuration } from '@/libs/qk_video_player';
 import type { QkVideoPlayerController } from '@/libs/qk_video_player';
 import { useNavigator } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
+import { QkSlider } from '@/ui/shared/slider/qk_slider';
 
 import { followCurrentPlayer } from './follow_current_player';
 import { ArrowBackPicture, PausePicture, PlayArrowPicture } from './preview_pictures';
-import { PreviewSlider } from './preview_slider';
 
 const HIDE_AFTER_MS = 3000;
 /** Within this of the end the bar shows the end (the last frames report a position short of it). */
@@ -133,7 +133,7 @@ export function FullScreenControls({ controller }: { controller: QkVideoPlayerCo
       <div style={{ position: 'absolute', bottom: 0, left: 0, right: 0, ...fade(s.showControls) }}>
         <div style={{ ...gradient('top'), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', paddingTop: 24 }}>
           {duration > 0 && (
-            <PreviewSlider
+            <QkSlider
               label="Progress"
               testId="preview.full-screen-slider"
               value={Math.min(Math.max(s.position, 0), duration)}

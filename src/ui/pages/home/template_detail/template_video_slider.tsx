@@ -2,9 +2,9 @@ import { useEffect, useReducer, useRef } from 'react';
 import type { ReactNode } from 'react';
 
 import type { QkVideoPlayerController } from '@/libs/qk_video_player';
+import { QkSlider } from '@/ui/shared/slider/qk_slider';
 
 import { followCurrentPlayer } from './follow_current_player';
-import { PreviewSlider } from './preview_slider';
 import { TemplatePreviewPoint } from './template_preview_point';
 
 export interface TemplateVideoSliderProps {
@@ -66,7 +66,7 @@ export function TemplateVideoSlider({ controller, onDrag }: TemplateVideoSliderP
         </>
       )}
       {duration > 0 && (
-        <PreviewSlider
+        <QkSlider
           label="Progress"
           testId="preview.slider"
           value={Math.min(Math.max(Math.trunc(s.position), 0), Math.trunc(duration))}
