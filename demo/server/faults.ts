@@ -6,9 +6,40 @@ import { browserStorage } from './env';
  * "500": HTTP 500. "timeout": no answer until the time-out delay has passed
  * (far longer than any client waits), then 504. "malformed": a body that is not
  * JSON. "token": HTTP 401 with {"status": 401}, a refused API token.
+ * "slow": the endpoint's own answer, about 1.5 s late.
+ * Faults an endpoint answers itself (others ignore them): "short", fewer items
+ * than asked; "empty-thumb" or "empty-thumb:N", an empty thumbnail address for
+ * the first N items looked up (1 without N) after the switch.
  */
-export type FaultKind = '500' | 'timeout' | 'malformed' | 'token';
-export const FAULT_KINDS: readonly FaultKind[] = ['500', 'timeout', 'malformed', 'token'];
+export type FaultKind = '500' | 'timeout' | 'malformed' | 'token' | 'slow' | 'short' | 'empty-thumb' | `empty-thumb:${number}`;
+export const FAULT_KINDS: readonly FaultKind[] = ['500', 'timeout', 'malformed', 'token', 'slow', 'short', 'empty-thumb'];
+
+/** How late a "slow" fault lets the answer go. */
+export const SLOW_FAULT_MS = 1500;
+
+/** Faults the endpoint itself carries out, on its own answer. */
+export const ENDPOINT_FAULTS: readonly string[] = ['short', 'empty-thumb'];
+
+function isFaultKind(kind: unknown): kind is FaultKind {
+  return FAULT_KINDS.includes(kind as FaultKind) || (typeof kind === 'string' && /^empty-thumb:\d{1,6}$/.test(kind));
+}
+
+/** The N of an "empty-thumb" fault. */
+export function emptyThumbCount(kind: FaultKind): number {
+  const m = /^empty-thumb(?::(\d+))?$/.exec(kind);
+  return m ? Number(m[1] ?? 1) : 0;
+}
+
+// What an endpoint fault has used up so far, by path (reset when it is switched).
+const faultUse = new Map<string, number>();
+
+/** Counts `n` more uses of the fault on `key` and gives the count before them. */
+export function useFault(key: string, n: number): number {
+  const k = normalise(key);
+  const before = faultUse.get(k) ?? 0;
+  faultUse.set(k, before + n);
+  return before;
+}
 
 /** Switches every path at once. */
 export const ALL_PATHS = '*';
@@ -26,9 +57,7 @@ function loadFaults(): Array<[string, FaultKind]> {
     const raw = browserStorage('session')?.getItem(STORAGE_KEY);
     const parsed: unknown = raw ? JSON.parse(raw) : null;
     if (!parsed || typeof parsed !== 'object') return [];
-    return Object.entries(parsed as Record<string, unknown>).filter((e): e is [string, FaultKind] =>
-      FAULT_KINDS.includes(e[1] as FaultKind),
-    );
+    return Object.entries(parsed as Record<string, unknown>).filter((e): e is [string, FaultKind] => isFaultKind(e[1]));
   } catch {
     return [];
   }
@@ -52,10 +81,11 @@ function normalise(path: string): string {
 
 /** Switches a fault on for one path (the endpoint's own path, the full path name or "*"), or off with null. */
 export function setFault(path: string, kind: FaultKind | null): void {
-  if (kind !== null && !FAULT_KINDS.includes(kind)) {
-    throw new Error(`Unknown fault "${String(kind)}"; use one of ${FAULT_KINDS.join(', ')}`);
+  if (kind !== null && !isFaultKind(kind)) {
+    throw new Error(`Unknown fault "${String(kind)}"; use one of ${FAULT_KINDS.join(', ')} (or "empty-thumb:N")`);
   }
   const key = normalise(path);
+  faultUse.delete(key);
   if (kind === null) faults.delete(key);
   else faults.set(key, kind);
   saveFaults();
@@ -68,6 +98,7 @@ export function listFaults(): Record<string, FaultKind> {
 /** Switches every fault off, restores the time-out delay and lets waiting time-outs go. */
 export function clearFaults(): void {
   faults.clear();
+  faultUse.clear();
   saveFaults();
   timeoutDelayMs = DEFAULT_TIMEOUT_DELAY_MS;
   for (const release of [...waitingTimeouts]) release();
@@ -98,8 +129,25 @@ function hold(signal: AbortSignal | undefined): Promise<'elapsed' | 'released'> 
   });
 }
 
-/** The answer a switched-on fault gives in place of the endpoint's. */
-export async function faultResponse(kind: FaultKind, signal?: AbortSignal): Promise<Response> {
+/** Waits out a "slow" fault; false when the request was given up meanwhile. */
+export function slowDown(signal?: AbortSignal): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => done(true), SLOW_FAULT_MS);
+    const done = (ok: boolean) => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', abort);
+      resolve(ok);
+    };
+    const abort = () => done(false);
+    signal?.addEventListener('abort', abort);
+  });
+}
+
+/**
+ * The answer a switched-on fault gives in place of the endpoint's; null for
+ * the faults that let the endpoint answer ("slow" and the endpoint faults).
+ */
+export async function faultResponse(kind: FaultKind, signal?: AbortSignal): Promise<Response | null> {
   switch (kind) {
     case '500':
       return HttpResponse.json({ status: 500, message: 'Internal Server Error', data: null }, { status: 500 });
@@ -113,5 +161,9 @@ export async function faultResponse(kind: FaultKind, signal?: AbortSignal): Prom
     case 'timeout':
       if ((await hold(signal)) === 'released') return HttpResponse.error();
       return new HttpResponse('Gateway Timeout', { status: 504, headers: { 'Content-Type': 'text/plain' } });
+    case 'slow':
+      return (await slowDown(signal)) ? null : HttpResponse.error();
+    default:
+      return null;
   }
 }

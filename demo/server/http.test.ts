@@ -118,4 +118,19 @@ describe('faults', () => {
   it('rejects an unknown kind', () => {
     expect(() => demoApiControl.fault('/probe/list', 'teapot' as never)).toThrow(/Unknown fault/);
   });
+
+  it('answers a slow request with the endpoint reply about 1.5 s late (fake timers)', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      demoApiControl.fault('/probe/list', 'slow');
+      let settled: Response | null = null;
+      const pending = fetch(`${ORIGIN}/app/pexalo/probe/list?page=4`).then((r) => (settled = r));
+      await vi.advanceTimersByTimeAsync(1_400);
+      expect(settled).toBeNull();
+      await vi.advanceTimersByTimeAsync(200);
+      expect((await (await pending).json()).data).toEqual({ echo: '4' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

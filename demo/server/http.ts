@@ -47,7 +47,10 @@ export function withFaults<Params extends PathParams, Body extends DefaultBodyTy
   return async (info) => {
     await recordRequest(info.request);
     const kind = faultFor(path, new URL(info.request.url).pathname);
-    if (kind) return (await faultResponse(kind, info.request.signal)) as never;
+    if (kind) {
+      const answer = await faultResponse(kind, info.request.signal);
+      if (answer) return answer as never;
+    }
     return resolver(info);
   };
 }

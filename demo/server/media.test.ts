@@ -85,3 +85,33 @@ describe('covers', () => {
     expect((await fetch('http://localhost/demo-media/cover/%3Cb%3E_1x1.svg')).status).toBe(404);
   });
 });
+
+describe('editor media', () => {
+  it('serves an 8 s clip made from the 3 s one, seekable by range', async () => {
+    const { mp4Seconds } = await import('./mp4_stretch');
+    const { longClipUrl, clipUrl } = await import('./media');
+    const whole = new Uint8Array(await (await fetch(longClipUrl('16x9'))).arrayBuffer());
+    const short = new Uint8Array(await (await fetch(clipUrl('16x9'))).arrayBuffer());
+    expect([mp4Seconds(short), mp4Seconds(whole), whole.length]).toEqual([3, 8, short.length]);
+    const part = await fetch(longClipUrl('16x9'), { headers: { Range: 'bytes=0-99' } });
+    expect([part.status, (await part.arrayBuffer()).byteLength]).toEqual([206, 100]);
+  });
+
+  it('has a camera-sized photo, a photo that is not there and the default font previews', async () => {
+    const { largePhotoUrl, missingPhotoUrl, defaultFontPreviewUrl } = await import('./media');
+    const large = await fetch(largePhotoUrl());
+    expect(await large.text()).toMatch(/^<svg[^>]* width="4000" height="3000"/);
+    expect((await fetch(missingPhotoUrl())).status).toBe(404);
+    for (const chinese of [false, true]) {
+      const preview = await fetch(defaultFontPreviewUrl(chinese));
+      expect([preview.status, preview.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    }
+  });
+
+  it('puts covers and clips behind the fault switch', async () => {
+    const { clipUrl } = await import('./media');
+    demoApiControl.fault('/demo-media/cover', '500');
+    demoApiControl.fault('/demo-media/clip', '500');
+    expect([(await fetch(coverUrl('x', '1x1'))).status, (await fetch(clipUrl('1x1'))).status]).toEqual([500, 500]);
+  });
+});

@@ -32,6 +32,32 @@ export function renderedVideoUrl(taskId: string | number, resolution: string | n
   return `${base()}/demo-media/rendered/${encodeURIComponent(String(taskId))}_${encodeURIComponent(String(resolution))}.mp4`;
 }
 
+/** Seconds of the long demo clip (the others last 3). */
+export const LONG_CLIP_SECONDS = 8;
+
+/** Address of the 8 s clip, made from the 3 s one of the ratio. */
+export function longClipUrl(ratio: CoverRatio): string {
+  return `${base()}/demo-media/long/clip_${ratio}.mp4`;
+}
+
+/** Size of the large demo photo, as a phone camera takes it. */
+export const LARGE_PHOTO_SIZE = { width: 4000, height: 3000 } as const;
+
+/** A 4000 x 3000 photo (drawn, so it stays small on the wire). */
+export function largePhotoUrl(): string {
+  return `${base()}/demo-media/photo/large_4000x3000.svg`;
+}
+
+/** A photo address that answers 404. */
+export function missingPhotoUrl(): string {
+  return `${base()}/demo-media/photo/missing.jpg`;
+}
+
+/** The default font's preview picture on the app's file host; `chinese` gives its Chinese-named twin. */
+export function defaultFontPreviewUrl(chinese = false): string {
+  return `${demoOrigin()}/app/pexalo/admin_files/fonts/${chinese ? encodeURIComponent('默认字体') : 'defaultFont'}.png`;
+}
+
 const clipCache = new Map<string, Promise<Uint8Array<ArrayBuffer>>>();
 
 /** The bytes of a committed demo clip (read once, then kept). */

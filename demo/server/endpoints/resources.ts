@@ -3,15 +3,30 @@ import { HttpResponse } from 'msw';
 
 import { callerOf, queryOf } from '../data/query';
 import { resourceDetail } from '../data/resources';
+import { emptyThumbCount, faultFor, useFault } from '../faults';
 import { api, envelope } from '../http';
 
 const refused = () => HttpResponse.json({ status: 401, message: 'Unauthenticated.', data: null }, { status: 401 });
+const PATH = '/resources/info';
+
+/** The lookup records, with the endpoint's own faults applied: "short" leaves the last one out, "empty-thumb" blanks thumbnails. */
+function lookedUp(ids: string[], pathname: string): Record<string, unknown>[] {
+  const fault = faultFor(PATH, pathname);
+  const records = ids.map(resourceDetail);
+  if (fault === 'short') return records.slice(0, Math.max(0, records.length - 1));
+  const blank = fault ? emptyThumbCount(fault) : 0;
+  if (blank > 0) {
+    const used = useFault(PATH, records.length);
+    return records.map((r, i) => (used + i < blank ? { ...r, image_thumb_url: '' } : r));
+  }
+  return records;
+}
 
 export const handlers: HttpHandler[] = [
   // Details of uploaded materials, one per asked id in the asked order; no ids gives {} as the server does.
-  api.post('/resources/info', ({ request }) => {
+  api.post(PATH, ({ request }) => {
     if (!callerOf(request)) return refused();
     const ids = (queryOf(request).get('resource_ids') ?? '').split(',').filter((id) => id !== '');
-    return envelope(ids.length === 0 ? {} : ids.map(resourceDetail), { status: 1 });
+    return envelope(ids.length === 0 ? {} : lookedUp(ids, new URL(request.url).pathname), { status: 1 });
   }),
 ];
