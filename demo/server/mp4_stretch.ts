@@ -2,8 +2,6 @@
 // track's time scale is lowered, so every frame shows longer. The sound track
 // keeps its length (a clip's sound may end before its picture).
 
-const CONTAINERS = new Set(['moov', 'trak', 'mdia', 'minf', 'stbl', 'edts']);
-
 interface Box {
   type: string;
   start: number;
