@@ -6,10 +6,15 @@ import { PffModel } from '@/data/model/pff';
 import { TaskDetailModel } from '@/data/model/task';
 import { ThemeInfoModel } from '@/data/model/theme';
 
+import { fontLibraries } from '../endpoints/fonts';
+
+import { UNKNOWN_TEMPLATE_FONT } from './editor_templates';
 import { bannerRecords, FIRST_TAGS, tagRecord, topicRecord, TOPICS } from './feed_catalogue';
-import { demoProjectFile } from './task_store';
+import { resourceDetail } from './resources';
+import { CATALOGUE_SCENES } from './scene_catalogue';
+import { demoProjectFile, MOTION_TASK_ID, taskSlice } from './task_store';
 import { feedRecord, themeInfoRecord } from './template_records';
-import { TEMPLATES } from './templates';
+import { EDITOR_SHOWCASE_ID, MOTION_SHOWCASE_ID, templateById, TEMPLATES } from './templates';
 
 /** Reads a plain record the way the app does: from its JSON text. */
 function read<T>(record: unknown, fromJson: (v: JsonValue) => ReadResult<T>): T {
@@ -72,5 +77,56 @@ describe('demo media of the catalogue', () => {
     const res = await fetch(String(feedRecord(TEMPLATES[5], false).cover_url));
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     expect(await res.text()).toContain(TEMPLATES[5].slug);
+  });
+});
+
+describe('templates and tasks for the editors', () => {
+  const showcase = templateById(EDITOR_SHOWCASE_ID)!;
+  const theme = themeInfoRecord(showcase) as {
+    default_order: { loop: string };
+    scene_info: Array<Record<string, unknown>>;
+    font_config: Array<{ font_family: string; position: Record<string, string> }>;
+    file_config: Array<{ position: Record<string, string> }>;
+  };
+
+  it('come after the generated catalogue, so its ids stay where they were', () => {
+    expect(TEMPLATES.slice(-3).map((t) => t.id)).toEqual([EDITOR_SHOWCASE_ID, EDITOR_SHOWCASE_ID + 1, MOTION_SHOWCASE_ID]);
+    expect(EDITOR_SHOWCASE_ID).toBe(1085);
+  });
+
+  it('cover the scene shapes the editors treat apart', () => {
+    const media = (s: (typeof showcase.scenes)[number]) => s.slots.filter((x) => !x.name.includes('text'));
+    const counts = showcase.scenes.map((s) => media(s).length);
+    expect(counts).toEqual(expect.arrayContaining([2, 3, 10]));
+    expect(showcase.scenes.some((s) => media(s).length === 1 && media(s)[0].name.includes('file'))).toBe(true);
+    expect(showcase.scenes.some((s) => s.slots[0].type === 'text' && s.slots.slice(1).some((x) => x.type !== 'text'))).toBe(true);
+    expect(showcase.scenes.some((s) => !s.fixed && s.slots.every((x) => x.name.includes('text')))).toBe(true);
+    expect(theme.scene_info.filter((s) => !('disable_duration' in s)).map((s) => s.scene_name)).toEqual(['scene_loose']);
+    expect(theme.default_order.loop.endsWith(',')).toBe(true);
+  });
+
+  it('place boxes by their centres and name fonts as the font list does, but for one unknown font', () => {
+    expect(theme.file_config.every((f) => f.position.value_16x9 === '960,540')).toBe(true);
+    const known = new Set(fontLibraries('http://localhost').en.map((f) => f.font_name));
+    const unknown = theme.font_config.map((f) => f.font_family).filter((f) => !known.has(f));
+    expect(unknown).toEqual([UNKNOWN_TEMPLATE_FONT]);
+    const generated = themeInfoRecord(TEMPLATES[0]) as typeof theme;
+    expect(generated.font_config.every((f) => known.has(f.font_family))).toBe(true);
+  });
+
+  it('seed a motion-graphics task whose stored project uses catalogue scenes, a withdrawn one and uuid materials', async () => {
+    const task = taskSlice.get().tasks.find((t) => t.task_id === MOTION_TASK_ID)!;
+    expect(templateById(task.theme_id)?.editType).toBe('mg');
+    const project = PffModel.parse(task.project_file!);
+    expect(project.ok).toBe(true);
+    const units = (JSON.parse(task.project_file!) as { footages: { units: Array<{ scene: string; replace: Array<{ oss_resource_id: string }> }> } }).footages.units;
+    const extended = units.filter((u) => u.scene.startsWith('extend_')).map((u) => Number(u.scene.slice(7)));
+    expect(extended.length).toBeGreaterThan(0);
+    expect(extended.some((id) => CATALOGUE_SCENES.find((s) => s.id === id)?.shown === false)).toBe(true);
+    const ids = units.flatMap((u) => u.replace.map((r) => r.oss_resource_id)).filter((id) => id !== '');
+    expect(ids.length).toBeGreaterThanOrEqual(11);
+    expect(ids.every((id) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(id))).toBe(true);
+    const details = ids.map((id) => resourceDetail(id));
+    expect(details.filter((d) => d.type === 'video').every((d) => d.duration === 8)).toBe(true);
   });
 });

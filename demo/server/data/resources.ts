@@ -1,6 +1,8 @@
 import type { CoverRatio } from '../covers';
-import { clipUrl, coverUrl } from '../media';
+import { clipUrl, coverUrl, largePhotoUrl, LONG_CLIP_SECONDS, longClipUrl, missingPhotoUrl } from '../media';
 import { defineSlice } from '../store';
+
+import { motionMaterials } from './motion_project';
 
 /** What the demo server knows of an uploaded material. */
 export interface DemoResource {
@@ -22,11 +24,19 @@ export const SEED_IMAGE_ID = '3f1d2c4b-5a69-4e7d-8c1b-2a3b4c5d6e7f';
 export const SEED_VIDEO_ID = '9a8b7c6d-5e4f-4a3b-9c2d-1e0f2a3b4c5d';
 export const SEED_FLAGGED_ID = '0c0c0c0c-1d1d-4e2e-8f3f-4a4a4a4a4a4a';
 
-const seed: Record<string, DemoResource> = {
+/** The first photo is camera-sized, the second one's address answers 404, the videos last 8 s. */
+function motionResource(n: number, resource_id: string, type: 'image' | 'video'): DemoResource {
+  if (type === 'video') return { resource_id, type, filename: `clip_${n}.mp4`, porn_suggestion: 0, ratio: '16x9', video_url: longClipUrl('16x9'), duration: LONG_CLIP_SECONDS };
+  const image_url = n === 1 ? largePhotoUrl() : n === 2 ? missingPhotoUrl() : undefined;
+  return { resource_id, type, filename: `photo_${n}.jpg`, porn_suggestion: 0, ratio: '16x9', ...(image_url ? { image_url } : {}) };
+}
+
+const seed = (): Record<string, DemoResource> => ({
   [SEED_IMAGE_ID]: { resource_id: SEED_IMAGE_ID, type: 'image', filename: 'beach.jpg', porn_suggestion: 0, ratio: '16x9' },
   [SEED_VIDEO_ID]: { resource_id: SEED_VIDEO_ID, type: 'video', filename: 'waves.mp4', porn_suggestion: 0, ratio: '16x9', duration: 3.0 },
   [SEED_FLAGGED_ID]: { resource_id: SEED_FLAGGED_ID, type: 'image', filename: 'flagged.jpg', porn_suggestion: 1, ratio: '1x1' },
-};
+  ...Object.fromEntries(motionMaterials().map((m, i) => [m.id, motionResource(i + 1, m.id, m.type)])),
+});
 
 const resources = defineSlice<Record<string, DemoResource>>('resources', seed);
 

@@ -86,9 +86,9 @@ export function sceneDetail(s: DemoCatalogueScene): Record<string, unknown> {
           slot(media, s.withVideo ? 'video' : 'image', { file: `file_${media}`, resolution: perRatio(() => '1920x1080'), picture_index: 'picture_1' }),
         ],
         font_config: [
-          { name: `font_${text}`, length: { value_16x9: { en: 24, de: 24 } }, font_size: { value_16x9: 60 }, box_text_size: { value_16x9: '1400,240' }, position: { value_16x9: '960,880' }, font_family: 'Bangers-Regular', font_style: 'Regular', fill_color: '#FFFFFF', faux_bold: false, faux_italic: false, tracking: 0.0, align_items: 'center', text_align: 'center', writing_mode: 'horizontal' },
+          { name: `font_${text}`, length: { value_16x9: { en: 24, de: 24 } }, font_size: { value_16x9: 60 }, box_text_size: { value_16x9: '1400,240' }, position: { value_16x9: '960,880' }, font_family: 'Bangers', font_style: 'Bangers-Regular', fill_color: '#FFFFFF', faux_bold: false, faux_italic: false, tracking: 0.0, align_items: 'center', text_align: 'center', writing_mode: 'horizontal' },
         ],
-        file_config: [{ name: `file_${media}`, box_file_size: { value_16x9: '1920,1080' }, position: { value_16x9: '0,0' } }],
+        file_config: [{ name: `file_${media}`, box_file_size: { value_16x9: '1920,1080' }, position: { value_16x9: '960,540' } }],
         layer_config: [],
       },
       filename: `composition_${s.id}.json`,

@@ -2,7 +2,12 @@ import { DEMO_USER_ID } from '../endpoints/user';
 import { defineSlice } from '../store';
 
 import { SEED_IMAGE_ID, SEED_VIDEO_ID } from './resources';
-import { FIRST_TEMPLATE_ID, templateById, type DemoTemplate } from './templates';
+import { motionProjectFile } from './motion_project';
+import { EDITOR_SHOWCASE_ID, FIRST_TEMPLATE_ID, MOTION_SHOWCASE_ID, templateById, type DemoTemplate } from './templates';
+
+/** The seeded tasks that open the editors: the motion-graphics project and the free-template showcase. */
+export const MOTION_TASK_ID = '50005';
+export const SHOWCASE_TASK_ID = '50006';
 
 /** How long a render takes, wall time. */
 export const RENDER_MS = 20_000;
@@ -111,6 +116,9 @@ function seed(): TaskState {
       seedTask(2, 1, {}),
       seedTask(3, 3, { project_file: null }),
       seedTask(4, 4, { failed: true, renders: [{ process_id: 'p-50004-1', output_type: '360', started_at: past(4.1), cancelled_at: null }] }),
+      // Projects that exercise the editors.
+      seedTask(5, MOTION_SHOWCASE_ID - FIRST_TEMPLATE_ID, { project_file: motionProjectFile() }),
+      seedTask(6, EDITOR_SHOWCASE_ID - FIRST_TEMPLATE_ID, {}),
     ],
   };
 }

@@ -72,16 +72,20 @@ export function feedRecord(t: DemoTemplate, isCollect: boolean, collectCount = t
 const byRatio = (t: DemoTemplate, value: (r: CoverRatio) => unknown, key: (r: CoverRatio) => string = (r) => r): Json =>
   Object.fromEntries(t.ratios.map((r) => [key(r), value(r)]));
 
+const FONT_FILES: Record<string, string> = { Bangers: 'Bangers-Regular', Pacifico: 'Pacifico-Regular' };
+
 function fontBox(t: DemoTemplate, slot: DemoSlot, index: number): Json {
   const title = slot.name === 'text_title';
+  const family = t.fonts?.[slot.name] ?? (title ? 'Bangers' : 'Pacifico');
   return {
     name: `font_${slot.name}`,
     length: byRatio(t, () => ({ en: title ? 30 : 40, de: title ? 30 : 40, zh: title ? 15 : 20 }), (r) => `value_${r}`),
     font_size: byRatio(t, (r) => (title ? (r === '9x16' ? 56 : 64) : 40.5), (r) => `value_${r}`),
     box_text_size: byRatio(t, (r) => `${SIZE[r][0] - 200},${title ? 300 : 200}`, (r) => `value_${r}`),
     position: byRatio(t, (r) => `${SIZE[r][0] / 2},${Math.round(SIZE[r][1] * (title ? 0.45 : 0.7))}`, (r) => `value_${r}`),
-    font_family: title ? 'Bangers-Regular' : 'Pacifico-Regular',
-    font_style: 'Regular',
+    // "font_family" is the font list's "font_name"; "font_style" its "font_family".
+    font_family: family,
+    font_style: FONT_FILES[family] ?? `${family.split(' ').join('')}-Regular`,
     fill_color: index % 2 === 0 ? '#FFFFFF' : '#FFE08A',
     faux_bold: false,
     faux_italic: false,
@@ -130,13 +134,13 @@ export function themeInfoRecord(t: DemoTemplate): Json {
     audio_info: [{ url: clipUrl(t.ratio), duration: 3.5, object: `themes/${t.id}/music/theme.mp3`, name: `${t.title} theme` }],
     cover_urls: byRatio(t, (r) => coverUrl(t.slug, r)),
     video_urls: byRatio(t, (r) => clipUrl(r)),
-    default_order: { opening: 'opening', loop: loops.join(','), ending: 'ending' },
+    default_order: { opening: 'opening', loop: t.loopOrder ?? loops.join(','), ending: 'ending' },
     font_config: slots.filter((s) => s.type === 'text').map((s, i) => fontBox(t, s, i)),
     scene_info: t.scenes.map((s) => ({
       scene_name: s.name,
       preview_config: { fps: 25 },
       duration: s.duration,
-      disable_duration: s.fixed,
+      ...(s.omitDisableDuration ? {} : { disable_duration: s.fixed }),
       foreground: '',
       background: '',
       replace: s.slots.map((slot) => slot.name),
@@ -149,7 +153,8 @@ export function themeInfoRecord(t: DemoTemplate): Json {
       .map((s) => ({
         name: `file_${s.name}`,
         box_file_size: byRatio(t, (r) => SIZE[r].join(','), (r) => `value_${r}`),
-        position: byRatio(t, () => '0,0', (r) => `value_${r}`),
+        // Box positions are the boxes' centres.
+        position: byRatio(t, (r) => `${SIZE[r][0] / 2},${SIZE[r][1] / 2}`, (r) => `value_${r}`),
       })),
   };
 }

@@ -1,5 +1,6 @@
 import type { CoverRatio } from '../covers';
 
+import { editorTemplates } from './editor_templates';
 import { FIRST_TAGS, type DemoTag } from './feed_catalogue';
 
 /** One slot of a demo template scene. */
@@ -15,6 +16,8 @@ export interface DemoScene {
   /** Seconds. */
   duration: number;
   fixed: boolean;
+  /** The scene record leaves "disable_duration" out. */
+  omitDisableDuration?: boolean;
   slots: DemoSlot[];
 }
 
@@ -45,6 +48,10 @@ export interface DemoTemplate {
   hasBest: boolean;
   scenes: DemoScene[];
   createdAt: string;
+  /** The default order's "loop" text, when not the loop scenes joined by commas. */
+  loopOrder?: string;
+  /** Font names of text slots, by slot name (default: the font list's "Bangers" for titles, "Pacifico" for the rest). */
+  fonts?: Record<string, string>;
 }
 
 const ADJECTIVES = ['Summer', 'Golden', 'Neon', 'Quiet', 'Happy', 'Wild', 'Ocean', 'Urban', 'Cosy', 'Bright', 'Retro', 'Fresh'];
@@ -53,7 +60,7 @@ const RATIOS: CoverRatio[] = ['9x16', '16x9', '1x1'];
 const LABELS: Array<[string, string | null]> = [['Hot', '#FF5FA2'], ['New', '#2EC4B6'], ['Vlog', null], ['Promo', '#FF8C42'], ['Classic', '#6A4C93']];
 const LINES = ['Our best days', 'Made with love', 'See you soon', 'One more time', 'The story begins', 'Thank you!'];
 
-/** Number of templates in the demo catalogue. */
+/** Number of generated templates in the demo catalogue (the editor templates follow them). */
 export const TEMPLATE_COUNT = ADJECTIVES.length * NOUNS.length;
 export const FIRST_TEMPLATE_ID = 1001;
 
@@ -115,8 +122,16 @@ function build(i: number): DemoTemplate {
   };
 }
 
+/** Ids of the templates made for trying the editors. */
+export const EDITOR_SHOWCASE_ID = FIRST_TEMPLATE_ID + TEMPLATE_COUNT;
+export const EDITOR_PORTRAIT_ID = EDITOR_SHOWCASE_ID + 1;
+export const MOTION_SHOWCASE_ID = EDITOR_SHOWCASE_ID + 2;
+
 /** The demo catalogue, newest id last. */
-export const TEMPLATES: readonly DemoTemplate[] = Array.from({ length: TEMPLATE_COUNT }, (_, i) => build(i));
+export const TEMPLATES: readonly DemoTemplate[] = [
+  ...Array.from({ length: TEMPLATE_COUNT }, (_, i) => build(i)),
+  ...editorTemplates(EDITOR_SHOWCASE_ID),
+];
 
 const byId = new Map(TEMPLATES.map((t) => [t.id, t]));
 

@@ -41,7 +41,7 @@ describe('queryThemeList', () => {
 
   it('pages through the whole catalogue and narrows it to a category', async () => {
     const pages = [await NetworkUtil.queryThemeList(null, 1), await NetworkUtil.queryThemeList(null, 3), await NetworkUtil.queryThemeList(null, 4)];
-    expect(pages.map((p) => p?.length)).toEqual([30, 24, 0]);
+    expect(pages.map((p) => p?.length)).toEqual([30, 27, 0]);
     const travel = await NetworkUtil.queryThemeList(101, 1);
     expect(travel!.length).toBeGreaterThan(10);
     expect(travel!.every((t) => t.tagName?.[0]?.firstTagId === 101)).toBe(true);
