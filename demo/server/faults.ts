@@ -34,7 +34,7 @@ export function emptyThumbCount(kind: FaultKind): number {
 const faultUse = new Map<string, number>();
 
 /** Counts `n` more uses of the fault on `key` and gives the count before them. */
-export function useFault(key: string, n: number): number {
+export function spendFault(key: string, n: number): number {
   const k = normalise(key);
   const before = faultUse.get(k) ?? 0;
   faultUse.set(k, before + n);

@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 
 import { callerOf, queryOf } from '../data/query';
 import { resourceDetail } from '../data/resources';
-import { emptyThumbCount, faultFor, useFault } from '../faults';
+import { emptyThumbCount, faultFor, spendFault } from '../faults';
 import { api, envelope } from '../http';
 
 const refused = () => HttpResponse.json({ status: 401, message: 'Unauthenticated.', data: null }, { status: 401 });
@@ -16,7 +16,7 @@ function lookedUp(ids: string[], pathname: string): Record<string, unknown>[] {
   if (fault === 'short') return records.slice(0, Math.max(0, records.length - 1));
   const blank = fault ? emptyThumbCount(fault) : 0;
   if (blank > 0) {
-    const used = useFault(PATH, records.length);
+    const used = spendFault(PATH, records.length);
     return records.map((r, i) => (used + i < blank ? { ...r, image_thumb_url: '' } : r));
   }
   return records;
