@@ -12,12 +12,80 @@ import type {
   HostArgs,
   HostCall,
   HostChannelName,
+  HostFiles,
   HostPlatform,
+  HostSwitches,
   HostUi,
   ScriptedAnswer,
 } from './types';
 
 export const PLATFORM_KEY = 'demo.host.platform';
+export const SWITCHES_KEY = 'demo.host.switches';
+
+export const DEFAULT_SWITCHES: HostSwitches = {
+  upload: 'normal',
+  refuseUploadStart: false,
+  keyboardHeight: 300,
+  permissions: {},
+  gallerySaveFails: false,
+};
+
+function sessionStore(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** Switches kept for the tab: every change is written back, so a reload keeps them. */
+function keptSwitches(storage: Storage | null): HostSwitches {
+  let kept: Partial<HostSwitches> = {};
+  try {
+    const parsed: unknown = JSON.parse(storage?.getItem(SWITCHES_KEY) ?? 'null');
+    if (parsed && typeof parsed === 'object') kept = parsed as Partial<HostSwitches>;
+  } catch {
+    // unreadable: start from the defaults
+  }
+  const state: HostSwitches = { ...DEFAULT_SWITCHES, ...kept, permissions: { ...(kept.permissions ?? {}) } };
+  const save = () => storage?.setItem(SWITCHES_KEY, JSON.stringify(state));
+  const permissions = new Proxy(state.permissions, {
+    set(target, key, value) {
+      Reflect.set(target, key, value);
+      save();
+      return true;
+    },
+    deleteProperty(target, key) {
+      Reflect.deleteProperty(target, key);
+      save();
+      return true;
+    },
+  });
+  return new Proxy(state, {
+    get: (target, key) => (key === 'permissions' ? permissions : Reflect.get(target, key)),
+    set(target, key, value) {
+      if (key === 'permissions') Object.assign(target.permissions, value);
+      else Reflect.set(target, key, value);
+      save();
+      return true;
+    },
+  });
+}
+
+/** Picked, saved and edited files of the simulated phone, under phone-like paths. */
+function phoneFiles(): HostFiles {
+  const byPath = new Map<string, string>();
+  let seq = 0;
+  return {
+    add(url, name) {
+      const safe = name.replace(/[^A-Za-z0-9._-]/g, '_').slice(0, 60) || 'file';
+      const path = `/storage/emulated/0/DCIM/Pexalo/${++seq}_${safe}`;
+      byPath.set(path, url);
+      return path;
+    },
+    urlOf: (path) => byPath.get(path) ?? null,
+  };
+}
 
 export interface SimulatedHostOptions {
   /** Answers by "channel.method"; default: every module in demo/host/answers/. */
@@ -69,6 +137,11 @@ export class SimulatedHost implements WebHostBackend {
   private readonly storage: Storage | null;
   private readonly ui: HostUi;
   private current: HostPlatform;
+  /** What the simulated phone does; see `HostSwitches`. */
+  readonly switches: HostSwitches;
+  readonly files: HostFiles = phoneFiles();
+  /** The text last put on the clipboard. */
+  clipboardText: string | null = null;
 
   constructor(options: SimulatedHostOptions = {}) {
     this.answers = options.answers ?? registeredAnswers();
@@ -79,6 +152,17 @@ export class SimulatedHost implements WebHostBackend {
     const kept = this.storage?.getItem(PLATFORM_KEY);
     this.current = isPlatform(fromUrl) ? fromUrl : isPlatform(kept) ? kept : 'android';
     if (isPlatform(fromUrl)) this.storage?.setItem(PLATFORM_KEY, fromUrl);
+    this.switches = keptSwitches(options.storage === undefined ? sessionStore() : options.storage);
+  }
+
+  /** The pretend keyboard's height (the app's keyboard inset follows it in a browser). */
+  get simulatedKeyboardHeight(): number {
+    const h = Number(this.switches.keyboardHeight);
+    return Number.isFinite(h) && h > 0 ? h : 0;
+  }
+
+  displayUrlOf(path: string): string | null {
+    return this.files.urlOf(path);
   }
 
   /** "android" or "ios"; setting it is kept for the next start (reload to see platform-specific start-up). */
@@ -101,8 +185,12 @@ export class SimulatedHost implements WebHostBackend {
     this.recorded.length = 0;
   }
 
-  /** Scripts the next answer of one method (queued: several calls script several answers). */
-  answer(channel: HostChannelName, method: string, value: ScriptedAnswer): void {
+  /**
+   * Scripts the next answer of one method (queued: several calls script
+   * several answers). "platform:permission", "platform:gallery" and
+   * "platform:clipboard" script the phone's services.
+   */
+  answer(channel: HostChannelName | `platform:${string}`, method: string, value: ScriptedAnswer): void {
     const key = `${channel}.${method}`;
     const queue = this.scripted.get(key) ?? [];
     queue.push(value);
@@ -131,15 +219,43 @@ export class SimulatedHost implements WebHostBackend {
     this.record(`platform:${service}`, method, args);
   }
 
+  async platformCall(service: string, method: string, args: unknown): Promise<unknown> {
+    const channel = `platform:${service}`;
+    this.record(channel, method, args);
+    const next = this.nextScripted(`${channel}.${method}`);
+    if (next.scripted) return this.settleScripted(next.value);
+    const a = (args ?? {}) as Record<string, unknown>;
+    switch (`${service}.${method}`) {
+      case 'permission.check':
+      case 'permission.request': {
+        const asked = Array.isArray(a.permissions) ? a.permissions.map(String) : [];
+        return { states: Object.fromEntries(asked.map((p) => [p, this.switches.permissions[p] ?? 'granted'])) };
+      }
+      case 'gallery.saveVideo':
+      case 'gallery.saveImage':
+        if (this.switches.gallerySaveFails) throw hostError('SAVE_FAILED', 'The gallery could not save the file');
+        return { saved: true };
+      case 'clipboard.write':
+        this.clipboardText = typeof a.text === 'string' ? a.text : null;
+        return null;
+      default:
+        return null;
+    }
+  }
+
+  private nextScripted(key: string): { scripted: boolean; value?: ScriptedAnswer } {
+    const queue = this.scripted.get(key);
+    if (!queue || queue.length === 0) return { scripted: false };
+    const value = queue.shift();
+    if (queue.length === 0) this.scripted.delete(key);
+    return { scripted: true, value };
+  }
+
   async invoke(channel: HostChannelName, method: string, args: unknown): Promise<unknown> {
     this.record(channel, method, args);
     const key = `${channel}.${method}`;
-    const queue = this.scripted.get(key);
-    if (queue && queue.length > 0) {
-      const next = queue.shift();
-      if (queue.length === 0) this.scripted.delete(key);
-      return this.settleScripted(next);
-    }
+    const next = this.nextScripted(key);
+    if (next.scripted) return this.settleScripted(next.value);
     const fn = this.answers[key];
     if (!fn) throw hostError('NOT_IMPLEMENTED', `The simulated host does not answer ${key}`);
     const plainArgs: HostArgs = args !== null && typeof args === 'object' && !Array.isArray(args) ? (copy(args) as HostArgs) : {};
@@ -170,6 +286,8 @@ export class SimulatedHost implements WebHostBackend {
       emit: (channel, event, data) => this.emit(channel, event, data),
       platform: this.current,
       ui: this.ui,
+      switches: this.switches,
+      files: this.files,
       api: {
         slice<T>(name: string) {
           const slice = findSlice<T>(name);

@@ -38,6 +38,31 @@ export interface DemoServerAccess {
   readonly requests: JournalEntry[];
 }
 
+/**
+ * Behaviour a test or a person switches on `__host.switches` (kept for the
+ * tab's session).
+ */
+export interface HostSwitches {
+  /** Uploads: finish ("normal"), never finish ("hold"), or fail ("fail"). */
+  upload: 'normal' | 'hold' | 'fail';
+  /** "startUploadFile" answers false. */
+  refuseUploadStart: boolean;
+  /** Height of the pretend keyboard while a text field has focus; 0 turns it off. */
+  keyboardHeight: number;
+  /** Runtime permissions the phone refuses (the others are granted). */
+  permissions: Record<string, 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'granted'>;
+  /** Gallery saves fail with an error. */
+  gallerySaveFails: boolean;
+}
+
+/** Files of the simulated phone: paths the host hands over, and what they show. */
+export interface HostFiles {
+  /** Keeps an address under a phone-like path and gives the path. */
+  add(url: string, name: string): string;
+  /** The address of a path, or null. */
+  urlOf(path: string): string | null;
+}
+
 export interface AnswerContext {
   /** Calls the app's handler on a channel (as the native host calls the app) and yields its answer. */
   callApp(channel: HostChannelName, method: string, args?: unknown): Promise<unknown>;
@@ -46,6 +71,8 @@ export interface AnswerContext {
   readonly platform: HostPlatform;
   readonly ui: HostUi;
   readonly api: DemoServerAccess;
+  readonly switches: HostSwitches;
+  readonly files: HostFiles;
 }
 
 /** Host arguments are maps of named values; a call without any gets {}. */

@@ -1,4 +1,6 @@
-import type { AnswerContext, HostUi } from '@demo/host/types';
+import { DEFAULT_SWITCHES } from '@demo/host/simulated_host';
+import type { AnswerContext, HostSwitches, HostUi } from '@demo/host/types';
+import { resourceDetail } from '@demo/server/data/resources';
 
 import { answers } from './pexalo_host';
 
@@ -20,11 +22,13 @@ function fakeUi(choose: (panel: HTMLElement) => void): HostUi {
 const press = (label: string) => (panel: HTMLElement) =>
   [...panel.querySelectorAll('button')].find((b) => b.textContent?.startsWith(label))?.click();
 
-function context(platform: 'android' | 'ios', ui: HostUi, callApp = vi.fn(async () => null)): AnswerContext {
+function context(platform: 'android' | 'ios', ui: HostUi, callApp = vi.fn(async () => null), switches: Partial<HostSwitches> = {}): AnswerContext {
   return {
     platform,
     ui,
     callApp,
+    switches: { ...DEFAULT_SWITCHES, ...switches },
+    files: { add: vi.fn(() => ''), urlOf: vi.fn(() => null) },
     emit: vi.fn(() => true),
     api: { slice: vi.fn(), fetch: vi.fn(async () => new Response('{}')), requests: [] } as unknown as AnswerContext['api'],
   };
@@ -71,6 +75,25 @@ describe('the simulated pexalo_host', () => {
       expect(args[1]).toHaveLength(2);
       expect(new Set(args[1]).size).toBe(2);
       expect(args[3]).toEqual(['t7']);
+      // The server now knows the uploads: the video plays a demo clip.
+      expect([resourceDetail(args[1][0]).type, resourceDetail(args[1][1]).type]).toEqual(['image', 'video']);
+      expect(resourceDetail(args[1][1]).video_url).toMatch(/clip_16x9\.mp4$/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['hold', 0, null],
+    ['fail', 1, 0],
+  ] as const)('an upload switched to "%s" completes %i times with %s ids', async (upload, calls, ids) => {
+    vi.useFakeTimers();
+    try {
+      const callApp = vi.fn(async () => null);
+      answers['pexalo_host.uploadResources']({ filePathList: ['/a.jpg'], fileTypeList: ['image'], taskId: 't9' }, context('android', fakeUi(() => {}), callApp, { upload }));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(callApp).toHaveBeenCalledTimes(calls);
+      if (ids !== null) expect((callApp.mock.calls[0] as unknown as [string, string, string[][]])[2][1]).toHaveLength(ids);
     } finally {
       vi.useRealTimers();
     }

@@ -1,6 +1,7 @@
 import { buttonSheet } from '@demo/host/sheet';
 import type { AnswerContext, HostAnswer, HostArgs, HostUi } from '@demo/host/types';
-import { clipUrl, coverUrl } from '@demo/server/media';
+import { registerDemoResource } from '@demo/server/data/resources';
+import { clipUrl, coverUrl, largePhotoUrl, LONG_CLIP_SECONDS, longClipUrl } from '@demo/server/media';
 import type { CoverRatio } from '@demo/server/media';
 
 /** What the simulated host's material picker offers. */
@@ -57,7 +58,10 @@ function demoMedia(): PickItem[] {
     return { kind: 'image', url, cover: url, duration: CLIP_SECONDS, bytes: '0.02 M' };
   });
   const videos = RATIOS.map((r): PickItem => ({ kind: 'video', url: clipUrl(r), cover: coverUrl(`picker-clip-${r}`, r), duration: CLIP_SECONDS, bytes: '0.06 M' }));
-  return [...images, ...videos];
+  // A camera-sized photo and a longer clip, for the crop and trim tools.
+  const large: PickItem = { kind: 'image', url: largePhotoUrl(), cover: largePhotoUrl(), duration: CLIP_SECONDS, bytes: '3.20 M' };
+  const long: PickItem = { kind: 'video', url: longClipUrl('16x9'), cover: coverUrl('picker-long-clip', '16x9'), duration: LONG_CLIP_SECONDS, bytes: '0.06 M' };
+  return [...images, ...videos, large, long];
 }
 
 /** The picker's item format: {"type", "currentCoverUrl", "currentVideoUrl", "thumbUrl", "bytesString", "duration", "maxDuration", "isVideoUseAll"}. */
@@ -172,16 +176,43 @@ function tokenOf(userInfo: unknown): string {
 /** Uploads still waiting for their "uploadComplete", by task id. */
 const uploads = new Map<string, ReturnType<typeof setTimeout>>();
 
+/** An address the demo server can keep for an uploaded file: the file's own when it outlives the tab, else a demo one. */
+function keptAddress(path: string, kind: 'image' | 'video'): string | undefined {
+  if (/^https?:/i.test(path) || (kind === 'image' && /^data:image\//i.test(path))) return path;
+  return kind === 'video' ? clipUrl('16x9') : undefined;
+}
+
+/** Tells the demo server what an upload stored, so later lookups describe (and play) the very file. */
+export function registerUpload(path: string, type: string, seconds?: number): string {
+  const id = crypto.randomUUID();
+  const kind = type === 'video' ? 'video' : 'image';
+  const url = keptAddress(path, kind);
+  const filename = (path.split(/[/?#]/).filter(Boolean).pop() ?? 'file').replace(/[^A-Za-z0-9._-]/g, '_').slice(-40) || 'file';
+  registerDemoResource({
+    resource_id: id,
+    type: kind,
+    filename,
+    porn_suggestion: 0,
+    ratio: '16x9',
+    ...(kind === 'video' ? { video_url: url, duration: seconds ?? (url === longClipUrl('16x9') ? LONG_CLIP_SECONDS : CLIP_SECONDS) } : url ? { image_url: url } : {}),
+  });
+  return id;
+}
+
 function completeUpload(ctx: AnswerContext, args: HostArgs): void {
   const taskId = text(args.taskId);
   const paths = Array.isArray(args.filePathList) ? args.filePathList.map(text) : [];
+  const types = Array.isArray(args.fileTypeList) ? args.fileTypeList.map(text) : [];
   clearTimeout(uploads.get(taskId));
+  uploads.delete(taskId);
+  // "hold": the upload never finishes (until cancelled).
+  if (ctx.switches.upload === 'hold') return;
   uploads.set(
     taskId,
     setTimeout(() => {
       uploads.delete(taskId);
-      // Cloud storage answers with uuid resource ids, as the app's id test expects.
-      const ids = paths.map(() => crypto.randomUUID());
+      // A failed upload comes back without resource ids; cloud storage otherwise answers with uuids.
+      const ids = ctx.switches.upload === 'fail' ? [] : paths.map((p, i) => registerUpload(p, types[i] ?? 'image'));
       ctx.callApp('pexalo_host', 'uploadComplete', [paths, ids, [], [taskId]]).catch((e: unknown) => console.warn('[demo host] uploadComplete was not taken:', e));
     }, 600 + 300 * paths.length),
   );

@@ -19,6 +19,12 @@ export interface WebHostBackend {
    */
   recordPlatformCall?(service: string, method: string, args: unknown): void;
   /**
+   * Carries out a platform call the browser cannot (gallery saves, runtime
+   * permissions, the clipboard): recorded, and answered as a phone would, or
+   * as scripted.
+   */
+  platformCall?(service: string, method: string, args: unknown): Promise<unknown>;
+  /**
    * Height in CSS pixels of the on-screen keyboard the backend pretends to
    * show while a text field has focus; 0 or absent: no simulated keyboard.
    */
