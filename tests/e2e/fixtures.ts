@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { expect, inject, test as base } from 'vitest';
 
+import type { FaultKind } from '../../demo/server/faults';
 import { requireChromium } from '../../scripts/chromium_path.mjs';
 
 import { DemoApi } from './helpers/demo_api';
@@ -26,7 +27,7 @@ export interface OpenOptions {
   /** "?platform=" for the simulated host; kept by it for later loads. */
   platform?: 'android' | 'ios';
   /** Faults switched on before the app's first request (path -> kind), kept for reloads of this page. */
-  faults?: Record<string, '500' | 'timeout' | 'malformed' | 'token'>;
+  faults?: Record<string, FaultKind>;
 }
 
 export interface App {
