@@ -18,8 +18,11 @@ test('draws the slider shapes and drags the timing slider with its bubble', asyn
   await app.page.getByTestId('editor-tools.specimens').scrollIntoViewIfNeeded();
   await app.screenshot('slider-shapes');
   // The bubble 4 px from the screen's left edge keeps its body 8 px inside.
-  const leftmost = app.page.getByTestId('editor-tools.bubbles').getByTestId('slider.bubble').last().locator('path');
-  expect(Math.round((await leftmost.boundingBox())!.x)).toBeGreaterThanOrEqual(7);
+  const leftmost = app.page.getByTestId('editor-tools.bubbles').getByTestId('slider.bubble').last();
+  const [width, shift] = await leftmost.evaluate((b) => [Number((b as HTMLElement).dataset.width), Number((b as HTMLElement).dataset.shift)]);
+  const tipX = (await leftmost.boundingBox())!.x;
+  expect(Math.round(tipX)).toBe(4);
+  expect(tipX - width / 2 + shift).toBeCloseTo(8, 0);
 
   const slider = gallery.timingSlider();
   const box = (await slider.boundingBox())!;

@@ -25,7 +25,8 @@ export function SliderSpecimens({ width }: { width: number }): ReactNode {
         </div>
       </Specimen>
       <Specimen title="Bubble: full, half activation, and 4 px from the left edge">
-        <div style={{ ...cell, display: 'flex' }} data-testid="editor-tools.bubbles">
+        {/* Edge to edge, so x here is x on the screen. */}
+        <div style={{ ...cell, margin: '0 -16px', borderRadius: 0, border: 'none', outline: '1px dashed #DDDDDD', outlineOffset: -1 }} data-testid="editor-tools.bubbles">
           {[
             { x: width * 0.3, activation: 1, label: '5' },
             { x: width * 0.62, activation: 0.5, label: '7' },

@@ -61,7 +61,9 @@ const n = (v: number) => Number(v.toFixed(3));
 
 /**
  * The bubble's outline in a frame whose origin is the triangle's tip: the
- * triangle (0,0) (-8,-8) (8,-8) joined with the rounded body above it.
+ * triangle (0,0) (-8,-8) (8,-8) and the rounded body above it, two subpaths
+ * of the same winding so that filling them draws their union (the triangle
+ * stays whole when the body is shifted away from it).
  */
 export function bubblePath(g: BubbleGeometry): string {
   const left = -g.width / 2 + g.shift;
@@ -69,24 +71,20 @@ export function bubblePath(g: BubbleGeometry): string {
   const bottom = -BUBBLE_TRIANGLE;
   const top = bottom - g.height;
   const r = Math.min(BUBBLE_RADIUS, g.width / 2, g.height / 2);
-  // The triangle's base may reach past a narrow body; the union still closes at the tip.
-  const baseLeft = Math.max(left + r, -BUBBLE_TRIANGLE);
-  const baseRight = Math.min(right - r, BUBBLE_TRIANGLE);
-  return [
+  const body = [
     `M ${n(left + r)} ${n(top)}`,
     `H ${n(right - r)}`,
     `A ${r} ${r} 0 0 1 ${n(right)} ${n(top + r)}`,
     `V ${n(bottom - r)}`,
     `A ${r} ${r} 0 0 1 ${n(right - r)} ${n(bottom)}`,
-    `H ${n(Math.max(baseRight, baseLeft))}`,
-    'L 0 0',
-    `L ${n(Math.min(baseLeft, baseRight))} ${n(bottom)}`,
     `H ${n(left + r)}`,
     `A ${r} ${r} 0 0 1 ${n(left)} ${n(bottom - r)}`,
     `V ${n(top + r)}`,
     `A ${r} ${r} 0 0 1 ${n(left + r)} ${n(top)}`,
     'Z',
-  ].join(' ');
+  ];
+  const triangle = [`M ${-BUBBLE_TRIANGLE} ${bottom}`, `L ${BUBBLE_TRIANGLE} ${bottom}`, 'L 0 0', 'Z'];
+  return [...body, ...triangle].join(' ');
 }
 
 /** Where the label's centre goes, in the tip's frame. */
