@@ -84,6 +84,7 @@ test('the photo viewer fades in and zooms with the wheel; it answers the transfo
   await gallery.openTool(PHOTO, 'viewer');
   const route = app.page.locator('[data-route-name="/gallery/editor_tools/viewer"]');
   expect(await route.getAttribute('data-transition')).toBe('fade');
+  await expect.poll(() => route.getAttribute('data-state')).toBe('idle');
   const frame = app.page.getByTestId('editor-tools.viewer-frame');
   await app.page.locator('[data-testid="editor-tools.viewer-frame"] img').waitFor();
   const box = (await frame.boundingBox())!;
