@@ -23,7 +23,7 @@ const LOCALES: [string, Expected][] = [
       consent: ['同意することにより、利用規約に同意したことにな  ります。お手数ですが、ご利用する前に、', '「利用規約」', 'と', '「プライバシーポリシー」', 'をよくお読  みになり、十分に理解してください。'],
       tabs: ['テンプレート', '動画', '私'],
       badge: '愛用者 12.4 千',
-      noNet: 'ネットワークに問題があります。もう一度お試しください',
+      noNet: 'ネットワークエラーです。もう一度お試しください',
       refresh: '更新',
     },
   ],
@@ -97,6 +97,7 @@ test.for(LOCALES)('%s: the consent, the tab bar and the use badges read in the d
   await page.getByTestId('privacy-dialog.agree').click();
   const home = new HomePage(page);
   await home.waitForFeed();
+  await page.getByTestId('privacy-dialog').waitFor({ state: 'hidden' });
   expect(await new MainShellPage(page).labels()).toEqual(expected.tabs);
   await expect.poll(() => home.cells(0).getByTestId('template-cell.badge').allInnerTexts()).toContain(expected.badge);
   expect(await clippedTexts(page, '[data-testid^="main-tab-bar.label."], [data-testid="template-cell.badge"]')).toEqual([]);
@@ -109,6 +110,7 @@ test.for(LOCALES)('%s: the feed error view reads in the device language', async 
   await page.getByTestId('privacy-dialog.agree').click();
   const home = new HomePage(page);
   await home.errorView().waitFor({ timeout: 20_000 });
+  await page.getByTestId('privacy-dialog').waitFor({ state: 'hidden' });
   expect(await page.getByTestId('home.error.text').innerText()).toBe(expected.noNet);
   expect(await page.getByTestId('home.error.refresh').innerText()).toBe(expected.refresh);
   expect(await clippedTexts(page, '[data-testid="home.error.text"], [data-testid="home.error.refresh"]')).toEqual([]);

@@ -144,7 +144,7 @@ export const japaneseTexts: TranslatedTexts = {
   key_noDataToUpload: 'ファイルが見つかりません。動画をもう一度編集してください',
   key_noMoreData: '新しいテンプレートを近日公開予定です',
   key_noMoreVideo: 'このページの最後まで表示しました',
-  key_noNetToast: 'ネットワークに問題があります。もう一度お試しください',
+  key_noNetToast: 'ネットワークエラーです。もう一度お試しください',
   key_no_data_for_free: '写真や動画をアップロードして作成を始めましょう！',
   key_notes_account_cancellation_of_dextran: 'アカウント削除条項',
   key_notes_account_cancellation_of_dextran_content:
