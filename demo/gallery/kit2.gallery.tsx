@@ -199,11 +199,6 @@ export default function Kit2Gallery() {
           </div>
         ))}
       </Section>
-      <Section title="Chinese and Japanese captions">
-        {CJK_CAPTIONS.map((_, i) => (
-          <CjkCaption key={i} index={i} />
-        ))}
-      </Section>
       <Section title="Heading with dots">
         <div style={{ width: '80%', height: 48 }}>
           <QKTextWithBalls text="Hot templates" style={{ fontSize: 17, fontWeight: 'bold', color: 0xff333333 }} />
@@ -220,6 +215,11 @@ export default function Kit2Gallery() {
       </Section>
       <Section title="Caption fonts">
         <CaptionFonts />
+      </Section>
+      <Section title="Chinese and Japanese captions">
+        {CJK_CAPTIONS.map((_, i) => (
+          <CjkCaption key={i} index={i} />
+        ))}
       </Section>
     </div>
   );
