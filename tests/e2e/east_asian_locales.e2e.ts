@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 import { expect, PHONE, RESULTS_DIR, test } from './fixtures';
+import { overflowingTexts } from './helpers/overflow';
 import { HomePage } from './pages/home_page';
 import { Kit2Gallery } from './pages/kit2_gallery';
 import { MainShellPage } from './pages/main_shell_page';
@@ -73,25 +74,13 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${RESULTS_DIR}/east_asian_locales-${name}.png` });
 }
 
-/** Elements of `selector` whose text is cut off: wider or taller inside than the box that shows them. */
-function clippedTexts(page: Page, selector: string): Promise<string[]> {
-  return page.locator(selector).evaluateAll((els) =>
-    els
-      .filter((el) => {
-        const e = el as HTMLElement;
-        return e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1;
-      })
-      .map((el) => (el as HTMLElement).innerText),
-  );
-}
-
 test.for(LOCALES)('%s: the consent, the tab bar and the use badges read in the device language', async ([locale, expected], { browser }) => {
   const page = await phone(browser, locale);
   const pieces = page.locator('[data-testid^="privacy-dialog.piece."]');
   await page.getByTestId('privacy-dialog').waitFor({ timeout: 15_000 });
   expect(await pieces.allInnerTexts()).toEqual(expected.consent);
   expect(await pieces.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.opens))).toEqual(['privacy', 'terms', 'privacy', 'privacy', 'privacy']);
-  expect(await clippedTexts(page, '[data-testid="privacy-dialog"] p, [data-testid="privacy-dialog"] button')).toEqual([]);
+  expect(await overflowingTexts(page, '[data-testid="privacy-dialog"]')).toEqual([]);
   await shot(page, `${locale}-consent`);
 
   await page.getByTestId('privacy-dialog.agree').click();
@@ -100,7 +89,7 @@ test.for(LOCALES)('%s: the consent, the tab bar and the use badges read in the d
   await page.getByTestId('privacy-dialog').waitFor({ state: 'hidden' });
   expect(await new MainShellPage(page).labels()).toEqual(expected.tabs);
   await expect.poll(() => home.cells(0).getByTestId('template-cell.badge').allInnerTexts()).toContain(expected.badge);
-  expect(await clippedTexts(page, '[data-testid^="main-tab-bar.label."], [data-testid="template-cell.badge"]')).toEqual([]);
+  expect(await overflowingTexts(page, '[data-testid="main-page"]')).toEqual([]);
   await shot(page, `${locale}-home`);
   await page.context().close();
 });
@@ -113,7 +102,7 @@ test.for(LOCALES)('%s: the feed error view reads in the device language', async 
   await page.getByTestId('privacy-dialog').waitFor({ state: 'hidden' });
   expect(await page.getByTestId('home.error.text').innerText()).toBe(expected.noNet);
   expect(await page.getByTestId('home.error.refresh').innerText()).toBe(expected.refresh);
-  expect(await clippedTexts(page, '[data-testid="home.error.text"], [data-testid="home.error.refresh"]')).toEqual([]);
+  expect(await overflowingTexts(page, '[data-testid="main-page"]')).toEqual([]);
   await shot(page, `${locale}-error`);
   await page.context().close();
 });
