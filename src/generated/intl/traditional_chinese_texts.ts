@@ -242,7 +242,7 @@ export const taiwanTexts: TranslatedTexts = {
   key_the_terms_of_service: '服務條款',
   key_the_terms_of_service_url: 'https://www.pexalo.cn/terms',
   key_tip_apply_crop_to_all_image: '裁切已套用至全部相片！',
-  key_tip_cancel_apply_crop_to_all_image: '已取消全部相片套用！',
+  key_tip_cancel_apply_crop_to_all_image: '已取消套用至全部相片！',
   key_tip_subtitle_off: '字幕已關閉',
   key_tip_subtitle_on: '字幕已開啟',
   key_tips_desc: '當您點擊“同意”，並開始使用本產品，表示您已閱讀並同意#《服務條款》#和#《隱私政策》#相關條款。',
