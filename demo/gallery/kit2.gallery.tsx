@@ -57,6 +57,31 @@ function TextCase({ orientation, which }: { orientation: TextOrientation; which:
   );
 }
 
+/** Chinese and Japanese captions in boxes with room to spare: nothing may be cut at the box edges. */
+const CJK_CAPTIONS: { text: string; orientation: TextOrientation; lines: number; columns?: number }[] = [
+  { text: 'ご利用する前に、「利用規約」をよくお読みください。', orientation: 'horizontal', lines: 5 },
+  { text: '当您点击“同意”，表示您已阅读并同意《服务条款》。', orientation: 'horizontal', lines: 5 },
+  { text: '縦書きの字幕、ダウンロード。', orientation: 'vertical', lines: 6, columns: 4 },
+  { text: '愛用者 1.3 万，精彩影片！', orientation: 'vertical', lines: 6, columns: 4 },
+];
+
+function CjkCaption({ index }: { index: number }) {
+  const [state, setState] = useState<OverflowState | 'none'>('none');
+  const { text, orientation, lines, columns } = CJK_CAPTIONS[index];
+  const ctx = measuringContext();
+  const line = ctx ? lineMetrics(ctx, TEXT_STYLE).height : 24;
+  const column = ctx ? QKTextPainter.findColumnWidth(ctx, text, TEXT_STYLE) : 20;
+  const box = { width: columns ? columns * column : BOX_WIDTH, height: lines * line };
+  return (
+    <div data-testid={`kit2.text.cjk.${index}`} data-state={state} style={{ display: 'inline-block', margin: '0 12px 12px 0', verticalAlign: 'top' }}>
+      <div style={frame}>
+        <QKText text={text} boxSize={box} style={TEXT_STYLE} orientation={orientation} alignment="center" onOverflow={setState} />
+      </div>
+      <div style={{ fontSize: 12, color: '#999' }}>{state}</div>
+    </div>
+  );
+}
+
 function FontRow({ font }: { font: FontEntity }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -190,6 +215,11 @@ export default function Kit2Gallery() {
       </Section>
       <Section title="Caption fonts">
         <CaptionFonts />
+      </Section>
+      <Section title="Chinese and Japanese captions">
+        {CJK_CAPTIONS.map((_, i) => (
+          <CjkCaption key={i} index={i} />
+        ))}
       </Section>
     </div>
   );

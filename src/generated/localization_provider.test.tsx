@@ -83,9 +83,9 @@ describe('LocalizationProvider', () => {
 
   it.each([
     [['de-DE'], 'de', 'de', 'Alle'],
-    [['ja-JP'], 'ja', 'ja', 'All'],
-    [['zh-TW'], 'zh_Hant_TW', 'tw', 'All'],
-    [['zh-Hant-MO'], 'zh_Hant_HK', 'tw', 'All'],
+    [['ja-JP'], 'ja', 'ja', 'すべて'],
+    [['zh-TW'], 'zh_Hant_TW', 'tw', '全部'],
+    [['zh-Hant-MO'], 'zh_Hant_HK', 'tw', '全部'],
     [new Error('no language'), 'en', 'en', 'All'],
   ])('starts under %j in %s (server language %s)', async (tags, name, language, title) => {
     const device = deviceWith(tags);

@@ -113,7 +113,8 @@ function build(i: number): DemoTemplate {
     labelColor,
     hot: label === 'Hot',
     // Both sides of 10000, so cards show plain counts and shortened ones.
-    renderCount: i % 2 === 0 ? 120 + i * 97 : 10000 + i * 2311,
+    // One card carries 12345 uses, where the two badge scales round apart (12.4 thousand, 1.3 ten-thousands).
+    renderCount: i === 1 ? 12345 : i % 2 === 0 ? 120 + i * 97 : 10000 + i * 2311,
     collectCount: 15 + ((i * 37) % 400),
     useNum: 300 + i * 13,
     hasBest: i % 5 !== 2,

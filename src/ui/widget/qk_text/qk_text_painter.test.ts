@@ -11,7 +11,8 @@ vi.mock('@/utils/log', () => ({ log: (m: unknown) => logged.push(String(m)) }));
  * (zero-width space: 0), and a line is exactly one font size high.
  */
 function fakeContext() {
-  const drawn: { text: string; x: number; y: number }[] = [];
+  const drawn: { text: string; x: number; y: number; turned?: boolean }[] = [];
+  let turned = false;
   const size = (font: string) => Number(/([\d.]+)px/.exec(font)?.[1] ?? 14);
   const ctx: PaintContext = {
     font: '14px sans-serif',
@@ -23,12 +24,18 @@ function fakeContext() {
       return { width, fontBoundingBoxAscent: 0.8 * s, fontBoundingBoxDescent: 0.2 * s };
     },
     save() {},
-    restore() {},
+    restore() {
+      turned = false;
+    },
+    translate() {},
+    rotate() {
+      turned = true;
+    },
     beginPath() {},
     rect() {},
     clip() {},
     fillText(text, x, y) {
-      drawn.push({ text, x, y });
+      drawn.push(turned ? { text, x, y, turned } : { text, x, y });
     },
   };
   return { ctx, drawn };
@@ -92,6 +99,14 @@ describe('QKTextPainter overflow states', () => {
     expect(drawn.map((d) => d.text).join('')).toBe('abcdefghi');
     expect(drawn.slice(0, 4).map((d) => d.x)).toEqual([10, 10, 10, 0]);
     expect(logged.at(-1)).toBe('最大宽度限制 20 单个字宽度 10 计算出的最大列数 2');
+  });
+
+  it('sets CJK stops and brackets in their vertical forms and turns long marks', () => {
+    const { drawn } = paint('「あ、ー」。', 'vertical', 20, 120);
+    expect(drawn.map((d) => d.text)).toEqual(['﹁', 'あ', '︑', 'ー', '﹂', '︒']);
+    expect(drawn.map((d) => d.turned === true)).toEqual([false, false, false, true, false, false]);
+    // Turned about the middle of its 10 x 20 cell: drawn from half its width left of that middle.
+    expect(drawn[3]).toMatchObject({ x: -5, y: 16 - 10 });
   });
 
   it('paints nothing and reports nothing for an empty text', () => {

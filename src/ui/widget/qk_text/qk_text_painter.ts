@@ -3,6 +3,7 @@ import { log } from '@/utils/log';
 
 import { layoutText, type LineAlign, lineMetrics, measureLine, type MeasureContext } from './text_layout';
 import { canvasFont, cssColor, type QKTextStyle, textStyleEquals } from './text_style';
+import { verticalGlyph } from './vertical_forms';
 
 export const TextOrientation = { horizontal: 'horizontal', vertical: 'vertical' } as const;
 export type TextOrientation = (typeof TextOrientation)[keyof typeof TextOrientation];
@@ -30,6 +31,8 @@ export interface PaintContext extends MeasureContext {
   rect(x: number, y: number, w: number, h: number): void;
   clip(): void;
   fillText(text: string, x: number, y: number): void;
+  translate(x: number, y: number): void;
+  rotate(angle: number): void;
 }
 
 type ControllerType = abstract new (...args: never[]) => PageController;
@@ -123,7 +126,7 @@ export class QKTextPainter {
         newColumn = false;
       }
       if (x >= -c) {
-        ctx.fillText(ch, x, y + line.baseline);
+        this.drawInColumn(ctx, ch, x, y, c, h, line.baseline);
         y += h;
       }
     }
@@ -133,5 +136,20 @@ export class QKTextPainter {
     const maxColumns = Math.ceil(W / c - EPS);
     log(`最大宽度限制 ${W} 单个字宽度 ${c} 计算出的最大列数 ${maxColumns}`);
     return columns > maxColumns ? OverflowState.negative : columns === maxColumns ? OverflowState.immediately : OverflowState.positive;
+  }
+
+  /** One character of a vertical column, its cell's top left at (x, y), in its vertical form. */
+  private drawInColumn(ctx: PaintContext, ch: string, x: number, y: number, cellWidth: number, cellHeight: number, baseline: number): void {
+    const glyph = verticalGlyph(ch);
+    if (!glyph.turned) {
+      ctx.fillText(glyph.text, x, y + baseline);
+      return;
+    }
+    const width = ctx.measureText(glyph.text).width;
+    ctx.save();
+    ctx.translate(x + cellWidth / 2, y + cellHeight / 2);
+    ctx.rotate(Math.PI / 2);
+    ctx.fillText(glyph.text, -width / 2, baseline - cellHeight / 2);
+    ctx.restore();
   }
 }

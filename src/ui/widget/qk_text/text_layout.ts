@@ -49,8 +49,27 @@ function graphemes(text: string): string[] {
   return Array.from(text);
 }
 
-/** Pieces between break opportunities: after a run of spaces, and around every CJK character. */
+// Marks that may not begin a line (closing brackets, stops, small kana, the
+// prolonged sound mark) and marks that may not end one (opening brackets).
+const NO_LINE_START = /^[)\]}!%,.:;?’”、。，．・：；？！ー〜～」』）】〕〉》〙〗｝］ゝゞ々ぁぃぅぇぉっゃゅょゎゕゖァィゥェォッャュョヮヵヶㇰ-ㇿ…‥]/u;
+const NO_LINE_END = /[([{‘“「『（【〔〈《〘〖｛［]$/u;
+
+/**
+ * Break units with the line-breaking rules of Chinese and Japanese applied:
+ * a closing mark stays with what precedes it, an opening mark with what follows.
+ */
 function breakUnits(paragraph: string): string[] {
+  const units: string[] = [];
+  for (const unit of rawBreakUnits(paragraph)) {
+    const last = units.length - 1;
+    if (last >= 0 && (NO_LINE_START.test(unit) || NO_LINE_END.test(units[last]))) units[last] += unit;
+    else units.push(unit);
+  }
+  return units;
+}
+
+/** Pieces between break opportunities: after a run of spaces, and around every CJK character. */
+function rawBreakUnits(paragraph: string): string[] {
   const units: string[] = [];
   let current = '';
   let inSpaces = false;
