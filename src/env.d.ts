@@ -10,6 +10,10 @@ interface ImportMetaEnv {
   readonly VITE_PASSPORT_HOST?: string;
   /** Host name of the business-cooperation ticket service. */
   readonly VITE_SUPPORT_HOST?: string;
-  /** Base address of the template-wish questionnaire linked from the feed's footer. */
-  readonly VITE_QUESTIONNAIRE_BASE?: string;
+  /** The template-wish survey link for Chinese. */
+  readonly VITE_QUESTIONNAIRE_ZH?: string;
+  /** Scheme and host of the forms service of the other languages' template-wish forms. */
+  readonly VITE_QUESTIONNAIRE_FORMS_HOST?: string;
+  /** Form ids per language: "en:ID,ja:ID,es:ID,pt:ID,de:ID,fr:ID,tw:ID". */
+  readonly VITE_QUESTIONNAIRE_FORM_IDS?: string;
 }

@@ -65,7 +65,7 @@ describe('loading more', () => {
   });
 
   it.each([
-    ['a short page', async () => full(9)],
+    ['an empty page', async () => full(0)],
     ['null', async () => null],
   ])('ends paging on %s: nothing appended, the tip shows once, and nothing more is fetched', async (_what, answer) => {
     const list = templates(1, 3);
@@ -82,6 +82,22 @@ describe('loading more', () => {
     expect(c.isLoading).toBe(false);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('appends a short last page, shows no tip yet and fetches nothing after it', async () => {
+    const list = templates(1, 3);
+    const fetch = vi.fn(async () => full(9));
+    const c = previewController({ list, index: 2, loadMoreFunction: fetch, pageNo: 4 });
+    const grown = vi.fn();
+    c.listen([C.modelsUpdateId], grown);
+    c.onInit();
+    scroll(c, 2.01);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([list.length, c.noMore, c.isLoading, grown.mock.calls.length]).toEqual([12, true, false, 1]);
+    expect(toast).not.toHaveBeenCalled();
+    scroll(c, 11); // at the new end: no further fetch
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 
   it('appends exactly prePage templates and goes on paging', async () => {
@@ -108,10 +124,10 @@ describe('loading more', () => {
   });
 
   it('shows the tip when the user pulls past the last page after the list ended', async () => {
-    const fetch = vi.fn(async () => full(2));
+    const fetch = vi.fn(async () => full(0));
     const c = previewController({ list: templates(1, 3), index: 1, loadMoreFunction: fetch });
     c.onInit();
-    scroll(c, 1.5); // two templates left: fetch page 2, which is short
+    scroll(c, 1.5); // two templates left: fetch page 2, which is empty
     await vi.advanceTimersByTimeAsync(0);
     expect([fetch.mock.calls.length, c.noMore, toast.mock.calls.length]).toEqual([1, true, 0]);
     scroll(c, 2); // arriving on the last page shows nothing yet

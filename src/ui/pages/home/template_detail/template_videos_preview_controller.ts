@@ -198,12 +198,14 @@ export class TemplateVideosPreviewController extends PageController {
         this.pageNo += 1;
         const answer = (await this.loadMoreFunction(this.pageNo)) ?? [];
         if (this.isClosed) return;
-        if (answer.length < (this.prePage ?? DEFAULT_PRE_PAGE)) {
-          this.noMore = true;
-          if (showTips) await this._showNoMoreTips();
-        } else {
+        // A short page is the last one: it is shown, and nothing further is asked for.
+        if (answer.length > 0) {
           this.models.push(...answer);
           this.update([TemplateVideosPreviewController.modelsUpdateId]);
+        }
+        if (answer.length < (this.prePage ?? DEFAULT_PRE_PAGE)) {
+          this.noMore = true;
+          if (showTips && answer.length === 0) await this._showNoMoreTips();
         }
       } else if (showTips) {
         await this._showNoMoreTips();

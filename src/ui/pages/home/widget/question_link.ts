@@ -1,20 +1,10 @@
 import { AppConstant } from '@/common/app_constant';
-import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
-import { isOpenableWebUrl } from '@/utils/safe_url';
+import { QKLanguageUrlUtils } from '@/common/qk_language_url_utils';
 import { PageSource } from '@/data/model/home';
+import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { pushQKWebViewPage } from '@/ui/pages/web/qk_web_view_page';
 import { log } from '@/utils/log';
-
-/** Where the template-wish questionnaire lives; a build may set its own. */
-const QUESTIONNAIRE_BASE: string = import.meta.env.VITE_QUESTIONNAIRE_BASE || 'https://survey.pexalo.com/template-wish';
-
-const LANGUAGES = ['zh', 'en', 'ja', 'es', 'pt', 'de', 'fr', 'tw', 'hk'] as const;
-
-/** The questionnaire in the device language; the English one for any other language. */
-export function getQuestionLink(language: string | null = AppConstant.deviceLanguage): string {
-  const lang = LANGUAGES.find((l) => l === language) ?? 'en';
-  return `${QUESTIONNAIRE_BASE}/${lang}`;
-}
+import { isOpenableWebUrl } from '@/utils/safe_url';
 
 /** The title of the questionnaire page. */
 export function questionnaireTitle(countryCode: string = AppConstant.countryCode): string {
@@ -28,10 +18,16 @@ export function questionnaireSource(source: PageSource): string {
   return '';
 }
 
-/** The footer link: reports the tap and opens the questionnaire in the in-app web page (https only). */
-export function openQuestionnaire(source: PageSource): void {
-  void QKBuriePointManager.sendeAliCloudLog('click_templateRequirement', { __sourcePage__: questionnaireSource(source) });
-  const url = getQuestionLink();
+/**
+ * The footer link: opens the questionnaire in the in-app web page (https
+ * only). The grids report the tap with their source; pages that pass none
+ * (topic, sub-category) report nothing.
+ */
+export function openQuestionnaire(source: PageSource | null): void {
+  if (source !== null) {
+    void QKBuriePointManager.sendeAliCloudLog('click_templateRequirement', { __sourcePage__: questionnaireSource(source) });
+  }
+  const url = QKLanguageUrlUtils.getQuestionLink();
   if (!isOpenableWebUrl(url)) {
     log(`questionnaire refused: ${url}`);
     return;
