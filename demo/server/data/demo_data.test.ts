@@ -14,7 +14,7 @@ import { resourceDetail } from './resources';
 import { CATALOGUE_SCENES } from './scene_catalogue';
 import { demoProjectFile, MOTION_TASK_ID, taskSlice } from './task_store';
 import { feedRecord, themeInfoRecord } from './template_records';
-import { EDITOR_SHOWCASE_ID, MOTION_SHOWCASE_ID, templateById, TEMPLATES } from './templates';
+import { EDITOR_SHOWCASE_ID, MOTION_SHOWCASE_ID, TEMPLATE_COUNT, templateById, TEMPLATES } from './templates';
 
 /** Reads a plain record the way the app does: from its JSON text. */
 function read<T>(record: unknown, fromJson: (v: JsonValue) => ReadResult<T>): T {
@@ -90,7 +90,7 @@ describe('templates and tasks for the editors', () => {
   };
 
   it('come after the generated catalogue, so its ids stay where they were', () => {
-    expect(TEMPLATES.slice(-3).map((t) => t.id)).toEqual([EDITOR_SHOWCASE_ID, EDITOR_SHOWCASE_ID + 1, MOTION_SHOWCASE_ID]);
+    expect(TEMPLATES.slice(TEMPLATE_COUNT, TEMPLATE_COUNT + 3).map((t) => t.id)).toEqual([EDITOR_SHOWCASE_ID, EDITOR_SHOWCASE_ID + 1, MOTION_SHOWCASE_ID]);
     expect(EDITOR_SHOWCASE_ID).toBe(1085);
   });
 
@@ -128,5 +128,19 @@ describe('templates and tasks for the editors', () => {
     expect(ids.every((id) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(id))).toBe(true);
     const details = ids.map((id) => resourceDetail(id));
     expect(details.filter((d) => d.type === 'video').every((d) => d.duration === 8)).toBe(true);
+  });
+});
+
+describe('demo sets of the discovery pages', () => {
+  async function total(query: Record<string, string>): Promise<number> {
+    const res = await fetch(`${location.origin}/app/pexalo/theme/list?${new URLSearchParams({ per_page: '99', ...query })}`);
+    return ((await res.json()) as { data: { total: number } }).data.total;
+  }
+
+  it('has keywords with exactly 12 and 13 hits, a sub-category above 99 and topics of 25 and more', async () => {
+    expect(await total({ query_keyword: 'Confetti' })).toBe(12);
+    expect(await total({ query_keyword: 'Lantern' })).toBe(13);
+    expect(await total({ secend_tag_id: '1051' })).toBeGreaterThan(99);
+    for (const t of TOPICS) expect(await total({ topic_id: String(t.id) })).toBeGreaterThanOrEqual(25);
   });
 });

@@ -83,6 +83,8 @@ export const HOT_WORDS: ReadonlyArray<{ keyword: string; style: number }> = [
   { keyword: 'Retro', style: 0 },
   { keyword: 'Weekend', style: 0 },
   { keyword: 'Neon', style: 0 },
+  { keyword: 'Confetti', style: 0 },
+  { keyword: 'Lantern', style: 1 },
 ];
 
 /** One banner of each click type the feed knows: a web page without title, one with title, a page of the app. */

@@ -128,10 +128,32 @@ export const EDITOR_SHOWCASE_ID = FIRST_TEMPLATE_ID + TEMPLATE_COUNT;
 export const EDITOR_PORTRAIT_ID = EDITOR_SHOWCASE_ID + 1;
 export const MOTION_SHOWCASE_ID = EDITOR_SHOWCASE_ID + 2;
 
+/** A template of the catalogue's extra sets: built like the others, under its own id, title and tags. */
+function extra(id: number, title: string, firstTagId: number, secondTagId: number, look: number): DemoTemplate {
+  const base = build(look % TEMPLATE_COUNT);
+  const firstTag = FIRST_TAGS.find((t) => t.id === firstTagId)!;
+  const secondTag = firstTag.children.find((t) => t.id === secondTagId)!;
+  const scenes = base.scenes.map((sc, k) => (k === 0 ? { ...sc, slots: sc.slots.map((slot, j) => (j === 0 ? { ...slot, text: title } : slot)) } : sc));
+  return { ...base, id, title, slug: title.split(' ').join('-'), firstTag, secondTag, scenes };
+}
+
+/**
+ * Sets for the discovery pages: a sub-category (Seasons / Summer) with more
+ * than 99 templates, and keywords with exactly 12 ("Confetti") and 13
+ * ("Lantern") hits. Every topic then holds more than 25 templates.
+ */
+export const FIRST_DISCOVERY_ID = 5001;
+const DISCOVERY_TEMPLATES: DemoTemplate[] = [
+  ...Array.from({ length: 105 }, (_, k) => extra(FIRST_DISCOVERY_ID + k, `Sunlit Reel ${k + 1}`, 105, 1051, k * 7 + 3)),
+  ...Array.from({ length: 12 }, (_, k) => extra(FIRST_DISCOVERY_ID + 105 + k, `Confetti Burst ${k + 1}`, 102, 1023, k * 5 + 1)),
+  ...Array.from({ length: 13 }, (_, k) => extra(FIRST_DISCOVERY_ID + 117 + k, `Lantern Night ${k + 1}`, 105, 1053, k * 3 + 2)),
+];
+
 /** The demo catalogue, newest id last. */
 export const TEMPLATES: readonly DemoTemplate[] = [
   ...Array.from({ length: TEMPLATE_COUNT }, (_, i) => build(i)),
   ...editorTemplates(EDITOR_SHOWCASE_ID),
+  ...DISCOVERY_TEMPLATES,
 ];
 
 const byId = new Map(TEMPLATES.map((t) => [t.id, t]));

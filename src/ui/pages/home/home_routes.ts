@@ -1,5 +1,5 @@
 import type { HomeTagModel, HomeTopicModel, PageSource } from '@/data/model/home';
-import { appNavigator } from '@/platform/navigator';
+import { appNavigator, registerRoute } from '@/platform/navigator';
 import { log } from '@/utils/log';
 
 /** The pages the home feed opens; each page registers its own route under these names. */
@@ -8,6 +8,11 @@ export const HomeRoutes = Object.freeze({
   topic: '/QKTopicDetailPage',
   subTag: '/SubTagPage',
 });
+
+// Each page's code loads when it is first opened.
+registerRoute(HomeRoutes.search, { load: () => import('./search/qk_home_search_page') });
+registerRoute(HomeRoutes.topic, { load: () => import('./discovery/qk_topic_detail_page') });
+registerRoute(HomeRoutes.subTag, { load: () => import('./discovery/sub_tag_page') });
 
 export interface HomeSearchArgs {
   /** The search box's hint (the first hot word), or "". */

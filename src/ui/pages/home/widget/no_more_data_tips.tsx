@@ -8,8 +8,11 @@ import { UI, cssColor } from '@/ui/shared/ui';
 import { FeedbackQuestionIcon, NoMoreDataPicture } from '../home_pictures';
 import { openQuestionnaire } from './question_link';
 
-/** The end of a grid: "more templates are coming" and the link to the template-wish questionnaire. */
-export function NoMoreDataTips(p: { source: PageSource }): ReactNode {
+/**
+ * The end of a grid: "more templates are coming" and the link to the
+ * template-wish questionnaire; a tap is reported with `source` (none: not reported).
+ */
+export function NoMoreDataTips(p: { source: PageSource | null }): ReactNode {
   const s = S.of();
   return (
     <div data-testid="home-grid.no-more" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -1,0 +1,108 @@
+import { NetworkUtil } from '@/data/api/network_util';
+import type { HomeTemplateModel, PageSource } from '@/data/model/home';
+import { shuffleEveryRun } from '@/data/repository/discovery_requests';
+import { S } from '@/generated/l10n';
+import { ChangeNotifier } from '@/platform/change_notifier';
+import { ToastUtil } from '@/ui/shared/toast/toast_util';
+import { log } from '@/utils/log';
+
+import { homePageStatics } from '../home_statics';
+import { TemplateVideosPreviewPage } from '../template_detail/preview_entry';
+import { cellLook, tappablePreviewEntry } from '../widget/template_cell_model';
+
+export interface ShuffledListServices {
+  request(): Promise<HomeTemplateModel[]>;
+  isNetWorkAvailable(): Promise<number>;
+  random(): number;
+  toast(text: string): void;
+  openPreview: typeof TemplateVideosPreviewPage.toPage;
+}
+
+/**
+ * A page that loads one list of up to 99 templates, shuffles it in runs of
+ * ten and opens the preview on it (the topic and sub-category pages). The
+ * first network check can only say "offline"; only the retry says "online".
+ */
+export class ShuffledListController extends ChangeNotifier {
+  /** Replaced by each answer; the preview and the home page's record hold this list. */
+  templates: HomeTemplateModel[] = [];
+  loading = true;
+  networkOk = true;
+  private closed = false;
+  private readonly services: ShuffledListServices;
+
+  constructor(
+    private readonly source: PageSource,
+    private readonly firstTagName: string,
+    services: Partial<ShuffledListServices> & Pick<ShuffledListServices, 'request'>,
+  ) {
+    super();
+    this.services = {
+      isNetWorkAvailable: () => NetworkUtil.isNetWorkAvailable(),
+      random: Math.random,
+      toast: (text) => ToastUtil.showToastW(text),
+      openPreview: (...a) => TemplateVideosPreviewPage.toPage(...a),
+      ...services,
+    };
+  }
+
+  private changed(): void {
+    if (!this.closed) this.notifyListeners();
+  }
+
+  start(): void {
+    void this.load();
+    void this.services.isNetWorkAvailable().then((n) => {
+      if (n === 0) this.networkOk = false;
+      this.changed();
+    });
+  }
+
+  private async load(): Promise<void> {
+    const list = await this.services.request();
+    if (this.closed) return;
+    this.templates = shuffleEveryRun(list, this.services.random);
+    this.loading = false;
+    this.changed();
+  }
+
+  /** The no-network view's refresh button. */
+  async retry(): Promise<void> {
+    if ((await this.services.isNetWorkAvailable()) === 0 || this.closed) return;
+    this.networkOk = true;
+    this.loading = true;
+    this.changed();
+    await this.load();
+  }
+
+  /** A tap on the cover of the template at `index`. */
+  async tap(index: number): Promise<void> {
+    const list = this.templates;
+    const template = list[index];
+    if (!template || !tappablePreviewEntry(template, cellLook(template).ratioText)) {
+      log('当前点击模板封面不存在(模板信息有问题),无法进入');
+      return;
+    }
+    if ((await this.services.isNetWorkAvailable()) === 0) {
+      this.services.toast(S.current.key_noNetToast);
+      return;
+    }
+    Object.assign(homePageStatics, {
+      lastModelList: list,
+      lastIndex: index,
+      lastPageSource: this.source,
+      lastFirstTagId: null,
+      lastSecondTagId: null,
+      lastPageNo: null,
+      lastPrePage: null,
+      lastLoadMoreFunction: null,
+    });
+    // A text result (an editor's) has no listener above these pages.
+    await this.services.openPreview(index, this.source, list, { firstTagName: this.firstTagName });
+  }
+
+  close(): void {
+    this.closed = true;
+    this.dispose();
+  }
+}

@@ -1,0 +1,201 @@
+import { type App, expect, test } from './fixtures';
+import { FavoritePage, SearchPage, ShuffledListPage } from './pages/discovery_pages';
+import { HomePage } from './pages/home_page';
+import { TemplatePreview } from './pages/template_preview';
+
+const PREVIEW = '[data-route-name="/TemplateVideosPreviewPage"]';
+
+async function openHome(app: App, options: Parameters<App['open']>[1] = {}): Promise<HomePage> {
+  await app.open('/?gallery=discovery', options);
+  const home = new HomePage(app.page);
+  await home.waitForFeed();
+  return home;
+}
+
+/** The web view says the phone is offline (true) or online again (false). */
+async function setOffline(app: App, offline: boolean): Promise<void> {
+  await app.page.evaluate((off) => {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => !off });
+    window.dispatchEvent(new Event(off ? 'offline' : 'online'));
+  }, offline);
+}
+
+/** Closes the preview with its back button. */
+async function closePreview(app: App): Promise<void> {
+  await app.page.locator(`${PREVIEW} [data-testid="preview.item"][data-current="true"] [data-testid="preview.back"]`).click();
+  await app.page.locator(PREVIEW).waitFor({ state: 'detached' });
+}
+
+test('a topic of the strip opens its page: title, count line, grid, footer; a cell opens the preview', async ({ app }) => {
+  await openHome(app);
+  const name = await app.page.getByTestId('home.strip.item').first().innerText();
+  await app.page.getByTestId('home.strip.item').first().click();
+  const topic = new ShuffledListPage(app.page, 'topic-page');
+  await expect.poll(() => topic.templateCount(), { timeout: 10_000 }).toBeGreaterThanOrEqual(25);
+  expect(await topic.title().innerText()).toBe(name);
+  const count = await topic.templateCount();
+  expect(await app.page.getByTestId('topic-page.count').innerText()).toMatch(new RegExp(`^${count} Templates {3}\\d+ Views$`));
+  // Windowed: fewer cells mounted than templates held.
+  expect(await topic.cells().count()).toBeLessThan(count);
+  const req = (await app.api.requests('/theme/list')).at(-1)!;
+  expect([req.query.per_page, req.query.page, req.query.topic_id !== undefined]).toEqual(['99', '1', true]);
+  await app.screenshot('topic');
+  await app.page.getByTestId('topic-page.list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await topic.footer().waitFor({ state: 'visible' });
+  await app.screenshot('topic-footer');
+  await app.page.getByTestId('topic-page.list').evaluate((el) => el.scrollTo({ top: 0 }));
+  await topic.cells().first().click();
+  await app.page.waitForSelector(`${PREVIEW} [data-testid="preview.item"][data-current="true"]`, { timeout: 15_000 });
+});
+
+test('a topic whose request fails shows "0 Templates" and an empty grid; offline the no-network view, whose retry shows the grid', async ({ app }) => {
+  app.allowConsoleError(/status of 500/);
+  await openHome(app);
+  await app.api.fault('/theme/list', '500');
+  await app.page.getByTestId('home.strip.item').first().click();
+  const topic = new ShuffledListPage(app.page, 'topic-page');
+  await expect.poll(() => topic.templateCount(), { timeout: 10_000 }).toBe(0);
+  expect(await app.page.getByTestId('topic-page.count').innerText()).toMatch(/^0 Templates/);
+  await topic.footer().waitFor({ state: 'visible' });
+  await app.screenshot('topic-failed');
+  await app.page.getByTestId('topic-page.back').click();
+  await topic.root().waitFor({ state: 'detached' });
+
+  await app.api.fault('/theme/list', null);
+  await setOffline(app, true);
+  await app.page.getByTestId('home.strip.item').first().click();
+  await topic.noNetwork().waitFor({ state: 'visible', timeout: 10_000 });
+  await app.screenshot('topic-offline');
+  await topic.noNetwork().getByTestId('topic-page.no-network.button').click();
+  await app.page.waitForTimeout(300);
+  expect(await topic.noNetwork().count()).toBe(1);
+  await setOffline(app, false);
+  await topic.noNetwork().getByTestId('topic-page.no-network.button').click();
+  await expect.poll(() => topic.templateCount(), { timeout: 10_000 }).toBeGreaterThanOrEqual(25);
+});
+
+test('a sub-category of a tab opens its page with 99 of its templates', async ({ app }) => {
+  const home = await openHome(app);
+  // Seasons holds the sub-category with more than 99 templates.
+  await app.page.locator('[data-testid="home.tab"]', { hasText: 'Seasons' }).click();
+  await expect.poll(() => home.selectedTab()).toBeGreaterThan(0);
+  await app.page.getByTestId('home.strip.item').filter({ hasText: 'Summer' }).click();
+  const sub = new ShuffledListPage(app.page, 'sub-tag-page');
+  await expect.poll(() => sub.templateCount(), { timeout: 10_000 }).toBe(99);
+  expect(await sub.title().innerText()).toBe('Summer');
+  expect((await app.api.requests('/theme/list')).at(-1)!.query.secend_tag_id).toBe('1051');
+  await app.screenshot('sub-tag');
+});
+
+test('search: a hot chip gives results and a history chip; back to the chips, back again closes', async ({ app }) => {
+  await openHome(app);
+  await app.page.getByTestId('home.search').click();
+  const search = new SearchPage(app.page);
+  await search.hotChips().first().waitFor({ state: 'visible', timeout: 10_000 });
+  await app.screenshot('search-chips');
+  await search.hotChips().filter({ hasText: 'Lantern' }).click();
+  await expect.poll(() => search.pageIndex()).toBe(1);
+  await expect.poll(() => search.resultCount()).toBe(12);
+  const req = (await app.api.requests('/theme/list')).at(-1)!;
+  expect([req.query.query_keyword, req.query.per_page, req.query.page]).toEqual(['Lantern', '12', '1']);
+  expect(await search.input().inputValue()).toBe('Lantern');
+  await app.screenshot('search-results');
+
+  await search.back().click();
+  await expect.poll(() => search.pageIndex()).toBe(0);
+  expect(await search.historyTexts()).toEqual(['Lantern']);
+  await app.screenshot('search-history');
+  await search.back().click();
+  await search.root().waitFor({ state: 'detached' });
+});
+
+test('search: a failure shows the no-network view and keeps the keyword in the history; an empty hint sends nothing', async ({ app }) => {
+  app.allowConsoleError(/status of 500/);
+  await openHome(app);
+  await app.page.getByTestId('home.search').click();
+  const search = new SearchPage(app.page);
+  await search.hotChips().first().waitFor({ state: 'visible', timeout: 10_000 });
+  await app.api.fault('/theme/list', '500');
+  await search.input().fill('Confetti');
+  await app.page.getByTestId('search.submit').click();
+  await search.noNetwork().waitFor({ state: 'visible', timeout: 10_000 });
+  expect(await search.pageIndex()).toBe(1);
+  await app.screenshot('search-failed');
+  await app.api.fault('/theme/list', null);
+  await search.noNetwork().getByTestId('search.no-network.button').click();
+  await expect.poll(() => search.resultCount(), { timeout: 10_000 }).toBe(12);
+  await search.back().click();
+  expect(await search.historyTexts()).toEqual(['Confetti']);
+  await search.back().click();
+  await search.root().waitFor({ state: 'detached' });
+
+  // Without hot words the hint is empty: an empty submit sends nothing.
+  await app.api.fault('/theme/hot-words', '500');
+  await app.page.getByTestId('home.search').click();
+  await search.root().waitFor();
+  await app.page.waitForTimeout(300);
+  await app.page.evaluate(() => window.__api!.clearRequests());
+  await search.input().fill('   ');
+  await app.page.getByTestId('search.submit').click();
+  await app.page.waitForTimeout(300);
+  expect(await app.api.requests('/theme/list')).toEqual([]);
+  expect(await search.input().inputValue()).toBe('   ');
+});
+
+test('favourites: two favourited templates show after the wait; one removed in the preview stays listed and home unmarks it', async ({ app }) => {
+  const home = await openHome(app);
+  const preview = new TemplatePreview(app.page);
+  for (const i of [0, 1]) {
+    await home.cells(0).nth(i).click();
+    await preview.current().waitFor({ timeout: 15_000 });
+    await preview.collect().click();
+    if (i === 0) await app.page.getByRole('button', { name: 'Log in as Demo User' }).click();
+    await expect.poll(() => preview.collect().getAttribute('data-collected')).toBe('true');
+    await closePreview(app);
+  }
+  await expect.poll(() => app.page.getByTestId('discovery-gallery.marks').getAttribute('data-count')).toBe('2');
+
+  await app.page.getByTestId('discovery-gallery.favourites').click();
+  const fav = new FavoritePage(app.page);
+  await expect.poll(() => fav.view()).toBe('loading');
+  const opened = Date.now();
+  await expect.poll(() => fav.view(), { timeout: 5000 }).toBe('grid');
+  expect(Date.now() - opened).toBeGreaterThan(700);
+  expect(await fav.templateCount()).toBe(2);
+  await expect.poll(() => fav.footer().getAttribute('data-status')).toBe('noMore');
+  await app.screenshot('favourites');
+
+  await fav.cells().first().click();
+  await preview.current().waitFor({ timeout: 15_000 });
+  await preview.collect().click();
+  await expect.poll(() => preview.collect().getAttribute('data-collected')).toBe('false');
+  await closePreview(app);
+  expect(await fav.templateCount()).toBe(2);
+  await expect.poll(() => app.page.getByTestId('discovery-gallery.marks').getAttribute('data-count')).toBe('1');
+});
+
+for (const [seeded, secondPage] of [
+  [50, false],
+  [51, true],
+] as const) {
+test(`favourites: ${seeded} favourites end the paging after ${seeded} templates`, async ({ app }) => {
+  const shown = seeded;
+  await openHome(app);
+  await app.page.getByTestId('discovery-gallery.login').click();
+  await app.page.getByRole('button', { name: 'Log in as Demo User' }).click();
+  // The login ends by loading the favourites for the home feed.
+  await app.api.waitForRequest('/theme/get-my-collect');
+  await app.page.getByTestId(`discovery-gallery.seed-${seeded}`).click();
+  await app.page.getByTestId('discovery-gallery.favourites').click();
+  const fav = new FavoritePage(app.page);
+  await expect.poll(() => fav.view(), { timeout: 5000 }).toBe('grid');
+  if (secondPage) {
+    await expect.poll(() => fav.templateCount()).toBe(50);
+    await app.page.getByTestId('favorite-page.refresher').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  }
+  await expect.poll(() => fav.templateCount(), { timeout: 8000 }).toBe(shown);
+  await expect.poll(() => fav.footer().getAttribute('data-status'), { timeout: 8000 }).toBe('noMore');
+  const pages = (await app.api.requests('/theme/get-my-collect')).filter((r) => r.query.per_page === '50').map((r) => r.query.page);
+  expect(pages).toEqual(secondPage ? ['1', '2'] : ['1']);
+});
+}
