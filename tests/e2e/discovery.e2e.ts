@@ -104,6 +104,8 @@ test('search: a hot chip gives results and a history chip; back to the chips, ba
   await search.back().click();
   await expect.poll(() => search.pageIndex()).toBe(0);
   expect(await search.historyTexts()).toEqual(['Lantern']);
+  // The view slides back (300 ms).
+  await app.page.waitForTimeout(500);
   await app.screenshot('search-history');
   await search.back().click();
   await search.root().waitFor({ state: 'detached' });
