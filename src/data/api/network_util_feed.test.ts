@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { demoApiControl } from '@demo/server/control';
+import { TEMPLATES } from '@demo/server/data/templates';
 import { apiPath } from '@demo/server/http';
 import { server } from '@demo/server/node';
 
@@ -40,8 +41,10 @@ describe('queryThemeList', () => {
   });
 
   it('pages through the whole catalogue and narrows it to a category', async () => {
-    const pages = [await NetworkUtil.queryThemeList(null, 1), await NetworkUtil.queryThemeList(null, 3), await NetworkUtil.queryThemeList(null, 4)];
-    expect(pages.map((p) => p?.length)).toEqual([30, 27, 0]);
+    // The last page holds what is left of the catalogue; the one after it nothing.
+    const last = Math.ceil(TEMPLATES.length / 30);
+    const pages = [await NetworkUtil.queryThemeList(null, 1), await NetworkUtil.queryThemeList(null, last), await NetworkUtil.queryThemeList(null, last + 1)];
+    expect(pages.map((p) => p?.length)).toEqual([30, TEMPLATES.length - (last - 1) * 30, 0]);
     const travel = await NetworkUtil.queryThemeList(101, 1);
     expect(travel!.length).toBeGreaterThan(10);
     expect(travel!.every((t) => t.tagName?.[0]?.firstTagId === 101)).toBe(true);

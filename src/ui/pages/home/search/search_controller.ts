@@ -174,7 +174,10 @@ export class SearchController extends ChangeNotifier {
    * what the list already holds, since the preview appends to the same list.
    */
   readonly previewLoadMore = async (_pageNo: number): Promise<HomeTemplateModel[] | null> => {
-    const result = await this.services.requestTemplates(wellFormed(this.keyword), this.nextPage());
+    const page = this.nextPage();
+    const seq = this.searchSeq;
+    const result = await this.services.requestTemplates(wellFormed(this.keyword), page);
+    if (result.list && seq === this.searchSeq) this.lastPage = Math.max(this.lastPage, page);
     return result.list;
   };
 
@@ -184,8 +187,11 @@ export class SearchController extends ChangeNotifier {
    * asked for again).
    */
   private nextPage(): number {
-    return Math.floor(this.results.length / SEARCH_PAGE_SIZE) + 1;
+    return Math.max(this.lastPage + 1, Math.floor(this.results.length / SEARCH_PAGE_SIZE) + 1);
   }
+
+  /** The last page answered for the current search, by the grid or through the preview. */
+  private lastPage = 0;
 
   private async search(refresh: boolean): Promise<void> {
     if (!refresh && this.loadingMore) return;
@@ -202,8 +208,13 @@ export class SearchController extends ChangeNotifier {
     }
     // A newer search (or the page's end) made this answer stale.
     if (this.closed || seq !== this.searchSeq || (!refresh && list !== this.results)) return;
-    if (refresh) this.results = result.list ?? [];
-    else if (result.list) this.appendNew(result.list);
+    if (refresh) {
+      this.results = result.list ?? [];
+      this.lastPage = result.list ? 1 : 0;
+    } else if (result.list) {
+      this.appendNew(result.list);
+      this.lastPage = Math.max(this.lastPage, page);
+    }
     this.status = result.status;
     this.resultVersion++;
     if (page === 1) this.firstPageVersion++;

@@ -82,9 +82,15 @@ export class FavoriteController extends ChangeNotifier {
     if (!this.closed) this.notifyListeners();
   }
 
-  /** The page after the whole pages the list holds. */
+  /** The last page answered, by the grid or through the preview. */
+  private lastPage = 0;
+
+  /**
+   * The page after the last one answered, or after the whole pages the list
+   * holds when that is further (a failed page is asked for again).
+   */
   private nextPage(): number {
-    return Math.floor(this.list.length / FAVORITES_PAGE_SIZE) + 1;
+    return Math.max(this.lastPage + 1, Math.floor(this.list.length / FAVORITES_PAGE_SIZE) + 1);
   }
 
   /** Waits, asks for `page` and puts the answer into the list (page 1 replaces it). */
@@ -97,6 +103,7 @@ export class FavoriteController extends ChangeNotifier {
       return null;
     }
     if (page === 1) this.list.length = 0;
+    this.lastPage = page === 1 ? 1 : Math.max(this.lastPage, page);
     const held = new Set(this.list.map((t) => t.themeId));
     const fresh = answer.templates.filter((t) => t.themeId === null || !held.has(t.themeId));
     this.list.push(...fresh);
@@ -109,8 +116,10 @@ export class FavoriteController extends ChangeNotifier {
   /** The preview's fetch: the next page after what the list holds; the preview appends it itself. */
   readonly previewLoadMore = async (_pageNo: number): Promise<HomeTemplateModel[] | null> => {
     await this.services.delay(FAVORITES_REQUEST_DELAY_MS);
-    const answer = await this.services.fetchPage(this.nextPage()).catch(() => null);
+    const page = this.nextPage();
+    const answer = await this.services.fetchPage(page).catch(() => null);
     if (!answer) return null;
+    this.lastPage = Math.max(this.lastPage, page);
     const held = new Set(this.list.map((t) => t.themeId));
     return answer.templates.filter((t) => t.themeId === null || !held.has(t.themeId));
   };
