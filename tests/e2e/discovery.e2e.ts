@@ -65,6 +65,7 @@ test('a topic whose request fails shows "0 Templates" and an empty grid; offline
   await setOffline(app, true);
   await app.page.getByTestId('home.strip.item').first().click();
   await topic.noNetwork().waitFor({ state: 'visible', timeout: 10_000 });
+  await app.page.waitForTimeout(400); // the page slides in
   await app.screenshot('topic-offline');
   await topic.noNetwork().getByTestId('topic-page.no-network.button').click();
   await app.page.waitForTimeout(300);
