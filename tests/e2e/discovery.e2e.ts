@@ -202,3 +202,23 @@ test(`favourites: ${seeded} favourites end the paging after ${seeded} templates`
   expect(pages).toEqual(secondPage ? ['1', '2'] : ['1']);
 });
 }
+
+test('favourites offline: the no-network view after the failed request; the network coming back reloads without a tap', async ({ app }) => {
+  app.allowConsoleError(/status of 500/);
+  await openHome(app);
+  await app.page.getByTestId('discovery-gallery.login').click();
+  await app.page.getByRole('button', { name: 'Log in as Demo User' }).click();
+  await app.api.waitForRequest('/theme/get-my-collect');
+  await app.page.getByTestId('discovery-gallery.seed-50').click();
+  await app.api.fault('/theme/get-my-collect', '500');
+  await setOffline(app, true);
+  await app.page.getByTestId('discovery-gallery.favourites').click();
+  const fav = new FavoritePage(app.page);
+  await expect.poll(() => fav.view(), { timeout: 5000 }).toBe('noNetwork');
+  await app.page.waitForTimeout(400);
+  await app.screenshot('favourites-offline');
+  await app.api.fault('/theme/get-my-collect', null);
+  await setOffline(app, false);
+  await expect.poll(() => fav.view(), { timeout: 5000 }).toBe('grid');
+  expect(await fav.templateCount()).toBe(50);
+});
