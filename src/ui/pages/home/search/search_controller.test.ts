@@ -150,6 +150,12 @@ describe('SearchController', () => {
     expect(c.backArrow()).toBe(true);
   });
 
+  it('clears the history when confirmed: stores an empty list and reports it', async () => {
+    const { c, saved, sent } = await opened('', ['a', 'b']);
+    c.clearHistoryConfirmed();
+    expect([c.history, saved.at(-1), sent.at(-1)]).toEqual([[], [], ['click_searchPage_clearHistory', undefined]]);
+  });
+
   it('changes nothing with answers that arrive after the page closed', async () => {
     const { c, pending } = await opened();
     c.setKeyword('a');
