@@ -43,6 +43,14 @@ test('a topic of the strip opens its page: title, count line, grid, footer; a ce
   await app.page.getByTestId('topic-page.list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await topic.footer().waitFor({ state: 'visible' });
   await app.screenshot('topic-footer');
+  // The questionnaire opens in the in-app web page; unlike the home footer, the tap is not reported.
+  await app.page.route(/\/forms\/d\/e\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>form</p>' }));
+  await topic.footer().getByTestId('home-grid.questionnaire').click();
+  await expect.poll(() => app.page.getByTestId('web-page.frame').getAttribute('src')).toMatch(/^https:\/\/[^/]+\/forms\/d\/e\/[\w-]+\/viewform$/);
+  const reported = (await app.host.calls({ channel: 'qk_ali_cloud_log' })).filter((c) => JSON.stringify(c.args).includes('click_templateRequirement'));
+  expect(reported).toEqual([]);
+  await app.page.getByTestId('web-page.back').click();
+  await app.page.getByTestId('web-page').waitFor({ state: 'detached' });
   await app.page.getByTestId('topic-page.list').evaluate((el) => el.scrollTo({ top: 0 }));
   await topic.cells().first().click();
   await app.page.waitForSelector(`${PREVIEW} [data-testid="preview.item"][data-current="true"]`, { timeout: 15_000 });
