@@ -124,8 +124,8 @@ function endQuietly(entity: QKUploadEntity): void {
 }
 
 function readReport(args: unknown): { taskId: string; uniqueKey: string; progress: number; ossID: string | null } {
-  const a = (args ?? {}) as Record<string, unknown>;
-  if (typeof a !== 'object' || Array.isArray(a)) throw new TypeError('an upload report must be a map');
+  if (args === null || typeof args !== 'object' || Array.isArray(args)) throw new TypeError('an upload report must be a map');
+  const a = args as Record<string, unknown>;
   const { taskId, uniqueKey, progress, ossID } = a;
   if (typeof taskId !== 'string' || typeof uniqueKey !== 'string') throw new TypeError('an upload report names its task and file as texts');
   if (typeof progress !== 'number' || !Number.isInteger(progress)) throw new TypeError('an upload report\'s "progress" must be an integer');
@@ -182,10 +182,5 @@ export class QKUploadManager {
     if (report.progress >= 100) entity.status = Status.finish;
     const after = task.progress;
     if (task.onProgress && after !== before) task.onProgress(after);
-  }
-
-  /** Forgets every task (tests start from an empty manager). */
-  static resetForTests(): void {
-    QKUploadManager._shared?.tasks.splice(0);
   }
 }

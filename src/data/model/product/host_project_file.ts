@@ -3,6 +3,7 @@ import {
   asList,
   asRecord,
   field,
+  JsonReadError,
   kind,
   readFields,
   readRecord,
@@ -14,6 +15,9 @@ import {
 } from '@/data/model/json';
 
 import { hostKind, omitFields, readingKeys } from './host_kinds';
+
+/** Where an error path leaves the project for the template's matching part. */
+const TEMPLATE = '$<template>';
 
 /** A list of any values. */
 const anyList = asList((x: JsonValue) => x);
@@ -205,7 +209,7 @@ export class Units extends recordClass(unitsFields) {
     if (!own.ok) return own;
     if (templateUnit === undefined) return { ok: true, value: new Units(own.value) };
     const t = readFields(templateUnitFields, templateUnit);
-    if (!t.ok) return t;
+    if (!t.ok) return { ok: false, error: t.error.under(TEMPLATE) };
     const { previewUrl, ...covers } = t.value;
     return {
       ok: true,
@@ -228,7 +232,7 @@ export class Scenes extends recordClass(scenesFields) {
       const own = readFields(scenesRead, json);
       if (!own.ok) throw own.error;
       const templateUnits = readRecord(templateScene, (t) => t.read('units', anyList));
-      if (!templateUnits.ok) throw templateUnits.error.under('$(template)');
+      if (!templateUnits.ok) throw templateUnits.error.under(TEMPLATE);
       const tUnits = templateUnits.value ?? r.shapeFail('units', 'a template scene with "units"', 'none');
       const units = r.read('units', (v) =>
         anyList(v).map((unit, i) => {
@@ -275,7 +279,7 @@ export class ProjectFile extends recordClass(projectFileFields) {
       const scenes = r.read('scenes', (v) => {
         const list = anyList(v);
         if (list.length > template.scenes.length) {
-          r.shapeFail('scenes', `at most ${template.scenes.length} scenes, as the template has`, `${list.length}`);
+          throw new JsonReadError('shape', '$', `at most ${template.scenes.length} scenes, as the template has`, `${list.length}`);
         }
         return list.map((scene, i) => {
           const read = Scenes.readWith(scene, template.scenes[i]);
