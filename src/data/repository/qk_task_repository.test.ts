@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { demoApiControl } from '@demo/server/control';
+import { TEMPLATES } from '@demo/server/data/templates';
 import { demoSignIn } from '@demo/server/endpoints/user';
 import { apiPath } from '@demo/server/http';
 import { server } from '@demo/server/node';
@@ -67,6 +68,17 @@ describe('answers', () => {
       '{"type":"image","value":"oss-1","duration":3.0,"cover_list":{"16x9":"","1x1":"","9x16":"c.jpg"},"preview_url":"p.jpg",'
       + '"cover_list_url":{"16x9":"","1x1":"","9x16":"c.jpg"}}',
     );
+  });
+
+  it('reads the detail of a new task of a template the host edits', async () => {
+    const template = TEMPLATES.find((t) => t.themeType !== 'free')!;
+    const made = await QKTaskRepository.createTask(template.id, template.ratio, 'Mine');
+    if (!made.ok || made.value === null) throw new Error('no task');
+    const r = await QKTaskRepository.getTaskDetail(made.value);
+    if (!r.ok) throw new Error(JSON.stringify(r.failure));
+    const units = r.value.projectFile!.scenes!.flatMap((s) => s.units ?? []);
+    expect(units.map((u) => u.type)).toEqual(template.scenes.flatMap((s) => s.slots.map((slot) => slot.type)));
+    expect(units.every((u) => u.coverList !== null && u.previewUrl !== null)).toBe(true);
   });
 
   it('hands back a detail that does not read as a failure, never a throw', async () => {
