@@ -122,4 +122,17 @@ describe('answers', () => {
     const call = path.endsWith('pay-info') ? QKTaskRepository.getDownloadInfo('50001') : QKTaskRepository.getVideoPreview('50001');
     expect(await call).toMatchObject({ ok: false, failure });
   });
+
+  it.each<[string, 'pay-info' | 'preview', '500' | 'malformed' | 'token']>([
+    ['download information', 'pay-info', '500'],
+    ['download information', 'pay-info', 'malformed'],
+    ['download information', 'pay-info', 'token'],
+    ['preview', 'preview', '500'],
+    ['preview', 'preview', 'malformed'],
+  ])('the %s under the demo server\'s %s fault is a refused request', async (_name, path, kind) => {
+    demoApiControl.fault(`/jx-task/${path}`, kind);
+    const call = path === 'pay-info' ? QKTaskRepository.getDownloadInfo('50001') : QKTaskRepository.getVideoPreview('50001');
+    expect(await call).toMatchObject({ ok: false, failure: { kind: 'refused' } });
+    expect(reLogin).not.toHaveBeenCalled();
+  });
 });
