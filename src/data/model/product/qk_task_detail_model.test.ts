@@ -56,7 +56,7 @@ describe('task detail for the host editor', () => {
   it('merges the project with the template and writes the keys in their order', () => {
     const detail = read(replyOf());
     detail.taskStatus = 3;
-    expect(stringifyJson(detail.toJson())).toBe(
+    expect(detail.toJsonText()).toBe(
       '{"task_id":"t1","theme_id":7,"author":"Studio","status":3,"title":"Trip","resolution":"16x9","resolution_type":"1080p",'
       + '"task_complete_to_email":"","complete_send_email":0,"task_complete_to_telephone":"","theme_type":"ae",'
       + '"process_id":null,"reference":null,"theme_is_validate":null,'
@@ -80,6 +80,15 @@ describe('task detail for the host editor', () => {
       + '"best_resolution":{"iphoneos":"16x9","android":"16x9","web":"16x9","mac":"16x9","windows":"16x9"},"resolution":null,"type":1},'
       + '"cover_url":"cover.jpg","page_version":"2","task_status":3}',
     );
+  });
+
+  it('lists the storage ids of the photo and video units that have one', () => {
+    const detail = read(replyOf((r) => {
+      const scene = (r.task_project as typeof project).scenes[0];
+      scene.units.push({ type: 'video_loop', value: 'oss2' } as never, { type: 'image', value: '' } as never);
+      (r.theme_info as typeof theme).scenes[0].units.push({}, {}, {});
+    }));
+    expect(detail.mediaResourceIds()).toEqual(['oss1', 'oss2']);
   });
 
   it('takes the defaults for missing values', () => {

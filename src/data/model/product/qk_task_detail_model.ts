@@ -5,6 +5,7 @@ import {
   readFields,
   readRecord,
   recordClass,
+  stringifyJson,
   type JsonValue,
   type ReadResult,
   type RecordOf,
@@ -55,6 +56,19 @@ export type QKTaskDetailFields = RecordOf<typeof taskDetailFields>;
  * only the units' types and values of it.
  */
 export class QKTaskDetailModel extends recordClass(taskDetailFields) {
+  /** The storage ids of the project's photo and video units, in project order; empty values left out. */
+  mediaResourceIds(): string[] {
+    const units = (this.projectFile?.scenes ?? []).flatMap((scene) => scene.units ?? []);
+    return units
+      .filter((u) => u.type !== null && (u.type.includes('image') || u.type.includes('video')) && u.value !== '')
+      .map((u) => u.value);
+  }
+
+  /** The JSON text handed to the host's editor. */
+  toJsonText(): string {
+    return stringifyJson(this.toJson());
+  }
+
   /**
    * Reads the task-detail reply. Any failure (a wrong type, no template, no
    * "task_project" or one without "scenes", a project the template cannot
