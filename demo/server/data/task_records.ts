@@ -9,7 +9,7 @@ import {
   type DemoTask,
 } from './task_store';
 import { taskThemeSummary, themeInfoRecord } from './template_records';
-import { templateById, templateSeconds } from './templates';
+import { templateById, templateSeconds, type DemoTemplate } from './templates';
 
 type Json = Record<string, unknown>;
 
@@ -75,17 +75,59 @@ export function newTaskRecord(task: DemoTask): Json {
   };
 }
 
-/** The task detail; "task_project" is a mark that `withProjectFile` replaces by the stored text. */
+const RATIO_KEYS = ['16x9', '9x16', '1x1'] as const;
+
+/** The template's scenes as the host's editor reads them: per unit its covers by ratio and its preview. */
+function hostScenes(t: DemoTemplate): Json[] {
+  return t.scenes.map((scene) => ({
+    units: scene.slots.map((slot) => ({
+      type: slot.type,
+      cover: coverUrl(`${t.slug}-${slot.name}`, t.ratio),
+      ...Object.fromEntries(RATIO_KEYS.filter((r) => t.ratios.includes(r)).map((r) => [`cover_${r}`, coverUrl(`${t.slug}-${slot.name}`, r)])),
+    })),
+  }));
+}
+
+/** The starting project of a task the host's editor makes: the template's units with their default texts. */
+function hostProject(t: DemoTemplate): Json {
+  return {
+    version: '1',
+    attrs: {
+      type: 'default',
+      default_audio: { title: `${t.title} theme`, object: `themes/${t.id}/music/theme.mp3`, duration: Math.round(templateSeconds(t)), url: '' },
+      platform: 'android',
+      opening: [],
+      ending: [],
+      font: '',
+      text_length: 0,
+      basic_text: 0,
+    },
+    scenes: t.scenes.map((scene) => ({
+      is_fixed_unit_num: scene.fixed ? 1 : 0,
+      units: scene.slots.map((slot) => ({ type: slot.type, value: slot.text ?? '', duration: String(scene.duration) })),
+      max_unit_num: scene.slots.length,
+      min_unit_num: 1,
+    })),
+  };
+}
+
+/**
+ * The task detail; "task_project" is a mark that `withProjectFile` replaces
+ * by the stored text. A template of the host's editor also gives its scenes,
+ * and a task of one that has no project yet starts from the template's.
+ */
 export function taskDetailRecord(task: DemoTask, now: number): Json {
   const t = templateById(task.theme_id);
+  const hosted = t !== undefined && t.themeType !== 'free';
+  const own = task.project_file === null ? null : PROJECT_MARK;
   return {
     page_version: String(task.page_version),
     status: taskStatus(task, now),
     task_id: task.task_id,
     resolution: task.resolution,
     title: task.title,
-    task_project: task.project_file === null ? null : PROJECT_MARK,
-    theme_info: t ? themeInfoRecord(t) : null,
+    task_project: hosted && own === null ? hostProject(t) : own,
+    theme_info: t ? { ...themeInfoRecord(t), ...(hosted ? { scenes: hostScenes(t) } : {}) } : null,
   };
 }
 

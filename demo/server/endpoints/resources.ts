@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { callerOf, queryOf } from '../data/query';
 import { resourceDetail } from '../data/resources';
 import { emptyThumbCount, faultFor, spendFault } from '../faults';
-import { api, envelope } from '../http';
+import { api } from '../http';
 
 const refused = () => HttpResponse.json({ status: 401, message: 'Unauthenticated.', data: null }, { status: 401 });
 const PATH = '/resources/info';
@@ -24,9 +24,11 @@ function lookedUp(ids: string[], pathname: string): Record<string, unknown>[] {
 
 export const handlers: HttpHandler[] = [
   // Details of uploaded materials, one per asked id in the asked order; no ids gives {} as the server does.
+  // Also reached through the request manager, whose POST would hand back a "message" in place of the
+  // data: this reply carries none.
   api.post(PATH, ({ request }) => {
     if (!callerOf(request)) return refused();
     const ids = (queryOf(request).get('resource_ids') ?? '').split(',').filter((id) => id !== '');
-    return envelope(ids.length === 0 ? {} : lookedUp(ids, new URL(request.url).pathname), { status: 1 });
+    return HttpResponse.json({ status: 1, data: ids.length === 0 ? {} : lookedUp(ids, new URL(request.url).pathname) } as never);
   }),
 ];

@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { appApiBase, cooperationApiBase, gatewayRoot, passportApiBase } from '@/common/api_hosts';
 import { QKApi, QKApiManager } from '@/data/api/qk_api';
+import { isJsonObject as isTree, JsonNumber, parseJson, type JsonObject, type JsonValue } from '@/data/model/json';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { log } from '@/utils/log';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
@@ -27,6 +28,12 @@ export interface QKRequest {
   method?: QKNetworkMethod;
   extraOption?: QKRequestOptions;
   args?: readonly string[] | null;
+  /**
+   * GET and POST: an answer's data decoded without loss (a `JsonValue`: 5
+   * and 5.0 apart, key order kept) in place of plain values. Failures are
+   * the same plain map holding "error".
+   */
+  lossless?: boolean;
 }
 
 /** A failure: the reply's "status", or the text of a transport failure. */
@@ -74,6 +81,20 @@ function fillPath(path: string, parameters: ParamMap | null | undefined): string
   return out;
 }
 
+/** A passing GET or POST answer: its plain value and the body text it came in. */
+class Answered {
+  constructor(
+    readonly value: unknown,
+    readonly text: string,
+    /** The value is the body's "message", not its "data". */
+    readonly fromMessage: boolean,
+  ) {}
+}
+
+function textOf(res: AxiosResponse): string {
+  return typeof res.data === 'string' ? res.data : '';
+}
+
 /**
  * The one request manager for the `QKApi` operations. `request` never
  * throws: a refusal or a transport failure comes back as a map holding "error".
@@ -119,14 +140,36 @@ export class QKNetworkManager {
     QKNetworkManager.shareInstance();
   }
 
-  async request(api: QKApi, { parameters, method, extraOption, args }: QKRequest = {}): Promise<unknown> {
+  /**
+   * A lossless answer (`lossless` requests) turned into an object: an object
+   * as it is, a list or an integer under "data", a text decoded as JSON.
+   * Null for anything else; a failure's plain map holding "error" also gives null.
+   */
+  static responseToTree(value: unknown): JsonObject | null {
+    if (isTree(value)) return value;
+    if (Array.isArray(value) || (value instanceof JsonNumber && value.isInteger)) return new Map([['data', value as JsonValue]]);
+    if (typeof value !== 'string') return null;
+    const parsed = parseJson(value);
+    return parsed.ok && isTree(parsed.value) ? parsed.value : null;
+  }
+
+  async request(api: QKApi, { parameters, method, extraOption, args, lossless }: QKRequest = {}): Promise<unknown> {
     await whenStoreOpen();
     const m = method ?? QKNetworkMethod.get;
     try {
-      return await this._startRequest(api, m, parameters ?? null, extraOption, args ?? null);
+      const answer = await this._startRequest(api, m, parameters ?? null, extraOption, args ?? null);
+      if (!(answer instanceof Answered)) return answer;
+      return lossless ? QKNetworkManager.lossless(answer) : answer.value;
     } catch (e) {
       return { error: failureText(e) };
     }
+  }
+
+  /** The answer of a GET or POST with its data decoded without loss. */
+  private static lossless(answer: Answered): unknown {
+    const tree = parseJson(answer.text);
+    if (!tree.ok || !isTree(tree.value)) return answer.value;
+    return (answer.fromMessage ? tree.value.get('message') : tree.value.get('data')) ?? null;
   }
 
   private _startRequest(
@@ -187,7 +230,7 @@ export class QKNetworkManager {
     }
     const body = QKNetworkManager.body(res);
     if (!body) return { error: NOT_A_JSON_OBJECT };
-    return isSuccess(body.status, QKNetworkMethod.get) ? (body.data ?? null) : { error: body.status ?? null };
+    return isSuccess(body.status, QKNetworkMethod.get) ? new Answered(body.data ?? null, textOf(res), false) : { error: body.status ?? null };
   }
 
   private async _post(api: QKApi, args: readonly string[] | null, parameters: ParamMap | null) {
@@ -210,8 +253,8 @@ export class QKNetworkManager {
     const body = QKNetworkManager.body(res);
     if (!body) return { error: NOT_A_JSON_OBJECT };
     if (!isSuccess(body.status, QKNetworkMethod.post)) return { error: body.status ?? null };
-    if ('message' in body) return body.message;
-    return 'data' in body ? body.data : null;
+    if ('message' in body) return new Answered(body.message, textOf(res), true);
+    return new Answered('data' in body ? body.data : null, textOf(res), false);
   }
 
   private async _put(api: QKApi, args: readonly string[] | null, parameters: ParamMap | null) {

@@ -1,6 +1,6 @@
 import { field, recordClass, type RecordOf } from '@/data/model/json';
 
-const resourceDetailFields = {
+export const resourceDetailFields = {
   /** The value a project file carries as "oss_resource_id". */
   resourceId: field.string('resource_id'),
   type: field.string('type'),
@@ -21,3 +21,15 @@ export type ResourceDetailFields = RecordOf<typeof resourceDetailFields>;
 
 /** What the server stores about one uploaded material. */
 export class ResourceDetail extends recordClass(resourceDetailFields) {}
+
+const resourceInfoFields = {
+  ...resourceDetailFields,
+  // The host's editor takes the duration as the whole number the server gives.
+  duration: field.int('duration'),
+};
+export type QKResourceInfoFields = RecordOf<typeof resourceInfoFields>;
+/**
+ * One uploaded material as handed to the host's editor: the same keys in the
+ * same order as `ResourceDetail`, the duration an integer.
+ */
+export class QKResourceInfoModel extends recordClass(resourceInfoFields) {}

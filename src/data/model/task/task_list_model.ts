@@ -77,13 +77,19 @@ export type TaskListFields = RecordOf<typeof taskListFields>;
 /** One task of the task list, with the members the product list keeps on it. */
 export class TaskListModel extends recordClass(taskListFields) {
   // Kept by the product list; never read from or written to JSON.
-  /** The highest render progress reported so far. */
+  /** The task's render progress, 0 to 100: the highest reported so far. */
   progress = 0;
-  /** The highest render-process status reported so far. */
+  /** The render process's status (the product cell writes it): the highest reported so far. */
   renderStatus = 0;
+  /** The save-or-make record last attached to the task, or none. */
   editProgressModel: TaskEditProgress | null = null;
+  /**
+   * True: the making view shows the render progress alone. The cell clears
+   * it while a make's uploads run, and then blends 10 % of the upload
+   * progress with 90 % of the render progress.
+   */
   isFinishUpload = true;
-  /** Local time of construction, milliseconds since the epoch. */
+  /** When the record was loaded: local time of construction, milliseconds since the epoch. */
   lastUpdateTime = Date.now();
 
   declare static readonly fromJson: RecordReader<TaskListModel>;
