@@ -1,7 +1,9 @@
 import { installWebHostBackend } from '@/platform/host/web_backend';
+import { setFrameAddressMap } from '@/ui/pages/web/frame_address';
 
 import { SimulatedHost } from './host/simulated_host';
 import { demoApiControl } from './server/control';
+import { demoPageAddress } from './web_pages';
 
 /** Starts the demo server and the simulated host in the browser. */
 export async function startDemo(): Promise<void> {
@@ -19,6 +21,7 @@ export async function startDemo(): Promise<void> {
   }
   const host = new SimulatedHost();
   installWebHostBackend(host);
+  setFrameAddressMap((url) => demoPageAddress(url));
   window.__host = host;
   window.__api = demoApiControl;
 }

@@ -16,4 +16,6 @@ interface ImportMetaEnv {
   readonly VITE_QUESTIONNAIRE_FORMS_HOST?: string;
   /** Form ids per language: "en:ID,ja:ID,es:ID,pt:ID,de:ID,fr:ID,tw:ID". */
   readonly VITE_QUESTIONNAIRE_FORM_IDS?: string;
+  /** Address of the customer-service chat page, with the provider's instance parameters in its query. */
+  readonly VITE_SERVICE_CHAT_URL?: string;
 }

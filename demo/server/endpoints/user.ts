@@ -209,6 +209,19 @@ export const handlers: HttpHandler[] = [
   ),
 ];
 
+/** The account part of a demo user record, or undefined for an unknown id. */
+export function demoUser(uid: number): DemoUser | undefined {
+  return users.get().accounts[uid]?.user;
+}
+
+/** Changes fields of a demo account's record (the passport endpoints keep e-mail and phone in step). */
+export function updateDemoUser(uid: number, patch: Partial<DemoUser>): void {
+  users.update((s) => {
+    const acc = s.accounts[uid];
+    return acc ? { ...s, accounts: { ...s.accounts, [uid]: { ...acc, user: { ...acc.user, ...patch } } } } : s;
+  });
+}
+
 /** Test and demo helper: the stored favourites of an account. */
 export function favouritesOf(uid: number): DemoFavourite[] {
   return users.get().accounts[uid]?.favourites ?? [];

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { NeedPushEvent, QKHomeBloc } from '@/blocs/bloc/home';
+import { QkMineBloc, QkMineInfoEvent } from '@/blocs/bloc/mine';
 import { S } from '@/generated/l10n';
 import { useAppLocale } from '@/generated/localization_provider';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
@@ -10,6 +11,7 @@ import { useChangeNotifier } from '@/platform/change_notifier';
 import { isIOS } from '@/platform/runtime';
 import { useScreen } from '@/platform/screen';
 import { QKHomePage } from '@/ui/pages/home/qk_home_page';
+import { QKMinePageView } from '@/ui/pages/mine/qk_mine_page_view';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
@@ -35,6 +37,13 @@ function TabSlot(props: { index: number; current: number; children?: ReactNode }
       {props.children}
     </div>
   );
+}
+
+/** The Me tab's container, once per shell, refreshing at once. */
+function createMineBloc(): QkMineBloc {
+  const bloc = new QkMineBloc();
+  void bloc.add(new QkMineInfoEvent());
+  return bloc;
 }
 
 function MainPageView(): ReactNode {
@@ -79,6 +88,15 @@ function MainPageView(): ReactNode {
     [homeBloc],
   );
 
+  const meTab = useMemo(
+    () => (
+      <BlocProvider type={QkMineBloc} create={createMineBloc}>
+        <QKMinePageView />
+      </BlocProvider>
+    ),
+    [],
+  );
+
   QKMainPage.context = shell;
   const index = controller.tabIndex;
   const items = [
@@ -93,9 +111,11 @@ function MainPageView(): ReactNode {
           <TabSlot index={0} current={index}>
             {homeTab}
           </TabSlot>
-          {/* My products and Me show their pages once those features are part of the app. */}
+          {/* My products shows its page once that feature is part of the app. */}
           <TabSlot index={1} current={index} />
-          <TabSlot index={2} current={index} />
+          <TabSlot index={2} current={index}>
+            {meTab}
+          </TabSlot>
         </MainNotificationListener>
         <div className="qk-main-divider" style={{ bottom: BOTTOM_BAR_HEIGHT + bottom }} />
         <QKBottomBar items={items} currentIndex={index} bottomInset={bottom} onTap={(i) => controller.tapTab(i)} />

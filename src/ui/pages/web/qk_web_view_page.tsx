@@ -1,11 +1,21 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
+import { NetworkUtil } from '@/data/api/network_util';
 import { S } from '@/generated/l10n';
-import { isOpenableWebUrl } from '@/utils/safe_url';
 import { appNavigator, isRouteRegistered, registerRoute, useNavigator, useRoute } from '@/platform/navigator';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
-import { ActivityIndicator, BackArrowIcon } from '@/ui/shared/icons/icons';
+import { BackArrowIcon } from '@/ui/shared/icons/icons';
+import { HomeLoadingPicture } from '@/ui/shared/icons/pictures';
+import { QKNoNetworkView } from '@/ui/shared/placeholders/qk_no_data_view';
+import { TextFont } from '@/ui/shared/text_font';
+import { UI } from '@/ui/shared/ui';
+import { log } from '@/utils/log';
+import { isOpenableWebUrl } from '@/utils/safe_url';
+
+import { frameAddress } from './frame_address';
+import { afterNetworkCheck, afterRetry, initialWebViewFlags, timesOut } from './web_view_watchdog';
+import type { WebViewFlags } from './web_view_watchdog';
 
 /** Route name of the in-app web page. */
 export const QK_WEB_VIEW_ROUTE = '/QKWebViewPage';
@@ -18,10 +28,10 @@ export interface QKWebViewArgs {
 /**
  * Frame permissions: a page of another origin may run its scripts as itself;
  * a page of the app's own origin gets no origin at all, so it can never reach
- * the app.
+ * the app. No pop-ups and no navigation of the app: every link stays in the frame.
  */
 export function webFrameSandbox(url: string, appOrigin: string): string {
-  const base = 'allow-scripts allow-forms allow-popups';
+  const base = 'allow-scripts allow-forms';
   let origin: string | null = null;
   try {
     origin = new URL(url).origin;
@@ -31,18 +41,118 @@ export function webFrameSandbox(url: string, appOrigin: string): string {
   return origin !== null && origin !== appOrigin ? `${base} allow-same-origin` : base;
 }
 
-/** The in-app web page: the title bar and the address in a sandboxed frame (https only). */
+/** Media plays without a tap; camera and microphone only for the page's own origin. */
+const FRAME_ALLOW = "autoplay; camera 'src'; microphone 'src'; encrypted-media 'src'";
+
+function useWebViewState(url: string) {
+  const [flags, setFlagsState] = useState<WebViewFlags>(initialWebViewFlags);
+  // Each switch from the no-network view to the web view makes a new frame that loads the address anew.
+  const [frameKey, setFrameKey] = useState(0);
+  const current = useRef(flags);
+  const mounted = useRef(true);
+  const setFlags = useCallback((next: WebViewFlags) => {
+    if (!mounted.current) return;
+    if (!current.current.isNetworkAvailable && next.isNetworkAvailable) setFrameKey((k) => k + 1);
+    current.current = next;
+    setFlagsState(next);
+  }, []);
+  const seconds = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    // The watchdog starts once, after this turn of the event loop, and is never started again.
+    const start = setTimeout(() => {
+      timer = setInterval(() => {
+        seconds.current += 1;
+        if (!timesOut(seconds.current, current.current)) return;
+        clearInterval(timer!);
+        timer = null;
+        log('web page: no load after 30 s');
+        setFlags({ isNetworkAvailable: false, isLoaded: true });
+      }, 1000);
+    }, 0);
+    void NetworkUtil.isNetWorkAvailable().then((type) => setFlags(afterNetworkCheck(current.current, type)));
+    return () => {
+      mounted.current = false;
+      clearTimeout(start);
+      if (timer !== null) clearInterval(timer);
+    };
+  }, [url, setFlags]);
+
+  const retry = useCallback(async () => {
+    const next = afterRetry(current.current, await NetworkUtil.isNetWorkAvailable());
+    if (!next) return;
+    seconds.current = 0;
+    setFlags(next);
+  }, [setFlags]);
+
+  const loadStopped = useCallback(() => {
+    log('onLoadStop');
+    setFlags({ ...current.current, isLoaded: true });
+  }, [setFlags]);
+
+  const loadError = useCallback(() => {
+    log('onLoadError');
+    setFlags({ isNetworkAvailable: true, isLoaded: false });
+  }, [setFlags]);
+
+  return { flags, frameKey, retry, loadStopped, loadError };
+}
+
+function LoadingOverlay(): ReactNode {
+  const s = S.of();
+  return (
+    <div data-testid="web-page.loading" style={{ position: 'absolute', top: 200, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
+      <HomeLoadingPicture width={60} height={75} />
+      <div style={{ height: 16 }} />
+      <div style={{ color: '#999999', fontSize: TextFont.standardFor14 }}>{s.kay_alert_loading}</div>
+    </div>
+  );
+}
+
+function WebFrame(p: { url: string; title: string; onLoad: () => void; onError: () => void }): ReactNode {
+  const src = frameAddress(p.url);
+  const ref = useRef<HTMLIFrameElement>(null);
+  const onError = useRef(p.onError);
+  onError.current = p.onError;
+  useEffect(() => log(`onLoadStart ${p.url}`), [p.url]);
+  // React does not hand a frame's error events to props; listen on the element itself.
+  useEffect(() => {
+    const el = ref.current;
+    const listener = () => onError.current();
+    el?.addEventListener('error', listener);
+    return () => el?.removeEventListener('error', listener);
+  }, []);
+  return (
+    <iframe
+      ref={ref}
+      title={p.title}
+      src={src}
+      data-testid="web-page.frame"
+      sandbox={webFrameSandbox(src, location.origin)}
+      allow={FRAME_ALLOW}
+      referrerPolicy="no-referrer"
+      onLoad={p.onLoad}
+      style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+    />
+  );
+}
+
+/** The in-app web page: one https address under a title bar, with loading and no-network states. */
 export function QKWebViewPage(): ReactNode {
   const s = S.of();
   const { args } = useRoute<QKWebViewArgs | undefined>();
   const navigator = useNavigator();
-  const [loaded, setLoaded] = useState(false);
   const url = args?.url ?? '';
-  const openable = isOpenableWebUrl(url);
+  const title = args?.title ?? '';
+  const openable = isOpenableWebUrl(url) && isOpenableWebUrl(frameAddress(url));
+  const { flags, frameKey, retry, loadStopped, loadError } = useWebViewState(url);
+  const state = flags.isNetworkAvailable ? (flags.isLoaded ? 'loaded' : 'loading') : flags.isLoaded ? 'offline' : 'checking';
   return (
-    <div data-testid="web-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div data-testid="web-page" data-state={state} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
       <QKAppBar
-        title={args?.title ?? ''}
+        title={title}
         testId="web-page.app-bar"
         leading={
           <button
@@ -50,34 +160,28 @@ export function QKWebViewPage(): ReactNode {
             aria-label="back"
             data-testid="web-page.back"
             onClick={() => void navigator.maybePop()}
-            style={{ border: 0, background: 'transparent', padding: 8, display: 'flex' }}
+            style={{ border: 0, background: 'transparent', padding: 8, marginRight: UI.width(8), display: 'flex' }}
           >
-            <BackArrowIcon />
+            <BackArrowIcon color="#202020" size={24} />
           </button>
         }
       />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {openable ? (
-          <>
-            <iframe
-              title={args?.title ?? ''}
-              src={url}
-              data-testid="web-page.frame"
-              sandbox={webFrameSandbox(url, location.origin)}
-              referrerPolicy="no-referrer"
-              onLoad={() => setLoaded(true)}
-              style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-            />
-            {!loaded && (
-              <div data-testid="web-page.loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <ActivityIndicator />
-              </div>
-            )}
-          </>
-        ) : (
+        {!openable ? (
           <p data-testid="web-page.refused" style={{ margin: 24, color: '#999999', textAlign: 'center', whiteSpace: 'pre-wrap' }}>
             {s.key_load_fail_retry}
           </p>
+        ) : (
+          <>
+            {flags.isNetworkAvailable ? (
+              <WebFrame key={frameKey} url={url} title={title} onLoad={loadStopped} onError={loadError} />
+            ) : (
+              <div style={{ position: 'absolute', top: 150, left: 0, right: 0 }}>
+                <QKNoNetworkView retry={() => void retry()} testId="web-page.no-network" />
+              </div>
+            )}
+            {!flags.isLoaded && <LoadingOverlay />}
+          </>
         )}
       </div>
     </div>

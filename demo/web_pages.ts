@@ -1,0 +1,19 @@
+/**
+ * Outside pages the demo build serves from demo/public/pages (the demo server
+ * answers requests of the app, not the navigations of a frame).
+ */
+export function demoPageAddress(url: string, origin: string = location.origin): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return url;
+  }
+  if (parsed.protocol !== 'https:') return url;
+  const local = (page: string, query = '') => `${origin}/pages/${page}${query}`;
+  if (/\/terms-of-service\/?$/.test(parsed.pathname)) return local('terms.html');
+  if (/\/privacy-policy\/?$/.test(parsed.pathname)) return local('privacy.html');
+  const wish = /\/template-wish\/([A-Za-z]+)\/?$/.exec(parsed.pathname);
+  if (wish) return local('questionnaire.html', `?lang=${encodeURIComponent(wish[1])}`);
+  return url;
+}

@@ -1,0 +1,2 @@
+export { installMineEditWork, QkMineBloc, QkMineInfo, QkMineInfoEvent, QkMineLoginEvent, QkMineLogoutEvent } from './qk_mine_bloc';
+export type { MineEditWorkPort, MineLoginPort, QkMineEvent, QkMineState } from './qk_mine_bloc';

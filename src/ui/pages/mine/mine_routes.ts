@@ -1,0 +1,25 @@
+import { QKRouter } from '@/router';
+import { appNavigator, isRouteRegistered, registerRoute } from '@/platform/navigator';
+import { log } from '@/utils/log';
+
+/** The pages the Me tab opens; each page registers itself under its name. */
+export const MineRoutes = Object.freeze({
+  setting: QKRouter.settingPageView,
+  editInfo: '/QKEditInfoPage',
+  favoriteTemplates: '/FavoriteTemplatePage',
+  feedback: '/FeedBackPage',
+  about: '/QKAboutUsPage',
+});
+
+if (!isRouteRegistered(MineRoutes.feedback)) registerRoute(MineRoutes.feedback, { load: () => import('./feedback/feed_back_page') });
+if (!isRouteRegistered(MineRoutes.about)) registerRoute(MineRoutes.about, { load: () => import('./about/qk_about_us_page') });
+
+/** Opens one of the Me tab's pages; completes when it closes (a page not part of this build opens nothing). */
+export async function pushMineRoute(name: string, args?: unknown): Promise<unknown> {
+  try {
+    return await appNavigator.push(name, args);
+  } catch (e) {
+    log(`could not open ${name}: ${String(e)}`);
+    return undefined;
+  }
+}

@@ -1,0 +1,15 @@
+/** Where a web page address actually loads from; the demo build serves some outside pages itself. */
+let mapAddress: (url: string) => string = (url) => url;
+
+/** Installs the address map (demo builds only); returns the uninstall function. */
+export function setFrameAddressMap(map: (url: string) => string): () => void {
+  const previous = mapAddress;
+  mapAddress = map;
+  return () => {
+    if (mapAddress === map) mapAddress = previous;
+  };
+}
+
+export function frameAddress(url: string): string {
+  return mapAddress(url);
+}
