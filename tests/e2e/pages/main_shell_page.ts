@@ -38,5 +38,6 @@ export class MainShellPage {
 
 /** Skips the consent: stores it before the app starts (for tests of what comes after). */
 export async function withConsentStored(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.IsPrivacyShowed', 'true'));
+  // Only in the app's own window: sandboxed frames of web pages have no storage.
+  await page.addInitScript(() => window.top === window && localStorage.setItem('CapacitorStorage.IsPrivacyShowed', 'true'));
 }
