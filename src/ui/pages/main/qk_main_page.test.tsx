@@ -8,13 +8,14 @@ import { EventBusUtil } from '@/utils/event_bus_util';
 import { QKMainNotification } from './main_notification';
 import type { ProductsContainerEvent } from './products_container_port';
 import { QKMainPage } from './qk_main_page';
-import { FakeHomeBloc, fakeHomeRenders } from './test_fake_home';
+import { FakeHomeBloc, fakeHomeRenders, fakeMine } from './test_fake_home';
 
 vi.mock('@/blocs/bloc/home', async () => {
   const fake = await import('./test_fake_home');
   return { QKHomeBloc: fake.FakeHomeBloc, NeedPushEvent: fake.FakeNeedPushEvent };
 });
 vi.mock('@/ui/pages/home/qk_home_page', async () => ({ QKHomePage: (await import('./test_fake_home')).FakeHomePage }));
+vi.mock('@/ui/pages/mine/qk_mine_page_view', async () => ({ QKMinePageView: (await import('./test_fake_home')).FakeMinePage }));
 const fonts = vi.hoisted(() => ({ init: vi.fn(async () => undefined) }));
 vi.mock('@/utils/font', () => ({ FontUtils: { init: fonts.init } }));
 const recommend = vi.hoisted(() => ({ getRecommendInfo: vi.fn(async () => undefined) }));
@@ -85,5 +86,16 @@ describe('QKMainPage', () => {
     expect(destroy).not.toHaveBeenCalled();
     view.unmount();
     expect(destroy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('QKMainPage Me tab', () => {
+  it('holds the Me tab in its third slot over a Me container that refreshes at once', async () => {
+    render(<QKMainPage />);
+    const me = screen.getByTestId('fake-mine');
+    expect(screen.getByTestId('main-page.tab.2')).toContainElement(me);
+    await act(async () => undefined);
+    expect(fakeMine.bloc!.state.isLogin).toBe(false);
+    expect(fakeMine.bloc!.state).not.toBe(fakeMine.first);
   });
 });

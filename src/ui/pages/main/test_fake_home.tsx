@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 
+import { QkMineBloc } from '@/blocs/bloc/mine';
 import { useBloc } from '@/platform/bloc/bloc_react';
 
 import { QKMainNotification, useMainNotification, useMainPageData } from './main_notification';
@@ -39,4 +40,14 @@ export function FakeHomePage(): ReactNode {
       <output data-testid="seen">{String(seen)}</output>
     </div>
   );
+}
+
+export const fakeMine = { bloc: null as QkMineBloc | null, first: null as unknown };
+
+/** Stands in for the Me tab: keeps the Me container the shell provides and its state at the first render. */
+export function FakeMinePage(): ReactNode {
+  const bloc = useBloc(QkMineBloc);
+  fakeMine.bloc = bloc;
+  useState(() => (fakeMine.first = bloc.state));
+  return <p data-testid="fake-mine" />;
 }

@@ -30,6 +30,11 @@ export function FeedBackPage(): ReactNode {
     };
   }, []);
 
+  const close = () => {
+    open.current = false;
+    void navigator.maybePop();
+  };
+
   const feedback = async () => {
     // One mail at a time: taps while the host is sending are ignored.
     if (sending.current) return;
@@ -51,8 +56,7 @@ export function FeedBackPage(): ReactNode {
     if (!open.current) return;
     if (isFeedbackSent(answer)) {
       ToastUtil.showToastW(S.current.key_commit_feedback_success_tips);
-      open.current = false;
-      void navigator.maybePop();
+      close();
     } else {
       ToastUtil.showToastW(S.current.key_commit_feedback_error_tips);
     }
@@ -65,7 +69,7 @@ export function FeedBackPage(): ReactNode {
         titleColorHex={0xff202020}
         testId="feedback-page.app-bar"
         leading={
-          <button type="button" aria-label="back" data-testid="feedback-page.back" className="qk-feedback-back" onClick={() => void navigator.maybePop()}>
+          <button type="button" aria-label="back" data-testid="feedback-page.back" className="qk-feedback-back" onClick={close}>
             <BackArrowIcon color="#202020" size={24} />
           </button>
         }
