@@ -183,7 +183,7 @@ test('zh: five rows; the chat opens with "&token=" after login, and without a to
   await me.back('web-page');
 
   // A refused token request: the chat opens anyway, without a token, and the overlay is gone.
-  await page.evaluate(() => window.__api!.fault('/base/vip/aliyun/scsp/users/token', '500'));
+  await page.evaluate(() => window.__api!.fault('/base/vip/aliyun/scsp/users/token', 'token'));
   await me.row('在线客服').click();
   await page.waitForSelector('[data-testid="web-page"][data-state="loaded"]');
   expect(await page.getByTestId('web-page.frame').getAttribute('src')).not.toContain('token=');

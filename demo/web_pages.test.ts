@@ -1,0 +1,14 @@
+import { demoPageAddress } from './web_pages';
+
+const origin = 'http://127.0.0.1:5173';
+
+describe('demoPageAddress', () => {
+  it.each([
+    ['https://www.pexalo.com/terms-of-service', `${origin}/pages/terms.html`],
+    ['https://www.pexalo.com/de/privacy-policy/', `${origin}/pages/privacy.html`],
+    ['https://survey.pexalo.com/template-wish/ja', `${origin}/pages/questionnaire.html?lang=ja`],
+    ['https://example.com/other', 'https://example.com/other'],
+    ['http://www.pexalo.com/terms-of-service', 'http://www.pexalo.com/terms-of-service'],
+    ['not an address', 'not an address'],
+  ])('%s loads from %s', (url, local) => expect(demoPageAddress(url, origin)).toBe(local));
+});
