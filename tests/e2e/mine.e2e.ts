@@ -5,7 +5,7 @@ import { DEMO_PASSWORD } from '../../demo/server/endpoints/passport';
 
 import { expect, PHONE, test } from './fixtures';
 import type { App } from './fixtures';
-import { withConsentStored } from './pages/main_shell_page';
+import { MainShellPage, withConsentStored } from './pages/main_shell_page';
 import { MinePage } from './pages/mine_page';
 
 /** Every console line of the page, for the secrets check at the end. */
@@ -52,6 +52,13 @@ test('the Me tab: guest view, login, copy, about with the update dot, terms, fee
   expect(await app.page.getByTestId('mine-page.favorites.label').innerText()).toBe('Favorite');
   expect(await app.page.getByTestId('mine-page.login').count()).toBe(0);
   await app.screenshot('me-en');
+
+  // Settings is not part of this build yet: the tap opens nothing and the tab stays usable.
+  const shell = new MainShellPage(app.page);
+  const stack = await shell.routeNames();
+  await app.page.getByTestId('mine-page.settings').click();
+  await app.page.waitForTimeout(300);
+  expect(await shell.routeNames()).toEqual(stack);
 
   // Copy: the clipboard holds the id, and the toast says so.
   await app.page.getByTestId('mine-page.copy').click();
