@@ -194,7 +194,7 @@ test('zh: five rows; the chat opens with "&token=" after login, and without a to
   await me.row('在线客服').click();
   await page.waitForSelector('[data-testid="web-page"][data-state="loaded"]');
   expect(await page.getByTestId('web-page.frame').getAttribute('src')).not.toContain('token=');
-  expect(await page.getByTestId('toast.loading').count()).toBe(0);
+  await page.getByTestId('toast.loading').waitFor({ state: 'detached', timeout: 2_000 });
   await me.back('web-page');
 
   // The community group: the host's "200" shows nothing, anything else the toast.

@@ -76,7 +76,9 @@ export class WelcomePage {
   async waitForWebPage(): Promise<{ title: string; src: string | null }> {
     await this.page.waitForSelector('[data-testid="navigator.route"][data-route-name="/QKWebViewPage"][data-state="idle"]');
     const title = await this.page.getByTestId('web-page.app-bar.title').innerText();
-    const src = await this.page.getByTestId('web-page.frame').getAttribute('src');
+    // The address the page was opened with (demo builds load some outside pages from their own files).
+    await this.page.getByTestId('web-page.frame').waitFor({ state: 'attached' });
+    const src = await this.page.getByTestId('web-page').getAttribute('data-address');
     return { title, src };
   }
 

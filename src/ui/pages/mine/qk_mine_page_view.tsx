@@ -164,7 +164,7 @@ export function QKMinePageView(): ReactNode {
           onHeaderTap={() => (isLogin ? void pushMineRoute(MineRoutes.editInfo) : void doLogin(false))}
           onLogin={() => void doLogin(false)}
           onCopy={(uid) =>
-            void copyText(String(uid)).then(() => ToastUtil.showToastW(S.current.key_alert_copyplate, { userInteractions: true }))
+            void copyText(String(uid)).then((copied) => copied && ToastUtil.showToastW(S.current.key_alert_copyplate, { userInteractions: true }))
           }
         />
         <div style={{ height: (isLogin ? 10 : 24) * scaleH }} />

@@ -150,7 +150,7 @@ export function QKWebViewPage(): ReactNode {
   const { flags, frameKey, retry, loadStopped, loadError } = useWebViewState(url);
   const state = flags.isNetworkAvailable ? (flags.isLoaded ? 'loaded' : 'loading') : flags.isLoaded ? 'offline' : 'checking';
   return (
-    <div data-testid="web-page" data-state={state} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div data-testid="web-page" data-state={state} data-address={url} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
       <QKAppBar
         title={title}
         testId="web-page.app-bar"
