@@ -2,6 +2,8 @@ import { NetworkUtil } from '@/data/api/network_util';
 import { QKApi } from '@/data/api/qk_api';
 import { qkCommonParameters } from '@/data/api/qk_common_parameters';
 import { fetchUserRecord } from '@/data/api/user_record_api';
+import { jsonFromPlain } from '@/data/model/json';
+import type { JsonReadError, JsonValue, ReadResult } from '@/data/model/json';
 import { BindContactInfoModel, CustomServiceTokenModel, PwdUpdateModel } from '@/data/model/user/qk_account_models';
 import { VipUserInfoModel } from '@/data/model/user/qk_user_models';
 import { QKNetworkManager, QKNetworkMethod } from '@/data/network/qk_network_manager';
@@ -32,6 +34,13 @@ function passportCode(error: unknown): number | null {
   return null;
 }
 
+/** Reads a decoded answer map as a record: the record, or the reason it does not read. */
+function readAnswer<T>(reader: (json: JsonValue) => ReadResult<T>, map: Record<string, unknown>): { ok: true; value: T } | { ok: false; error: JsonReadError | Error } {
+  const json = jsonFromPlain(map);
+  if (!json) return { ok: false, error: new Error('the answer is not JSON') };
+  return reader(json.value);
+}
+
 const hasPhoneCountry = (countryCode: string | null | undefined): countryCode is string => !!countryCode;
 
 /** Keeps `values` out of every log line while `work` runs. */
@@ -56,7 +65,7 @@ export class UserRepository {
       void QKUserVipManager.reLogin().catch((e: unknown) => log(`UserRepository reLogin: ${String(e)}`));
       return null;
     }
-    return VipUserInfoModel.fromJson({});
+    return new VipUserInfoModel();
   }
 
   /** False only when the server refuses the token. */
@@ -70,11 +79,8 @@ export class UserRepository {
     const answer = await QKNetworkManager.shareInstance().request(QKApi.aliYunServiceToken, { parameters });
     const map = QKNetworkManager.responseToDictionary(answer);
     if (!map || 'error' in map) return null;
-    try {
-      return CustomServiceTokenModel.fromJson(map);
-    } catch {
-      return null;
-    }
+    const read = readAnswer(CustomServiceTokenModel.fromJson, map);
+    return read.ok ? read.value : null;
   }
 
   /**
@@ -89,11 +95,8 @@ export class UserRepository {
     const map = QKNetworkManager.responseToDictionary(answer);
     if (!map) return new AccountTransportFailure('no answer');
     if ('error' in map) return passportCode(map.error) ?? new AccountTransportFailure(String(map.error));
-    try {
-      return PwdUpdateModel.fromJson(map);
-    } catch (e) {
-      return new AccountTransportFailure(String((e as Error)?.message ?? e));
-    }
+    const read = readAnswer(PwdUpdateModel.fromJson, map);
+    return read.ok ? read.value : new AccountTransportFailure(read.error.message);
   }
 
   /**
@@ -142,11 +145,8 @@ export class UserRepository {
     const map = QKNetworkManager.responseToDictionary(answer);
     if (!map) return s.key_noNetToast;
     if (!('error' in map)) {
-      try {
-        return BindContactInfoModel.fromJson(map);
-      } catch {
-        return s.save_fail_retry;
-      }
+      const read = readAnswer(BindContactInfoModel.fromJson, map);
+      return read.ok ? read.value : s.save_fail_retry;
     }
     const code = passportCode(map.error);
     if (code === -204 || code === -205) return phone ? s.key_bind_phonebinderror : s.key_bind_emaolbinderror;
