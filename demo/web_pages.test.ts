@@ -6,6 +6,9 @@ describe('demoPageAddress', () => {
   it.each([
     ['https://www.pexalo.com/terms-of-service', `${origin}/pages/terms.html`],
     ['https://www.pexalo.com/de/privacy-policy/', `${origin}/pages/privacy.html`],
+    ['https://www.pexalo.cn/terms', `${origin}/pages/terms.html`],
+    ['https://www.pexalo.com/ja/privacy', `${origin}/pages/privacy.html`],
+    ['https://elsewhere.example/terms', 'https://elsewhere.example/terms'],
     ['https://survey.pexalo.com/template-wish/ja', `${origin}/pages/questionnaire.html?lang=ja`],
     ['https://example.com/other', 'https://example.com/other'],
     ['http://www.pexalo.com/terms-of-service', 'http://www.pexalo.com/terms-of-service'],

@@ -11,8 +11,10 @@ export function demoPageAddress(url: string, origin: string = location.origin): 
   }
   if (parsed.protocol !== 'https:') return url;
   const local = (page: string, query = '') => `${origin}/pages/${page}${query}`;
-  if (/\/terms-of-service\/?$/.test(parsed.pathname)) return local('terms.html');
-  if (/\/privacy-policy\/?$/.test(parsed.pathname)) return local('privacy.html');
+  // The service's documents, in any language's path ("/terms-of-service", "/de/terms", ...).
+  const site = /(^|\.)pexalo\.(com|cn)$/.test(parsed.hostname);
+  if (site && /\/terms(-of-service)?\/?$/.test(parsed.pathname)) return local('terms.html');
+  if (site && /\/privacy(-policy)?\/?$/.test(parsed.pathname)) return local('privacy.html');
   const wish = /\/template-wish\/([A-Za-z]+)\/?$/.exec(parsed.pathname);
   if (wish) return local('questionnaire.html', `?lang=${encodeURIComponent(wish[1])}`);
   return url;
