@@ -15,7 +15,9 @@ export function demoPageAddress(url: string, origin: string = location.origin): 
   const site = /(^|\.)pexalo\.(com|cn)$/.test(parsed.hostname);
   if (site && /\/terms(-of-service)?\/?$/.test(parsed.pathname)) return local('terms.html');
   if (site && /\/privacy(-policy)?\/?$/.test(parsed.pathname)) return local('privacy.html');
-  const wish = /\/template-wish\/([A-Za-z]+)\/?$/.exec(parsed.pathname);
-  if (wish) return local('questionnaire.html', `?lang=${encodeURIComponent(wish[1])}`);
+  // The template-wish questionnaires: the Chinese survey and the other languages' forms.
+  if (parsed.hostname === 's.pexalo.cn' && /^\/wish\/?$/.test(parsed.pathname)) return local('questionnaire.html', '?lang=zh');
+  const form = /^\/forms\/d\/e\/([A-Za-z0-9_-]+)\/viewform$/.exec(parsed.pathname);
+  if (site && form) return local('questionnaire.html', `?form=${encodeURIComponent(form[1])}`);
   return url;
 }

@@ -46,7 +46,9 @@ test('a topic of the strip opens its page: title, count line, grid, footer; a ce
   // The questionnaire opens in the in-app web page; unlike the home footer, the tap is not reported.
   await app.page.route(/\/forms\/d\/e\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>form</p>' }));
   await topic.footer().getByTestId('home-grid.questionnaire').click();
-  await expect.poll(() => app.page.getByTestId('web-page.frame').getAttribute('src')).toMatch(/^https:\/\/[^/]+\/forms\/d\/e\/[\w-]+\/viewform$/);
+  // The address the page was opened with (demo builds load the form from their own pages).
+  await app.page.getByTestId('web-page.frame').waitFor({ state: 'attached' });
+  await expect.poll(() => app.page.getByTestId('web-page').getAttribute('data-address')).toMatch(/^https:\/\/[^/]+\/forms\/d\/e\/[\w-]+\/viewform$/);
   const reported = (await app.host.calls({ channel: 'qk_ali_cloud_log' })).filter((c) => JSON.stringify(c.args).includes('click_templateRequirement'));
   expect(reported).toEqual([]);
   await app.page.getByTestId('web-page.back').click();

@@ -53,6 +53,12 @@ test('the Me tab: guest view, login, copy, about with the update dot, terms, fee
   expect(await app.page.getByTestId('mine-page.login').count()).toBe(0);
   await app.screenshot('me-en');
 
+  // The favourites tile opens the favourite templates page.
+  await app.page.getByTestId('mine-page.favorites').click();
+  await me.waitForRoute('/FavoriteTemplatePage');
+  await app.page.getByTestId('favorite-page.back').click();
+  await app.page.getByTestId('favorite-page').waitFor({ state: 'detached' });
+
   // Settings is not part of this build yet: the tap opens nothing and the tab stays usable.
   const shell = new MainShellPage(app.page);
   const stack = await shell.routeNames();

@@ -1,12 +1,13 @@
 import { QKRouter } from '@/router';
 import { appNavigator, isRouteRegistered, registerRoute } from '@/platform/navigator';
+import { FAVORITE_TEMPLATE_ROUTE } from '@/ui/pages/mine/favorite/favorite_route';
 import { log } from '@/utils/log';
 
 /** The pages the Me tab opens; each page registers itself under its name. */
 export const MineRoutes = Object.freeze({
   setting: QKRouter.settingPageView,
   editInfo: '/QKEditInfoPage',
-  favoriteTemplates: '/FavoriteTemplatePage',
+  favoriteTemplates: FAVORITE_TEMPLATE_ROUTE,
   feedback: '/FeedBackPage',
   about: '/QKAboutUsPage',
 });
