@@ -19,6 +19,10 @@ export default defineConfig(({ mode }) => {
       __DEMO__: JSON.stringify(demo),
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.4.26'),
     },
+    server: {
+      // Test runs and the bench write builds and reports here; an open tab must not reload for them.
+      watch: { ignored: ['**/dist/**', '**/dist-demo/**', '**/.bench/**', '**/test-results/**'] },
+    },
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -45,7 +45,7 @@ describe('journal', () => {
       body: JSON.stringify({ project_file: '{"a":1}' }),
     });
     expect(demoApiControl.requests.map(({ time: _t, ...r }) => r)).toEqual([
-      { method: 'GET', path: '/app/pexalo/probe/list', query: { page: '3', api_token: 't' }, body: null },
+      { method: 'GET', path: '/app/pexalo/probe/list', query: { page: '3', api_token: '***' }, body: null },
       { method: 'POST', path: '/app/pexalo/probe/save', query: { a: '1' }, body: { title: 'Hello world', n: '5' } },
       { method: 'POST', path: '/app/pexalo/probe/save', query: {}, body: { project_file: '{"a":1}' } },
     ]);

@@ -1,3 +1,5 @@
+import { redactValue } from '@/platform/redact';
+
 /** Every request the demo server answered through `withFaults`, oldest first. */
 export interface JournalEntry {
   method: string;
@@ -58,8 +60,9 @@ export async function recordRequest(request: Request): Promise<JournalEntry> {
   const entry: JournalEntry = {
     method: request.method,
     path: url.pathname,
-    query: Object.fromEntries(url.searchParams),
-    body: await readBody(request),
+    // Secrets are masked here as in every other record the app or the demo keeps.
+    query: redactValue(Object.fromEntries(url.searchParams)) as Record<string, string>,
+    body: redactValue(await readBody(request)),
     time: Date.now(),
   };
   const range = request.headers.get('range');

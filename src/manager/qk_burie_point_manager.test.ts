@@ -1,5 +1,6 @@
 import { demoApiControl } from '@demo/server/control';
 import { demoSignIn } from '@demo/server/endpoints/user';
+import { server } from '@demo/server/node';
 
 import { User, VipUserInfoModel } from '@/data/model/user';
 import { NetworkUtil } from '@/data/api/network_util';
@@ -116,11 +117,16 @@ describe('a token in a failing request', () => {
     const forget = registerSecret(token);
     Object.assign(login, { isLogin: true, uid: 10086, token, record: withTeam(17) });
     const consoleSpies = (['debug', 'warn', 'error', 'info'] as const).map((l) => vi.spyOn(console, l).mockImplementation(() => {}));
+    const sentTokens: (string | null)[] = [];
+    const onRequest = ({ request }: { request: Request }) => void sentTokens.push(new URL(request.url).searchParams.get('api_token'));
+    server.events.on('request:start', onRequest);
     try {
       // Refused by the server (status -1); the reply is logged with the request's query.
       const reply = await NetworkUtil.post('/theme/collect', { api_token: token, theme_id: 'none', type: '7' });
       expect(reply).toMatchObject({ status: -1 });
-      expect(demoApiControl.requests.at(-1)?.query).toMatchObject({ api_token: token });
+      expect(sentTokens).toContain(token);
+      // The demo journal keeps it masked, as every other record does.
+      expect(demoApiControl.requests.at(-1)?.query).toMatchObject({ api_token: '***' });
       await vi.waitFor(() => expect(host.callsOf('aliCloudLog').length).toBeGreaterThan(0));
       const sent = JSON.stringify(host.calls);
       expect(sent).toContain('/theme/collect');
@@ -128,6 +134,7 @@ describe('a token in a failing request', () => {
       expect(sent).not.toContain(token);
       expect(consoleSpies.flatMap((s) => s.mock.calls.flat()).map(String).join('\n')).not.toContain(token);
     } finally {
+      server.events.removeListener('request:start', onRequest);
       forget();
     }
   });

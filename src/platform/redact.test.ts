@@ -1,5 +1,5 @@
 import { logger } from './logger';
-import { redact, registerSecret } from './redact';
+import { redact, redactValue, registerSecret } from './redact';
 
 describe('redact', () => {
   it.each([
@@ -52,5 +52,31 @@ describe('redact printed maps', () => {
     ['"api_token":"abc"', '"api_token":"***"'],
   ])('%s', (input, expected) => {
     expect(redact(input)).toBe(expected);
+  });
+});
+
+describe('redact by key, whatever the value', () => {
+  it.each([
+    ['{"identity_token":"a","identityToken":"b","apiToken":"c"}', '{"identity_token":"***","identityToken":"***","apiToken":"***"}'],
+    ['{"password_confirm":"a","passwordConfirm":"b"}', '{"password_confirm":"***","passwordConfirm":"***"}'],
+    ['{"new_password":"a","newPassword":"b","old_password":"c","oldPassword":"d"}', '{"new_password":"***","newPassword":"***","old_password":"***","oldPassword":"***"}'],
+    ['{"Token":"a","token":"b","captcha":"1234"}', '{"Token":"***","token":"***","captcha":"***"}'],
+    ['open https://chat.test/?uid=7&token=abc.def&lang=en', 'open https://chat.test/?uid=7&token=***&lang=en'],
+    ['url=https%3A%2F%2Fchat.test%2F%3Fuid%3D7%26token%3Dabc%26lang%3Den', 'url=https%3A%2F%2Fchat.test%2F%3Fuid%3D7%26token%3D***%26lang%3Den'],
+    ['captcha=9911&phone=1', 'captcha=***&phone=1'],
+  ])('%s', (input, expected) => {
+    expect(redact(input)).toBe(expected);
+  });
+
+  it('keeps keys that only contain a secret word', () => {
+    expect(redact('{"token_type":"bearer","tokenized":"x","passwords_count":2}')).toBe(
+      '{"token_type":"bearer","tokenized":"x","passwords_count":2}',
+    );
+  });
+
+  it('masks members of structured values, nested ones included', () => {
+    expect(
+      redactValue({ page: '2', api_token: 't', form: { newPassword: 'n', name: 'Ann' }, list: ['x token=y'], captcha: '' }),
+    ).toEqual({ page: '2', api_token: '***', form: { newPassword: '***', name: 'Ann' }, list: ['x token=***'], captcha: '' });
   });
 });

@@ -6,7 +6,19 @@
  */
 
 const MASK = '***';
-const KEYS = 'api_token|password|identifyToken';
+/**
+ * Keys whose values are secrets whatever the value is. Matched whole and
+ * case-insensitively, so "token" also covers a "Token" member and a
+ * `&token=` inside an address, and the camel-case forms are listed beside
+ * the snake-case ones.
+ */
+const KEYS = [
+  'api_token', 'apiToken',
+  'identity_token', 'identityToken', 'identifyToken',
+  'password', 'password_confirm', 'passwordConfirm',
+  'new_password', 'newPassword', 'old_password', 'oldPassword',
+  'captcha', 'token',
+].join('|');
 
 const PATTERNS: ReadonlyArray<[RegExp, (...m: string[]) => string]> = [
   [/\bBearer\s+[A-Za-z0-9\-._~+/]+=*/g, () => `Bearer ${MASK}`],
@@ -16,7 +28,25 @@ const PATTERNS: ReadonlyArray<[RegExp, (...m: string[]) => string]> = [
   [new RegExp(`\\b(${KEYS})(\\s*:\\s*)(?!["\\s])[^,}\\]\\s&]+`, 'gi'), (_m, key, sep) => `${key}${sep}${MASK}`],
   // Query strings and form bodies: password=x
   [new RegExp(`\\b(${KEYS})=[^&\\s"',;]*`, 'gi'), (_m, key) => `${key}=${MASK}`],
+  // The same inside an address that was itself percent-encoded into a query: token%3Dx
+  [new RegExp(`(?:(?<=%26)|(?<=%3F)|\\b)(${KEYS})%3D(?:(?!%26)[^&\\s"',;])*`, 'gi'), (_m, key) => `${key}%3D${MASK}`],
 ];
+
+const SECRET_KEY = new RegExp(`^(?:${KEYS})$`, 'i');
+
+/** Masks secret members of a value bound for a structured sink (the demo journal, for one). */
+export function redactValue(value: unknown): unknown {
+  if (typeof value === 'string') return redact(value);
+  if (Array.isArray(value)) return value.map(redactValue);
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+      out[key] = SECRET_KEY.test(key) && v !== null && v !== undefined && v !== '' ? MASK : redactValue(v);
+    }
+    return out;
+  }
+  return value;
+}
 
 const secrets = new Map<string, number>();
 

@@ -242,14 +242,14 @@ describe('AppNavigator', () => {
       act(() => void (sheet = nav.showBottomSheet(() => <p>sheet body</p>)));
       expect(layers()[1]).toMatchObject({ name: 'sheet' });
       fireEvent.click(screen.getByTestId('navigator.barrier'));
-      await expect(within(sheet!)).resolves.toBeUndefined();
+      await act(() => expect(within(sheet!)).resolves.toBeUndefined());
 
       let confirm: Promise<unknown>;
       act(() => void (confirm = nav.push('/confirm', 'delete?')));
       fireEvent.click(screen.getByTestId('navigator.barrier'));
       expect(nav.current?.name).toBe('/confirm');
       fireEvent.click(screen.getByRole('button', { name: 'confirm delete?' }));
-      await expect(within(confirm!)).resolves.toBe('yes');
+      await act(() => expect(within(confirm!)).resolves.toBe('yes'));
     });
 
     it('back closes the dialog on top, not the page under it', async () => {

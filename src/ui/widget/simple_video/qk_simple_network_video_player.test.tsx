@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 
 import type * as Media from '@/platform/media';
 import type { FakeVideoAdapter } from '@/platform/media';
@@ -38,12 +38,12 @@ describe('QkSimpleNetworkVideoPlayer', () => {
 
   it('starts the new video for a new address, and changes nothing for a new start alone', async () => {
     const view = render(player('https://cdn/a.mp4'));
-    await vi.waitFor(() => expect(made[0]?.calls).toContain('play'));
+    await waitFor(() => expect(made[0]?.calls).toContain('play'));
     view.rerender(player('https://cdn/a.mp4', 3000));
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(made).toHaveLength(1);
     view.rerender(player('https://cdn/b.mp4', 3000));
-    await vi.waitFor(() => expect(made[1]?.calls).toContain('play'));
+    await waitFor(() => expect(made[1]?.calls).toContain('play'));
     expect(made[0].calls.at(-1)).toBe('dispose');
     expect(made[1].calls).toEqual(['setVolume:0', 'initialise:https://cdn/b.mp4', 'seekTo:3000', 'play', 'setLooping:true']);
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 
 import { HomeRequestStatus } from '@/blocs/bloc/home';
 import { NetworkUtil } from '@/data/api/network_util';
@@ -7,6 +8,7 @@ import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { QKMainNotification } from '@/ui/pages/main/main_notification';
 import { QKRefreshController } from '@/ui/shared/refresher/refresh_controller';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
+import { server } from '@demo/server/node';
 
 import { homePageStatics } from '../home_statics';
 import { TemplateVideosPreviewPage } from '../template_detail/preview_entry';
@@ -58,6 +60,8 @@ const cells = () => screen.queryAllByTestId('home-grid.cell');
 beforeEach(() => {
   toPage.mockClear();
   send.mockClear();
+  // The cells fetch their covers and clips; a few bytes of each are enough here.
+  server.use(http.get('https://cdn.test/*', () => new HttpResponse(new Uint8Array([1, 2, 3]), { headers: { 'Content-Type': 'application/octet-stream' } })));
   vi.spyOn(NetworkUtil, 'isNetWorkAvailable').mockResolvedValue(2);
   Object.assign(homePageStatics, { lastModelList: null, lastIndex: null });
 });
