@@ -2,9 +2,13 @@
 // Chromium with CPU throttling; medians of several runs after a warm-up, and the ratio app/blank.
 // A benchmark, not a test: it reports and always exits 0.
 //
-// Scenarios: each module in bench/scenarios/ default-exports { name, run(page, ctx) } where run
+// Scenarios: each module in bench/scenarios/ default-exports { name, run(page, ctx), once? } where run
 // navigates (ctx.url), measures and returns { "<figure> (<unit>)": number }. ctx also gives
-// ctx.target ("app" | "blank") and ctx.gzipBytes(urlPath) for a file of the served bundle.
+// ctx.target ("app" | "blank") and ctx.gzipBytes(urlPath) for a file of the served bundle. A
+// scenario with `once: true` (a long memory walk) runs once per target, without a warm-up.
+//
+// `npm run bench` takes about two and a half minutes; `npm run bench -- --runs 7` (or BENCH_RUNS=7)
+// takes more runs per figure for steadier medians.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -20,7 +24,8 @@ import { serveStatic } from './lib/static_server.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, '.bench');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const runsFlag = process.argv.indexOf('--runs');
+const RUNS = Math.max(1, Number(runsFlag > 0 ? process.argv[runsFlag + 1] : (process.env.BENCH_RUNS ?? 3)) || 3);
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 
@@ -56,7 +61,7 @@ async function loadScenarios() {
   for (const f of files) {
     const mod = await import(pathToFileURL(join(dir, f)).href);
     const scenario = mod.default ?? mod;
-    if (typeof scenario.run === 'function') list.push({ name: scenario.name ?? f.replace(/\.mjs$/, ''), run: scenario.run });
+    if (typeof scenario.run === 'function') list.push({ name: scenario.name ?? f.replace(/\.mjs$/, ''), run: scenario.run, once: Boolean(scenario.once) });
   }
   return list;
 }
@@ -86,6 +91,7 @@ function table(rows) {
 const fmt = (n) => (Number.isNaN(n) ? 'n/a' : Number.isInteger(n) ? String(n) : n.toFixed(1));
 
 async function main() {
+  const began = Date.now();
   console.log(`[bench] building app and blank page`);
   for (const [name, t] of Object.entries(TARGETS)) {
     await t.build(t.dir);
@@ -104,8 +110,8 @@ async function main() {
     for (const scenario of await loadScenarios()) {
       const figures = { app: {}, blank: {} };
       for (const target of Object.keys(TARGETS)) {
-        await measure(browser, scenario, target, urls[target]); // warm-up
-        for (let i = 0; i < RUNS; i++) {
+        if (!scenario.once) await measure(browser, scenario, target, urls[target]); // warm-up
+        for (let i = 0; i < (scenario.once ? 1 : RUNS); i++) {
           const result = await measure(browser, scenario, target, urls[target]);
           for (const [k, v] of Object.entries(result)) (figures[target][k] ??= []).push(v);
         }
@@ -116,7 +122,7 @@ async function main() {
         const ratio = a / b;
         rows.push([scenario.name, figure, fmt(a), fmt(b), Number.isFinite(ratio) ? ratio.toFixed(2) : 'n/a']);
       }
-      console.log(`[bench] ${scenario.name}: done`);
+      console.log(`[bench] ${scenario.name}: done (${Math.round((Date.now() - began) / 1000)} s)`);
     }
   } finally {
     await browser.close();
@@ -124,6 +130,7 @@ async function main() {
   }
   console.log(`\nMedians of ${RUNS} runs after a warm-up, CPU throttled ${CPU_RATE}x, 375 x 812 touch viewport\n`);
   console.log(table(rows));
+  console.log(`\n[bench] took ${Math.round((Date.now() - began) / 1000)} s`);
 }
 
 main().catch((e) => {

@@ -1,7 +1,8 @@
 // Home grid scroll: a grid of 300 templates (the app's own grid component, built for production) is
 // scrolled from top to bottom by the mouse wheel while long tasks are recorded. Reports the longest
 // task, the number of tasks over 50 ms and the most cells mounted at once. The blank page gets the
-// same wheel input as the baseline.
+// same wheel input as the baseline. A self-check then runs a deliberate 100 ms task in the page and
+// reports the longest task seen after it: about 100 when the long-task measure works, NaN when not.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -177,7 +178,22 @@ export default {
     }
     await page.waitForTimeout(300);
     const tasks = await page.evaluate((from) => window.__longTasks.filter((t) => t.start >= from), start);
+    const checkFrom = await page.evaluate(() => {
+      const from = performance.now();
+      // A task of the page's own event loop (a script run from outside is not one).
+      setTimeout(() => {
+        const t = performance.now();
+        while (performance.now() - t < 100) {
+          // busy on purpose
+        }
+      }, 0);
+      return from;
+    });
+    await page.waitForTimeout(600);
+    const seen = await page.evaluate((from) => window.__longTasks.filter((t) => t.start >= from), checkFrom);
+    if (seen.length === 0) console.warn('[bench] home_grid_scroll: the long-task measure saw no deliberate 100 ms task');
     return {
+      'self-check: deliberate 100 ms task seen as (ms)': seen.length ? Math.max(...seen.map((t) => t.duration)) : NaN,
       'longest task while scrolling (ms)': tasks.reduce((m, t) => Math.max(m, t.duration), 0),
       'tasks over 50 ms (count)': tasks.filter((t) => t.duration > 50).length,
       'most cells mounted (count)': app ? mounted : 0,

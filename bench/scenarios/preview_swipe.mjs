@@ -1,6 +1,7 @@
-// Preview swipe: 50 swipes through the template preview of the demo build. Figures: the most
-// <video> elements alive at once, and the JS heap after the swipes against the heap after opening
-// (both after a garbage collection). Runs against the demo bundle (it needs the demo server);
+// Preview swipe: 100 swipes through the template preview of the demo build. Figures: the most
+// <video> elements alive at once, the live blob addresses and the JS heap (after a garbage
+// collection) after opening, after 50 and after 100 swipes: flat from 50 to 100 when pictures and
+// clips are released as they leave. Runs once against the demo bundle (it needs the demo server);
 // the blank page has no preview, so it reports nothing.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +12,7 @@ import { freePort } from '../../scripts/free_port.mjs';
 import { serveStatic } from '../lib/static_server.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const SWIPES = 50;
+const SWIPES = 100;
 const PREVIEW = '[data-route-name="/TemplateVideosPreviewPage"]';
 
 let served = null;
@@ -52,10 +53,27 @@ async function swipeUp(page) {
 
 export default {
   name: 'preview_swipe',
+  once: true,
   async run(page, ctx) {
     if (ctx.target !== 'app') return {};
     const base = await demoBundle();
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.IsFirstTemplatePreviewAnimation', 'false'));
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.IsFirstTemplatePreviewAnimation', 'false');
+      // Live blob addresses: made and not yet revoked.
+      const live = new Set();
+      const make = URL.createObjectURL.bind(URL);
+      const revoke = URL.revokeObjectURL.bind(URL);
+      URL.createObjectURL = (o) => {
+        const u = make(o);
+        live.add(u);
+        return u;
+      };
+      URL.revokeObjectURL = (u) => {
+        live.delete(u);
+        revoke(u);
+      };
+      window.__liveBlobs = () => live.size;
+    });
     await page.goto(`${base}?gallery=preview&perPage=30`, { waitUntil: 'load' });
     await page.waitForSelector('[data-testid="preview-gallery"][data-loaded="true"]', { timeout: 30_000 });
     await page.click('[data-testid="preview-gallery.open.0"]');
@@ -70,8 +88,15 @@ export default {
       count();
     }, PREVIEW);
     const start = await heapAfterGc(cdp);
+    const blobsAtStart = await page.evaluate(() => window.__liveBlobs());
+    let half = 0;
+    let blobsAtHalf = 0;
     let index = await currentIndex(page);
     for (let i = 0; i < SWIPES; i++) {
+      if (i === SWIPES / 2) {
+        half = await heapAfterGc(cdp);
+        blobsAtHalf = await page.evaluate(() => window.__liveBlobs());
+      }
       await swipeUp(page);
       const before = index;
       await page.waitForFunction(
@@ -85,13 +110,18 @@ export default {
       index = await currentIndex(page);
     }
     const end = await heapAfterGc(cdp);
+    const blobsAtEnd = await page.evaluate(() => window.__liveBlobs());
     const maxVideos = await page.evaluate(() => window.__maxVideos);
     if (index < SWIPES) throw new Error(`preview_swipe: ended on template ${index}, expected ${SWIPES}`);
     return {
       'most <video> elements at once': maxVideos,
+      'live blob addresses after opening': blobsAtStart,
+      'live blob addresses after 50 swipes': blobsAtHalf,
+      'live blob addresses after 100 swipes': blobsAtEnd,
       'JS heap after opening (MB)': start / 1e6,
-      'JS heap after 50 swipes (MB)': end / 1e6,
-      'JS heap growth (MB)': (end - start) / 1e6,
+      'JS heap after 50 swipes (MB)': half / 1e6,
+      'JS heap after 100 swipes (MB)': end / 1e6,
+      'JS heap growth, swipes 50 to 100 (MB)': (end - half) / 1e6,
     };
   },
 };

@@ -61,20 +61,8 @@ test('pull to refresh reloads the first page; scrolling to the end loads pages 2
   await expect.poll(async () => (await listRequests(app)).slice(before)).toEqual([[null, '1']]);
   await expect.poll(() => app.page.getByTestId('home-grid.0.header').getAttribute('data-status')).toBe('idle');
 
-  // As a person does: scroll back a little and down to the end again until the next page has come.
-  const scrollUntil = async (count: number) =>
-    expect
-      .poll(
-        async () => {
-          await home.grid(0).evaluate((el) => el.scrollBy({ top: -200, behavior: 'instant' }));
-          await home.scrollToEnd(0);
-          return home.templateCount(0);
-        },
-        { timeout: 8000, interval: 250 },
-      )
-      .toBeGreaterThanOrEqual(count);
-  await scrollUntil(60);
-  await scrollUntil(61);
+  await home.loadUntil(0, 60);
+  await home.loadUntil(0, 61);
   expect((await listRequests(app)).slice(before + 1).map((r) => r[1])).toEqual(['2', '3']);
 });
 
@@ -88,9 +76,10 @@ test('a failed load-more keeps the templates and shows the failed footer; the ne
   expect(await home.templateCount(0)).toBe(30);
   await app.screenshot('load-more-failed');
   await app.api.fault('/theme/list', null);
-  await home.grid(0).evaluate((el) => el.scrollBy({ top: -400, behavior: 'instant' }));
-  await home.scrollToEnd(0);
+  // Still at the end, the first scroll there asks for the page again.
+  await home.grid(0).evaluate((el) => el.scrollBy({ top: -5, behavior: 'instant' }));
   await expect.poll(() => home.templateCount(0)).toBe(60);
+  expect(await home.footer(0).getAttribute('data-status')).toBe('idle');
   expect((await listRequests(app)).slice(-2).map((r) => r[1])).toEqual(['2', '2']);
 });
 
@@ -105,6 +94,18 @@ test('an HTTP 500 on the banners shows the error view; its refresh recovers', as
   await app.page.getByTestId('home.error.refresh').click();
   await home.waitForFeed();
   expect(await app.page.getByTestId('home.banner.item').count()).toBeGreaterThan(0);
+});
+
+test('a tag reply that cannot be read shows the error view and is not kept for the next start; its refresh recovers', async ({ app }) => {
+  const home = await openHome(app, { faults: { '/theme/tags-new': 'malformed' } });
+  await home.errorView().waitFor({ timeout: 20_000 });
+  expect(await home.tabs().count()).toBe(0);
+  await app.page.reload();
+  await home.errorView().waitFor({ timeout: 20_000 });
+  await app.api.fault('/theme/tags-new', null);
+  await app.page.getByTestId('home.error.refresh').click();
+  await home.waitForFeed();
+  expect(await home.tabs().count()).toBeGreaterThan(3);
 });
 
 test('offline, a template tap shows "key_noNetToast" and opens nothing', async ({ app }) => {

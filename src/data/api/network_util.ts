@@ -168,21 +168,38 @@ export class NetworkUtil {
    * behind the answer), else from the network; only bodies whose "status" is
    * the text "1" are cached, as the text they arrived in. Yields the body's
    * "data" decoded without loss, or null.
+   *
+   * `read` checks a "data" before it is used or cached (it throws when the
+   * data does not read): a cached copy that fails counts as none, and a
+   * network reply that fails is never cached and rejects with the reader's error.
    */
-  static async getCacheFirst(path: string, parameters: ParamMap): Promise<JsonValue> {
+  static async getCacheFirst(path: string, parameters: ParamMap, read: (data: JsonValue) => void = () => {}): Promise<JsonValue> {
+    const reads = (data: JsonValue) => {
+      try {
+        read(data);
+        return true;
+      } catch {
+        return false;
+      }
+    };
     const cached = await NetworkUtil.readCachedBody(path);
-    if (cached) {
+    const cachedData = cached ? (cached.get('data') ?? null) : null;
+    if (cached && reads(cachedData)) {
       void NetworkUtil.fetchBody('GET', path, parameters)
         .then(async (body) => {
-          if (body && StatusTest.textOne(body.plain.status)) await QKUserDefaults.cacheResponse(path, body.text);
+          if (body && StatusTest.textOne(body.plain.status) && reads(body.tree.get('data') ?? null)) {
+            await QKUserDefaults.cacheResponse(path, body.text);
+          }
         })
         .catch(() => undefined);
-      return cached.get('data') ?? null;
+      return cachedData;
     }
     const body = await NetworkUtil.fetchBody('GET', path, parameters);
     if (!body || !StatusTest.textOne(body.plain.status)) return null;
+    const data = body.tree.get('data') ?? null;
+    read(data);
     await QKUserDefaults.cacheResponse(path, body.text).catch(() => undefined);
-    return body.tree.get('data') ?? null;
+    return data;
   }
 
   /** The cached body of a path; an entry that no longer decodes counts as none (the network answers instead). */

@@ -82,6 +82,18 @@ describe.each([
     reply(path, { status: '1', data: { list: [] } });
     await expect(call()).rejects.toMatchObject({ path: '$.data', expected: 'array' });
   });
+
+  it('caches no reply that does not read, and takes a cached copy that does not read for none', async () => {
+    reply(path, { status: '1', data: [7] });
+    await expect(call()).rejects.toBeInstanceOf(Error);
+    expect(await QKUserDefaults.getRequestCache(path)).toBeNull();
+    // An unreadable copy from an older version: the network answers, and its reply replaces it.
+    await QKUserDefaults.cacheResponse(path, JSON.stringify({ status: '1', data: { list: [] } }));
+    server.resetHandlers();
+    const fresh = await call();
+    expect(Array.isArray(fresh) && fresh.length).toBeGreaterThan(0);
+    expect(JSON.parse((await QKUserDefaults.getRequestCache(path))!).data).toHaveLength((fresh as unknown[]).length);
+  });
 });
 
 it('hands the tags over in a form the feed reads, second-level tags included', async () => {

@@ -1,6 +1,6 @@
 import { AppConstant } from '@/common/app_constant';
-import { HomeTemplateModel, HotWordModel } from '@/data/model/home';
-import { JsonReadError, jsonTypeName, type JsonArray, type JsonValue } from '@/data/model/json';
+import { HomeTagModel, HomeTemplateModel, HomeTopicModel, HotWordModel, readModelList } from '@/data/model/home';
+import { JsonReadError, jsonTypeName, type JsonArray, type JsonValue, type ReadResult } from '@/data/model/json';
 import type { ParamMap } from '@/data/network/request_url';
 
 import { NetworkUtil as Net, StatusTest } from './network_util';
@@ -14,6 +14,16 @@ function listData(data: JsonValue): JsonArray | null {
   return data;
 }
 
+/** A check for `getCacheFirst`: "data" is a list whose every entry reads as a `T`. */
+function readsAsList<T>(fromJson: (v: JsonValue) => ReadResult<T>): (data: JsonValue) => void {
+  return (data) => {
+    const list = listData(data);
+    if (list === null) return;
+    const read = readModelList(list, fromJson);
+    if (!read.ok) throw read.error;
+  };
+}
+
 /**
  * The home feed's category tags, as the server sent them (objects decoded
  * without loss). Answered from the response cache when it holds a copy,
@@ -25,13 +35,13 @@ export async function queryTemplateTagList(): Promise<JsonArray | null> {
       ...Net.baseQuery(),
       'app-version': AppConstant.appVersion,
       orderby: 'language',
-    }),
+    }, readsAsList(HomeTagModel.fromJson)),
   );
 }
 
 /** The home feed's topics, cache first like the tags. */
 export async function queryTopicList(): Promise<JsonArray | null> {
-  return listData(await Net.getCacheFirst('/theme/topic-info', Net.baseQuery()));
+  return listData(await Net.getCacheFirst('/theme/topic-info', Net.baseQuery(), readsAsList(HomeTopicModel.fromJson)));
 }
 
 /**

@@ -50,26 +50,40 @@ const inFlight = new Map<string, Promise<CachedFile | null>>();
 
 // Types the browser needs to show a picture from a blob URL, for extensions the file layer leaves untyped.
 const PICTURE_TYPES: Record<string, string> = { svg: 'image/svg+xml' };
-const typedUrls = new Map<string, string>();
+// Typed copies by file, with how many callers hold each (the last release revokes it).
+const typedUrls = new Map<string, { url: string; holders: number }>();
 
 async function typedPlayableUrl(file: CachedFile): Promise<string> {
   const url = await files.playableUrl(file.dir, file.path);
   const type = PICTURE_TYPES[file.path.slice(file.path.lastIndexOf('.') + 1)];
   if (!type || !url.startsWith('blob:') || mimeTypeOf(file.path) !== 'application/octet-stream') return url;
   const key = `${file.dir}/${file.path}`;
+  const bytes = typedUrls.has(key) ? null : await files.readBytes(file.dir, file.path);
+  // The untyped address is not what callers hold; only the typed copy is.
+  files.releaseUrl(file.dir, file.path);
   let typed = typedUrls.get(key);
-  if (!typed) {
-    typed = URL.createObjectURL(new Blob([(await files.readBytes(file.dir, file.path)) as Uint8Array<ArrayBuffer>], { type }));
+  if (typed) typed.holders++;
+  else {
+    typed = { url: URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type })), holders: 1 };
     typedUrls.set(key, typed);
   }
-  return typed;
+  return typed.url;
 }
 
 function forgetTypedUrl(file: CachedFile): void {
   const key = `${file.dir}/${file.path}`;
   const typed = typedUrls.get(key);
-  if (typed) URL.revokeObjectURL(typed);
+  if (typed) URL.revokeObjectURL(typed.url);
   typedUrls.delete(key);
+}
+
+/** Gives up one hold on a file's addresses; true when the file had a typed copy. */
+function releaseTyped(file: CachedFile): boolean {
+  const key = `${file.dir}/${file.path}`;
+  const typed = typedUrls.get(key);
+  if (!typed) return false;
+  if (--typed.holders <= 0) forgetTypedUrl(file);
+  return true;
 }
 
 async function fetchInto(url: string, entry: CachedFile, options: DownloadOptions): Promise<CachedFile | null> {
@@ -125,6 +139,16 @@ export const fileCache = {
   /** A URL that an <img> or <video> can load for a cached file. */
   playableUrl(file: CachedFile): Promise<string> {
     return typedPlayableUrl(file);
+  },
+
+  /** Frees the address `playableUrl` gave for the file; a later call makes a new one. */
+  releasePlayableUrl(file: CachedFile): void {
+    if (releaseTyped(file)) return;
+    try {
+      files.releaseUrl(file.dir, file.path);
+    } catch {
+      // A path the file layer refuses holds no address either.
+    }
   },
 
   async removeFile(url: string): Promise<void> {

@@ -30,6 +30,7 @@ class MemoryStore implements FileStore {
   async playableUrl() {
     return '';
   }
+  releaseUrl() {}
   async fullPath(dir: string, path: string) {
     return `/data/${dir}/${path}`;
   }

@@ -26,5 +26,7 @@ export interface FileStore {
   /** Deletes a directory with everything inside; nothing happens when it is missing. */
   rmdir(dir: Dir, path: string): Promise<void>;
   playableUrl(dir: Dir, path: string): Promise<string>;
+  /** Frees what `playableUrl` holds for the file (a browser blob address); the next call makes a new one. */
+  releaseUrl(dir: Dir, path: string): void;
   fullPath(dir: Dir, path: string): Promise<string>;
 }

@@ -102,4 +102,30 @@ describe('files (browser storage)', () => {
     await expect(files.playableUrl('documents', 'none.mp4')).rejects.toMatchObject({ code: 'NOT_FOUND' });
     await expect(files.fullPath('documents', 'clip.mp4')).resolves.toBe('/documents/clip.mp4');
   });
+
+  it('revokes a blob address when its last holder releases it, and makes a new one after', async () => {
+    let made = 0;
+    const revoked: string[] = [];
+    vi.stubGlobal('URL', Object.assign(class extends URL {}, {
+      createObjectURL: () => `blob:test/${++made}`,
+      revokeObjectURL: (u: string) => void revoked.push(u),
+    }));
+    try {
+      await files.writeBytes('documents', 'held.mp4', bytes(1, 2));
+      const a = await files.playableUrl('documents', 'held.mp4');
+      expect(await files.playableUrl('documents', 'held.mp4')).toBe(a);
+      files.releaseUrl('documents', 'held.mp4');
+      expect(revoked).toEqual([]);
+      files.releaseUrl('documents', 'held.mp4');
+      expect(revoked).toEqual([a]);
+      files.releaseUrl('documents', 'held.mp4');
+      expect(revoked).toEqual([a]);
+      expect(await files.playableUrl('documents', 'held.mp4')).not.toBe(a);
+      expect(made).toBe(2);
+      files.releaseUrl('documents', 'held.mp4');
+      expect(revoked).toHaveLength(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

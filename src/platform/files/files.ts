@@ -43,6 +43,8 @@ export const files = {
   rmdir: (dir: Dir, path: string): Promise<void> => at(dir, path, (s, d, p) => s.rmdir(d, p)),
   /** A URL a <video>, <audio> or <img> can load. */
   playableUrl: (dir: Dir, path: string): Promise<string> => at(dir, path, (s, d, p) => s.playableUrl(d, p)),
+  /** Frees the address `playableUrl` gave for the file, once nothing shows it any more. */
+  releaseUrl: (dir: Dir, path: string): void => backend().releaseUrl(checkDir(dir), normalisePath(path)),
   /** The file's path as the host sees it (a plain path, no scheme). */
   fullPath: (dir: Dir, path: string): Promise<string> => at(dir, path, (s, d, p) => s.fullPath(d, p)),
 };

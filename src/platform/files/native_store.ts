@@ -115,6 +115,10 @@ export class NativeFileStore implements FileStore {
     return Capacitor.convertFileSrc(uri);
   }
 
+  releaseUrl(): void {
+    // A file address of the phone holds nothing to free.
+  }
+
   async fullPath(dir: Dir, path: string): Promise<string> {
     const { uri } = await Filesystem.getUri({ path, directory: directory(dir) });
     return uri.startsWith('file://') ? decodeURI(uri.slice('file://'.length)) : uri;

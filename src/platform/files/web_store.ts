@@ -24,7 +24,8 @@ function concat(parts: Uint8Array[]): Uint8Array {
  */
 export class WebFileStore implements FileStore {
   private db: Promise<IDBDatabase> | null = null;
-  private readonly urls = new Map<string, string>();
+  // Playable addresses by file, with how many callers hold each: the last release revokes it.
+  private readonly urls = new Map<string, { url: string; holders: number }>();
 
   constructor(private readonly dbName = 'pexalo_files') {}
 
@@ -40,7 +41,7 @@ export class WebFileStore implements FileStore {
   }
 
   private forgetUrls(key: string): void {
-    for (const [k, url] of [...this.urls]) {
+    for (const [k, { url }] of [...this.urls]) {
       if (k === key || k.startsWith(`${key}/`)) {
         this.urls.delete(k);
         if (!url.startsWith('data:')) URL.revokeObjectURL(url);
@@ -172,15 +173,38 @@ export class WebFileStore implements FileStore {
   async playableUrl(dir: Dir, path: string): Promise<string> {
     const key = keyOf(dir, path);
     const cached = this.urls.get(key);
-    if (cached) return cached;
+    if (cached) {
+      cached.holders++;
+      return cached.url;
+    }
     const bytes = await this.read(dir, path);
     const type = mimeTypeOf(path);
     const url =
       typeof URL.createObjectURL === 'function'
         ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }))
         : `data:${type};base64,${bytesToBase64(bytes)}`; // environments without blob URLs (unit tests)
-    this.urls.set(key, url);
+    const raced = this.urls.get(key);
+    if (raced) {
+      // Another caller made one while the bytes were read: share it.
+      if (!url.startsWith('data:')) URL.revokeObjectURL(url);
+      raced.holders++;
+      return raced.url;
+    }
+    this.urls.set(key, { url, holders: 1 });
     return url;
+  }
+
+  releaseUrl(dir: Dir, path: string): void {
+    const key = keyOf(dir, path);
+    const held = this.urls.get(key);
+    if (!held || --held.holders > 0) return;
+    this.urls.delete(key);
+    if (!held.url.startsWith('data:')) URL.revokeObjectURL(held.url);
+  }
+
+  /** How many blob addresses this store holds (for memory figures). */
+  get liveUrlCount(): number {
+    return this.urls.size;
   }
 
   async fullPath(dir: Dir, path: string): Promise<string> {

@@ -50,6 +50,7 @@ class MemoryStore implements FileStore {
   async playableUrl() {
     return '';
   }
+  releaseUrl() {}
   async fullPath(dir: string, path: string) {
     return `/${dir}/${path}`;
   }

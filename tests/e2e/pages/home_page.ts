@@ -70,6 +70,26 @@ export class HomePage {
     await this.grid(index).evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
   }
 
+  /**
+   * Scrolls the grid of tab `index` to its end as a person does, until it holds at least `count`
+   * templates. It scrolls again only while the footer rests (never while a page is on its way) and
+   * checks the count before each scroll, so it never asks for a page past `count`.
+   */
+  async loadUntil(index: number, count: number, timeout = 10_000): Promise<void> {
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      if ((await this.templateCount(index)) >= count) return;
+      if (Date.now() > deadline) throw new Error(`grid ${index} still holds ${await this.templateCount(index)} templates, not ${count}`);
+      const status = await this.footer(index).getAttribute('data-status');
+      if (status === 'idle' || status === 'failed') {
+        await this.grid(index).evaluate((el) => el.scrollBy({ top: -200, behavior: 'instant' }));
+        await this.page.waitForTimeout(50);
+        await this.scrollToEnd(index);
+      }
+      await this.page.waitForTimeout(200);
+    }
+  }
+
   footer(index: number): Locator {
     return this.page.getByTestId(`home-grid.${index}.footer`);
   }

@@ -20,13 +20,20 @@ function tree(value: unknown): JsonValue {
 }
 
 /**
- * The category tags with the tab of all templates first. Nothing from the
- * server gives an empty list; a list that cannot be read fails.
+ * The category tags with the tab of all templates first. No reply, a refused
+ * one and one that cannot be read give null: a feed without tabs has nothing
+ * to show or retry, so the feed shows its error view with a refresh instead.
  */
-export async function requestTags(): Promise<HomeTagModel[]> {
-  const data: unknown = await NetworkUtil.queryTemplateTagList();
-  if (data === null || data === undefined) return [];
-  const tags = valueOf(readModelList(tree(data), HomeTagModel.fromJson));
+export async function requestTags(): Promise<HomeTagModel[] | null> {
+  let tags: HomeTagModel[];
+  try {
+    const data: unknown = await NetworkUtil.queryTemplateTagList();
+    if (data === null || data === undefined) return null;
+    tags = valueOf(readModelList(tree(data), HomeTagModel.fromJson));
+  } catch (e) {
+    log(`tag list could not be read: ${String(e)}`);
+    return null;
+  }
   tags.unshift(new HomeTagModel({ tagName: S.current.key_tagExcellent }));
   for (const tag of tags) {
     if (tag.childrenTag.length > 0) {

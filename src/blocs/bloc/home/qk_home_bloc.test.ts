@@ -132,6 +132,25 @@ describe('QKHomeBloc first load', () => {
     expect(tags[0].templateModels).toHaveLength(12);
   });
 
+  it.each([
+    ['no reply', () => net.queryTemplateTagList.mockResolvedValue(null)],
+    ['a list it cannot read', () => net.queryTemplateTagList.mockResolvedValue(tree('[{"tag_id":5,"tag_name":"Travel"},7]'))],
+    ['a reply the request layer refused', () => net.queryTemplateTagList.mockRejectedValue(new Error('$.data: expected array'))],
+  ])('shows the error view for %s as the tags, and its refresh recovers', async (_name, answer) => {
+    answer();
+    net.queryTopicList.mockResolvedValue(tree(TOPICS));
+    bannerAnswer(() => envelope({ list: [] }));
+    const bloc = new QKHomeBloc();
+    const states = record(bloc);
+    await settle();
+    expect(states.map((s) => s.kind)).toContain('HomeRequestError');
+    expect(bloc.state).toBeInstanceOf(HomeRequestError);
+    net.queryTemplateTagList.mockResolvedValue(tree(TAGS));
+    await bloc.add(new HomeInitialEvent());
+    await settle();
+    expect(success(bloc.state).tagModels).toHaveLength(5);
+  });
+
   it('goes into the error state on a refused banner request and stays there for the other answers', async () => {
     const tags = deferred<JsonValue>();
     const topics = deferred<JsonValue>();
@@ -159,11 +178,11 @@ describe('QKHomeBloc first load', () => {
     expect(states.slice(4).map((s) => s.kind)[0]).toBe('HomeInitial');
   });
 
-  it('shows no tabs and asks for no templates when the tag request gave nothing', async () => {
+  it('shows the error view and asks for no templates when the tag request gave nothing', async () => {
     net.queryTemplateTagList.mockResolvedValue(null);
     const bloc = new QKHomeBloc();
     await settle();
-    expect(success(bloc.state).tagModels).toEqual([]);
+    expect(bloc.state).toBeInstanceOf(HomeRequestError);
     expect(net.queryThemeList).not.toHaveBeenCalled();
   });
 

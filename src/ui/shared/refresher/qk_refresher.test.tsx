@@ -97,6 +97,32 @@ describe('QKRefresher', () => {
     expect(footer()).toHaveAttribute('data-status', 'idle');
   });
 
+  it('loads once per arrival at the end, and again at the end after a failed load', () => {
+    const { controller, onLoading } = setup();
+    const list = screen.getByTestId('refresher');
+    const at = (top: number) => {
+      Object.defineProperties(list, {
+        scrollHeight: { configurable: true, value: 2000 },
+        clientHeight: { configurable: true, value: 800 },
+        scrollTop: { configurable: true, value: top },
+      });
+      fireEvent.scroll(list);
+    };
+    at(1200);
+    at(1190);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    act(() => controller.loadFailed());
+    // The person never left the end: the next scroll there asks again.
+    at(1195);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    at(1200);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    act(() => controller.loadComplete());
+    at(400);
+    at(1200);
+    expect(onLoading).toHaveBeenCalledTimes(3);
+  });
+
   it('shows the page view at the end of the list when it gives one', () => {
     const { controller } = setup({ noMoreShow: <p data-testid="the-end">That is all</p> });
     act(() => controller.loadNoData());

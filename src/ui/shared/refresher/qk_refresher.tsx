@@ -93,6 +93,12 @@ export function QKRefresher(p: QKRefresherProps): ReactNode {
   });
 
   const inZone = useRef(false);
+  // A load that ends (done or failed) re-arms the end of the list: the next scroll there asks
+  // again even when the person never left it, as after a failed page and a cleared fault.
+  const footerStatus = controller.footerStatus;
+  useEffect(() => {
+    if (footerStatus !== 'loading') inZone.current = false;
+  }, [footerStatus]);
   const onScroll = () => {
     const el = scrollRef.current;
     if (!el) return;

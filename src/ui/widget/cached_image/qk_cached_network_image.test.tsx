@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { imageMemoryCache } from './image_memory_cache';
 import { QkCachedNetworkImage } from './qk_cached_network_image';
 
-const disk = vi.hoisted(() => ({ fail: false, downloads: 0 }));
+const disk = vi.hoisted(() => ({ fail: false, downloads: 0, released: [] as string[] }));
 vi.mock('@/data/network/file_cache', () => ({
   fileCache: {
     getSingleFile: async (url: string) => {
@@ -11,13 +11,15 @@ vi.mock('@/data/network/file_cache', () => ({
       return disk.fail ? null : { dir: 'temp', path: `file_cache/${encodeURIComponent(url)}` };
     },
     playableUrl: async (f: { path: string }) => `blob:local/${f.path}`,
+    releasePlayableUrl: (f: { path: string }) => void disk.released.push(f.path),
     removeFile: async () => {},
   },
 }));
 
 beforeEach(() => {
   imageMemoryCache.clear();
-  Object.assign(disk, { fail: false, downloads: 0 });
+  imageMemoryCache.setCapacity(80);
+  Object.assign(disk, { fail: false, downloads: 0, released: [] });
 });
 
 async function showImage(url: string, evictOnDispose?: boolean) {
@@ -63,5 +65,22 @@ describe('QkCachedNetworkImage', () => {
     fireEvent.error(await screen.findByTestId('cached-image.img'));
     expect(await screen.findByText('broken')).toBeInTheDocument();
     expect(imageMemoryCache.containsKey('https://cdn/e.png')).toBe(false);
+  });
+});
+
+describe('imageMemoryCache', () => {
+  it('keeps the most recently used pictures and gives back the address of each one that leaves', async () => {
+    imageMemoryCache.setCapacity(2);
+    await imageMemoryCache.resolve('https://cdn/1.png');
+    await imageMemoryCache.resolve('https://cdn/2.png');
+    // A view of 1 makes 2 the oldest.
+    expect(imageMemoryCache.peek('https://cdn/1.png')).toBe('blob:local/file_cache/https%3A%2F%2Fcdn%2F1.png');
+    await imageMemoryCache.resolve('https://cdn/3.png');
+    expect([1, 2, 3].map((n) => imageMemoryCache.containsKey(`https://cdn/${n}.png`))).toEqual([true, false, true]);
+    expect(disk.released).toEqual(['file_cache/https%3A%2F%2Fcdn%2F2.png']);
+    imageMemoryCache.evict('https://cdn/1.png');
+    imageMemoryCache.clear();
+    expect(disk.released).toHaveLength(3);
+    expect(imageMemoryCache.size).toBe(0);
   });
 });

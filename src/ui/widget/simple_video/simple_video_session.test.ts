@@ -7,6 +7,7 @@ const cache = vi.hoisted(() => ({
   downloaded: null as null | { dir: 'temp'; path: string },
   onDisk: true,
   downloads: 0,
+  released: [] as string[],
 }));
 
 vi.mock('@/data/network/file_cache', () => ({
@@ -17,6 +18,7 @@ vi.mock('@/data/network/file_cache', () => ({
       return cache.downloaded;
     },
     playableUrl: async (f: { path: string }) => `local:${f.path}`,
+    releasePlayableUrl: (f: { path: string }) => void cache.released.push(f.path),
   },
 }));
 vi.mock('@/platform/files', () => ({ files: { exists: async () => cache.onDisk } }));
@@ -37,7 +39,7 @@ function session(options: Partial<ConstructorParameters<typeof SimpleVideoSessio
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Object.assign(cache, { cached: null, downloaded: null, onDisk: true, downloads: 0 });
+  Object.assign(cache, { cached: null, downloaded: null, onDisk: true, downloads: 0, released: [] });
   lifecycle.active = true;
 });
 afterEach(() => vi.useRealTimers());
@@ -96,6 +98,11 @@ describe('SimpleVideoSession', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(adapter.src).toBe('local:file_cache/b.mp4');
     expect(cache.downloads).toBe(0);
+    // The address is given back when the session ends, once.
+    expect(cache.released).toEqual([]);
+    s.dispose();
+    s.dispose();
+    expect(cache.released).toEqual(['file_cache/b.mp4']);
   });
 
   it('keeps only its placeholder when the file could not be had, without an error', async () => {

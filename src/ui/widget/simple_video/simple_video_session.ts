@@ -1,4 +1,5 @@
 import { fileCache } from '@/data/network/file_cache';
+import type { CachedFile } from '@/data/network/file_cache';
 import { appLifecycle } from '@/platform/app';
 import { files } from '@/platform/files';
 import { MediaAbortedError, type VideoAdapter } from '@/platform/media';
@@ -35,6 +36,8 @@ export class SimpleVideoSession {
   private offChange: (() => void) | null = null;
   private disposed = false;
   private shown = false;
+  /** The cached file whose playable address this session holds. */
+  private held: CachedFile | null = null;
 
   constructor(
     private readonly options: SimpleVideoOptions,
@@ -56,7 +59,10 @@ export class SimpleVideoSession {
     const file = cached ?? (await fileCache.downloadFile(videoUrl));
     if (cached) await (this.deps.delay ?? wait)(CACHED_START_DELAY_MS);
     if (this.disposed || !file || !(await files.exists(file.dir, file.path))) return null;
-    return fileCache.playableUrl(file);
+    const url = await fileCache.playableUrl(file);
+    this.held = file;
+    if (this.disposed) this.release();
+    return url;
   }
 
   private async run(): Promise<void> {
@@ -103,5 +109,11 @@ export class SimpleVideoSession {
     this.offChange?.();
     this.adapter?.dispose();
     this.adapter = null;
+    this.release();
+  }
+
+  private release(): void {
+    if (this.held) fileCache.releasePlayableUrl(this.held);
+    this.held = null;
   }
 }
