@@ -32,7 +32,7 @@ import { TemplateGridViewWidget } from '@/ui/pages/home/widget/template_grid_vie
 const ratios = ['9x16', '16x9', '1x1'];
 const templates = Array.from({ length: ${TEMPLATES} }, (_, i) => {
   const ratio = ratios[i % 3];
-  const media = new TemplatePlayerModel({ coverUrl: '/bench-media/cover-' + i + '.png', videoUrl: '/bench-media/clip.mp4' });
+  const media = new TemplatePlayerModel({ coverUrl: location.origin + '/bench-media/cover-' + i + '.png', videoUrl: location.origin + '/bench-media/clip.mp4' });
   return new HomeTemplateModel({
     themeId: i + 1,
     title: 'Template ' + (i + 1),
@@ -84,7 +84,8 @@ function gridPage() {
     mkdirSync(srcDir, { recursive: true });
     writeFileSync(join(srcDir, 'index.html'), HTML);
     writeFileSync(join(srcDir, 'main.tsx'), ENTRY);
-    await build({ root: srcDir, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    // Demo mode: the page serves its media over http from this machine, as the demo server does.
+    await build({ root: srcDir, configFile: join(root, 'vite.config.ts'), mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     const port = await freePort();
     const server = await serveStatic(outDir, port);
     // Ends with the bench: the open server must not keep the process alive.

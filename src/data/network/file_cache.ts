@@ -1,6 +1,7 @@
 import { type DownloadOptions, downloadAll } from '@/data/network/download_client';
 import { type Dir, files } from '@/platform/files';
 import { mimeTypeOf } from '@/platform/files/paths';
+import { isMediaUrl } from '@/utils/safe_url';
 
 /** Where a cached file lives: a directory of the platform and a path inside it. */
 export interface CachedFile {
@@ -124,6 +125,7 @@ export const fileCache = {
    * Concurrent calls for one address share one download.
    */
   downloadFile(url: string, options: DownloadOptions = {}): Promise<CachedFile | null> {
+    if (!isMediaUrl(url)) return Promise.resolve(null);
     const running = inFlight.get(url);
     if (running) return running;
     const job = fetchInto(url, entryOf(url), options).finally(() => inFlight.delete(url));

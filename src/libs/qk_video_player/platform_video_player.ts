@@ -1,6 +1,15 @@
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { createVideoAdapter, MediaAbortedError } from '@/platform/media';
 import type { VideoAdapter } from '@/platform/media';
+import { isMediaUrl } from '@/utils/safe_url';
+
+/** The video's address is not one a clip may load from. */
+export class UnsafeMediaUrlError extends Error {
+  constructor() {
+    super('The video address is not allowed');
+    this.name = 'UnsafeMediaUrlError';
+  }
+}
 
 function isNotAllowed(e: unknown): boolean {
   return (e as Error)?.name === 'NotAllowedError';
@@ -31,6 +40,8 @@ export class PlatformVideoPlayer extends ChangeNotifier {
 
   /** Loads the video; rejects when it cannot be played (or with `MediaAbortedError` when disposed meanwhile). */
   async initialize(): Promise<void> {
+    // Never handed to the element: the player shows its error state instead.
+    if (!isMediaUrl(this.dataSource)) throw new UnsafeMediaUrlError();
     await this.adapter.initialise(this.dataSource);
     if (this.disposed) throw new MediaAbortedError();
     this.initialised = true;

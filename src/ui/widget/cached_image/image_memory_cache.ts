@@ -1,5 +1,6 @@
 import { fileCache } from '@/data/network/file_cache';
 import type { CachedFile } from '@/data/network/file_cache';
+import { isMediaUrl } from '@/utils/safe_url';
 
 /** Pictures kept decoded at most; the least recently shown leaves first. */
 export const IMAGE_MEMORY_CACHE_SIZE = 80;
@@ -50,6 +51,8 @@ export const imageMemoryCache = {
   resolve(url: string): Promise<string | null> {
     const hit = imageMemoryCache.peek(url);
     if (hit) return Promise.resolve(hit);
+    // An address of another kind is never fetched: the view shows its error picture.
+    if (!isMediaUrl(url)) return Promise.resolve(null);
     const running = loading.get(url);
     if (running) return running;
     const job = (async () => {

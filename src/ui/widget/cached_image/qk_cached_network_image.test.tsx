@@ -83,4 +83,9 @@ describe('imageMemoryCache', () => {
     expect(disk.released).toHaveLength(3);
     expect(imageMemoryCache.size).toBe(0);
   });
+
+  it('fetches no picture from an address of another kind', async () => {
+    await expect(imageMemoryCache.resolve('javascript:alert(1)')).resolves.toBeNull();
+    expect(disk.downloads).toBe(0);
+  });
 });

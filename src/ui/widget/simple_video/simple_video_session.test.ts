@@ -45,6 +45,15 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('SimpleVideoSession', () => {
+  it.each([false, true])('plays nothing and reports nothing for a javascript: address (file cache %s)', async (useFileCache) => {
+    const { s, adapter, errors } = session({ videoUrl: 'javascript:alert(1)', useFileCache });
+    s.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(adapter.calls).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(cache.downloads).toBe(0);
+  });
+
   it('plays a long video muted from start and jumps back to start every end - start', async () => {
     const { s, adapter } = session({ start: 1000, end: 7000 });
     s.start();

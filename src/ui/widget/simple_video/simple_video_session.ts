@@ -3,6 +3,7 @@ import type { CachedFile } from '@/data/network/file_cache';
 import { appLifecycle } from '@/platform/app';
 import { files } from '@/platform/files';
 import { MediaAbortedError, type VideoAdapter } from '@/platform/media';
+import { isMediaUrl } from '@/utils/safe_url';
 
 /** Waiting time before a video already in the file cache starts. */
 export const CACHED_START_DELAY_MS = 1000;
@@ -54,6 +55,8 @@ export class SimpleVideoSession {
 
   private async source(): Promise<string | null> {
     const { videoUrl, useFileCache } = this.options;
+    // A clip from an address of another kind is not played: the placeholder stays, quietly.
+    if (!isMediaUrl(videoUrl)) return null;
     if (!useFileCache) return videoUrl;
     const cached = await fileCache.getFileFromCache(videoUrl);
     const file = cached ?? (await fileCache.downloadFile(videoUrl));
