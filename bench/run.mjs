@@ -8,7 +8,7 @@
 // scenario with `once: true` (a long memory walk) runs once per target, without a warm-up.
 //
 // `npm run bench` takes about two and a half minutes; `npm run bench -- --runs 7` (or BENCH_RUNS=7)
-// takes more runs per figure for steadier medians.
+// takes more runs per figure for steadier medians; `--only <scenario>` runs one scenario.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -26,6 +26,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, '.bench');
 const runsFlag = process.argv.indexOf('--runs');
 const RUNS = Math.max(1, Number(runsFlag > 0 ? process.argv[runsFlag + 1] : (process.env.BENCH_RUNS ?? 3)) || 3);
+const onlyFlag = process.argv.indexOf('--only');
+const ONLY = onlyFlag > 0 ? process.argv[onlyFlag + 1] : null;
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 
@@ -61,6 +63,7 @@ async function loadScenarios() {
   for (const f of files) {
     const mod = await import(pathToFileURL(join(dir, f)).href);
     const scenario = mod.default ?? mod;
+    if (ONLY && (scenario.name ?? f) !== ONLY) continue;
     if (typeof scenario.run === 'function') list.push({ name: scenario.name ?? f.replace(/\.mjs$/, ''), run: scenario.run, once: Boolean(scenario.once) });
   }
   return list;

@@ -1,4 +1,4 @@
-// Home grid scroll: a grid of 300 templates (the app's own grid component, built for production) is
+// Home grid scroll: a grid of 120 templates (the app's own grid component, built for production) is
 // scrolled from top to bottom by the mouse wheel while long tasks are recorded. Reports the longest
 // task, the number of tasks over 50 ms and the most cells mounted at once. The blank page gets the
 // same wheel input as the baseline. A self-check then runs a deliberate 100 ms task in the page and
@@ -16,7 +16,9 @@ import { serveStatic } from '../lib/static_server.mjs';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const srcDir = join(root, '.bench/home_grid_src');
 const outDir = join(root, '.bench/home_grid');
-const TEMPLATES = 300;
+const TEMPLATES = 120;
+/** Wheel steps the blank page gets: about what the app's grid takes to reach its end. */
+const BLANK_STEPS = 80;
 /** A flick: a screen's height in four wheel steps, then the eye rests a moment. */
 const WHEEL_STEP = 200;
 const WHEEL_PAUSE_MS = 16;
@@ -167,7 +169,7 @@ export default {
       await page.mouse.wheel(0, WHEEL_STEP);
       await page.waitForTimeout(i % STEPS_PER_FLICK === STEPS_PER_FLICK - 1 ? REST_MS : WHEEL_PAUSE_MS);
       if (!app) {
-        if (i >= 200) break;
+        if (i >= BLANK_STEPS) break;
         continue;
       }
       const state = await page.evaluate(() => {

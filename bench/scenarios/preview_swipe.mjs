@@ -1,4 +1,5 @@
-// Preview swipe: 100 swipes through the template preview of the demo build. Figures: the most
+// Preview swipe: 100 swipes through the template preview of the demo build (55 on to later
+// templates, loading a second page, then 45 back, as the catalogue holds 84). Figures: the most
 // <video> elements alive at once, the live blob addresses and the JS heap (after a garbage
 // collection) after opening, after 50 and after 100 swipes: flat from 50 to 100 when pictures and
 // clips are released as they leave. Runs once against the demo bundle (it needs the demo server);
@@ -13,6 +14,7 @@ import { serveStatic } from '../lib/static_server.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const SWIPES = 100;
+const FORWARD = 55;
 const PREVIEW = '[data-route-name="/TemplateVideosPreviewPage"]';
 
 let served = null;
@@ -42,12 +44,13 @@ const currentIndex = (page) =>
     return Number(item?.closest('[data-testid="preview.pager.page"]')?.getAttribute('data-index') ?? -1);
   }, PREVIEW);
 
-/** More than half a page, so the pager moves on whatever the release speed. */
-async function swipeUp(page) {
-  await page.mouse.move(187, 700);
+/** More than half a page, so the pager moves on whatever the release speed; up (on) or down (back). */
+async function swipe(page, up) {
+  const [from, mid, to] = up ? [700, 480, 240] : [240, 460, 700];
+  await page.mouse.move(187, from);
   await page.mouse.down();
-  await page.mouse.move(187, 480, { steps: 3 });
-  await page.mouse.move(187, 240, { steps: 3 });
+  await page.mouse.move(187, mid, { steps: 3 });
+  await page.mouse.move(187, to, { steps: 3 });
   await page.mouse.up();
 }
 
@@ -97,22 +100,26 @@ export default {
         half = await heapAfterGc(cdp);
         blobsAtHalf = await page.evaluate(() => window.__liveBlobs());
       }
-      await swipeUp(page);
+      const up = i < FORWARD;
+      await swipe(page, up);
       const before = index;
       await page.waitForFunction(
-        ([sel, was]) => {
+        ([sel, was, on]) => {
           const item = document.querySelector(`${sel} [data-testid="preview.item"][data-current="true"]`);
-          return Number(item?.closest('[data-testid="preview.pager.page"]')?.getAttribute('data-index') ?? -1) > was;
+          const now = Number(item?.closest('[data-testid="preview.pager.page"]')?.getAttribute('data-index') ?? -1);
+          return on ? now > was : now >= 0 && now < was;
         },
-        [PREVIEW, before],
+        [PREVIEW, before, up],
         { timeout: 15_000 },
-      );
+      ).catch((e) => {
+        throw new Error(`preview_swipe: swipe ${i + 1} (${up ? 'on' : 'back'}) from template ${before} did not move: ${e.message}`);
+      });
       index = await currentIndex(page);
     }
     const end = await heapAfterGc(cdp);
     const blobsAtEnd = await page.evaluate(() => window.__liveBlobs());
     const maxVideos = await page.evaluate(() => window.__maxVideos);
-    if (index < SWIPES) throw new Error(`preview_swipe: ended on template ${index}, expected ${SWIPES}`);
+    if (index !== 2 * FORWARD - SWIPES) throw new Error(`preview_swipe: ended on template ${index}, expected ${2 * FORWARD - SWIPES}`);
     return {
       'most <video> elements at once': maxVideos,
       'live blob addresses after opening': blobsAtStart,
