@@ -60,7 +60,7 @@ export const TOPICS: readonly DemoTopic[] = [
 ];
 
 export function topicRecord(t: DemoTopic): Record<string, unknown> {
-  const slug = `topic-${t.id}`;
+  const slug = `topic-${t.name.toLowerCase().split(' ').join('-')}`;
   return {
     id: t.id,
     topic_name: t.name,

@@ -66,3 +66,13 @@ export function useRouteAware(callbacks: RouteAware): void {
     return off;
   }, [navigator, entry]);
 }
+
+/**
+ * True while a page lies over this view's route (a dialog or a sheet leaves it
+ * in sight); false outside a route.
+ */
+export function useIsCovered(): boolean {
+  const ctx = useContext(RouteContext);
+  if (!ctx || ctx.isCurrent) return false;
+  return ctx.navigator.current?.kind === 'page';
+}

@@ -1,6 +1,6 @@
 export { AppNavigator, UnknownRouteError, appNavigator } from './app_navigator';
 export type { AppNavigatorOptions, UnknownRouteHandler } from './app_navigator';
-export { useNavigator, usePopGuard, useRoute, useRouteAware } from './hooks';
+export { useIsCovered, useNavigator, usePopGuard, useRoute, useRouteAware } from './hooks';
 export type { RouteView } from './hooks';
 export { NavigatorHost } from './navigator_host';
 export type { NavigatorHostProps } from './navigator_host';

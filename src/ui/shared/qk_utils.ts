@@ -43,6 +43,12 @@ function entries(v: JsonMap): [unknown, Json][] {
   return v instanceof Map ? [...v.entries()] : Object.entries(v);
 }
 
+/** The font family texts render in when they name none: the body's. */
+function renderedFontFamily(): string {
+  if (typeof document === 'undefined' || !document.body) return 'system-ui, sans-serif';
+  return getComputedStyle(document.body).fontFamily || 'system-ui, sans-serif';
+}
+
 /** Window metrics (read afresh on every call), validators and deep equality of decoded JSON. */
 export class QKUtils {
   static get width(): number {
@@ -73,7 +79,10 @@ export class QKUtils {
     return screenMetrics().safeArea.top + 56;
   }
 
-  /** Width and height of the text on one line, left to right, with no width limit. */
+  /**
+   * Width and height of the text on one line, left to right, with no width limit;
+   * without a font family, in the one the page's text renders in.
+   */
   static getTextSize(text: string, style: TextStyleSpec = {}): { width: number; height: number } {
     const size = style.fontSize ?? 14;
     const ctx = canvasContext();
@@ -81,7 +90,7 @@ export class QKUtils {
     if (!ctx) {
       return { width: text.length * size * 0.55, height: lineHeight ?? size * 1.17 };
     }
-    ctx.font = `${style.fontWeight ?? 400} ${size}px ${style.fontFamily ?? 'system-ui, sans-serif'}`;
+    ctx.font = `${style.fontWeight ?? 400} ${size}px ${style.fontFamily ?? renderedFontFamily()}`;
     ctx.letterSpacing = `${style.letterSpacing ?? 0}px`;
     const m = ctx.measureText(text);
     const natural = (m.fontBoundingBoxAscent ?? size * 0.93) + (m.fontBoundingBoxDescent ?? size * 0.24);

@@ -33,7 +33,8 @@ function Item(p: { name: string; picture: ReactNode; onTap?: () => void; testId:
       style={{ flex: 'none', width: STRIP_ITEM_WIDTH, height: STRIP_ITEM_HEIGHT, padding: 0, border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: p.onTap ? 'pointer' : 'default' }}
     >
       <div style={{ position: 'relative', width: 76, height: 76, borderRadius: 38, overflow: 'hidden', flex: 'none' }}>{p.picture}</div>
-      <div style={{ height: 15, width: STRIP_ITEM_WIDTH, fontSize: 12, lineHeight: '15px', color: '#333333', textAlign: 'center', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      {/* As wide as the circle above it: neighbouring names keep the circles' gap between them. */}
+      <div style={{ height: 15, width: 76, fontSize: 12, lineHeight: '15px', color: '#333333', textAlign: 'center', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {p.name}
       </div>
     </button>
@@ -72,7 +73,7 @@ export function HomeStrip(p: {
       </div>
       <div
         ref={p.scrollRef}
-        style={{ position: 'relative', height: STRIP_ITEM_HEIGHT, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+        style={{ position: 'relative', height: STRIP_ITEM_HEIGHT, marginTop: UI.width(8), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
       >
         <div style={{ display: 'flex', width: 'max-content', minWidth: '100%', justifyContent: 'center', padding: `0 ${UI.width(5)}px`, boxSizing: 'border-box' }}>
           {p.items.length === 0 ? (

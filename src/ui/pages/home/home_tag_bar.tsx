@@ -1,8 +1,28 @@
-import type { ReactNode, Ref } from 'react';
+import { useMemo, useRef } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 
 import type { HomeTagModel } from '@/data/model/home';
+import { QKUtils } from '@/ui/shared/qk_utils';
 import { QKColors } from '@/ui/shared/theme/qk_colors';
 import { UI, cssColor } from '@/ui/shared/ui';
+
+import { itemsInView, useScrollSpan, WINDOW_THRESHOLD } from './scroll_window';
+
+function tabStyle(selected: boolean): CSSProperties {
+  return {
+    flex: 'none',
+    height: 44,
+    padding: `0 ${UI.width(8)}px`,
+    border: 0,
+    background: 'transparent',
+    whiteSpace: 'pre',
+    fontFamily: 'inherit',
+    fontSize: selected ? 22 : 14,
+    fontWeight: selected ? 700 : 400,
+    color: selected ? cssColor(QKColors.accent) : '#333333',
+    cursor: 'pointer',
+  };
+}
 
 /** The first-level tabs, 44 high; the selected one big, bold and in the accent colour. */
 export function TagBar(p: {
@@ -11,9 +31,54 @@ export function TagBar(p: {
   onTap: (index: number) => void;
   scrollRef: Ref<HTMLDivElement>;
 }): ReactNode {
+  const own = useRef<HTMLDivElement | null>(null);
+  const windowed = p.tags.length > WINDOW_THRESHOLD;
+  const span = useScrollSpan(own, windowed);
+  const gap = UI.width(8);
+  const side = UI.width(8);
+  // A long list is laid out by measure and only the tabs near the visible part are built.
+  const layout = useMemo(() => {
+    if (!windowed) return null;
+    const starts: number[] = [];
+    const widths: number[] = [];
+    const fontFamily = getComputedStyle(document.body).fontFamily || undefined;
+    let x = side;
+    p.tags.forEach((tag, i) => {
+      const selected = i === p.selected;
+      const w = QKUtils.getTextSize(tag.tagName ?? '', { fontSize: selected ? 22 : 14, fontWeight: selected ? 700 : 400, fontFamily }).width + 2 * UI.width(8);
+      starts.push(x);
+      widths.push(w);
+      x += w + gap;
+    });
+    return { starts, widths, total: x - gap + side };
+  }, [windowed, p.tags, p.selected, gap, side]);
+
+  const setRef = (el: HTMLDivElement | null) => {
+    own.current = el;
+    if (typeof p.scrollRef === 'function') p.scrollRef(el);
+    else if (p.scrollRef) (p.scrollRef as { current: HTMLDivElement | null }).current = el;
+  };
+  const tab = (tag: HomeTagModel, i: number, style?: CSSProperties) => {
+    const selected = i === p.selected;
+    return (
+      <button
+        key={i}
+        type="button"
+        role="tab"
+        aria-selected={selected}
+        data-testid="home.tab"
+        data-index={i}
+        onClick={() => p.onTap(i)}
+        style={{ ...tabStyle(selected), ...style }}
+      >
+        {tag.tagName ?? ''}
+      </button>
+    );
+  };
+  const [from, to] = layout ? itemsInView(layout.starts, layout.widths, span.left, span.left + span.width, span.width) : [0, 0];
   return (
     <div
-      ref={p.scrollRef}
+      ref={setRef}
       role="tablist"
       data-testid="home.tabs"
       style={{
@@ -21,43 +86,26 @@ export function TagBar(p: {
         width: '100%',
         display: 'flex',
         alignItems: 'center',
-        gap: UI.width(8),
-        padding: `0 ${UI.width(8)}px`,
+        gap,
+        padding: `0 ${side}px`,
         boxSizing: 'border-box',
         overflowX: 'auto',
         overflowY: 'hidden',
         scrollbarWidth: 'none',
         overscrollBehaviorX: 'contain',
+        position: 'relative',
       }}
     >
-      {p.tags.map((tag, i) => {
-        const selected = i === p.selected;
-        return (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            data-testid="home.tab"
-            data-index={i}
-            onClick={() => p.onTap(i)}
-            style={{
-              flex: 'none',
-              height: 44,
-              padding: `0 ${UI.width(8)}px`,
-              border: 0,
-              background: 'transparent',
-              whiteSpace: 'pre',
-              fontSize: selected ? 22 : 14,
-              fontWeight: selected ? 700 : 400,
-              color: selected ? cssColor(QKColors.accent) : '#333333',
-              cursor: 'pointer',
-            }}
-          >
-            {tag.tagName ?? ''}
-          </button>
-        );
-      })}
+      {layout ? (
+        <div style={{ position: 'relative', flex: 'none', width: layout.total - 2 * side, height: 44 }}>
+          {p.tags.slice(from, to).map((tag, k) => {
+            const i = from + k;
+            return tab(tag, i, { position: 'absolute', top: 0, left: layout.starts[i] - side, width: layout.widths[i], boxSizing: 'border-box' });
+          })}
+        </div>
+      ) : (
+        p.tags.map((tag, i) => tab(tag, i))
+      )}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { NeedPushEvent, QKHomeBloc } from '@/blocs/bloc/home';
 import { QkMineBloc, QkMineInfoEvent } from '@/blocs/bloc/mine';
@@ -12,6 +12,7 @@ import { isIOS } from '@/platform/runtime';
 import { useScreen } from '@/platform/screen';
 import { QKHomePage } from '@/ui/pages/home/qk_home_page';
 import { QKMinePageView } from '@/ui/pages/mine/qk_mine_page_view';
+import { ViewShownContext } from '@/ui/shared/visibility/view_visibility';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
@@ -30,11 +31,13 @@ export interface QKMainPageContext {
   readonly pageData: MainPageData;
 }
 
-function TabSlot(props: { index: number; current: number; children?: ReactNode }): ReactNode {
+function TabSlot(props: { index: number; current: number; barSpace: number; children?: ReactNode }): ReactNode {
   const active = props.index === props.current;
+  // Tab pages scroll under the blurred bar; their lists end this much higher so the last content stays reachable.
+  const style = { '--qk-tab-bar-space': `${props.barSpace}px` } as CSSProperties;
   return (
-    <div className="qk-main-tab" data-testid={`main-page.tab.${props.index}`} data-active={active} inert={!active}>
-      {props.children}
+    <div className="qk-main-tab" data-testid={`main-page.tab.${props.index}`} data-active={active} inert={!active} style={style}>
+      <ViewShownContext.Provider value={active}>{props.children}</ViewShownContext.Provider>
     </div>
   );
 }
@@ -108,12 +111,12 @@ function MainPageView(): ReactNode {
     <MainPageDataProvider data={shell.pageData}>
       <div className="qk-main-page" data-testid="main-page" data-tab-index={index}>
         <MainNotificationListener onNotification={shell.dispatch}>
-          <TabSlot index={0} current={index}>
+          <TabSlot index={0} current={index} barSpace={BOTTOM_BAR_HEIGHT + bottom}>
             {homeTab}
           </TabSlot>
           {/* My products shows its page once that feature is part of the app. */}
-          <TabSlot index={1} current={index} />
-          <TabSlot index={2} current={index}>
+          <TabSlot index={1} current={index} barSpace={BOTTOM_BAR_HEIGHT + bottom} />
+          <TabSlot index={2} current={index} barSpace={BOTTOM_BAR_HEIGHT + bottom}>
             {meTab}
           </TabSlot>
         </MainNotificationListener>

@@ -8,6 +8,7 @@ import { useNavigator } from '@/platform/navigator';
 import { isIOS } from '@/platform/runtime';
 import { useScreen } from '@/platform/screen';
 import { QKRouter } from '@/router';
+import { QKUtils } from '@/ui/shared/qk_utils';
 import { UI } from '@/ui/shared/ui';
 
 import { LaunchLogo } from './launch_logo';
@@ -19,18 +20,34 @@ const DESIGN_SIZE = { width: 375, height: 812 };
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
+const SLOGAN_SIDE = 68;
+const SLOGAN_SPACING = 0.15;
+
+/** The size, at most `size`, at which the text fits `width` on one line (the ellipsis stays for what cannot). */
+function fittingFontSize(text: string, width: number, size: number, letterSpacing: number): number {
+  const natural = QKUtils.getTextSize(text, { fontSize: size, letterSpacing }).width;
+  if (natural <= width || natural <= 0) return size;
+  // A tenth of a pixel below the exact fit, so rounding never brings the ellipsis back.
+  return Math.max(size * 0.75, Math.floor(((size * width) / natural) * 10) / 10 - 0.1);
+}
+
 /** The launch picture of Android: logo, slogan and legal notice on white. */
 function LaunchPicture(): ReactNode {
   const s = S.of();
   const language = launchLogoLanguage(useAppLocale());
   const line = { position: 'absolute', textAlign: 'center', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  const slogan = s.key_make_life_better_with_creative_videos;
+  const sloganSize = fittingFontSize(slogan, useScreen().width - 2 * SLOGAN_SIDE, 16, SLOGAN_SPACING);
   return (
     <div data-testid="welcome.launch" style={{ position: 'absolute', inset: 0, background: '#ffffff' }}>
       <div style={{ position: 'absolute', top: 190, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
         <LaunchLogo language={language} width={174} height={61} />
       </div>
-      <div data-testid="welcome.slogan" style={{ ...line, top: 273, left: 68, right: 68, color: '#4884ff', fontSize: 16, letterSpacing: 0.15 }}>
-        {s.key_make_life_better_with_creative_videos}
+      <div
+        data-testid="welcome.slogan"
+        style={{ ...line, top: 273, left: SLOGAN_SIDE, right: SLOGAN_SIDE, color: '#4884ff', fontSize: sloganSize, letterSpacing: SLOGAN_SPACING }}
+      >
+        {slogan}
       </div>
       <div data-testid="welcome.copyright" style={{ ...line, bottom: 44, left: 0, right: 0, color: '#999999', fontSize: 12 }}>
         {s.key_launch_copyright}

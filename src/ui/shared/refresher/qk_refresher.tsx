@@ -99,10 +99,11 @@ export function QKRefresher(p: QKRefresherProps): ReactNode {
   useEffect(() => {
     if (footerStatus !== 'loading') inZone.current = false;
   }, [footerStatus]);
+  const barSpaceRef = useRef<HTMLDivElement | null>(null);
   const onScroll = () => {
     const el = scrollRef.current;
     if (!el) return;
-    const footer = REFRESH_FOOTER_BASE + bottomInset;
+    const footer = REFRESH_FOOTER_BASE + bottomInset + (barSpaceRef.current?.offsetHeight ?? 0);
     const near = el.scrollTop + el.clientHeight >= el.scrollHeight - footer - LOAD_TRIGGER_DISTANCE;
     if (near && !inZone.current) startLoading();
     inZone.current = near;
@@ -131,6 +132,8 @@ export function QKRefresher(p: QKRefresherProps): ReactNode {
             testId={`${id}.footer`}
           />
         )}
+        {/* Room for a tab bar lying over the list, when the list is a tab page. */}
+        <div ref={barSpaceRef} style={{ height: 'var(--qk-tab-bar-space, 0px)', flex: 'none' }} />
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import type { CachedFile } from '@/data/network/file_cache';
 import { isMediaUrl } from '@/utils/safe_url';
 
 /** Pictures kept decoded at most; the least recently shown leaves first. */
-export const IMAGE_MEMORY_CACHE_SIZE = 80;
+export const IMAGE_MEMORY_CACHE_SIZE = 40;
 
 interface Kept {
   src: string;

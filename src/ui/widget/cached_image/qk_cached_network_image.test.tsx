@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 
-import { imageMemoryCache } from './image_memory_cache';
+import { IMAGE_MEMORY_CACHE_SIZE, imageMemoryCache } from './image_memory_cache';
 import { QkCachedNetworkImage } from './qk_cached_network_image';
 
 const disk = vi.hoisted(() => ({ fail: false, downloads: 0, released: [] as string[] }));
@@ -18,7 +18,7 @@ vi.mock('@/data/network/file_cache', () => ({
 
 beforeEach(() => {
   imageMemoryCache.clear();
-  imageMemoryCache.setCapacity(80);
+  imageMemoryCache.setCapacity(IMAGE_MEMORY_CACHE_SIZE);
   Object.assign(disk, { fail: false, downloads: 0, released: [] });
 });
 

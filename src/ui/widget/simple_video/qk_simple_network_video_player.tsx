@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { appLifecycle } from '@/platform/app';
 import { createVideoAdapter } from '@/platform/media';
 import { reportError } from '@/report_error';
+import { useCanBeSeen } from '@/ui/shared/visibility/view_visibility';
 
 import { SimpleVideoSession } from './simple_video_session';
 
@@ -35,6 +36,10 @@ export function QkSimpleNetworkVideoPlayer({
   const videoRef = useRef<HTMLVideoElement>(null);
   const sessionRef = useRef<SimpleVideoSession | null>(null);
   const [shown, setShown] = useState(false);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const seen = useCanBeSeen(boxRef);
+  const seenRef = useRef(seen);
+  seenRef.current = seen;
   // Start, end and the cache option are read when a video starts: changing them alone restarts nothing.
   const options = useRef({ useFileCache, start, end });
   options.current = { useFileCache, start, end };
@@ -53,6 +58,7 @@ export function QkSimpleNetworkVideoPlayer({
       },
     );
     sessionRef.current = session;
+    session.setSeen(seenRef.current);
     session.start();
     return () => {
       session.dispose();
@@ -61,11 +67,14 @@ export function QkSimpleNetworkVideoPlayer({
   }, [videoUrl]);
 
   useEffect(() => appLifecycle.onStateChange((active) => sessionRef.current?.setActive(active)), []);
+  useEffect(() => sessionRef.current?.setSeen(seen), [seen]);
 
   return (
     <div
+      ref={boxRef}
       data-testid={testId}
       data-shown={shown ? 'true' : 'false'}
+      data-seen={seen ? 'true' : 'false'}
       style={{ position: 'relative', width: '100%', aspectRatio: String(aspectRatio), overflow: 'hidden' }}
     >
       <video

@@ -139,4 +139,23 @@ describe('SimpleVideoSession', () => {
     s.setActive(true);
     expect(adapter.isPlaying).toBe(true);
   });
+
+  it('plays only while it can be seen and the app is in front, whichever changes', async () => {
+    const { s, adapter } = session({});
+    // Out of sight from the start: loaded, not played.
+    s.setSeen(false);
+    s.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(adapter.isInitialised).toBe(true);
+    expect(adapter.isPlaying).toBe(false);
+    s.setSeen(true);
+    expect(adapter.isPlaying).toBe(true);
+    s.setActive(false);
+    s.setSeen(false);
+    s.setActive(true);
+    // In front again, still covered.
+    expect(adapter.isPlaying).toBe(false);
+    s.setSeen(true);
+    expect(adapter.isPlaying).toBe(true);
+  });
 });

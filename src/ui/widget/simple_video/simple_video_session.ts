@@ -37,6 +37,8 @@ export class SimpleVideoSession {
   private offChange: (() => void) | null = null;
   private disposed = false;
   private shown = false;
+  private active = appLifecycle.isActive();
+  private seen = true;
   /** The cached file whose playable address this session holds. */
   private held: CachedFile | null = null;
 
@@ -92,15 +94,28 @@ export class SimpleVideoSession {
     } else {
       adapter.setLooping(true);
     }
-    // Started while the app was in the background: wait for it to come back.
-    if (!appLifecycle.isActive()) adapter.pause();
+    // Started while the app was in the background or out of sight: wait until it can be seen.
+    this.active = appLifecycle.isActive();
+    if (!this.active || !this.seen) adapter.pause();
   }
 
   /** The app came to the front (true) or left it (false). */
   setActive(active: boolean): void {
+    this.active = active;
+    this.apply();
+  }
+
+  /** The video can be seen (true) or not (false: covered, scrolled out, on a hidden tab). */
+  setSeen(seen: boolean): void {
+    if (seen === this.seen) return;
+    this.seen = seen;
+    this.apply();
+  }
+
+  private apply(): void {
     const adapter = this.adapter;
     if (!adapter || this.disposed || !adapter.isInitialised) return;
-    if (active) void adapter.play().catch(() => undefined);
+    if (this.active && this.seen) void adapter.play().catch(() => undefined);
     else adapter.pause();
   }
 

@@ -60,16 +60,32 @@ export function VideoTimePicture({ size = 16, style }: PictureProps): ReactNode 
   );
 }
 
-const RATIO_BOX: Record<string, [number, number]> = { '16x9': [22, 12.4], '9x16': [12.4, 22], '1x1': [18, 18] };
+const RATIO_BOX: Record<string, [number, number]> = { '16x9': [27, 15.2], '9x16': [15, 26.7], '1x1': [20, 20] };
+/** Width of "9:16" in a bold sans-serif face, in ems (three digits and a colon). */
+const RATIO_TEXT_EMS = 1.95;
 
 /** The ratio switch: the outline of the shown ratio with its text. */
 export function ResolutionPicture({ ratio, size = 30, style }: PictureProps & { ratio: string }): ReactNode {
   const [w, h] = RATIO_BOX[ratio] ?? RATIO_BOX['1x1'];
+  const text = ratio.replace('x', ':');
+  // The text stays inside the outline: the narrow portrait box sets a smaller size.
+  const fontSize = Math.min(6.4, (w - 3.2) / RATIO_TEXT_EMS);
   return (
     <svg width={size} height={size} viewBox="0 0 30 30" style={style} aria-hidden="true" focusable="false">
       <rect x={15 - w / 2} y={15 - h / 2} width={w} height={h} rx="2" fill="rgba(0,0,0,0.3)" stroke="#fff" strokeWidth="1.6" />
-      <text x="15" y="15" dy="0.35em" textAnchor="middle" fontSize="6.4" fontWeight="700" fill="#fff" fontFamily="sans-serif">
-        {ratio.replace('x', ':')}
+      <text
+        x="15"
+        y="15"
+        dy="0.35em"
+        textAnchor="middle"
+        fontSize={fontSize}
+        fontWeight="700"
+        fill="#fff"
+        fontFamily="sans-serif"
+        textLength={Math.min(w - 3.2, text.length * fontSize * 0.5)}
+        lengthAdjust="spacingAndGlyphs"
+      >
+        {text}
       </text>
     </svg>
   );

@@ -65,8 +65,10 @@ export const TemplateCell = memo(function TemplateCell(p: TemplateCellProps): Re
       data-testid={id}
       data-theme-id={t.themeId ?? ''}
       onClick={p.onTap ?? undefined}
+      onKeyDown={p.onTap ? (e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), p.onTap!()) : undefined}
       role={p.onTap ? 'button' : undefined}
-      aria-label={t.title ?? undefined}
+      tabIndex={p.onTap ? 0 : undefined}
+      aria-label={t.title || undefined}
       style={{ position: 'relative', contain: 'layout paint', cursor: p.onTap ? 'pointer' : undefined }}
     >
       <div
@@ -144,7 +146,8 @@ export const TemplateCell = memo(function TemplateCell(p: TemplateCellProps): Re
         data-testid="template-cell.title"
         style={{
           marginTop: CELL_TITLE_GAP,
-          marginLeft: p.sideMargin + 6,
+          // 6 from the cell's own edge (the cover sits a side margin further in).
+          marginLeft: 6,
           marginRight: p.sideMargin,
           height: CELL_TITLE_HEIGHT,
           lineHeight: `${CELL_TITLE_HEIGHT}px`,
@@ -158,7 +161,7 @@ export const TemplateCell = memo(function TemplateCell(p: TemplateCellProps): Re
         {t.title ?? ''}
       </div>
       {p.hot && showsHotMark(t) && (
-        <div data-testid="template-cell.hot" style={{ position: 'absolute', top: 0, right: p.sideMargin }}>
+        <div data-testid="template-cell.hot" style={{ position: 'absolute', top: 0, right: 0 }}>
           <HotIcon width={25} height={30} />
         </div>
       )}
