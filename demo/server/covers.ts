@@ -23,32 +23,32 @@ function seeded(text: string): () => number {
  */
 const MOTIFS: Record<string, string> = {
   // A sun over a wave.
-  'summer-vibes':
+  summer:
     '<circle cx="50" cy="42" r="17" fill="#FFFFFF"/>' +
     '<path d="M50 12v9M50 63v9M20 42h9M71 42h9M29 21l6 6M65 57l6 6M29 63l6-6M65 27l6-6" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round"/>' +
     '<path d="M10 84q10-8 20 0t20 0 20 0 20 0" fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round"/>',
   // A shop front with an awning.
-  'small-business':
+  shop:
     '<path d="M18 40h64v44H18z" fill="#FFFFFF"/>' +
     '<path d="M14 22h72l6 18H8z" fill="#FFFFFF" fill-opacity="0.85"/>' +
     '<path d="M26 40q6 8 12 0t12 0 12 0 12 0" fill="none" stroke="#000000" stroke-opacity="0.2" stroke-width="3"/>' +
     '<rect x="42" y="58" width="16" height="26" fill="#000000" fill-opacity="0.25"/>',
   // A photo with a mountain and a sun.
-  'family-album':
+  family:
     '<rect x="14" y="22" width="72" height="56" rx="6" fill="#FFFFFF"/>' +
     '<path d="M20 72l18-24 14 16 10-10 18 18z" fill="#000000" fill-opacity="0.25"/>' +
     '<circle cx="68" cy="36" r="7" fill="#000000" fill-opacity="0.25"/>',
   // Two balloons on strings.
-  'party-time':
+  party:
     '<ellipse cx="38" cy="36" rx="15" ry="19" fill="#FFFFFF"/>' +
     '<ellipse cx="63" cy="44" rx="14" ry="17" fill="#FFFFFF" fill-opacity="0.8"/>' +
     '<path d="M38 55q-4 14 4 30M63 61q4 12-2 24" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/>',
   // An aeroplane.
-  'travel-diaries':
+  travel:
     '<path d="M50 10c4 0 6 6 6 12v18l30 18v8l-30-9v17l9 7v7l-15-4-15 4v-7l9-7V57l-30 9v-8l30-18V22c0-6 2-12 6-12z" fill="#FFFFFF"/>',
 };
 
-/** The topic a cover id names ("topic-summer-vibes"), when it is one with a picture. */
+/** The topic a cover id names ("topic-summer"), when it is one with a picture. */
 function motifOf(id: string): string | null {
   return id.startsWith('topic-') ? (MOTIFS[id.slice('topic-'.length)] ?? null) : null;
 }

@@ -52,11 +52,11 @@ export interface DemoTopic {
 }
 
 export const TOPICS: readonly DemoTopic[] = [
-  { id: 1, name: 'Summer vibes', content: 'Sun, sea and the people you love.\nPick a template and make it yours.', isNew: true, views: 48210, color: '#FFD84D' },
-  { id: 2, name: 'Small business', content: 'Show what you sell in 15 seconds.', isNew: false, views: 12077, color: '#579CFF' },
-  { id: 3, name: 'Family album', content: 'Turn a camera roll into a film.', isNew: false, views: 9033, color: '#FF8C42' },
-  { id: 4, name: 'Party time', content: 'Invitations, countdowns and after-movies.', isNew: true, views: 20544, color: '#FF5FA2' },
-  { id: 5, name: 'Travel diaries', content: 'Every trip deserves its own story.', isNew: false, views: 31562, color: '#2EC4B6' },
+  { id: 1, name: 'Summer', content: 'Sun, sea and the people you love.\nPick a template and make it yours.', isNew: true, views: 48210, color: '#FFD84D' },
+  { id: 2, name: 'Shop', content: 'Show what you sell in 15 seconds.', isNew: false, views: 12077, color: '#579CFF' },
+  { id: 3, name: 'Family', content: 'Turn a camera roll into a film.', isNew: false, views: 9033, color: '#FF8C42' },
+  { id: 4, name: 'Party', content: 'Invitations, countdowns and after-movies.', isNew: true, views: 20544, color: '#FF5FA2' },
+  { id: 5, name: 'Travel', content: 'Every trip deserves its own story.', isNew: false, views: 31562, color: '#2EC4B6' },
 ];
 
 export function topicRecord(t: DemoTopic): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { Component, Suspense, memo, useMemo } from 'react';
+import { Component, Suspense, memo, useEffect, useMemo, useRef } from 'react';
 import type { AnimationEvent, CSSProperties, ErrorInfo, ReactNode } from 'react';
 
 import { logger } from '../logger';
@@ -66,6 +66,22 @@ function RouteLayerViewImpl({ layer, navigator, fallback, renderError }: LayerPr
     </RouteErrorBoundary>
   );
   const overlay = entry.kind !== 'page';
+  const overlayRef = useRef<HTMLDivElement>(null);
+  // A dialog is named by its own heading, whenever its content has one.
+  useEffect(() => {
+    const el = overlayRef.current;
+    if (!el) return;
+    const name = () => {
+      const heading = el.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+      if (!heading) return el.removeAttribute('aria-labelledby');
+      heading.id ||= `${entry.key}-title`.replace(/[^A-Za-z0-9_-]/g, '-');
+      el.setAttribute('aria-labelledby', heading.id);
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [entry.key]);
   return (
     <div
       className={`nav-layer nav-${entry.kind} nav-${phase}${entry.transition === 'fade' ? ' nav-fade' : ''}`}
@@ -90,7 +106,7 @@ function RouteLayerViewImpl({ layer, navigator, fallback, renderError }: LayerPr
               onClick={() => navigator.dismissBarrier(entry.key)}
             />
             <div className="nav-overlay-frame">
-              <div className="nav-overlay-body" role="dialog" aria-modal="true" data-nav-animated="">
+              <div ref={overlayRef} className="nav-overlay-body" role="dialog" aria-modal="true" data-nav-animated="">
                 {body}
               </div>
             </div>

@@ -16,8 +16,8 @@ function Svg(p: Props & { viewBox: string; label: string; preserve?: string; chi
       height={p.height}
       viewBox={p.viewBox}
       preserveAspectRatio={p.preserve ?? 'xMidYMid meet'}
-      role="img"
-      aria-label={p.label}
+      // A picture without a name is decoration: assistive technology skips it.
+      {...(p.label ? { role: 'img', 'aria-label': p.label } : { 'aria-hidden': true })}
       data-testid={p.testId}
       focusable="false"
       style={{ display: 'block', flex: 'none', ...p.style }}

@@ -27,8 +27,8 @@ function Picture(props: PictureProps & { viewW: number; viewH: number; label: st
       height={height}
       viewBox={`0 0 ${props.viewW} ${props.viewH}`}
       preserveAspectRatio="xMidYMid meet"
-      role="img"
-      aria-label={props.label}
+      // A picture without a name is decoration: assistive technology skips it.
+      {...(props.label ? { role: 'img', 'aria-label': props.label } : { 'aria-hidden': true })}
       data-testid={props.testId}
       style={{ display: 'block', flex: 'none', ...props.style }}
       focusable="false"

@@ -104,7 +104,8 @@ export function TemplatePreviewInfoAndButtons({ model, resolution, onScale, cont
           {ratios.length >= 2 && (
             <button
               type="button"
-              aria-label="Aspect ratio"
+              // Named by the ratio it shows, as the picture reads.
+              aria-label={ResolutionTypeValue.value(resolution).replace('x', ':')}
               data-testid="preview.ratio"
               data-ratio={ResolutionTypeValue.value(resolution)}
               onClick={(e) => {

@@ -68,7 +68,6 @@ export const TemplateCell = memo(function TemplateCell(p: TemplateCellProps): Re
       onKeyDown={p.onTap ? (e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), p.onTap!()) : undefined}
       role={p.onTap ? 'button' : undefined}
       tabIndex={p.onTap ? 0 : undefined}
-      aria-label={t.title || undefined}
       style={{ position: 'relative', contain: 'layout paint', cursor: p.onTap ? 'pointer' : undefined }}
     >
       <div

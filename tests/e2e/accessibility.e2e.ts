@@ -1,0 +1,71 @@
+import { createRequire } from 'node:module';
+
+import type { Page } from 'playwright-core';
+
+import { expect, test } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { MainShellPage, withConsentStored } from './pages/main_shell_page';
+import { TemplatePreview } from './pages/template_preview';
+import { WelcomePage } from './pages/welcome_page';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[] }[];
+}
+
+/**
+ * Serious and critical findings of axe-core on the page as it stands. Colour contrast is left out:
+ * the screens keep the colours they are designed with.
+ */
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: axePath });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<{ violations: Violation[] }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } });
+    return result.violations;
+  });
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('the consent dialog has no serious accessibility faults and is a named dialog', async ({ app }) => {
+  await app.open('/', { platform: 'android' });
+  const welcome = new WelcomePage(app.page);
+  await welcome.waitForDialog();
+  const dialog = app.page.getByRole('dialog');
+  expect(await dialog.getAttribute('aria-labelledby') ?? await dialog.getAttribute('aria-label')).toBeTruthy();
+  expect(await seriousViolations(app.page)).toEqual([]);
+});
+
+test('the home feed has no serious accessibility faults; its controls are reached with Tab', async ({ app }) => {
+  await withConsentStored(app.page);
+  await app.open('/', { platform: 'android' });
+  await new MainShellPage(app.page).waitUntilShown();
+  const home = new HomePage(app.page);
+  await home.waitForFeed();
+  expect(await seriousViolations(app.page)).toEqual([]);
+  // Tab reaches the cells of the grid, the tabs, the banners and the topics.
+  const reached: string[] = [];
+  for (let i = 0; i < 40; i++) {
+    await app.page.keyboard.press('Tab');
+    reached.push(await app.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? ''));
+  }
+  for (const control of ['home-grid.cell', 'home.tab', 'home.banner.item', 'home.strip.item']) expect(reached).toContain(control);
+});
+
+test('the preview has no serious accessibility faults; the make button is a named button Tab reaches', async ({ app }) => {
+  const preview = new TemplatePreview(app.page);
+  await preview.skipGuide();
+  await app.open('/?gallery=preview&perPage=10');
+  await preview.openFromGallery(0);
+  await preview.current().waitFor({ timeout: 15_000 });
+  expect(await seriousViolations(app.page)).toEqual([]);
+  const make = app.page.locator('[data-testid="preview.item"][data-current="true"] [data-testid="preview.make"]');
+  expect(await make.evaluate((el) => el.tagName)).toBe('BUTTON');
+  expect(await make.getAttribute('aria-label')).toBe('Use Now!');
+});
