@@ -73,10 +73,17 @@ describe('demo template catalogue', () => {
 });
 
 describe('demo media of the catalogue', () => {
-  it('serves the generated cover of a template', async () => {
-    const res = await fetch(String(feedRecord(TEMPLATES[5], false).cover_url));
-    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
-    expect(await res.text()).toContain(TEMPLATES[5].slug);
+  it('serves the generated cover of a template: its own picture, with no text on it', async () => {
+    const cover = async (i: number) => {
+      const res = await fetch(String(feedRecord(TEMPLATES[i], false).cover_url));
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+      return res.text();
+    };
+    const fifth = await cover(5);
+    expect(fifth).toMatch(/^<svg /);
+    expect(fifth).not.toContain('<text');
+    expect(await cover(5)).toBe(fifth);
+    expect(await cover(6)).not.toBe(fifth);
   });
 });
 
