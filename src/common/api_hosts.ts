@@ -44,8 +44,9 @@ export const cooperationApiBase = (): string => `${ApiHosts.support()}api/`;
 
 /**
  * The address of a legal page (terms, privacy policy) from the catalogue. Demo
- * builds serve their own copies, as the outside pages cannot load there.
+ * builds serve their own copy, as the outside pages cannot load there; the
+ * catalogue's address (one per language) rides along in its query.
  */
 export function legalPageAddress(catalogueUrl: string, page: 'terms-of-service' | 'privacy-policy'): string {
-  return __DEMO__ ? `${pageOrigin()}/legal/${page}.html` : catalogueUrl;
+  return __DEMO__ ? `${pageOrigin()}/legal/${page}.html?address=${encodeURIComponent(catalogueUrl)}` : catalogueUrl;
 }

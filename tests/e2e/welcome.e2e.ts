@@ -6,8 +6,14 @@ import { MainShellPage } from './pages/main_shell_page';
 import { appearances, pageClock, recordAppearances, WelcomePage } from './pages/welcome_page';
 
 // Demo builds serve their own copies of the legal pages.
-const TERMS = { title: 'Terms of Service', src: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/legal\/terms-of-service\.html$/) };
-const PRIVACY = { title: 'Privacy Policy', src: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/legal\/privacy-policy\.html$/) };
+const TERMS = {
+  title: 'Terms of Service',
+  src: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/legal\/terms-of-service\.html\?address=https%3A%2F%2Fwww\.pexalo\.com%2Fterms-of-service$/),
+};
+const PRIVACY = {
+  title: 'Privacy Policy',
+  src: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/legal\/privacy-policy\.html\?address=https%3A%2F%2Fwww\.pexalo\.com%2Fprivacy-policy$/),
+};
 const START_CALLS = ['startTrackingAfterPermission', 'initAfterPermission'];
 
 // On iOS the home tab asks for the consent; it is part of the app once the home feed is.
