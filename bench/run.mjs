@@ -7,7 +7,7 @@
 // ctx.target ("app" | "blank") and ctx.gzipBytes(urlPath) for a file of the served bundle. A
 // scenario with `once: true` (a long memory walk) runs once per target, without a warm-up.
 //
-// `npm run bench` takes about two and a half minutes; `npm run bench -- --runs 7` (or BENCH_RUNS=7)
+// `npm run bench` takes under three minutes (2 min 45 s measured); `npm run bench -- --runs 7` (or BENCH_RUNS=7)
 // takes more runs per figure for steadier medians; `--only <scenario>` runs one scenario.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
