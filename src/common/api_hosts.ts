@@ -41,12 +41,3 @@ export const passportApiBase = (): string => `${ApiHosts.passportGateway()}base/
 export const gatewayRoot = (): string => ApiHosts.gateway();
 /** The cooperation API: the support service followed by "api/". */
 export const cooperationApiBase = (): string => `${ApiHosts.support()}api/`;
-
-/**
- * The address of a legal page (terms, privacy policy) from the catalogue. Demo
- * builds serve their own copy, as the outside pages cannot load there; the
- * catalogue's address (one per language) rides along in its query.
- */
-export function legalPageAddress(catalogueUrl: string, page: 'terms-of-service' | 'privacy-policy'): string {
-  return __DEMO__ ? `${pageOrigin()}/legal/${page}.html?address=${encodeURIComponent(catalogueUrl)}` : catalogueUrl;
-}

@@ -93,8 +93,7 @@ test.for(western)('the device locale $locale shows its consent text with its two
   await welcome.piece(1).tap();
   const opened = await welcome.waitForWebPage();
   expect(opened.title).toBe(terms);
-  // The demo's own copy of the page, for the language's address.
-  expect(new URL(opened.src!).searchParams.get('address')).toBe(`https://www.pexalo.com/${locale.slice(0, 2)}/terms`);
+  expect(opened.src).toBe(`https://www.pexalo.com/${locale.slice(0, 2)}/terms`);
   await welcome.backFromWebPage();
   await welcome.agree();
   await new HomePage(page).waitForFeed();

@@ -5,19 +5,19 @@ import { expect, test } from './fixtures';
 import { MainShellPage } from './pages/main_shell_page';
 import { appearances, pageClock, recordAppearances, WelcomePage } from './pages/welcome_page';
 
-// Demo builds serve their own copies of the legal pages.
-const TERMS = {
-  title: 'Terms of Service',
-  src: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/legal\/terms-of-service\.html\?address=https%3A%2F%2Fwww\.pexalo\.com%2Fterms-of-service$/),
-};
-const PRIVACY = {
-  title: 'Privacy Policy',
-  src: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/legal\/privacy-policy\.html\?address=https%3A%2F%2Fwww\.pexalo\.com%2Fprivacy-policy$/),
-};
+const TERMS = { title: 'Terms of Service', src: 'https://www.pexalo.com/terms-of-service' };
+const PRIVACY = { title: 'Privacy Policy', src: 'https://www.pexalo.com/privacy-policy' };
 const START_CALLS = ['startTrackingAfterPermission', 'initAfterPermission'];
 
 // On iOS the home tab asks for the consent; it is part of the app once the home feed is.
 const homeTabBuilt = existsSync('src/ui/pages/home/qk_home_page.tsx');
+
+/** The outside pages of the terms sentence, answered locally. */
+async function serveLegalPages(app: App): Promise<void> {
+  await app.context.route('https://www.pexalo.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>legal</title><p>Legal text</p>' }),
+  );
+}
 
 async function hostStartCalls(app: App): Promise<string[]> {
   const calls = await app.host.calls({ channel: 'pexalo_host' });
@@ -30,14 +30,13 @@ async function checkTermsPieces(welcome: WelcomePage): Promise<void> {
   for (const [piece, expected] of [[1, TERMS], [0, PRIVACY], [3, PRIVACY]] as const) {
     await welcome.piece(piece).tap();
     expect(await welcome.waitForWebPage()).toEqual(expected);
-    // The demo's own copy loads in the frame.
-    expect(await welcome.page.frameLocator('[data-testid="web-page.frame"]').locator('h1').innerText()).toBe(expected.title);
     await welcome.backFromWebPage();
     await welcome.waitForDialog();
   }
 }
 
 test('Android, first start: launch picture, the consent after 300 ms, its pages, agree, the host told in order, the shell; a reload goes straight on', async ({ app }) => {
+  await serveLegalPages(app);
   await recordAppearances(app.page);
   await app.open('/', { platform: 'android' });
   const welcome = new WelcomePage(app.page);
@@ -97,6 +96,7 @@ test('iOS: the shell opens at once, without the launch picture and without host 
 });
 
 test.skipIf(!homeTabBuilt)('iOS: the home tab shows the consent; its pages open, agree stores it and a reload does not ask again', async ({ app }) => {
+  await serveLegalPages(app);
   await app.open('/', { platform: 'ios' });
   const welcome = new WelcomePage(app.page);
   await welcome.waitForDialog();

@@ -54,11 +54,10 @@ describe('PrivacyPolicyDialog.show', () => {
     ]);
   });
 
-  // Unit tests run as a demo build: the demo's own copies of the pages.
   it.each([
-    [1, { url: `${location.origin}/legal/terms-of-service.html?address=https%3A%2F%2Fwww.pexalo.com%2Fterms-of-service`, title: 'Terms of Service' }],
-    [0, { url: `${location.origin}/legal/privacy-policy.html?address=https%3A%2F%2Fwww.pexalo.com%2Fprivacy-policy`, title: 'Privacy Policy' }],
-    [3, { url: `${location.origin}/legal/privacy-policy.html?address=https%3A%2F%2Fwww.pexalo.com%2Fprivacy-policy`, title: 'Privacy Policy' }],
+    [1, { url: 'https://www.pexalo.com/terms-of-service', title: 'Terms of Service' }],
+    [0, { url: 'https://www.pexalo.com/privacy-policy', title: 'Privacy Policy' }],
+    [3, { url: 'https://www.pexalo.com/privacy-policy', title: 'Privacy Policy' }],
   ])('piece %i opens the web page %j above the dialog, which is still there after back', async (piece, args) => {
     await openDialog();
     tap(`privacy-dialog.piece.${piece}`);

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 
-import { legalPageAddress } from '@/common/api_hosts';
 import { S } from '@/generated/l10n';
 import { consentPieces } from '@/generated/message_readers';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
@@ -30,8 +29,8 @@ function TermsSentence(): ReactNode {
   const open = (which: 'terms' | 'privacy') => {
     const args =
       which === 'terms'
-        ? { url: legalPageAddress(s.key_the_terms_of_service_url, 'terms-of-service'), title: s.key_the_terms_of_service }
-        : { url: legalPageAddress(s.key_privacy_policy_url, 'privacy-policy'), title: s.key_privacy_policy };
+        ? { url: s.key_the_terms_of_service_url, title: s.key_the_terms_of_service }
+        : { url: s.key_privacy_policy_url, title: s.key_privacy_policy };
     // The page opens above the dialog, which is still there when the user comes back.
     void navigator.push(QK_WEB_VIEW_ROUTE, args);
   };
