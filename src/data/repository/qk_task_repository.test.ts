@@ -49,11 +49,20 @@ describe('parameters: the own ones first, then the common ones with the token', 
     ['download information', () => QKTaskRepository.getDownloadInfo('50001'), 'GET', '/jx-task/pay-info', [['task_id', '50001']]],
     ['video preview', () => QKTaskRepository.getVideoPreview('50001'), 'GET', '/jx-task/preview', [['task_id', '50001'], ['action', 'preview']]],
   ])('%s', async (_name, call, method, path, own) => {
-    await call();
+    const sentTokens: (string | null)[] = [];
+    const onRequest = ({ request }: { request: Request }) => void sentTokens.push(new URL(request.url).searchParams.get('api_token'));
+    server.events.on('request:start', onRequest);
+    try {
+      await call();
+    } finally {
+      server.events.removeListener('request:start', onRequest);
+    }
     expect([last().method, last().path]).toEqual([method, `/app/pexalo${path}`]);
     expect(Object.entries(last().query).slice(0, own.length)).toEqual(own);
     expect(Object.keys(last().query).slice(own.length)).toEqual(COMMON);
-    expect(last().query.api_token).toBe(QKUserVipManager.getUserApiToken());
+    // The server gets the token; the demo journal keeps it masked.
+    expect(sentTokens.at(-1)).toBe(QKUserVipManager.getUserApiToken());
+    expect(last().query.api_token).toBe('***');
     expect(last().query.version).toBe('3');
   });
 });
