@@ -180,13 +180,11 @@ describe('a new task', () => {
     let scenesAtUpload: unknown = 'not uploaded';
     const add = QKUploadQueue.shared.add.bind(QKUploadQueue.shared);
     vi.spyOn(QKUploadQueue.shared, 'add').mockImplementation((job) => {
-      scenesAtUpload = vm?.sceneVMList;
+      // The editor is made before its load reaches the upload.
+      scenesAtUpload = opened.at(-1)!.sceneVMList;
       add(job);
     });
-    let vm: FreeTemplateEditViewModel | undefined;
-    const opening = open({ isNewTask: true, pickedMaterials: picked });
-    vm = opened.at(-1);
-    const { vm: loaded } = await opening;
+    const { vm: loaded } = await open({ isNewTask: true, pickedMaterials: picked });
     expect(scenesAtUpload).toBeNull();
     expect(loaded.sceneVMList!.map((s) => s.sceneName)).toEqual(['opening', 'scene_pair', 'ending']);
     expect(loaded.sceneVMList![1].replaces).toEqual(picked);
