@@ -19,6 +19,7 @@ import { TestHostBackend } from '@/manager/test_host_backend';
 import { ImageReplaceViewModel, type TextReplaceViewModel, type VideoReplaceViewModel } from '@/models/replace';
 import { installWebHostBackend } from '@/platform/host/web_backend';
 import { QKUploadQueue } from '@/utils/qk_upload_util';
+import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { type FreeTemplateEditArgs, type FreeTemplateEditEffects, FreeTemplateEditViewModel } from './free_template_edit_page_model';
 
@@ -236,5 +237,35 @@ describe('opening a 30-scene project', () => {
     expect(new Set(asked).size).toBe(asked.length);
     expect(asked).toHaveLength(60);
     expect(vm.loadMillis).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('the first-entry guide', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, boolean, string, boolean]>([
+    ['shows a new user the guide 500 ms after loading, for 3 s', true, SHOWCASE_TASK_ID, true],
+    ['never shows it to a user who has seen it', false, SHOWCASE_TASK_ID, false],
+    ['never shows it over an empty project', true, '60000', false],
+  ])('%s', async (_name, firstEntry, taskId, shown) => {
+    if (taskId === '60000') seedTask('60000', []);
+    vi.spyOn(QKUserDefaults, 'getIsFirstEnterEditPage').mockResolvedValue(firstEntry);
+    const seen = vi.spyOn(QKUserDefaults, 'setIsFirstEnterEditPage').mockResolvedValue();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const { vm } = await open({ taskId });
+    expect(vm.showGuidePage).toBe(false);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(vm.showGuidePage).toBe(shown);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([vm.showGuidePage, seen.mock.calls.length]).toEqual([false, shown ? 1 : 0]);
+  });
+
+  it('rebuilds nothing once the page has gone', async () => {
+    vi.spyOn(QKUserDefaults, 'getIsFirstEnterEditPage').mockResolvedValue(true);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const { vm, rebuilds } = await open();
+    vm.dispose();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect([rebuilds, vm.showGuidePage]).toEqual([['loaded:8'], false]);
   });
 });
