@@ -18,6 +18,7 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { TestHostBackend } from '@/manager/test_host_backend';
 import { ImageReplaceViewModel, type TextReplaceViewModel, type VideoReplaceViewModel } from '@/models/replace';
 import { installWebHostBackend } from '@/platform/host/web_backend';
+import { logger } from '@/platform/logger';
 import { QKUploadQueue } from '@/utils/qk_upload_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
@@ -169,7 +170,9 @@ describe('template data that does not fit', () => {
     ['a slot the stored project names missing', (t) => void (t.replace_info = (t.replace_info as { name: string }[]).filter((s) => s.name !== 'text_end')), false],
   ])('%s fails with the load error and closes', async (_name, change, isNewTask) => {
     brokenTemplate(change, demoProjectFile(templateById(EDITOR_SHOWCASE_ID)!));
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
     const { vm, effects } = await open({ taskId: 't-bad', isNewTask });
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining('task t-bad cannot be loaded: the template has')]);
     expect(effects.toast.mock.calls).toEqual([['Page loading error, please try again.']]);
     expect([vm.loadState, vm.sceneVMList, effects.close.mock.calls.length]).toEqual(['failed', null, 1]);
   });
