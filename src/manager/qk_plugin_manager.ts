@@ -34,7 +34,7 @@ export function hostErrorText(e: HostError): string {
 }
 
 /** JSON text of the login state's user record ("null" without one). */
-function userInfoJson(): string {
+export function userInfoJson(): string {
   const record = QKUserVipManager.userInfo;
   return record ? record.toJsonText() : 'null';
 }
@@ -196,8 +196,11 @@ export class QKPluginManager {
     return textOrEmpty(method)(answer);
   }
 
-  /** Hands files to the host's background upload; completion arrives as "uploadComplete". */
-  static uploadResources(filePathList: string[], fileTypeList: string[], taskId: string, isNeedRender: boolean, userInfo: string): Promise<unknown> {
+  /**
+   * Hands files to the host's background upload; completion arrives as
+   * "uploadComplete". `isNeedRender` is null until the editor has submitted.
+   */
+  static uploadResources(filePathList: string[], fileTypeList: string[], taskId: string, isNeedRender: boolean | null, userInfo: string): Promise<unknown> {
     return call('uploadResources', { filePathList, fileTypeList, taskId, isNeedRender, userInfo }, (e) => e.code, asIs);
   }
 

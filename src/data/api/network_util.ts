@@ -94,6 +94,7 @@ export class NetworkUtil {
   static readonly getTaskProcessList: typeof tasks.getTaskProcessList = (...a) => tasks.getTaskProcessList(...a);
   static readonly queryDownloadInfo: typeof tasks.queryDownloadInfo = (...a) => tasks.queryDownloadInfo(...a);
   static readonly getResourceDetail: typeof tasks.getResourceDetail = (...a) => tasks.getResourceDetail(...a);
+  static readonly lookUpResourceDetails: typeof tasks.lookUpResourceDetails = (...a) => tasks.lookUpResourceDetails(...a);
 
   // Home feed and search.
   static readonly queryThemeList: typeof feed.queryThemeList = (...a) => feed.queryThemeList(...a);

@@ -149,8 +149,28 @@ export async function queryDownloadInfo(taskId: string, outputType: string): Pro
 export async function getResourceDetail(resourceIds: string | readonly string[] | null): Promise<ResourceDetail[] | null> {
   const ids = resourceIds === null || typeof resourceIds === 'string' ? resourceIds : joinResourceIds(resourceIds);
   if (ids === null) return null;
+  return (await askResourceDetails(ids)) ?? [];
+}
+
+/**
+ * Details of uploaded materials, telling a failure apart from an answer: null
+ * when the request failed, was refused, or its "data" had another shape (so
+ * a caller may ask again); else the details as `getResourceDetail` gives them.
+ */
+export async function lookUpResourceDetails(resourceIds: readonly string[]): Promise<ResourceDetail[] | null> {
+  const ids = joinResourceIds(resourceIds);
+  if (ids === null) return [];
+  try {
+    return await askResourceDetails(ids);
+  } catch (e) {
+    if (e instanceof JsonReadError) return null;
+    throw e;
+  }
+}
+
+async function askResourceDetails(ids: string): Promise<ResourceDetail[] | null> {
   const body = await Net.fetchBody('POST', '/resources/info', { resource_ids: ids, version: 4 });
-  if (!body || !StatusTest.numberOne(body.plain.status)) return [];
+  if (!body || !StatusTest.numberOne(body.plain.status)) return null;
   const data = entry(body.tree, 'data');
   if (data instanceof Map && data.size === 0) return [];
   return listAt(data, '$.data', ResourceDetail.fromJson).map((detail) => {

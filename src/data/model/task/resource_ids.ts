@@ -8,3 +8,15 @@ export function joinResourceIds(ids: Iterable<string | null | undefined>): strin
   for (const id of ids) if (id && !id.includes(',')) usable.push(id);
   return usable.length === 0 ? null : usable.join(',');
 }
+
+const SERVER_ID = /[a-f0-9]{8}-[a-f0-9]{4}-[a-f0-9]{4}-[a-f0-9]{4}-[a-f0-9]{12}/;
+
+/**
+ * Whether a project value names a material stored on the server (as opposed
+ * to a local path or nothing): it holds "app/pexalo" or a lower-case
+ * 8-4-4-4-12 hexadecimal id anywhere. Both editors decide with this one test.
+ */
+export function isOssID(value: string | null | undefined): boolean {
+  if (!value) return false;
+  return value.includes('app/pexalo') || SERVER_ID.test(value);
+}

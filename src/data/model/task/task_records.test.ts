@@ -2,7 +2,7 @@ import { parseJson, stringifyJson, type JsonValue, type ReadResult } from '@/dat
 import projectFile from '@/data/model/pff/fixtures/project_file.json?raw';
 import themeInfo from '@/data/model/theme/fixtures/theme_info.json?raw';
 
-import { joinResourceIds, ResourceDetail, TaskDetailModel, TaskListModel, TaskModel } from './index';
+import { isOssID, joinResourceIds, ResourceDetail, TaskDetailModel, TaskListModel, TaskModel } from './index';
 
 function json(text: string): JsonValue {
   const r = parseJson(text);
@@ -149,5 +149,21 @@ describe('joinResourceIds', () => {
     [[], null],
   ])('joins %j as %j', (ids, joined) => {
     expect(joinResourceIds(ids)).toBe(joined);
+  });
+});
+
+describe('isOssID', () => {
+  it.each<[string | null, boolean]>([
+    ['https://cdn.example/app/pexalo/music/1.mp3', true],
+    ['app/pexalo', true],
+    ['3f1d2c4b-5a69-4e7d-8c1b-2a3b4c5d6e7f', true],
+    ['uploads/3f1d2c4b-5a69-4e7d-8c1b-2a3b4c5d6e7f.jpg', true],
+    ['3F1D2C4B-5A69-4E7D-8C1B-2A3B4C5D6E7F', false],
+    ['3f1d2c4b-5a69-4e7d-8c1b-2a3b4c5d6e7', false],
+    ['/storage/emulated/0/DCIM/p.jpg', false],
+    ['', false],
+    [null, false],
+  ])('%j is a server id: %s', (text, expected) => {
+    expect(isOssID(text)).toBe(expected);
   });
 });

@@ -1,0 +1,437 @@
+import { AppConstant } from '@/common/app_constant';
+import { NetworkUtil } from '@/data/api/network_util';
+import { hashString } from '@/data/model/common/hash';
+import { isOssID, type ResourceDetail, type TaskDetailModel } from '@/data/model/task';
+import { S } from '@/generated/l10n';
+import {
+  ImageReplaceViewModel,
+  type ReplaceViewModel,
+  type SceneInfoViewModel,
+  TextReplaceViewModel,
+  VideoReplaceViewModel,
+} from '@/models/replace';
+import { ChangeNotifier } from '@/platform/change_notifier';
+import { logger } from '@/platform/logger';
+import { appNavigator } from '@/platform/navigator';
+import { reportError } from '@/report_error';
+import { ToastUtil } from '@/ui/shared/toast/toast_util';
+import { QKUploadEntity, QKUploadQueue } from '@/utils/qk_upload_util';
+import { QKUserDefaults } from '@/utils/qk_user_defaults';
+
+import { audioOfTask } from './free_template_audio';
+import { projectHashes, projectSnapshot, type ProjectHashes } from './free_template_change_check';
+import { pointFunction, pointGoInFreeTemplateEditPage } from './free_template_edit_point';
+import {
+  bestMatchScene,
+  type BuildContext,
+  editTaskScenes,
+  editTextTaskScenes,
+  newTaskScenes,
+  newTextTaskScenes,
+  projectResourceIds,
+  TemplateDataError,
+  textsHiddenAtLoad,
+} from './free_template_scene_builder';
+import type { AudioInfoModel } from './model/audio_info_model';
+
+/** What the editor asks of the page around it. */
+export interface FreeTemplateEditEffects {
+  showLoading(): void;
+  dismissLoading(): void;
+  toast(message: string): void;
+  /** Closes the editor page without a result. */
+  close(): void;
+  /** The leave sheet, shown when the user leaves a changed project. */
+  showConfirm(): void;
+}
+
+export const defaultEditEffects: FreeTemplateEditEffects = {
+  showLoading: () => ToastUtil.showLoading(),
+  dismissLoading: () => ToastUtil.dismiss(),
+  toast: (message) => ToastUtil.showToastW(message),
+  close: () => void appNavigator.pop(),
+  showConfirm: () => undefined,
+};
+
+export interface FreeTemplateEditArgs {
+  /** "16x9", "9x16" or "1x1"; the task detail's resolution replaces it. */
+  resolution: string;
+  taskId: string;
+  /** Opened right after the task was created. */
+  isNewTask: boolean;
+  /** The template's category label, only sent in the entering event. */
+  templateType?: string | null;
+  /** Photos and videos picked before entering. */
+  pickedMaterials?: ReplaceViewModel[] | null;
+}
+
+export interface FreeTemplateEditOptions {
+  effects?: FreeTemplateEditEffects;
+  /** Pause before a detail lookup is asked again. */
+  retryPauseMs?: number;
+  /** How often one batch of details is asked before the load gives up. */
+  lookupAttempts?: number;
+}
+
+/** Loading: nothing shown yet; loaded: the scenes are there; failed: the page closes. */
+export type EditorLoadState = 'loading' | 'loaded' | 'failed';
+
+/** The most ids one detail lookup asks for. */
+export const DETAIL_BATCH = 10;
+const GUIDE_DELAY_MS = 500;
+const GUIDE_SHOWN_MS = 3000;
+const FAILED_CLOSE_MS = 2000;
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/**
+ * The free-template editor's state for one task: the task and its template,
+ * the scenes with their elements, the music, the selection, the change
+ * baseline and the upload bookkeeping. A plain class: the page subscribes
+ * (`addListener`) and rebuilds on every `refresh`; tools change the scene and
+ * element records in place and call `refresh`.
+ */
+export class FreeTemplateEditViewModel extends ChangeNotifier {
+  readonly taskId: string;
+  readonly isNewTask: boolean;
+  readonly templateType: string | null;
+  /** Picked before entering; handed to the upload at load and used up by a new task's scenes. */
+  pickedMaterials: ReplaceViewModel[];
+  resolution: string;
+  isHideAllText = false;
+  readonly enterTime = new Date();
+  /** Set by the page when the app goes inactive. */
+  leaveTime: Date | null = null;
+  taskDetail: TaskDetailModel | null = null;
+  /** Null while loading. */
+  sceneVMList: SceneInfoViewModel[] | null = null;
+  replaceHashCodes: number[][] = [];
+  sceneHashCodes: number[] = [];
+  audioHashCode = -1;
+  resolutionHashCode = -1;
+  audioVM: AudioInfoModel | null = null;
+  selectedSceneVM: SceneInfoViewModel | null = null;
+  openSceneVM: SceneInfoViewModel | null = null;
+  endSceneVM: SceneInfoViewModel | null = null;
+  selectedReplaceVM: ReplaceViewModel | null = null;
+  uploadedPaths: string[] | null = null;
+  uploadedIds: string[] | null = null;
+  /** The pending submission: null none, true save and render, false save a draft. */
+  needRender: boolean | null = null;
+  showGuidePage = false;
+  loadState: EditorLoadState = 'loading';
+  /** Milliseconds from construction to the end of loading. */
+  loadMillis: number | null = null;
+  /**
+   * Runs once the task's files are uploaded and a submission is pending
+   * (saving the project and starting its render).
+   */
+  submitUploaded: ((paths: string[], ids: string[]) => Promise<void>) | null = null;
+  /** Settles when loading and its follow-up (guide timer, entering event) are done. */
+  readonly loaded: Promise<void>;
+
+  private readonly effects: FreeTemplateEditEffects;
+  private readonly retryPauseMs: number;
+  private readonly lookupAttempts: number;
+  private baseline: string | null = null;
+  private disposed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(args: FreeTemplateEditArgs, options: FreeTemplateEditOptions = {}) {
+    super();
+    this.resolution = args.resolution;
+    this.taskId = args.taskId;
+    this.isNewTask = args.isNewTask;
+    this.templateType = args.templateType ?? null;
+    this.pickedMaterials = args.pickedMaterials ? [...args.pickedMaterials] : [];
+    this.effects = options.effects ?? defaultEditEffects;
+    this.retryPauseMs = options.retryPauseMs ?? 1000;
+    this.lookupAttempts = Math.max(1, options.lookupAttempts ?? 3);
+    const started = performance.now();
+    this.loaded = this.queryData()
+      .then(() => {
+        this.loadMillis = Math.round(performance.now() - started);
+        logger.info(`free-template editor: task ${this.taskId} loaded in ${this.loadMillis} ms (${this.sceneVMList?.length ?? 0} scenes)`);
+        this.afterLoad();
+      })
+      .catch((e: unknown) => {
+        void reportError(e, (e as Error)?.stack);
+        this.failLoad(S.current.key_load_fail_retry);
+      });
+  }
+
+  /** The page rebuilds; nothing after the page has gone. */
+  refresh(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /** The page has closed: timers stop and nothing rebuilds any more. */
+  override dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    super.dispose();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      run();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private get context(): BuildContext {
+    return { theme: this.taskDetail!.themeInfo!, resolution: this.resolution, language: AppConstant.deviceLanguage ?? 'en' };
+  }
+
+  /** Loads the task detail, hands picked materials to the upload and builds the scenes. */
+  async queryData(): Promise<void> {
+    pointFunction('queryData');
+    this.effects.showLoading();
+    try {
+      const detail = await NetworkUtil.queryTaskDetail(this.taskId).catch((e: unknown) => {
+        // A reply of another shape is a failed load, not a crash.
+        logger.warn('task detail unreadable', e);
+        return null;
+      });
+      if (detail === null) return;
+      this.taskDetail = detail;
+      this.resolution = detail.resolution ?? this.resolution;
+      this.isHideAllText = textsHiddenAtLoad(detail.taskProject);
+      if (this.pickedMaterials.length > 0) this.upload(this.pickedMaterials);
+      await this.configViewModel();
+    } finally {
+      this.effects.dismissLoading();
+    }
+  }
+
+  /** Builds the scenes, the music and the change baseline from the loaded task. */
+  async configViewModel(): Promise<void> {
+    pointFunction('configViewModel');
+    const details = await this.detailFromOssResourceId();
+    if (details === null) {
+      this.failLoad(S.current.key_load_fail_retry);
+      return;
+    }
+    try {
+      this.buildScenes(details);
+      this.configAudioViewModel(details);
+    } catch (e) {
+      if (!(e instanceof TemplateDataError)) throw e;
+      logger.warn(`free-template editor: task ${this.taskId} cannot be loaded: ${e.message}`);
+      this.sceneVMList = null;
+      this.audioVM = null;
+      this.failLoad(S.current.key_load_fail_retry);
+      return;
+    }
+    this.configHashCode();
+    this.loadState = 'loaded';
+    this.refresh();
+  }
+
+  private buildScenes(details: readonly ResourceDetail[]): void {
+    const ctx = this.context;
+    const project = this.taskDetail!.taskProject;
+    const textOnly = this.taskDetail!.isAllText;
+    let scenes: SceneInfoViewModel[];
+    if (this.isNewTask) {
+      pointFunction(textOnly ? 'newTextTaskConfigViewModel' : 'newTaskConfigViewModel');
+      const built = textOnly ? newTextTaskScenes(ctx) : newTaskScenes(ctx, this.pickedMaterials);
+      scenes = built.scenes;
+      this.openSceneVM = built.opening;
+      this.endSceneVM = built.ending;
+    } else if (textOnly) {
+      pointFunction('editTextTaskConfigViewModel');
+      scenes = editTextTaskScenes(ctx, project);
+    } else {
+      pointFunction('editTaskConfigViewModel', details.map((d) => d.resourceId ?? '').join(','));
+      scenes = editTaskScenes(ctx, project, details);
+    }
+    this.sceneVMList = scenes;
+    if (scenes.length > 0) this.selectedSceneVM = scenes[0];
+  }
+
+  configAudioViewModel(details: readonly ResourceDetail[]): void {
+    pointFunction('configAudioViewModel');
+    this.audioVM = audioOfTask(this.taskDetail!.themeInfo!, this.taskDetail!.taskProject, details);
+  }
+
+  /** Records the change baseline once per page. */
+  configHashCode(): void {
+    pointFunction('configHashCode');
+    const h = this.currentHashes();
+    this.replaceHashCodes.push(...h.replaceHashCodes);
+    this.sceneHashCodes.push(...h.sceneHashCodes);
+    this.audioHashCode = h.audioHashCode;
+    this.resolutionHashCode = h.resolutionHashCode;
+    this.baseline = this.snapshot();
+  }
+
+  /** The hash codes of the project as it is now. */
+  currentHashes(): ProjectHashes {
+    return projectHashes(this.sceneVMList ?? [], this.audioVM, this.resolution, hashString);
+  }
+
+  private snapshot(): string {
+    return projectSnapshot(this.sceneVMList ?? [], this.audioVM, this.resolution);
+  }
+
+  /** True when the project is as loaded. */
+  isUnchanged(): boolean {
+    return this.baseline === null || this.snapshot() === this.baseline;
+  }
+
+  /** The leave test: true when nothing changed; otherwise shows the leave sheet and answers false. */
+  isChangedTemplate(): boolean {
+    pointFunction('isChangedTemplate');
+    if (this.isUnchanged()) return true;
+    this.effects.showConfirm();
+    return false;
+  }
+
+  /** The stored project's server materials, asked 10 ids at a time; null when they cannot be had. */
+  async detailFromOssResourceId(): Promise<ResourceDetail[] | null> {
+    pointFunction('detailFromOssResourceId');
+    const ids = projectResourceIds(this.taskDetail?.taskProject ?? null, (id) => this.isOssID(id));
+    const result: ResourceDetail[] = [];
+    for (let i = 0; i < ids.length; i += DETAIL_BATCH) {
+      const batch = await this.lookUpBatch(ids.slice(i, i + DETAIL_BATCH));
+      if (batch === null) return null;
+      result.push(...batch);
+    }
+    return result;
+  }
+
+  /**
+   * One batch, asked again after a pause while the request fails or a video
+   * still lacks its thumbnail (the server makes it after the upload). Other
+   * answers are taken as they are: elements find their detail by resource id.
+   */
+  private async lookUpBatch(ids: string[]): Promise<ResourceDetail[] | null> {
+    for (let attempt = 0; attempt < this.lookupAttempts; attempt++) {
+      if (attempt > 0) await sleep(this.retryPauseMs);
+      const got = await NetworkUtil.lookUpResourceDetails(ids);
+      if (got !== null && !got.some((d) => d.type === 'video' && !d.imageThumbUrl)) return got;
+    }
+    return null;
+  }
+
+  isOssID(text: string): boolean {
+    pointFunction('isOssID');
+    return isOssID(text);
+  }
+
+  /** Whether the scene list shows the scene: with texts hidden, scenes of texts only are left out. */
+  sceneListFilter(scene: SceneInfoViewModel): boolean {
+    pointFunction('sceneListFilter');
+    if (this.taskDetail?.isAllText || !this.isHideAllText) return true;
+    return scene.replaces.some((e) => !(e instanceof TextReplaceViewModel));
+  }
+
+  /** A new scene for elements moved between scenes; null when no template scene fits them. */
+  bestMatchScene(elements: readonly ReplaceViewModel[]): SceneInfoViewModel | null {
+    pointFunction('bestMatchScene');
+    if (!this.taskDetail?.themeInfo) return null;
+    return bestMatchScene(this.context, elements);
+  }
+
+  private get uploadTaskId(): string {
+    return this.taskDetail?.taskId ?? this.taskId;
+  }
+
+  /** Hands new photos and videos to the task's upload job, making the job the first time. */
+  upload(elements: readonly ReplaceViewModel[]): void {
+    pointFunction('upload');
+    const job = QKUploadQueue.shared.entityOf(this.uploadTaskId);
+    if (!job) {
+      this.createUpload(elements);
+      return;
+    }
+    const { paths, types } = localFiles(elements);
+    job.update(paths, types, this.needRender);
+  }
+
+  private createUpload(elements: readonly ReplaceViewModel[]): void {
+    pointFunction('_createUpload');
+    const { paths, types } = localFiles(elements);
+    QKUploadQueue.shared.add(new QKUploadEntity({
+      taskId: this.uploadTaskId,
+      filePathList: paths,
+      fileTypeList: types,
+      onComplete: (p, ids) => this.uploadComplete(p, ids),
+    }));
+  }
+
+  /** Stops the task's upload job, when there is one. */
+  cancelUpload(): void {
+    pointFunction('cancelUpload');
+    void QKUploadQueue.shared.entityOf(this.uploadTaskId)?.stop();
+  }
+
+  /** The host has uploaded the task's files; a pending submission goes on from here. */
+  async uploadComplete(paths: string[], ids: string[]): Promise<void> {
+    pointFunction('uploadComplete');
+    this.uploadedPaths = paths;
+    this.uploadedIds = ids;
+    if (this.needRender === null) return;
+    await this.submitUploaded?.(paths, ids);
+  }
+
+  private failLoad(message: string): void {
+    if (this.loadState === 'failed') return;
+    this.loadState = 'failed';
+    this.effects.toast(message);
+    this.effects.close();
+  }
+
+  private afterLoad(): void {
+    if (this.loadState === 'failed') return;
+    if (this.taskDetail === null) {
+      this.loadState = 'failed';
+      this.effects.toast(S.current.load_fail);
+      this.later(FAILED_CLOSE_MS, () => this.effects.close());
+      return;
+    }
+    this.later(GUIDE_DELAY_MS, () => void this.showGuide());
+    const theme = this.taskDetail.themeInfo;
+    pointGoInFreeTemplateEditPage(
+      this.isNewTask,
+      this.taskId,
+      theme?.themeId ?? null,
+      theme?.themeTitle ?? null,
+      this.templateType,
+      this.taskDetail.isAllText ? 'text' : 'multiGraph',
+    );
+  }
+
+  private async showGuide(): Promise<void> {
+    const firstEntry = await QKUserDefaults.getIsFirstEnterEditPage().catch(() => false);
+    if (this.disposed) return;
+    this.showGuidePage = firstEntry && (this.sceneVMList?.length ?? 0) > 0;
+    if (this.showGuidePage) {
+      this.later(GUIDE_SHOWN_MS, () => {
+        this.showGuidePage = false;
+        void QKUserDefaults.setIsFirstEnterEditPage().catch(() => undefined);
+        this.refresh();
+      });
+    }
+    this.refresh();
+  }
+}
+
+/** The local files of elements to upload: a photo's picture and a video's clip, in order. */
+function localFiles(elements: readonly ReplaceViewModel[]): { paths: string[]; types: string[] } {
+  const paths: string[] = [];
+  const types: string[] = [];
+  for (const e of elements) {
+    if (e instanceof ImageReplaceViewModel) {
+      paths.push(e.currentUrl ?? '');
+      types.push('image');
+    } else if (e instanceof VideoReplaceViewModel) {
+      paths.push(e.currentVideoUrl ?? '');
+      types.push('video');
+    }
+  }
+  return { paths, types };
+}
