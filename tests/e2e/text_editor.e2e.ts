@@ -108,3 +108,24 @@ test('a font that must download shows its progress and is selected once it is th
   const saved = await answer(gallery);
   expect([saved.texts[1].font_family, saved.texts[1].font_style]).toEqual(['Bangers', 'Bangers-Regular']);
 });
+
+test('a template font missing from the list comes first as a default tile; delete empties the text and closes', async ({ app }) => {
+  const { gallery, editor } = await openEditor(app);
+  await app.page.waitForTimeout(1100);
+  await editor.next();
+  await expect.poll(() => editor.field().inputValue()).toBe('My Three at once');
+  await editor.menu('font').click();
+  const first = editor.fontCells().first();
+  await expect.poll(() => first.getAttribute('data-name')).toBe('Mystery Sans');
+  expect([await first.getAttribute('data-state'), await first.getAttribute('data-selected')]).toEqual(['-1', 'true']);
+  expect(await editor.fontCells().evaluateAll((cells) => cells.map((c) => (c as HTMLElement).dataset.name))).toEqual(['Mystery Sans', 'Pacifico', 'Bangers']);
+  await app.page.waitForTimeout(400);
+  await app.screenshot('text-editor-font-grid-default');
+
+  await app.page.getByTestId('text-editor.delete').click();
+  await expect.poll(() => app.page.getByTestId('confirm-dialog.message').textContent()).toBe('Sure to delete this file?');
+  await app.page.getByTestId('confirm-dialog.confirm').click();
+  const saved = await answer(gallery);
+  expect(saved.result).toBe('deleted');
+  expect(saved.texts.map((t) => t.text)).toEqual(['My Editor Showcase', 'My A day to remember', '', 'My Only words here', 'My The end']);
+});
