@@ -178,7 +178,8 @@ function OptionPanel({ controller }: { controller: AddSubtitlesForFreeController
   );
 }
 
-const CONTROLS = 'button, input, textarea, [role="slider"], [data-testid="text-editor.palette"], [data-testid="text-editor.font-grid"]';
+// The option panel is left out too: a tap between its controls must not turn the font page into the style page.
+const CONTROLS = 'button, input, textarea, [role="slider"], [data-testid="text-editor.option-panel"]';
 
 /** The text editor's screen. */
 export function AddSubtitlesForFreeView({ controller }: { controller: AddSubtitlesForFreeController }): ReactNode {
