@@ -7,6 +7,7 @@ import { registerRoute, useRoute } from '@/platform/navigator';
 import { QkSlider } from '@/ui/shared/slider/qk_slider';
 
 import type { SeededElement } from './seeded_elements';
+import { openShowcaseTextEditor } from './text_editor_entry';
 import type { EditorToolEntry } from './tool_registry';
 
 const bar = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 44, padding: '0 12px', borderBottom: '1px solid #EEEEEE' } as const;
@@ -154,5 +155,11 @@ export const EDITOR_TOOLS: EditorToolEntry[] = [
     title: 'Text with the keyboard',
     accepts: (e) => e.type === 'text',
     open: (nav, e) => nav.push('/gallery/editor_tools/text', e, { transition: 'fade' }),
+  },
+  {
+    id: 'text-editor',
+    title: 'Text editor (texts of the free-template task)',
+    accepts: (e) => e.type === 'text',
+    open: (nav, e) => openShowcaseTextEditor(nav, e.slot),
   },
 ];

@@ -86,6 +86,11 @@ export class FontUtils {
     await FontUtils.configFontEntityMap();
   }
 
+  /** The platform's locale name the list is chosen by, such as "en_US" or "zh_Hans_CN". */
+  static get currentLocaleName(): string {
+    return FontUtils.localeName;
+  }
+
   /** The fonts for the device locale, or undefined when the registry holds no list under its key. */
   static getFontList(): FontEntity[] | undefined {
     return FontUtils.fontEntityMap.get(fontLocaleKey(FontUtils.localeName));

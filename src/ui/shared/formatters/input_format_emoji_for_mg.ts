@@ -1,8 +1,8 @@
 import { S } from '@/generated/l10n';
 
 import { ToastUtil } from '../toast/toast_util';
-import type { TextEditingValue, TextInputFormatter, TextSelection } from './text_editing_value';
-import { EMPTY_RANGE, INVALID_SELECTION, selectionEnd, selectionStart } from './text_editing_value';
+import { selectionAwareTextManipulation } from './selection_aware';
+import type { TextEditingValue, TextInputFormatter } from './text_editing_value';
 
 /**
  * Emoji and pictographic symbols, matched over UTF-16 code units (no "u" flag:
@@ -34,30 +34,6 @@ export class InputFormatEmojiForMg implements TextInputFormatter {
   }
 
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const { text, selection } = newValue;
-    const start = selectionStart(selection);
-    const end = selectionEnd(selection);
-    if (start < 0 || end < 0) {
-      const whole = this.replace(text);
-      return { text: whole, selection: INVALID_SELECTION, composing: this.composing(newValue, whole) };
-    }
-    const before = this.replace(text.substring(0, start));
-    const inside = this.replace(text.substring(start, end));
-    const after = this.replace(text.substring(end));
-    const filtered = before + inside + after;
-    const forward = selection.baseOffset <= selection.extentOffset;
-    const startOffset = before.length;
-    const endOffset = before.length + inside.length;
-    const next: TextSelection = {
-      baseOffset: forward ? startOffset : endOffset,
-      extentOffset: forward ? endOffset : startOffset,
-      affinity: selection.affinity,
-      isDirectional: selection.isDirectional,
-    };
-    return { text: filtered, selection: next, composing: this.composing(newValue, filtered) };
-  }
-
-  private composing(value: TextEditingValue, filtered: string) {
-    return filtered === value.text ? value.composing : EMPTY_RANGE;
+    return selectionAwareTextManipulation(newValue, (piece) => this.replace(piece));
   }
 }

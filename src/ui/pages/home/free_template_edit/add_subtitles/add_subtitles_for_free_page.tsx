@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { controllers } from '@/platform/controller/page_controller';
+import { useRoute } from '@/platform/navigator';
+
+import { AddSubtitlesColorForFreeController } from './add_subtitles_color_for_free_controller';
+import { AddSubtitlesForFreeController } from './add_subtitles_for_free_controller';
+import { AddSubtitlesForFreeView } from './add_subtitles_for_free_view';
+import { FontForFreeController } from './font_grid_view/font_for_free_controller';
+import { appTextEditorPorts } from './text_editor_ports';
+import type { TextEditorArgs, TextEditorResult } from './text_editor_route';
+import './text_editor.css';
+
+/** Registers the editor's controller for the page's arguments; it is made at the first lookup. */
+export function bindTextEditor(args: TextEditorArgs, close: (result: TextEditorResult) => void): void {
+  controllers.lazyPut(AddSubtitlesForFreeController, () => new AddSubtitlesForFreeController(args.index, args.texts, args.resolution, appTextEditorPorts(close)));
+}
+
+/** The text editor route: edits the given texts in place and closes with how it was left. */
+export default function AddSubtitlesForFreePage(): ReactNode {
+  const { args, close } = useRoute<TextEditorArgs>();
+  const [controller] = useState(() => {
+    bindTextEditor(args, (result) => close(result));
+    return controllers.find(AddSubtitlesForFreeController)!;
+  });
+  const unusable = controller.textList.length === 0;
+  useEffect(() => {
+    if (unusable) close();
+  }, [unusable, close]);
+  useEffect(
+    () => () => {
+      if (controllers.find(AddSubtitlesForFreeController) === controller) controllers.delete(AddSubtitlesForFreeController);
+      controllers.delete(AddSubtitlesColorForFreeController);
+      controllers.delete(FontForFreeController);
+    },
+    [controller],
+  );
+  if (unusable) return null;
+  return <AddSubtitlesForFreeView controller={controller} />;
+}
