@@ -1,14 +1,65 @@
+import { readdirSync } from 'node:fs';
+
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const platformOnly = ['@capacitor/*', 'axios'];
+const demoOnly = ['@demo/*', '**/demo/**'];
 
-function restrict(patterns, message) {
-  return {
-    'no-restricted-imports': ['error', { patterns: [{ group: patterns, message }] }],
-  };
+/**
+ * The folders of src/, from the top down. A folder imports only the folders
+ * below it, so no import circle crosses folders; the files directly in src/
+ * (start-up, the root view, the wiring of the lower layers' ports) may import
+ * any of them. A lower layer that needs something from above owns a small port
+ * that the start-up fills.
+ */
+const LAYERS = [
+  'ui/pages',
+  'ui/widget',
+  'ui/shared',
+  'blocs',
+  'manager',
+  'data/repository',
+  'data/api',
+  'data/network',
+  'models',
+  'data/model',
+  'router',
+  'utils',
+  'libs',
+  'generated',
+  'common',
+  'event',
+  'platform',
+];
+
+/** The modules directly in src/: the top, which no folder imports. */
+const ROOT_MODULES = readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
+  .filter((e) => e.isFile() && /\.tsx?$/.test(e.name) && !/\.(test|d)\.tsx?$/.test(e.name))
+  .map((e) => `@/${e.name.replace(/\.tsx?$/, '')}`);
+
+/** What a folder may not import besides the folders above it. */
+function ownRestrictions(layer) {
+  // Pages and widgets render state; they reach plugins and HTTP only through the platform layer.
+  if (layer.startsWith('ui/') || layer === 'blocs' || layer === 'generated') {
+    return [{ group: [...platformOnly, ...demoOnly], message: 'UI and state containers use src/platform and src/data, never plugins, axios or the demo.' }];
+  }
+  if (layer === 'data/network') return [{ group: ['@capacitor/*', ...demoOnly], message: 'Only src/platform touches plugins.' }];
+  if (layer === 'platform') return [{ group: demoOnly, message: 'The platform layer depends on nothing above it.' }];
+  // Data and managers may use the HTTP client only inside data/network.
+  return [{ group: [...platformOnly, ...demoOnly], message: 'Only src/platform and src/data/network touch plugins or axios.' }];
+}
+
+function layerRules(layer, index) {
+  const above = LAYERS.slice(0, index);
+  const patterns = ownRestrictions(layer);
+  patterns.push({
+    group: [...ROOT_MODULES, ...above.flatMap((l) => [`@/${l}`, `@/${l}/*`])],
+    message: `src/${layer} sits below the start-up files${above.map((l) => `, src/${l}`).join('')}: import downwards only, or take what is needed through a port the start-up fills.`,
+  });
+  return { files: [`src/${layer}/**`], rules: { 'no-restricted-imports': ['error', { patterns }] } };
 }
 
 export default tseslint.config(
@@ -26,24 +77,7 @@ export default tseslint.config(
       'no-console': 'error',
     },
   },
-  // Pages and widgets render state; they reach plugins and HTTP only through the platform layer.
-  {
-    files: ['src/ui/**', 'src/blocs/**', 'src/generated/**'],
-    rules: restrict([...platformOnly, '@demo/*', '**/demo/**'], 'UI and state containers use src/platform and src/data, never plugins, axios or the demo.'),
-  },
-  // Data and managers may use the HTTP client only inside data/network.
-  {
-    files: ['src/data/api/**', 'src/data/repository/**', 'src/data/model/**', 'src/models/**', 'src/manager/**', 'src/utils/**', 'src/common/**', 'src/router/**', 'src/event/**', 'src/libs/**'],
-    rules: restrict([...platformOnly, '@demo/*', '**/demo/**'], 'Only src/platform and src/data/network touch plugins or axios.'),
-  },
-  {
-    files: ['src/data/network/**'],
-    rules: restrict(['@capacitor/*', '@demo/*', '**/demo/**'], 'Only src/platform touches plugins.'),
-  },
-  {
-    files: ['src/platform/**'],
-    rules: restrict(['@demo/*', '**/demo/**', '@/ui/*', '@/blocs/*'], 'The platform layer depends on nothing above it.'),
-  },
+  ...LAYERS.map(layerRules),
   // Unit tests run against the demo server and the simulated host.
   {
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],

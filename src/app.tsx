@@ -5,8 +5,8 @@ import type { Root } from 'react-dom/client';
 
 import { supportedLocales } from '@/generated/locale';
 import { LocalizationProvider } from '@/generated/localization_provider';
+import { uiErrorHook } from '@/manager/report_error';
 import { NavigatorHost } from '@/platform/navigator';
-import { uiErrorHook } from '@/report_error';
 import { QKRouter, installQKRouter } from '@/router';
 import { QKAppTheme } from '@/ui/shared/theme/qk_app_theme';
 import type { QKTheme } from '@/ui/shared/theme/qk_app_theme';

@@ -5,8 +5,8 @@ import { installWebHostBackend } from '@/platform/host/web_backend';
 import { Global, STARTUP_STEP_TIMEOUT_MS, defaultStartupSteps } from './global';
 import type { StartupStepName, StartupSteps } from './global';
 
-vi.mock('@/report_error', () => ({ reportError: vi.fn(async () => undefined) }));
-const { reportError } = await import('@/report_error');
+vi.mock('@/manager/report_error', () => ({ reportError: vi.fn(async () => undefined) }));
+const { reportError } = await import('@/manager/report_error');
 
 const ORDER: StartupStepName[] = [
   'initBinding',

@@ -3,10 +3,10 @@ import { QKLog } from '@/libs/qk_log';
 import { QKLogin } from '@/libs/qk_login';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
+import { reportError } from '@/manager/report_error';
 import { appInfo } from '@/platform/app';
 import { isAndroid } from '@/platform/runtime';
 import { orientation, statusBar } from '@/platform/system_ui';
-import { reportError } from '@/report_error';
 import { log } from '@/utils/log';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 

@@ -1,7 +1,8 @@
+import { installAppPorts } from '@/app_ports';
 import { Global } from '@/global';
 import { QKLog } from '@/libs/qk_log';
+import { installErrorGuard, reportError } from '@/manager/report_error';
 import { files } from '@/platform/files';
-import { installErrorGuard, reportError } from '@/report_error';
 // Registers the first route, the tab shell and the launch movie.
 import '@/ui/pages/main/shell_routes';
 
@@ -38,6 +39,7 @@ function exposeFileLog(): void {
 
 async function main(): Promise<void> {
   installErrorGuard(window);
+  installAppPorts();
   const container = document.getElementById('root')!;
   if (__DEMO__) {
     await (await import('@demo/boot')).startDemo();

@@ -8,7 +8,9 @@ import { server } from '@demo/server/node';
 // network error) and the test that made it fails.
 const unhandled: string[] = [];
 
-beforeAll(() => {
+beforeAll(async () => {
+  // As the app's start-up does; imported here so that a test file's module mocks apply to it.
+  (await import('@/app_ports')).installAppPorts();
   server.listen({
     onUnhandledRequest(request) {
       unhandled.push(`${request.method} ${request.url}`);

@@ -1,6 +1,6 @@
 import { VipUserInfoModel, User } from '@/data/model/user';
 import { installWebHostBackend } from '@/platform/host/web_backend';
-import { reportError } from '@/report_error';
+import { reportError } from '@/manager/report_error';
 import { PermissionUtil } from '@/utils/permission_util';
 import { isOpenableWebUrl } from '@/utils/safe_url';
 
@@ -23,7 +23,7 @@ vi.mock('@/manager/qk_user_vip_manager', () => ({
     updatePexaloVipUserInfo: login.refresh,
   },
 }));
-vi.mock('@/report_error', () => ({ reportError: vi.fn(async () => undefined) }));
+vi.mock('@/manager/report_error', () => ({ reportError: vi.fn(async () => undefined) }));
 
 const host = new TestHostBackend();
 const record = new VipUserInfoModel(null, new User({ uid: 42, nickname: 'Ann', apiToken: 'tok-1' }));

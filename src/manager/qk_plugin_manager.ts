@@ -4,10 +4,11 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { HostError, hostChannel } from '@/platform/host/host_channel';
 import { logger } from '@/platform/logger';
 import { isAndroid } from '@/platform/runtime';
-import { reportError } from '@/report_error';
 import { log } from '@/utils/log';
 import { PermissionUtil } from '@/utils/permission_util';
 import { isOpenableWebUrl } from '@/utils/safe_url';
+
+import { reportError } from './report_error';
 
 /** Where the material picker is opened from; sent as the member's name. */
 export enum MaterialPickerType {

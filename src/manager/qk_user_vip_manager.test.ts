@@ -197,6 +197,7 @@ describe('logout and the stored record', () => {
     await manager.login();
     const token = manager.getUserApiToken();
     vi.resetModules();
+    (await import('@/app_ports')).installAppPorts();
     const fresh = await import('./qk_user_vip_manager');
     const { QKLogin: freshLogin } = await import('@/libs/qk_login');
     const plugin = (await import('./qk_plugin_manager')).QKPluginManager;

@@ -2,10 +2,10 @@ import { parse as parseLossless, stringify as stringifyLossless } from 'lossless
 
 import { AppConstant } from '@/common/app_constant';
 import { NetworkUtil } from '@/data/api/network_util';
-import { QKApi } from '@/data/api/qk_api';
 import { fetchUserRecord } from '@/data/api/user_record_api';
 import { parseJson } from '@/data/model/json';
 import { VipUserInfoModel } from '@/data/model/user/qk_user_models';
+import { QKApi } from '@/data/network/qk_api';
 import { QKNetworkManager } from '@/data/network/qk_network_manager';
 import { QKLoginStatus, QKLoginStatusEvent, QKRecommendEvent } from '@/event/qk_login_status_event';
 import { QKLogin, QKUserInfoModel } from '@/libs/qk_login';

@@ -1,15 +1,2 @@
-import { localDateTimeText, textOf } from '@/libs/qk_log';
-import { logger } from '@/platform/logger';
-
-/** Name the debug lines are written under. */
-export const LOG_NAME = 'APP';
-
-/** One debug line: "[DEBUG] [<local date-time>]  <message>". */
-export function debugLine(message: unknown, now: Date = new Date()): string {
-  return `[DEBUG] [${localDateTimeText(now)}]  ${textOf(message)}`;
-}
-
-/** The debug log: one line to the developer console, nothing to disk. */
-export function log(message: unknown): void {
-  logger.debug(LOG_NAME, debugLine(message));
-}
+// The app's debug log is the log library's; imported from here by the app's own code.
+export { debugLine, log, LOG_NAME } from '@/libs/qk_log';

@@ -1,7 +1,6 @@
 import { S } from '@/generated/l10n';
 import { permissions, type PermissionStatus } from '@/platform/permissions';
 import { isAndroid } from '@/platform/runtime';
-import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
 export type { PermissionStatus };
 
@@ -27,6 +26,8 @@ const platformBackend: PermissionBackend = {
 };
 
 let backend: PermissionBackend = platformBackend;
+/** Shows a short notice to the user; the UI puts its toast here at start-up. */
+let showNotice: (text: string) => void = () => {};
 
 /** The app's two runtime-permission requests; a refusal is an answer (false), not an error. */
 export class PermissionUtil {
@@ -35,12 +36,17 @@ export class PermissionUtil {
     backend = next ?? platformBackend;
   }
 
+  /** Where the permission notices go (the toast of the UI). */
+  static setNoticeSink(sink: ((text: string) => void) | null): void {
+    showNotice = sink ?? (() => {});
+  }
+
   /** Android: storage and phone together; true when storage is granted. False elsewhere. */
   static async handlePermission(): Promise<boolean> {
     if (!isAndroid()) return false;
     const { storage } = await backend.requestStorageAndPhone();
     if (storage === 'permanentlyDenied') {
-      ToastUtil.showToastW(S.current.key_permission_permanently_denied);
+      showNotice(S.current.key_permission_permanently_denied);
       return false;
     }
     return storage === 'granted';

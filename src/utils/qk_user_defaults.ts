@@ -1,5 +1,4 @@
 import { localDateTimeText } from '@/libs/qk_log';
-import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { preferences } from '@/platform/preferences';
 import { secureStorage } from '@/platform/secure_storage';
 
@@ -74,13 +73,19 @@ function readTextList(key: string, raw: string | null): string[] {
   return value;
 }
 
-const currentUserIdText = (): string => String(QKUserVipManager.getUserId());
+let currentUserId: () => number | null = () => null;
+const currentUserIdText = (): string => String(currentUserId());
 
 /**
  * The app's gateway to the key-value preference store: one reader and one
  * writer per key. Every accessor waits until the store is open.
  */
 export class QKUserDefaults {
+  /** Where the logged-in user's id comes from (null while logged out); the login state sets it at start-up. */
+  static setUserIdSource(source: (() => number | null) | null): void {
+    currentUserId = source ?? (() => null);
+  }
+
   /** Opens the store once per process; start-up awaits it, every accessor too. */
   static open(): Promise<void> {
     if (!opened) {

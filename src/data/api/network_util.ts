@@ -1,9 +1,8 @@
 import { AppConstant } from '@/common/app_constant';
 import { isJsonObject as isTree, type JsonObject, type JsonValue, parseJson } from '@/data/model/json';
+import { dataPorts } from '@/data/network/data_ports';
 import { type EndpointMethod, sendEndpointRequest } from '@/data/network/endpoint_client';
 import { isJsonObject, mapText, type ParamMap } from '@/data/network/request_url';
-import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
-import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { network } from '@/platform/network';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
@@ -52,13 +51,11 @@ const logPieces: Record<EndpointMethod, [string, string]> = {
 function logResponse(method: EndpointMethod, path: string, query: ParamMap, body: unknown, text: string): void {
   const [p3, p5] = logPieces[method];
   const reply = isJsonObject(body) ? JSON.stringify(body) : text;
-  void Promise.resolve()
-    .then(() =>
-      QKBuriePointManager.sendeAliCloudLog('request_network_message', {
-        __causeOfFailure__: `请求任务详情 接口 ： ${path}${p3}${mapText(query)}${p5}${reply}`,
-      }),
-    )
-    .catch(() => undefined);
+  void Promise.resolve().then(() =>
+    dataPorts.report('request_network_message', {
+      __causeOfFailure__: `请求任务详情 接口 ： ${path}${p3}${mapText(query)}${p5}${reply}`,
+    }),
+  );
 }
 
 /** The lossless form of a reply text, when it is a JSON object. */
@@ -110,7 +107,8 @@ export class NetworkUtil {
 
   /** Request headers, built afresh per request: the bearer token while logged in, else none. */
   static _baseOption(): Record<string, string> {
-    return QKUserVipManager.isLogin ? { Authorization: `Bearer ${QKUserVipManager.getUserApiToken() ?? ''}` } : {};
+    const session = dataPorts.session();
+    return session.isLogin() ? { Authorization: `Bearer ${session.apiToken() ?? ''}` } : {};
   }
 
   /**

@@ -12,13 +12,13 @@ import { AppConstant } from '@/common/app_constant';
 import { PffModel } from '@/data/model/pff';
 import projectFile from '@/data/model/pff/fixtures/project_file.json?raw';
 import { User, Vip, VipUserInfoModel } from '@/data/model/user/qk_user_models';
+import { QKApi } from '@/data/network/qk_api';
 import { QKNetworkManager, QKNetworkMethod } from '@/data/network/qk_network_manager';
 import { QKLogin } from '@/libs/qk_login';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 
 import { NetworkUtil, RenderType } from './network_util';
-import { QKApi } from './qk_api';
 import { qkCommonParameters } from './qk_common_parameters';
 
 vi.mock('@/manager/qk_plugin_manager', () => ({ QKPluginManager: { initFirebaseCrashlytics: vi.fn(), logBehaviorMethod: vi.fn() } }));

@@ -2,8 +2,8 @@ import { AppConstant } from '@/common/app_constant';
 import { JsonReadError } from '@/data/model/json';
 import { QKProcessModel } from '@/data/model/process';
 import { joinResourceIds, ResourceDetail, TaskDetailModel, TaskListModel, TaskModel } from '@/data/model/task';
+import { dataPorts } from '@/data/network/data_ports';
 import type { ParamMap } from '@/data/network/request_url';
-import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { log } from '@/utils/log';
 
 import { type JsonMap, NetworkUtil as Net, StatusTest } from './network_util';
@@ -28,7 +28,7 @@ function query(version: 3 | 4, rest: ParamMap = {}): ParamMap {
 }
 
 function sendEvent(name: string, fields: Record<string, unknown>): void {
-  void QKBuriePointManager.sendeAliCloudLog(name, fields).catch(() => undefined);
+  dataPorts.report(name, fields);
 }
 
 /** Creates a render task for a template: the new task, the refusing reply's "status", or null without a reply. */

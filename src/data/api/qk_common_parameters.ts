@@ -1,5 +1,5 @@
 import { AppConstant } from '@/common/app_constant';
-import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
+import { dataPorts } from '@/data/network/data_ports';
 
 export type RequestParameters = Record<string, unknown>;
 
@@ -19,8 +19,9 @@ export function qkCommonParameters({ hasApiToken = false }: { hasApiToken?: bool
     'cli-os-resolution': AppConstant.deviceResolution,
     version: 3,
   };
-  if (hasApiToken && QKUserVipManager.isLogin) {
-    params.api_token = QKUserVipManager.getUserApiToken();
+  const session = dataPorts.session();
+  if (hasApiToken && session.isLogin()) {
+    params.api_token = session.apiToken();
   }
   return params;
 }

@@ -1,8 +1,8 @@
 import { jsonFromPlain } from '@/data/model/json';
 import { VipUserInfoModel } from '@/data/model/user/qk_user_models';
+import { QKApi } from '@/data/network/qk_api';
 import { QKNetworkManager } from '@/data/network/qk_network_manager';
 
-import { QKApi } from './qk_api';
 import { qkCommonParameters } from './qk_common_parameters';
 
 /** The user record request: the record, a refused token, or any other failure. */

@@ -1,7 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
-
+import { dataPorts } from './data_ports';
 import { decodeBody, isJsonObject } from './request_url';
 
 /** The request address with the "api_token" query entry left out. */
@@ -31,14 +30,12 @@ export class ErrorCodeInterceptor {
       const body = typeof response.data === 'string' ? decodeBody(response.data) : response.data;
       const status = ErrorCodeInterceptor.parseResponseStatus(body);
       if (status !== 1) {
-        void Promise.resolve()
-          .then(() =>
-            QKBuriePointManager.sendeAliCloudLog('request_network_error', {
-              __url__: reportedUrl(response.config.url ?? ''),
-              __status__: status,
-            }),
-          )
-          .catch(() => undefined);
+        void Promise.resolve().then(() =>
+          dataPorts.report('request_network_error', {
+            __url__: reportedUrl(response.config.url ?? ''),
+            __status__: status,
+          }),
+        );
       }
     } catch {
       // Reporting never touches the request.

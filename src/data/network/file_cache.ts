@@ -1,6 +1,7 @@
 import { type DownloadOptions, downloadAll } from '@/data/network/download_client';
 import { type Dir, files } from '@/platform/files';
 import { mimeTypeOf } from '@/platform/files/paths';
+import { hashText } from '@/utils/hash_text';
 import { isMediaUrl } from '@/utils/safe_url';
 
 /** Where a cached file lives: a directory of the platform and a path inside it. */
@@ -11,20 +12,6 @@ export interface CachedFile {
 
 const CACHE_DIR: Dir = 'temp';
 const CACHE_FOLDER = 'file_cache';
-
-const FNV_OFFSET = 0xcbf29ce484222325n;
-const FNV_PRIME = 0x100000001b3n;
-const MASK_64 = 0xffffffffffffffffn;
-
-/** 64-bit FNV-1a of the text's UTF-8 bytes as 16 hex digits: a stable, file-name-safe key. */
-export function hashText(text: string): string {
-  let h = FNV_OFFSET;
-  for (const byte of new TextEncoder().encode(text)) {
-    h ^= BigInt(byte);
-    h = (h * FNV_PRIME) & MASK_64;
-  }
-  return h.toString(16).padStart(16, '0');
-}
 
 /** The cache's file name of an address: its hash, plus the address's extension when it is a plain one. */
 export function cacheFileName(url: string): string {

@@ -5,8 +5,8 @@ import { demoApiControl } from '@demo/server/control';
 import { api, apiPath, passport, passportPath, withFaults } from '@demo/server/http';
 import { server } from '@demo/server/node';
 
-import { QKApi } from '@/data/api/qk_api';
 import { User, Vip, VipUserInfoModel } from '@/data/model/user/qk_user_models';
+import { QKApi } from '@/data/network/qk_api';
 import { QKLogin } from '@/libs/qk_login';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';

@@ -1,14 +1,14 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { appApiBase, cooperationApiBase, gatewayRoot, passportApiBase } from '@/common/api_hosts';
-import { QKApi, QKApiManager } from '@/data/api/qk_api';
 import { isJsonObject as isTree, JsonNumber, parseJson, type JsonObject, type JsonValue } from '@/data/model/json';
-import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { log } from '@/utils/log';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
+import { dataPorts } from './data_ports';
 import { withDeadline } from './deadline';
 import { ErrorCodeInterceptor } from './error_code_interceptor';
+import { QKApi, QKApiManager } from './qk_api';
 import { decodeBody, encodeQuery, isJsonObject, joinUrl, mapText, type ParamMap, wireText, withQuery } from './request_url';
 
 export enum QKNetworkMethod {
@@ -200,9 +200,10 @@ export class QKNetworkManager {
   /** Headers of one request: the caller's (GET only), the bearer token when logged in, "Accept" for the passport writes. */
   private _baseOption(api: QKApi, method: QKNetworkMethod, extraHeaders?: Record<string, string>): Record<string, string> {
     const headers: Record<string, string> = { ...(extraHeaders ?? {}) };
-    if (QKUserVipManager.isLogin) {
+    const session = dataPorts.session();
+    if (session.isLogin()) {
       for (const k of Object.keys(headers)) if (k.toLowerCase() === 'authorization') delete headers[k];
-      headers.Authorization = `Bearer ${QKUserVipManager.getUserApiToken() ?? ''}`;
+      headers.Authorization = `Bearer ${session.apiToken() ?? ''}`;
     }
     const passportWrite = method === QKNetworkMethod.put || method === QKNetworkMethod.delete;
     if (passportWrite && baseFor(api, method) === passportApiBase()) headers.Accept = 'application/json';

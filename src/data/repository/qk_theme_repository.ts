@@ -1,6 +1,6 @@
 import { NetworkUtil } from '@/data/api/network_util';
 import type { HomeTemplateModel } from '@/data/model/home';
-import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
+import { dataPorts } from '@/data/network/data_ports';
 import { log } from '@/utils/log';
 
 /** A number in [0, 1), uniformly distributed. */
@@ -59,7 +59,7 @@ export class QKThemeRepository {
       const list = await NetworkUtil.queryThemeList(firstTagId, page ?? null);
       if (!list) throw new Error('no template list in the reply');
       const templates = shuffleInRuns(list, { firstPage: page == null || page === 1, random: QKThemeRepository.random });
-      void QKBuriePointManager.sendeAliCloudLog('Expose_HomePage');
+      dataPorts.report('Expose_HomePage');
       return { ok: true, templates };
     } catch (e) {
       log(`requestTemplates failed: ${String(e)}`);

@@ -1,14 +1,26 @@
 import { isAndroid } from '@/platform/runtime';
 import { hostChannel, HostError } from '@/platform/host/host_channel';
 import { registerSecret } from '@/platform/redact';
-import { log } from '@/utils/log';
-import { QKUserDefaults } from '@/utils/qk_user_defaults';
+import { log } from '@/libs/qk_log';
 
 import { QKUserInfoModel } from './qk_user_info_model';
 
 export type QKShareArgs = { coverUrl: string; taskId: string; title: string; webUrl: string };
 
 const channel = () => hostChannel('qk_login');
+
+/** Where the component keeps the user JSON of the current identity; the app's preference store, set at start-up. */
+export interface QKLoginStore {
+  read(): Promise<string | null>;
+  save(userJson: string): Promise<void>;
+  remove(): Promise<void>;
+  /** Removes the identity token entry (the component never has one to store). */
+  removeIdentifyToken(): Promise<void>;
+}
+
+const noStore = (): Promise<never> => Promise.reject(new Error('the login store is not set up'));
+const missingStore: QKLoginStore = { read: noStore, save: noStore, remove: noStore, removeIdentifyToken: noStore };
+let store: QKLoginStore = missingStore;
 
 let current: QKUserInfoModel | null = null;
 let forgetToken: () => void = () => {};
@@ -33,6 +45,11 @@ function invokeUnawaited(method: string, args: Record<string, string>): void {
 /** The app's side of the host's login component on "qk_login". */
 export class QKLogin {
   private constructor() {}
+
+  /** Puts the store of the user JSON in place (null: none, every store operation fails). */
+  static setStore(next: QKLoginStore | null): void {
+    store = next ?? missingStore;
+  }
 
   /** The current identity, or null while nobody is logged in. */
   static get userInfoModel(): QKUserInfoModel | null {
@@ -79,9 +96,9 @@ export class QKLogin {
   static async syncUserAccountInfo(userJson: string): Promise<QKUserInfoModel> {
     const model = QKUserInfoModel.fromJson(JSON.parse(userJson));
     setCurrent(model);
-    startWrite(QKUserDefaults.saveLoginUserInfoCookies(userJson));
+    startWrite(store.save(userJson));
     // The component's identity token is always absent: storing it removes the key.
-    startWrite(QKUserDefaults.removeLoginIdentifyToken());
+    startWrite(store.removeIdentifyToken());
     await QKLogin.asyncLoginCookiesToNativeMode();
     return model;
   }
@@ -102,7 +119,7 @@ export class QKLogin {
 
   /** The stored user JSON, or null. */
   static async getCookies(): Promise<string | null> {
-    return QKUserDefaults.getLoginUserInfoCookies();
+    return store.read();
   }
 
   /** Forgets the identity at once, removes its stored user JSON and tells the host. */
@@ -120,7 +137,7 @@ export class QKLogin {
   static _clearUserInfo(): void {
     log('clearUserInfo');
     setCurrent(null);
-    startWrite(QKUserDefaults.removeLoginUserInfoCookies());
+    startWrite(store.remove());
   }
 
   static shareToThirdPart({ coverUrl, taskId, title, webUrl }: QKShareArgs): void {

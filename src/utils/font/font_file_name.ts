@@ -1,4 +1,4 @@
-import { hashText } from '@/data/network/file_cache';
+import { hashText } from '@/utils/hash_text';
 
 /** Folder of the caption fonts in the documents directory. */
 export const FONT_DIR = 'fonts';

@@ -1,4 +1,3 @@
-import { NetworkUtil } from '@/data/api/network_util';
 import { device } from '@/platform/device';
 import { files } from '@/platform/files';
 import { logger } from '@/platform/logger';
@@ -61,8 +60,8 @@ export class FontUtils {
   static ttfFile: string | null = null;
   /** True while a load of the font list runs. */
   static isLoadingFont = false;
-  /** Where the list comes from: the font-list call of the API. */
-  static listSource: () => Promise<unknown> = () => NetworkUtil.requestTTFList();
+  /** Where the list comes from: the font-list call of the API, put in place at start-up. */
+  static listSource: () => Promise<unknown> = async () => null;
 
   private static localeName = localeNameOf(typeof navigator === 'undefined' ? 'en' : navigator.language);
   private static retryTimer: ReturnType<typeof setTimeout> | null = null;

@@ -1,8 +1,8 @@
 import { AppConstant } from '@/common/app_constant';
 import { NetworkUtil } from '@/data/api/network_util';
-import { QKApi } from '@/data/api/qk_api';
 import { HomeBannerModel, HomeTagModel, HomeTemplateModel, HomeTopicModel, readModelList } from '@/data/model/home';
 import { jsonFromPlain, type JsonValue, type ReadResult } from '@/data/model/json';
+import { QKApi } from '@/data/network/qk_api';
 import { QKNetworkManager } from '@/data/network/qk_network_manager';
 import { S } from '@/generated/l10n';
 import { log } from '@/utils/log';

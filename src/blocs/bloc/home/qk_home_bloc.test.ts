@@ -27,7 +27,7 @@ vi.mock('@/data/api/network_util', () => ({
   NetworkUtil: { queryTemplateTagList: vi.fn(), queryTopicList: vi.fn(), queryThemeList: vi.fn() },
 }));
 vi.mock('@/manager/qk_burie_point_manager', () => ({ QKBuriePointManager: { sendeAliCloudLog: vi.fn(async () => undefined) } }));
-vi.mock('@/report_error', () => ({ reportError: vi.fn(async () => undefined) }));
+vi.mock('@/manager/report_error', () => ({ reportError: vi.fn(async () => undefined) }));
 
 type Net = {
   queryTemplateTagList: () => Promise<JsonValue>;

@@ -1,8 +1,8 @@
 import type { HomeBannerModel, HomeTagModel, HomeTemplateModel, HomeTopicModel } from '@/data/model/home';
 import { QKThemeRepository } from '@/data/repository/qk_theme_repository';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
+import { reportError } from '@/manager/report_error';
 import { Bloc } from '@/platform/bloc/bloc';
-import { reportError } from '@/report_error';
 import { log } from '@/utils/log';
 
 import { readFavouriteTemplates, requestBanners, requestTags, requestTopics } from './feed_requests';

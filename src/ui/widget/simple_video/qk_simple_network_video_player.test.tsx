@@ -17,7 +17,7 @@ vi.mock('@/platform/media', async (original) => {
     },
   };
 });
-vi.mock('@/report_error', () => ({ reportError: vi.fn() }));
+vi.mock('@/manager/report_error', () => ({ reportError: vi.fn() }));
 
 beforeEach(() => {
   made.length = 0;

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
+import { reportError } from '@/manager/report_error';
 import { appLifecycle } from '@/platform/app';
 import { createVideoAdapter } from '@/platform/media';
-import { reportError } from '@/report_error';
 import { useCanBeSeen } from '@/ui/shared/visibility/view_visibility';
 
 import { SimpleVideoSession } from './simple_video_session';

@@ -1,5 +1,5 @@
 import type { HomeTemplateModel } from '@/data/model/home';
-import { QKApi } from '@/data/api/qk_api';
+import { QKApi } from '@/data/network/qk_api';
 import { QKNetworkManager, QKNetworkMethod } from '@/data/network/qk_network_manager';
 import type { QkVideoPlayerController } from '@/libs/qk_video_player';
 import { QKUserVipManager, UpdateType } from '@/manager/qk_user_vip_manager';

@@ -1,8 +1,9 @@
 import { QKLog, textOf } from '@/libs/qk_log';
-import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { logger } from '@/platform/logger';
 import { redact } from '@/platform/redact';
 import { log } from '@/utils/log';
+
+import { QKBuriePointManager } from './qk_burie_point_manager';
 
 /** Word naming the UI layer at the head of an error's log line. */
 const UI_LAYER = 'React';

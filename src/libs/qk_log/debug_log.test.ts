@@ -1,4 +1,4 @@
-import { debugLine, log } from './log';
+import { debugLine, log } from './debug_log';
 
 describe('log', () => {
   it('writes "[DEBUG] [<local date-time>]  <message>" under the name APP', () => {

@@ -3,30 +3,9 @@ import { User, Vip, VipUserInfoModel } from '@/data/model/user/qk_user_models';
 import { QKLogin } from '@/libs/qk_login';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 
-import { QKApi, QKApiManager } from './qk_api';
 import { qkCommonParameters } from './qk_common_parameters';
 
 vi.mock('@/manager/qk_plugin_manager', () => ({ QKPluginManager: { initFirebaseCrashlytics: vi.fn(), logBehaviorMethod: vi.fn() } }));
-
-describe('QKApiManager.getUrl', () => {
-  it.each([
-    [QKApi.passwords, ['123'], 'users/123/password'],
-    [QKApi.passwords, undefined, 'users//password'],
-    [QKApi.passwords, [], 'users//password'],
-    [QKApi.bindingsContactinfo, ['7', '8'], 'users/7/contactinfo'],
-    [QKApi.deleteUsers, undefined, 'users/'],
-    [QKApi.deleteUsers, ['5'], 'users/5'],
-    [QKApi.createTask, undefined, '/jx-task/create'],
-    [QKApi.videoPreview, ['99'], 'jx-task/preview'],
-    [QKApi.aliYunServiceToken, undefined, 'base/vip/aliyun/scsp/users/token'],
-    [QKApi.vip, undefined, 'user/user-info'],
-    // A path argument stays one segment.
-    [QKApi.deleteUsers, ['1/../../x?y=1'], 'users/1%2F..%2F..%2Fx%3Fy%3D1'],
-    [QKApi.deleteUsers, ['..'], 'users/%2E%2E'],
-  ] as const)('%s with %j is %s', (api, args, path) => {
-    expect(QKApiManager.getUrl(api, args)).toBe(path);
-  });
-});
 
 describe('qkCommonParameters', () => {
   beforeEach(() => {

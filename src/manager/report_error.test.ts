@@ -4,7 +4,7 @@ import { files } from '@/platform/files';
 import { installWebHostBackend } from '@/platform/host/web_backend';
 import { registerSecret } from '@/platform/redact';
 
-import { installErrorGuard, reportError, uiErrorHook } from './report_error';
+import { installErrorGuard, reportError, uiErrorHook } from '@/manager/report_error';
 
 vi.mock('@/manager/qk_user_vip_manager', () => ({
   QKUserVipManager: { isLogin: false, userInfo: null, getUserId: () => null },

@@ -1,0 +1,33 @@
+import { setDataPorts } from '@/data/network/data_ports';
+import { QKLogin } from '@/libs/qk_login';
+import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
+import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
+import { ToastUtil } from '@/ui/shared/toast/toast_util';
+import { setFontDownloader } from '@/utils/font/font_entity';
+import { FontUtils } from '@/utils/font/font_utils';
+import { PermissionUtil } from '@/utils/permission_util';
+import { QKUserDefaults } from '@/utils/qk_user_defaults';
+
+/**
+ * Connects the lower layers to the services above them, once, before
+ * anything else runs: the data layer's login state and analytics, the
+ * stores and notices of the utilities and libraries. Every port reads its
+ * service when called, so a later change of login state is seen at once.
+ * The request clients are loaded on first use, not with the first screen.
+ */
+export function installAppPorts(): void {
+  setDataPorts({
+    session: { isLogin: () => QKUserVipManager.isLogin, apiToken: () => QKUserVipManager.getUserApiToken() },
+    analytics: (...event) => QKBuriePointManager.sendeAliCloudLog(...event),
+  });
+  QKLogin.setStore({
+    read: () => QKUserDefaults.getLoginUserInfoCookies(),
+    save: (json) => QKUserDefaults.saveLoginUserInfoCookies(json),
+    remove: () => QKUserDefaults.removeLoginUserInfoCookies(),
+    removeIdentifyToken: () => QKUserDefaults.removeLoginIdentifyToken(),
+  });
+  QKUserDefaults.setUserIdSource(() => QKUserVipManager.getUserId());
+  PermissionUtil.setNoticeSink((text) => ToastUtil.showToastW(text));
+  FontUtils.listSource = async () => (await import('@/data/api/network_util')).NetworkUtil.requestTTFList();
+  setFontDownloader(async (url, options) => (await import('@/data/network/download_client')).downloadAll(url, options));
+}
