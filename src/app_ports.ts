@@ -3,8 +3,7 @@ import { QKLogin } from '@/libs/qk_login';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
-import { setFontDownloader } from '@/utils/font/font_entity';
-import { FontUtils } from '@/utils/font/font_utils';
+import { setFontSources } from '@/utils/font/font_sources';
 import { PermissionUtil } from '@/utils/permission_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
@@ -28,6 +27,8 @@ export function installAppPorts(): void {
   });
   QKUserDefaults.setUserIdSource(() => QKUserVipManager.getUserId());
   PermissionUtil.setNoticeSink((text) => ToastUtil.showToastW(text));
-  FontUtils.listSource = async () => (await import('@/data/api/network_util')).NetworkUtil.requestTTFList();
-  setFontDownloader(async (url, options) => (await import('@/data/network/download_client')).downloadAll(url, options));
+  setFontSources({
+    list: async () => (await import('@/data/api/network_util')).NetworkUtil.requestTTFList(),
+    download: async (url, options) => (await import('@/data/network/download_client')).downloadAll(url, options),
+  });
 }

@@ -3,8 +3,10 @@ import { Global } from '@/global';
 import { QKLog } from '@/libs/qk_log';
 import { installErrorGuard, reportError } from '@/manager/report_error';
 import { files } from '@/platform/files';
+import { isIOS } from '@/platform/runtime';
 // Registers the first route, the tab shell and the launch movie.
 import '@/ui/pages/main/shell_routes';
+import { preloadTabShell } from '@/ui/pages/main/tab_shell_preload';
 
 import { mountApp } from './app';
 
@@ -51,6 +53,7 @@ async function main(): Promise<void> {
       return;
     }
   }
+  if (isIOS()) preloadTabShell();
   await Global.init();
   mountApp(container);
 }

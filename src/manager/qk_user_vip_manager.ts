@@ -1,12 +1,6 @@
-import { parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
-
 import { AppConstant } from '@/common/app_constant';
-import { NetworkUtil } from '@/data/api/network_util';
-import { fetchUserRecord } from '@/data/api/user_record_api';
 import { parseJson } from '@/data/model/json';
 import { VipUserInfoModel } from '@/data/model/user/qk_user_models';
-import { QKApi } from '@/data/network/qk_api';
-import { QKNetworkManager } from '@/data/network/qk_network_manager';
 import { QKLoginStatus, QKLoginStatusEvent, QKRecommendEvent } from '@/event/qk_login_status_event';
 import { QKLogin, QKUserInfoModel } from '@/libs/qk_login';
 import { ChangeNotifier } from '@/platform/change_notifier';
@@ -17,6 +11,7 @@ import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { QKBuriePointManager } from './qk_burie_point_manager';
 import { QKPluginManager } from './qk_plugin_manager';
+import { loadedUserRequestClients, loadUserRequestClients } from './user_request_clients';
 
 export enum UpdateType {
   add = 'add',
@@ -190,6 +185,7 @@ export class QKUserVipManager extends ChangeNotifier {
     log(`QKUserVipManager login3:${answer.nickname}`);
 
     // A refused token here is not followed by a re-login: this login is the one running.
+    const { fetchUserRecord } = loadedUserRequestClients() ?? (await loadUserRequestClients());
     const result = await fetchUserRecord(answer.apiToken);
     const record = result.kind === 'record' && result.record.user ? result.record : null;
     if (!record?.user) {
@@ -234,12 +230,14 @@ export class QKUserVipManager extends ChangeNotifier {
   /** True while nobody is logged in or the server takes the token; a refused token is followed by a re-login. */
   async checkTokenValid(): Promise<boolean> {
     if (!this.isLogin()) return true;
+    const { NetworkUtil } = loadedUserRequestClients() ?? (await loadUserRequestClients());
     if (await NetworkUtil.isApiTokenValid()) return true;
     await this.reLogin();
     return false;
   }
 
   async loadFavoriteTemplate(): Promise<void> {
+    const { QKNetworkManager, QKApi } = loadedUserRequestClients() ?? (await loadUserRequestClients());
     const result = await QKNetworkManager.shareInstance().request(QKApi.favoriteTemplate, {
       parameters: {
         api_token: this.getUserApiToken(),
@@ -280,6 +278,7 @@ export class QKUserVipManager extends ChangeNotifier {
       this._updateNotify();
       return false;
     }
+    const { fetchUserRecord } = loadedUserRequestClients() ?? (await loadUserRequestClients());
     const result = await fetchUserRecord(old.user.apiToken);
     if (result.kind === 'refused') void this.reLogin();
     if (result.kind !== 'record' || !result.record.vip || !result.record.user || this.userInfo !== old) {
@@ -299,6 +298,7 @@ export class QKUserVipManager extends ChangeNotifier {
   /** Writes a new avatar and nickname into the login component's user JSON, numbers and unknown keys kept exactly. */
   async updateAvatarAndNickname(avatar: string, nickname: string): Promise<boolean> {
     let map: JsonObject;
+    const { parse: parseLossless, stringify: stringifyLossless } = await import('lossless-json');
     try {
       const text = await QKLogin.getCookies();
       const parsed: unknown = text ? parseLossless(text) : null;

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppNavigator, UnknownRouteError } from './app_navigator';
 import { useNavigator, usePopGuard, useRoute, useRouteAware } from './hooks';
 import { NavigatorHost } from './navigator_host';
-import { registerRoute } from './routes';
+import { preloadRoute, registerRoute } from './routes';
 import type { RouteInfo } from './types';
 
 let guardAnswer: () => boolean | Promise<boolean> = () => true;
@@ -315,6 +315,27 @@ describe('AppNavigator', () => {
     act(() => nav.pop());
     expect(screen.getByText('lazy page')).toBeVisible();
     quiet.mockRestore();
+  });
+
+  it('a preloaded route opens without a loading step; a failed preload is loaded again by the push', async () => {
+    registerRoute('/ready', { load: async () => ({ default: () => <p>ready page</p> }) });
+    let attempt = 0;
+    const flaky = vi.fn(async () => {
+      attempt += 1;
+      if (attempt === 1) throw new Error('chunk failed');
+      return () => <p>second try</p>;
+    });
+    registerRoute('/flaky', { load: flaky });
+    await preloadRoute('/ready');
+    await expect(preloadRoute('/flaky')).rejects.toThrow('chunk failed');
+    const nav = new AppNavigator({ transitionMs: 0 });
+    render(<NavigatorHost navigator={nav} fallback={<p>loading</p>} />);
+    act(() => void nav.push('/ready'));
+    expect(screen.getByText('ready page')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+    await act(async () => void nav.push('/flaky'));
+    expect(screen.getByText('second try')).toBeInTheDocument();
+    expect(flaky).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -50,10 +50,26 @@ export function resolveRoute(name: string): { definition: RouteDefinition; compo
   return { definition: r.definition, component: r.component };
 }
 
-/** Starts loading a lazy route's code ahead of the push (e.g. on press). */
+/**
+ * Starts loading a lazy route's code ahead of the push (e.g. on press). Once
+ * loaded, a push shows the page at once, without a loading step; a failed
+ * load is tried again by the next push.
+ */
 export function preloadRoute(name: string): Promise<void> {
   const r = registry.get(name);
   if (!r?.definition.load || r.component) return Promise.resolve();
-  r.preload ??= r.definition.load();
+  if (!r.preload) {
+    const loading: Promise<unknown> = r.definition.load().then(
+      (m) => {
+        if (registry.get(name) === r && !r.component) r.component = unwrap(m as RouteModule);
+        return m;
+      },
+      (e: unknown) => {
+        if (r.preload === loading) r.preload = null;
+        throw e;
+      },
+    );
+    r.preload = loading;
+  }
   return r.preload.then(() => undefined);
 }

@@ -2,24 +2,8 @@ import { files } from '@/platform/files';
 import { logger } from '@/platform/logger';
 
 import { FONT_DIR, fontFileName } from './font_file_name';
+import { fontSources } from './font_sources';
 import { registerFontBytes } from './font_registrar';
-
-/** What a font download yields: the whole file, or why it failed. */
-export type FontDownloadResult = { ok: true; bytes: Uint8Array } | { ok: false; message: string };
-
-/** Fetches a whole file with progress and cancellation; the app's download client, set at start-up. */
-export type FontDownloader = (
-  url: string,
-  options: { signal: AbortSignal; onProgress: (progress: { received: number; total: number | null }) => void },
-) => Promise<FontDownloadResult>;
-
-const noDownloader: FontDownloader = async () => ({ ok: false, message: 'no download client is set up' });
-let downloadFile: FontDownloader = noDownloader;
-
-/** Puts the download client in place (null: none, every download fails). */
-export function setFontDownloader(next: FontDownloader | null): void {
-  downloadFile = next ?? noDownloader;
-}
 
 /** -1 not yet known, 0 not on the phone, 1 downloading, 2 on the phone and registered. */
 export type FontState = -1 | 0 | 1 | 2;
@@ -149,7 +133,7 @@ export class FontEntity {
       if (!this.fontUrl || !this.fontName) return await fail('the record has no name or address');
       await ensureFontDir();
       await files.writeBytes('documents', tempPath, new Uint8Array(0));
-      const result = await downloadFile(this.fontUrl, {
+      const result = await fontSources.download(this.fontUrl, {
         signal: token.signal,
         onProgress: ({ received, total }) => {
           if (!current()) return;

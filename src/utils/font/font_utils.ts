@@ -5,6 +5,7 @@ import { network } from '@/platform/network';
 
 import { FontEntity } from './font_entity';
 import { FONT_DIR, FONT_LIST_FILE } from './font_file_name';
+import { fontSources } from './font_sources';
 
 /** Waiting time before the font list is asked for again after a load without a list. */
 export const FONT_LIST_RETRY_MS = 5000;
@@ -61,7 +62,7 @@ export class FontUtils {
   /** True while a load of the font list runs. */
   static isLoadingFont = false;
   /** Where the list comes from: the font-list call of the API, put in place at start-up. */
-  static listSource: () => Promise<unknown> = async () => null;
+  static listSource: () => Promise<unknown> = () => fontSources.list();
 
   private static localeName = localeNameOf(typeof navigator === 'undefined' ? 'en' : navigator.language);
   private static retryTimer: ReturnType<typeof setTimeout> | null = null;

@@ -8,6 +8,7 @@ import { useNavigator } from '@/platform/navigator';
 import { isIOS } from '@/platform/runtime';
 import { useScreen } from '@/platform/screen';
 import { QKRouter } from '@/router';
+import { preloadTabShell } from '@/ui/pages/main/tab_shell_preload';
 import { QKUtils } from '@/ui/shared/qk_utils';
 import { UI } from '@/ui/shared/ui';
 
@@ -19,6 +20,11 @@ const DESIGN_SIZE = { width: 375, height: 812 };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/** Resolves once the coming frame is on screen. */
+const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** The shell's code loads after the consent has painted, so the dialog answers taps from its first frame. */
+const loadShell = (): void => void afterPaint().then(preloadTabShell);
 
 const SLOGAN_SIDE = 68;
 const SLOGAN_SPACING = 0.15;
@@ -76,6 +82,7 @@ export function QKWelcomePage(): ReactNode {
       afterFirstFrame: nextFrame,
       wait,
       showConsent: () => PrivacyPolicyDialog.show(),
+      loadShell,
       // Going back from the shell leaves the app: the welcome page is gone.
       route: () => void navigator.replace(QKRouter.mainPage, undefined, { animated: false }),
     }).catch((e: unknown) => logger.error('the welcome page could not go on', e));

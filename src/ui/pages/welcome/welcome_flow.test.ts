@@ -13,20 +13,22 @@ function timeline(ios: boolean, consentMs = 0) {
     },
     showConsent: async () => {
       steps.push(`${now} consent`);
+      await null; // the person answers later
       now += consentMs;
     },
+    loadShell: () => void steps.push(`${now} shell code`),
     route: () => void steps.push(`${now} shell`),
   });
   return flow.then(() => steps);
 }
 
 describe('runWelcomeFlow', () => {
-  it('on Android waits 300 ms, asks for the consent, waits 300 ms more and opens the shell', async () => {
-    expect(await timeline(false)).toEqual(['0 first frame', '300 consent', '600 shell']);
+  it('on Android waits 300 ms, asks for the consent (loading the shell meanwhile), waits 300 ms more and opens the shell', async () => {
+    expect(await timeline(false)).toEqual(['0 first frame', '300 consent', '300 shell code', '600 shell']);
   });
 
   it('on Android the time of the consent (an agree takes 500 ms) comes on top', async () => {
-    expect(await timeline(false, 500)).toEqual(['0 first frame', '300 consent', '1100 shell']);
+    expect(await timeline(false, 500)).toEqual(['0 first frame', '300 consent', '300 shell code', '1100 shell']);
   });
 
   it('on iOS opens the shell at once and leaves the consent to the home tab', async () => {

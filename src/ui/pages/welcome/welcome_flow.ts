@@ -12,14 +12,18 @@ export interface WelcomeFlowDeps {
   wait(ms: number): Promise<void>;
   /** Asks for the consent when it is not stored yet and tells the host (`PrivacyPolicyDialog.show`). */
   showConsent(): Promise<void>;
+  /** Starts loading the tab shell's code (not awaited). */
+  loadShell(): void;
   /** Replaces the welcome page by the tab shell. */
   route(): Promise<unknown> | void;
 }
 
 /**
  * From the welcome page to the tab shell. iOS goes on at once (its home tab
- * asks for the consent); Android shows the launch picture, asks for the
- * consent and tells the host before the shell opens.
+ * asks for the consent, and the shell's code was asked for with the app's);
+ * Android shows the launch picture, asks for the consent and tells the host
+ * before the shell opens. The shell's code loads once the consent is up, so
+ * nothing heavy runs before the person can answer it.
  */
 export async function runWelcomeFlow(deps: WelcomeFlowDeps): Promise<void> {
   if (deps.isIOS()) {
@@ -29,7 +33,9 @@ export async function runWelcomeFlow(deps: WelcomeFlowDeps): Promise<void> {
   }
   await deps.afterFirstFrame();
   await deps.wait(WELCOME_WAIT_BEFORE_CONSENT_MS);
-  await deps.showConsent();
+  const consent = deps.showConsent();
+  deps.loadShell();
+  await consent;
   await deps.wait(WELCOME_WAIT_BEFORE_SHELL_MS);
   await deps.route();
 }
