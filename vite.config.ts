@@ -1,13 +1,36 @@
 import { fileURLToPath, URL } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+/**
+ * The root view's chunk (React and the first route) is fetched along with the
+ * entry, but run on its own once start-up asks for it: the first paint needs
+ * both, and neither has to wait for the other's download.
+ */
+function preloadRootView(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-root-view',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isDynamicEntry && c.moduleIds.some((id) => id.endsWith('/src/root_view.ts')));
+        return chunk ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: 'head' }] : [];
+      },
+    },
+  };
+}
 
 // `demo` mode bundles the demo server and the simulated host; `production` never does.
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo';
   return {
-    plugins: [react()],
+    plugins: [react(), preloadRootView()],
     publicDir: demo ? 'demo/public' : 'public',
     resolve: {
       alias: {

@@ -2,15 +2,14 @@ import { setDataPorts } from '@/data/network/data_ports';
 import { QKLogin } from '@/libs/qk_login';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
-import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { setFontSources } from '@/utils/font/font_sources';
-import { PermissionUtil } from '@/utils/permission_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 /**
  * Connects the lower layers to the services above them, once, before
  * anything else runs: the data layer's login state and analytics, the
- * stores and notices of the utilities and libraries. Every port reads its
+ * stores of the utilities and libraries (the UI's own ports are in
+ * `installUiPorts`, which comes with the root view). Every port reads its
  * service when called, so a later change of login state is seen at once.
  * The request clients are loaded on first use, not with the first screen.
  */
@@ -26,7 +25,6 @@ export function installAppPorts(): void {
     removeIdentifyToken: () => QKUserDefaults.removeLoginIdentifyToken(),
   });
   QKUserDefaults.setUserIdSource(() => QKUserVipManager.getUserId());
-  PermissionUtil.setNoticeSink((text) => ToastUtil.showToastW(text));
   setFontSources({
     list: async () => (await import('@/data/api/network_util')).NetworkUtil.requestTTFList(),
     download: async (url, options) => (await import('@/data/network/download_client')).downloadAll(url, options),

@@ -4,11 +4,6 @@ import { QKLog } from '@/libs/qk_log';
 import { installErrorGuard, reportError } from '@/manager/report_error';
 import { files } from '@/platform/files';
 import { isIOS } from '@/platform/runtime';
-// Registers the first route, the tab shell and the launch movie.
-import '@/ui/pages/main/shell_routes';
-import { preloadTabShell } from '@/ui/pages/main/tab_shell_preload';
-
-import { mountApp } from './app';
 
 declare global {
   interface Window {
@@ -53,9 +48,18 @@ async function main(): Promise<void> {
       return;
     }
   }
-  if (isIOS()) preloadTabShell();
+  // The root view's code (React and the first route) arrives and runs while start-up goes on,
+  // apart from the start-up code, so no single task carries both.
+  const rootView = import('./root_view');
+  const ios = isIOS();
+  void rootView
+    .then((m) => {
+      m.installUiPorts();
+      if (ios) m.preloadTabShell();
+    })
+    .catch(() => undefined);
   await Global.init();
-  mountApp(container);
+  (await rootView).mountApp(container);
 }
 
 main().catch((e: unknown) => reportError(e, (e as Error)?.stack));

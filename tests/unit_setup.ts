@@ -11,6 +11,7 @@ const unhandled: string[] = [];
 beforeAll(async () => {
   // As the app's start-up does; imported here so that a test file's module mocks apply to it.
   (await import('@/app_ports')).installAppPorts();
+  (await import('@/ui_ports')).installUiPorts();
   await (await import('@/manager/user_request_clients')).loadUserRequestClients();
   server.listen({
     onUnhandledRequest(request) {

@@ -298,10 +298,12 @@ export class QKUserVipManager extends ChangeNotifier {
   /** Writes a new avatar and nickname into the login component's user JSON, numbers and unknown keys kept exactly. */
   async updateAvatarAndNickname(avatar: string, nickname: string): Promise<boolean> {
     let map: JsonObject;
-    const { parse: parseLossless, stringify: stringifyLossless } = await import('lossless-json');
+    let stringifyLossless: (value: unknown) => string | undefined;
     try {
+      const lossless = await import('lossless-json');
+      stringifyLossless = lossless.stringify;
       const text = await QKLogin.getCookies();
-      const parsed: unknown = text ? parseLossless(text) : null;
+      const parsed: unknown = text ? lossless.parse(text) : null;
       if (!isObject(parsed)) return false;
       map = parsed;
     } catch {
