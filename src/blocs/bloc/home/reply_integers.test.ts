@@ -4,8 +4,8 @@ import { api } from '@demo/server/http';
 import { server } from '@demo/server/node';
 
 import { NetworkUtil } from '@/data/api/network_util';
-import { QKApi } from '@/data/api/qk_api';
 import { JsonNumber } from '@/data/model/json';
+import { QKApi } from '@/data/network/qk_api';
 import { QKNetworkManager } from '@/data/network/qk_network_manager';
 import { wireText } from '@/data/network/request_url';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
