@@ -1,6 +1,7 @@
 import { installAppPorts } from '@/app_ports';
 import { Global } from '@/global';
 import { QKLog } from '@/libs/qk_log';
+import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { installErrorGuard, reportError } from '@/manager/report_error';
 import { files } from '@/platform/files';
 import { isIOS } from '@/platform/runtime';
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
   // The root view's code (React and the first route) arrives and runs while start-up goes on,
   // apart from the start-up code, so no single task carries both.
   const rootView = import('./root_view');
+  QKUserVipManager.loadRecordReader().catch(() => undefined);
   const ios = isIOS();
   void rootView
     .then((m) => {

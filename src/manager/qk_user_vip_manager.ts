@@ -1,6 +1,6 @@
 import { AppConstant } from '@/common/app_constant';
-import { parseJson } from '@/data/model/json';
-import { VipUserInfoModel } from '@/data/model/user/qk_user_models';
+import type { parseJson as ParseJson } from '@/data/model/json';
+import type { VipUserInfoModel } from '@/data/model/user/qk_user_models';
 import { QKLoginStatus, QKLoginStatusEvent, QKRecommendEvent } from '@/event/qk_login_status_event';
 import { QKLogin, QKUserInfoModel } from '@/libs/qk_login';
 import { ChangeNotifier } from '@/platform/change_notifier';
@@ -12,6 +12,19 @@ import { QKUserDefaults } from '@/utils/qk_user_defaults';
 import { QKBuriePointManager } from './qk_burie_point_manager';
 import { QKPluginManager } from './qk_plugin_manager';
 import { loadedUserRequestClients, loadUserRequestClients } from './user_request_clients';
+
+/** The reader of the stored user record: a chunk of its own, which the entry asks for as the app starts. */
+let recordReader: Promise<{ parseJson: typeof ParseJson; VipUserInfoModel: typeof VipUserInfoModel }> | null = null;
+function loadUserRecordReader(): NonNullable<typeof recordReader> {
+  recordReader ??= Promise.all([import('@/data/model/json'), import('@/data/model/user/qk_user_models')]).then(
+    ([json, user]) => ({ parseJson: json.parseJson, VipUserInfoModel: user.VipUserInfoModel }),
+    (e: unknown) => {
+      recordReader = null;
+      throw e;
+    },
+  );
+  return recordReader;
+}
 
 export enum UpdateType {
   add = 'add',
@@ -62,6 +75,10 @@ export class QKUserVipManager extends ChangeNotifier {
   }
   static getUserApiToken(): string | null {
     return QKUserVipManager.getInstance().getUserApiToken();
+  }
+  /** Starts fetching the stored record's reader, so that restoring the record at start-up need not wait for it. */
+  static loadRecordReader(): Promise<unknown> {
+    return loadUserRecordReader();
   }
   static readPexaloUserInfoFromDisk(): Promise<void> {
     return QKUserVipManager.getInstance().readPexaloUserInfoFromDisk();
@@ -260,6 +277,7 @@ export class QKUserVipManager extends ChangeNotifier {
   async readPexaloUserInfoFromDisk(): Promise<void> {
     const text = await QKUserDefaults.getVipUserInfo();
     if (!text) return;
+    const { parseJson, VipUserInfoModel } = await loadUserRecordReader();
     const parsed = parseJson(text);
     const read = parsed.ok ? VipUserInfoModel.fromJson(parsed.value) : parsed;
     if (!read.ok) {
