@@ -24,6 +24,7 @@ const LAYERS = [
   'data/repository',
   'data/api',
   'data/network',
+  'event',
   'models',
   'data/model',
   'router',
@@ -31,7 +32,6 @@ const LAYERS = [
   'libs',
   'generated',
   'common',
-  'event',
   'platform',
 ];
 

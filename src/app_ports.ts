@@ -15,7 +15,11 @@ import { QKUserDefaults } from '@/utils/qk_user_defaults';
  */
 export function installAppPorts(): void {
   setDataPorts({
-    session: { isLogin: () => QKUserVipManager.isLogin, apiToken: () => QKUserVipManager.getUserApiToken() },
+    session: {
+      isLogin: () => QKUserVipManager.isLogin,
+      apiToken: () => QKUserVipManager.getUserApiToken(),
+      reLogin: () => QKUserVipManager.reLogin(),
+    },
     analytics: (...event) => QKBuriePointManager.sendeAliCloudLog(...event),
   });
   QKLogin.setStore({

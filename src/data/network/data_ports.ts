@@ -9,12 +9,14 @@ export interface DataSession {
   isLogin(): boolean;
   /** The logged-in user's API token, or null. */
   apiToken(): string | null;
+  /** Logs out and in again, after the server refused the token. */
+  reLogin(): Promise<unknown>;
 }
 
 /** Sends one analytics event; callers do not wait on it and it must not throw at them. */
 export type DataAnalytics = (name: string, fields?: Readonly<Record<string, unknown>>) => Promise<void>;
 
-const loggedOut: DataSession = { isLogin: () => false, apiToken: () => null };
+const loggedOut: DataSession = { isLogin: () => false, apiToken: () => null, reLogin: async () => false };
 const noAnalytics: DataAnalytics = async () => {};
 
 let session: DataSession = loggedOut;

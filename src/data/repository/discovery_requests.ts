@@ -1,7 +1,7 @@
-import { QKApi } from '@/data/api/qk_api';
 import { qkCommonParameters } from '@/data/api/qk_common_parameters';
 import { HomeTemplateModel } from '@/data/model/home';
 import { jsonFromPlain } from '@/data/model/json';
+import { QKApi } from '@/data/network/qk_api';
 import { QKNetworkManager } from '@/data/network/qk_network_manager';
 import type { ParamMap } from '@/data/network/request_url';
 

@@ -1,7 +1,7 @@
-import { QKApi } from '@/data/api/qk_api';
 import { qkCommonParameters } from '@/data/api/qk_common_parameters';
 import { JsonReadError, jsonTypeName } from '@/data/model/json';
 import { QKResourceInfoModel } from '@/data/model/task';
+import { QKApi } from '@/data/network/qk_api';
 import { QKNetworkManager, QKNetworkMethod } from '@/data/network/qk_network_manager';
 
 /** Ids per lookup request. */

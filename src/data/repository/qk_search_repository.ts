@@ -1,10 +1,10 @@
-import { HomeRequestStatus } from '@/blocs/bloc/home/qk_home_state';
-import { QKApi } from '@/data/api/qk_api';
 import { qkCommonParameters } from '@/data/api/qk_common_parameters';
 import type { HomeTemplateModel } from '@/data/model/home';
+import { QKApi } from '@/data/network/qk_api';
 import { log } from '@/utils/log';
 
 import { requestTemplatePage } from './discovery_requests';
+import { HomeRequestStatus } from './request_status';
 
 /** Templates per search page. */
 export const SEARCH_PAGE_SIZE = 12;

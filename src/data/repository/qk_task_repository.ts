@@ -1,10 +1,10 @@
-import { QKApi } from '@/data/api/qk_api';
 import { qkCommonParameters } from '@/data/api/qk_common_parameters';
 import { JsonReadError, jsonTypeName, type JsonObject, type ReadResult } from '@/data/model/json';
 import { QKDownloadInfo, QKTaskDetailModel, QKVideoPreview } from '@/data/model/product';
+import { dataPorts } from '@/data/network/data_ports';
+import { QKApi } from '@/data/network/qk_api';
 import { QKNetworkManager, QKNetworkMethod } from '@/data/network/qk_network_manager';
 import type { ParamMap } from '@/data/network/request_url';
-import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { log } from '@/utils/log';
 
 /**
@@ -33,7 +33,7 @@ async function send(api: QKApi, method: QKNetworkMethod, own: ParamMap, { reLogi
     const error = (answer as { error: unknown }).error;
     if (reLoginOn401 && error === 401) {
       // The token has run out: renew the login now; this request still fails.
-      void QKUserVipManager.reLogin().catch((e: unknown) => log(`re-login failed: ${String(e)}`));
+      void dataPorts.session().reLogin().catch((e: unknown) => log(`re-login failed: ${String(e)}`));
     }
     return { ok: false, failure: { kind: 'refused', error } };
   }

@@ -1,14 +1,7 @@
 import type { HomeBannerModel, HomeTagModel, HomeTopicModel } from '@/data/model/home';
+import { HomeRequestStatus } from '@/data/repository/request_status';
 
-/** The paging outcome of a template list, as its grid shows it. */
-export enum HomeRequestStatus {
-  refreshing = 'refreshing',
-  refreshSuccess = 'refreshSuccess',
-  refreshFailure = 'refreshFailure',
-  loadSuccess = 'loadSuccess',
-  loadNoData = 'loadNoData',
-  loadFailure = 'loadFailure',
-}
+export { HomeRequestStatus };
 
 /** The feed is loading. */
 export class HomeInitial {

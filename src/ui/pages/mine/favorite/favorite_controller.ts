@@ -1,8 +1,8 @@
 import { HomeRequestStatus } from '@/blocs/bloc/home/qk_home_state';
 import { AppConstant } from '@/common/app_constant';
 import { NetworkUtil } from '@/data/api/network_util';
-import { QKApi } from '@/data/api/qk_api';
 import type { HomeTemplateModel } from '@/data/model/home';
+import { QKApi } from '@/data/network/qk_api';
 import { requestTemplatePage } from '@/data/repository/discovery_requests';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
