@@ -18,6 +18,7 @@ export function installAppPorts(): void {
     session: {
       isLogin: () => QKUserVipManager.isLogin,
       apiToken: () => QKUserVipManager.getUserApiToken(),
+      userId: () => QKUserVipManager.getUserId(),
       reLogin: () => QKUserVipManager.reLogin(),
     },
     analytics: (...event) => QKBuriePointManager.sendeAliCloudLog(...event),

@@ -29,7 +29,7 @@ describe('data ports', () => {
       }),
     );
     let token = 'tok-1';
-    setDataPorts({ session: { isLogin: () => true, apiToken: () => token, reLogin: async () => true } });
+    setDataPorts({ session: { isLogin: () => true, apiToken: () => token, userId: () => 1, reLogin: async () => true } });
     await QKNetworkManager.shareInstance().request(QKApi.vip, { parameters: {} });
     token = 'tok-2';
     await QKNetworkManager.shareInstance().request(QKApi.vip, { parameters: {} });

@@ -9,6 +9,8 @@ export interface DataSession {
   isLogin(): boolean;
   /** The logged-in user's API token, or null. */
   apiToken(): string | null;
+  /** The logged-in user's id, or null. */
+  userId(): number | null;
   /** Logs out and in again, after the server refused the token. */
   reLogin(): Promise<unknown>;
 }
@@ -16,7 +18,7 @@ export interface DataSession {
 /** Sends one analytics event; callers do not wait on it and it must not throw at them. */
 export type DataAnalytics = (name: string, fields?: Readonly<Record<string, unknown>>) => Promise<void>;
 
-const loggedOut: DataSession = { isLogin: () => false, apiToken: () => null, reLogin: async () => false };
+const loggedOut: DataSession = { isLogin: () => false, apiToken: () => null, userId: () => null, reLogin: async () => false };
 const noAnalytics: DataAnalytics = async () => {};
 
 let session: DataSession = loggedOut;

@@ -1,14 +1,14 @@
 import { NetworkUtil } from '@/data/api/network_util';
-import { QKApi } from '@/data/api/qk_api';
 import { qkCommonParameters } from '@/data/api/qk_common_parameters';
 import { fetchUserRecord } from '@/data/api/user_record_api';
 import { jsonFromPlain } from '@/data/model/json';
 import type { JsonReadError, JsonValue, ReadResult } from '@/data/model/json';
 import { BindContactInfoModel, CustomServiceTokenModel, PwdUpdateModel } from '@/data/model/user/qk_account_models';
 import { VipUserInfoModel } from '@/data/model/user/qk_user_models';
+import { dataPorts } from '@/data/network/data_ports';
+import { QKApi } from '@/data/network/qk_api';
 import { QKNetworkManager, QKNetworkMethod } from '@/data/network/qk_network_manager';
 import { S } from '@/generated/l10n';
-import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { registerSecret } from '@/platform/redact';
 import { log } from '@/utils/log';
 
@@ -62,7 +62,7 @@ export class UserRepository {
     const result = await fetchUserRecord(apiToken);
     if (result.kind === 'record') return result.record;
     if (result.kind === 'refused') {
-      void QKUserVipManager.reLogin().catch((e: unknown) => log(`UserRepository reLogin: ${String(e)}`));
+      void dataPorts.session().reLogin().catch((e: unknown) => log(`UserRepository reLogin: ${String(e)}`));
       return null;
     }
     return new VipUserInfoModel();
@@ -75,7 +75,7 @@ export class UserRepository {
 
   /** The customer-service chat token of the logged-in user, or null. */
   static async getCustomServiceToken(): Promise<CustomServiceTokenModel | null> {
-    const parameters = { userId: QKUserVipManager.getUserId(), ...qkCommonParameters() };
+    const parameters = { userId: dataPorts.session().userId(), ...qkCommonParameters() };
     const answer = await QKNetworkManager.shareInstance().request(QKApi.aliYunServiceToken, { parameters });
     const map = QKNetworkManager.responseToDictionary(answer);
     if (!map || 'error' in map) return null;
@@ -131,8 +131,9 @@ export class UserRepository {
   static async getBindContactInfo(account: string, captcha: string, countryCode?: string | null): Promise<BindContactInfoModel | string> {
     const s = S.current;
     const phone = hasPhoneCountry(countryCode);
-    const uid = String(QKUserVipManager.getUserId() ?? '');
-    const parameters: Record<string, unknown> = { captcha, uid, api_token: QKUserVipManager.getUserApiToken() };
+    const session = dataPorts.session();
+    const uid = String(session.userId() ?? '');
+    const parameters: Record<string, unknown> = { captcha, uid, api_token: session.apiToken() };
     if (phone) {
       parameters.country_code = countryCode;
       parameters.telephone = account;
