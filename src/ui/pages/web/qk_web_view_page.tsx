@@ -14,11 +14,12 @@ import { log } from '@/utils/log';
 import { isOpenableWebUrl } from '@/utils/safe_url';
 
 import { frameAddress } from './frame_address';
+import { QK_WEB_VIEW_ROUTE } from './qk_web_view_route';
 import { afterNetworkCheck, afterRetry, initialWebViewFlags, timesOut } from './web_view_watchdog';
 import type { WebViewFlags } from './web_view_watchdog';
 
 /** Route name of the in-app web page. */
-export const QK_WEB_VIEW_ROUTE = '/QKWebViewPage';
+export { QK_WEB_VIEW_ROUTE };
 
 export interface QKWebViewArgs {
   url: string;

@@ -8,7 +8,7 @@ import { logger } from '@/platform/logger';
 import { appNavigator, useNavigator, usePopGuard, useRoute } from '@/platform/navigator';
 import { isAndroid } from '@/platform/runtime';
 import { useScreen } from '@/platform/screen';
-import { QK_WEB_VIEW_ROUTE } from '@/ui/pages/web/qk_web_view_page';
+import { QK_WEB_VIEW_ROUTE, registerQKWebViewRoute } from '@/ui/pages/web/qk_web_view_route';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { TextFont } from '@/ui/shared/text_font';
 import { UI } from '@/ui/shared/ui';
@@ -16,6 +16,9 @@ import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 /** From the tap on agree to the agree callback. */
 export const CONSENT_AGREE_DELAY_MS = 500;
+
+// The terms and privacy links open the in-app web page, whose code loads when first opened.
+registerQKWebViewRoute();
 
 const TEXT_333 = '#333333';
 const ACCENT = '#579cff';
