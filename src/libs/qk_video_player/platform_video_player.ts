@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { createVideoAdapter, MediaAbortedError } from '@/platform/media';
 import type { VideoAdapter } from '@/platform/media';
-import { isMediaUrl } from '@/utils/safe_url';
+import { isMediaUrl } from '@/platform/safe_url';
 
 /** The video's address is not one a clip may load from. */
 export class UnsafeMediaUrlError extends Error {
