@@ -15,7 +15,7 @@ import {
   defaultEditEffects,
   FreeTemplateEditViewModel,
 } from '@/ui/pages/home/free_template_edit/free_template_edit_page_model';
-import { QKUploadQueue } from '@/utils/qk_upload_util';
+import { QKUploadQueue } from '@/manager/qk_upload_util';
 
 const page: CSSProperties = { fontFamily: 'sans-serif', padding: 16, color: '#333333', background: '#FFFFFF', minHeight: '100vh', boxSizing: 'border-box', fontSize: 13 };
 const button: CSSProperties = { border: '1px solid #579CFF', borderRadius: 12, padding: '4px 10px', color: '#579CFF', background: '#FFFFFF', fontSize: 12, marginRight: 8, marginBottom: 8 };

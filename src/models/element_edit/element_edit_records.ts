@@ -1,7 +1,7 @@
 import { field, initFields, kind, type Kind, type RecordOf } from '@/data/model/json';
 import { FileConfig } from '@/data/model/theme';
+import { FontTextAlign } from '@/models/font_text_align';
 import { ValueNotifier } from '@/platform/value_notifier';
-import { FontTextAlign } from '@/ui/widget/qk_text';
 
 /** Writing direction of a text box. */
 export const WritingModel = { horizontal: 'horizontal', vertical: 'vertical' } as const;

@@ -1,3 +1,4 @@
+import { FontTextAlign } from '@/models/font_text_align';
 import { controllers, type PageController } from '@/platform/controller/page_controller';
 import { log } from '@/utils/log';
 
@@ -12,9 +13,7 @@ export type TextOrientation = (typeof TextOrientation)[keyof typeof TextOrientat
 export const OverflowState = { negative: 'negative', immediately: 'immediately', positive: 'positive' } as const;
 export type OverflowState = (typeof OverflowState)[keyof typeof OverflowState];
 
-/** Caption alignment of the text editors' font model. */
-export const FontTextAlign = { left: 'left', center: 'center', right: 'right' } as const;
-export type FontTextAlign = (typeof FontTextAlign)[keyof typeof FontTextAlign];
+export { FontTextAlign };
 
 /** left and right as they are; anything else centres. */
 export function lineAlignOf(alignment: FontTextAlign | string): LineAlign {

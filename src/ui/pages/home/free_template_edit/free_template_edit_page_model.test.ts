@@ -19,7 +19,7 @@ import { TestHostBackend } from '@/manager/test_host_backend';
 import { ImageReplaceViewModel, type TextReplaceViewModel, type VideoReplaceViewModel } from '@/models/replace';
 import { installWebHostBackend } from '@/platform/host/web_backend';
 import { logger } from '@/platform/logger';
-import { QKUploadQueue } from '@/utils/qk_upload_util';
+import { QKUploadQueue } from '@/manager/qk_upload_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { type FreeTemplateEditArgs, type FreeTemplateEditEffects, FreeTemplateEditViewModel } from './free_template_edit_page_model';

@@ -3,6 +3,8 @@ import { NetworkUtil } from '@/data/api/network_util';
 import { hashString } from '@/data/model/common/hash';
 import { isOssID, type ResourceDetail, type TaskDetailModel } from '@/data/model/task';
 import { S } from '@/generated/l10n';
+import { QKUploadEntity, QKUploadQueue } from '@/manager/qk_upload_util';
+import { reportError } from '@/manager/report_error';
 import {
   ImageReplaceViewModel,
   type ReplaceViewModel,
@@ -13,9 +15,7 @@ import {
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { logger } from '@/platform/logger';
 import { appNavigator } from '@/platform/navigator';
-import { reportError } from '@/report_error';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
-import { QKUploadEntity, QKUploadQueue } from '@/utils/qk_upload_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { audioOfTask } from './free_template_audio';

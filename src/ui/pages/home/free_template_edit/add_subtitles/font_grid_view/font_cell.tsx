@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
-import { reportError } from '@/report_error';
+import { reportError } from '@/manager/report_error';
 import { UI } from '@/ui/shared/ui';
 import type { FontEntity } from '@/utils/font';
 

@@ -1,6 +1,7 @@
-import { QKPluginManager, userInfoJson } from '@/manager/qk_plugin_manager';
 import { hostChannel } from '@/platform/host/host_channel';
-import { reportError } from '@/report_error';
+
+import { QKPluginManager, userInfoJson } from './qk_plugin_manager';
+import { reportError } from './report_error';
 
 // The free-template editor's material uploads. The host uploads the files in
 // the background and calls back with "uploadComplete" on "pexalo_host". (The

@@ -1,10 +1,10 @@
+import { reportError } from '@/manager/report_error';
 import { TestHostBackend } from '@/manager/test_host_backend';
 import { installWebHostBackend } from '@/platform/host/web_backend';
-import { reportError } from '@/report_error';
 
 import { QKUploadEntity, QKUploadQueue, UPLOAD_COMPLETE, UPLOAD_IDLE, UPLOAD_RUNNING } from './qk_upload_util';
 
-vi.mock('@/report_error', () => ({ reportError: vi.fn(async () => undefined) }));
+vi.mock('@/manager/report_error', () => ({ reportError: vi.fn(async () => undefined) }));
 
 const host = new TestHostBackend();
 
