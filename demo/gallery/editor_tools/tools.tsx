@@ -1,9 +1,13 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
+import { largePhotoUrl, missingPhotoUrl } from '@demo/server/media';
+
+import { ImageReplaceViewModel } from '@/models/replace/image_replace_view_model';
 import { LongPressSortable, SortableItem, usePanZoom } from '@/platform/gestures';
 import { keyboardInset, useKeyboardInset } from '@/platform/keyboard';
 import { registerRoute, useRoute } from '@/platform/navigator';
+import { pushEditPhotoPage } from '@/ui/pages/home/free_template_edit/edit_photo/edit_photo_route';
 import { QkSlider } from '@/ui/shared/slider/qk_slider';
 
 import type { SeededElement } from './seeded_elements';
@@ -161,5 +165,18 @@ export const EDITOR_TOOLS: EditorToolEntry[] = [
     title: 'Text editor (texts of the free-template task)',
     accepts: (e) => e.type === 'text',
     open: (nav, e) => openShowcaseTextEditor(nav, e.slot),
+  },
+  {
+    id: 'photo',
+    title: 'Photo editor (crop, turn, fit)',
+    accepts: (e) => e.type === 'image',
+    // The element's photo, the camera-sized one and one whose address answers 404.
+    open: async (nav, e) => {
+      const photo = (name: string, url: string) => new ImageReplaceViewModel({ name, resolution: '16x9', currentUrl: url });
+      const imageList = [photo(e.slot, e.thumb), photo('large', largePhotoUrl()), photo('missing', missingPhotoUrl())];
+      const result = await pushEditPhotoPage(nav, { imageList, index: 0, onlyOneList: [false, false, true], isMg: false });
+      const crops = imageList.map((p) => ({ o: p.orientation, fit: p.selfAdaption, x: p.cropX, y: p.cropY, w: p.cropWidth, h: p.cropHeight, nw: p.naturalWidth, nh: p.naturalHeight }));
+      return { result: result ?? null, photos: crops };
+    },
   },
 ];

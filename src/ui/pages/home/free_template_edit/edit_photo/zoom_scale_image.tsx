@@ -1,0 +1,110 @@
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import type { ReactNode } from 'react';
+
+import { IDENTITY } from '@/platform/gestures';
+import type { ValueNotifier } from '@/platform/value_notifier';
+import { useValueNotifier } from '@/platform/value_notifier';
+
+import { PhotoEvents, sendPhotoEvent } from './edit_photo_point';
+import { isQuarterTurned } from './image_scale_param_model';
+import type { ImageScaleParamModel } from './image_scale_param_model';
+import { TransformationController } from './interactive_viewer_engine';
+import type { ViewerConfig } from './interactive_viewer_engine';
+import type { DecodedImage } from './photo_loader';
+import { useInteractiveViewer } from './use_interactive_viewer';
+import { coverScale, cropOfTransform, initialTransform, photoFrame, snapBack } from './zoom_crop_math';
+
+export interface ZoomScaleImageProps {
+  viewportWidth: number;
+  viewportHeight: number;
+  cropBoxWidth: number;
+  cropBoxHeight: number;
+  scaleParamNotifier: ValueNotifier<ImageScaleParamModel>;
+  image: DecodedImage | null;
+  isMg: boolean;
+}
+
+/** Paints the bitmap turned by `degree` so that it fills its canvas. */
+export function PhotoCanvas({ image, degree, style, testId }: { image: DecodedImage; degree: number; style: React.CSSProperties; testId?: string }): ReactNode {
+  const ref = useRef<HTMLCanvasElement | null>(null);
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return;
+    const b = image.bitmap;
+    const odd = isQuarterTurned(degree);
+    canvas.width = odd ? b.height : b.width;
+    canvas.height = odd ? b.width : b.height;
+    ctx.translate(canvas.width / 2, canvas.height / 2);
+    ctx.rotate((degree * Math.PI) / 180);
+    ctx.drawImage(b, -b.width / 2, -b.height / 2, b.width, b.height);
+    return () => {
+      // Gives the canvas's pixels back at once rather than at collection.
+      canvas.width = 0;
+      canvas.height = 0;
+    };
+  }, [image, degree]);
+  return <canvas ref={ref} data-testid={testId} style={{ position: 'absolute', display: 'block', ...style }} />;
+}
+
+/**
+ * The photo behind a fixed crop box: pan and pinch it; after each gesture the
+ * crop is written into the held crop state (in place, in view pixels) and a
+ * gap left at an edge of the box closes at once.
+ */
+export function ZoomScaleImage(p: ZoomScaleImageProps): ReactNode {
+  const param = useValueNotifier(p.scaleParamNotifier);
+  const controller = useMemo(() => new TransformationController(), []);
+  useEffect(() => () => controller.dispose(), [controller]);
+  const viewport = { width: p.viewportWidth, height: p.viewportHeight };
+  const box = { width: p.cropBoxWidth, height: p.cropBoxHeight };
+  const minScale = coverScale(param.naturalImageSize, box);
+  const centre = { x: p.viewportWidth / 2, y: p.viewportHeight / 2 };
+
+  useLayoutEffect(() => {
+    controller.value = p.image ? initialTransform(param, minScale, box, centre) : IDENTITY;
+    // Re-initialised for a new crop state or photo, not for in-place writes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller, param, p.image, minScale, p.viewportWidth, p.viewportHeight, p.cropBoxWidth, p.cropBoxHeight]);
+
+  const latest = useRef({ p, minScale, param });
+  latest.current = { p, minScale, param };
+
+  const onEditComplete = (isCheckOverflow = true): void => {
+    const { p: props, minScale: m, param: held } = latest.current;
+    if (!props.image) return;
+    const vp = { width: props.viewportWidth, height: props.viewportHeight };
+    const bx = { width: props.cropBoxWidth, height: props.cropBoxHeight };
+    const crop = cropOfTransform(controller.value, m, vp, bx, held);
+    const target = props.scaleParamNotifier.value;
+    target.cropBoxPosition = crop.cropBoxPosition;
+    target.cropBoxSize = crop.cropBoxSize;
+    target.naturalImageSize = crop.naturalImageSize;
+    if (!isCheckOverflow) return;
+    const snapped = snapBack(controller.value, crop, vp, bx);
+    if (snapped) {
+      controller.value = snapped;
+      onEditComplete(false);
+    }
+  };
+
+  const config: ViewerConfig = {
+    viewport,
+    child: viewport,
+    insets: { left: 0, top: 0, right: p.viewportWidth, bottom: p.viewportHeight },
+    minScale,
+    maxScale: 5 * minScale,
+    onGestureStart: () => sendPhotoEvent(PhotoEvents.imageRegion, { is_mg: latest.current.p.isMg }),
+    onGestureEnd: () => onEditComplete(),
+  };
+  const { frameRef, contentRef } = useInteractiveViewer(controller, config);
+  const frame = p.image ? photoFrame(p.image, param.degree, viewport, box) : null;
+
+  return (
+    <div ref={frameRef} data-testid="edit-photo.crop-view" style={{ position: 'relative', width: p.viewportWidth, height: p.viewportHeight, touchAction: 'none', overflow: 'visible' }}>
+      <div ref={contentRef} data-testid="edit-photo.crop-content" style={{ position: 'absolute', left: 0, top: 0, width: p.viewportWidth, height: p.viewportHeight, willChange: 'transform' }}>
+        {p.image && frame && <PhotoCanvas image={p.image} degree={param.degree} testId="edit-photo.crop-canvas" style={{ left: frame.x, top: frame.y, width: frame.width, height: frame.height }} />}
+      </div>
+    </div>
+  );
+}
