@@ -3,13 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageReplaceViewModel } from '@/models/replace/image_replace_view_model';
 
 import { EditPhotoController } from './edit_photo_controller';
+import type * as PointModule from './edit_photo_point';
 import type { EditPhotoHost } from './edit_photo_controller';
 import type { EditPhotoResult } from './edit_photo_route';
 import type { DecodedImage, PhotoLoader } from './photo_loader';
 
 const events: Array<[string, Record<string, unknown> | undefined]> = [];
 vi.mock('./edit_photo_point', async (load) => ({
-  ...(await load<typeof import('./edit_photo_point')>()),
+  ...(await load<typeof PointModule>()),
   sendPhotoEvent: (name: string, fields?: Record<string, unknown>) => events.push([name, fields]),
 }));
 
