@@ -24,8 +24,15 @@ export interface ZoomScaleImageProps {
   isMg: boolean;
 }
 
+/**
+ * How much sharper than its size on screen the photo is painted: sharp to a
+ * double zoom. A bigger surface makes every frame of a pinch costlier to
+ * composite on a phone.
+ */
+const PAINT_ZOOM = 2;
+
 /** Paints the bitmap turned by `degree` so that it fills its canvas. */
-export function PhotoCanvas({ image, degree, style, testId }: { image: DecodedImage; degree: number; style: React.CSSProperties; testId?: string }): ReactNode {
+export function PhotoCanvas({ image, degree, style, testId }: { image: DecodedImage; degree: number; style: { left: number; top: number; width: number; height: number }; testId?: string }): ReactNode {
   const ref = useRef<HTMLCanvasElement | null>(null);
   useLayoutEffect(() => {
     const canvas = ref.current;
@@ -33,17 +40,19 @@ export function PhotoCanvas({ image, degree, style, testId }: { image: DecodedIm
     if (!canvas || !ctx) return;
     const b = image.bitmap;
     const odd = isQuarterTurned(degree);
-    canvas.width = odd ? b.height : b.width;
-    canvas.height = odd ? b.width : b.height;
+    const k = Math.min(1, (style.width * (window.devicePixelRatio || 1) * PAINT_ZOOM) / (odd ? b.height : b.width));
+    canvas.width = Math.max(1, Math.round((odd ? b.height : b.width) * k));
+    canvas.height = Math.max(1, Math.round((odd ? b.width : b.height) * k));
     ctx.translate(canvas.width / 2, canvas.height / 2);
     ctx.rotate((degree * Math.PI) / 180);
+    ctx.scale(k, k);
     ctx.drawImage(b, -b.width / 2, -b.height / 2, b.width, b.height);
     return () => {
       // Gives the canvas's pixels back at once rather than at collection.
       canvas.width = 0;
       canvas.height = 0;
     };
-  }, [image, degree]);
+  }, [image, degree, style.width]);
   return <canvas ref={ref} data-testid={testId} style={{ position: 'absolute', display: 'block', ...style }} />;
 }
 
