@@ -190,12 +190,15 @@ describe('photo editor', () => {
     ctrl.rotate();
     ctrl.switchFitOrScale();
     expect([ctrl.current.orientation, ctrl.fitMode]).toEqual([0, false]);
-    ctrl.exchange();
     await ctrl.complete();
-    expect(results).toEqual([
-      { index: 0, type: 'exchange' },
-      { index: 0, type: 'complete' },
-    ]);
+    expect(results).toEqual([{ index: 0, type: 'complete' }]);
+    // The page closes once: a later tap answers nothing more.
+    ctrl.exchange();
+    expect(results).toHaveLength(1);
+    const other = setup([photo('bad')], fakeLoader({}).loader);
+    await other.ctrl.start();
+    other.ctrl.exchange();
+    expect(other.results).toEqual([{ index: 0, type: 'exchange' }]);
   });
 
   it('apply to all sets the mode everywhere and crops only photos without a crop, from their sizes alone', async () => {

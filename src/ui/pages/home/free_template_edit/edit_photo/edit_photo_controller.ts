@@ -47,6 +47,7 @@ export class EditPhotoController extends ChangeNotifier {
   busy = false;
   private loadToken = 0;
   private disposed = false;
+  private closed = false;
 
   constructor(
     args: EditPhotoArgs,
@@ -92,6 +93,13 @@ export class EditPhotoController extends ChangeNotifier {
 
   private get mg(): Record<string, unknown> {
     return { is_mg: this.isMg };
+  }
+
+  /** Closes the page once; a save that finishes after the close icon closed it answers nothing more. */
+  private finish(result: EditPhotoResult): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.host.close(result);
   }
 
   refresh(): void {
@@ -156,7 +164,7 @@ export class EditPhotoController extends ChangeNotifier {
     this.refresh();
     for (const entry of this.imageList) {
       entry.selfAdaption = fit;
-      if (!fit && !(entry.naturalWidth && hasUsableCrop(entry))) {
+      if (!fit && !hasUsableCrop(entry)) {
         const address = addressOf(entry);
         try {
           if (!address) throw new Error('no address');
@@ -239,25 +247,25 @@ export class EditPhotoController extends ChangeNotifier {
     sendPhotoEvent(PhotoEvents.pressDelete);
     if (!(await this.host.confirm(S.current.key_edit_delete_resource_confirm, S.current.key_button_delete))) return;
     sendPhotoEvent(PhotoEvents.imageDelete);
-    this.host.close({ index: this.index, type: 'delete' });
+    this.finish({ index: this.index, type: 'delete' });
   }
 
   exchange(): void {
     if (this.busy) return;
     sendPhotoEvent(PhotoEvents.pressReplace);
     sendPhotoEvent(PhotoEvents.imageReplace, this.mg);
-    this.host.close({ index: this.index, type: 'exchange' });
+    this.finish({ index: this.index, type: 'exchange' });
   }
 
   dependencyScene(): void {
     if (this.busy || !this.canMakeScene) return;
     sendPhotoEvent(PhotoEvents.imageIndividual);
-    this.host.close({ index: this.index, type: 'independenceScene' });
+    this.finish({ index: this.index, type: 'independenceScene' });
   }
 
   cancel(): void {
     sendPhotoEvent(PhotoEvents.imageCancel, this.mg);
-    this.host.close({ index: -1, type: 'cancel' });
+    this.finish({ index: -1, type: 'cancel' });
   }
 
   async complete(): Promise<void> {
@@ -271,7 +279,7 @@ export class EditPhotoController extends ChangeNotifier {
     } finally {
       this.busy = false;
     }
-    this.host.close({ index: this.index, type: 'complete' });
+    this.finish({ index: this.index, type: 'complete' });
   }
 
   override dispose(): void {
