@@ -67,7 +67,9 @@ export function ZoomScaleImage(p: ZoomScaleImageProps): ReactNode {
   useEffect(() => () => controller.dispose(), [controller]);
   const viewport = { width: p.viewportWidth, height: p.viewportHeight };
   const box = { width: p.cropBoxWidth, height: p.cropBoxHeight };
-  const minScale = coverScale(param.naturalImageSize, box);
+  // Taken when a crop state arrives: the in-place writes after a gesture keep its shape.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const minScale = useMemo(() => coverScale(param.naturalImageSize, box), [param, p.cropBoxWidth, p.cropBoxHeight]);
   const centre = { x: p.viewportWidth / 2, y: p.viewportHeight / 2 };
 
   useLayoutEffect(() => {
