@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { ImageReplaceViewModel } from '@/models/replace/image_replace_view_model';
 
 import { EditPhotoController } from './edit_photo_controller';
-import type * as PointModule from './edit_photo_point';
 import type { EditPhotoHost } from './edit_photo_controller';
 import type { EditPhotoResult } from './edit_photo_route';
 import type { DecodedImage, PhotoLoader } from './photo_loader';
 
 const events: Array<[string, Record<string, unknown> | undefined]> = [];
-vi.mock('./edit_photo_point', async (load) => ({
-  ...(await load<typeof PointModule>()),
-  sendPhotoEvent: (name: string, fields?: Record<string, unknown>) => events.push([name, fields]),
-}));
 
 interface Pending {
   resolve(): void;
@@ -58,6 +54,7 @@ const crop = (p: ImageReplaceViewModel) => [p.cropX, p.cropY, p.cropWidth, p.cro
 
 beforeEach(() => {
   events.length = 0;
+  vi.spyOn(QKBuriePointManager, 'sendeAliCloudLog').mockImplementation(async (name, fields) => void events.push([name, fields]));
 });
 
 describe('photo editor', () => {
@@ -220,5 +217,25 @@ describe('photo editor', () => {
     expect(f.sizeCalls).toEqual(['bad', 'c']);
     expect(progress.at(-1)).toBe('4/4');
     expect(ctrl.progress).toBeNull();
+  });
+
+  it('sends its events in order, the editor-wide ones with is_mg', async () => {
+    const list = [photo('a')];
+    const results: EditPhotoResult[] = [];
+    const host: EditPhotoHost = { close: (r) => results.push(r), confirm: async () => true, toast: () => undefined };
+    const ctrl = new EditPhotoController({ imageList: list, index: 0, onlyOneList: [true], isMg: true }, 375, host, fakeLoader({ a: [40, 30] }).loader);
+    await ctrl.start();
+    ctrl.rotate();
+    ctrl.switchFitOrScale();
+    await ctrl.complete();
+    expect(events).toEqual([
+      ['freeTemplate_expose_editPhotoPage', undefined],
+      ['freeTemplate_click_editPhotoPage_rotate', undefined],
+      ['Click_EditImagePage_ImageRevolve', { is_mg: true }],
+      ['freeTemplate_click_editPhotoPage_fit', undefined],
+      ['Click_EditImagePage_ImageRegionAll', { is_mg: true }],
+      ['Click_EditImagePage_ImageSave', { is_mg: true }],
+      ['freeTemplate_click_editPhotoPage_save', { __isCrop__: '0' }],
+    ]);
   });
 });

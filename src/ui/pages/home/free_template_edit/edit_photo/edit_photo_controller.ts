@@ -4,7 +4,20 @@ import { ChangeNotifier } from '@/platform/change_notifier';
 import { ValueNotifier } from '@/platform/value_notifier';
 import { log } from '@/utils/log';
 
-import { PhotoEvents, sendPhotoEvent } from './edit_photo_point';
+import {
+  pointImageApplyAll,
+  pointImageCancel,
+  pointImageDefault,
+  pointImageDelete,
+  pointImageIndividual,
+  pointImageNext,
+  pointImagePrevious,
+  pointImageRegionAll,
+  pointImageReplace,
+  pointImageRotate,
+  pointImageSave,
+} from '../free_template_edit_point';
+import { EditPhotoPoint } from './edit_photo_point';
 import type { EditPhotoArgs, EditPhotoResult } from './edit_photo_route';
 import { cropBoxSizeFor, hasUsableCrop, ImageScaleParamModel, initScaleParam, isQuarterTurned, nextOrientation } from './image_scale_param_model';
 import type { Size } from './image_scale_param_model';
@@ -67,7 +80,7 @@ export class EditPhotoController extends ChangeNotifier {
   /** The page is shown: loads its first photo. */
   start(): Promise<void> {
     this.disposed = false;
-    sendPhotoEvent(PhotoEvents.expose);
+    EditPhotoPoint.pointGoInEditPhotoPage();
     return this.load();
   }
 
@@ -89,10 +102,6 @@ export class EditPhotoController extends ChangeNotifier {
 
   get canMakeScene(): boolean {
     return this.onlyOneList[this.index] === false;
-  }
-
-  private get mg(): Record<string, unknown> {
-    return { is_mg: this.isMg };
   }
 
   /** Closes the page once; a save that finishes after the close icon closed it answers nothing more. */
@@ -182,8 +191,8 @@ export class EditPhotoController extends ChangeNotifier {
 
   async switchPhoto(next: boolean): Promise<void> {
     if (this.busy || (next ? !this.hasNext : !this.hasPrevious)) return;
-    sendPhotoEvent(next ? PhotoEvents.imageNext : PhotoEvents.imagePrevious, this.mg);
-    sendPhotoEvent(PhotoEvents.pressSwitch);
+    (next ? pointImageNext : pointImagePrevious)(this.isMg);
+    EditPhotoPoint.pointPressSwitch();
     this.busy = true;
     try {
       await this.saveOperating();
@@ -196,8 +205,8 @@ export class EditPhotoController extends ChangeNotifier {
 
   rotate(): void {
     if (!this.ready) return;
-    sendPhotoEvent(PhotoEvents.pressRotate);
-    sendPhotoEvent(PhotoEvents.imageRotate, this.mg);
+    EditPhotoPoint.pointPressRotate();
+    pointImageRotate(this.isMg);
     this.current.orientation = nextOrientation(this.current.orientation);
     if (!this.fitMode) this.publishDefaultCrop(isQuarterTurned(this.current.orientation));
     this.refresh();
@@ -210,9 +219,9 @@ export class EditPhotoController extends ChangeNotifier {
 
   switchFitOrScale(): void {
     if (!this.ready) return;
-    sendPhotoEvent(PhotoEvents.pressFit);
+    EditPhotoPoint.pointPressFit();
     this.current.selfAdaption = !this.fitMode;
-    if (this.fitMode) sendPhotoEvent(PhotoEvents.imageRegionAll, this.mg);
+    if (this.fitMode) pointImageRegionAll(this.isMg);
     else {
       // Turned while in fit mode: the held crop is of the old turn, so the photo gets a default crop for its turn.
       const degree = this.current.orientation ?? 0;
@@ -222,10 +231,10 @@ export class EditPhotoController extends ChangeNotifier {
   }
 
   toggleApplyToAll(): void {
-    sendPhotoEvent(PhotoEvents.imageApplyAll, this.mg);
+    pointImageApplyAll(this.isMg);
     this.applyToAll.value = !this.applyToAll.value;
     if (this.applyToAll.value) {
-      sendPhotoEvent(PhotoEvents.applyToAll);
+      EditPhotoPoint.pointApplyToAll();
       this.host.toast(S.current.key_tip_apply_crop_to_all_image);
     } else this.host.toast(S.current.key_tip_cancel_apply_crop_to_all_image);
     this.refresh();
@@ -235,7 +244,7 @@ export class EditPhotoController extends ChangeNotifier {
     if (!this.ready || this.busy) return;
     if (!(await this.host.confirm(S.current.key_video_reset, S.current.key_video_reset_action))) return;
     if (!this.ready || this.disposed) return;
-    sendPhotoEvent(PhotoEvents.imageDefault, this.mg);
+    pointImageDefault(this.isMg);
     this.current.orientation = 0;
     this.current.selfAdaption = false;
     this.publishDefaultCrop(false);
@@ -244,34 +253,34 @@ export class EditPhotoController extends ChangeNotifier {
 
   async delete(): Promise<void> {
     if (this.busy) return;
-    sendPhotoEvent(PhotoEvents.pressDelete);
+    EditPhotoPoint.pointPressDelete();
     if (!(await this.host.confirm(S.current.key_edit_delete_resource_confirm, S.current.key_button_delete))) return;
-    sendPhotoEvent(PhotoEvents.imageDelete);
+    pointImageDelete();
     this.finish({ index: this.index, type: 'delete' });
   }
 
   exchange(): void {
     if (this.busy) return;
-    sendPhotoEvent(PhotoEvents.pressReplace);
-    sendPhotoEvent(PhotoEvents.imageReplace, this.mg);
+    EditPhotoPoint.pointPressReplace();
+    pointImageReplace(this.isMg);
     this.finish({ index: this.index, type: 'exchange' });
   }
 
   dependencyScene(): void {
     if (this.busy || !this.canMakeScene) return;
-    sendPhotoEvent(PhotoEvents.imageIndividual);
+    pointImageIndividual();
     this.finish({ index: this.index, type: 'independenceScene' });
   }
 
   cancel(): void {
-    sendPhotoEvent(PhotoEvents.imageCancel, this.mg);
+    pointImageCancel(this.isMg);
     this.finish({ index: -1, type: 'cancel' });
   }
 
   async complete(): Promise<void> {
     if (this.busy) return;
-    sendPhotoEvent(PhotoEvents.imageSave, this.mg);
-    sendPhotoEvent(PhotoEvents.pressComplete, { __isCrop__: this.fitMode ? '0' : '1' });
+    pointImageSave(this.isMg);
+    EditPhotoPoint.pointPressComplete(!this.fitMode);
     this.busy = true;
     this.refresh();
     try {

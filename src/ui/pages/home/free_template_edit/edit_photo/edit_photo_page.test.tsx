@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 
+import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { ImageReplaceViewModel } from '@/models/replace/image_replace_view_model';
 import type * as Navigation from '@/platform/navigator';
 import { appNavigator } from '@/platform/navigator';
 import { renderNavigator } from '@/ui/shared/dialogs/test_navigator';
 
-import type * as PointModule from './edit_photo_point';
 import { pushEditPhotoPage } from './edit_photo_route';
 import type { EditPhotoArgs, EditPhotoResult } from './edit_photo_route';
 import type * as LoaderModule from './photo_loader';
@@ -14,11 +14,7 @@ vi.mock('@/platform/navigator', async (importOriginal) => {
   const actual = await importOriginal<typeof Navigation>();
   return { ...actual, appNavigator: new actual.AppNavigator({ transitionMs: 0, onExit: () => undefined }) };
 });
-const events = vi.hoisted(() => [] as Array<[string, unknown]>);
-vi.mock('./edit_photo_point', async (load) => ({
-  ...(await load<typeof PointModule>()),
-  sendPhotoEvent: (name: string, fields?: unknown) => events.push([name, fields]),
-}));
+const events: Array<[string, unknown]> = [];
 vi.mock('./photo_loader', async (load) => ({
   ...(await load<typeof LoaderModule>()),
   photoLoader: {
@@ -46,6 +42,7 @@ const tap = (id: string) => act(async () => void fireEvent.click(screen.getByTes
 
 beforeEach(() => {
   events.length = 0;
+  vi.spyOn(QKBuriePointManager, 'sendeAliCloudLog').mockImplementation(async (name, fields) => void events.push([name, fields]));
   // No canvas in this DOM: the views paint nothing.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   renderNavigator();

@@ -1,29 +1,17 @@
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 
-/** Analytics of the photo editor; sent without waiting. */
-export function sendPhotoEvent(name: string, fields?: Record<string, unknown>): void {
-  void QKBuriePointManager.sendeAliCloudLog(name, fields);
-}
+// The photo editor's own analytics events; the editor-wide ones are in
+// free_template_edit_point. Nobody waits for them.
 
-export const PhotoEvents = {
-  expose: 'freeTemplate_expose_editPhotoPage',
-  pressReplace: 'freeTemplate_click_editPhotoPage_replace',
-  pressDelete: 'freeTemplate_click_editPhotoPage_delete',
-  applyToAll: 'click_editPhotoPage_applyToAll',
-  pressComplete: 'freeTemplate_click_editPhotoPage_save',
-  pressSwitch: 'click_editPhotoPage_switch',
-  pressRotate: 'freeTemplate_click_editPhotoPage_rotate',
-  pressFit: 'freeTemplate_click_editPhotoPage_fit',
-  imageCancel: 'Click_EditImagePage_ImageCancel',
-  imageSave: 'Click_EditImagePage_ImageSave',
-  imageDefault: 'Click_EditImagePage_ImageDefault',
-  imageDelete: 'Click_EditImagePage_ImageDelete',
-  imageReplace: 'Click_EditImagePage_ImageReplace',
-  imageRotate: 'Click_EditImagePage_ImageRevolve',
-  imageRegionAll: 'Click_EditImagePage_ImageRegionAll',
-  imageApplyAll: 'Click_EditImagePage_AllImage',
-  imagePrevious: 'Click_EditImagePage_ImagePrevious',
-  imageNext: 'Click_EditImagePage_NextPrevious',
-  imageIndividual: 'Click_EditImagePage_ImageAddScene',
-  imageRegion: 'Drag_EditImagePage_ImageRegion',
-} as const;
+const send = (name: string, fields?: Record<string, unknown>): void => void QKBuriePointManager.sendeAliCloudLog(name, fields);
+
+export const EditPhotoPoint = {
+  pointGoInEditPhotoPage: () => send('freeTemplate_expose_editPhotoPage'),
+  pointPressReplace: () => send('freeTemplate_click_editPhotoPage_replace'),
+  pointPressDelete: () => send('freeTemplate_click_editPhotoPage_delete'),
+  pointApplyToAll: () => send('click_editPhotoPage_applyToAll'),
+  pointPressComplete: (isCrop: boolean) => send('freeTemplate_click_editPhotoPage_save', { __isCrop__: isCrop ? '1' : '0' }),
+  pointPressSwitch: () => send('click_editPhotoPage_switch'),
+  pointPressRotate: () => send('freeTemplate_click_editPhotoPage_rotate'),
+  pointPressFit: () => send('freeTemplate_click_editPhotoPage_fit'),
+};

@@ -5,7 +5,7 @@ import { IDENTITY } from '@/platform/gestures';
 import type { ValueNotifier } from '@/platform/value_notifier';
 import { useValueNotifier } from '@/platform/value_notifier';
 
-import { PhotoEvents, sendPhotoEvent } from './edit_photo_point';
+import { pointImageRegion } from '../free_template_edit_point';
 import { isQuarterTurned } from './image_scale_param_model';
 import type { ImageScaleParamModel } from './image_scale_param_model';
 import { TransformationController } from './interactive_viewer_engine';
@@ -105,7 +105,7 @@ export function ZoomScaleImage(p: ZoomScaleImageProps): ReactNode {
     insets: { left: 0, top: 0, right: p.viewportWidth, bottom: p.viewportHeight },
     minScale,
     maxScale: 5 * minScale,
-    onGestureStart: () => sendPhotoEvent(PhotoEvents.imageRegion, { is_mg: latest.current.p.isMg }),
+    onGestureStart: () => pointImageRegion(latest.current.p.isMg),
     onGestureEnd: () => onEditComplete(),
   };
   const { frameRef, contentRef } = useInteractiveViewer(controller, config);
