@@ -136,8 +136,13 @@ test('a photo that cannot be read says so; close still works and apply-to-all st
   expect(answer.photos.map((p) => p.fit)).toEqual([false, false, false]);
 });
 
-test('reset asks first and puts the photo back to its default crop', async ({ app }) => {
+test('the wheel zooms; reset asks first and puts the photo back to its default crop', async ({ app }) => {
   const { editor } = await openEditor(app);
+  const [s0] = await editor.transform();
+  const view = await editor.cropRect();
+  await app.page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+  await app.page.mouse.wheel(0, -200);
+  await expect.poll(async () => (await editor.transform())[0]).toBeGreaterThan(s0 * 1.3);
   await editor.button('rotate').click();
   await editor.button('reset').click();
   await app.page.getByTestId('confirm-sheet.message').waitFor();
@@ -147,4 +152,5 @@ test('reset asks first and puts the photo back to its default crop', async ({ ap
   await expect.poll(async () => (await canvasBox(app)).width > (await canvasBox(app)).height).toBe(true);
   const c = await canvasBox(app);
   expect(Math.abs(c.x + c.width / 2 - (rect.x + rect.width / 2))).toBeLessThan(1);
+  expect((await editor.transform())[0]).toBeCloseTo(s0, 6);
 });

@@ -20,6 +20,7 @@ function fakeLoader(sizes: Record<string, [number, number]>, hold = false) {
   const pending: Pending[] = [];
   const released: string[] = [];
   const sizeCalls: string[] = [];
+  const loadCalls: string[] = [];
   const image = (address: string): DecodedImage => {
     const [width, height] = sizes[address];
     return { width, height, bitmap: { width, height } as never, release: () => released.push(address) };
@@ -31,13 +32,16 @@ function fakeLoader(sizes: Record<string, [number, number]>, hold = false) {
       else go();
     });
   const loader: PhotoLoader = {
-    load: (address) => settle(address, () => image(address)),
+    load: (address) => {
+      loadCalls.push(address);
+      return settle(address, () => image(address));
+    },
     naturalSize: (address) => {
       sizeCalls.push(address);
       return settle(address, () => ({ width: sizes[address][0], height: sizes[address][1] }));
     },
   };
-  return { loader, pending, released, sizeCalls };
+  return { loader, pending, released, sizeCalls, loadCalls };
 }
 
 function setup(photos: ImageReplaceViewModel[], loader: PhotoLoader, { index = 0, confirm = true } = {}) {
@@ -215,7 +219,9 @@ describe('photo editor', () => {
     expect(crop(list[3])).toEqual([0, 218.64, 1000, 562.72, 1000, 1000]);
     expect(list[2].cropX).toBeNull();
     expect(f.sizeCalls).toEqual(['bad', 'c']);
-    expect(progress.at(-1)).toBe('4/4');
+    // Only the photo on screen is decoded.
+    expect(f.loadCalls).toEqual(['a']);
+    expect(progress).toEqual(['0/4', '1/4', '2/4', '3/4', '4/4']);
     expect(ctrl.progress).toBeNull();
   });
 
