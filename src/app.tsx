@@ -3,9 +3,11 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 
+import { QKProductTaskUpdateBloc } from '@/blocs/bloc/my_product_task';
 import { supportedLocales } from '@/generated/locale';
 import { LocalizationProvider } from '@/generated/localization_provider';
 import { uiErrorHook } from '@/manager/report_error';
+import { BlocProvider } from '@/platform/bloc/bloc_react';
 import { NavigatorHost } from '@/platform/navigator';
 import { QKRouter, installQKRouter } from '@/router';
 import { QKAppTheme } from '@/ui/shared/theme/qk_app_theme';
@@ -42,12 +44,15 @@ export function MyApp(): ReactNode {
 }
 
 /**
- * The app-wide state containers above the root. The task-update container of
- * my products is provided here, created lazily in its initial state, once that
- * feature is part of the app.
+ * The app-wide state containers above the root: the task-update container of
+ * my products, in its initial state.
  */
 export function AppWideContainers({ children }: { children: ReactNode }): ReactNode {
-  return children;
+  return (
+    <BlocProvider type={QKProductTaskUpdateBloc} create={() => new QKProductTaskUpdateBloc()}>
+      {children}
+    </BlocProvider>
+  );
 }
 
 /** What a view that failed to render shows in its place: a plain panel, as the toolkit does. */

@@ -83,6 +83,7 @@ export class NetworkUtil {
   static readonly getTaskList: typeof tasks.getTaskList = () => tasks.getTaskList();
   static readonly queryTaskDetail: typeof tasks.queryTaskDetail = (...a) => tasks.queryTaskDetail(...a);
   static readonly copyTask: typeof tasks.copyTask = (...a) => tasks.copyTask(...a);
+  static readonly copyTaskStatus: typeof tasks.copyTaskStatus = (...a) => tasks.copyTaskStatus(...a);
   static readonly deleteTask: typeof tasks.deleteTask = (...a) => tasks.deleteTask(...a);
   static readonly editTask: typeof tasks.editTask = (...a) => tasks.editTask(...a);
   static readonly submitProjectFile: typeof tasks.submitProjectFile = (...a) => tasks.submitProjectFile(...a);

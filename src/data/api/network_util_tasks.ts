@@ -62,8 +62,14 @@ async function passesNumberOne(body: Promise<JsonMap | null>): Promise<boolean> 
   return Net.passes(await body, 'numberOne');
 }
 
-export function copyTask(taskId: string): Promise<boolean> {
-  return passesNumberOne(Net.post('/jx-task/copy', query(4, { task_id: taskId })));
+export async function copyTask(taskId: string): Promise<boolean> {
+  return (await copyTaskStatus(taskId)) === 1;
+}
+
+/** Copies a task: the reply's "status" as it came (1 copied, -126 the account's video limit), null without a reply. */
+export async function copyTaskStatus(taskId: string): Promise<ReplyStatus> {
+  const body = await Net.post('/jx-task/copy', query(4, { task_id: taskId }));
+  return body ? ((body.status ?? null) as ReplyStatus) : null;
 }
 
 /** Deletes tasks in one request: the ids go joined with ",". */

@@ -48,6 +48,11 @@ export function useBloc<B>(type: BlocClass<B>): B {
   return bloc as B;
 }
 
+/** The container of `type` above this view, or null when there is none. */
+export function useBlocOrNull<B>(type: BlocClass<B>): B | null {
+  return (useContext(BlocContext).get(type) as B | undefined) ?? null;
+}
+
 /** Subscribes a selector; re-renders only when the selected value changes (Object.is). */
 export function useBlocSelector<S, T>(bloc: Bloc<{ type: string }, S>, select: (s: S) => T): T {
   const subscribe = useCallback((cb: () => void) => bloc.subscribe(cb), [bloc]);

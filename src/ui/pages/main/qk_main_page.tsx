@@ -3,15 +3,17 @@ import type { CSSProperties, ReactNode } from 'react';
 
 import { NeedPushEvent, QKHomeBloc } from '@/blocs/bloc/home';
 import { QkMineBloc, QkMineInfoEvent } from '@/blocs/bloc/mine';
+import { QKMyProductBloc } from '@/blocs/bloc/my_product';
 import { S } from '@/generated/l10n';
 import { useAppLocale } from '@/generated/localization_provider';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
-import { BlocProvider } from '@/platform/bloc/bloc_react';
+import { BlocProvider, useBlocOrNull } from '@/platform/bloc/bloc_react';
 import { useChangeNotifier } from '@/platform/change_notifier';
 import { isIOS } from '@/platform/runtime';
 import { useScreen } from '@/platform/screen';
 import { QKHomePage } from '@/ui/pages/home/qk_home_page';
 import { QKMinePageView } from '@/ui/pages/mine/qk_mine_page_view';
+import { QKMyProductPage } from '@/ui/pages/my_product/qk_my_product_page';
 import { ViewShownContext } from '@/ui/shared/visibility/view_visibility';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
@@ -99,8 +101,12 @@ function MainPageView(): ReactNode {
     ),
     [],
   );
+  const productBloc = useBlocOrNull(QKMyProductBloc);
+  // The same element every build: the products page keeps its state across tab switches.
+  const productTab = useMemo(() => (productBloc ? <QKMyProductPage /> : null), [productBloc]);
 
   QKMainPage.context = shell;
+  if (productBloc) QKMainPage.productBloc = productBloc;
   const index = controller.tabIndex;
   const items = [
     new QKBottomBarItem('mode', s.key_tab_mode),
@@ -114,8 +120,9 @@ function MainPageView(): ReactNode {
           <TabSlot index={0} current={index} barSpace={BOTTOM_BAR_HEIGHT + bottom}>
             {homeTab}
           </TabSlot>
-          {/* My products shows its page once that feature is part of the app. */}
-          <TabSlot index={1} current={index} barSpace={BOTTOM_BAR_HEIGHT + bottom} />
+          <TabSlot index={1} current={index} barSpace={BOTTOM_BAR_HEIGHT + bottom}>
+            {productTab}
+          </TabSlot>
           <TabSlot index={2} current={index} barSpace={BOTTOM_BAR_HEIGHT + bottom}>
             {meTab}
           </TabSlot>

@@ -1,0 +1,65 @@
+import { NetworkUtil } from '@/data/api/network_util';
+import type { ReplyStatus } from '@/data/api/network_util';
+import type { QKProcessModel } from '@/data/model/process';
+import type { TaskListModel } from '@/data/model/task';
+import { S } from '@/generated/l10n';
+import { QKPluginManager } from '@/manager/qk_plugin_manager';
+import { QKUploadManager } from '@/manager/qk_upload_manager';
+import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
+import { logger } from '@/platform/logger';
+import { toastOverlay } from '@/ui/shared/toast/toast_store';
+import { ToastUtil } from '@/ui/shared/toast/toast_util';
+import { EventBusUtil } from '@/utils/event_bus_util';
+
+/** Everything the products container asks of the rest of the app. */
+export interface ProductBlocDeps {
+  getTaskList(): Promise<TaskListModel[] | null>;
+  getTaskProcessList(processIds: readonly string[]): Promise<QKProcessModel[]>;
+  /** The reply's status: 1 copied, -126 the account keeps as many videos as it may. */
+  copyTask(taskId: string): Promise<ReplyStatus>;
+  deleteTask(taskIds: readonly string[]): Promise<boolean>;
+  stopRender(taskId: string): Promise<boolean>;
+  updateTaskNum(count: number): void;
+  /** The host stops the task's uploads (not awaited). */
+  cancelUpdateMaterial(taskId: string): void;
+  /** Ends the per-file uploads of the task. */
+  deleteUploads(taskId: string): void;
+  toast(message: string): void;
+  /** Hides the loading indicator a cell action put up (a toast showing stays). */
+  dismissLoading(): void;
+  fireOnBus(event: object): void;
+  /** The tab the products page shows now (0 when there is no page yet). */
+  tabIndex(): number;
+  texts(): { copied: string; copyFailed: string; videoLimit: string };
+}
+
+/** Shown when a delete fails; a fixed text, as the server gives no reason. */
+export const DELETE_FAILED_TEXT = 'Delete failed, please try again.';
+
+export function appProductBlocDeps(tabIndex: () => number = () => 0): ProductBlocDeps {
+  return {
+    getTaskList: () => NetworkUtil.getTaskList(),
+    getTaskProcessList: (ids) => NetworkUtil.getTaskProcessList(ids),
+    copyTask: (id) => NetworkUtil.copyTaskStatus(id),
+    deleteTask: (ids) => NetworkUtil.deleteTask(ids),
+    stopRender: (id) => NetworkUtil.stopRender(id),
+    updateTaskNum: (n) => QKUserVipManager.updateTaskNum(n),
+    cancelUpdateMaterial: (id) => void QKPluginManager.cancelUpdateMaterial(id).catch((e: unknown) => logger.warn('cancelling uploads failed', e)),
+    deleteUploads: (id) => QKUploadManager.deleteTask(id),
+    toast: (m) => ToastUtil.showToastW(m, { userInteractions: true }),
+    dismissLoading: () => {
+      if (toastOverlay.entry?.kind === 'loading') ToastUtil.dismiss();
+    },
+    fireOnBus: (e) => EventBusUtil.getInstance().fire(e),
+    tabIndex,
+    texts: () => {
+      const s = S.current;
+      const limit = QKUserVipManager.userInfo?.vip?.videoLimitNum ?? 0;
+      return {
+        copied: s.key_copy_success,
+        copyFailed: s.key_free_creat_task_fail,
+        videoLimit: s.key_template_morevediostips.split('[#LoadedNum#]').join(String(limit)),
+      };
+    },
+  };
+}

@@ -1,0 +1,287 @@
+import type { QKProductTaskUpdateBloc } from '@/blocs/bloc/my_product_task';
+import { FRONT_STATUS_FINISHED } from '@/blocs/bloc/my_product_task';
+import type { QKProcessModel } from '@/data/model/process';
+import type { TaskEditProgress, TaskListModel } from '@/data/model/task';
+import { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
+import { Bloc } from '@/platform/bloc/bloc';
+import { log } from '@/utils/log';
+
+import { appProductBlocDeps, DELETE_FAILED_TEXT, type ProductBlocDeps } from './product_bloc_deps';
+import type { QKMyProductEvent } from './qk_my_product_event';
+import { QKMyProductInitial, QKMyProductRequestSuccessState, SkipPage, type QKMyProductState } from './qk_my_product_state';
+import { mergeReloaded, splitTasks, TaskStatus } from './task_split';
+
+export const PROGRESS_POLL_MS = 1000;
+/** How often the list is reloaded while tasks marked started wait for their render's process id. */
+export const STARTED_RELOAD_MS = 3000;
+/** A process status that means the process has ended (finished, or stopped). */
+const PROCESS_ENDED = 2;
+
+type Emit = (state: QKMyProductState) => void;
+
+export const MapEventType = Object.freeze({ none: 'none', moveToTop: 'moveToTop' } as const);
+export type MapEventType = (typeof MapEventType)[keyof typeof MapEventType];
+
+/**
+ * The task list of my products: reloads, the split into the tabs, the
+ * save-or-make records, the task actions and the render-progress polling,
+ * whose answers go to the app-wide task-update container.
+ */
+export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
+  progressTimer: ReturnType<typeof setInterval> | null = null;
+  makingTasks: TaskListModel[] = [];
+  startedTasks: TaskListModel[] = [];
+  allTasks: TaskListModel[] = [];
+  editProgressList: TaskEditProgress[] = [];
+
+  private startedTimer: ReturnType<typeof setInterval> | null = null;
+  private pollInFlight = false;
+  /** Processes that reported their end: never asked about again (a new render has a new id). */
+  private readonly endedProcesses = new Set<string>();
+  private readonly reportedFailures = new Set<string>();
+
+  constructor(
+    readonly taskUpdateBloc: QKProductTaskUpdateBloc,
+    private readonly deps: ProductBlocDeps = appProductBlocDeps(),
+  ) {
+    super(new QKMyProductInitial());
+    taskUpdateBloc.productBloc = this;
+
+    this.on('QKMyProductInitEvent', async (_e, emit) => {
+      await this.loadTaskValue();
+      this.split(emit, { skipPage: SkipPage.all });
+    });
+    this.on('QKMyProductUpdateEvent', async (e, emit) => {
+      await this.loadTaskValue();
+      this.split(emit, { skipPage: e.skipPage, taskId: e.taskId });
+      this.deps.dismissLoading();
+    });
+    this.on('QKMyProductTabUpdateEvent', (e, emit) => this.split(emit, { skipPage: e.skipPage, taskId: e.taskId }));
+    this.on('QKMyProductEditProgressUpdateEvent', (e, emit) => this.editProgressDataUpdate(e.model, emit));
+    this.on('QKMyProductUploadSuccessEvent', async (e, emit) => {
+      await this.loadTaskValue();
+      this.split(emit, { skipPage: SkipPage.stay, taskId: e.fromSave ? '' : e.taskId });
+    });
+    this.on('QKMyProductRendingSuccessEvent', async (_e, emit) => {
+      const doneBefore = new Set(this.allTasks.filter((t) => t.status === TaskStatus.done).map((t) => t.taskId));
+      await this.loadTaskValue();
+      const newlyDone = this.allTasks.filter((t) => t.status === TaskStatus.done && !doneBefore.has(t.taskId));
+      // The shell downloads the first of them; with none there is nothing to tell it.
+      if (newlyDone.length > 0) this.deps.fireOnBus(new QKMyProductRendingSuccessEvent(newlyDone));
+      this.split(emit, { skipPage: SkipPage.done });
+    });
+    this.on('QKProductTaskCopyEvent', async (e, emit) => {
+      const status = await this.deps.copyTask(e.task.taskId ?? '');
+      const texts = this.deps.texts();
+      if (status === 1) {
+        await this.loadTaskValue();
+        this.deps.dismissLoading();
+        this.deps.toast(texts.copied);
+      } else {
+        log(`copying task ${e.task.taskId ?? ''} failed: ${String(status)}`);
+        this.deps.dismissLoading();
+        this.deps.toast(status === -126 ? texts.videoLimit : texts.copyFailed);
+      }
+      this.split(emit, { skipPage: SkipPage.editing });
+    });
+    this.on('QKProductTaskDeleteEvent', async (e, emit) => {
+      const id = e.task.taskId ?? '';
+      const deleted = await this.deps.deleteTask([id]);
+      this.deps.dismissLoading();
+      if (deleted) {
+        this.deps.deleteUploads(id);
+        this.allTasks = this.allTasks.filter((t) => t.taskId !== id);
+      } else {
+        log(`deleting task ${id} failed`);
+        this.deps.toast(DELETE_FAILED_TEXT);
+      }
+      this.split(emit, { skipPage: SkipPage.stay });
+    });
+    this.on('QKProductTaskStopEvent', async (e, emit) => {
+      const id = e.task.taskId ?? '';
+      if (await this.deps.stopRender(id)) {
+        e.task.status = TaskStatus.editing;
+        e.task.progress = 0;
+        void this.taskUpdateBloc.add({ type: 'QKProductEditTaskUpdateCancelEvent', taskId: id });
+      }
+      this.deps.dismissLoading();
+      this.split(emit, { skipPage: SkipPage.editing });
+    });
+    this.on('QKProductTaskUpdateCancelEvent', (e, emit) => {
+      const id = e.task.taskId ?? '';
+      this.deps.cancelUpdateMaterial(id);
+      e.task.status = TaskStatus.editing;
+      this.editProgressList = this.editProgressList.filter((r) => r.taskId !== id);
+      void this.taskUpdateBloc.add({ type: 'QKProductEditTaskUpdateCancelEvent', taskId: id });
+      this.split(emit, { skipPage: SkipPage.editing });
+    });
+    this.on('QKProductMoveTaskToTop', (e, emit) => this.split(emit, { skipPage: SkipPage.stay, taskId: e.taskId, type: MapEventType.moveToTop }));
+    this.on('QKProductScrollerListViewToTopEvent', () => undefined);
+    this.on('QKMyProductStartedReloadEvent', async (_e, emit) => {
+      if (this.startedTasks.length === 0) return;
+      const keep = new Set(this.startedTasks.map((t) => t.taskId ?? ''));
+      await this.loadTaskValue();
+      this.split(emit, { skipPage: SkipPage.stay, keepStarted: keep });
+    });
+  }
+
+  /**
+   * A cell shows a failed render: the first time for this process and status
+   * the list is reloaded (true); later builds of the cell change nothing.
+   */
+  noteRenderFailure(processId: string, status: number): boolean {
+    const key = `${processId}#${status}`;
+    if (this.reportedFailures.has(key)) return false;
+    this.reportedFailures.add(key);
+    void this.add({ type: 'QKMyProductUpdateEvent', skipPage: SkipPage.stay, taskId: '' });
+    return true;
+  }
+
+  /** Empties the task list (at logout); nothing is emitted. */
+  clearTaskList(): void {
+    this.allTasks = [];
+  }
+
+  /** Reloads the first page of tasks; a failed request leaves the list as it was. */
+  async loadTaskValue(): Promise<void> {
+    const fresh = await this.deps.getTaskList();
+    if (!fresh) return;
+    mergeReloaded(this.allTasks, fresh);
+    this.allTasks = fresh;
+  }
+
+  private split(
+    emit: Emit,
+    { skipPage = SkipPage.stay, taskId = '', type = MapEventType.none, keepStarted = new Set<string>() }: { skipPage?: number; taskId?: string; type?: MapEventType; keepStarted?: ReadonlySet<string> },
+  ): void {
+    this.startedTasks = [];
+    if (this.allTasks.length === 0) {
+      this.makingTasks = [];
+      this.timeDispose();
+      this.followStarted();
+      this.deps.updateTaskNum(0);
+      emit(new QKMyProductRequestSuccessState(skipPage, this.allTasks, [], [], []));
+      return;
+    }
+    const r = splitTasks(this.allTasks, this.editProgressList, { taskId, moveToTop: type === MapEventType.moveToTop, keepStarted });
+    this.deps.updateTaskNum(r.count);
+    this.makingTasks = r.making;
+    if (r.pollMaking) this.queryTaskProgress();
+    else this.timeDispose();
+    this.startedTasks = r.started;
+    this.followStarted();
+    emit(new QKMyProductRequestSuccessState(skipPage, this.allTasks, r.editing, r.making, r.done));
+  }
+
+  // --- Save-or-make records ---
+
+  /** Stores a record (one per task) and tells the task's cell. */
+  updateTaskStatus(model: TaskEditProgress): void {
+    const stored = this.editProgressList.find((r) => r.taskId === model.taskId);
+    if (stored) {
+      if (model.status === 12 || model.status === 22) this.editProgressList = this.editProgressList.filter((r) => r !== stored);
+      else {
+        stored.status = model.status;
+        stored.progress = model.progress;
+      }
+    } else if (this.allTasks.some((t) => t.taskId === model.taskId)) {
+      this.editProgressList.push(model);
+    } else {
+      log(`save-or-make record of an unknown task ${model.taskId} dropped`);
+    }
+    const task = this.allTasks.find((t) => t.taskId === model.taskId);
+    if (task) {
+      task.editProgressModel = model;
+      void this.taskUpdateBloc.add({ type: 'QKProductEditTaskUpdateProgressEvent', task });
+    }
+  }
+
+  private editProgressDataUpdate(model: TaskEditProgress, emit: Emit): void {
+    switch (model.operateType) {
+      case 1:
+        this.updateTaskStatus(model);
+        return;
+      case 2:
+        this.split(emit, { skipPage: SkipPage.stay });
+        return;
+      case 3:
+        this.updateTaskStatus(model);
+        this.split(emit, { skipPage: SkipPage.makingLimit });
+        return;
+      case 4: {
+        this.updateTaskStatus(model);
+        if (![10, 20, 21, 22].includes(model.status)) return;
+        let skipPage: number = SkipPage.stay;
+        const matching = this.allTasks.filter((t) => t.taskId === model.taskId);
+        const task = matching.length > 0 ? matching[matching.length - 1] : null;
+        if (task && task.status !== TaskStatus.done && model.taskId !== '') {
+          if (model.status === 20 || model.status === 22) skipPage = SkipPage.making;
+          else if (model.status === 10) skipPage = this.deps.tabIndex() !== 0 ? SkipPage.editing : SkipPage.stay;
+        }
+        this.split(emit, { skipPage, taskId: model.status < 20 ? '' : model.taskId });
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  // --- Render-progress polling ---
+
+  private queryTaskProgress(): void {
+    this.progressTimer ??= setInterval(() => this.queryMyProductTask(), PROGRESS_POLL_MS);
+  }
+
+  private timeDispose(): void {
+    if (this.progressTimer !== null) clearInterval(this.progressTimer);
+    this.progressTimer = null;
+  }
+
+  /** One poll. A slow answer holds back the next ones: at most one request is out. */
+  private async queryMyProductTask(): Promise<void> {
+    if (this.pollInFlight) return;
+    const started = new Set(this.startedTasks);
+    const ids = this.makingTasks
+      .filter((t) => !started.has(t) && t.processId && !this.endedProcesses.has(t.processId))
+      .map((t) => t.processId as string);
+    if (ids.length === 0) return;
+    this.pollInFlight = true;
+    let answer: QKProcessModel[];
+    try {
+      answer = await this.deps.getTaskProcessList(ids);
+    } catch (e) {
+      log(`progress poll failed: ${String(e)}`);
+      return;
+    } finally {
+      this.pollInFlight = false;
+    }
+    let stoppedElsewhere = false;
+    for (const p of answer) {
+      const finished = p.frontStatus === FRONT_STATUS_FINISHED;
+      if ((p.status !== PROCESS_ENDED && !finished) || !p.processId || this.endedProcesses.has(p.processId)) continue;
+      this.endedProcesses.add(p.processId);
+      // A finished render makes the task-update container reload; one that ended otherwise reloads here.
+      if (!finished) stoppedElsewhere = true;
+    }
+    void this.taskUpdateBloc.add({ type: 'QKProductTaskUpdateProgressEvent', processes: answer });
+    if (stoppedElsewhere && !this.isClosed) void this.add({ type: 'QKMyProductUpdateEvent', skipPage: SkipPage.stay, taskId: '' });
+  }
+
+  private followStarted(): void {
+    if (this.startedTasks.length > 0) {
+      this.startedTimer ??= setInterval(() => {
+        if (!this.isClosed) void this.add({ type: 'QKMyProductStartedReloadEvent' });
+      }, STARTED_RELOAD_MS);
+    } else if (this.startedTimer !== null) {
+      clearInterval(this.startedTimer);
+      this.startedTimer = null;
+    }
+  }
+
+  override close(): void {
+    this.timeDispose();
+    this.startedTasks = [];
+    this.followStarted();
+    super.close();
+  }
+}

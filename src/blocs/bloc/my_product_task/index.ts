@@ -1,0 +1,1 @@
+export * from './qk_product_task_update_bloc';
