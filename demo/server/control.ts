@@ -1,4 +1,5 @@
 import { clearFaults, type FaultKind, listFaults, setFault, setTimeoutFaultDelay } from './faults';
+import { endRenderElsewhere } from './data/task_store';
 import { clearJournal, type JournalEntry, journalEntries } from './journal';
 import { resetStore } from './store';
 
@@ -15,6 +16,8 @@ export interface DemoApiControl {
   setTimeoutFaultDelay(ms: number): void;
   /** The store back to its seed, no faults, an empty journal. */
   reset(): void;
+  /** A task's running render ends as if from another device: stopped, or failed with a process status (12, 22, ...). */
+  readonly renders: { stopElsewhere(taskId: string): boolean; fail(taskId: string, status: number): boolean };
 }
 
 export const demoApiControl: DemoApiControl = {
@@ -28,6 +31,10 @@ export const demoApiControl: DemoApiControl = {
   },
   clearFaults,
   setTimeoutFaultDelay,
+  renders: {
+    stopElsewhere: (taskId) => endRenderElsewhere(taskId, 'stop'),
+    fail: (taskId, status) => endRenderElsewhere(taskId, status),
+  },
   reset() {
     resetStore();
     clearFaults();

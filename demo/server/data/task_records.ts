@@ -2,9 +2,9 @@ import { coverUrl } from '../media';
 import { findSlice } from '../store';
 
 import {
+  durationOf,
   finishedOutputs,
   latestRender,
-  RENDER_MS,
   taskStatus,
   type DemoTask,
 } from './task_store';
@@ -20,7 +20,7 @@ const PROJECT_MARK = '__demo_task_project__';
 function updatedAt(task: DemoTask, now: number): number {
   let latest = task.updated_at;
   for (const r of task.renders) {
-    const end = r.started_at + RENDER_MS;
+    const end = r.started_at + durationOf(r);
     if (r.cancelled_at === null && end <= now) latest = Math.max(latest, Math.floor(end / 1000));
   }
   return latest;
@@ -50,10 +50,10 @@ export function taskListRecord(task: DemoTask, now: number): Json {
     created_at: task.created_at,
     updated_at: updatedAt(task, now),
     first_down: task.first_down,
-    is_expired: 0,
-    is_invalid: 0,
+    is_expired: task.list_overrides?.is_expired ?? 0,
+    is_invalid: task.list_overrides?.is_invalid ?? 0,
     allow_edit: 1,
-    theme_info: t ? taskThemeSummary(t) : null,
+    theme_info: t ? { ...taskThemeSummary(t), ...task.theme_overrides } : null,
     render_info: {
       cover: cover(task),
       success_render: done.map((output, i) => ({ output_type: output, duration: t ? templateSeconds(t) : 10, is_new: i === done.length - 1 ? 1 : 0 })),

@@ -11,6 +11,8 @@ export const SHOWCASE_TASK_ID = '50006';
 
 /** How long a render takes, wall time. */
 export const RENDER_MS = 20_000;
+/** The seeded renders that stay in the making tab: 20 minutes. */
+export const LONG_RENDER_MS = 1_200_000;
 
 export type OutputType = '360' | '720' | '1080';
 export const OUTPUT_TYPES: readonly OutputType[] = ['360', '720', '1080'];
@@ -21,6 +23,10 @@ export interface DemoRender {
   /** Milliseconds since the epoch; progress is worked out from it, so reloads and fake timers agree. */
   started_at: number;
   cancelled_at: number | null;
+  /** How long this render takes (default RENDER_MS): the seeded making tasks run for a long time. */
+  duration_ms?: number;
+  /** The process status of a render that failed (12, 22, ...); set with `cancelled_at`. */
+  failed_status?: number;
 }
 
 export interface DemoTask {
@@ -40,6 +46,10 @@ export interface DemoTask {
   first_down: number;
   /** A render the server could not finish (shown as "editing, render failed"). */
   failed: boolean;
+  /** Values of the list item that differ from what the task's state gives. */
+  list_overrides?: { is_expired?: number; is_invalid?: number };
+  /** Values of the template summary in the list item: a withdrawn template, one for other platforms. */
+  theme_overrides?: { is_show?: number; support_source?: string };
 }
 
 interface TaskState {
@@ -104,7 +114,7 @@ function seedTask(n: number, themeOffset: number, extra: Partial<DemoTask>): Dem
 function seed(): TaskState {
   const past = (days: number) => (SEED_TIME + days * DAY) * 1000;
   return {
-    seq: 10,
+    seq: 20,
     tasks: [
       seedTask(1, 0, {
         first_down: 1,
@@ -119,6 +129,15 @@ function seed(): TaskState {
       // Projects that exercise the editors.
       seedTask(5, MOTION_SHOWCASE_ID - FIRST_TEMPLATE_ID, { project_file: motionProjectFile() }),
       seedTask(6, EDITOR_SHOWCASE_ID - FIRST_TEMPLATE_ID, {}),
+      // My products shows each of these apart.
+      seedTask(7, 5, { list_overrides: { is_expired: 1 }, renders: [{ process_id: 'p-50007-1', output_type: '720', started_at: past(7.1), cancelled_at: null }] }),
+      seedTask(8, 6, { theme_overrides: { is_show: 0 }, renders: [{ process_id: 'p-50008-1', output_type: '360', started_at: past(8.1), cancelled_at: null }] }),
+      seedTask(9, 7, { list_overrides: { is_invalid: 1 } }),
+      seedTask(10, 8, { theme_overrides: { support_source: 'web' } }),
+      seedTask(11, 9, { renders: [{ process_id: 'p-50011-1', output_type: '1080', started_at: past(11.1), cancelled_at: null }] }),
+      // Two long renders: the making tab always has something in it.
+      seedTask(12, 10, { renders: [{ process_id: 'p-50012-1', output_type: '360', started_at: Date.now() - 30_000, cancelled_at: null, duration_ms: LONG_RENDER_MS }] }),
+      seedTask(13, 11, { renders: [{ process_id: 'p-50013-1', output_type: '1080', started_at: Date.now() - 90_000, cancelled_at: null, duration_ms: LONG_RENDER_MS }] }),
     ],
   };
 }
@@ -130,21 +149,43 @@ function elapsed(r: DemoRender, now: number): number | null {
   return r.cancelled_at === null ? Math.max(0, now - r.started_at) : null;
 }
 
+/** How long the render takes. */
+export function durationOf(r: DemoRender): number {
+  return r.duration_ms ?? RENDER_MS;
+}
+
 export function isRunning(r: DemoRender, now: number): boolean {
   const ms = elapsed(r, now);
-  return ms !== null && ms < RENDER_MS;
+  return ms !== null && ms < durationOf(r);
 }
 
 export function isFinished(r: DemoRender, now: number): boolean {
   const ms = elapsed(r, now);
-  return ms !== null && ms >= RENDER_MS;
+  return ms !== null && ms >= durationOf(r);
 }
 
-/** Whole percent of a render. */
+/** Whole percent of a render; a failed one keeps the percent it had reached. */
 export function progressOf(r: DemoRender, now: number): number {
-  const ms = elapsed(r, now);
+  const ms = r.failed_status !== undefined && r.cancelled_at !== null ? r.cancelled_at - r.started_at : elapsed(r, now);
   if (ms === null) return 0;
-  return Math.min(100, Math.floor((ms / RENDER_MS) * 100));
+  return Math.min(100, Math.floor((ms / durationOf(r)) * 100));
+}
+
+/**
+ * Ends the running render of a task as if it happened on another device or on
+ * the server: "stop" cancels it, a status (12, 22, ...) fails it. False when
+ * nothing of the task was rendering.
+ */
+export function endRenderElsewhere(taskId: string, how: 'stop' | number): boolean {
+  const now = Date.now();
+  const task = taskSlice.get().tasks.find((t) => t.task_id === taskId);
+  if (!task || !task.renders.some((r) => isRunning(r, now))) return false;
+  updateTask(taskId, (t) => ({
+    ...t,
+    failed: how !== 'stop' || t.failed,
+    renders: t.renders.map((r) => (isRunning(r, now) ? { ...r, cancelled_at: now, ...(how === 'stop' ? {} : { failed_status: how }) } : r)),
+  }));
+  return true;
 }
 
 /** The latest render of a task, stopped ones included. */

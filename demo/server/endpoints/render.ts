@@ -4,13 +4,13 @@ import { HttpResponse } from 'msw';
 import { callerOf, queryOf } from '../data/query';
 import { limitsOf } from '../data/task_records';
 import {
+  durationOf,
   findTask,
   isFinished,
   isRunning,
   nextSeq,
   OUTPUT_TYPES,
   progressOf,
-  RENDER_MS,
   taskSlice,
   tasksOf,
   updateTask,
@@ -29,25 +29,27 @@ function timeText(ms: number | null): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-/** The progress record of one render. Running: status 1; finished: status 2 with front_status 3; stopped: status 2, front_status 0. */
+/** The progress record of one render. Running: status 1; finished: status 2 with front_status 3; stopped: status 2, front_status 0; failed: its failure status. */
 export function processRecord(r: DemoRender, now: number): Record<string, unknown> {
   const progress = progressOf(r, now);
-  const reached = (share: number) => (r.cancelled_at === null && now - r.started_at >= share * RENDER_MS ? r.started_at + share * RENDER_MS : null);
+  const ms = durationOf(r);
+  const reached = (share: number) => (r.cancelled_at === null && now - r.started_at >= share * ms ? r.started_at + share * ms : null);
   const done = isFinished(r, now);
-  const stopped = r.cancelled_at !== null;
+  const failed = r.failed_status !== undefined;
+  const stopped = r.cancelled_at !== null && !failed;
   return {
     process_id: r.process_id,
-    status: done || stopped ? 2 : 1,
+    status: failed ? r.failed_status : done || stopped ? 2 : 1,
     progress: stopped ? 0 : progress,
-    updated_at: timeText(stopped ? r.cancelled_at : Math.min(now, r.started_at + RENDER_MS)),
-    error: stopped ? 'stopped by the user' : '',
+    updated_at: timeText(r.cancelled_at ?? Math.min(now, r.started_at + ms)),
+    error: failed ? 'the render failed' : stopped ? 'stopped by the user' : '',
     start_at: timeText(r.started_at),
     download_at: timeText(reached(0.1)),
     render_at: timeText(reached(0.2)),
     composition_at: timeText(reached(0.8)),
     end_at: timeText(reached(1)),
     resolution_type: r.output_type,
-    front_status: stopped ? 0 : done ? 3 : progress < 10 ? 1 : 2,
+    front_status: stopped || failed ? 0 : done ? 3 : progress < 10 ? 1 : 2,
   };
 }
 
