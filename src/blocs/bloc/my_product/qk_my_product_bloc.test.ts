@@ -6,7 +6,8 @@ import { collectStates } from '@/platform/bloc/bloc_test_helper';
 
 import type { ProductBlocDeps } from './product_bloc_deps';
 import { PROGRESS_POLL_MS, QKMyProductBloc, STARTED_RELOAD_MS } from './qk_my_product_bloc';
-import { QKMyProductRequestSuccessState, type QKMyProductState } from './qk_my_product_state';
+import type { QKMyProductRequestSuccessState} from './qk_my_product_state';
+import { type QKMyProductState } from './qk_my_product_state';
 import { process, task } from './test_tasks';
 
 /** A server whose task list and progress answers the test sets; every call is counted. */

@@ -13,7 +13,8 @@ import { BlocProvider } from '@/platform/bloc/bloc_react';
 import { installWebHostBackend } from '@/platform/host/web_backend';
 import { EventBusUtil } from '@/utils/event_bus_util';
 
-import { QKMainNotification, MainNotificationListener } from '../main/main_notification';
+import type { QKMainNotification} from '../main/main_notification';
+import { MainNotificationListener } from '../main/main_notification';
 import { ProductController } from './controller/product_controller';
 import { QKMyProductPage } from './qk_my_product_page';
 import { QKProductListType } from './qk_product_list_type';
