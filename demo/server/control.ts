@@ -1,5 +1,5 @@
 import { clearFaults, type FaultKind, listFaults, setFault, setTimeoutFaultDelay } from './faults';
-import { endRenderElsewhere } from './data/task_store';
+import { endRenderElsewhere, startRenderElsewhere, type OutputType } from './data/task_store';
 import { clearJournal, type JournalEntry, journalEntries } from './journal';
 import { resetStore } from './store';
 
@@ -16,8 +16,15 @@ export interface DemoApiControl {
   setTimeoutFaultDelay(ms: number): void;
   /** The store back to its seed, no faults, an empty journal. */
   reset(): void;
-  /** A task's running render ends as if from another device: stopped, or failed with a process status (12, 22, ...). */
-  readonly renders: { stopElsewhere(taskId: string): boolean; fail(taskId: string, status: number): boolean };
+  /**
+   * Renders driven as if from another device: start one (optionally of another
+   * length than 20 s), stop one, or fail one with a process status (12, 22, ...).
+   */
+  readonly renders: {
+    start(taskId: string, output?: OutputType, durationMs?: number): boolean;
+    stopElsewhere(taskId: string): boolean;
+    fail(taskId: string, status: number): boolean;
+  };
 }
 
 export const demoApiControl: DemoApiControl = {
@@ -32,6 +39,7 @@ export const demoApiControl: DemoApiControl = {
   clearFaults,
   setTimeoutFaultDelay,
   renders: {
+    start: (taskId, output = '360', durationMs) => startRenderElsewhere(taskId, output, durationMs),
     stopElsewhere: (taskId) => endRenderElsewhere(taskId, 'stop'),
     fail: (taskId, status) => endRenderElsewhere(taskId, status),
   },

@@ -172,6 +172,24 @@ export function progressOf(r: DemoRender, now: number): number {
 }
 
 /**
+ * Starts a render of a task as if from another device (a running one of the
+ * task is replaced); `durationMs` makes it shorter or longer than usual.
+ * False for an unknown task.
+ */
+export function startRenderElsewhere(taskId: string, output: OutputType, durationMs?: number): boolean {
+  const now = Date.now();
+  if (!taskSlice.get().tasks.some((t) => t.task_id === taskId)) return false;
+  const render: DemoRender = { process_id: `p-${taskId}-${nextSeq()}`, output_type: output, started_at: now, cancelled_at: null, ...(durationMs ? { duration_ms: durationMs } : {}) };
+  updateTask(taskId, (t) => ({
+    ...t,
+    failed: false,
+    updated_at: Math.floor(now / 1000),
+    renders: [...t.renders.map((r) => (isRunning(r, now) ? { ...r, cancelled_at: now } : r)), render],
+  }));
+  return true;
+}
+
+/**
  * Ends the running render of a task as if it happened on another device or on
  * the server: "stop" cancels it, a status (12, 22, ...) fails it. False when
  * nothing of the task was rendering.
