@@ -38,7 +38,8 @@ export const DELETE_FAILED_TEXT = 'Delete failed, please try again.';
 
 export function appProductBlocDeps(tabIndex: () => number = () => 0): ProductBlocDeps {
   return {
-    getTaskList: () => NetworkUtil.getTaskList(),
+    // Without a login the server refuses the list: not asking is the same failed reload.
+    getTaskList: () => (QKUserVipManager.isLogin ? NetworkUtil.getTaskList() : Promise.resolve(null)),
     getTaskProcessList: (ids) => NetworkUtil.getTaskProcessList(ids),
     copyTask: (id) => NetworkUtil.copyTaskStatus(id),
     deleteTask: (ids) => NetworkUtil.deleteTask(ids),

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 
-import { appProductBlocDeps, ProductEvents, QKMyProductBloc } from '@/blocs/bloc/my_product';
+import { appProductBlocDeps, ProductEvents, QKMyProductBloc, QKMyProductInitial } from '@/blocs/bloc/my_product';
 import { QKProductTaskUpdateBloc } from '@/blocs/bloc/my_product_task';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { BlocProvider, useBloc } from '@/platform/bloc/bloc_react';
@@ -9,31 +9,40 @@ import { ProductController } from '@/ui/pages/my_product/controller/product_cont
 
 import { QKMainPage } from './qk_main_page';
 
-/** Logging out empties the products list while this shell lives. */
-function LogoutClearsProducts({ children }: { children: ReactNode }): ReactNode {
+/**
+ * Starts the products container once the shell is on screen (a render React
+ * throws away never starts one), and lets a logout empty its list.
+ */
+function StartProducts({ children }: { children: ReactNode }): ReactNode {
   const bloc = useBloc(QKMyProductBloc);
-  useEffect(() => QKUserVipManager.getInstance().attachProductList(() => bloc.clearTaskList()), [bloc]);
+  useEffect(() => {
+    bloc.taskUpdateBloc.productBloc = bloc;
+    if (bloc.state instanceof QKMyProductInitial && !started.has(bloc)) {
+      started.add(bloc);
+      void bloc.add(ProductEvents.init());
+    }
+    return QKUserVipManager.getInstance().attachProductList(() => bloc.clearTaskList());
+  }, [bloc]);
   return children;
 }
 
+const started = new WeakSet<QKMyProductBloc>();
+
 /**
  * The route "/QKMainPage": the tab shell below its own products container,
- * made over the app-wide task-update container and started at once.
+ * made over the app-wide task-update container and given its first event
+ * as soon as the shell is mounted.
  */
 export function QKMainPageRoute(): ReactNode {
   const updates = useBloc(QKProductTaskUpdateBloc);
   return (
     <BlocProvider
       type={QKMyProductBloc}
-      create={() => {
-        const bloc = new QKMyProductBloc(updates, appProductBlocDeps(() => ProductController.to?.tabIndex ?? 0));
-        void bloc.add(ProductEvents.init());
-        return bloc;
-      }}
+      create={() => new QKMyProductBloc(updates, appProductBlocDeps(() => ProductController.to?.tabIndex ?? 0))}
     >
-      <LogoutClearsProducts>
+      <StartProducts>
         <QKMainPage />
-      </LogoutClearsProducts>
+      </StartProducts>
     </BlocProvider>
   );
 }

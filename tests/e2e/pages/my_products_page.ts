@@ -1,0 +1,60 @@
+import type { Locator, Page } from 'playwright-core';
+
+export type ProductTab = 'all' | 'editing' | 'making' | 'done';
+
+/** My products: four tabs of task cells. */
+export class MyProductsPage {
+  readonly root: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('product-page');
+  }
+
+  tab(type: ProductTab): Locator {
+    return this.page.getByTestId(`product-page.tab.${type}`);
+  }
+
+  async selectedTab(): Promise<string | null> {
+    return this.root.getAttribute('data-tab');
+  }
+
+  async show(type: ProductTab): Promise<void> {
+    await this.tab(type).tap();
+    await this.page.waitForFunction((t) => document.querySelector('[data-testid="product-page"]')?.getAttribute('data-tab') === t, type);
+    // Let the pager settle on the page.
+    await this.page.waitForTimeout(600);
+  }
+
+  pane(type: ProductTab): Locator {
+    return this.page.getByTestId(`product-page.pane.${type}`);
+  }
+
+  cell(type: ProductTab, taskId: string): Locator {
+    return this.pane(type).locator(`[data-testid="product-cell"][data-task-id="${taskId}"]`);
+  }
+
+  /** Task ids listed in a tab, in order. */
+  ids(type: ProductTab): Promise<string[]> {
+    return this.pane(type)
+      .locator('[data-testid="product-cell"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-task-id') ?? ''));
+  }
+
+  async progress(type: ProductTab, taskId: string): Promise<number> {
+    return Number(await this.cell(type, taskId).getByTestId('product-cell.progress').getAttribute('aria-valuenow'));
+  }
+
+  statusText(type: ProductTab, taskId: string): Promise<string> {
+    return this.cell(type, taskId).getByTestId('product-cell.status').innerText();
+  }
+
+  /** Pulls the tab's list down far enough to refresh. */
+  async pullToRefresh(type: ProductTab): Promise<void> {
+    const box = (await this.page.getByTestId(`product-list.${type}`).boundingBox())!;
+    const x = box.x + box.width / 2;
+    await this.page.mouse.move(x, box.y + 40);
+    await this.page.mouse.down();
+    for (let i = 1; i <= 10; i++) await this.page.mouse.move(x, box.y + 40 + i * 25);
+    await this.page.mouse.up();
+  }
+}
