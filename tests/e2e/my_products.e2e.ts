@@ -21,32 +21,38 @@ async function logIn(app: App, products: MyProductsPage): Promise<void> {
   await products.pane('all').locator('[data-testid="product-cell"]').first().waitFor({ timeout: 10_000 });
 }
 
+/** Lets the pager and the covers settle before a screenshot. */
+async function shot(app: App, name: string): Promise<void> {
+  await app.page.waitForTimeout(900);
+  await app.screenshot(name);
+}
+
 const progressCalls = async (app: App) => (await app.api.requests('/jx-render/progress')).length;
 
 test('logged out: the empty view asks to log in; its link logs in and the four tabs list the seeded tasks', async ({ app }) => {
   const products = await openLoggedIn(app);
   expect(await app.page.getByTestId('product-page.empty.sentence').innerText()).toBe('Please log in ');
   expect(await app.page.getByTestId('product-page.empty.no-data').count()).toBe(0);
-  await app.screenshot('logged-out');
+  await shot(app, 'logged-out');
   await logIn(app, products);
   expect(await app.page.getByTestId('product-page.tabs').getByRole('tab').allInnerTexts()).toEqual(['All', 'Editing', 'Producing', 'Completed']);
   const all = await products.ids('all');
   expect(all).toEqual(expect.arrayContaining(['50001', '50004', '50007', '50008', '50009', '50010', '50011', '50012', '50013']));
-  await app.screenshot('tab-all');
+  await shot(app, 'tab-all');
 
   await products.show('editing');
   expect(await products.ids('editing')).toEqual(expect.arrayContaining(['50002', '50004', '50009', '50010']));
   expect(await products.statusText('editing', '50004')).toBe('Failed to produce. Tap to try again.');
-  await app.screenshot('tab-editing');
+  await shot(app, 'tab-editing');
   await products.cell('editing', '50009').scrollIntoViewIfNeeded();
-  await app.screenshot('cell-broken-material-and-unsupported');
+  await shot(app, 'cell-broken-material-and-unsupported');
   expect(await products.cell('editing', '50010').getByTestId('product-cell.status').innerText()).toBe('To be online after upgraded!\nPlease stay tuned');
   expect(await products.cell('editing', '50010').getByTestId('product-cell.button.copy').getAttribute('aria-disabled')).toBe('true');
 
   await products.show('making');
   expect(await products.ids('making')).toEqual(['50013', '50012']);
   expect(await products.statusText('making', '50013')).toMatch(/^Producing video in 1080\n\d+%$/);
-  await app.screenshot('tab-making');
+  await shot(app, 'tab-making');
 
   await products.show('done');
   const badge = await products.cell('done', '50011').getByTestId('product-cell.badge').innerText();
@@ -54,9 +60,9 @@ test('logged out: the empty view asks to log in; its link logs in and the four t
   expect(await products.cell('done', '50007').getByTestId('product-cell.status').innerText()).toBe('Video has expired');
   expect(await products.cell('done', '50007').getByTestId('product-cell.button.share').getAttribute('aria-disabled')).toBe('true');
   expect(await products.cell('done', '50008').getByTestId('product-cell.button.edit').getAttribute('aria-disabled')).toBe('true');
-  await app.screenshot('tab-done');
+  await shot(app, 'tab-done');
   await products.cell('done', '50008').scrollIntoViewIfNeeded();
-  await app.screenshot('cell-expired-and-withdrawn');
+  await shot(app, 'cell-expired-and-withdrawn');
 });
 
 test('a render started elsewhere: pull to refresh shows it making with a rising percentage, then done with its badge', async ({ app }) => {
@@ -69,12 +75,12 @@ test('a render started elsewhere: pull to refresh shows it making with a rising 
   await expect.poll(() => products.progress('making', '50002'), { timeout: 5000 }).toBeGreaterThan(10);
   const first = await products.progress('making', '50002');
   await expect.poll(() => products.progress('making', '50002'), { timeout: 5000 }).toBeGreaterThan(first);
-  await app.screenshot('cell-making-rising');
+  await shot(app, 'cell-making-rising');
   // The finished render reloads the list and shows the done tab.
   await expect.poll(() => products.selectedTab(), { timeout: 15_000 }).toBe('done');
   await products.cell('done', '50002').waitFor();
   expect((await products.cell('done', '50002').getByTestId('product-cell.badge').innerText()).trim()).toBe('720P for download');
-  await app.screenshot('cell-done-badge');
+  await shot(app, 'cell-done-badge');
 });
 
 test('a render stopped elsewhere leaves the other making task progressing; one request a second, none once nothing makes', async ({ app }) => {
@@ -101,7 +107,7 @@ test('a render stopped elsewhere leaves the other making task progressing; one r
   const idle = await progressCalls(app);
   await app.page.waitForTimeout(3000);
   expect(await progressCalls(app)).toBe(idle);
-  await app.screenshot('making-empty');
+  await shot(app, 'making-empty');
 });
 
 test('a failed render lists the task as failed; a failing task list keeps the list as it was', async ({ app }) => {
@@ -134,14 +140,14 @@ test('save and make records of the host editor: saving, failed save and uploadin
   await app.host.emit('pexalo_host_edit', 'record', { status: 11, taskId: '50002', progress: 40, operateType: 4 });
   await expect.poll(() => products.statusText('editing', '50002')).toBe('Saving the modification\n40%');
   expect(await products.cell('editing', '50002').locator('[data-testid^="product-cell.button."]').evaluateAll((els) => els.map((e) => e.dataset.testid))).toEqual(['product-cell.button.stop']);
-  await app.screenshot('cell-saving');
+  await shot(app, 'cell-saving');
   await app.host.emit('pexalo_host_edit', 'record', { status: 13, taskId: '50002', progress: 40, operateType: 1 });
   await expect.poll(() => products.statusText('editing', '50002')).toBe('Failed to save. Tap to try again.');
-  await app.screenshot('cell-save-failed');
+  await shot(app, 'cell-save-failed');
   // A make's uploads: the task moves to the making tab and says it is uploading.
   await app.host.emit('pexalo_host_edit', 'record', { status: 20, taskId: '50006', progress: 0, operateType: 4 });
   await expect.poll(() => products.selectedTab()).toBe('making');
   await app.host.emit('pexalo_host_edit', 'record', { status: 21, taskId: '50006', progress: 50, operateType: 4 });
   await expect.poll(() => products.statusText('making', '50006'), { timeout: 5000 }).toBe('Uploading files\n5%');
-  await app.screenshot('cell-uploading-for-make');
+  await shot(app, 'cell-uploading-for-make');
 });
