@@ -83,9 +83,10 @@ describe('failure values that carry the server\'s code', () => {
   });
 
   it('the demo server refuses a render beyond the account\'s three at once with -100', async () => {
+    // The seed already runs two (tasks 50012 and 50013).
     const codes = [];
-    for (const id of ['50001', '50002', '50003', '50004']) codes.push(await NetworkUtil.startRender(id, RenderType.TYPE_360));
-    expect(codes).toEqual([1, 1, 1, -100]);
+    for (const id of ['50001', '50002', '50003']) codes.push(await NetworkUtil.startRender(id, RenderType.TYPE_360));
+    expect(codes).toEqual([1, -100, -100]);
   });
 
   it('gives nothing to a caller who is not logged in (HTTP 401)', async () => {

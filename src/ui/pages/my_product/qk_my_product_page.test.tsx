@@ -158,6 +158,8 @@ describe('task cell', () => {
         </Profiler>
       </>,
     );
+    // The covers start loading after the first frame.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     renders.length = 0;
     await act(() => updates.add({ type: 'QKProductTaskUpdateProgressEvent', processes: [process('1', 37, 1, 2, '720')] }));
     expect(renders).toEqual(['a']);
