@@ -5,7 +5,7 @@ import { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
 import { collectStates } from '@/platform/bloc/bloc_test_helper';
 
 import type { ProductBlocDeps } from './product_bloc_deps';
-import { PROGRESS_POLL_MS, QKMyProductBloc, STARTED_RELOAD_MS } from './qk_my_product_bloc';
+import { PROGRESS_POLL_MS, QKMyProductBloc, STARTED_GIVE_UP_MS, STARTED_RELOAD_MS } from './qk_my_product_bloc';
 import type { QKMyProductRequestSuccessState} from './qk_my_product_state';
 import { type QKMyProductState } from './qk_my_product_state';
 import { process, task } from './test_tasks';
@@ -147,6 +147,24 @@ describe('products container: reload and split', () => {
     // Nothing started any more: no further reloads.
     await vi.advanceTimersByTimeAsync(STARTED_RELOAD_MS * 2);
     expect(calls.list).toBe(reloads + 1);
+    bloc.close();
+  });
+
+  it('keeps a task whose make is still uploading in the making tab across the periodic reloads', async () => {
+    const { bloc, server } = setup();
+    server.list = [() => task('1', 1), () => task('2', 2)];
+    await bloc.add({ type: 'QKMyProductInitEvent' });
+    const model = (status: number, progress: number) => new QKTaskEditProgressModel({ status, taskId: '1', progress, operateType: 4 });
+    await bloc.add({ type: 'QKMyProductEditProgressUpdateEvent', model: model(20, 0) });
+    await bloc.add({ type: 'QKMyProductEditProgressUpdateEvent', model: model(21, 50) });
+    const states: QKMyProductState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    await vi.advanceTimersByTimeAsync(STARTED_RELOAD_MS * 2);
+    expect(states.length).toBeGreaterThan(0);
+    expect(ids(last(states).makingList)).toEqual(['1', '2']);
+    // A render the server never lists stops counting after a minute.
+    await vi.advanceTimersByTimeAsync(STARTED_GIVE_UP_MS + STARTED_RELOAD_MS);
+    expect(ids(last(states).makingList)).toEqual(['2']);
     bloc.close();
   });
 
@@ -314,7 +332,8 @@ describe('products container: save-or-make records', () => {
     expect([calls.list - before, ids(last(states).makingList)]).toEqual([1, ['1']]);
     await bloc.add({ type: 'QKMyProductEditProgressUpdateEvent', model: record(12, '2', 1, 100) });
     await vi.waitFor(() => expect(states).toHaveLength(2));
-    expect(ids(last(states).makingList)).toEqual([]);
+    // The draft marks nothing; task 1 still waits for the server to list its render.
+    expect(ids(last(states).makingList)).toEqual(['1']);
     bloc.close();
   });
 });

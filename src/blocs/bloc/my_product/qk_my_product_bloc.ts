@@ -14,6 +14,8 @@ import { mergeReloaded, splitTasks, TaskStatus } from './task_split';
 export const PROGRESS_POLL_MS = 1000;
 /** How often the list is reloaded while tasks marked started wait for their render's process id. */
 export const STARTED_RELOAD_MS = 3000;
+/** A task marked started whose render the server never lists stops counting as started after this. */
+export const STARTED_GIVE_UP_MS = 60_000;
 /** A process status that means the process has ended (finished, or stopped). */
 const PROCESS_ENDED = 2;
 
@@ -39,6 +41,8 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
   /** Processes that reported their end: never asked about again (a new render has a new id). */
   private readonly endedProcesses = new Set<string>();
   private readonly reportedFailures = new Set<string>();
+  /** Tasks marked started (by id, with the time) until the server lists their render or they end. */
+  private readonly pendingStart = new Map<string, number>();
 
   constructor(
     readonly taskUpdateBloc: QKProductTaskUpdateBloc,
@@ -100,6 +104,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
     this.on('QKProductTaskStopEvent', async (e, emit) => {
       const id = e.task.taskId ?? '';
       if (await this.deps.stopRender(id)) {
+        this.pendingStart.delete(id);
         e.task.status = TaskStatus.editing;
         e.task.progress = 0;
         void this.taskUpdateBloc.add({ type: 'QKProductEditTaskUpdateCancelEvent', taskId: id });
@@ -110,6 +115,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
     this.on('QKProductTaskUpdateCancelEvent', (e, emit) => {
       const id = e.task.taskId ?? '';
       this.deps.cancelUpdateMaterial(id);
+      this.pendingStart.delete(id);
       e.task.status = TaskStatus.editing;
       this.editProgressList = this.editProgressList.filter((r) => r.taskId !== id);
       void this.taskUpdateBloc.add({ type: 'QKProductEditTaskUpdateCancelEvent', taskId: id });
@@ -118,10 +124,9 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
     this.on('QKProductMoveTaskToTop', (e, emit) => this.split(emit, { skipPage: SkipPage.stay, taskId: e.taskId, type: MapEventType.moveToTop }));
     this.on('QKProductScrollerListViewToTopEvent', () => undefined);
     this.on('QKMyProductStartedReloadEvent', async (_e, emit) => {
-      if (this.startedTasks.length === 0) return;
-      const keep = new Set(this.startedTasks.map((t) => t.taskId ?? ''));
+      if (this.pendingStart.size === 0) return;
       await this.loadTaskValue();
-      this.split(emit, { skipPage: SkipPage.stay, keepStarted: keep });
+      this.split(emit, { skipPage: SkipPage.stay });
     });
   }
 
@@ -140,6 +145,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
   /** Empties the task list (at logout); nothing is emitted. */
   clearTaskList(): void {
     this.allTasks = [];
+    this.pendingStart.clear();
   }
 
   /** Reloads the first page of tasks; a failed request leaves the list as it was. */
@@ -148,11 +154,17 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
     if (!fresh) return;
     mergeReloaded(this.allTasks, fresh);
     this.allTasks = fresh;
+    const now = Date.now();
+    for (const [id, since] of this.pendingStart) {
+      const t = fresh.find((x) => x.taskId === id);
+      const failed = this.editProgressList.some((r) => r.taskId === id && (r.status === 13 || r.status === 23));
+      if (!t || t.status === TaskStatus.making || t.status === TaskStatus.done || failed || now - since >= STARTED_GIVE_UP_MS) this.pendingStart.delete(id);
+    }
   }
 
   private split(
     emit: Emit,
-    { skipPage = SkipPage.stay, taskId = '', type = MapEventType.none, keepStarted = new Set<string>() }: { skipPage?: number; taskId?: string; type?: MapEventType; keepStarted?: ReadonlySet<string> },
+    { skipPage = SkipPage.stay, taskId = '', type = MapEventType.none }: { skipPage?: number; taskId?: string; type?: MapEventType },
   ): void {
     this.startedTasks = [];
     if (this.allTasks.length === 0) {
@@ -163,12 +175,15 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
       emit(new QKMyProductRequestSuccessState(skipPage, this.allTasks, [], [], []));
       return;
     }
+    const keepStarted = new Set(this.pendingStart.keys());
     const r = splitTasks(this.allTasks, this.editProgressList, { taskId, moveToTop: type === MapEventType.moveToTop, keepStarted });
     this.deps.updateTaskNum(r.count);
     this.makingTasks = r.making;
     if (r.pollMaking) this.queryTaskProgress();
     else this.timeDispose();
     this.startedTasks = r.started;
+    const now = Date.now();
+    for (const t of r.started) if (!this.pendingStart.has(t.taskId ?? '')) this.pendingStart.set(t.taskId ?? '', now);
     this.followStarted();
     emit(new QKMyProductRequestSuccessState(skipPage, this.allTasks, r.editing, r.making, r.done));
   }
@@ -268,7 +283,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
   }
 
   private followStarted(): void {
-    if (this.startedTasks.length > 0) {
+    if (this.pendingStart.size > 0 && !this.isClosed) {
       this.startedTimer ??= setInterval(() => {
         if (!this.isClosed) void this.add({ type: 'QKMyProductStartedReloadEvent' });
       }, STARTED_RELOAD_MS);
@@ -280,7 +295,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
 
   override close(): void {
     this.timeDispose();
-    this.startedTasks = [];
+    this.pendingStart.clear();
     this.followStarted();
     super.close();
   }

@@ -32,7 +32,7 @@ export interface SplitOptions {
   taskId: string;
   /** The task of `taskId` goes to the top of its list and of the all list instead. */
   moveToTop: boolean;
-  /** Tasks marked started before a periodic reload, kept so while their make's uploads still run. */
+  /** Tasks marked started earlier whose render the server does not list yet: they stay started. */
   keepStarted: ReadonlySet<string>;
 }
 
@@ -86,9 +86,8 @@ export function splitTasks(all: TaskListModel[], records: readonly TaskEditProgr
   const count = editing.length + making.length + done.length;
   const started: TaskListModel[] = [];
   for (const t of all) {
-    if (t.status === TaskStatus.making) continue;
-    const kept = options.keepStarted.has(t.taskId ?? '') && (t.editProgressModel?.status === 20 || t.editProgressModel?.status === 21);
-    if (!(taskId !== '' && t.taskId === taskId) && !kept) continue;
+    const kept = options.keepStarted.has(t.taskId ?? '');
+    if (!kept && (t.status === TaskStatus.making || taskId === '' || t.taskId !== taskId)) continue;
     started.push(t);
     t.status = TaskStatus.making;
     if (!making.some((m) => m.taskId === t.taskId)) {
