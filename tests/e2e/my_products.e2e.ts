@@ -1,3 +1,5 @@
+import type { Locator } from 'playwright-core';
+
 import type { App } from './fixtures';
 import { expect, test } from './fixtures';
 import { MainShellPage, withConsentStored } from './pages/main_shell_page';
@@ -22,8 +24,9 @@ async function logIn(app: App, products: MyProductsPage): Promise<void> {
 }
 
 /** Lets the pager and the covers settle before a screenshot. */
-async function shot(app: App, name: string): Promise<void> {
+async function shot(app: App, name: string, cell?: Locator): Promise<void> {
   await app.page.waitForTimeout(900);
+  await cell?.scrollIntoViewIfNeeded();
   await app.screenshot(name);
 }
 
@@ -75,12 +78,12 @@ test('a render started elsewhere: pull to refresh shows it making with a rising 
   await expect.poll(() => products.progress('making', '50002'), { timeout: 5000 }).toBeGreaterThan(10);
   const first = await products.progress('making', '50002');
   await expect.poll(() => products.progress('making', '50002'), { timeout: 5000 }).toBeGreaterThan(first);
-  await shot(app, 'cell-making-rising');
+  await shot(app, 'cell-making-rising', products.cell('making', '50002'));
   // The finished render reloads the list and shows the done tab.
   await expect.poll(() => products.selectedTab(), { timeout: 15_000 }).toBe('done');
   await products.cell('done', '50002').waitFor();
   expect((await products.cell('done', '50002').getByTestId('product-cell.badge').innerText()).trim()).toBe('720P for download');
-  await shot(app, 'cell-done-badge');
+  await shot(app, 'cell-done-badge', products.cell('done', '50002'));
 });
 
 test('a render stopped elsewhere leaves the other making task progressing; one request a second, none once nothing makes', async ({ app }) => {
@@ -140,14 +143,14 @@ test('save and make records of the host editor: saving, failed save and uploadin
   await app.host.emit('pexalo_host_edit', 'record', { status: 11, taskId: '50002', progress: 40, operateType: 4 });
   await expect.poll(() => products.statusText('editing', '50002')).toBe('Saving the modification\n40%');
   expect(await products.cell('editing', '50002').locator('[data-testid^="product-cell.button."]').evaluateAll((els) => els.map((e) => e.dataset.testid))).toEqual(['product-cell.button.stop']);
-  await shot(app, 'cell-saving');
+  await shot(app, 'cell-saving', products.cell('editing', '50002'));
   await app.host.emit('pexalo_host_edit', 'record', { status: 13, taskId: '50002', progress: 40, operateType: 1 });
   await expect.poll(() => products.statusText('editing', '50002')).toBe('Failed to save. Tap to try again.');
-  await shot(app, 'cell-save-failed');
+  await shot(app, 'cell-save-failed', products.cell('editing', '50002'));
   // A make's uploads: the task moves to the making tab and says it is uploading.
   await app.host.emit('pexalo_host_edit', 'record', { status: 20, taskId: '50006', progress: 0, operateType: 4 });
   await expect.poll(() => products.selectedTab()).toBe('making');
   await app.host.emit('pexalo_host_edit', 'record', { status: 21, taskId: '50006', progress: 50, operateType: 4 });
   await expect.poll(() => products.statusText('making', '50006'), { timeout: 5000 }).toBe('Uploading files\n5%');
-  await shot(app, 'cell-uploading-for-make');
+  await shot(app, 'cell-uploading-for-make', products.cell('making', '50006'));
 });
