@@ -154,3 +154,31 @@ test('save and make records of the host editor: saving, failed save and uploadin
   await expect.poll(() => products.statusText('making', '50006'), { timeout: 5000 }).toBe('Uploading files\n5%');
   await shot(app, 'cell-uploading-for-make', products.cell('making', '50006'));
 });
+
+test('the ratio picker grows to its height in 2 s and keeps one ratio; the edit toolbar highlights a held button', async ({ app }) => {
+  await app.open('/?gallery=products');
+  const panel = app.page.getByTestId('ratio-picker.panel');
+  await panel.waitFor();
+  expect((await panel.boundingBox())!.height).toBeLessThan(100);
+  expect(await app.page.locator('[data-testid^="ratio-picker.ratio."][aria-pressed="true"]').count()).toBe(0);
+  await app.page.waitForTimeout(2200);
+  expect(Math.round((await panel.boundingBox())!.height)).toBe(249);
+  await app.page.getByTestId('ratio-picker.ratio.1x1').tap();
+  await app.page.getByTestId('ratio-picker.ratio.9x16').tap();
+  const pressed = await app.page.locator('[data-testid^="ratio-picker.ratio."][aria-pressed="true"]').evaluateAll((els) => els.map((e) => e.dataset.testid));
+  expect(pressed).toEqual(['ratio-picker.ratio.9x16']);
+  await shot(app, 'ratio-picker');
+
+  await app.page.getByTestId('products-gallery.toolbar').click();
+  const text = app.page.getByTestId('edit-toolbar.text');
+  const box = (await text.boundingBox())!;
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.page.mouse.down();
+  expect(await text.getAttribute('aria-pressed')).toBe('true');
+  await shot(app, 'edit-toolbar-held');
+  await app.page.mouse.up();
+  expect(await text.getAttribute('aria-pressed')).toBe('false');
+  const music = app.page.getByTestId('edit-toolbar.music');
+  await music.tap();
+  expect(await music.getAttribute('aria-pressed')).toBe('false');
+});

@@ -13,7 +13,7 @@ import { QKMainPage } from './qk_main_page';
  * Starts the products container once the shell is on screen (a render React
  * throws away never starts one), and lets a logout empty its list.
  */
-function StartProducts({ children }: { children: ReactNode }): ReactNode {
+export function StartProducts({ children }: { children: ReactNode }): ReactNode {
   const bloc = useBloc(QKMyProductBloc);
   useEffect(() => {
     bloc.taskUpdateBloc.productBloc = bloc;

@@ -9,7 +9,7 @@ import { QKWelcomePage } from '@/ui/pages/welcome/qk_welcome_page';
 export function registerShellRoutes(): void {
   registerQKRoute(QKRouter.welcomePage, { component: QKWelcomePage });
   registerQKRoute(QKRouter.mainPage, () => import('./main_page_route').then((m) => m.QKMainPageRoute));
-  registerQKRoute(QKRouter.myProduct, () => import('@/ui/pages/my_product/qk_my_product_page').then((m) => m.QKMyProductPage));
+  registerQKRoute(QKRouter.myProduct, () => import('@/ui/pages/my_product/my_product_route').then((m) => m.QKMyProductRoute));
   registerQKRoute(QKRouter.exchangeResolutionView, () => import('@/ui/pages/my_product/qk_exchange_resolution_view').then((m) => m.QKExchangeResolutionView));
   registerQKRoute(QKRouter.editBottomView, () => import('@/ui/pages/my_product/qk_edit_bottom_view').then((m) => m.QKEditBottomView));
   registerQKRoute(QKRouter.lanchMoviePage, () => import('@/ui/pages/launch_movie/qk_lanch_movie_page').then((m) => m.QKLanchMoviePage));

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+
+import { appProductBlocDeps, QKMyProductBloc } from '@/blocs/bloc/my_product';
+import { QKProductTaskUpdateBloc } from '@/blocs/bloc/my_product_task';
+import { BlocProvider, useBloc } from '@/platform/bloc/bloc_react';
+
+import { StartProducts } from '../main/main_page_route';
+import { QKMainPage } from '../main/qk_main_page';
+import { ProductController } from './controller/product_controller';
+import { QKMyProductPage } from './qk_my_product_page';
+
+/**
+ * My products opened by its route name: over the shell's products container
+ * when there is one, else over one of its own.
+ */
+export function QKMyProductRoute(): ReactNode {
+  const updates = useBloc(QKProductTaskUpdateBloc);
+  const shared = QKMainPage.productBloc instanceof QKMyProductBloc && !QKMainPage.productBloc.isClosed ? QKMainPage.productBloc : null;
+  if (shared) {
+    return (
+      <BlocProvider type={QKMyProductBloc} value={shared}>
+        <QKMyProductPage />
+      </BlocProvider>
+    );
+  }
+  return (
+    <BlocProvider
+      type={QKMyProductBloc}
+      create={() => new QKMyProductBloc(updates, appProductBlocDeps(() => ProductController.to?.tabIndex ?? 0))}
+    >
+      <StartProducts>
+        <QKMyProductPage />
+      </StartProducts>
+    </BlocProvider>
+  );
+}
+
+export default QKMyProductRoute;
