@@ -7,8 +7,6 @@ import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { QKUploadManager } from '@/manager/qk_upload_manager';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { logger } from '@/platform/logger';
-import { toastOverlay } from '@/ui/shared/toast/toast_store';
-import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { EventBusUtil } from '@/utils/event_bus_util';
 
 /** Everything the products container asks of the rest of the app. */
@@ -36,8 +34,12 @@ export interface ProductBlocDeps {
 /** Shown when a delete fails; a fixed text, as the server gives no reason. */
 export const DELETE_FAILED_TEXT = 'Delete failed, please try again.';
 
-export function appProductBlocDeps(tabIndex: () => number = () => 0): ProductBlocDeps {
+/** What the pages give the products container: messages, the loading indicator and the tab on screen. */
+export type ProductBlocUi = Pick<ProductBlocDeps, 'toast' | 'dismissLoading' | 'tabIndex'>;
+
+export function appProductBlocDeps(ui: ProductBlocUi): ProductBlocDeps {
   return {
+    ...ui,
     // Without a login the server refuses the list: not asking is the same failed reload.
     getTaskList: () => (QKUserVipManager.isLogin ? NetworkUtil.getTaskList() : Promise.resolve(null)),
     getTaskProcessList: (ids) => NetworkUtil.getTaskProcessList(ids),
@@ -47,12 +49,7 @@ export function appProductBlocDeps(tabIndex: () => number = () => 0): ProductBlo
     updateTaskNum: (n) => QKUserVipManager.updateTaskNum(n),
     cancelUpdateMaterial: (id) => void QKPluginManager.cancelUpdateMaterial(id).catch((e: unknown) => logger.warn('cancelling uploads failed', e)),
     deleteUploads: (id) => QKUploadManager.deleteTask(id),
-    toast: (m) => ToastUtil.showToastW(m, { userInteractions: true }),
-    dismissLoading: () => {
-      if (toastOverlay.entry?.kind === 'loading') ToastUtil.dismiss();
-    },
     fireOnBus: (e) => EventBusUtil.getInstance().fire(e),
-    tabIndex,
     texts: () => {
       const s = S.current;
       const limit = QKUserVipManager.userInfo?.vip?.videoLimitNum ?? 0;

@@ -6,7 +6,7 @@ import { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
 import { Bloc } from '@/platform/bloc/bloc';
 import { log } from '@/utils/log';
 
-import { appProductBlocDeps, DELETE_FAILED_TEXT, type ProductBlocDeps } from './product_bloc_deps';
+import { DELETE_FAILED_TEXT, type ProductBlocDeps } from './product_bloc_deps';
 import type { QKMyProductEvent } from './qk_my_product_event';
 import { QKMyProductInitial, QKMyProductRequestSuccessState, SkipPage, type QKMyProductState } from './qk_my_product_state';
 import { mergeReloaded, splitTasks, TaskStatus } from './task_split';
@@ -46,7 +46,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
 
   constructor(
     readonly taskUpdateBloc: QKProductTaskUpdateBloc,
-    private readonly deps: ProductBlocDeps = appProductBlocDeps(),
+    private readonly deps: ProductBlocDeps,
   ) {
     super(new QKMyProductInitial());
     taskUpdateBloc.productBloc = this;

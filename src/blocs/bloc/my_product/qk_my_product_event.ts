@@ -1,13 +1,29 @@
 import type { TaskListModel } from '@/data/model/task';
 import type { TaskEditProgress } from '@/data/model/task';
 import type { ProductBlocSignal } from '@/blocs/bloc/my_product_task';
-import type { ProductsContainerEvent } from '@/ui/pages/main/products_container_port';
 
-export type {
-  QKMyProductEditProgressUpdateEvent,
-  QKMyProductTabUpdateEvent,
-  QKMyProductUpdateEvent,
-} from '@/ui/pages/main/products_container_port';
+/** Reload the task list from the server, then show it with `skipPage` (-1: stay on the current tab). */
+export interface QKMyProductUpdateEvent {
+  readonly type: 'QKMyProductUpdateEvent';
+  readonly skipPage: number;
+  readonly taskId: string;
+}
+
+/** Split the task list already held again (no request) and show it with `skipPage`. */
+export interface QKMyProductTabUpdateEvent {
+  readonly type: 'QKMyProductTabUpdateEvent';
+  readonly skipPage: number;
+  readonly taskId: string;
+}
+
+/** A save-or-make progress record of an editor or of the host's editor. */
+export interface QKMyProductEditProgressUpdateEvent {
+  readonly type: 'QKMyProductEditProgressUpdateEvent';
+  readonly model: TaskEditProgress;
+}
+
+/** What the tab shell asks of the products container. */
+export type ProductsContainerEvent = QKMyProductUpdateEvent | QKMyProductTabUpdateEvent | QKMyProductEditProgressUpdateEvent;
 
 export interface QKMyProductInitEvent {
   readonly type: 'QKMyProductInitEvent';

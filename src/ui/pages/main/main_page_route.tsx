@@ -5,7 +5,7 @@ import { appProductBlocDeps, ProductEvents, QKMyProductBloc, QKMyProductInitial 
 import { QKProductTaskUpdateBloc } from '@/blocs/bloc/my_product_task';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { BlocProvider, useBloc } from '@/platform/bloc/bloc_react';
-import { ProductController } from '@/ui/pages/my_product/controller/product_controller';
+import { productBlocUi } from '@/ui/pages/my_product/product_bloc_ui';
 
 import { QKMainPage } from './qk_main_page';
 
@@ -38,7 +38,7 @@ export function QKMainPageRoute(): ReactNode {
   return (
     <BlocProvider
       type={QKMyProductBloc}
-      create={() => new QKMyProductBloc(updates, appProductBlocDeps(() => ProductController.to?.tabIndex ?? 0))}
+      create={() => new QKMyProductBloc(updates, appProductBlocDeps(productBlocUi))}
     >
       <StartProducts>
         <QKMainPage />

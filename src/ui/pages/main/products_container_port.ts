@@ -1,27 +1,11 @@
-import type { TaskEditProgress } from '@/data/model/task';
+import type { ProductsContainerEvent } from '@/blocs/bloc/my_product/qk_my_product_event';
 
-/** Reload the task list from the server, then show it with `skipPage` (-1: stay on the current tab). */
-export interface QKMyProductUpdateEvent {
-  readonly type: 'QKMyProductUpdateEvent';
-  readonly skipPage: number;
-  readonly taskId: string;
-}
-
-/** Split the task list already held again (no request) and show it with `skipPage`. */
-export interface QKMyProductTabUpdateEvent {
-  readonly type: 'QKMyProductTabUpdateEvent';
-  readonly skipPage: number;
-  readonly taskId: string;
-}
-
-/** A save-or-make progress record of an in-app editor. */
-export interface QKMyProductEditProgressUpdateEvent {
-  readonly type: 'QKMyProductEditProgressUpdateEvent';
-  readonly model: TaskEditProgress;
-}
-
-/** What the tab shell asks of the products container. */
-export type ProductsContainerEvent = QKMyProductUpdateEvent | QKMyProductTabUpdateEvent | QKMyProductEditProgressUpdateEvent;
+export type {
+  ProductsContainerEvent,
+  QKMyProductEditProgressUpdateEvent,
+  QKMyProductTabUpdateEvent,
+  QKMyProductUpdateEvent,
+} from '@/blocs/bloc/my_product/qk_my_product_event';
 
 /** The part of the products container the tab shell talks to. */
 export interface ProductsContainerPort {

@@ -6,7 +6,7 @@ import { BlocProvider, useBloc } from '@/platform/bloc/bloc_react';
 
 import { StartProducts } from '../main/main_page_route';
 import { QKMainPage } from '../main/qk_main_page';
-import { ProductController } from './controller/product_controller';
+import { productBlocUi } from './product_bloc_ui';
 import { QKMyProductPage } from './qk_my_product_page';
 
 /**
@@ -26,7 +26,7 @@ export function QKMyProductRoute(): ReactNode {
   return (
     <BlocProvider
       type={QKMyProductBloc}
-      create={() => new QKMyProductBloc(updates, appProductBlocDeps(() => ProductController.to?.tabIndex ?? 0))}
+      create={() => new QKMyProductBloc(updates, appProductBlocDeps(productBlocUi))}
     >
       <StartProducts>
         <QKMyProductPage />
