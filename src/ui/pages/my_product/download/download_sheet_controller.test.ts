@@ -23,7 +23,7 @@ function entry(id: string, whole = true) {
 
 type Entry = ReturnType<typeof entry>;
 
-function sheet(options: { ios?: boolean; permission?: boolean[]; gallery?: Array<boolean | Error> } = {}) {
+function sheet(options: { ios?: boolean; permission?: readonly boolean[]; gallery?: ReadonlyArray<boolean | Error> } = {}) {
   const permission = [...(options.permission ?? [true])];
   const gallery = [...(options.gallery ?? [true])];
   const deps = {
