@@ -1,3 +1,4 @@
+import { logger } from '@/platform/logger';
 import type { QKDownloadEntity } from '@/utils/download/qk_download_entity';
 import { QKDownloadQueue } from '@/utils/download/qk_download_queue';
 
@@ -47,7 +48,10 @@ function queue(...entries: Entry[]): void {
 
 const queued = () => QKDownloadQueue.entityList.map((e) => e.taskId);
 
-beforeEach(() => QKDownloadQueue.resetForTests());
+beforeEach(() => {
+  QKDownloadQueue.resetForTests();
+  vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+});
 
 describe('download sheet: progress and saving', () => {
   it('shows whole percents, saves on 100 only, and ends in success', async () => {
@@ -161,5 +165,17 @@ describe('download sheet: the button', () => {
     // Reports of a download that goes on reach no closed sheet.
     a.report(100);
     expect(deps.requestSavePermission).not.toHaveBeenCalled();
+  });
+
+  it('taken away by other navigation, the sheet stops hearing its entry and lets a new sheet show', () => {
+    const a = entry('1');
+    queue(a);
+    const { controller, deps } = sheet();
+    controller.open();
+    controller.dispose();
+    expect(QKDownloadQueue.isShowDownloadDialog).toBe(false);
+    expect(a.progressListener).toBeNull();
+    expect([a.cancel, deps.close].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    expect(queued()).toEqual(['1']);
   });
 });

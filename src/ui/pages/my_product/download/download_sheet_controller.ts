@@ -44,6 +44,7 @@ export class DownloadSheetController {
   /** Takes the front entry of the queue and starts it. */
   open(): void {
     this.closed = false;
+    QKDownloadQueue.isShowDownloadDialog = true;
     this.current = QKDownloadQueue.entityList[0] ?? null;
     this.startDownload();
   }
@@ -152,8 +153,13 @@ export class DownloadSheetController {
     this.deps.close();
   }
 
-  /** The sheet is gone: its entity's reports go nowhere. */
+  /**
+   * The sheet is gone: its entity's reports go nowhere. Taken away by other
+   * navigation, it also lets the next finished render show a sheet again; the
+   * download goes on and a new sheet takes it up.
+   */
   dispose(): void {
+    if (!this.closed) QKDownloadQueue.isShowDownloadDialog = false;
     this.closed = true;
     if (this.current) this.current.progressListener = null;
   }
