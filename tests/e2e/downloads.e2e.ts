@@ -187,3 +187,19 @@ test('a refused permission before the sheet offers the system settings and keeps
   await app.page.getByTestId('downloads-gallery.queued').click();
   await expect.poll(() => sheet.state(), { timeout: 30_000 }).toBe('success');
 });
+
+test('a record on the host\'s notification channel stops the running download and closes the sheet', async ({ app }) => {
+  allowDownloadErrors(app);
+  const sheet = await DownloadSheet.open(app);
+  await sheet.logIn();
+  await app.api.fault(RENDERED, 'slow');
+  await sheet.renderFinished();
+  await expect.poll(async () => (await sheet.state()) === 'saving' && (await sheet.progress()) > 0, { timeout: 20_000 }).toBe(true);
+  expect(await app.host.emit('pexalo_host_notification', 'cancel', {})).toBe(true);
+  await expect.poll(() => sheet.isShown()).toBe(false);
+  await expect
+    .poll(async () => (await app.host.calls({ channel: 'pexalo_host', method: 'onDownloadProgress' })).some((c) => (c.args as { downloadStatus: number }).downloadStatus === 3))
+    .toBe(true);
+  expect(await app.page.getByTestId('downloads-gallery.status').innerText()).toContain('queued: none · sheet: off');
+  expect(await gallerySaves(app)).toEqual([]);
+});

@@ -87,13 +87,18 @@ describe('download queue: a whole download', () => {
   it('reports to the host at most once a second, plus the success', async () => {
     let now = 0;
     const clock = vi.spyOn(downloadClock, 'now').mockImplementation(() => (now += 300));
+    const sent: Array<[number, number, number]> = [];
+    const report = vi.spyOn(QKPluginManager, 'onDownloadProgress').mockImplementation((type, progress) => void sent.push([type, now, progress]));
     await download();
     clock.mockRestore();
-    const ing = hostReports().filter(([type]) => type === 1);
+    report.mockRestore();
+    const ing = sent.filter(([type]) => type === 1).map(([, at]) => at);
     expect(ing.length).toBeGreaterThan(1);
-    const times = host.callsOf('onDownloadProgress').length;
-    expect(times).toBeLessThan(40);
-    expect(hostReports().at(-1)).toEqual([2, 100]);
+    expect(ing.slice(1).every((at, i) => at - ing[i] > 1000)).toBe(true);
+    // The success comes once; anything after it says 100 too, which the bridge drops as a repeat.
+    const success = sent.findIndex(([type]) => type === 2);
+    expect(sent.filter(([type]) => type === 2)).toHaveLength(1);
+    expect(sent.slice(success).every(([, , progress]) => progress === 100)).toBe(true);
   });
 });
 
