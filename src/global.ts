@@ -7,7 +7,7 @@ import { reportError } from '@/manager/report_error';
 import { appInfo } from '@/platform/app';
 import { isAndroid } from '@/platform/runtime';
 import { orientation, statusBar } from '@/platform/system_ui';
-import { QKDownloadQueue } from '@/utils/download/qk_download_queue';
+import { QKDownloadQueue } from '@/manager/download/qk_download_queue';
 import { log } from '@/utils/log';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 

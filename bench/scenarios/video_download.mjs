@@ -21,7 +21,7 @@ const SECTION = 4_000_000;
 
 const ENTRY = `
 import { files } from '@/platform/files';
-import { QKDownloadQueue } from '@/utils/download/qk_download_queue';
+import { QKDownloadQueue } from '@/manager/download/qk_download_queue';
 
 window.__download = async (url, size) => {
   await files.rmdir('support', '');

@@ -9,7 +9,7 @@ import { Global } from '@/global';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { files } from '@/platform/files';
 import { useAutoDownload } from '@/ui/pages/main/use_auto_download';
-import { QKDownloadQueue } from '@/utils/download/qk_download_queue';
+import { QKDownloadQueue } from '@/manager/download/qk_download_queue';
 import { EventBusUtil } from '@/utils/event_bus_util';
 
 import { findTask, nextSeq, RENDER_MS, updateTask, type OutputType } from '../server/data/task_store';

@@ -3,7 +3,7 @@ import type { JsonValue } from '@/data/model/json';
 import { TaskListModel } from '@/data/model/task';
 import { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
 import { files } from '@/platform/files';
-import { QKDownloadQueue } from '@/utils/download/qk_download_queue';
+import { QKDownloadQueue } from '@/manager/download/qk_download_queue';
 
 import { AutoDownload } from './auto_download';
 import type { AutoDownloadDeps } from './auto_download';

@@ -1,7 +1,7 @@
 import type { TaskListModel } from '@/data/model/task';
 import type { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
 import { logger } from '@/platform/logger';
-import { QKDownloadQueue } from '@/utils/download/qk_download_queue';
+import { QKDownloadQueue } from '@/manager/download/qk_download_queue';
 
 export interface AutoDownloadDeps {
   /** "video", "size" and "cover" of a rendered output type, or null. */

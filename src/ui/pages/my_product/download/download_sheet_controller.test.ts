@@ -1,6 +1,6 @@
 import { logger } from '@/platform/logger';
-import type { QKDownloadEntity } from '@/utils/download/qk_download_entity';
-import { QKDownloadQueue } from '@/utils/download/qk_download_queue';
+import type { QKDownloadEntity } from '@/manager/download/qk_download_entity';
+import { QKDownloadQueue } from '@/manager/download/qk_download_queue';
 
 import { DownloadSheetController } from './download_sheet_controller';
 import type { DownloadSheetDeps } from './download_sheet_controller';

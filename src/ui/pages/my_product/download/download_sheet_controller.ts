@@ -1,8 +1,8 @@
 import { logger } from '@/platform/logger';
 import { ValueNotifier } from '@/platform/value_notifier';
-import { DOWNLOAD_FAILED } from '@/utils/download/qk_download_entity';
-import type { QKDownloadEntity } from '@/utils/download/qk_download_entity';
-import { QKDownloadQueue } from '@/utils/download/qk_download_queue';
+import { DOWNLOAD_FAILED } from '@/manager/download/qk_download_entity';
+import type { QKDownloadEntity } from '@/manager/download/qk_download_entity';
+import { QKDownloadQueue } from '@/manager/download/qk_download_queue';
 
 /** idle: nothing started; saving: downloading and saving; success: in the gallery; failure: refused or failed. */
 export type SaveState = 'idle' | 'saving' | 'success' | 'failure';

@@ -5,8 +5,8 @@ import { installWebHostBackend } from '@/platform/host/web_backend';
 import type * as Navigation from '@/platform/navigator';
 import { appNavigator } from '@/platform/navigator';
 import { renderNavigator } from '@/ui/shared/dialogs/test_navigator';
-import type { QKDownloadEntity } from '@/utils/download/qk_download_entity';
-import { QKDownloadQueue } from '@/utils/download/qk_download_queue';
+import type { QKDownloadEntity } from '@/manager/download/qk_download_entity';
+import { QKDownloadQueue } from '@/manager/download/qk_download_queue';
 
 import { showDownloadSheet } from './qk_download_page';
 

@@ -15,7 +15,7 @@ import { QKGradientButton, QKGradientButtonType } from '@/ui/shared/buttons/qk_g
 import { TextFont } from '@/ui/shared/text_font';
 import { UI } from '@/ui/shared/ui';
 import { PermissionUtil } from '@/utils/permission_util';
-import { DOWNLOAD_DIR } from '@/utils/download/qk_download_entity';
+import { DOWNLOAD_DIR } from '@/manager/download/qk_download_entity';
 
 import { ProgressRing, SavedPicture, SaveFailedPicture } from './download_pictures';
 import { DownloadSheetController } from './download_sheet_controller';
