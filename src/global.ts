@@ -7,6 +7,7 @@ import { reportError } from '@/manager/report_error';
 import { appInfo } from '@/platform/app';
 import { isAndroid } from '@/platform/runtime';
 import { orientation, statusBar } from '@/platform/system_ui';
+import { QKDownloadQueue } from '@/manager/download/qk_download_queue';
 import { log } from '@/utils/log';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
@@ -58,8 +59,7 @@ export const defaultStartupSteps: StartupSteps = {
   },
   openPreferences: () => QKUserDefaults.open(),
   initEnvironment: () => QKPluginManager.initEnvironmentOfAndroid(),
-  // The download queue's own start-up (its folder under the support directory) hooks in here.
-  prepareDownloadQueue: async () => {},
+  prepareDownloadQueue: () => QKDownloadQueue.init(),
 };
 
 export class StartupStepTimeout extends Error {

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { faultFor, faultResponse } from './faults';
 import { recordRequest } from './journal';
+import type { JournalEntry } from './journal';
 
 export const API_BASE_PATH = '/app/pexalo';
 export const PASSPORT_BASE_PATH = '/base/passport/v1/api';
@@ -35,6 +36,11 @@ export function envelope(data: unknown, options: EnvelopeOptions = {}): Response
   return HttpResponse.json({ status, message, data } as never, { status: httpStatus });
 }
 
+/** Ranged requests (downloads) keep the status of their answer: a 416 ends a download. */
+function noteStatus(entry: JournalEntry, reply: unknown): void {
+  if (entry.range !== undefined && reply instanceof Response) entry.status = reply.status;
+}
+
 /**
  * Wraps an endpoint's resolver: records the request in the journal and answers
  * with the fault switched on for `path` (the endpoint's own path such as
@@ -45,13 +51,18 @@ export function withFaults<Params extends PathParams, Body extends DefaultBodyTy
   resolver: HttpResponseResolver<Params, Body, Reply>,
 ): HttpResponseResolver<Params, Body, Reply> {
   return async (info) => {
-    await recordRequest(info.request);
+    const entry = await recordRequest(info.request);
     const kind = faultFor(path, new URL(info.request.url).pathname);
     if (kind) {
       const answer = await faultResponse(kind, info.request.signal);
-      if (answer) return answer as never;
+      if (answer) {
+        noteStatus(entry, answer);
+        return answer as never;
+      }
     }
-    return resolver(info);
+    const reply = await resolver(info);
+    noteStatus(entry, reply);
+    return reply;
   };
 }
 

@@ -10,6 +10,8 @@ export interface JournalEntry {
   body: unknown;
   /** The "Range" request header, when one was sent. */
   range?: string;
+  /** The HTTP status of a ranged request's answer, once it was given. */
+  status?: number;
   time: number;
 }
 

@@ -63,6 +63,27 @@ describe('rendered video', () => {
     expect(demoApiControl.requests[0]).toMatchObject({ method: 'GET', path: '/demo-media/rendered/T100_1080.mp4', range: 'bytes=0-9' });
   });
 
+  it('gives every render bytes of its own behind the same playable head', async () => {
+    const [plain, one, two] = await Promise.all([renderedVideoBytes(), renderedVideoBytes('p-1-2'), renderedVideoBytes('p-1-3')]);
+    expect(one.subarray(0, 1000)).toEqual(plain.subarray(0, 1000));
+    expect(Buffer.from(one).equals(Buffer.from(two))).toBe(false);
+    const reply = await fetch(renderedVideoUrl('T100', 1080, 'p-1-3'), { headers: { Range: 'bytes=12000000-12000009' } });
+    expect([...new Uint8Array(await reply.arrayBuffer())]).toEqual([...two.subarray(12000000, 12000010)]);
+  });
+
+  it.each([
+    ['403', 403, null, 0],
+    ['no-range', 200, null, RENDERED_VIDEO_SIZE],
+    ['cut', 206, `bytes 0-9999/${RENDERED_VIDEO_SIZE}`, 5000],
+  ] as const)('answers the "%s" fault', async (fault, status, contentRange, length) => {
+    demoApiControl.fault('/demo-media/rendered', fault);
+    const reply = await ranged('bytes=0-9999');
+    expect(reply.status).toBe(status);
+    if (contentRange) expect(reply.headers.get('content-range')).toBe(contentRange);
+    if (length) expect((await reply.arrayBuffer()).byteLength).toBe(length);
+    expect(demoApiControl.requests.at(-1)).toMatchObject({ range: 'bytes=0-9999', status });
+  });
+
   it('refuses file names outside the safe set', async () => {
     expect((await fetch('http://localhost/demo-media/rendered/..%2Fsecret.mp4')).status).toBe(404);
   });

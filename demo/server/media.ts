@@ -27,9 +27,13 @@ export function clipUrl(ratio: CoverRatio, format: 'mp4' | 'webm' = 'mp4'): stri
   return `${base()}/demo-media/clip_${ratio}.${format}`;
 }
 
-/** Address of the rendered video of a task, served with byte ranges. */
-export function renderedVideoUrl(taskId: string | number, resolution: string | number): string {
-  return `${base()}/demo-media/rendered/${encodeURIComponent(String(taskId))}_${encodeURIComponent(String(resolution))}.mp4`;
+/**
+ * Address of the rendered video of a task, served with byte ranges. Each
+ * render (`render`, its process id) has a file name, and bytes, of its own.
+ */
+export function renderedVideoUrl(taskId: string | number, resolution: string | number, render?: string): string {
+  const tag = render ? `_${encodeURIComponent(render)}` : '';
+  return `${base()}/demo-media/rendered/${encodeURIComponent(String(taskId))}_${encodeURIComponent(String(resolution))}${tag}.mp4`;
 }
 
 /** Seconds of the long demo clip (the others last 3). */
@@ -84,22 +88,43 @@ async function clipBytes(name: string): Promise<Uint8Array<ArrayBuffer>> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-let rendered: Promise<Uint8Array<ArrayBuffer>> | null = null;
+const renderedCache = new Map<string, Promise<Uint8Array<ArrayBuffer>>>();
+/** Videos kept in memory at once (each is 12.5 MB). */
+const RENDERED_CACHE_SIZE = 2;
+
+/** The render a rendered video's file name carries ("50001_720_p-50001-3.mp4" -> "p-50001-3"), or "". */
+export function renderTagOf(fileName: string): string {
+  const m = /^[A-Za-z0-9-]+_[0-9]+_([A-Za-z0-9_-]+)\.mp4$/.exec(fileName);
+  return m ? m[1] : '';
+}
+
+function hashOf(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h;
+}
 
 /**
- * The bytes of the rendered video: a playable MP4 clip followed by a top-level
+ * The bytes of a rendered video: a playable MP4 clip followed by a top-level
  * "free" box that pads it to RENDERED_VIDEO_SIZE. The padding is a fixed
- * pseudo-random sequence, so a byte served at the wrong offset shows.
+ * pseudo-random sequence per render (`render`, from the file name), so a byte
+ * served at the wrong offset, or from another render, shows.
  */
-export function renderedVideoBytes(): Promise<Uint8Array<ArrayBuffer>> {
-  rendered ??= clipBytes(RENDERED_HEAD_CLIP).then((clip) => {
+export function renderedVideoBytes(render = ''): Promise<Uint8Array<ArrayBuffer>> {
+  let bytes = renderedCache.get(render);
+  if (bytes) {
+    renderedCache.delete(render);
+    renderedCache.set(render, bytes);
+    return bytes;
+  }
+  bytes = clipBytes(RENDERED_HEAD_CLIP).then((clip) => {
     const out = new Uint8Array(RENDERED_VIDEO_SIZE);
     out.set(clip, 0);
     const boxSize = RENDERED_VIDEO_SIZE - clip.length;
     const view = new DataView(out.buffer);
     view.setUint32(clip.length, boxSize);
     out.set([0x66, 0x72, 0x65, 0x65], clip.length + 4); // "free"
-    let s = 0x9e3779b9;
+    let s = (0x9e3779b9 ^ hashOf(render)) | 0 || 1;
     for (let i = clip.length + 8; i < RENDERED_VIDEO_SIZE; i++) {
       s ^= s << 13;
       s ^= s >>> 17;
@@ -108,6 +133,8 @@ export function renderedVideoBytes(): Promise<Uint8Array<ArrayBuffer>> {
     }
     return out;
   });
-  rendered.catch(() => (rendered = null));
-  return rendered;
+  bytes.catch(() => renderedCache.delete(render));
+  renderedCache.set(render, bytes);
+  while (renderedCache.size > RENDERED_CACHE_SIZE) renderedCache.delete(renderedCache.keys().next().value as string);
+  return bytes;
 }

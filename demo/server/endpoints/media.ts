@@ -2,8 +2,9 @@ import type { HttpHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
 
 import { COVER_RATIOS, coverSvg, type CoverRatio } from '../covers';
+import { faultFor } from '../faults';
 import { withFaults } from '../http';
-import { demoClipBytes, LARGE_PHOTO_SIZE, LONG_CLIP_SECONDS, RENDERED_VIDEO_TYPE, renderedVideoBytes } from '../media';
+import { demoClipBytes, LARGE_PHOTO_SIZE, LONG_CLIP_SECONDS, RENDERED_VIDEO_TYPE, renderedVideoBytes, renderTagOf } from '../media';
 import { stretchMp4 } from '../mp4_stretch';
 import { rangedResponse } from '../range';
 
@@ -26,10 +27,61 @@ const cover = withFaults('/demo-media/cover', ({ params }: Params) => {
   return svg(coverSvg(m[1], m[2] as CoverRatio));
 });
 
-const rendered = withFaults('/demo-media/rendered', async ({ request, params }) => {
-  if (!RENDERED.test(String(params.file ?? ''))) return notFound();
-  return rangedResponse(request, await renderedVideoBytes(), RENDERED_VIDEO_TYPE);
+const RENDERED_PATH = '/demo-media/rendered';
+
+const rendered = withFaults(RENDERED_PATH, async ({ request, params }) => {
+  const file = String(params.file ?? '');
+  if (!RENDERED.test(file)) return notFound();
+  const bytes = await renderedVideoBytes(renderTagOf(file));
+  const fault = faultFor(RENDERED_PATH, new URL(request.url).pathname);
+  switch (fault) {
+    case '403':
+      return new HttpResponse('Forbidden: the address has expired', { status: 403, headers: { 'Content-Type': 'text/plain' } });
+    case 'no-range':
+      return new HttpResponse(request.method === 'HEAD' ? null : bytes, {
+        status: 200,
+        headers: { 'Content-Type': RENDERED_VIDEO_TYPE, 'Content-Length': String(bytes.length), 'Cache-Control': 'no-store' },
+      });
+    case 'cut':
+      return cutShort(rangedResponse(request, bytes, RENDERED_VIDEO_TYPE));
+    case 'slow':
+      return throttled(rangedResponse(request, bytes, RENDERED_VIDEO_TYPE), request.signal);
+    default:
+      return rangedResponse(request, bytes, RENDERED_VIDEO_TYPE);
+  }
 });
+
+/** The same headers, but the body stops halfway (no Content-Length, so the reply still arrives). */
+async function cutShort(reply: Response): Promise<Response> {
+  if (!reply.body) return reply;
+  const body = new Uint8Array(await reply.arrayBuffer());
+  const headers = new Headers(reply.headers);
+  headers.delete('Content-Length');
+  return new Response(body.slice(0, Math.floor(body.length / 2)), { status: reply.status, headers });
+}
+
+/** Bytes per step and the pause between steps of a throttled body: about 2.5 MB/s. */
+const SLOW_CHUNK = 256_000;
+const SLOW_STEP_MS = 100;
+
+/** The same reply, its body trickling in so progress can be watched. */
+async function throttled(reply: Response, signal: AbortSignal): Promise<Response> {
+  if (!reply.body) return reply;
+  const body = new Uint8Array(await reply.arrayBuffer());
+  let at = 0;
+  const stream = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (signal.aborted || at >= body.length) {
+        controller.close();
+        return;
+      }
+      await new Promise((r) => setTimeout(r, SLOW_STEP_MS));
+      controller.enqueue(body.slice(at, at + SLOW_CHUNK));
+      at += SLOW_CHUNK;
+    },
+  });
+  return new Response(stream, { status: reply.status, headers: reply.headers });
+}
 
 /**
  * The demo clips with byte ranges: a video element seeks only in a reply that

@@ -82,7 +82,7 @@ export const handlers: HttpHandler[] = [
           low_video: clipUrl(t.ratio, 'webm'),
         }
         : null,
-      render_info: { video: renderedVideoUrl(task.task_id, output), duration: t ? templateSeconds(t) : 10, size: RENDERED_VIDEO_SIZE, cover },
+      render_info: { video: renderedVideoUrl(task.task_id, output, task.renders.filter((r) => r.output_type === output && isFinished(r, now)).at(-1)?.process_id), duration: t ? templateSeconds(t) : 10, size: RENDERED_VIDEO_SIZE, cover },
     });
   }),
 ];

@@ -7,6 +7,7 @@ import {
   addTask,
   findTask,
   finishedOutputs,
+  isFinished,
   nextSeq,
   removeTasks,
   tasksOf,
@@ -156,9 +157,12 @@ export const handlers: HttpHandler[] = [
     if (!finishedOutputs(found.task, now).includes(output)) return failure(-1, 'not rendered at this output type');
     updateTask(found.task.task_id, (t) => ({ ...t, first_down: 1 }));
     const template = templateById(found.task.theme_id);
+    // Each render has its own file; every answer signs the address afresh, as a storage host does.
+    const render = found.task.renders.filter((r) => r.output_type === output && isFinished(r, now)).at(-1);
+    const signature = Math.random().toString(36).slice(2, 10);
     return envelope(
       {
-        video: renderedVideoUrl(found.task.task_id, output),
+        video: `${renderedVideoUrl(found.task.task_id, output, render?.process_id)}?sig=${signature}`,
         size: RENDERED_VIDEO_SIZE,
         cover: coverUrl(template ? template.slug : `task-${found.task.task_id}`, template?.ratio ?? '9x16'),
       },

@@ -182,7 +182,7 @@ describe('a render from start to download', () => {
     expect([done.status, done.renderInfo?.successRender.map((r) => r?.outputType)]).toEqual([3, ['1080']]);
 
     const info = await NetworkUtil.queryDownloadInfo('50002', '1080');
-    expect(info).toMatchObject({ size: 12_500_000, video: expect.stringMatching(/\/demo-media\/rendered\/50002_1080\.mp4$/) });
+    expect(info).toMatchObject({ size: 12_500_000, video: expect.stringMatching(/\/demo-media\/rendered\/50002_1080_p-50002-\d+\.mp4\?sig=\w+$/) });
     const part = await fetch(String(info!.video), { headers: { Range: 'bytes=4000000-7999999' } });
     expect([part.status, part.headers.get('content-range'), (await part.arrayBuffer()).byteLength]).toEqual([206, 'bytes 4000000-7999999/12500000', 4_000_000]);
   });

@@ -38,6 +38,8 @@ export interface DownloadFailure {
   /** HTTP status when the server answered. */
   status: number | null;
   message: string;
+  /** Size of the whole file when the answer told it (the total of a 416 reply, a whole-file reply), else null. */
+  fileSize?: number | null;
 }
 
 export type DownloadResult = DownloadSuccess | DownloadFailure;
@@ -57,8 +59,8 @@ export function parseContentRange(header: string | null | undefined): { start: n
   return { start: Number(m[1]), end: Number(m[2]), size: m[3] === '*' ? null : Number(m[3]) };
 }
 
-function failure(reason: DownloadFailureReason, message: string, status: number | null = null): DownloadFailure {
-  return { ok: false, reason, status, message };
+function failure(reason: DownloadFailureReason, message: string, status: number | null = null, fileSize: number | null = null): DownloadFailure {
+  return { ok: false, reason, status, message, fileSize };
 }
 
 function header(headers: unknown, name: string): string | null {
@@ -96,7 +98,7 @@ async function request(url: string, range: ByteRange | null, options: DownloadOp
       fileSize = bytes.length;
       // A server that ignores Range sends the whole file: cut the asked part out of it.
       if (range) {
-        if (range.start >= bytes.length) return failure('range', `range starts past the end (${bytes.length} bytes)`, response.status);
+        if (range.start >= bytes.length) return failure('range', `range starts past the end (${bytes.length} bytes)`, response.status, bytes.length);
         bytes = bytes.slice(range.start, range.end === undefined ? undefined : range.end + 1);
       }
     }
@@ -104,7 +106,11 @@ async function request(url: string, range: ByteRange | null, options: DownloadOp
   } catch (error) {
     if (axios.isCancel(error) || signal?.aborted) return failure('cancelled', 'download cancelled');
     if (axios.isAxiosError(error)) {
-      if (error.response) return failure(error.response.status === 416 ? 'range' : 'http', `HTTP ${error.response.status}`, error.response.status);
+      if (error.response) {
+        const status = error.response.status;
+        const size = status === 416 ? /\/(\d+)\s*$/.exec(header(error.response.headers, 'content-range') ?? '') : null;
+        return failure(status === 416 ? 'range' : 'http', `HTTP ${status}`, status, size ? Number(size[1]) : null);
+      }
       if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return failure('timeout', 'download timed out');
       return failure('network', error.message || 'network error');
     }

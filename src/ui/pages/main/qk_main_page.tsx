@@ -24,6 +24,7 @@ import type { MainNotificationDispatcher } from './main_notification';
 import { MainShellController } from './main_shell_controller';
 import type { ProductsContainerPort } from './products_container_port';
 import { BOTTOM_BAR_HEIGHT, QKBottomBar, QKBottomBarItem } from './qk_bottom_bar';
+import { useAutoDownload } from './use_auto_download';
 import './qk_main_page.css';
 
 /** What other pages reach of the shell through `QKMainPage.context`. */
@@ -79,6 +80,9 @@ function MainPageView(): ReactNode {
     // Once, after the first frame: later locale changes do not redo it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A finished render is downloaded and saved to the gallery by itself.
+  useAutoDownload();
 
   // The shell owns the app-wide bus: it ends with the shell and is not made again.
   useEffect(() => () => EventBusUtil.destroy(), []);

@@ -1,0 +1,263 @@
+import { downloadRange } from '@/data/network/download_client';
+import type { DownloadResult } from '@/data/network/download_client';
+import { DownloadType, QKPluginManager } from '@/manager/qk_plugin_manager';
+import { files } from '@/platform/files';
+import type { Dir } from '@/platform/files';
+import { log } from '@/utils/log';
+
+import { encodeTaskFile } from './download_task_file';
+import type { DownloadTaskRecord } from './download_task_file';
+import { BYTES_PER_SECTION, lengthMatchesSections, percentOf, RECEIVING_PROGRESS_CAP, sectionRange } from './section_plan';
+
+/** Progress of a download in percent (0 to 100; 100 once the whole video is stored), or -1 when it failed. */
+export type DownloadProgressListener = (progress: number) => void;
+
+/** Progress value that tells the listener the download failed. */
+export const DOWNLOAD_FAILED = -1;
+
+/** At most one progress report to the host per this many milliseconds. */
+export const HOST_REPORT_INTERVAL_MS = 1000;
+
+export const DOWNLOAD_DIR: Dir = 'support';
+
+/** The clock of the host reports (tests move it). */
+export const downloadClock = { now: (): number => Date.now() };
+
+type Outcome = 'next' | 'stop';
+
+/**
+ * One queued download: the fields of its task file, its video file and the
+ * running request. `start` fetches the missing sections one after another;
+ * failures end the run and are reported, never thrown.
+ */
+export class QKDownloadEntity {
+  readonly taskId: string;
+  videoUrl: string;
+  sectionsDone: number;
+  readonly size: number;
+  readonly resolution: string;
+  readonly title: string;
+  readonly cover: string;
+  /** The video file, inside the support directory. */
+  readonly videoPath: string;
+  /** Told the progress of the running download; cleared once it was given 100 or -1. */
+  progressListener: DownloadProgressListener | null = null;
+
+  private controller: AbortController | null = null;
+  private lastReportAt: number | null = null;
+  private running: Promise<void> | null = null;
+  private done: boolean;
+  /** Bytes in the video file, as far as this run knows. */
+  private stored = 0;
+
+  constructor(
+    /** The task file, inside the support directory. */
+    readonly taskFile: string,
+    record: DownloadTaskRecord,
+    videoPath: string,
+  ) {
+    this.taskId = record.taskId;
+    this.videoUrl = record.url;
+    this.sectionsDone = record.sections;
+    this.size = record.size;
+    this.resolution = record.resolution;
+    this.title = record.title;
+    this.cover = record.cover;
+    this.done = record.done;
+    this.videoPath = videoPath;
+  }
+
+  get isRunning(): boolean {
+    return this.running !== null;
+  }
+
+  /** Runs the download to its end; a second call while it runs joins the same run. */
+  start(): Promise<void> {
+    this.running ??= this.run().finally(() => {
+      this.running = null;
+      this.controller = null;
+    });
+    return this.running;
+  }
+
+  /** Stops the running request; the run ends through the failure report. The listener hears nothing more. */
+  cancel(): void {
+    this.progressListener = null;
+    this.controller?.abort('Cancel by native');
+  }
+
+  /** Deletes the task file; the video file stays. */
+  async delete(): Promise<void> {
+    await files.delete(DOWNLOAD_DIR, this.taskFile);
+  }
+
+  /** True when the video file holds the whole video (checked before it is saved anywhere). */
+  async isVideoComplete(): Promise<boolean> {
+    if (!(this.size > 0)) return this.done;
+    const stat = await files.stat(DOWNLOAD_DIR, this.videoPath).catch(() => null);
+    return stat !== null && !stat.isDirectory && stat.size === this.size;
+  }
+
+  /** Counts one more stored section in the task file. */
+  async updateSectionFile(): Promise<void> {
+    this.sectionsDone += 1;
+    await this.writeTaskFile();
+  }
+
+  /** The throttled progress report to the host. */
+  notifyProgressToAndroid(progress: number): void {
+    const now = downloadClock.now();
+    if (this.lastReportAt !== null && now - this.lastReportAt <= HOST_REPORT_INTERVAL_MS) return;
+    this.lastReportAt = now;
+    QKPluginManager.onDownloadProgress(DownloadType.ing, progress, this.taskId, this.title, this.cover);
+  }
+
+  private record(): DownloadTaskRecord {
+    return {
+      taskId: this.taskId,
+      title: this.title,
+      cover: this.cover,
+      resolution: this.resolution,
+      sections: this.sectionsDone,
+      size: this.size,
+      url: this.videoUrl,
+      done: this.done,
+    };
+  }
+
+  private writeTaskFile(): Promise<void> {
+    return files.writeText(DOWNLOAD_DIR, this.taskFile, encodeTaskFile(this.record()));
+  }
+
+  private tell(progress: number): void {
+    const listener = this.progressListener;
+    if (!listener) return;
+    if (progress >= 100 || progress === DOWNLOAD_FAILED) this.progressListener = null;
+    listener(progress);
+  }
+
+  private reportToHost(type: DownloadType): void {
+    QKPluginManager.onDownloadProgress(type, 100, this.taskId, this.title, this.cover);
+  }
+
+  private fail(why: string): Outcome {
+    log(`download ${this.taskId}-${this.resolution} failed: ${why}`);
+    this.reportToHost(DownloadType.fail);
+    this.tell(DOWNLOAD_FAILED);
+    return 'stop';
+  }
+
+  private async markDone(): Promise<void> {
+    this.done = true;
+    await this.writeTaskFile();
+    this.reportToHost(DownloadType.success);
+  }
+
+  private isWhole(): boolean {
+    return this.size > 0 && this.stored === this.size;
+  }
+
+  /**
+   * The video file must hold exactly what the counted sections give; a kill
+   * between a write and its count, or a file cut short or removed, starts
+   * the download again from the first byte.
+   */
+  private async checkStoredLength(): Promise<void> {
+    const stat = await files.stat(DOWNLOAD_DIR, this.videoPath);
+    const length = stat && !stat.isDirectory ? stat.size : 0;
+    if (lengthMatchesSections(length, this.sectionsDone, this.size)) {
+      this.stored = length;
+      return;
+    }
+    log(`download ${this.taskId}-${this.resolution}: ${length} bytes stored for ${this.sectionsDone} sections, starting again`);
+    this.sectionsDone = 0;
+    this.done = false;
+    this.stored = 0;
+    await this.writeTaskFile();
+  }
+
+  private async run(): Promise<void> {
+    try {
+      await this.checkStoredLength();
+      while ((await this.section()) === 'next');
+    } catch (e) {
+      this.fail(`storage: ${String((e as Error)?.message ?? e)}`);
+    }
+  }
+
+  private async section(): Promise<Outcome> {
+    const k = this.sectionsDone;
+    if (this.isWhole() && !this.done) await this.markDone();
+    const atStart = this.isWhole() ? 100 : Math.min(percentOf(k * BYTES_PER_SECTION, this.size), RECEIVING_PROGRESS_CAP);
+    this.notifyProgressToAndroid(atStart);
+    this.tell(atStart);
+
+    const controller = new AbortController();
+    this.controller = controller;
+    const range = sectionRange(k);
+    const result = await downloadRange(this.videoUrl, range, {
+      signal: controller.signal,
+      onProgress: ({ received }) => {
+        if (controller.signal.aborted) return;
+        const p = Math.min(percentOf(k * BYTES_PER_SECTION + received, this.size), RECEIVING_PROGRESS_CAP);
+        this.notifyProgressToAndroid(p);
+        this.tell(p);
+      },
+    });
+    if (!result.ok) return this.ended(result);
+    return this.store(k, range, result);
+  }
+
+  /** A request that did not bring bytes: the normal end past the last byte, or a failure. */
+  private async ended(result: Extract<DownloadResult, { ok: false }>): Promise<Outcome> {
+    if (result.reason === 'cancelled') {
+      log(`download ${this.taskId}-${this.resolution} cancelled`);
+      this.reportToHost(DownloadType.fail);
+      return 'stop';
+    }
+    const pastTheEnd = result.reason === 'range' && (result.status === 416 || result.status === 200);
+    if (pastTheEnd) {
+      const total = this.size > 0 ? this.size : (result.fileSize ?? -1);
+      if (total > 0 && this.stored === total) {
+        if (!this.done) {
+          await this.markDone();
+          this.tell(100);
+        }
+        return 'stop';
+      }
+      // The server has fewer bytes than were counted: nothing stored can be trusted.
+      this.sectionsDone = 0;
+      await this.writeTaskFile();
+      return this.fail(`the server ended at ${total} bytes with ${this.stored} stored`);
+    }
+    if (result.status === 403) {
+      await this.delete();
+      log(`download ${this.taskId}-${this.resolution} refused (403), its task file removed`);
+      this.tell(DOWNLOAD_FAILED);
+      return 'stop';
+    }
+    return this.fail(result.message);
+  }
+
+  private async store(k: number, range: { start: number; end: number }, result: Extract<DownloadResult, { ok: true }>): Promise<Outcome> {
+    const total = result.fileSize ?? this.size;
+    if (this.size > 0 && result.fileSize !== null && result.fileSize !== this.size) {
+      return this.fail(`the server's video has ${result.fileSize} bytes, ${this.size} were expected`);
+    }
+    const expected = total > 0 ? Math.min(range.end, total - 1) - range.start + 1 : result.bytes.length;
+    if (expected <= 0 || result.bytes.length !== expected) {
+      return this.fail(`section ${k} brought ${result.bytes.length} of ${expected} bytes`);
+    }
+    await files.writeBytes(DOWNLOAD_DIR, this.videoPath, result.bytes, { append: k !== 0 });
+    const storedNow = (k === 0 ? 0 : this.stored) + result.bytes.length;
+    await this.updateSectionFile();
+    const stat = await files.stat(DOWNLOAD_DIR, this.videoPath);
+    if (stat?.size !== storedNow) {
+      this.sectionsDone = 0;
+      await this.writeTaskFile();
+      return this.fail(`the video file holds ${stat?.size ?? 0} bytes, ${storedNow} were written`);
+    }
+    this.stored = storedNow;
+    return 'next';
+  }
+}

@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+
+import { NetworkUtil } from '@/data/api/network_util';
+import { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
+import { S } from '@/generated/l10n';
+import { permissions } from '@/platform/permissions';
+import { showDownloadSheet } from '@/ui/pages/my_product/download/qk_download_page';
+import { QKCommonDialog } from '@/ui/shared/dialogs/qk_common_dialog';
+import { EventBusUtil } from '@/utils/event_bus_util';
+import { PermissionUtil } from '@/utils/permission_util';
+
+import { AutoDownload } from './auto_download';
+
+const platformDeps = {
+  queryDownloadInfo: (taskId: string, resolution: string) => NetworkUtil.queryDownloadInfo(taskId, resolution),
+  requestSavePermission: () => PermissionUtil.requestSavePermission(),
+  showSheet: () => void showDownloadSheet(),
+  showPermissionDialog: () => {
+    const s = S.current;
+    void QKCommonDialog.show({
+      message: s.key_photo_permission_unauthorized_cant_save_video,
+      cancelText: s.key_button_cancel,
+      confirmText: s.key_go_to_open,
+      onConfirm: () => void permissions.openSettings(),
+    });
+  },
+};
+
+/** The shell's listener of finished renders: each one queues its video and shows the download sheet. */
+export function useAutoDownload(): void {
+  useEffect(() => {
+    const auto = new AutoDownload(platformDeps);
+    return EventBusUtil.getInstance().on(QKMyProductRendingSuccessEvent, (event) => void auto.handle(event));
+  }, []);
+}
