@@ -69,6 +69,8 @@ test('logged out: the empty view asks to log in; its link logs in and the four t
 });
 
 test('a render started elsewhere: pull to refresh shows it making with a rising percentage, then done with its badge', async ({ app }) => {
+  // The finished render starts the shell's automatic download, whose last section ends with a 416.
+  app.allowConsoleError(/status of 416/);
   const products = await openLoggedIn(app);
   await logIn(app, products);
   await products.show('making');
