@@ -76,7 +76,8 @@ describe('the project file', () => {
   });
 
   describe('which resource id a photo or video gets', () => {
-    const previous = PffModel.parse(JSON.stringify({ footages: { units: [{ scene: 's', replace: [{ unit_key: 'p', oss_resource_id: 'app/pexalo/old.jpg' }] }] } })).value as PffModel;
+    const read = PffModel.parse(JSON.stringify({ footages: { units: [{ scene: 's', replace: [{ unit_key: 'p', oss_resource_id: 'app/pexalo/old.jpg' }] }] } }));
+    const previous = read.ok ? read.value : null;
     it.each([
       ['its server id, even beside a local path', { ossResourceId: 'e0000001-5a5a-4b00-8c00-000000000001', currentUrl: '/local/a.jpg' }, 'e0000001-5a5a-4b00-8c00-000000000001'],
       ['a template file id', { ossResourceId: 'themes/1087/cover.jpg', currentUrl: 'https://h/x.jpg' }, 'themes/1087/cover.jpg'],
