@@ -112,7 +112,9 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
     this.lookupAttempts = Math.max(1, options.lookupAttempts ?? 3);
     this.leave = new MgLeaveFlow(this);
     const started = performance.now();
-    this.loaded = this.queryData()
+    // Loading starts after construction: the page makes the model while it renders.
+    this.loaded = Promise.resolve()
+      .then(() => this.queryData())
       .catch((e: unknown) => {
         void reportError(e, (e as Error)?.stack);
         this.failLoad();
