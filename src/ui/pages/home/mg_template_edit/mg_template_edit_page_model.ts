@@ -8,7 +8,7 @@ import { QKUploadManager, type QKUploadTask } from '@/manager/qk_upload_manager'
 import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { logger } from '@/platform/logger';
-import { reportError } from '@/report_error';
+import { reportError } from '@/manager/report_error';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { audioOfTask } from '../free_template_edit/free_template_audio';
