@@ -15,8 +15,10 @@ const SERVER_ID = /[a-f0-9]{8}-[a-f0-9]{4}-[a-f0-9]{4}-[a-f0-9]{4}-[a-f0-9]{12}/
  * Whether a project value names a material stored on the server (as opposed
  * to a local path or nothing): it holds "app/pexalo" or a lower-case
  * 8-4-4-4-12 hexadecimal id anywhere. Both editors decide with this one test.
+ * The motion-graphics editor also counts the template's own files
+ * ("themes/..."), which its slots carry as ids (`templatePaths`).
  */
-export function isOssID(value: string | null | undefined): boolean {
+export function isOssID(value: string | null | undefined, { templatePaths = false }: { templatePaths?: boolean } = {}): boolean {
   if (!value) return false;
-  return value.includes('app/pexalo') || SERVER_ID.test(value);
+  return value.includes('app/pexalo') || (templatePaths && value.startsWith('themes/')) || SERVER_ID.test(value);
 }

@@ -1,0 +1,122 @@
+// Motion-graphics project open: the editor's view model (built for production) loads a stored
+// project of 25 scenes (the opening, 23 catalogue scenes, the ending) whose answers come from
+// stubbed calls after a fixed 30 ms each, the host's video measurements after 50 ms each. Reports
+// the time from the editor's construction to the end of loading (materials in batches of 10,
+// video durations asked together, the catalogue scenes in one request, scenes, music, baseline).
+// The blank page reports 0.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'vite';
+
+import { freePort } from '../../scripts/free_port.mjs';
+import { serveStatic } from '../lib/static_server.mjs';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const srcDir = join(root, '.bench/mg_project_open_src');
+const outDir = join(root, '.bench/mg_project_open');
+
+const ENTRY = `
+import { motionResourceId } from '@demo/server/data/motion_project';
+import { resourceDetail } from '@demo/server/data/resources';
+import { CATALOGUE_SCENES, sceneDetail } from '@demo/server/data/scene_catalogue';
+import { themeInfoRecord } from '@demo/server/data/template_records';
+import { MOTION_SHOWCASE_ID, templateById } from '@demo/server/data/templates';
+
+import { NetworkUtil } from '@/data/api/network_util';
+import { ExternalSceneModel } from '@/data/model/composition';
+import { jsonFromPlain } from '@/data/model/json';
+import { ResourceDetail, TaskDetailModel } from '@/data/model/task';
+import { QKPluginManager } from '@/manager/qk_plugin_manager';
+import { MGTemplateEditViewModel } from '@/ui/pages/home/mg_template_edit/mg_template_edit_page_model';
+
+const wait = (ms) => new Promise((r) => setTimeout(r, ms));
+const read = (reader, plain) => {
+  const r = reader(jsonFromPlain(plain).value);
+  if (!r.ok) throw new Error(r.error.message);
+  return r.value;
+};
+
+const t = templateById(MOTION_SHOWCASE_ID);
+const catalogue = CATALOGUE_SCENES.slice(0, 23);
+const own = (name) => t.scenes.find((s) => s.name === name);
+const ownUnit = (name) => ({ scene: name, need_duration: own(name).duration, replace: own(name).slots.map((s) => ({ unit_key: s.name, type: s.type, value: 'My ' + s.text, oss_resource_id: '', args: {} })), canPlay: true });
+const units = [
+  ownUnit('opening'),
+  ...catalogue.map((s, i) => ({
+    scene: 'extend_' + s.id,
+    need_duration: s.duration,
+    replace: [
+      { unit_key: 'mg' + s.id + '_text_1', type: 'text', value: 'My ' + s.name, oss_resource_id: '', args: {} },
+      { unit_key: 'mg' + s.id + '_' + (s.withVideo ? 'video' : 'image') + '_1', type: s.withVideo ? 'video' : 'image', oss_resource_id: motionResourceId(i + 1), args: { video_crop: { start_time: 0, end_time: 2 } } },
+    ],
+    canPlay: true,
+  })),
+  ownUnit('ending'),
+];
+const project = { footages: { units }, audio: { units: [{ type: 'audio', args: { audio_crop: { start_time: 0, end_time: 3.5 }, audio_volume: { is_muted: false, volume: 80 }, fade_in_fade_out: true }, oss_resource_id: 'themes/' + t.id + '/music/theme.mp3', filename: '', duration: 3.5, is_default: 1 }] }, watermark: { units: [] } };
+const detail = { page_version: '1', status: 1, task_id: '90001', resolution: '16x9', title: t.title, task_project: project, theme_info: themeInfoRecord(t) };
+const videoIds = new Set(catalogue.flatMap((s, i) => (s.withVideo ? [motionResourceId(i + 1)] : [])));
+
+NetworkUtil.queryTaskDetail = async () => { await wait(30); return read(TaskDetailModel.fromJson, detail); };
+NetworkUtil.lookUpResourceDetails = async (ids) => {
+  await wait(30);
+  return ids.map((id) => read(ResourceDetail.fromJson, { ...resourceDetail(id), type: videoIds.has(id) ? 'video' : 'image', video_url: videoIds.has(id) ? 'https://media.example/' + id + '.mp4' : '' }));
+};
+NetworkUtil.queryMgExternalSceneDetail = async (ids) => {
+  await wait(30);
+  return ids.map((id) => read(ExternalSceneModel.fromJson, sceneDetail(CATALOGUE_SCENES.find((s) => String(s.id) === id))));
+};
+QKPluginManager.requestVideoDuration = async () => { await wait(50); return 8; };
+
+const quiet = { showLoading() {}, dismissLoading() {}, toast() {}, close() {}, confirm: async () => '2', scrollToScene: async () => {}, notifyMain() {}, productEvent() {} };
+
+window.__open = async () => {
+  const started = performance.now();
+  const vm = new MGTemplateEditViewModel({ resolution: '16x9', taskId: '90001', isNew: false }, { effects: quiet });
+  await vm.loaded;
+  window.__openMs = performance.now() - started;
+  window.__scenes = vm.sceneVMList.length;
+  vm.dispose();
+};
+`;
+
+const HTML = `<!doctype html>
+<html lang="en">
+  <head><meta charset="UTF-8" /></head>
+  <body><div id="root"></div><script type="module" src="./main.tsx"></script></body>
+</html>`;
+
+let served = null;
+
+function benchPage() {
+  served ??= (async () => {
+    mkdirSync(srcDir, { recursive: true });
+    writeFileSync(join(srcDir, 'index.html'), HTML);
+    writeFileSync(join(srcDir, 'main.tsx'), ENTRY);
+    await build({ root: srcDir, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    const port = await freePort();
+    const server = await serveStatic(outDir, port);
+    server.unref();
+    return `http://127.0.0.1:${port}/`;
+  })();
+  return served;
+}
+
+export default {
+  name: 'mg_project_open',
+  async run(page, ctx) {
+    if (ctx.target !== 'app') {
+      await page.goto(ctx.url, { waitUntil: 'load' });
+      return { '25-scene project open (ms)': 0, 'scenes built (count)': 0 };
+    }
+    await page.goto(await benchPage(), { waitUntil: 'load' });
+    await page.waitForFunction(() => typeof window.__open === 'function');
+    await page.evaluate(() => window.__open());
+    return {
+      '25-scene project open (ms)': await page.evaluate(() => window.__openMs),
+      'scenes built (count)': await page.evaluate(() => window.__scenes),
+    };
+  },
+};

@@ -1,0 +1,35 @@
+import { appNavigator } from '@/platform/navigator';
+import { homePageStatics } from '@/ui/pages/home/home_statics';
+import { QKMainNotification } from '@/ui/pages/main/main_notification';
+import type { ProductsContainerEvent } from '@/ui/pages/main/products_container_port';
+import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
+import { ToastUtil } from '@/ui/shared/toast/toast_util';
+
+/** What the motion-graphics editor asks of the page around it. */
+export interface MgTemplateEditEffects {
+  showLoading(): void;
+  dismissLoading(): void;
+  toast(message: string): void;
+  /** Closes the editor page with `result` (none: no result). Called at most once per editor. */
+  close(result: string | undefined): void;
+  /** The bottom question: "1" cancel, "2" confirm, nothing when dismissed. */
+  confirm(message: string, cancelText: string, confirmText: string): Promise<string | undefined>;
+  /** Scrolls the scene list to a scene (by index) and resolves when the scroll has ended. */
+  scrollToScene(index: number): Promise<void>;
+  /** Sends a notification key up to the tab shell ("myProduct/reload"). */
+  notifyMain(key: string): void;
+  /** Hands an event to the products container of the tab shell. */
+  productEvent(event: ProductsContainerEvent): void;
+}
+
+export const defaultMgEditEffects: MgTemplateEditEffects = {
+  showLoading: () => ToastUtil.showLoading(),
+  dismissLoading: () => ToastUtil.dismiss(),
+  toast: (message) => ToastUtil.showToastW(message),
+  close: (result) => void appNavigator.pop(result),
+  confirm: (message, cancelText, confirmText) => QKConfirmSheetView.show(cancelText, confirmText, () => undefined, () => undefined, message),
+  scrollToScene: () => Promise.resolve(),
+  notifyMain: (key) => void new QKMainNotification(key).dispatch(homePageStatics.mainNotificationContext),
+  // The shell is loaded whenever an editor is open; importing it lazily keeps it out of the editor's chunk.
+  productEvent: (event) => void import('@/ui/pages/main/qk_main_page').then((m) => m.QKMainPage.productBloc?.add(event)),
+};

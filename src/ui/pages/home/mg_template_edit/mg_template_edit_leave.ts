@@ -1,0 +1,358 @@
+import { NetworkUtil } from '@/data/api/network_util';
+import { RenderType } from '@/data/api/network_util_tasks';
+import { QKProductScrollerListViewToTopEvent } from '@/event/qk_product_events';
+import { S } from '@/generated/l10n';
+import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
+import type { QKUploadTask } from '@/manager/qk_upload_manager';
+import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
+import { logger } from '@/platform/logger';
+import { FontUtils } from '@/utils/font/font_utils';
+import { EventBusUtil } from '@/utils/event_bus_util';
+
+import {
+  mgProjectFileText,
+  ProjectFileError,
+  updateSceneListAfterUploadFinish,
+  uploadFailed,
+  uploadKeys,
+  uploadsSettled,
+} from './mg_project_file';
+import type { MGTemplateEditViewModel } from './mg_template_edit_page_model';
+
+/** Save-or-make records: announced, uploading, uploads finished, failed. */
+const DRAFT = 10;
+const RENDER = 20;
+const LIMIT_WAIT_MS = 2000;
+const FINISHED_TASK = 3;
+
+type Kind = 'draft' | 'render';
+type Outcome = 'saved' | 'rendered' | 'saveFailed' | 'renderFailed' | 'limit';
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Where the scene list scrolls to show scene `index`: rows of 169 after a 4 inset, within the list's extent. */
+export function sceneScrollOffset(index: number, maxExtent: number): number {
+  return index <= 0 ? 0 : Math.max(0, Math.min(169 * index + 4, maxExtent));
+}
+
+/**
+ * The ways out of the motion-graphics editor: Produce, Save and quit, Quit,
+ * the back arrow and the system back. One busy flag covers them all, and the
+ * page is closed at most once. Saving goes on after the page has closed
+ * while the task's uploads finish, through the upload task's progress
+ * callback.
+ */
+export class MgLeaveFlow {
+  /** A way out is under way: further taps are ignored. */
+  busy = false;
+  /** The text of the last project file written (or being written). */
+  lastProjectFile: string | null = null;
+  private closed = false;
+  private sheetOpen = false;
+  /** The save under way; a later save waits for it, so the files reach the server in order. */
+  private pendingSave: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly vm: MGTemplateEditViewModel) {}
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Closes the page once; later calls do nothing. */
+  closeOnce(result: string | undefined): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.vm.effects.close(result);
+  }
+
+  private record(status: number, progress: number): void {
+    this.vm.effects.productEvent({
+      type: 'QKMyProductEditProgressUpdateEvent',
+      model: { status, taskId: this.vm.taskId, progress, operateType: 4 },
+    });
+  }
+
+  private update(skipPage: number, taskId = ''): void {
+    this.vm.effects.productEvent({ type: 'QKMyProductUpdateEvent', skipPage, taskId });
+  }
+
+  private get isFinishedTask(): boolean {
+    return this.vm.taskDetail?.status === FINISHED_TASK;
+  }
+
+  private scrollProductsToTop(): void {
+    setTimeout(() => EventBusUtil.getInstance().fire(new QKProductScrollerListViewToTopEvent()), 0);
+  }
+
+  /** Writes the project file; false when it cannot be written or the server did not take it. */
+  save(draft: boolean): Promise<boolean> {
+    const run = this.pendingSave.then(() => this.saveNow(draft));
+    this.pendingSave = run;
+    return run;
+  }
+
+  private async saveNow(draft: boolean): Promise<boolean> {
+    const vm = this.vm;
+    let text: string;
+    try {
+      text = mgProjectFileText({
+        scenes: vm.sceneVMList,
+        audio: vm.audioVM,
+        previous: vm.taskDetail?.taskProject ?? null,
+        resolution: vm.resolution,
+        fonts: FontUtils.getFontList() ?? [],
+      });
+    } catch (e) {
+      if (!(e instanceof ProjectFileError)) throw e;
+      logger.warn(`motion editor: the project of task ${vm.taskId} cannot be written: ${e.message}`);
+      return false;
+    }
+    this.lastProjectFile = text;
+    const version = Number(vm.taskDetail?.pageVersion ?? 0);
+    try {
+      return (await NetworkUtil.submitProjectFile(Number.isFinite(version) ? version : 0, vm.taskId, text, draft ? 'saveDraft' : 'render')) === true;
+    } catch (e) {
+      logger.warn(`motion editor: saving task ${vm.taskId} failed`, e);
+      return false;
+    }
+  }
+
+  /** Starts the preview render: its status, or null when the answer was none or unreadable. */
+  private async startRender(): Promise<number | null> {
+    try {
+      return await NetworkUtil.startRender(this.vm.taskId, RenderType.TYPE_360);
+    } catch (e) {
+      logger.warn(`motion editor: the render start of task ${this.vm.taskId} gave no usable answer`, e);
+      return null;
+    }
+  }
+
+  /**
+   * The uploads are over: their ids go into the elements, the project file is
+   * written, then (for a render) the render is asked for. A failed upload
+   * keeps what its slot held before, and no render starts then.
+   */
+  private async finish(upload: QKUploadTask, kind: Kind): Promise<Outcome> {
+    const base = kind === 'render' ? RENDER : DRAFT;
+    const failedUpload = upload.entities.some((e) => uploadFailed(e.status, e.progress));
+    this.record(base + 2, 100);
+    updateSceneListAfterUploadFinish(this.vm.sceneVMList, upload);
+    const saved = await this.save(kind === 'draft' || failedUpload);
+    if (!saved || (kind === 'render' && failedUpload)) {
+      this.record(base + 3, 0);
+      return kind === 'render' && saved ? 'renderFailed' : 'saveFailed';
+    }
+    if (kind === 'draft') return 'saved';
+    const status = await this.startRender();
+    if (status === 1) {
+      this.update(2, this.vm.taskId);
+      return 'rendered';
+    }
+    if (status === -100) return 'limit';
+    this.record(RENDER + 3, 0);
+    return 'renderFailed';
+  }
+
+  private failureText(outcome: Outcome): string {
+    return outcome === 'renderFailed' ? S.current.key_taskRendingFailed : S.current.key_savingEditFailed;
+  }
+
+  private limitText(): string {
+    const limit = QKUserVipManager.userInfo?.vip?.taskLimitNum ?? 0;
+    return S.current.key_alet_makemorevideos.split('[#LoadedNum#]').join(String(limit));
+  }
+
+  /** Called by the upload task on every change of its progress; acts on the end once only. */
+  private progressHandler(upload: QKUploadTask, kind: Kind): (progress: number) => void {
+    const base = kind === 'render' ? RENDER : DRAFT;
+    let done = false;
+    return (progress) => {
+      if (done) return;
+      if (!uploadsSettled(upload)) {
+        if (progress >= 0 && progress < 100) this.record(base + 1, progress);
+        return;
+      }
+      done = true;
+      void this.finish(upload, kind).then((outcome) => {
+        if (outcome === 'limit') {
+          this.vm.effects.toast(this.limitText());
+          this.update(this.isFinishedTask ? 3 : 1);
+        } else if (outcome === 'saveFailed' || outcome === 'renderFailed') {
+          this.vm.effects.toast(this.failureText(outcome));
+        }
+      });
+    };
+  }
+
+  /** Uploads still run: the project is written now (slots keep their ids) and again once they end. */
+  private saveNowAndWhenUploaded(upload: QKUploadTask, kind: Kind): void {
+    updateSceneListAfterUploadFinish(this.vm.sceneVMList, upload);
+    void this.save(true);
+    upload.onProgress = this.progressHandler(upload, kind);
+  }
+
+  private preparedUpload(): QKUploadTask {
+    const upload = this.vm.uploadTask;
+    upload.removeEntityNotIncludeIn(uploadKeys(this.vm.sceneVMList));
+    return upload;
+  }
+
+  /** Produce: at the account's render limit a draft is saved instead. */
+  async onMakeTap(): Promise<void> {
+    const vm = this.vm;
+    if (this.busy || this.closed || vm.loadState !== 'loaded') return;
+    this.busy = true;
+    try {
+      const upload = this.preparedUpload();
+      const unedited = vm.firstUneditedScene();
+      if (unedited !== null) {
+        const answer = await vm.effects.confirm(S.current.key_mg_has_empty_replace_title, S.current.key_button_cancel, S.current.key_button_continueToMake);
+        if (answer !== '2') {
+          vm.currentSceneVM = unedited;
+          vm.refresh();
+          await vm.effects.scrollToScene(vm.sceneVMList.indexOf(unedited));
+          this.busy = false;
+          return;
+        }
+      }
+      vm.effects.showLoading();
+      const tasks = await NetworkUtil.getTaskList().catch(() => null) ?? [];
+      const making = tasks.filter((t) => t.status === 2).length;
+      const limit = QKUserVipManager.userInfo?.vip?.taskLimitNum ?? null;
+      if (limit !== null && making >= limit) {
+        await this.draftPath(upload);
+        return;
+      }
+      await this.renderPath(upload);
+    } catch (e) {
+      vm.effects.dismissLoading();
+      this.busy = false;
+      throw e;
+    }
+  }
+
+  private async renderPath(upload: QKUploadTask): Promise<void> {
+    const vm = this.vm;
+    void QKBuriePointManager.sendeAliCloudLog('Click_MGEditPage_RenderVideo', { SceneNumber: vm.sceneVMList.length }).catch(() => undefined);
+    this.record(RENDER, 0);
+    this.record(RENDER + 1, 0);
+    if (!uploadsSettled(upload)) {
+      this.saveNowAndWhenUploaded(upload, 'render');
+      vm.effects.dismissLoading();
+      this.closeOnce('1');
+      this.scrollProductsToTop();
+      return;
+    }
+    const outcome = await this.finish(upload, 'render');
+    if (outcome === 'limit') {
+      await this.draftPath(upload);
+      return;
+    }
+    vm.effects.dismissLoading();
+    if (outcome === 'rendered') {
+      this.closeOnce('2');
+      return;
+    }
+    // The page stays with the edits; Produce can be tried again.
+    vm.effects.toast(this.failureText(outcome));
+    this.busy = false;
+  }
+
+  private async draftPath(upload: QKUploadTask): Promise<void> {
+    const vm = this.vm;
+    vm.effects.dismissLoading();
+    vm.effects.toast(this.limitText());
+    await sleep(LIMIT_WAIT_MS);
+    const finished = this.isFinishedTask;
+    this.closeOnce(finished ? '3' : '1');
+    this.update(finished ? 3 : 1);
+    this.record(DRAFT, 0);
+    this.record(DRAFT + 1, 0);
+    if (!uploadsSettled(upload)) {
+      this.saveNowAndWhenUploaded(upload, 'draft');
+      return;
+    }
+    const outcome = await this.finish(upload, 'draft');
+    if (outcome !== 'saved') vm.effects.toast(this.failureText(outcome));
+  }
+
+  /** Save and quit: the draft is written before the page closes, or now and again once uploads end. */
+  async onPopAndSaveTap(): Promise<void> {
+    const vm = this.vm;
+    if (this.busy || this.closed) return;
+    this.busy = true;
+    vm.effects.showLoading();
+    const upload = this.preparedUpload();
+    this.record(DRAFT, 0);
+    this.record(DRAFT + 1, 0);
+    if (uploadsSettled(upload)) {
+      const outcome = await this.finish(upload, 'draft');
+      if (outcome !== 'saved') {
+        vm.effects.dismissLoading();
+        vm.effects.toast(this.failureText(outcome));
+        this.busy = false;
+        return;
+      }
+    } else {
+      this.saveNowAndWhenUploaded(upload, 'draft');
+    }
+    this.update(-1);
+    vm.effects.dismissLoading();
+    this.closeOnce(this.isFinishedTask ? '3' : '1');
+    this.scrollProductsToTop();
+  }
+
+  /** Quit without saving; a new task is deleted again. */
+  onPopTap(): void {
+    const vm = this.vm;
+    if (this.busy || this.closed) return;
+    this.busy = true;
+    if (vm.isNew) {
+      void NetworkUtil.deleteTask([vm.taskDetail?.taskId ?? vm.taskId]).catch(() => false);
+      this.update(-1);
+    }
+    vm.effects.notifyMain('myProduct/reload');
+    this.closeOnce('4');
+  }
+
+  /** The exit sheet: Quit or Save and quit; a tap outside does nothing. */
+  async showConfirm(): Promise<void> {
+    if (this.sheetOpen || this.busy || this.closed) return;
+    this.sheetOpen = true;
+    const answer = await this.vm.effects.confirm(S.current.key_text_exitEditTips, S.current.key_text_exitEditTipsExit, S.current.key_text_exitEditTipsSave);
+    this.sheetOpen = false;
+    if (answer === '1') this.onPopTap();
+    else if (answer === '2') await this.onPopAndSaveTap();
+  }
+
+  /** The page's back arrow (normal list mode). */
+  onBackTap(): void {
+    if (this.busy || this.closed) return;
+    if (this.vm.isNew) {
+      void this.showConfirm();
+      return;
+    }
+    if (!this.vm.isChangedTemplate()) this.closeOnce('4');
+  }
+
+  /** The system back: true lets the route close (with no result). */
+  willPopScope(): boolean {
+    const vm = this.vm;
+    if (this.busy || this.closed) return false;
+    if (vm.showGuide) {
+      vm.hideGuide();
+      return false;
+    }
+    if (vm.listMode === 'selection') {
+      vm.resetListMode();
+      return false;
+    }
+    if (vm.isNew) {
+      void this.showConfirm();
+      return false;
+    }
+    if (vm.loadState === 'loaded' && vm.isChangedTemplate()) return false;
+    this.closed = true;
+    return true;
+  }
+}

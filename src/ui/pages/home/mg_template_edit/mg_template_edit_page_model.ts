@@ -1,0 +1,414 @@
+import { AppConstant } from '@/common/app_constant';
+import { NetworkUtil } from '@/data/api/network_util';
+import type { ExternalSceneModel } from '@/data/model/composition';
+import { isOssID, type ResourceDetail, type TaskDetailModel } from '@/data/model/task';
+import { S } from '@/generated/l10n';
+import { QKPluginManager } from '@/manager/qk_plugin_manager';
+import { QKUploadManager, type QKUploadTask } from '@/manager/qk_upload_manager';
+import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
+import { ChangeNotifier } from '@/platform/change_notifier';
+import { logger } from '@/platform/logger';
+import { reportError } from '@/manager/report_error';
+import { QKUserDefaults } from '@/utils/qk_user_defaults';
+
+import { audioOfTask } from '../free_template_edit/free_template_audio';
+import { projectResourceIds, TemplateDataError } from '../free_template_edit/free_template_scene_builder';
+import type { AudioInfoModel } from '../free_template_edit/model/audio_info_model';
+import {
+  carryTexts,
+  configExternalScene,
+  configScene,
+  editTaskScenes,
+  type MgBuildContext,
+  newTaskScenes,
+  storedExternalIds,
+  templateScene,
+} from './mg_scene_builder';
+import type { MgSceneViewModel} from './mg_scene_view_model';
+import { canShowTimeAdjustView, mgProjectSnapshot } from './mg_scene_view_model';
+import { defaultMgEditEffects, type MgTemplateEditEffects } from './mg_template_edit_effects';
+import { MgLeaveFlow } from './mg_template_edit_leave';
+
+export type SceneListMode = 'normal' | 'selection';
+
+/** Loading: nothing shown yet; loaded: the scenes are there; failed: the page closes. */
+export type MgEditorLoadState = 'loading' | 'loaded' | 'failed';
+
+export interface MgTemplateEditArgs {
+  /** "16x9", "9x16" or "1x1"; the task detail's resolution replaces it. */
+  resolution: string;
+  taskId: string;
+  /** Opened right after the task was created. */
+  isNew: boolean;
+}
+
+export interface MgTemplateEditOptions {
+  effects?: Partial<MgTemplateEditEffects>;
+  /** Pause before a lookup whose video thumbnails are not ready is asked again. */
+  retryPauseMs?: number;
+  /** How often one batch of details is asked before the load gives up. */
+  lookupAttempts?: number;
+}
+
+/** The most ids one detail lookup asks for. */
+export const MG_DETAIL_BATCH = 10;
+const GUIDE_DELAY_MS = 500;
+const GUIDE_SHOWN_MS = 3000;
+const FAILED_CLOSE_MS = 2000;
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** A call that throws counts as one that gave no answer. */
+async function orNull<T>(what: string, call: () => Promise<T>): Promise<T | null> {
+  try {
+    return await call();
+  } catch (e) {
+    logger.warn(`motion editor: ${what} failed`, e);
+    return null;
+  }
+}
+
+/**
+ * The motion-graphics editor's state for one task: the scene list, the
+ * current and ticked scenes, the list mode, the music and the change
+ * baseline, with loading, scene building and the ways out (Produce, Save and
+ * quit, Quit, back). A plain class: the page subscribes (`addListener`) and
+ * rebuilds on every `refresh`; the element editor changes the scene records
+ * in place and calls `refresh`.
+ */
+export class MGTemplateEditViewModel extends ChangeNotifier {
+  readonly taskId: string;
+  readonly isNew: boolean;
+  resolution: string;
+  taskDetail: TaskDetailModel | null = null;
+  sceneVMList: MgSceneViewModel[] = [];
+  audioVM: AudioInfoModel | null = null;
+  currentSceneVM: MgSceneViewModel | null = null;
+  showGuide = false;
+  listMode: SceneListMode = 'normal';
+  selectedSceneVMList: MgSceneViewModel[] = [];
+  loadState: MgEditorLoadState = 'loading';
+  /** Milliseconds from construction to the end of loading. */
+  loadMillis: number | null = null;
+  /** Settles when loading and the withdrawn-scene question are over. */
+  readonly loaded: Promise<void>;
+
+  readonly effects: MgTemplateEditEffects;
+  /** Produce, Save and quit, Quit and the back handling. */
+  readonly leave: MgLeaveFlow;
+  private readonly retryPauseMs: number;
+  private readonly lookupAttempts: number;
+  private baseline: string | null = null;
+  private disposed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(args: MgTemplateEditArgs, options: MgTemplateEditOptions = {}) {
+    super();
+    this.taskId = args.taskId;
+    this.isNew = args.isNew;
+    this.resolution = args.resolution;
+    this.effects = { ...defaultMgEditEffects, ...options.effects };
+    this.retryPauseMs = options.retryPauseMs ?? 1000;
+    this.lookupAttempts = Math.max(1, options.lookupAttempts ?? 3);
+    this.leave = new MgLeaveFlow(this);
+    const started = performance.now();
+    // Loading starts after construction: the page makes the model while it renders.
+    this.loaded = Promise.resolve()
+      .then(() => this.queryData())
+      .catch((e: unknown) => {
+        void reportError(e, (e as Error)?.stack);
+        this.failLoad();
+      })
+      .then(() => {
+        this.loadMillis = Math.round(performance.now() - started);
+        logger.info(`motion editor: task ${this.taskId} loaded in ${this.loadMillis} ms (${this.sceneVMList.length} scenes)`);
+        this.afterLoad();
+      });
+  }
+
+  /** The page rebuilds; nothing after the page has gone. */
+  refresh(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** The page has closed: its timers stop and nothing rebuilds. Uploads still finishing keep using the state. */
+  override dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    super.dispose();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      run();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  get context(): MgBuildContext {
+    return { theme: this.taskDetail!.themeInfo!, resolution: this.resolution, language: AppConstant.deviceLanguage ?? 'en' };
+  }
+
+  /** The upload task of this task's picked files. */
+  get uploadTask(): QKUploadTask {
+    return QKUploadManager.getTask(this.taskId);
+  }
+
+  // ---- loading
+
+  async queryData(): Promise<void> {
+    this.effects.showLoading();
+    try {
+      const detail = await orNull('task detail', () => NetworkUtil.queryTaskDetail(this.taskId));
+      if (detail === null) return;
+      this.taskDetail = detail;
+      this.resolution = detail.resolution ?? this.resolution;
+      await this.configViewModel();
+    } finally {
+      this.effects.dismissLoading();
+    }
+  }
+
+  async configViewModel(): Promise<void> {
+    if (!this.taskDetail?.themeInfo) {
+      logger.warn(`motion editor: task ${this.taskId} has no template description`);
+      this.failLoad();
+      return;
+    }
+    const details = await this.detailFromOssResourceId();
+    if (details === null) {
+      this.failLoad();
+      return;
+    }
+    try {
+      const built = await this.configSceneListWith(details);
+      if (!built) {
+        this.failLoad();
+        return;
+      }
+      this.configAudioViewModel(details);
+    } catch (e) {
+      if (!(e instanceof TemplateDataError)) throw e;
+      logger.warn(`motion editor: task ${this.taskId} cannot be loaded: ${e.message}`);
+      this.sceneVMList = [];
+      this.failLoad();
+      return;
+    }
+    this.configHashCode();
+    this.loadState = 'loaded';
+    this.effects.dismissLoading();
+    await this.processExpiredExternalScene();
+    this.refresh();
+  }
+
+  /**
+   * The stored project's server materials, 10 ids a batch, in first-seen
+   * order without repeats. Null when they cannot be had. A batch is asked
+   * again after a pause only while a video still lacks its thumbnail (the
+   * server makes it after the upload); a short answer is taken as it is, as
+   * elements find their detail by resource id.
+   */
+  async detailFromOssResourceId(): Promise<ResourceDetail[] | null> {
+    const ids = projectResourceIds(this.taskDetail?.taskProject ?? null, (id) =>
+      !id.includes('theme') && !id.startsWith('app/pexalo/jx_compositions') && this.isOssID(id));
+    const result: ResourceDetail[] = [];
+    for (let i = 0; i < ids.length; i += MG_DETAIL_BATCH) {
+      const batch = await this.lookUpBatch(ids.slice(i, i + MG_DETAIL_BATCH));
+      if (batch === null) return null;
+      result.push(...batch);
+    }
+    // The host measures every video; the questions go out together.
+    await Promise.all(result.filter((d) => d.type === 'video').map(async (d) => {
+      const seconds = await orNull('video duration', () => QKPluginManager.requestVideoDuration(d.videoUrl ?? ''));
+      d.duration = typeof seconds === 'number' && Number.isFinite(seconds) ? seconds : -1.0;
+    }));
+    return result;
+  }
+
+  private async lookUpBatch(ids: string[]): Promise<ResourceDetail[] | null> {
+    for (let attempt = 0; attempt < this.lookupAttempts; attempt++) {
+      if (attempt > 0) await sleep(this.retryPauseMs);
+      const got = await orNull('resource lookup', () => NetworkUtil.lookUpResourceDetails(ids));
+      if (got === null) return null;
+      if (!got.some((d) => d.type === 'video' && !d.imageThumbUrl)) return got;
+    }
+    return null;
+  }
+
+  isOssID(text: string): boolean {
+    return isOssID(text, { templatePaths: true });
+  }
+
+  /** Builds the scene list; false when the stored catalogue scenes cannot be had. */
+  async configSceneListWith(details: readonly ResourceDetail[]): Promise<boolean> {
+    const ctx = this.context;
+    let scenes: MgSceneViewModel[];
+    if (this.isNew) {
+      scenes = newTaskScenes(ctx);
+    } else {
+      const project = this.taskDetail!.taskProject;
+      const ids = storedExternalIds(project);
+      const externals = new Map<string, ExternalSceneModel>();
+      if (ids.length > 0) {
+        // One request for every catalogue scene of the project.
+        const models = await orNull('catalogue details', () => NetworkUtil.queryMgExternalSceneDetail(ids));
+        if (models === null) return false;
+        for (const m of models) if (m.id !== null) externals.set(String(m.id), m);
+      }
+      scenes = editTaskScenes(ctx, project, details, externals);
+    }
+    this.sceneVMList = scenes;
+    this.currentSceneVM = scenes[0] ?? null;
+    return true;
+  }
+
+  configAudioViewModel(details: readonly ResourceDetail[]): void {
+    this.audioVM = audioOfTask(this.taskDetail!.themeInfo!, this.taskDetail!.taskProject, details);
+  }
+
+  /** Asks before dropping scenes the catalogue has withdrawn; declining closes the editor. */
+  async processExpiredExternalScene(): Promise<void> {
+    const expired = this.sceneVMList.filter((s) => s.isExternal && !s.isShow);
+    if (expired.length === 0) return;
+    const answer = await this.effects.confirm(S.current.key_mg_external_scene_unshelve, S.current.key_button_cancel, S.current.key_button_ok);
+    if (answer === '2') {
+      this.sceneVMList = this.sceneVMList.filter((s) => !expired.includes(s));
+      if (this.currentSceneVM !== null && expired.includes(this.currentSceneVM)) this.currentSceneVM = this.sceneVMList[0] ?? null;
+      return;
+    }
+    this.leave.closeOnce(undefined);
+  }
+
+  private failLoad(): void {
+    if (this.loadState === 'failed') return;
+    this.loadState = 'failed';
+    this.effects.dismissLoading();
+    this.effects.toast(S.current.key_load_fail_retry);
+    this.leave.closeOnce(undefined);
+  }
+
+  private afterLoad(): void {
+    if (this.loadState === 'failed') return;
+    if (this.taskDetail === null) {
+      this.loadState = 'failed';
+      this.effects.toast(S.current.load_fail);
+      this.later(FAILED_CLOSE_MS, () => this.leave.closeOnce(undefined));
+      return;
+    }
+    this.refresh();
+    this.later(GUIDE_DELAY_MS, () => void this.startGuide());
+  }
+
+  private async startGuide(): Promise<void> {
+    const first = await QKUserDefaults.getIsFirstEnterEditPage().catch(() => false);
+    if (this.disposed) return;
+    this.showGuide = first && this.sceneVMList.length > 0;
+    if (this.showGuide) {
+      this.later(GUIDE_SHOWN_MS, () => {
+        this.showGuide = false;
+        void QKUserDefaults.setIsFirstEnterEditPage().catch(() => undefined);
+        this.refresh();
+      });
+    }
+    this.refresh();
+  }
+
+  /** Hides the first-use guide early (the system back does). */
+  hideGuide(): void {
+    this.showGuide = false;
+    this.refresh();
+  }
+
+  // ---- change detection
+
+  /** Records the change baseline, once per editor. */
+  configHashCode(): void {
+    this.baseline ??= this.snapshot();
+  }
+
+  private snapshot(): string {
+    return mgProjectSnapshot(this.sceneVMList, this.audioVM, this.resolution);
+  }
+
+  /** True when the project is as loaded (before any baseline, nothing counts as changed). */
+  isUnchanged(): boolean {
+    return this.baseline === null || this.snapshot() === this.baseline;
+  }
+
+  /** True when the project differs from the baseline; then the exit sheet opens (not waited for). */
+  isChangedTemplate(): boolean {
+    if (this.isUnchanged()) return false;
+    void this.leave.showConfirm();
+    return true;
+  }
+
+  canShowTimeAdjustView(): boolean {
+    return canShowTimeAdjustView(this.currentSceneVM);
+  }
+
+  /** Back to the normal list mode with nothing ticked. */
+  resetListMode(): void {
+    this.listMode = 'normal';
+    this.selectedSceneVMList = [];
+    this.refresh();
+  }
+
+  // ---- replacing the current scene
+
+  /** Puts `next` in the current scene's place, keeping the texts that fit by position. */
+  private replaceCurrent(next: MgSceneViewModel): void {
+    const old = this.currentSceneVM;
+    if (old === null) return;
+    const at = this.sceneVMList.indexOf(old);
+    if (at < 0) return;
+    carryTexts(old, next);
+    this.sceneVMList[at] = next;
+    this.currentSceneVM = next;
+    this.refresh();
+  }
+
+  /** Replaces the current scene by a scene of the task's template. */
+  changeInternalScene(choice: { name: string | null }): void {
+    if (this.currentSceneVM === null || choice.name === this.currentSceneVM.sceneName || !this.taskDetail?.themeInfo) return;
+    const scene = templateScene(this.context, choice.name);
+    if (scene === null) return;
+    this.replaceCurrent(configScene(this.context, scene));
+  }
+
+  /** Replaces the current scene by a catalogue scene; nothing changes when its detail cannot be had. */
+  async changeExternalScene(choice: { id: number | null; name: string | null }): Promise<boolean> {
+    if (this.currentSceneVM === null || choice.name === this.currentSceneVM.sceneName || choice.id === null || !this.taskDetail?.themeInfo) return false;
+    const id = String(choice.id);
+    const models = await orNull('catalogue detail', () => NetworkUtil.queryMgExternalSceneDetail([id]));
+    const model = models?.find((m) => m.id !== null && String(m.id) === id) ?? models?.[0] ?? null;
+    const scene = model ? configExternalScene(this.context, model, id) : null;
+    if (scene === null) return false;
+    this.replaceCurrent(scene);
+    return true;
+  }
+
+  // ---- helpers for the ways out
+
+  /**
+   * The first scene the user left as the template made it: no text typed in
+   * (a scene without texts counts), or a photo or video still the template's.
+   */
+  firstUneditedScene(): MgSceneViewModel | null {
+    return this.sceneVMList.find((s) => isUnedited(s)) ?? null;
+  }
+}
+
+function isUnedited(scene: MgSceneViewModel): boolean {
+  const texts = scene.elements.filter((e): e is TextReplaceViewModel => e instanceof TextReplaceViewModel);
+  if (texts.every((t) => !t.currentText)) return true;
+  return scene.elements.some((e) =>
+    (e instanceof ImageReplaceViewModel && e.currentUrl === e.originUrl)
+    || (e instanceof VideoReplaceViewModel && e.currentVideoUrl === e.originVideoUrl));
+}

@@ -1,0 +1,110 @@
+import { readFileSync } from 'node:fs';
+
+import { type App, expect, test } from './fixtures';
+import { MgEditorGallery } from './pages/mg_editor';
+
+const GOLDEN = new URL('./golden/mg_new_task_project_file.json', import.meta.url);
+
+async function openGallery(app: App, faults?: Parameters<App['open']>[1]): Promise<MgEditorGallery> {
+  await app.open('/?gallery=mg_core', faults);
+  const gallery = new MgEditorGallery(app.page);
+  await gallery.waitUntilShown();
+  return gallery;
+}
+
+/** Produce on a new task: the unedited-scene question, answered Continue. */
+async function produceNew(gallery: MgEditorGallery, open = () => gallery.openNew()): Promise<void> {
+  await open();
+  await expect.poll(() => gallery.state()).toBe('loaded');
+  await gallery.make();
+  await expect.poll(() => gallery.sheetMessage().textContent()).toBe('You have unedited scenes to be rendered with default contents!');
+  await gallery.sheetConfirm();
+}
+
+const savedFiles = async (app: App) => (await app.api.requests('/jx-task/save-json')).map((r) => (r.body as { project_file: string }).project_file);
+
+test('a new task lists its opening, loop and ending scenes; Produce saves the project file and starts the preview render', async ({ app }) => {
+  const gallery = await openGallery(app);
+  await gallery.openNew();
+  await expect.poll(() => gallery.state()).toBe('loaded');
+  expect(await gallery.sceneNames()).toEqual(['opening', 'scene_intro', 'ending']);
+  await app.screenshot('mg-editor-new');
+  await gallery.make();
+  await expect.poll(() => gallery.sheetMessage().count()).toBe(1);
+  await app.screenshot('mg-editor-unedited-question');
+  await gallery.sheetConfirm();
+  await expect.poll(() => gallery.result()).toBe('2');
+  expect(await savedFiles(app)).toEqual([readFileSync(GOLDEN, 'utf8').trimEnd()]);
+  const renders = await app.api.requests('/jx-render/start');
+  expect(renders.map((r) => r.query.output_type)).toEqual(['360']);
+});
+
+test('the stored project asks about its withdrawn scene: OK keeps the others, Cancel closes', async ({ app }) => {
+  const gallery = await openGallery(app);
+  await gallery.openStored();
+  await expect.poll(() => gallery.sheetMessage().textContent()).toBe('Sorry, some of the scenes are offline!');
+  await app.screenshot('mg-editor-withdrawn');
+  await gallery.sheetConfirm();
+  await expect.poll(async () => (await gallery.sceneNames()).length).toBe(12);
+  const names = await gallery.sceneNames();
+  expect(names[0]).toBe('opening');
+  expect(names.slice(-2)).toEqual(['scene_intro', 'ending']);
+  expect((await app.api.requests('/jx-composition/detail')).length).toBe(1);
+  await app.screenshot('mg-editor-stored');
+  // Dropping the scene is a change: the back arrow asks before leaving.
+  await gallery.back();
+  await expect.poll(() => gallery.sheetMessage().textContent()).toBe('    Do you want to quit editing?');
+  await gallery.sheetCancel();
+  await expect.poll(() => gallery.result()).toBe('4');
+  expect(await savedFiles(app)).toEqual([]);
+
+  await gallery.openStored();
+  await expect.poll(() => gallery.sheetMessage().count()).toBe(1);
+  await gallery.sheetCancel();
+  await expect.poll(() => gallery.result()).toBe('none');
+});
+
+test('a save answering 500 sends no render and keeps the editor open', async ({ app }) => {
+  app.allowConsoleError(/status of 500/);
+  const gallery = await openGallery(app, { faults: { '/jx-task/save-json': '500' } });
+  await produceNew(gallery);
+  await expect.poll(() => gallery.toast('Failed to save. Tap to try again.').count()).toBe(1);
+  await app.screenshot('mg-editor-save-failed');
+  expect(await gallery.result()).toBe('open');
+  expect((await app.api.requests('/jx-render/start')).length).toBe(0);
+});
+
+test('with three renders running Produce shows the limit and closes with a draft', async ({ app }) => {
+  const gallery = await openGallery(app);
+  await gallery.fillRenders();
+  await produceNew(gallery);
+  await expect.poll(() => gallery.toast('You can only produce 3 video simultaneously. Please try later.').count()).toBe(1);
+  await app.screenshot('mg-editor-limit');
+  await expect.poll(() => gallery.result(), { timeout: 5000 }).toBe('1');
+  await expect.poll(async () => (await savedFiles(app)).length).toBe(1);
+  expect((await app.api.requests('/jx-render/start')).map((r) => r.query.output_type)).toEqual(['720', '720', '720']);
+});
+
+test('a stalled upload: Produce closes with "1" and a draft is written at once', async ({ app }) => {
+  const gallery = await openGallery(app);
+  await app.page.evaluate(() => void (window.__host!.switches.upload = 'hold'));
+  await gallery.openNewWithUpload();
+  await app.host.waitForCall('pexalo_host_upload', 'startUploadFile');
+  // Every scene has its own text or photo now: Produce asks nothing.
+  await gallery.make();
+  await expect.poll(() => gallery.result()).toBe('1');
+  await expect.poll(async () => (await savedFiles(app)).length).toBe(1);
+  const [file] = await savedFiles(app);
+  expect(file).not.toContain('/storage/');
+  expect((await app.api.requests('/jx-render/start')).length).toBe(0);
+});
+
+test('a 500 on the task detail shows the toast and closes after 2 s', async ({ app }) => {
+  app.allowConsoleError(/status of 500/);
+  const gallery = await openGallery(app, { faults: { '/jx-task/detail': '500' } });
+  await gallery.openStored();
+  await expect.poll(() => gallery.toast('Failed to load').count()).toBe(1);
+  expect(await gallery.result()).toBe('open');
+  await app.screenshot('mg-editor-load-failed');
+  await expect.poll(() => gallery.result(), { timeout: 4000 }).toBe('none');
+});

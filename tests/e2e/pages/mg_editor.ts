@@ -1,0 +1,74 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The demo gallery that opens the motion-graphics editor (`/?gallery=mg_core`) and the editor page itself. */
+export class MgEditorGallery {
+  constructor(readonly page: Page) {}
+
+  async waitUntilShown(): Promise<void> {
+    await this.page.getByTestId('mg-core.gallery').waitFor({ timeout: 15_000 });
+  }
+
+  async openNew(): Promise<void> {
+    await this.page.getByTestId('mg-core.open-new').click();
+  }
+
+  async openStored(): Promise<void> {
+    await this.page.getByTestId('mg-core.open-stored').click();
+  }
+
+  async openNewWithUpload(): Promise<void> {
+    await this.page.getByTestId('mg-core.open-upload').click();
+  }
+
+  async fillRenders(): Promise<void> {
+    await this.page.getByTestId('mg-core.fill-renders').click();
+    await this.page.getByText('three renders running').waitFor();
+  }
+
+  /** How the editor closed: "open" while it is shown, "none" without a result. */
+  result(): Promise<string | null> {
+    return this.page.getByTestId('mg-core.result').textContent();
+  }
+
+  editor(): Locator {
+    return this.page.getByTestId('mg-edit.page');
+  }
+
+  /** "loading", "loaded" or "failed". */
+  state(): Promise<string | null> {
+    return this.editor().getAttribute('data-state');
+  }
+
+  /** The scene names in list order. */
+  sceneNames(): Promise<string[]> {
+    return this.page.getByTestId('mg-edit.scene').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-name') ?? ''));
+  }
+
+  async make(): Promise<void> {
+    await this.page.getByTestId('mg-edit.make').click();
+  }
+
+  async saveAndQuit(): Promise<void> {
+    await this.page.getByTestId('mg-edit.save').click();
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByTestId('mg-edit.back').click();
+  }
+
+  sheetMessage(): Locator {
+    return this.page.getByTestId('confirm-sheet.message').last();
+  }
+
+  async sheetConfirm(): Promise<void> {
+    await this.page.getByTestId('confirm-sheet.confirm').last().click();
+  }
+
+  async sheetCancel(): Promise<void> {
+    await this.page.getByTestId('confirm-sheet.cancel').last().click();
+  }
+
+  toast(text: string): Locator {
+    return this.page.getByText(text, { exact: true });
+  }
+}
