@@ -36,8 +36,8 @@ export function MyMusicCover(p: PictureProps): ReactNode {
         </linearGradient>
       </defs>
       <rect width="100" height="100" rx="8" fill="url(#bgm-my-music)" />
-      <path d={NOTE} fill="#FFFFFF" transform="translate(-4 2)" />
-      <path d="M80 70c-3-4-10-2-9 4 1 4 9 9 9 9s8-5 9-9c1-6-6-8-9-4z" fill="#FF5FA2" stroke="#FFFFFF" strokeWidth="2" />
+      <path d={NOTE} fill="#FFFFFF" transform="translate(-6 2)" />
+      <path d="M82 14c-3-4-10-2-9 4 1 4 9 9 9 9s8-5 9-9c1-6-6-8-9-4z" fill="#FF5FA2" stroke="#FFFFFF" strokeWidth="2" />
     </Frame>
   );
 }

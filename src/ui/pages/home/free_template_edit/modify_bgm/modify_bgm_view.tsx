@@ -33,7 +33,7 @@ function showHowToUpload(c: ModifyBgmController): void {
   const s = S.current;
   void MyCupertinoAlertDialog.show<void>((close) => ({
     title: (
-      <span data-testid="modify-bgm.upload-help" style={{ userSelect: 'text', WebkitUserSelect: 'text', whiteSpace: 'pre-wrap' }}>
+      <span data-testid="modify-bgm.upload-help" style={{ userSelect: 'text', WebkitUserSelect: 'text', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {s.key_free_uploadMusic_to_cn}
       </span>
     ),
