@@ -122,3 +122,13 @@ test('a cancelled pick or an unusable answer changes nothing and keeps the page'
     cut: [0.5, 3.5],
   });
 });
+
+test('shows the loading overlay until slow categories arrive', async ({ app }) => {
+  await app.open('/?gallery=editor_tools', { faults: { '/musics/musics-tag': 'slow' } });
+  const { music } = await openMusic(app);
+  await music.loading().waitFor();
+  expect(await music.tileTitles()).toEqual([]);
+  await app.screenshot('music-loading');
+  await expect.poll(() => music.tileTitles(), { timeout: 10_000 }).toEqual([...BUILT_IN, ...CATEGORIES]);
+  expect(await music.loading().count()).toBe(0);
+});

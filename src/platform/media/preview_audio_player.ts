@@ -65,16 +65,20 @@ export class PreviewAudioPlayer {
     return load.then(() => undefined);
   }
 
-  /** Plays `url` from `fromMs` at `volume` (0..1), loading it first when it is not the current source. */
-  async play(url: string, fromMs: number, volume: number): Promise<void> {
-    if (this.released) return;
+  /**
+   * Plays `url` from `fromMs` at `volume` (0..1), loading it first when it is
+   * not the current source. False when it could not be loaded.
+   */
+  async play(url: string, fromMs: number, volume: number): Promise<boolean> {
+    if (this.released) return false;
     // A source that failed to load is tried again.
     if (url !== this.source || !this.loading || this.loadFailed) await this.setSource(url);
     else await this.loading;
-    if (this.released || !this.adapter.isInitialised) return;
+    if (this.released || !this.adapter.isInitialised) return false;
     this.adapter.setVolume(volume);
     await this.adapter.seekTo(fromMs);
     await this.resume();
+    return true;
   }
 
   async resume(): Promise<void> {

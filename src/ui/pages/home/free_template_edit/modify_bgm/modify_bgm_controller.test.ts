@@ -33,8 +33,9 @@ function music(args: Partial<{ volume: number | null; isMuted: boolean | null; s
   });
 }
 
-function rig(record: AudioInfoModel, options: { android?: boolean } = {}): Rig {
+function rig(record: AudioInfoModel, options: { android?: boolean; failLoad?: boolean } = {}): Rig {
   const adapter = new FakeAudioAdapter({ duration: 30_000 });
+  if (options.failLoad) adapter.failNextLoad();
   let frames: Array<() => void> = [];
   const points: string[] = [];
   const toasts: string[] = [];
@@ -164,6 +165,16 @@ describe('ModifyBgmController: preview', () => {
     adapter.advance(500);
     await c.handleTogglePlayer();
     expect([adapter.isPlaying, adapter.position]).toEqual([true, 1000]);
+  });
+
+  it('says so when the music cannot be loaded, and tries again on the next tap', async () => {
+    const r = rig(music(), { failLoad: true });
+    await flush();
+    r.adapter.failNextLoad();
+    await r.c.handleTogglePlayer();
+    expect([r.adapter.isPlaying, r.toasts]).toEqual([false, ['Failed to load']]);
+    await r.c.handleTogglePlayer();
+    expect([r.adapter.isPlaying, r.toasts]).toEqual([true, ['Failed to load']]);
   });
 
   it('a window ending before its start plays to the music length instead of stopping at once', async () => {

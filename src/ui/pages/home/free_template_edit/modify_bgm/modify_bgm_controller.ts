@@ -163,7 +163,9 @@ export class ModifyBgmController extends PageController {
     const player = this.audioPlayer;
     if (player.state === 'playing') await player.pause();
     else if (player.state === 'paused') await player.resume();
-    else await player.play(this.playableUrl(path), this.startDuration * 1000, this.playVolume());
+    else if (!(await player.play(this.playableUrl(path), this.startDuration * 1000, this.playVolume())) && !this.isClosed) {
+      this.ports.toast(S.current.load_fail);
+    }
   }
 
   async handleToggleMute(): Promise<void> {
