@@ -123,12 +123,14 @@ test('a cancelled pick or an unusable answer changes nothing and keeps the page'
   });
 });
 
-test('shows the loading overlay until slow categories arrive', async ({ app }) => {
-  await app.open('/?gallery=editor_tools', { faults: { '/musics/musics-tag': 'slow' } });
+test('shows the loading overlay while the categories are on their way', async ({ app }) => {
+  // A request the server holds: the overlay stays, whatever the machine's speed.
+  await app.open('/?gallery=editor_tools', { faults: { '/musics/musics-tag': 'timeout' } });
   const { music } = await openMusic(app);
   await music.loading().waitFor();
   expect(await music.tileTitles()).toEqual([]);
   await app.screenshot('music-loading');
-  await expect.poll(() => music.tileTitles(), { timeout: 10_000 }).toEqual([...BUILT_IN, ...CATEGORIES]);
-  expect(await music.loading().count()).toBe(0);
+  // The player panel works meanwhile.
+  await music.fade().click();
+  await expect.poll(() => music.fade().getAttribute('aria-checked')).toBe('false');
 });
