@@ -10,7 +10,8 @@ import { registerRoute, useRoute } from '@/platform/navigator';
 import { pushEditPhotoPage } from '@/ui/pages/home/free_template_edit/edit_photo/edit_photo_route';
 import { QkSlider } from '@/ui/shared/slider/qk_slider';
 
-import type { SeededElement } from './seeded_elements';
+import { openShowcaseMusic } from './music_entry';
+import { seededElements, type SeededElement } from './seeded_elements';
 import { openShowcaseTextEditor } from './text_editor_entry';
 import type { EditorToolEntry } from './tool_registry';
 
@@ -178,5 +179,12 @@ export const EDITOR_TOOLS: EditorToolEntry[] = [
       const crops = imageList.map((p) => ({ o: p.orientation, fit: p.selfAdaption, x: p.cropX, y: p.cropY, w: p.cropWidth, h: p.cropHeight, nw: p.naturalWidth, nh: p.naturalHeight }));
       return { result: result ?? null, photos: crops };
     },
+  },
+  {
+    id: 'music',
+    title: 'Background music (music of the free-template task)',
+    // One chip is enough: the page edits the task's music, not an element.
+    accepts: (e) => e.id === seededElements()[0]?.id,
+    open: (nav) => openShowcaseMusic(nav),
   },
 ];

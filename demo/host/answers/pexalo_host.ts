@@ -2,6 +2,7 @@ import { buttonSheet } from '@demo/host/sheet';
 import type { AnswerContext, HostAnswer, HostArgs, HostUi } from '@demo/host/types';
 import { registerDemoResource } from '@demo/server/data/resources';
 import { clipUrl, coverUrl, largePhotoUrl, LONG_CLIP_SECONDS, longClipUrl } from '@demo/server/media';
+import { demoSongUrl } from '@demo/server/music_media';
 import type { CoverRatio } from '@demo/server/media';
 
 /** What the simulated host's material picker offers. */
@@ -278,10 +279,11 @@ function note(ctx: AnswerContext, title: string, message: string): void {
   void buttonSheet(ctx.ui, { title, message, options: [], cancel: 'Close' });
 }
 
+/** The music picker's songs (made in code) with the cut the picker answers. */
 const DEMO_SONGS = [
-  { filename: 'Morning Walk', ratio: '9x16' as CoverRatio },
-  { filename: 'City Lights', ratio: '16x9' as CoverRatio },
-  { filename: 'Square Dance', ratio: '1x1' as CoverRatio },
+  { filename: 'Morning Walk', name: 'morning-walk', seconds: 12, start: 0, end: 12 },
+  { filename: 'City Lights', name: 'city-lights', seconds: 20, start: 2.5, end: 6.7 },
+  { filename: 'Square Dance', name: 'square-dance', seconds: 8, start: 1, end: 0 },
 ];
 
 interface AvatarState {
@@ -301,7 +303,7 @@ export const answers: Record<string, HostAnswer> = {
   'pexalo_host.pickerBgmForFreeTemplate': async (args, ctx) => {
     const song = await buttonSheet(ctx.ui, { title: `Music: ${text(args.musicTitle) || 'all'}`, options: DEMO_SONGS.map((s) => ({ label: s.filename, value: s })) });
     if (!song) return '';
-    return JSON.stringify({ path: clipUrl(song.ratio), duration: CLIP_SECONDS, is_default: 0, start_time: 0, end_time: CLIP_SECONDS, music_oss_id: `demo-music-${song.ratio}`, filename: song.filename });
+    return JSON.stringify({ path: demoSongUrl(song.name, song.seconds), duration: song.seconds, is_default: 0, start_time: song.start, end_time: song.end, music_oss_id: `demo-music-${song.name}`, filename: song.filename });
   },
   'pexalo_host.editVideo': videoEditor,
   'pexalo_host.editProduct': nativeEditor,

@@ -3,3 +3,5 @@ export { FakeAudioAdapter, FakeMediaAdapter, FakeVideoAdapter } from './fake_ada
 export type { FakeMediaOptions } from './fake_adapter';
 export { MediaAbortedError } from './media_adapter';
 export type { AudioAdapter, AudioInfo, MediaAdapter, VideoAdapter, VideoInfo } from './media_adapter';
+export { PreviewAudioPlayer } from './preview_audio_player';
+export type { FrameScheduler, PreviewPlayerState } from './preview_audio_player';
