@@ -87,8 +87,11 @@ export interface SortableItemProps {
   id: string;
   /** Shown lifted while dragged. */
   children: (state: { dragging: boolean }) => ReactNode;
-  /** Off: the item stays where it is and takes no drag. */
-  disabled?: boolean;
+  /**
+   * Off: the item stays where it is and takes no drag. `{ draggable: true }`
+   * keeps it a place others can be dropped on while it cannot be lifted.
+   */
+  disabled?: boolean | { draggable?: boolean; droppable?: boolean };
   style?: CSSProperties;
   testId?: string;
   label?: string;

@@ -33,6 +33,7 @@ import {
   textsHiddenAtLoad,
 } from './free_template_scene_builder';
 import type { AudioInfoModel } from './model/audio_info_model';
+import { SceneListScroll } from './page/scene_list_scroll';
 
 /** What the editor asks of the page around it. */
 export interface FreeTemplateEditEffects {
@@ -119,6 +120,8 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
   /** The pending submission: null none, true save and render, false save a draft. */
   needRender: boolean | null = null;
   showGuidePage = false;
+  /** The scene list's scroll position; the page attaches the list. */
+  readonly scrollController = new SceneListScroll();
   loadState: EditorLoadState = 'loading';
   /** Milliseconds from construction to the end of loading. */
   loadMillis: number | null = null;

@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+
+import { SHOWCASE_TASK_ID } from '@demo/server/data/task_store';
+import { demoSignIn } from '@demo/server/endpoints/user';
+import { coverUrl } from '@demo/server/media';
+
+import { User, Vip, VipUserInfoModel } from '@/data/model/user';
+import { QKLogin } from '@/libs/qk_login';
+import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
+import { ImageReplaceViewModel } from '@/models/replace';
+import { webHostBackend } from '@/platform/host/web_backend';
+import { useNavigator } from '@/platform/navigator';
+import { openFreeTemplateEditPage } from '@/ui/pages/home/free_template_edit/page/free_template_edit_route';
+
+const page: CSSProperties = { fontFamily: 'sans-serif', padding: 16, color: '#333333', fontSize: 13 };
+const button: CSSProperties = { border: '1px solid #579CFF', borderRadius: 12, padding: '4px 10px', color: '#579CFF', background: '#FFFFFF', fontSize: 12, marginRight: 8, marginBottom: 8 };
+
+async function signIn(): Promise<void> {
+  if (QKUserVipManager.isLogin) return;
+  await QKLogin.syncUserAccountInfo(demoSignIn('demo', webHostBackend()?.platform ?? 'android'));
+  QKUserVipManager.getInstance().userInfo = new VipUserInfoModel(new Vip(), new User());
+}
+
+/** Opens the free-template editor page on the seeded showcase task. */
+export default function EditorPageGallery(): ReactNode {
+  const navigator = useNavigator();
+  const [result, setResult] = useState('');
+  const open = async (isNew: boolean) => {
+    await signIn();
+    const materials = isNew ? [1, 2, 3].map((i) => new ImageReplaceViewModel({ currentUrl: coverUrl(`picked-${i}`, '16x9'), thumbUrl: coverUrl(`picked-${i}`, '16x9') })) : null;
+    const r = await openFreeTemplateEditPage({ title: 'Editor Showcase', resolution: '16x9', taskId: SHOWCASE_TASK_ID, isNew, templateType: 'Demo', materials }, navigator);
+    setResult(r === undefined ? 'no result' : JSON.stringify(r));
+  };
+  return (
+    <div style={page} data-testid="editor-page.gallery">
+      <h2 style={{ fontSize: 15, margin: '0 0 8px' }}>Free-template editor page</h2>
+      <button type="button" style={button} data-testid="editor-page.open-stored" onClick={() => void open(false)}>Edit the stored showcase</button>
+      <button type="button" style={button} data-testid="editor-page.open-new" onClick={() => void open(true)}>New task with 3 photos</button>
+      <div data-testid="editor-page.result">{result && `Closed with ${result}`}</div>
+    </div>
+  );
+}

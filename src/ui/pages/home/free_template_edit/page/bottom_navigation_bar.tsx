@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+
+import { S } from '@/generated/l10n';
+import { useScreen } from '@/platform/screen';
+import { ToastUtil } from '@/ui/shared/toast/toast_util';
+
+import type { FreeTemplateEditViewModel } from '../free_template_edit_page_model';
+import { pointPressInsertTextCard, pointSceneInsert } from '../free_template_edit_point';
+import { bottomBarButtons, type BottomBarButtonType, needsSelection } from './editor_layout';
+import type { FreeTemplateEditActions } from './editor_actions';
+import { showHideAllText } from './editor_operations';
+import { DeleteIcon, InsertIcon, MusicIcon, SubtitleIcon, TimingIcon } from './editor_pictures';
+
+export interface BottomNavigationBarProps {
+  vm: FreeTemplateEditViewModel;
+  actions: FreeTemplateEditActions;
+  /** Opens the timing sheet of the selected scene. */
+  onTiming(): void;
+  /** While the project loads the bar takes no touches. */
+  inert: boolean;
+}
+
+function button(type: BottomBarButtonType): { title: string; icon: ReactNode } {
+  const s = S.current;
+  switch (type) {
+    case 'music': return { title: s.key_music, icon: <MusicIcon size={24} /> };
+    case 'subtitleOn': return { title: s.key_subtitles, icon: <SubtitleIcon size={24} off /> };
+    case 'subtitleOff': return { title: s.key_subtitles, icon: <SubtitleIcon size={24} /> };
+    case 'insert': return { title: s.key_insert_new_scene, icon: <InsertIcon size={24} /> };
+    case 'duration': return { title: s.key_free_play_time, icon: <TimingIcon size={24} /> };
+    case 'delete': return { title: s.key_button_delete, icon: <DeleteIcon size={24} /> };
+  }
+}
+
+/** The editor's bar: music, texts on or off, insert, timing and delete. */
+export function BottomNavigationBar({ vm, actions, onTiming, inert }: BottomNavigationBarProps): ReactNode {
+  const { bottom } = useScreen().safeArea;
+  const tap = (type: BottomBarButtonType) => {
+    switch (type) {
+      case 'music': actions.changeMusic(vm); break;
+      case 'subtitleOn':
+      case 'subtitleOff':
+        pointPressInsertTextCard();
+        ToastUtil.showToastW(type === 'subtitleOn' ? S.current.key_tip_subtitle_on : S.current.key_tip_subtitle_off, { userInteractions: true });
+        showHideAllText(vm);
+        break;
+      case 'insert':
+        pointSceneInsert();
+        actions.insertScene(vm);
+        break;
+      case 'duration': onTiming(); break;
+      case 'delete': actions.deleteScene(vm); break;
+    }
+  };
+  const nothingSelected = vm.selectedSceneVM === null;
+  return (
+    <nav className="ft-bottom-bar" data-testid="editor-bar" style={{ paddingBottom: bottom, pointerEvents: inert ? 'none' : undefined }} aria-disabled={inert || undefined} inert={inert || undefined}>
+      {bottomBarButtons(vm).map((type) => {
+        const { title, icon } = button(type);
+        const disabled = needsSelection(type) && nothingSelected;
+        return (
+          <button key={type} type="button" className="ft-bar-button" data-testid={`editor-bar.${type}`} disabled={disabled} onClick={() => tap(type)}>
+            <span className="ft-bar-icon">{icon}</span>
+            <span className="ft-bar-title">{title}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

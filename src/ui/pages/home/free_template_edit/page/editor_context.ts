@@ -1,0 +1,10 @@
+import { createContext } from 'react';
+
+import type { ElementDragController } from './element_drag';
+
+/** What the editor page hands down to its rows and tiles. */
+export interface EditorPageContextValue {
+  drag: ElementDragController;
+}
+
+export const EditorPageContext = createContext<EditorPageContextValue | null>(null);

@@ -1,0 +1,243 @@
+import { useContext, useRef, useState } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode, TouchEvent } from 'react';
+
+import { S } from '@/generated/l10n';
+import { ImageReplaceViewModel, type ReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
+import { displayUrl } from '@/platform/files';
+import { logger } from '@/platform/logger';
+import { useValueNotifier, ValueNotifier } from '@/platform/value_notifier';
+import { GeneralPlaceholderPicture } from '@/ui/shared/icons/pictures';
+import { TextFont } from '@/ui/shared/text_font';
+import { cssColor, UI } from '@/ui/shared/ui';
+
+import { pointPressSilent } from '../free_template_edit_point';
+import { EditorPageContext } from './editor_context';
+import type { LiftedTile } from './element_drag';
+import { ACCENT, MISSING_BORDER, pictureMissing, thumbPlacement, tileBorderColor } from './editor_layout';
+import { AddIcon, ImageLoadErrorPicture, SpeakerIcon } from './editor_pictures';
+
+export interface ElementCellProps {
+  sceneIndex: number;
+  /** The element's own position in its scene (hidden texts counted). */
+  replaceIndex: number;
+  element: ReplaceViewModel;
+  /** The column's width; the tile is that wide and 16 less high. */
+  side: number;
+  /** The scene's first text: it takes drops in front of it. */
+  firstText: boolean;
+  resolution: string;
+  onTap(element: ReplaceViewModel, loadError: boolean): void;
+}
+
+const NOTHING_LIFTED = new ValueNotifier<LiftedTile | null>(null);
+
+const placeholder: CSSProperties = { position: 'absolute', inset: 0, background: '#F6F6F6', display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
+
+function Placeholder({ side }: { side: number }): ReactNode {
+  return <div style={placeholder}><GeneralPlaceholderPicture width={side * 0.5} /></div>;
+}
+
+/**
+ * A photo's thumbnail, cut to its crop box and turned by its orientation.
+ * It keeps its picture across rebuilds: the same address is never loaded
+ * twice by one tile.
+ */
+export function ElementImage({ model, side, onError }: { model: ImageReplaceViewModel; side: number; onError(): void }): ReactNode {
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const src = model.thumbUrl ? displayUrl(model.thumbUrl) : '';
+  if (!src || failedSrc === src) return <ImageLoadErrorPicture />;
+  const place = thumbPlacement(model, side);
+  const fail = () => {
+    setFailedSrc(src);
+    onError();
+  };
+  const turn = model.orientation ? `rotate(${model.orientation}deg)` : undefined;
+  const style: CSSProperties = place
+    ? { position: 'absolute', left: place.left, top: place.top, width: place.width, height: place.height, maxWidth: 'none', transform: turn }
+    : { ...fill, transform: turn };
+  return (
+    <>
+      <Placeholder side={side} />
+      <img src={src} alt="" draggable={false} loading="lazy" decoding="async" style={style} onError={fail} data-testid="element-cell.image" />
+    </>
+  );
+}
+
+function VideoCover({ model, side, onError }: { model: VideoReplaceViewModel; side: number; onError(): void }): ReactNode {
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const cover = model.currentCoverUrl ?? '';
+  const src = cover ? displayUrl(cover) : '';
+  if (!cover || failedSrc === cover) return <ImageLoadErrorPicture />;
+  const fail = () => {
+    logger.error(`video cover failed to load: ${cover}`);
+    setFailedSrc(cover);
+    onError();
+  };
+  return (
+    <>
+      <Placeholder side={side} />
+      {src && <img src={src} alt="" draggable={false} loading="lazy" decoding="async" onError={fail} data-testid="element-cell.cover"
+        style={{ ...fill, transform: model.orientation ? `rotate(${model.orientation}deg)` : undefined }} />}
+    </>
+  );
+}
+
+const textLine: CSSProperties = {
+  fontSize: TextFont.standardFor12, fontWeight: 500, textAlign: 'center', margin: 8, overflow: 'hidden',
+  display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', whiteSpace: 'pre-wrap', wordBreak: 'break-word',
+};
+
+function TextFace({ model, side }: { model: TextReplaceViewModel; side: number }): ReactNode {
+  const text = model.currentText ?? '';
+  if (text) {
+    const cover = model.coverUrl ? displayUrl(model.coverUrl) : '';
+    return (
+      <>
+        <Placeholder side={side} />
+        {cover && <img src={cover} alt="" draggable={false} loading="lazy" decoding="async" style={fill} />}
+        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ ...textLine, color: '#FFFFFF' }} data-testid="element-cell.text">{text}</div>
+        </div>
+      </>
+    );
+  }
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <AddIcon size={UI.width(14)} />
+      <div style={{ ...textLine, color: '#AAAAAA', marginTop: 6 }}>{S.current.key_subtitles}</div>
+    </div>
+  );
+}
+
+/** The element's picture, cover or text, filling its box. */
+export function ElementFace({ element, side, onError }: { element: ReplaceViewModel; side: number; onError(): void }): ReactNode {
+  if (element instanceof ImageReplaceViewModel) return <ElementImage model={element} side={side} onError={onError} />;
+  if (element instanceof VideoReplaceViewModel) return <VideoCover model={element} side={side} onError={onError} />;
+  if (element instanceof TextReplaceViewModel) return <TextFace model={element} side={side} />;
+  return null;
+}
+
+function DropZone({ side, sceneIndex, replaceIndex }: { side: 'before' | 'after'; sceneIndex: number; replaceIndex: number }): ReactNode {
+  return (
+    <div className="ft-drop-zone" data-drop-zone={side} data-scene-index={sceneIndex} data-replace-index={replaceIndex} data-testid={`element-cell.drop-${side}`}>
+      <div className={`ft-drop-bar ft-drop-bar-${side}`} />
+    </div>
+  );
+}
+
+/**
+ * One tile of a scene row. A tap opens the element's editor; a photo or a
+ * video is lifted by a 300 ms hold and dropped before or after another tile.
+ */
+export function ElementCell(p: ElementCellProps): ReactNode {
+  const ctx = useContext(EditorPageContext);
+  const lifted = useValueNotifier(ctx?.drag.lifted ?? NOTHING_LIFTED);
+  const carried = lifted !== null && lifted.sceneIndex === p.sceneIndex && lifted.replaceIndex === p.replaceIndex;
+  const [loadError, setLoadError] = useState(false);
+  const tile = useRef<HTMLDivElement>(null);
+  const { element, side } = p;
+  const inner = Math.max(0, side - 16);
+  const canDrag = !(element instanceof TextReplaceViewModel);
+  const showDropTargets = canDrag || p.firstText;
+  const [, rebuild] = useState(0);
+  const failed = () => setLoadError(true);
+
+  const press = (touch: boolean, x: number, y: number) => {
+    if (!canDrag || !ctx || !tile.current) return;
+    ctx.drag.begin(touch, x, y, { sceneIndex: p.sceneIndex, replaceIndex: p.replaceIndex }, element, loadError || pictureMissing(element), tile.current);
+  };
+  // The tile's hold wins over the row's: the row never sees this press (it still selects the scene on pointer down).
+  const onTouchStart = (e: TouchEvent) => {
+    if (!canDrag) return;
+    e.stopPropagation();
+    const t = e.touches[0];
+    if (t) press(true, t.clientX, t.clientY);
+  };
+  const onMouseDown = (e: MouseEvent) => {
+    if (!canDrag || e.button !== 0) return;
+    e.stopPropagation();
+    press(false, e.clientX, e.clientY);
+  };
+  const onClick = () => {
+    if (ctx?.drag.takeClick()) return;
+    p.onTap(element, loadError || pictureMissing(element));
+  };
+  const toggleMute = (e: MouseEvent) => {
+    e.stopPropagation();
+    pointPressSilent();
+    const video = element as VideoReplaceViewModel;
+    video.isMute = !(video.isMute ?? false);
+    rebuild((n) => n + 1);
+  };
+  const muted = element instanceof VideoReplaceViewModel && element.isMute === true;
+  const border = tileBorderColor(element, p.resolution, loadError);
+  return (
+    <div
+      ref={tile}
+      className="ft-element-cell"
+      data-testid="element-cell"
+      data-type={element.type ?? ''}
+      data-scene-index={p.sceneIndex}
+      data-replace-index={p.replaceIndex}
+      data-border={border === MISSING_BORDER ? 'missing' : border === ACCENT ? 'accent' : cssColor(border)}
+      data-carried={carried ? 'true' : 'false'}
+      style={{ width: side, height: inner, opacity: carried ? 0.6 : 1 }}
+      onClick={onClick}
+      onTouchStart={onTouchStart}
+      onMouseDown={onMouseDown}
+      role="button"
+      tabIndex={0}
+      aria-label={element.type ?? 'element'}
+    >
+      <div
+        data-tile-content
+        className="ft-element-content"
+        style={{ width: inner, height: inner, borderColor: cssColor(border) }}
+      >
+        <div className="ft-element-clip"><ElementFace element={element} side={inner} onError={failed} /></div>
+      </div>
+      {showDropTargets && (
+        <div className="ft-drop-row">
+          <DropZone side="before" sceneIndex={p.sceneIndex} replaceIndex={p.replaceIndex} />
+          {canDrag ? <DropZone side="after" sceneIndex={p.sceneIndex} replaceIndex={p.replaceIndex} /> : <div className="ft-drop-zone-empty" />}
+        </div>
+      )}
+      {element instanceof VideoReplaceViewModel && element.currentCoverUrl ? (
+        <button
+          type="button"
+          className="ft-mute"
+          data-testid="element-cell.mute"
+          data-muted={muted ? 'true' : 'false'}
+          aria-label={muted ? 'unmute' : 'mute'}
+          aria-pressed={muted}
+          style={{ top: (side * 3) / 70, right: 9, width: side / 3.5, height: side / 3.5 }}
+          onClick={toggleMute}
+          onTouchStart={(e) => e.stopPropagation()}
+          onMouseDown={(e) => e.stopPropagation()}
+        >
+          <SpeakerIcon size={side / 3.5} muted={muted} />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** The carried picture: 1.1 times the tile's inner square, framed in blue (red for a missing picture). */
+export function CarriedTile(): ReactNode {
+  const ctx = useContext(EditorPageContext);
+  const lifted = useValueNotifier(ctx?.drag.lifted ?? NOTHING_LIFTED);
+  if (!ctx || !lifted) return null;
+  const side = lifted.side * 1.1;
+  const grow = (side - lifted.side) / 2;
+  return (
+    <div
+      ref={(el) => void (ctx.drag.feedback = el)}
+      className="ft-carried"
+      data-testid="element-cell.carried"
+      style={{ left: lifted.left - grow, top: lifted.top - grow, width: side, height: side, borderColor: cssColor(lifted.loadError ? MISSING_BORDER : ACCENT) }}
+    >
+      <ElementFace element={lifted.element} side={side} onError={() => undefined} />
+    </div>
+  );
+}

@@ -1,0 +1,197 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { S } from '@/generated/l10n';
+import { makeButtonText, sceneNumberText } from '@/generated/message_readers';
+import type { ReplaceViewModel, SceneInfoViewModel } from '@/models/replace';
+import { appLifecycle } from '@/platform/app';
+import { useChangeNotifier } from '@/platform/change_notifier';
+import { LongPressSortable, SortableItem } from '@/platform/gestures';
+import { useNavigator, usePopGuard, useRoute } from '@/platform/navigator';
+import { useScreen } from '@/platform/screen';
+import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
+import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
+import { BackArrowIcon } from '@/ui/shared/icons/icons';
+import { ToastUtil } from '@/ui/shared/toast/toast_util';
+import { UI } from '@/ui/shared/ui';
+import { QKUserDefaults } from '@/utils/qk_user_defaults';
+
+import { defaultEditEffects, FreeTemplateEditViewModel } from '../free_template_edit_page_model';
+import { pointFunction, pointPressAdjustPlayTime } from '../free_template_edit_point';
+import { BottomNavigationBar } from './bottom_navigation_bar';
+import { freeTemplateEditActions } from './editor_actions';
+import { EditorPageContext } from './editor_context';
+import { rowSignature, showsAddTile } from './editor_layout';
+import { keepShownSelection, moveScene, reorderReplace, selectScene } from './editor_operations';
+import { EmptyAddPicture, PlayMark } from './editor_pictures';
+import { CarriedTile } from './element_cell';
+import { ElementDragController } from './element_drag';
+import type { FreeTemplateEditPageArgs } from './free_template_edit_route';
+import { SceneCell } from './scene_cell';
+import { TimeAdjustmentView } from './time_adjustment_view';
+import './free_template_edit_page.css';
+
+function Guide({ vm }: { vm: FreeTemplateEditViewModel }): ReactNode {
+  const { top } = useScreen().safeArea;
+  const shown = vm.showGuidePage;
+  const close = () => {
+    vm.showGuidePage = false;
+    void QKUserDefaults.setIsFirstEnterEditPage().catch(() => undefined);
+    vm.refresh();
+  };
+  return (
+    <div className="ft-guide" data-testid="editor-guide" data-shown={shown ? 'true' : 'false'}
+      style={{ opacity: shown ? 1 : 0, pointerEvents: shown ? 'auto' : 'none' }} onClick={close} aria-hidden={!shown}>
+      <div style={{ position: 'absolute', left: 24, top: top + 56 + 1 }}>
+        <span style={{ visibility: 'hidden', fontSize: 14 }}>{sceneNumberText(1)}</span>
+        <div style={{ position: 'absolute', left: 'calc(100% + 15px)', top: 0 }}>
+          <div style={{ position: 'absolute', left: 0, top: 0, width: 45, height: 44, borderRadius: 22, border: '2px dashed #FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><PlayMark /></div>
+          <svg style={{ position: 'absolute', left: 2, top: 46 }} width={95} height={97} viewBox="0 0 95 97" fill="none" aria-hidden>
+            <path d="M20 4c-8 30 10 62 62 84" stroke="#FFFFFF" strokeWidth={2} strokeDasharray="5 5" strokeLinecap="round" />
+            <path d="M70 90l13-1-6-12" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+          <div style={{ position: 'absolute', left: 36, top: 149, width: 115, height: 20, transform: 'rotate(-15.84deg)', color: '#FFFFFF', fontSize: 13, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {S.current.key_mg_edit_guide_tip}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The free-template editor: the task's scenes with their tiles, the bottom bar and the make button. */
+export default function FreeTemplateEditPage(): ReactNode {
+  const { args, close } = useRoute<FreeTemplateEditPageArgs>();
+  const navigator = useNavigator();
+  const actions = freeTemplateEditActions;
+  const [vm] = useState(() => new FreeTemplateEditViewModel(
+    { resolution: args.resolution, taskId: args.taskId, isNewTask: args.isNew, templateType: args.templateType ?? null, pickedMaterials: args.materials ?? null },
+    { effects: { ...defaultEditEffects, close: () => close() } },
+  ));
+  useChangeNotifier(vm);
+  const screen = useScreen();
+  usePopGuard(() => actions.willPop(vm));
+
+  const drag = useMemo(() => new ElementDragController(vm.scrollController, (from, to) => {
+    reorderReplace(vm, from.sceneIndex, from.replaceIndex, to.sceneIndex, to.side === 'before' ? to.replaceIndex : to.replaceIndex + 1);
+  }), [vm]);
+  useEffect(() => () => drag.dispose(), [drag]);
+  useEffect(() => appLifecycle.onStateChange((active) => {
+    if (!active) vm.leaveTime = new Date();
+  }), [vm]);
+  useEffect(() => () => vm.dispose(), [vm]);
+
+  const onSelect = useCallback((scene: SceneInfoViewModel) => selectScene(vm, scene), [vm]);
+  const onFixedHold = useCallback(() => ToastUtil.showToastW(S.current.key_free_header_footer_cannot_change), []);
+  const onPreview = useCallback(() => actions.preview(vm), [vm, actions]);
+  const onAddTile = useCallback(() => actions.insertMaterial(vm), [vm, actions]);
+  const onReplace = useCallback((e: ReplaceViewModel, loadError: boolean) => actions.replace(vm, e, loadError), [vm, actions]);
+  const context = useMemo(() => ({ drag }), [drag]);
+
+  const openTiming = () => {
+    const scene = vm.selectedSceneVM;
+    if (!scene) return;
+    pointFunction('showTimeAdjustView');
+    pointPressAdjustPlayTime();
+    void navigator.showBottomSheet(() => <TimeAdjustmentView scene={scene} onChanged={() => vm.refresh()} />, { barrierColor: 'rgba(0,0,0,0)' });
+  };
+
+  const scenes = vm.sceneVMList;
+  const canMake = scenes !== null && scenes.length > 0;
+  if (scenes) keepShownSelection(vm);
+
+  let body: ReactNode;
+  if (scenes === null) {
+    body = <><div style={{ flex: 1 }} /><BottomNavigationBar vm={vm} actions={actions} onTiming={openTiming} inert /></>;
+  } else if (scenes.length === 0) {
+    body = (
+      <div className="ft-empty" data-testid="editor-empty">
+        <button type="button" className="ft-empty-add" data-testid="editor-empty.add" style={{ marginTop: UI.height(219) }} onClick={() => actions.addFirstMaterial(vm)} aria-label={S.current.key_free_photo_video}>
+          <EmptyAddPicture size={UI.width(160)} />
+        </button>
+        <div style={{ color: '#999999', fontSize: 14, textAlign: 'center', margin: `${UI.height(16)}px ${UI.width(32)}px 0` }}>{S.current.key_no_data_for_free}</div>
+      </div>
+    );
+  } else {
+    let counter = 0;
+    const shownIds: string[] = [];
+    const shownIndexes: number[] = [];
+    const rows = scenes.map((scene, index) => {
+      const shown = vm.sceneListFilter(scene);
+      if (!shown) return <div key={scene.key} data-scene-key={scene.key} hidden />;
+      counter += 1;
+      shownIds.push(scene.key);
+      shownIndexes.push(index);
+      const selected = vm.selectedSceneVM === scene;
+      const fixed = scene === vm.openSceneVM || scene === vm.endSceneVM;
+      return (
+        <SortableItem key={scene.key} id={scene.key} testId="scene-row" label={sceneNumberText(counter)} disabled={fixed ? { draggable: true } : undefined}>
+          {({ dragging }) => (
+            <div data-scene-key={scene.key} className={dragging ? 'ft-row-raised' : undefined}>
+              <SceneCell
+                scene={scene}
+                index={index}
+                number={counter}
+                selected={selected}
+                textsHidden={vm.isHideAllText}
+                showAddTile={showsAddTile(vm, scene, selected)}
+                resolution={vm.resolution}
+                width={screen.width}
+                signature={rowSignature(vm, scene, index, counter, true) + (dragging ? '+' : '')}
+                fixed={fixed}
+                onSelect={onSelect}
+                onFixedHold={onFixedHold}
+                onPreview={onPreview}
+                onAddTile={onAddTile}
+                onReplace={onReplace}
+              />
+            </div>
+          )}
+        </SortableItem>
+      );
+    });
+    // The list hands over places among the shown rows; moves count places in the whole project.
+    const reorder = (from: number, to: number) => {
+      const old = shownIndexes[from];
+      const target = shownIndexes[to];
+      moveScene(vm, old, target > old ? target + 1 : target);
+    };
+    body = (
+      <>
+        <div className="ft-scene-list" data-testid="scene-list" ref={(el) => vm.scrollController.attach(el)}>
+          <LongPressSortable items={shownIds} onReorder={reorder}>{rows}</LongPressSortable>
+        </div>
+        <BottomNavigationBar vm={vm} actions={actions} onTiming={openTiming} inert={false} />
+      </>
+    );
+  }
+
+  return (
+    <EditorPageContext.Provider value={context}>
+      <div className="ft-page" data-testid="free-template-edit" data-state={vm.loadState}>
+        <QKAppBar
+          title={args.title ?? ''}
+          titleColorHex={0xff333333}
+          testId="editor-app-bar"
+          leading={
+            <button type="button" className="ft-back" data-testid="editor-app-bar.back" aria-label="back" onClick={() => actions.back(vm)}>
+              <BackArrowIcon size={20} color="#202020" />
+            </button>
+          }
+          actions={[
+            <div key="make" style={{ marginRight: UI.width(16), minWidth: 67, display: 'flex', justifyContent: 'flex-end' }}>
+              {QKGradientButton.button(canMake ? () => actions.make(vm) : null, makeButtonText(), {
+                enable: canMake, height: 28, borderRadius: 14, testId: 'editor-app-bar.make',
+                titleStyle: { color: '#FFFFFF', fontSize: 14, fontWeight: 600, whiteSpace: 'pre' },
+              })}
+            </div>,
+          ]}
+        />
+        <div className="ft-divider" />
+        {body}
+        <Guide vm={vm} />
+        <CarriedTile />
+      </div>
+    </EditorPageContext.Provider>
+  );
+}

@@ -1,0 +1,147 @@
+import { memo, useLayoutEffect, useRef } from 'react';
+import type { PointerEvent, ReactNode } from 'react';
+
+import { S } from '@/generated/l10n';
+import { sceneNumberText } from '@/generated/message_readers';
+import { type ReplaceViewModel, type SceneInfoViewModel, TextReplaceViewModel } from '@/models/replace';
+import { LONG_PRESS_MS, TOUCH_TOLERANCE_PX } from '@/platform/gestures';
+import { TextFont } from '@/ui/shared/text_font';
+import { UI } from '@/ui/shared/ui';
+
+import { shownElementIndexes } from './editor_layout';
+import { AddIcon, OrderHandle, PlayMark } from './editor_pictures';
+import { ElementCell } from './element_cell';
+
+export interface SceneCellProps {
+  scene: SceneInfoViewModel;
+  /** The scene's position in the project. */
+  index: number;
+  /** The number shown: shown scenes count 1, 2, 3 ... */
+  number: number;
+  selected: boolean;
+  textsHidden: boolean;
+  showAddTile: boolean;
+  resolution: string;
+  /** The row's width (the screen's). */
+  width: number;
+  /** Everything the row shows, as one text: the row draws again only when it changes. */
+  signature: string;
+  /** The opening and ending rows answer a hold with `onFixedHold` instead of lifting. */
+  fixed: boolean;
+  onSelect(scene: SceneInfoViewModel): void;
+  onFixedHold(): void;
+  onPreview(): void;
+  onAddTile(): void;
+  onReplace(element: ReplaceViewModel, loadError: boolean): void;
+}
+
+/**
+ * One row of the scene list: "Scene N" (with the play mark and the order
+ * handle on the selected row), then the scene's tiles four to a line and,
+ * on the selected row with room left, the add tile. A touch anywhere selects
+ * the scene at once. The row writes its laid-out height into the scene.
+ */
+export const SceneCell = memo(function SceneCell(p: SceneCellProps): ReactNode {
+  const row = useRef<HTMLDivElement>(null);
+  const hold = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  const { scene, selected } = p;
+
+  useLayoutEffect(() => {
+    if (row.current) scene.cellHeight = row.current.offsetHeight;
+  });
+
+  const shown = shownElementIndexes(scene, p.textsHidden);
+  const firstText = scene.replaces.findIndex((e) => e instanceof TextReplaceViewModel);
+  const column = (p.width - 30) / 4;
+  const slots = shown.length + (p.showAddTile ? 1 : 0);
+  const lines = Math.ceil(slots / 4);
+
+  const stopHold = () => {
+    if (hold.current) clearTimeout(hold.current.timer);
+    hold.current = null;
+  };
+  const onPointerDown = (e: PointerEvent) => {
+    p.onSelect(scene);
+    if (!p.fixed) return;
+    stopHold();
+    hold.current = { timer: setTimeout(() => { hold.current = null; p.onFixedHold(); }, LONG_PRESS_MS), x: e.clientX, y: e.clientY };
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    const h = hold.current;
+    if (h && Math.hypot(e.clientX - h.x, e.clientY - h.y) > TOUCH_TOLERANCE_PX) stopHold();
+  };
+
+  const label = (
+    <span style={{ fontSize: TextFont.standardFor14, color: selected ? '#579CFF' : '#999999' }} data-testid="scene-cell.label">
+      {sceneNumberText(p.number)}
+    </span>
+  );
+  const cells: ReactNode[] = [];
+  for (let k = 0; k < lines * 4; k++) {
+    if (k < shown.length) {
+      const real = shown[k];
+      cells.push(
+        <ElementCell
+          key={scene.replaces[real].key}
+          sceneIndex={p.index}
+          replaceIndex={real}
+          element={scene.replaces[real]}
+          side={column}
+          firstText={real === firstText}
+          resolution={p.resolution}
+          onTap={p.onReplace}
+        />,
+      );
+    } else if (k === shown.length && p.showAddTile) {
+      cells.push(
+        <div key="add" style={{ width: column, height: column - 16 }}>
+          <button type="button" className="ft-add-tile" data-testid="scene-cell.add" style={{ width: column - 16, height: column - 16 }}
+            onClick={(e) => { e.stopPropagation(); p.onAddTile(); }}>
+            <AddIcon size={UI.width(14)} />
+            <span className="ft-add-label">{S.current.key_free_photo_video}</span>
+          </button>
+        </div>,
+      );
+    } else {
+      cells.push(<div key={`empty-${k}`} style={{ width: column, height: column - 16 }} />);
+    }
+  }
+  const lineViews: ReactNode[] = [];
+  for (let i = 0; i < lines; i++) {
+    lineViews.push(
+      <div key={i} className="ft-tile-line" style={{ marginTop: i === 0 ? 0 : 16 }}>
+        {cells.slice(i * 4, i * 4 + 4)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={row}
+      className="ft-scene-row"
+      data-testid="scene-cell"
+      data-selected={selected ? 'true' : 'false'}
+      data-scene-name={scene.sceneName ?? ''}
+      data-number={p.number}
+      style={{ width: p.width, background: selected ? 'rgba(227,235,253,0.3)' : 'transparent' }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={stopHold}
+      onPointerCancel={stopHold}
+      onClick={() => p.onSelect(scene)}
+    >
+      <div className="ft-scene-header">
+        {selected ? (
+          <button type="button" className="ft-scene-lead ft-scene-lead-button" data-testid="scene-cell.preview"
+            onClick={(e) => { e.stopPropagation(); p.onPreview(); }}>
+            {label}
+            <span style={{ marginLeft: 4, display: 'inline-flex' }}><PlayMark /></span>
+          </button>
+        ) : (
+          <div className="ft-scene-lead">{label}</div>
+        )}
+        {selected ? <div className="ft-scene-tail" data-testid="scene-cell.order"><OrderHandle size={24} /></div> : null}
+      </div>
+      {lineViews}
+    </div>
+  );
+}, (a, b) => a.signature === b.signature && a.width === b.width && a.scene === b.scene);
