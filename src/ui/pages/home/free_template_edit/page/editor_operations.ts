@@ -136,12 +136,23 @@ export function showHideAllText(vm: FreeTemplateEditViewModel): void {
 }
 
 /**
+ * Whether the scene list shows a scene: with texts hidden (in a template that
+ * is not all texts) scenes of texts only are left out. The view model's
+ * `sceneListFilter` answers the same and also traces the call; rows ask this
+ * on every build, so they ask quietly.
+ */
+export function isSceneShown(vm: FreeTemplateEditViewModel, scene: SceneInfoViewModel): boolean {
+  if (vm.taskDetail?.isAllText || !vm.isHideAllText) return true;
+  return scene.replaces.some((e) => !(e instanceof TextReplaceViewModel));
+}
+
+/**
  * Keeps a shown scene selected: a selected scene that the list does not show
  * (or none) gives way to the first shown scene, or to none.
  */
 export function keepShownSelection(vm: FreeTemplateEditViewModel): void {
   const scenes = vm.sceneVMList ?? [];
   const selected = vm.selectedSceneVM;
-  if (selected !== null && scenes.includes(selected) && vm.sceneListFilter(selected)) return;
-  vm.selectedSceneVM = scenes.find((s) => vm.sceneListFilter(s)) ?? null;
+  if (selected !== null && scenes.includes(selected) && isSceneShown(vm, selected)) return;
+  vm.selectedSceneVM = scenes.find((s) => isSceneShown(vm, s)) ?? null;
 }

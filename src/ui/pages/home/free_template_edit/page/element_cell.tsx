@@ -89,13 +89,16 @@ const textLine: CSSProperties = {
 };
 
 function TextFace({ model, side }: { model: TextReplaceViewModel; side: number }): ReactNode {
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const text = model.currentText ?? '';
   if (text) {
-    const cover = model.coverUrl ? displayUrl(model.coverUrl) : '';
+    const src = model.coverUrl ? displayUrl(model.coverUrl) : '';
+    // A text's picture is only its backdrop: one that does not load is left out.
+    const cover = src === failedSrc ? '' : src;
     return (
       <>
         <Placeholder side={side} />
-        {cover && <img src={cover} alt="" draggable={false} loading="lazy" decoding="async" style={fill} />}
+        {cover && <img src={cover} alt="" draggable={false} loading="lazy" decoding="async" style={fill} onError={() => setFailedSrc(cover)} />}
         <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ ...textLine, color: '#FFFFFF' }} data-testid="element-cell.text">{text}</div>
         </div>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
+import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { makeButtonText, sceneNumberText } from '@/generated/message_readers';
 import type { ReplaceViewModel, SceneInfoViewModel } from '@/models/replace';
 import { appLifecycle } from '@/platform/app';
@@ -17,12 +18,12 @@ import { UI } from '@/ui/shared/ui';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { defaultEditEffects, FreeTemplateEditViewModel } from '../free_template_edit_page_model';
-import { pointFunction, pointPressAdjustPlayTime } from '../free_template_edit_point';
+import { pointFunction, pointPressAdjustPlayTime, pointSceneReorder } from '../free_template_edit_point';
 import { BottomNavigationBar } from './bottom_navigation_bar';
 import { freeTemplateEditActions } from './editor_actions';
 import { EditorPageContext } from './editor_context';
 import { rowSignature, showsAddTile } from './editor_layout';
-import { keepShownSelection, moveScene, reorderReplace, selectScene } from './editor_operations';
+import { isSceneShown, keepShownSelection, moveScene, reorderReplace, selectScene } from './editor_operations';
 import { EmptyAddPicture, PlayMark } from './editor_pictures';
 import { CarriedTile } from './element_cell';
 import { ElementDragController } from './element_drag';
@@ -62,12 +63,23 @@ function Guide({ vm }: { vm: FreeTemplateEditViewModel }): ReactNode {
 /** The free-template editor: the task's scenes with their tiles, the bottom bar and the make button. */
 export default function FreeTemplateEditPage(): ReactNode {
   const { args, close } = useRoute<FreeTemplateEditPageArgs>();
+  const [vm, setVm] = useState<FreeTemplateEditViewModel | null>(null);
+  // Made once the page is on screen: a render that is thrown away starts no load.
+  useEffect(() => {
+    const created = new FreeTemplateEditViewModel(
+      { resolution: args.resolution, taskId: args.taskId, isNewTask: args.isNew, templateType: args.templateType ?? null, pickedMaterials: args.materials ?? null },
+      { effects: { ...defaultEditEffects, close: () => close() } },
+    );
+    setVm(created);
+    return () => created.dispose();
+  }, [args, close]);
+  if (!vm) return <div className="ft-page" data-testid="free-template-edit" data-state="loading" />;
+  return <FreeTemplateEditView vm={vm} title={args.title ?? ''} />;
+}
+
+function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; title: string }): ReactNode {
   const navigator = useNavigator();
   const actions = freeTemplateEditActions;
-  const [vm] = useState(() => new FreeTemplateEditViewModel(
-    { resolution: args.resolution, taskId: args.taskId, isNewTask: args.isNew, templateType: args.templateType ?? null, pickedMaterials: args.materials ?? null },
-    { effects: { ...defaultEditEffects, close: () => close() } },
-  ));
   useChangeNotifier(vm);
   const screen = useScreen();
   usePopGuard(() => actions.willPop(vm));
@@ -79,7 +91,6 @@ export default function FreeTemplateEditPage(): ReactNode {
   useEffect(() => appLifecycle.onStateChange((active) => {
     if (!active) vm.leaveTime = new Date();
   }), [vm]);
-  useEffect(() => () => vm.dispose(), [vm]);
 
   const onSelect = useCallback((scene: SceneInfoViewModel) => selectScene(vm, scene), [vm]);
   const onFixedHold = useCallback(() => ToastUtil.showToastW(S.current.key_free_header_footer_cannot_change), []);
@@ -87,6 +98,11 @@ export default function FreeTemplateEditPage(): ReactNode {
   const onAddTile = useCallback(() => actions.insertMaterial(vm), [vm, actions]);
   const onReplace = useCallback((e: ReplaceViewModel, loadError: boolean) => actions.replace(vm, e, loadError), [vm, actions]);
   const context = useMemo(() => ({ drag }), [drag]);
+
+  const rowLifted = useCallback(() => {
+    pointSceneReorder();
+    void QKPluginManager.vibrate().catch(() => undefined);
+  }, []);
 
   const openTiming = () => {
     const scene = vm.selectedSceneVM;
@@ -117,27 +133,27 @@ export default function FreeTemplateEditPage(): ReactNode {
     const shownIds: string[] = [];
     const shownIndexes: number[] = [];
     const rows = scenes.map((scene, index) => {
-      const shown = vm.sceneListFilter(scene);
-      if (!shown) return <div key={scene.key} data-scene-key={scene.key} hidden />;
+      if (!isSceneShown(vm, scene)) return <div key={scene.key} data-scene-key={scene.key} hidden />;
       counter += 1;
+      const number = counter;
       shownIds.push(scene.key);
       shownIndexes.push(index);
       const selected = vm.selectedSceneVM === scene;
       const fixed = scene === vm.openSceneVM || scene === vm.endSceneVM;
       return (
-        <SortableItem key={scene.key} id={scene.key} testId="scene-row" label={sceneNumberText(counter)} disabled={fixed ? { draggable: true } : undefined}>
+        <SortableItem key={scene.key} id={scene.key} testId="scene-row" label={sceneNumberText(number)} disabled={fixed ? { draggable: true } : undefined}>
           {({ dragging }) => (
             <div data-scene-key={scene.key} className={dragging ? 'ft-row-raised' : undefined}>
               <SceneCell
                 scene={scene}
                 index={index}
-                number={counter}
+                number={number}
                 selected={selected}
                 textsHidden={vm.isHideAllText}
                 showAddTile={showsAddTile(vm, scene, selected)}
                 resolution={vm.resolution}
                 width={screen.width}
-                signature={rowSignature(vm, scene, index, counter, true) + (dragging ? '+' : '')}
+                signature={rowSignature(vm, scene, index, number, true) + (dragging ? '+' : '')}
                 fixed={fixed}
                 onSelect={onSelect}
                 onFixedHold={onFixedHold}
@@ -159,7 +175,7 @@ export default function FreeTemplateEditPage(): ReactNode {
     body = (
       <>
         <div className="ft-scene-list" data-testid="scene-list" ref={(el) => vm.scrollController.attach(el)}>
-          <LongPressSortable items={shownIds} onReorder={reorder}>{rows}</LongPressSortable>
+          <LongPressSortable items={shownIds} onReorder={reorder} onDragStart={rowLifted}>{rows}</LongPressSortable>
         </div>
         <BottomNavigationBar vm={vm} actions={actions} onTiming={openTiming} inert={false} />
       </>
@@ -170,7 +186,7 @@ export default function FreeTemplateEditPage(): ReactNode {
     <EditorPageContext.Provider value={context}>
       <div className="ft-page" data-testid="free-template-edit" data-state={vm.loadState}>
         <QKAppBar
-          title={args.title ?? ''}
+          title={title}
           titleColorHex={0xff333333}
           testId="editor-app-bar"
           leading={

@@ -130,15 +130,18 @@ export const SceneCell = memo(function SceneCell(p: SceneCellProps): ReactNode {
       onClick={() => p.onSelect(scene)}
     >
       <div className="ft-scene-header">
-        {selected ? (
-          <button type="button" className="ft-scene-lead ft-scene-lead-button" data-testid="scene-cell.preview"
-            onClick={(e) => { e.stopPropagation(); p.onPreview(); }}>
-            {label}
-            <span style={{ marginLeft: 4, display: 'inline-flex' }}><PlayMark /></span>
-          </button>
-        ) : (
-          <div className="ft-scene-lead">{label}</div>
-        )}
+        {/* One element whether selected or not: a touch that selects the row keeps its target. */}
+        <div
+          className="ft-scene-lead"
+          data-testid={selected ? 'scene-cell.preview' : undefined}
+          role={selected ? 'button' : undefined}
+          tabIndex={selected ? 0 : undefined}
+          style={{ marginRight: selected ? 16 : 0, cursor: selected ? 'pointer' : undefined }}
+          onClick={selected ? (e) => { e.stopPropagation(); p.onPreview(); } : undefined}
+        >
+          {label}
+          {selected ? <span style={{ marginLeft: 4, display: 'inline-flex' }}><PlayMark /></span> : null}
+        </div>
         {selected ? <div className="ft-scene-tail" data-testid="scene-cell.order"><OrderHandle size={24} /></div> : null}
       </div>
       {lineViews}

@@ -1,0 +1,122 @@
+import { type App, expect, test } from './fixtures';
+import { FreeTemplateEditPage } from './pages/free_template_edit_page';
+
+async function openEditor(app: App, kind: 'stored' | 'new', faults?: Record<string, never> | Parameters<App['open']>[1]): Promise<FreeTemplateEditPage> {
+  await app.open('/?gallery=editor_page', faults);
+  const editor = new FreeTemplateEditPage(app.page);
+  await editor.openFromGallery(kind);
+  await editor.closeGuide();
+  return editor;
+}
+
+test('a new task: scenes reorder by a hold and drag, the ending place refuses with a toast', async ({ app }) => {
+  const editor = await openEditor(app, 'new');
+  await app.screenshot('editor-page');
+  const before = await editor.order();
+  expect(before[0]).toMatch(/^1:opening$/);
+  expect(before.at(-1)).toMatch(/:ending$/);
+  expect(await editor.page.getByTestId('editor-app-bar.make').isEnabled()).toBe(true);
+
+  // The second scene goes below the third.
+  const second = (await editor.row(2).boundingBox())!;
+  const third = (await editor.row(3).boundingBox())!;
+  // Carried down by one row's height: it lands below the next row.
+  await editor.dragRow(2, third.y - second.y + 8, () => app.screenshot('editor-page-row-drag'));
+  const moved = await editor.order();
+  expect(moved.map((s) => s.split(':')[1])).toEqual([before[0], before[2], before[1], ...before.slice(3)].map((s) => s.split(':')[1]));
+  expect(await editor.events('Drag_EditPage_OrderScene')).toHaveLength(1);
+  expect(await editor.events('freeTemplate_dragScene')).toHaveLength(1);
+
+  // Onto the ending's place: the toast, nothing moves.
+  const last = (await editor.rows().last().boundingBox())!;
+  const row2 = (await editor.row(2).boundingBox())!;
+  await editor.dragRow(2, last.y - row2.y + 8);
+  await expect.poll(() => editor.toast("The order of opening & end scenes can't be adjusted.").count()).toBe(1);
+  expect(await editor.order()).toEqual(moved);
+
+  // A hold on the opening's row only toasts.
+  await editor.dragRow(1, 150);
+  await expect.poll(() => editor.toast("The order of opening & end scenes can't be adjusted.").count()).toBe(1);
+  expect(await editor.order()).toEqual(moved);
+});
+
+test('the stored showcase: texts off, moving photos between scenes, a full scene refuses', async ({ app }) => {
+  const editor = await openEditor(app, 'stored');
+  const names = async () => (await editor.order()).map((s) => s.split(':')[1]);
+  expect(await names()).toEqual(['opening', 'scene_pair', 'scene_trio', 'scene_wall', 'scene_file', 'scene_words', 'scene_loose', 'ending']);
+  // Four tiles a line: the wall's 10 photos take 3 lines.
+  const wall = editor.row(4);
+  const tops = await editor.tiles(wall).evaluateAll((els) => [...new Set(els.map((e) => Math.round(e.getBoundingClientRect().top)))]);
+  expect(tops).toHaveLength(3);
+  // A selected scene that offers room shows the add tile; the wall is full.
+  await wall.click({ position: { x: 200, y: 20 } });
+  expect(await wall.getByTestId('scene-cell.add').count()).toBe(0);
+  await editor.row(2).click({ position: { x: 200, y: 20 } });
+  expect(await editor.row(2).getByTestId('scene-cell.add').count()).toBe(1);
+
+  // Texts off: the all-text scenes leave, numbering has no gap, the trio shows no caption.
+  await editor.barButton('subtitleOff').click();
+  await expect.poll(() => editor.toast('Texts Off').count()).toBe(1);
+  expect(await editor.order()).toEqual(['1:scene_pair', '2:scene_trio', '3:scene_wall', '4:scene_file', '5:scene_loose']);
+  const trio = editor.row(2);
+  expect(await editor.tiles(trio).evaluateAll((els) => els.map((e) => `${e.getAttribute('data-type')}@${e.getAttribute('data-replace-index')}`)))
+    .toEqual(['image@1', 'image@2', 'video@3']);
+  expect(await editor.barButton('subtitleOn').count()).toBe(1);
+
+  // The trio's first photo (its element 1, behind the hidden caption) goes in front of the pair's photo: the pair would
+  // hold 3 media, which fits the trio's template scene.
+  const pairPhoto = editor.tiles(editor.row(1)).first();
+  const trioPhoto = editor.tiles(trio).first();
+  const carriedSrc = await trioPhoto.locator('img').getAttribute('src');
+  await editor.holdAndDrag(trioPhoto, await editor.half(pairPhoto, 'before'), {
+    shot: () => app.screenshot('editor-page-drag'),
+  });
+  expect((await editor.events('freeTemplate_dragFile')).map((e) => e.dragResult)).toEqual(['crossScene']);
+  const first = editor.row(1);
+  expect(await editor.tiles(first).first().locator('img').getAttribute('src')).toBe(carriedSrc);
+
+  // The wall is full: a photo dropped there is refused and nothing moves.
+  const wallRow = editor.row(Number((await editor.order()).find((s) => s.endsWith('scene_wall'))!.split(':')[0]));
+  const orderBefore = await editor.order();
+  await editor.holdAndDrag(editor.tiles(first).first(), await editor.half(editor.tiles(wallRow).nth(5), 'after'));
+  await expect.poll(() => editor.toast('Please delete some photos to add more.').count()).toBe(1);
+  expect((await editor.events('freeTemplate_dragFile')).map((e) => e.dragResult)).toEqual(['crossScene', 'outOfLimit']);
+  expect(await editor.order()).toEqual(orderBefore);
+  expect(await editor.tiles(wallRow).count()).toBe(10);
+  // Tiles show pictures, never a video.
+  expect(await editor.page.locator('[data-testid="scene-list"] video').count()).toBe(0);
+});
+
+test('timing: 4.6 s gives 5 s, below the minimum toasts once', async ({ app }) => {
+  const editor = await openEditor(app, 'stored');
+  // The pair (4 s by default, up to 6 s) can be timed.
+  await editor.row(2).click({ position: { x: 200, y: 20 } });
+  await editor.barButton('duration').click();
+  const sheet = editor.page.getByTestId('timing-sheet');
+  await sheet.waitFor();
+  await editor.page.waitForTimeout(500); // the sheet slides in
+  await expect.poll(() => sheet.getByTestId('timing-sheet.max').innerText()).toBe('6.0s');
+  const track = (await sheet.getByTestId('timing-sheet.slider').boundingBox())!;
+  const inset = 6;
+  const at = (v: number) => track.x + inset + ((track.width - 2 * inset) * v) / 6;
+  const y = track.y + track.height / 2;
+  await editor.page.mouse.move(at(3.5), y);
+  await editor.page.mouse.down();
+  await editor.page.mouse.move(at(4.6), y, { steps: 4 });
+  await expect.poll(() => sheet.getByTestId('timing-sheet.title').innerText()).toBe('Timing of this scene：5s');
+  await app.screenshot('editor-timing-sheet');
+  await editor.page.mouse.move(at(0.5), y, { steps: 3 });
+  await editor.page.mouse.move(at(0.2), y, { steps: 3 });
+  await editor.page.mouse.up();
+  await expect.poll(() => editor.toast('Minimum timing is 2s').count()).toBe(1);
+  expect(await sheet.getByTestId('timing-sheet.title').innerText()).toBe('Timing of this scene：2s');
+});
+
+test('a photo whose picture cannot be loaded is framed red with the error picture', async ({ app }) => {
+  app.allowConsoleError(/status of 500|video cover failed to load/);
+  const editor = await openEditor(app, 'stored', { faults: { '/demo-media/cover': '500' } });
+  const photo = editor.tiles(editor.row(2)).first();
+  await expect.poll(() => photo.getAttribute('data-border')).toBe('missing');
+  expect(await photo.getByTestId('element-cell.error-picture').count()).toBe(1);
+  await app.screenshot('editor-page-missing-photo');
+});
