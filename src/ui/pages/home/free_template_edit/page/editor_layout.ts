@@ -33,8 +33,8 @@ export function showsAddTile(vm: FreeTemplateEditViewModel, scene: SceneInfoView
 
 /** A font size of a text box for the resolution, whole; 60 when the box has none. */
 export function fontSizeFor(config: FontConfig | null, resolution: string): number {
-  const v: unknown = config?.fontSize?.get(`value_${resolution}`);
-  const n = typeof v === 'number' ? v : v instanceof JsonNumber ? v.value : null;
+  const v = config?.fontSize?.get(`value_${resolution}`);
+  const n = v instanceof JsonNumber ? v.value : null;
   return n === null || !Number.isFinite(n) ? 60 : Math.trunc(n);
 }
 
