@@ -11,7 +11,7 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { TestHostBackend } from '@/manager/test_host_backend';
 import { TextReplaceViewModel } from '@/models/replace';
 import { installWebHostBackend } from '@/platform/host/web_backend';
-import { QKUploadQueue } from '@/utils/qk_upload_util';
+import { QKUploadQueue } from '@/manager/qk_upload_util';
 
 import { FreeTemplateEditViewModel } from '../free_template_edit_page_model';
 import { keepShownSelection, moveScene, reorderReplace, showHideAllText } from './editor_operations';
