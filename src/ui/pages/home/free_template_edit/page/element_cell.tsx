@@ -135,8 +135,6 @@ function DropZone({ side, sceneIndex, replaceIndex }: { side: 'before' | 'after'
  */
 export function ElementCell(p: ElementCellProps): ReactNode {
   const ctx = useContext(EditorPageContext);
-  const lifted = useValueNotifier(ctx?.drag.lifted ?? NOTHING_LIFTED);
-  const carried = lifted !== null && lifted.sceneIndex === p.sceneIndex && lifted.replaceIndex === p.replaceIndex;
   const [loadError, setLoadError] = useState(false);
   const tile = useRef<HTMLDivElement>(null);
   const { element, side } = p;
@@ -184,8 +182,7 @@ export function ElementCell(p: ElementCellProps): ReactNode {
       data-scene-index={p.sceneIndex}
       data-replace-index={p.replaceIndex}
       data-border={border === MISSING_BORDER ? 'missing' : border === ACCENT ? 'accent' : cssColor(border)}
-      data-carried={carried ? 'true' : 'false'}
-      style={{ width: side, height: inner, opacity: carried ? 0.6 : 1 }}
+      style={{ width: side, height: inner }}
       onClick={onClick}
       onTouchStart={onTouchStart}
       onMouseDown={onMouseDown}

@@ -124,6 +124,9 @@ export class ElementDragController {
     if (!p) return;
     p.timer = null;
     const box = (p.tile.querySelector<HTMLElement>('[data-tile-content]') ?? p.tile).getBoundingClientRect();
+    // The tile stays in place, faded, while it is carried (set here so no other tile redraws).
+    p.tile.style.opacity = '0.6';
+    p.tile.dataset.carried = 'true';
     pointElementReorder();
     void QKPluginManager.vibrate().catch(() => undefined);
     this.lifted.value = { ...p.payload, element: p.element, loadError: p.loadError, left: box.left, top: box.top, side: box.width };
@@ -197,6 +200,10 @@ export class ElementDragController {
   private cancel(): void {
     const p = this.press;
     if (p?.timer) clearTimeout(p.timer);
+    if (p) {
+      p.tile.style.opacity = '';
+      delete p.tile.dataset.carried;
+    }
     this.press = null;
     this.direction = null;
     this.zone?.removeAttribute('data-indicator');
