@@ -85,6 +85,10 @@ test('the stored showcase: texts off, moving photos between scenes, a full scene
   expect(await editor.tiles(wallRow).count()).toBe(10);
   // Tiles show pictures, never a video.
   expect(await editor.page.locator('[data-testid="scene-list"] video').count()).toBe(0);
+
+  // The music button opens the music page on the project's music.
+  await editor.barButton('music').click();
+  await editor.page.getByTestId('modify-bgm.page').waitFor();
 });
 
 test('timing: 4.6 s gives 5 s, below the minimum toasts once', async ({ app }) => {

@@ -3,6 +3,7 @@ import { logger } from '@/platform/logger';
 import { appNavigator } from '@/platform/navigator';
 
 import type { FreeTemplateEditViewModel } from '../free_template_edit_page_model';
+import { gotoBgMusicChange } from './editor_operations';
 
 /**
  * The editor page's actions that open other pages and tools (making and
@@ -43,7 +44,7 @@ export const freeTemplateEditActions: FreeTemplateEditActions = {
   replace: missing('editing an element'),
   insertScene: missing('inserting a scene'),
   deleteScene: missing('deleting a scene'),
-  changeMusic: missing('changing the music'),
+  changeMusic: (vm) => void gotoBgMusicChange(vm),
   preview: missing('the scene preview'),
   insertMaterial: missing('inserting materials'),
   addFirstMaterial: missing('adding materials'),

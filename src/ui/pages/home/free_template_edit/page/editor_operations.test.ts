@@ -14,7 +14,7 @@ import { installWebHostBackend } from '@/platform/host/web_backend';
 import { QKUploadQueue } from '@/manager/qk_upload_util';
 
 import { FreeTemplateEditViewModel } from '../free_template_edit_page_model';
-import { keepShownSelection, moveScene, reorderReplace, showHideAllText } from './editor_operations';
+import { gotoBgMusicChange, keepShownSelection, moveScene, reorderReplace, showHideAllText } from './editor_operations';
 
 const host = new TestHostBackend();
 let vm: FreeTemplateEditViewModel;
@@ -147,5 +147,19 @@ describe('texts on and off', () => {
     expect(vm.selectedSceneVM).toBe(scenes()[1]);
     showHideAllText(vm);
     expect(all.some((e) => e.ignore)).toBe(false);
+  });
+});
+
+describe('the music button', () => {
+  it.each([
+    [true, 0, true],
+    [undefined, 1, false],
+  ] as const)('the music page closing with %s leaves the record\'s default flag %i', async (answer, isDefault, chosen) => {
+    const open = vi.fn().mockResolvedValue(answer);
+    expect(vm.audioVM!.isDefault).toBe(1);
+    expect(await gotoBgMusicChange(vm, open)).toBe(chosen);
+    expect(open).toHaveBeenCalledWith({ taskId: SHOWCASE_TASK_ID, themeId: vm.taskDetail!.themeInfo!.themeId, audioInfoModel: vm.audioVM });
+    expect(vm.audioVM!.isDefault).toBe(isDefault);
+    expect(sent.mock.calls.map((c) => c[0])).toContain('freeTemplate_click_editProductPage_adjustBGM');
   });
 });

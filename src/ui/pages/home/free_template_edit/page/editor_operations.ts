@@ -3,8 +3,9 @@ import { ImageReplaceViewModel, type ReplaceViewModel, type SceneInfoViewModel, 
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
 import type { FreeTemplateEditViewModel } from '../free_template_edit_page_model';
-import { pointDragMaterialResult, pointDragScene, pointFunction, pointSelectScene } from '../free_template_edit_point';
+import { pointDragMaterialResult, pointDragScene, pointFunction, pointPressBottomBgm, pointSelectScene } from '../free_template_edit_point';
 import { mediaCount } from '../free_template_scene_builder';
+import { openModifyBgm } from '../modify_bgm/modify_bgm_route';
 
 // Editing operations the editor page runs on its view model: moving an
 // element, moving a scene, switching the texts and selecting a scene.
@@ -122,6 +123,24 @@ export function moveScene(vm: FreeTemplateEditViewModel, oldIndex: number, newIn
   const [scene] = scenes.splice(oldIndex, 1);
   scenes.splice(to, 0, scene);
   vm.refresh();
+  return true;
+}
+
+/**
+ * The bar's music button: the music page edits the project's music record in
+ * place; a newly chosen song makes it the user's own. Answers whether a song
+ * was chosen.
+ */
+export async function gotoBgMusicChange(vm: FreeTemplateEditViewModel, open: typeof openModifyBgm = openModifyBgm): Promise<boolean> {
+  pointFunction('gotoBgMusicChange');
+  pointPressBottomBgm();
+  const audio = vm.audioVM;
+  const themeId = vm.taskDetail?.themeInfo?.themeId;
+  if (!audio || themeId === null || themeId === undefined) return false;
+  const chosen = await open({ taskId: vm.taskId, themeId, audioInfoModel: audio });
+  if (chosen !== true) return false;
+  audio.isDefault = 0;
+  ToastUtil.showToastW(S.current.key_successful_music_change, { userInteractions: true });
   return true;
 }
 
