@@ -7,6 +7,9 @@ import { server } from '@demo/server/node';
 import { SimulatedHost } from '@demo/host/simulated_host';
 import type { HostUi } from '@demo/host/types';
 
+import { stringifyJson } from '@/data/model/json';
+import { PwdUpdateModel } from '@/data/model/user/qk_account_models';
+import { UserRepository } from '@/data/repository/qk_user_repository';
 import { QKLoginStatus, QKLoginStatusEvent, QKRecommendEvent } from '@/event/qk_login_status_event';
 import { QKLogin } from '@/libs/qk_login';
 import { installWebHostBackend } from '@/platform/host/web_backend';
@@ -236,6 +239,27 @@ describe('refreshing the record', () => {
     setFavourites(DEMO_USER_ID, [{ theme_id: 1 }, { theme_id: 2 }]);
     expect(await manager.updatePexaloVipUserInfo()).toBe(true);
     expect(manager.userInfo?.user).toMatchObject({ collectNum: 2, apiToken: before?.user?.apiToken });
+  });
+
+  it('after a password change uses the new token everywhere; an answer without a token changes nothing', async () => {
+    installHost(['Log in as Demo User']);
+    await manager.login();
+    const oldToken = manager.getUserApiToken();
+    const answer = await UserRepository.getUpdatePwd(String(DEMO_USER_ID), oldToken ?? '', 'new-pass-9', 'new-pass-9');
+    if (!(answer instanceof PwdUpdateModel)) throw new Error(`no account answer: ${String(answer)}`);
+    const json = stringifyJson(answer.toJson());
+    expect(await manager.syncUserInfo(json.replace(/"api_token":"[^"]*",/, ''))).toBe(false);
+    expect(manager.getUserApiToken()).toBe(oldToken);
+
+    expect(await manager.syncUserInfo(json)).toBe(true);
+    expect(manager.getUserApiToken()).toBe(answer.apiToken);
+    expect(answer.apiToken).not.toBe(oldToken);
+    expect(manager.userInfo?.user?.apiToken).toBe(answer.apiToken);
+    expect(JSON.parse((await QKUserDefaults.getVipUserInfo()) ?? '{}').user.api_token).toBe(answer.apiToken);
+    // The old token is revoked: a refresh still works because it sends the new one.
+    expect(await manager.updatePexaloVipUserInfo()).toBe(true);
+    expect(manager.userInfo?.user?.apiToken).toBe(answer.apiToken);
+    expect(loginCalls()).toBe(1);
   });
 
   it('updates the counters and never lets them below 0', async () => {

@@ -40,6 +40,21 @@ export interface LoginOptions {
 type JsonObject = Record<string, unknown>;
 const isObject = (v: unknown): v is JsonObject => v !== null && typeof v === 'object' && !Array.isArray(v);
 
+/** Whether a user JSON names an account and its token (the forms the login component reads). */
+function carriesIdentity(userJson: string): boolean {
+  let json: unknown;
+  try {
+    json = JSON.parse(userJson);
+  } catch {
+    return false;
+  }
+  if (!isObject(json)) return false;
+  const inner = isObject(json.userInfo) && Object.keys(json.userInfo).length > 0 ? json.userInfo : json.user;
+  if (!isObject(inner) || typeof inner.user_id !== 'number' || !Number.isInteger(inner.user_id)) return false;
+  const token = inner.flag === 1 ? inner.api_token : json.api_token;
+  return typeof token === 'string' && token !== '';
+}
+
 function fire(status: QKLoginStatus): void {
   EventBusUtil.getInstance().fire(new QKLoginStatusEvent(status));
 }
@@ -104,7 +119,7 @@ export class QKUserVipManager extends ChangeNotifier {
   static updatePexaloVipUserInfo(): Promise<boolean> {
     return QKUserVipManager.getInstance().updatePexaloVipUserInfo();
   }
-  static syncUserInfo(userJson: string | null | undefined): Promise<void> {
+  static syncUserInfo(userJson: string | null | undefined): Promise<boolean> {
     return QKUserVipManager.getInstance().syncUserInfo(userJson);
   }
   static updateAvatarAndNickname(avatar: string, nickname: string): Promise<boolean> {
@@ -297,20 +312,36 @@ export class QKUserVipManager extends ChangeNotifier {
       return false;
     }
     const { fetchUserRecord } = loadedUserRequestClients() ?? (await loadUserRequestClients());
-    const result = await fetchUserRecord(old.user.apiToken);
+    // The login component holds the current token (a password change replaces it); the record's copy may be older.
+    const token = this.getUserApiToken() ?? old.user.apiToken;
+    const result = await fetchUserRecord(token);
     if (result.kind === 'refused') void this.reLogin();
     if (result.kind !== 'record' || !result.record.vip || !result.record.user || this.userInfo !== old) {
       this._updateNotify();
       return false;
     }
-    result.record.user.apiToken = old.user.apiToken;
+    result.record.user.apiToken = token;
     await this.savePexaloUserInfoToDisk(result.record);
     this._updateNotify();
     return true;
   }
 
-  async syncUserInfo(userJson: string | null | undefined): Promise<void> {
-    if (userJson) await QKLogin.syncUserAccountInfo(userJson);
+  /**
+   * Makes an account answer (a user JSON with a new token) the login
+   * component's identity and writes its token into the stored record, so
+   * later requests and host calls use it. An answer without "api_token" or a
+   * user id changes nothing and yields false.
+   */
+  async syncUserInfo(userJson: string | null | undefined): Promise<boolean> {
+    if (!userJson || !carriesIdentity(userJson)) return false;
+    const model = await QKLogin.syncUserAccountInfo(userJson);
+    const record = this.userInfo;
+    if (record?.user && model.apiToken) {
+      record.user.apiToken = model.apiToken;
+      await this.savePexaloUserInfoToDisk(record);
+    }
+    this._updateNotify();
+    return true;
   }
 
   /** Writes a new avatar and nickname into the login component's user JSON, numbers and unknown keys kept exactly. */

@@ -5,7 +5,7 @@ import { DEMO_PASSWORD } from '../../demo/server/endpoints/passport';
 
 import { expect, PHONE, test } from './fixtures';
 import type { App } from './fixtures';
-import { MainShellPage, withConsentStored } from './pages/main_shell_page';
+import { withConsentStored } from './pages/main_shell_page';
 import { MinePage } from './pages/mine_page';
 
 /** Every console line of the page, for the secrets check at the end. */
@@ -59,12 +59,11 @@ test('the Me tab: guest view, login, copy, about with the update dot, terms, fee
   await app.page.getByTestId('favorite-page.back').click();
   await app.page.getByTestId('favorite-page').waitFor({ state: 'detached' });
 
-  // Settings is not part of this build yet: the tap opens nothing and the tab stays usable.
-  const shell = new MainShellPage(app.page);
-  const stack = await shell.routeNames();
+  // Settings opens over the tab and its back arrow returns to it.
   await app.page.getByTestId('mine-page.settings').click();
-  await app.page.waitForTimeout(300);
-  expect(await shell.routeNames()).toEqual(stack);
+  await me.waitForRoute('/QKSettingPageView');
+  await app.page.getByTestId('setting-page.back').click();
+  await app.page.getByTestId('setting-page').waitFor({ state: 'detached' });
 
   // Copy: the clipboard holds the id, and the toast says so.
   await app.page.getByTestId('mine-page.copy').click();

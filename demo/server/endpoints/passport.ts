@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 
 import { passport } from '../http';
 import { defineSlice } from '../store';
-import { accountForToken, bearerToken, DEMO_GUEST_ID, DEMO_USER_ID, demoUser, updateDemoUser } from './user';
+import { accountForToken, bearerToken, DEMO_GUEST_ID, DEMO_USER_ID, demoUser, reissueToken, updateDemoUser } from './user';
 
 /** What the passport service keeps of an account besides the app's user record. */
 export interface DemoPassportAccount {
@@ -22,7 +22,7 @@ interface PassportState {
 }
 
 /** The code every demo verification message carries. */
-export const DEMO_CAPTCHA = '246810';
+export const DEMO_CAPTCHA = '1234';
 /** The demo user's password at the start. */
 export const DEMO_PASSWORD = 'demo-pass-1';
 /** More codes to one target than this are refused with 429. */
@@ -103,7 +103,8 @@ export const handlers: HttpHandler[] = [
     state.update((s) => ({ ...s, accounts: { ...s.accounts, [uid]: { ...s.accounts[uid], password } } }));
     const user = demoUser(uid);
     const acc = state.get().accounts[uid];
-    const token = bearerToken(request) ?? String(fields.get('api_token') ?? '');
+    // A new password ends the old session: the answer carries the only token that still works.
+    const token = reissueToken(bearerToken(request) ?? String(fields.get('api_token') ?? ''));
     return reply(1, 'success', {
       api_token: token,
       identity_token: `identity-${uid}`,

@@ -149,6 +149,24 @@ export function demoSignOut(token: string | null | undefined): void {
   });
 }
 
+/** Issues a fresh token for the account of `old` and revokes `old` (a password change); null for an unknown token. */
+export function reissueToken(old: string | null | undefined): string | null {
+  const who = accountForToken(old);
+  if (!who || !old) return null;
+  const token = newToken();
+  users.update((s) => {
+    const tokens = { ...s.tokens, [token]: who.uid };
+    delete tokens[old];
+    return { ...s, tokens };
+  });
+  return token;
+}
+
+/** Revokes every token of one account (a deleted account). */
+export function revokeTokensOf(uid: number): void {
+  users.update((s) => ({ ...s, tokens: Object.fromEntries(Object.entries(s.tokens).filter(([, owner]) => owner !== uid)) }));
+}
+
 /** Makes every issued token unknown, as a server that logged everybody out. */
 export function revokeAllTokens(): void {
   users.update((s) => ({ ...s, tokens: {} }));

@@ -34,6 +34,9 @@ async function ensureFolder(dir: Dir, path: string): Promise<void> {
   }
 }
 
+/** A file under this suffix is still being written; it gets its final name when complete. */
+export const PARTIAL_SUFFIX = '.part';
+
 const inFlight = new Map<string, Promise<CachedFile | null>>();
 
 // Types the browser needs to show a picture from a blob URL, for extensions the file layer leaves untyped.
@@ -77,7 +80,7 @@ function releaseTyped(file: CachedFile): boolean {
 async function fetchInto(url: string, entry: CachedFile, options: DownloadOptions): Promise<CachedFile | null> {
   const result = await downloadAll(url, options);
   if (!result.ok) return null;
-  const partial = `${entry.path}.part`;
+  const partial = `${entry.path}${PARTIAL_SUFFIX}`;
   try {
     await ensureFolder(entry.dir, CACHE_FOLDER);
     forgetTypedUrl(entry);
@@ -137,6 +140,15 @@ export const fileCache = {
       files.releaseUrl(file.dir, file.path);
     } catch {
       // A path the file layer refuses holds no address either.
+    }
+  },
+
+  /** Empties the cache: every complete file goes; a download still being written stays. */
+  async emptyCache(): Promise<void> {
+    const names = await files.list(CACHE_DIR, CACHE_FOLDER);
+    for (const name of names) {
+      if (name.endsWith(PARTIAL_SUFFIX)) continue;
+      await files.delete(CACHE_DIR, `${CACHE_FOLDER}/${name}`);
     }
   },
 

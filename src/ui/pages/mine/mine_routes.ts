@@ -1,11 +1,11 @@
-import { QKRouter } from '@/router';
 import { appNavigator, isRouteRegistered, registerRoute } from '@/platform/navigator';
 import { FAVORITE_TEMPLATE_ROUTE } from '@/ui/pages/mine/favorite/favorite_route';
+import { SettingRoutes } from '@/ui/pages/mine/setting/setting_routes';
 import { log } from '@/utils/log';
 
 /** The pages the Me tab opens; each page registers itself under its name. */
 export const MineRoutes = Object.freeze({
-  setting: QKRouter.settingPageView,
+  setting: SettingRoutes.setting,
   editInfo: '/QKEditInfoPage',
   favoriteTemplates: FAVORITE_TEMPLATE_ROUTE,
   feedback: '/FeedBackPage',

@@ -1,0 +1,48 @@
+import { reportError } from '@/manager/report_error';
+
+/**
+ * The editor's upload queue and the products container's edit-progress
+ * records, as a logout or a deleted account stops them. The features that
+ * own them install their side; until then there is nothing to stop.
+ */
+export interface UploadQueuePort {
+  /** Task ids of the queued upload jobs, in queue order. */
+  queuedTaskIds(): readonly string[];
+  /** Stops every queued job, one after another. */
+  endAll(): Promise<void>;
+  /** Stops every job again, then empties the queue. */
+  removeAll(): Promise<void>;
+  /** Removes, in place, every edit-progress record of the task. */
+  removeEditProgressRecords(taskId: string): void;
+}
+
+const noQueue: UploadQueuePort = {
+  queuedTaskIds: () => [],
+  endAll: async () => undefined,
+  removeAll: async () => undefined,
+  removeEditProgressRecords: () => undefined,
+};
+let installed: UploadQueuePort = noQueue;
+
+/** Installs the queue; returns the uninstall function. */
+export function installUploadQueue(port: Partial<UploadQueuePort>): () => void {
+  const next = { ...installed, ...port };
+  const previous = installed;
+  installed = next;
+  return () => {
+    if (installed === next) installed = previous;
+  };
+}
+
+/**
+ * Stops the upload work of the account that is leaving: starts stopping the
+ * jobs, removes their tasks' edit-progress records, then starts stopping and
+ * emptying the queue. Nothing here is waited for; failures are reported.
+ */
+export function stopUploadWork(): void {
+  const queue = installed;
+  const taskIds = [...queue.queuedTaskIds()];
+  void queue.endAll().catch((e: unknown) => reportError(e));
+  for (const id of taskIds) queue.removeEditProgressRecords(id);
+  void queue.removeAll().catch((e: unknown) => reportError(e));
+}

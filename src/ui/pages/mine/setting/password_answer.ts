@@ -1,0 +1,40 @@
+import { stringifyJson } from '@/data/model/json';
+import { PwdUpdateModel } from '@/data/model/user/qk_account_models';
+import { AccountTransportFailure } from '@/data/repository/qk_user_repository';
+import type { S } from '@/generated/l10n';
+
+type Messages = (typeof S)['current'];
+
+/** What the password page does with an answer of the password call. */
+export type PasswordAnswerAction =
+  | { kind: 'changed'; userJson: string }
+  | { kind: 'toast'; text: string }
+  | { kind: 'nothing' };
+
+/** Validation before anything is sent: a non-empty password typed the same twice, by a logged-in user. */
+export function canSendPassword(password: string, confirm: string, isLogin: boolean): boolean {
+  return password !== '' && password === confirm && isLogin;
+}
+
+/**
+ * The page's reaction to an answer. A changed password counts only when the
+ * answer carries the new token and the account id: anything less would leave
+ * the app without a working identity.
+ */
+export function passwordAnswerAction(answer: PwdUpdateModel | number | AccountTransportFailure, s: Messages): PasswordAnswerAction {
+  if (answer instanceof AccountTransportFailure) return { kind: 'toast', text: s.key_noNetToast };
+  if (answer instanceof PwdUpdateModel) {
+    if (!answer.apiToken || typeof answer.user?.userId !== 'number') return { kind: 'toast', text: s.save_fail_retry };
+    return { kind: 'changed', userJson: stringifyJson(answer.toJson()) };
+  }
+  switch (answer) {
+    case -202:
+      return { kind: 'toast', text: s.key_account_error_param };
+    case -216:
+      return { kind: 'toast', text: s.key_account_error_too_long };
+    case -214:
+      return { kind: 'toast', text: s.key_account_change_password_inconformity };
+    default:
+      return { kind: 'nothing' };
+  }
+}
