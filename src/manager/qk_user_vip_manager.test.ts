@@ -183,14 +183,14 @@ describe('re-login', () => {
 });
 
 describe('logout and the stored record', () => {
-  it('clears identity and record, empties the products list and does not notify', async () => {
+  it('clears identity and record, empties the products list and tells the listeners once', async () => {
     installHost(['Log in as Demo User']);
     await manager.login();
     notified = 0;
     busEvents.length = 0;
     await manager.logout();
     await new Promise((r) => setTimeout(r, 0));
-    expect([manager.isLogin({ onlyUserInfo: true }), manager.userInfo, cleared, notified]).toEqual([false, null, 1, 0]);
+    expect([manager.isLogin({ onlyUserInfo: true }), manager.userInfo, cleared, notified]).toEqual([false, null, 1, 1]);
     expect(statuses()).toEqual([QKLoginStatus.logout]);
     expect(await QKUserDefaults.getVipUserInfo()).toBeNull();
   });
@@ -277,7 +277,7 @@ describe('updateAvatarAndNickname', () => {
   const stored = '{"api_token":"t","avatar":"old-top","userInfo":{"user_id":12345678901234567,"avatar":"old-in","nickname":"Old"},"user":{"avatar":"u","nickname":"U"}}';
 
   it.each([
-    ['android', '{"api_token":"t","avatar":"old-top","userInfo":{"user_id":12345678901234567,"avatar":"old-in","nickname":"New"},"user":{"avatar":"","nickname":"New"},"nickname":"New"}'],
+    ['android', '{"api_token":"t","avatar":"old-top","userInfo":{"user_id":12345678901234567,"avatar":"old-in","nickname":"New"},"user":{"avatar":"u","nickname":"New"},"nickname":"New"}'],
     ['ios', '{"api_token":"t","avatar":"old-top","userInfo":{"user_id":12345678901234567,"avatar":"old-in","nickname":"New"},"user":{"avatar":"u","nickname":"U"},"nickname":"New"}'],
   ] as const)('on %s writes the nickname, keeps the avatar and every number exactly', async (platform, expected) => {
     installHost([], { platform });
@@ -285,6 +285,18 @@ describe('updateAvatarAndNickname', () => {
     expect(await manager.updateAvatarAndNickname('', 'New')).toBe(true);
     expect(await QKLogin.getCookies()).toBe(expected);
     expect(manager.getNickName()).toBe('New');
+  });
+
+  it.each([
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['/storage/emulated/0/DCIM/a.png', 'u'],
+    ['javascript:alert(1)', 'u'],
+  ])('on android stores the picture %j only when it is a web address', async (avatar, kept) => {
+    installHost([], { platform: 'android' });
+    await QKLogin.syncUserAccountInfo('{"api_token":"t","user":{"user_id":5,"avatar":"u","nickname":"U"}}');
+    expect(await manager.updateAvatarAndNickname(avatar, 'N')).toBe(true);
+    expect(JSON.parse((await QKLogin.getCookies()) ?? '{}').user.avatar).toBe(kept);
+    expect(manager.getHeadImgUrl()).toBe(kept);
   });
 
   it('answers false when there is no stored user', async () => {

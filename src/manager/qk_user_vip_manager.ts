@@ -8,6 +8,7 @@ import { isAndroid } from '@/platform/runtime';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { log } from '@/utils/log';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
+import { isOpenableWebUrl } from '@/utils/safe_url';
 
 import { QKBuriePointManager } from './qk_burie_point_manager';
 import { QKPluginManager } from './qk_plugin_manager';
@@ -257,6 +258,7 @@ export class QKUserVipManager extends ChangeNotifier {
     this.userInfo = null;
     fire(QKLoginStatus.logout);
     this.productListClearer?.();
+    this._updateNotify();
   }
 
   /** True while nobody is logged in or the server takes the token; a refused token is followed by a re-login. */
@@ -358,14 +360,16 @@ export class QKUserVipManager extends ChangeNotifier {
     } catch {
       return false;
     }
+    // Only a web address is kept as the picture; an empty one (a nickname-only save) keeps the current picture.
+    const picture = avatar !== '' && isOpenableWebUrl(avatar) ? avatar : '';
     if (isObject(map.userInfo)) {
-      if (avatar) map.userInfo.avatar = avatar;
+      if (picture) map.userInfo.avatar = picture;
       if (nickname) map.userInfo.nickname = nickname;
     }
-    if (avatar) map.avatar = avatar;
-    if (isAndroid() && isObject(map.user)) map.user.avatar = avatar;
+    if (picture) map.avatar = picture;
+    if (picture && isAndroid() && isObject(map.user)) map.user.avatar = picture;
     if (nickname) map.nickname = nickname;
-    if (isAndroid() && isObject(map.user)) map.user.nickname = nickname;
+    if (nickname && isAndroid() && isObject(map.user)) map.user.nickname = nickname;
     let model: QKUserInfoModel | null = null;
     try {
       model = await QKLogin.syncUserAccountInfo(stringifyLossless(map) ?? '');

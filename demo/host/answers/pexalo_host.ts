@@ -44,6 +44,13 @@ function photoUrl(i: number): string {
   return svgUrl(svg);
 }
 
+let uploadedAvatars = 0;
+/** The web address the demo gives an uploaded picture (a generated square cover). */
+function uploadedAvatarUrl(path: string): string {
+  uploadedAvatars += 1;
+  return coverUrl(`avatar-${uploadedAvatars}-${path.replace(/[^A-Za-z0-9]/g, '').slice(-12)}`, '1x1');
+}
+
 /** A round profile picture of our own. */
 function avatarUrl(i: number): string {
   const colours = ['#579CFF', '#FF8C42', '#2EC4B6'];
@@ -320,9 +327,11 @@ export const answers: Record<string, HostAnswer> = {
   'pexalo_host.requestVideoDuration': (args) => videoSeconds(text(args.url)),
   'pexalo_host.onDownloadProgress': () => null,
   'pexalo_host.openGallery': (_args, ctx) => note(ctx, 'Gallery (simulated)', 'The phone would open its photo gallery here.'),
+  // A phone answers the path of the cropped picture file, not an address.
   'pexalo_host.changeAvatar': async (_args, ctx) => {
-    const options = [1, 2, 3].map((i) => ({ label: `Picture ${i}`, value: avatarUrl(i) }));
-    return (await buttonSheet(ctx.ui, { title: 'Choose a picture', options })) ?? '';
+    const options = [1, 2, 3].map((i) => ({ label: `Picture ${i}`, value: i }));
+    const chosen = await buttonSheet(ctx.ui, { title: 'Choose a picture', options });
+    return chosen === null || chosen === undefined ? '' : ctx.files.add(avatarUrl(chosen), `avatar_${chosen}.svg`);
   },
   'pexalo_host.uploadAvatar': (args, ctx) => {
     const token = text(args.apiToken);
@@ -330,7 +339,9 @@ export const answers: Record<string, HostAnswer> = {
     const uid = users.get().tokens[token];
     const account = uid === undefined ? undefined : users.get().accounts[uid];
     if (!account) throw Object.assign(new Error('not signed in'), { code: 'UNAUTHORIZED' });
-    const avatarUrl = text(args.avatarUrl) || account.user.avatar_url;
+    // A picked file is "uploaded": the account then holds a web address of its own for it.
+    const picked = text(args.avatarUrl);
+    const avatarUrl = picked ? uploadedAvatarUrl(picked) : account.user.avatar_url;
     const nickname = text(args.nickName);
     users.update((s) => ({ ...s, accounts: { ...s.accounts, [uid]: { ...account, user: { ...account.user, nickname, avatar_url: avatarUrl } } } }));
     return JSON.stringify({ nickname, avatarUrl });

@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 
 import { passport } from '../http';
 import { defineSlice } from '../store';
-import { accountForToken, bearerToken, DEMO_GUEST_ID, DEMO_USER_ID, demoUser, reissueToken, updateDemoUser } from './user';
+import { accountForToken, bearerToken, DEMO_GUEST_ID, DEMO_USER_ID, demoUser, reissueToken, revokeTokensOf, updateDemoUser } from './user';
 
 /** What the passport service keeps of an account besides the app's user record. */
 export interface DemoPassportAccount {
@@ -122,6 +122,26 @@ export const handlers: HttpHandler[] = [
         user_profile: null,
       },
     });
+  }),
+
+  // Deletes an account: an account with a password needs it (-228 without, -208 when wrong); done, every token of it stops working.
+  passport.delete('/users/:uid', async ({ request, params }) => {
+    const query = new URL(request.url).searchParams;
+    let body: Record<string, unknown> = {};
+    try {
+      body = (await request.json()) as Record<string, unknown>;
+    } catch {
+      // The fields may come in the query only.
+    }
+    const field = (name: string) => String(query.get(name) ?? body[name] ?? '');
+    const who = accountForToken(bearerToken(request) ?? field('api_token'));
+    if (!who || String(who.uid) !== String(params.uid)) return HttpResponse.json({ status: 401, message: 'Unauthenticated.' });
+    const account = state.get().accounts[who.uid];
+    const password = field('password');
+    if (account?.password && !password) return HttpResponse.json({ status: -228, message: 'Password required' });
+    if (account?.password && password !== account.password) return HttpResponse.json({ status: -208, message: 'Wrong password' });
+    revokeTokensOf(who.uid);
+    return HttpResponse.json({ status: 200, message: 'success' });
   }),
 
   // Binds an address or a number with the code sent to it.

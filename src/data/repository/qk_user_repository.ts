@@ -127,6 +127,21 @@ export class UserRepository {
     return code === null ? s.key_noNetToast : s.save_fail_retry;
   }
 
+  /**
+   * Deletes the logged-in account; an empty password on the first attempt.
+   * Yields the answer's "status" (200 deleted, -208 wrong password, -228 a
+   * password is needed), or null when the answer has none (a lost connection).
+   */
+  static async deleteAccount(password: string): Promise<unknown> {
+    const uid = String(QKUserVipManager.getUserId() ?? '');
+    const parameters = { password, brand_id: '29', app_id: '61', api_token: QKUserVipManager.getUserApiToken() };
+    const answer = await withSecrets([password], () =>
+      QKNetworkManager.shareInstance().request(QKApi.deleteUsers, { method: QKNetworkMethod.delete, parameters, args: [uid] }),
+    );
+    const map = QKNetworkManager.responseToDictionary(answer);
+    return map && 'status' in map ? map.status : null;
+  }
+
   /** Binds the e-mail address, or the phone number when a country code is given: the bound account, or the message to show. */
   static async getBindContactInfo(account: string, captcha: string, countryCode?: string | null): Promise<BindContactInfoModel | string> {
     const s = S.current;

@@ -12,6 +12,10 @@ export const MineRoutes = Object.freeze({
   about: '/QKAboutUsPage',
 });
 
+// A full-screen dialog over the Me tab: the tab stays visible under its dark panel.
+if (!isRouteRegistered(MineRoutes.editInfo)) {
+  registerRoute(MineRoutes.editInfo, { load: () => import('./edit_info/qk_edit_info_page'), kind: 'dialog', barrierColor: 'transparent', barrierDismissible: false });
+}
 if (!isRouteRegistered(MineRoutes.feedback)) registerRoute(MineRoutes.feedback, { load: () => import('./feedback/feed_back_page') });
 if (!isRouteRegistered(MineRoutes.about)) registerRoute(MineRoutes.about, { load: () => import('./about/qk_about_us_page') });
 

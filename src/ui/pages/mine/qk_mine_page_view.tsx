@@ -62,7 +62,8 @@ function useMinePageListeners(bloc: QkMineBloc, rebuild: () => void): void {
   useEffect(() => {
     mounted.current = true;
     const offBus = EventBusUtil.getInstance().on(QKLoginStatusEvent, (e) => {
-      if (e.status === QKLoginStatus.loginSuccess) void bloc.add(new QkMineInfoEvent());
+      // A logout from anywhere (a deleted account included) reaches the container too.
+      if (e.status === QKLoginStatus.loginSuccess || e.status === QKLoginStatus.logout) void bloc.add(new QkMineInfoEvent());
       if (e.status === QKLoginStatus.userInfoLoginSuccess) rebuild();
     });
     const offNetwork = network.onChange((status) => {

@@ -21,6 +21,8 @@ export interface QkExchangeDialogProps {
   onConfirm: (text: string) => void;
   title: string;
   textAlign?: CSSProperties['textAlign'];
+  /** Takes the text exactly as typed (no Android cap or space removal), for passwords. */
+  unfiltered?: boolean;
   close: () => void;
 }
 
@@ -28,7 +30,7 @@ function QkExchangeDialogImpl(p: QkExchangeDialogProps): ReactNode {
   const s = S.of();
   const screen = useScreen();
   const [text, setText] = useState('');
-  const formatters = useMemo<TextInputFormatter[]>(() => (isAndroid() ? [new InputFormat(50)] : []), []);
+  const formatters = useMemo<TextInputFormatter[]>(() => (isAndroid() && !p.unfiltered ? [new InputFormat(50)] : []), [p.unfiltered]);
   const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const submit = () => {
     if (text === '') {

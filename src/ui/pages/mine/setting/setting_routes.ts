@@ -18,3 +18,4 @@ if (!isRouteRegistered(SettingRoutes.bindSubPage)) registerRoute(SettingRoutes.b
 if (!isRouteRegistered(SettingRoutes.chooseCountryCode)) {
   registerQKRoute(SettingRoutes.chooseCountryCode, () => import('../login/choose_country_code/qk_choose_countrycode'));
 }
+if (!isRouteRegistered(SettingRoutes.cancelAccount)) registerQKRoute(SettingRoutes.cancelAccount, () => import('../bind/qk_cancel_account_page'));
