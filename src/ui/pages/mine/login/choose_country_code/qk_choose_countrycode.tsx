@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
@@ -20,29 +20,41 @@ function CheckMark(): ReactNode {
   );
 }
 
-/** The rows; a tap answers the row's text. */
-export function QKCountryCodeListView(p: { dataList: readonly QKCountryCodeModel[]; onTap: (row: QKCountryCodeModel) => void }): ReactNode {
+/**
+ * The rows; a tap answers the row's text. With `allRows` every row stays
+ * mounted and only those of `dataList` show, so a search never remounts the list.
+ */
+export function QKCountryCodeListView(p: { dataList: readonly QKCountryCodeModel[]; allRows?: readonly QKCountryCodeModel[]; onTap: (row: QKCountryCodeModel) => void }): ReactNode {
+  const rows = p.allRows ?? p.dataList;
+  const shown = useMemo(() => (p.allRows ? new Set(p.dataList) : null), [p.allRows, p.dataList]);
   return (
     <div data-testid="country-code.list" style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
-      {p.dataList.map((row, i) => (
-        <div
-          key={`${i}:${row.title}`}
-          role="button"
-          tabIndex={0}
-          data-testid="country-code.row"
-          data-selected={row.isSelect}
-          onClick={() => p.onTap(row)}
-          className="qk-country-row"
-        >
-          <span data-testid="country-code.row.text" style={{ flex: 1, minWidth: 0, fontSize: 17, color: '#666666', whiteSpace: 'pre' }}>
-            {row.title}
-          </span>
-          {row.isSelect && <CheckMark />}
-        </div>
+      {rows.map((row, i) => (
+        <CountryRow key={i} row={row} hidden={shown !== null && !shown.has(row)} onTap={p.onTap} />
       ))}
     </div>
   );
 }
+
+// A hidden row keeps its element (only attributes change), so showing it again costs no mount.
+const CountryRow = memo(function CountryRow(p: { row: QKCountryCodeModel; hidden: boolean; onTap: (row: QKCountryCodeModel) => void }): ReactNode {
+  return (
+    <div
+      role="button"
+      tabIndex={p.hidden ? -1 : 0}
+      hidden={p.hidden}
+      data-testid={p.hidden ? 'country-code.hidden-row' : 'country-code.row'}
+      data-selected={p.row.isSelect}
+      onClick={() => p.onTap(p.row)}
+      className="qk-country-row"
+    >
+      <span data-testid={p.hidden ? undefined : 'country-code.row.text'} style={{ flex: 1, minWidth: 0, fontSize: 17, color: '#666666', whiteSpace: 'pre' }}>
+        {p.row.title}
+      </span>
+      {p.row.isSelect && <CheckMark />}
+    </div>
+  );
+});
 
 /** Picks a country calling code: the route's argument is the current code, its answer the tapped row's text. */
 export function QKChooseCountryCode(): ReactNode {
@@ -56,11 +68,13 @@ export function QKChooseCountryCode(): ReactNode {
   const [filtered, setFiltered] = useState<QKCountryCodeModel[] | null>(null);
   // A search that matches nothing shows every row again.
   const shown = filtered && filtered.length > 0 ? filtered : all;
+  const { close } = route;
+  const choose = useCallback((row: QKCountryCodeModel) => close(row.title), [close]);
   return (
     <div data-testid="country-code-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
       <AccountAppBar title={s.key_SMS_SelectCountryArea} testId="country-code-page" onBack={() => void navigator.maybePop()} />
       <SearchBar dataList={all} hintText={s.key_country_search_title} onSearch={setFiltered} />
-      <QKCountryCodeListView dataList={shown} onTap={(row) => route.close(row.title)} />
+      <QKCountryCodeListView dataList={shown} allRows={all} onTap={choose} />
     </div>
   );
 }
