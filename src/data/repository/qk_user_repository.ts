@@ -133,8 +133,9 @@ export class UserRepository {
    * password is needed), or null when the answer has none (a lost connection).
    */
   static async deleteAccount(password: string): Promise<unknown> {
-    const uid = String(QKUserVipManager.getUserId() ?? '');
-    const parameters = { password, brand_id: '29', app_id: '61', api_token: QKUserVipManager.getUserApiToken() };
+    const session = dataPorts.session();
+    const uid = String(session.userId() ?? '');
+    const parameters = { password, brand_id: '29', app_id: '61', api_token: session.apiToken() };
     const answer = await withSecrets([password], () =>
       QKNetworkManager.shareInstance().request(QKApi.deleteUsers, { method: QKNetworkMethod.delete, parameters, args: [uid] }),
     );

@@ -7,7 +7,7 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { displayUrl } from '@/platform/files';
 import { useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
-import { reportError } from '@/report_error';
+import { reportError } from '@/manager/report_error';
 import { QKUtils } from '@/ui/shared/qk_utils';
 import { TextFont } from '@/ui/shared/text_font';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
