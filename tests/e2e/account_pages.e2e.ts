@@ -1,5 +1,3 @@
-import { DEMO_PASSWORD } from '../../demo/server/endpoints/passport';
-
 import { expect, test } from './fixtures';
 import type { App } from './fixtures';
 import { MainShellPage, withConsentStored } from './pages/main_shell_page';
@@ -72,6 +70,15 @@ test('account deletion: -228 asks for the password, -208 toasts, 200 logs out on
   const { me, settings } = await loggedInMe(app);
   const shell = new MainShellPage(app.page);
   await settings.open();
+  // A password with blanks inside and at the ends, set on the password page, is the one deletion needs.
+  const password = '  my pass 42  ';
+  await app.page.getByTestId('setting-page.password').click();
+  await settings.waitForRoute('/QKChangePwdPage');
+  await settings.typePasswords(password, password);
+  await app.page.getByTestId('password-page.ok').click();
+  await expect.poll(() => settings.toast().innerText()).toBe('Successfully changed password');
+  await app.page.getByTestId('password-page').waitFor({ state: 'detached' });
+  await settings.waitForNoToast();
   await app.page.getByTestId('setting-page.bind').click();
   await settings.waitForRoute('/QKBindEmailAndPhoneNumberPage');
   await app.page.getByTestId('bind-overview.delete').click();
@@ -91,17 +98,18 @@ test('account deletion: -228 asks for the password, -208 toasts, 200 logs out on
   await app.page.getByTestId('exchange-dialog').waitFor();
   const deletes = () => app.api.requests('/base/passport/v1/api/users/10086');
   expect((await deletes()).map((r) => r.query.password)).toEqual(['']);
-  // Spaces and length stay as typed: no formatter on this prompt.
-  await app.page.getByTestId('exchange-dialog.input').fill('wrong pass');
+  // The same letters without the blanks are wrong: -208.
+  await app.page.getByTestId('exchange-dialog.input').fill(password.split(' ').join(''));
   await app.page.getByTestId('exchange-dialog.ok').click();
   await expect.poll(() => settings.toast().innerText()).toBe('The password is Incorrect, please try again.');
-  expect((await deletes()).map((r) => r.query.password)).toEqual(['', 'wrong pass']);
+  expect((await deletes()).length).toBe(2);
   await settings.waitForNoToast();
 
-  // Again with the right password: deleted, logged out, one tab shell on its home tab.
+  // Again with the password as set, blanks included (the Android prompt takes it as typed): deleted,
+  // logged out, one tab shell on its home tab.
   await button.click();
   await settings.confirmSheet();
-  await app.page.getByTestId('exchange-dialog.input').fill(DEMO_PASSWORD);
+  await app.page.getByTestId('exchange-dialog.input').fill(password);
   await app.page.getByTestId('exchange-dialog.ok').click();
   await expect.poll(() => settings.toast().innerText()).toBe('Account deleted successfully');
   await expect.poll(() => shell.routeNames()).toEqual(['/QKMainPage']);
