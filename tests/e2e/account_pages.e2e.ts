@@ -67,6 +67,8 @@ test('profile editing: the 20-character name, a three-key answer, a picked pictu
 });
 
 test('account deletion: -228 asks for the password, -208 toasts, 200 logs out onto one tab shell', async ({ app }) => {
+  // Polls already on their way with a token that the password change or the deletion revokes are refused once.
+  app.allowConsoleError(/status of 401/);
   const { me, settings } = await loggedInMe(app);
   const shell = new MainShellPage(app.page);
   await settings.open();

@@ -26,6 +26,8 @@ const storedToken = (page: Page) =>
 
 test('settings: logged out, log in on the page, the stored switch, the cache, the password change and log out', async ({ app }) => {
   app.allowConsoleError(/status of 500/);
+  // A poll already on its way with the token a password change revokes is refused once; the next one carries the new token.
+  app.allowConsoleError(/status of 401/);
   const { me, settings } = await openMe(app);
   await settings.open();
   expect(await settings.isLoggedIn()).toBe(false);
@@ -91,10 +93,13 @@ test('settings: logged out, log in on the page, the stored switch, the cache, th
   // A later refresh of the record (the network coming back) still works with the new token: no re-login.
   const logins = (await app.host.calls()).filter((c) => c.channel === 'qk_login' && c.method === 'login').length;
   const refreshes = (await app.api.requests('/user/user-info')).length;
-  await app.page.evaluate(() => {
-    window.dispatchEvent(new Event('offline'));
-    window.dispatchEvent(new Event('online'));
-  });
+  for (const offline of [true, false]) {
+    await app.page.evaluate((off) => {
+      Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => !off });
+      window.dispatchEvent(new Event(off ? 'offline' : 'online'));
+    }, offline);
+    await app.page.waitForTimeout(100);
+  }
   await expect.poll(async () => (await app.api.requests('/user/user-info')).length).toBeGreaterThan(refreshes);
   await app.page.waitForTimeout(300);
   expect((await app.host.calls()).filter((c) => c.channel === 'qk_login' && c.method === 'login').length).toBe(logins);
