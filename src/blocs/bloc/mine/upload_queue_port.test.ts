@@ -1,3 +1,6 @@
+import { QKUploadQueue } from '@/manager/qk_upload_util';
+import type { QKUploadEntity } from '@/manager/qk_upload_util';
+
 import { installUploadQueue, stopUploadWork } from './upload_queue_port';
 
 describe('stopUploadWork', () => {
@@ -15,7 +18,14 @@ describe('stopUploadWork', () => {
     expect(steps).toEqual(['endAll', 'records t1', 'records t2', 'removeAll']);
   });
 
-  it('does nothing with no queue installed', () => {
-    expect(() => stopUploadWork()).not.toThrow();
+  it('by default stops and empties the shared upload queue', async () => {
+    QKUploadQueue.resetForTests();
+    const stop = vi.fn(async () => undefined);
+    const job = { taskId: 't9', stop, start: () => undefined } as unknown as QKUploadEntity;
+    QKUploadQueue.shared.add(job);
+    stopUploadWork();
+    await vi.waitFor(() => expect(QKUploadQueue.shared.entities).toEqual([]));
+    expect(stop).toHaveBeenCalledTimes(2);
+    QKUploadQueue.resetForTests();
   });
 });

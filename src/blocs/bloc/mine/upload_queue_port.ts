@@ -1,9 +1,10 @@
+import { QKUploadQueue } from '@/manager/qk_upload_util';
 import { reportError } from '@/manager/report_error';
 
 /**
  * The editor's upload queue and the products container's edit-progress
- * records, as a logout or a deleted account stops them. The features that
- * own them install their side; until then there is nothing to stop.
+ * records, as a logout or a deleted account stops them. The shared upload
+ * queue is the default; a feature may install its own side.
  */
 export interface UploadQueuePort {
   /** Task ids of the queued upload jobs, in queue order. */
@@ -16,13 +17,14 @@ export interface UploadQueuePort {
   removeEditProgressRecords(taskId: string): void;
 }
 
-const noQueue: UploadQueuePort = {
-  queuedTaskIds: () => [],
-  endAll: async () => undefined,
-  removeAll: async () => undefined,
+// The editor's shared queue; the products container installs its records' side when it exists.
+const sharedQueue: UploadQueuePort = {
+  queuedTaskIds: () => QKUploadQueue.shared.entities.map((job) => job.taskId),
+  endAll: () => QKUploadQueue.shared.endAll(),
+  removeAll: () => QKUploadQueue.shared.removeAll(),
   removeEditProgressRecords: () => undefined,
 };
-let installed: UploadQueuePort = noQueue;
+let installed: UploadQueuePort = sharedQueue;
 
 /** Installs the queue; returns the uninstall function. */
 export function installUploadQueue(port: Partial<UploadQueuePort>): () => void {
