@@ -11,6 +11,7 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { TestHostBackend } from '@/manager/test_host_backend';
 import { TextReplaceViewModel } from '@/models/replace';
 import { installWebHostBackend } from '@/platform/host/web_backend';
+import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { QKUploadQueue } from '@/manager/qk_upload_util';
 
 import { FreeTemplateEditViewModel } from '../free_template_edit_page_model';
@@ -156,10 +157,14 @@ describe('the music button', () => {
     [undefined, 1, false],
   ] as const)('the music page closing with %s leaves the record\'s default flag %i', async (answer, isDefault, chosen) => {
     const open = vi.fn().mockResolvedValue(answer);
+    // The success toast's hide timer would outlive the test environment.
+    const shown = vi.spyOn(ToastUtil, 'showToastW').mockImplementation(() => undefined);
     expect(vm.audioVM!.isDefault).toBe(1);
     expect(await gotoBgMusicChange(vm, open)).toBe(chosen);
     expect(open).toHaveBeenCalledWith({ taskId: SHOWCASE_TASK_ID, themeId: vm.taskDetail!.themeInfo!.themeId, audioInfoModel: vm.audioVM });
     expect(vm.audioVM!.isDefault).toBe(isDefault);
     expect(sent.mock.calls.map((c) => c[0])).toContain('freeTemplate_click_editProductPage_adjustBGM');
+    expect(shown).toHaveBeenCalledTimes(chosen ? 1 : 0);
+    shown.mockRestore();
   });
 });
