@@ -16,11 +16,12 @@ export function shareHostSetting(value: string | undefined, fallback: string): s
   try {
     parsed = new URL(value);
   } catch {
-    log(`share address setting "${value}" is not an address; using ${fallback}`);
+    log(`a share address setting is not an address; using ${fallback}`);
     return fallback;
   }
   if (parsed.protocol !== 'https:' || parsed.search !== '' || parsed.hash !== '' || parsed.username !== '' || parsed.password !== '') {
-    log(`share address setting "${value}" is not a plain https address; using ${fallback}`);
+    // The value itself is not logged: it might carry credentials.
+    log(`a share address setting is not a plain https address; using ${fallback}`);
     return fallback;
   }
   return `${parsed.origin}${parsed.pathname}`.replace(/\/+$/, '');
