@@ -77,7 +77,8 @@ export function MoreMenu(p: { geometry: MoreMenuGeometry; copyUsable: boolean; c
       <div
         data-testid="more-menu.bubble"
         data-direction={g.direction}
-        style={{ position: 'absolute', left: g.left, top: g.top, padding: 4 }}
+        // The padding lies around the bubble, which itself ends 5 before the right edge.
+        style={{ position: 'absolute', left: g.left - 4, top: g.top - 4, padding: 4 }}
         // A tap on the bubble's empty part closes it too; the entries stop their own taps.
         onClick={() => p.close()}
       >

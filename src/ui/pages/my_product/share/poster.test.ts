@@ -30,6 +30,9 @@ describe('text wrapping on the poster', () => {
     expect(wrapText(measure, 'abcdefgh', 40, 3)).toEqual(['abcd', 'efgh']);
     expect(wrapText(measure, 'abcdefghijkl', 40, 2)).toEqual(['abcd', 'efg…']);
     expect(wrapText(measure, 'ab\ncd', 40, 3)).toEqual(['ab', 'cd']);
+    // Between words where a word fits, anywhere inside a word that does not.
+    expect(wrapText(measure, 'ab cd ef', 50, 3)).toEqual(['ab cd', 'ef']);
+    expect(wrapText(measure, 'ab cdefghij', 50, 3)).toEqual(['ab', 'cdefg', 'hij']);
   });
 });
 

@@ -57,18 +57,28 @@ type Ctx = CanvasRenderingContext2D;
 
 const FONT_FAMILY = '-apple-system, "PingFang SC", "Helvetica Neue", Roboto, "Noto Sans", sans-serif';
 
-/** Breaks a text into lines of at most `maxWidth`, at most `maxLines` (the last one cut with "…"). */
+/**
+ * Breaks a text into lines of at most `maxWidth`, between words where it can
+ * (a word wider than the line, or a script without spaces, breaks anywhere);
+ * at most `maxLines`, the last one cut with "…".
+ */
 export function wrapText(measure: (t: string) => number, text: string, maxWidth: number, maxLines: number): string[] {
   const lines: string[] = [];
   for (const paragraph of text.split('\n')) {
     let line = '';
-    for (const ch of Array.from(paragraph)) {
-      if (line !== '' && measure(line + ch) > maxWidth) {
-        lines.push(line);
-        line = ch;
-      } else line += ch;
+    for (const piece of paragraph.split(/(?<= )/)) {
+      if (line !== '' && measure(line + piece.trimEnd()) > maxWidth) {
+        lines.push(line.trimEnd());
+        line = '';
+      }
+      for (const ch of Array.from(piece)) {
+        if (line !== '' && measure(line + ch) > maxWidth && ch !== ' ') {
+          lines.push(line);
+          line = ch;
+        } else line += ch;
+      }
     }
-    lines.push(line);
+    lines.push(line.trimEnd());
   }
   if (lines.length <= maxLines) return lines;
   const kept = lines.slice(0, maxLines);

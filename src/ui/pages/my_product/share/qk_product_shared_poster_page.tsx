@@ -141,7 +141,7 @@ export function QKProductSharedPosterPage(p: QKProductSharedPosterPageProps): Re
   );
 
   return (
-    <div data-testid="poster" style={{ width: '100vw', height: '100vh', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+    <div data-testid="poster" style={{ width: '100vw', height: '100vh', display: 'flex', flexDirection: 'column', justifyContent: 'center', background: 'rgba(0,0,0,0.6)' }}>
       <div style={{ margin: `0 ${UI.width(24)}px` }}>
         <canvas
           ref={canvas}
@@ -178,7 +178,8 @@ export function showSharedPoster(shareLink: string, task: TaskListModel, scale: 
     .showDialog<void>((close) => <QKProductSharedPosterPage scale={scale} shareLink={shareLink} task={task} close={() => close()} />, {
       name: 'QKProductSharedPosterPage',
       barrierDismissible: false,
-      barrierColor: 'rgba(0,0,0,0.6)',
+      // The page dims what lies below itself.
+      barrierColor: 'transparent',
     })
     .then(() => undefined);
 }
