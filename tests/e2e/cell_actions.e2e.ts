@@ -88,8 +88,6 @@ test('stop on a making task moves it to the editing tab', async ({ app }) => {
 });
 
 test("a host-template task opens the host's editor, then the list reloads; a free-template task opens the in-app editor", async ({ app }) => {
-  const pushed: string[] = [];
-  app.page.on('console', (m) => pushed.push(m.text()));
   const { products } = await openProducts(app);
   await products.show('editing');
   const reloads = (await app.api.requests('/jx-task/list')).length;
@@ -105,10 +103,7 @@ test("a host-template task opens the host's editor, then the list reloads; a fre
   await expect.poll(async () => (await app.api.requests('/jx-task/list')).length).toBeGreaterThan(reloads);
 
   await button(products, 'editing', '50002', 'edit').tap();
-  // The in-app editor's page, or its route name while its page is not part of the app yet.
-  await expect
-    .poll(async () => (await app.page.locator('[data-route-name="/FreeTemplateEditPage"]').count()) > 0 || pushed.some((t) => t.includes('/FreeTemplateEditPage')))
-    .toBe(true);
+  await app.page.locator('[data-route-name="/FreeTemplateEditPage"]').waitFor();
 });
 
 test('share: every app installed gives 8 entries; copy link puts the link on the clipboard; offline the system share says so', async ({ app }) => {

@@ -22,6 +22,7 @@ import { QKRouter } from '@/router';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { toastOverlay } from '@/ui/shared/toast/toast_store';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
+import { openFreeTemplateEditPage } from '@/ui/pages/home/free_template_edit/page/free_template_edit_route';
 import { homePageStatics } from '@/ui/pages/home/home_statics';
 import { QKMainNotification } from '@/ui/pages/main/main_notification';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
@@ -37,8 +38,7 @@ import { editProduct, openFromCover, type OpenTaskDeps } from './open_task';
 import { promptRename } from './qk_product_rename_dialog';
 import { copyTask, deleteTask, downloadTask, offerRedo, renameTask, stopTask } from './task_actions';
 
-/** The in-app editors' routes; their pages register them. */
-export const FREE_TEMPLATE_EDIT_ROUTE = '/FreeTemplateEditPage';
+/** The motion-graphics editor's route; its page registers it (until then the push is logged). */
 export const MG_TEMPLATE_EDIT_ROUTE = '/MGTemplateEditPage';
 
 const analytics = (name: string, fields?: Record<string, unknown>) => void QKBuriePointManager.sendeAliCloudLog(name, fields);
@@ -70,7 +70,7 @@ function openTaskDeps(bloc: QKMyProductBloc): OpenTaskDeps {
     openDownloadPage: (task, showDownloadSheet) => void appNavigator.push(QKRouter.productDownloadPage, { task, showDownloadSheet }),
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
     cellShown: () => false,
-    openFreeEditor: (args) => appNavigator.push<string>(FREE_TEMPLATE_EDIT_ROUTE, args),
+    openFreeEditor: (args) => openFreeTemplateEditPage(args),
     openMgEditor: (args) => appNavigator.push<string>(MG_TEMPLATE_EDIT_ROUTE, args),
     notifyShell: (key, taskId) => {
       appNavigator.popUntil(QKRouter.mainPage);
