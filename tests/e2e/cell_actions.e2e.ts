@@ -106,6 +106,14 @@ test("a host-template task opens the host's editor, then the list reloads; a fre
   await app.page.locator('[data-route-name="/FreeTemplateEditPage"]').waitFor();
 });
 
+test('a motion-graphics task opens the motion-graphics editor', async ({ app }) => {
+  const { products } = await openProducts(app);
+  await products.show('editing');
+  await products.cell('editing', '50005').scrollIntoViewIfNeeded();
+  await button(products, 'editing', '50005', 'edit').tap();
+  await app.page.locator('[data-route-name="/MGTemplateEditPage"]').waitFor();
+});
+
 test('share: every app installed gives 8 entries; copy link puts the link on the clipboard; offline the system share says so', async ({ app }) => {
   const { products, actions } = await openProducts(app);
   await products.show('done');

@@ -24,6 +24,7 @@ import { toastOverlay } from '@/ui/shared/toast/toast_store';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { openFreeTemplateEditPage } from '@/ui/pages/home/free_template_edit/page/free_template_edit_route';
 import { homePageStatics } from '@/ui/pages/home/home_statics';
+import { openMgTemplateEditPage } from '@/ui/pages/home/mg_template_edit/mg_template_edit_route';
 import { QKMainNotification } from '@/ui/pages/main/main_notification';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 import { log } from '@/utils/log';
@@ -38,8 +39,6 @@ import { editProduct, openFromCover, type OpenTaskDeps } from './open_task';
 import { promptRename } from './qk_product_rename_dialog';
 import { copyTask, deleteTask, downloadTask, offerRedo, renameTask, stopTask } from './task_actions';
 
-/** The motion-graphics editor's route; its page registers it (until then the push is logged). */
-export const MG_TEMPLATE_EDIT_ROUTE = '/MGTemplateEditPage';
 
 const analytics = (name: string, fields?: Record<string, unknown>) => void QKBuriePointManager.sendeAliCloudLog(name, fields);
 
@@ -71,7 +70,7 @@ function openTaskDeps(bloc: QKMyProductBloc): OpenTaskDeps {
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
     cellShown: () => false,
     openFreeEditor: (args) => openFreeTemplateEditPage(args),
-    openMgEditor: (args) => appNavigator.push<string>(MG_TEMPLATE_EDIT_ROUTE, args),
+    openMgEditor: (args) => openMgTemplateEditPage(args),
     notifyShell: (key, taskId) => {
       appNavigator.popUntil(QKRouter.mainPage);
       new QKMainNotification(key, taskId).dispatch(homePageStatics.mainNotificationContext);
