@@ -18,4 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_QUESTIONNAIRE_FORM_IDS?: string;
   /** Address of the customer-service chat page, with the provider's instance parameters in its query. */
   readonly VITE_SERVICE_CHAT_URL?: string;
+  /** The product pages shared for the simplified-Chinese locale (https), e.g. "https://v.example.cn". */
+  readonly VITE_SHARE_HOST_CN?: string;
+  /** The product pages shared for every other locale (https). */
+  readonly VITE_SHARE_HOST?: string;
 }

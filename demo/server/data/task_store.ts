@@ -138,6 +138,8 @@ function seed(): TaskState {
       // Two long renders: the making tab always has something in it.
       seedTask(12, 10, { renders: [{ process_id: 'p-50012-1', output_type: '360', started_at: Date.now() - 30_000, cancelled_at: null, duration_ms: LONG_RENDER_MS }] }),
       seedTask(13, 11, { renders: [{ process_id: 'p-50013-1', output_type: '1080', started_at: Date.now() - 90_000, cancelled_at: null, duration_ms: LONG_RENDER_MS }] }),
+      // A task of a template that the host's own editor opens, which starts from the template's project.
+      seedTask(14, 17, { project_file: null }),
     ],
   };
 }

@@ -12,8 +12,8 @@ import type { QKProductListType } from './qk_product_list_type';
  * the product actions answer it.
  */
 export interface ProductCellActions {
-  /** An enabled button of the cell's row. */
-  onButton(type: QKProductBtnType, task: TaskListModel, cellType: QKProductListType): void;
+  /** An enabled button of the cell's row; `anchor` is the button's top left on the screen. */
+  onButton(type: QKProductBtnType, task: TaskListModel, cellType: QKProductListType, anchor?: { x: number; y: number }): void;
   onRename(task: TaskListModel): void;
   /** A tap on the cover of a task drawn as `cellType`. */
   onOpenTask(task: TaskListModel, cellType: QKProductListType): void;

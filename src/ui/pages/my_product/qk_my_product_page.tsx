@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { QKMyProductBloc, QKMyProductInitial, QKMyProductRequestSuccessState, SkipPage, type QKMyProductState } from '@/blocs/bloc/my_product';
@@ -15,8 +15,10 @@ import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { log } from '@/utils/log';
 
+import { appCellActions } from './actions/app_cell_actions';
 import { ProductController, ProductTabController } from './controller/product_controller';
 import { showMakingLimitDialog, showMakingTipDialog } from './making_dialogs';
+import { ProductCellActionsProvider } from './product_cell_actions';
 import { QKProductEmptyView } from './qk_product_empty_view';
 import { PRODUCT_LIST_TYPES, productListTitle } from './qk_product_list_type';
 import { QKProductListsView } from './qk_product_lists_view';
@@ -116,6 +118,7 @@ const rebuildsBody = (s: QKMyProductState) =>
 /** My products: the user's tasks in four tabs, all, editing, making and done. */
 export function QKMyProductPage(): ReactNode {
   const bloc = useBloc(QKMyProductBloc);
+  const actions = useMemo(() => appCellActions(bloc), [bloc]);
   const [tabs] = useState(() => new ProductTabController(PRODUCT_LIST_TYPES.length));
   useEffect(() => void controllers.put(new ProductController(tabs)), [tabs]);
   useChangeNotifier(tabs);
@@ -138,7 +141,13 @@ export function QKMyProductPage(): ReactNode {
         bloc={bloc}
         buildWhen={(_prev, next) => rebuildsBody(next)}
         builder={(state) =>
-          state instanceof QKMyProductRequestSuccessState && QKUserVipManager.isLogin ? <TabView tabs={tabs} /> : <QKProductEmptyView testId="product-page.empty" />
+          state instanceof QKMyProductRequestSuccessState && QKUserVipManager.isLogin ? (
+            <ProductCellActionsProvider value={actions}>
+              <TabView tabs={tabs} />
+            </ProductCellActionsProvider>
+          ) : (
+            <QKProductEmptyView testId="product-page.empty" />
+          )
         }
       />
     </div>

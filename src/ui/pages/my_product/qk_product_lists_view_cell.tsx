@@ -53,7 +53,7 @@ function useTaskUpdates(task: TaskListModel): void {
   });
 }
 
-function CellButton({ model, onTap, spread }: { model: QKProductButtonModel; onTap: () => void; spread: boolean }): ReactNode {
+function CellButton({ model, onTap, spread }: { model: QKProductButtonModel; onTap: (anchor: { x: number; y: number }) => void; spread: boolean }): ReactNode {
   const s = S.of();
   return (
     <div
@@ -61,7 +61,14 @@ function CellButton({ model, onTap, spread }: { model: QKProductButtonModel; onT
       aria-disabled={!model.enabled}
       tabIndex={model.enabled ? 0 : -1}
       data-testid={`product-cell.button.${model.type}`}
-      onClick={model.enabled ? onTap : undefined}
+      onClick={
+        model.enabled
+          ? (e) => {
+              const r = e.currentTarget.getBoundingClientRect();
+              onTap({ x: r.left, y: r.top });
+            }
+          : undefined
+      }
       style={{
         width: UI.width(72),
         margin: spread ? 0 : '0 15px',
@@ -119,11 +126,11 @@ export const QKProductListsViewCell = memo(function QKProductListsViewCell(p: {
     else if (status === 13 || status === 23) actions.onRetryEdit(task);
   };
   const buttons = buttonModels(type, task, unsupported);
-  const onButton = (b: QKProductButtonModel) => {
+  const onButton = (b: QKProductButtonModel, anchor: { x: number; y: number }) => {
     if (b.type === QKProductBtnType.edit) {
       void QKBuriePointManager.sendeAliCloudLog(task.status === 3 ? 'Click_FinishPage_EditAgain' : 'Click_EditingPage_IconEdit');
     }
-    actions.onButton(b.type, task, type);
+    actions.onButton(b.type, task, type, anchor);
   };
 
   return (
@@ -162,7 +169,7 @@ export const QKProductListsViewCell = memo(function QKProductListsViewCell(p: {
       </div>
       <div style={{ height: UI.height(72), display: 'flex', alignItems: 'center', justifyContent: buttons.length >= 4 ? 'space-evenly' : 'center' }}>
         {buttons.map((b) => (
-          <CellButton key={b.type} model={b} spread={buttons.length >= 4} onTap={() => onButton(b)} />
+          <CellButton key={b.type} model={b} spread={buttons.length >= 4} onTap={(anchor) => onButton(b, anchor)} />
         ))}
       </div>
     </div>

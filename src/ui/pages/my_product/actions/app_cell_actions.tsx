@@ -1,0 +1,168 @@
+import type { QKMyProductBloc } from '@/blocs/bloc/my_product';
+import { AppConstant } from '@/common/app_constant';
+import { NetworkUtil } from '@/data/api/network_util';
+import { startRender } from '@/data/api/network_util_tasks';
+import { stringifyJson, type JsonValue } from '@/data/model/json';
+import type { TaskListModel } from '@/data/model/task';
+import { QKResourceRepository } from '@/data/repository/qk_resource_repository';
+import { QKTaskRepository } from '@/data/repository/qk_task_repository';
+import { S } from '@/generated/l10n';
+import { QKLogin } from '@/libs/qk_login';
+import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
+import { QKPluginManager, userInfoJson } from '@/manager/qk_plugin_manager';
+import { QKUploadManager } from '@/manager/qk_upload_manager';
+import { QKUploadQueue } from '@/manager/qk_upload_util';
+import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
+import { copyText } from '@/platform/clipboard';
+import { appNavigator } from '@/platform/navigator';
+import { network } from '@/platform/network';
+import { appPlatform } from '@/platform/runtime';
+import { screenMetrics } from '@/platform/screen';
+import { QKRouter } from '@/router';
+import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
+import { toastOverlay } from '@/ui/shared/toast/toast_store';
+import { ToastUtil } from '@/ui/shared/toast/toast_util';
+import { openFreeTemplateEditPage } from '@/ui/pages/home/free_template_edit/page/free_template_edit_route';
+import { homePageStatics } from '@/ui/pages/home/home_statics';
+import { openMgTemplateEditPage } from '@/ui/pages/home/mg_template_edit/mg_template_edit_route';
+import { QKMainNotification } from '@/ui/pages/main/main_notification';
+import { QKUserDefaults } from '@/utils/qk_user_defaults';
+import { log } from '@/utils/log';
+
+import type { ProductCellActions } from '../product_cell_actions';
+import { isTemplateUsable, isUnsupported, QKProductBtnType } from '../product_cell_logic';
+import { QKProductListType } from '../qk_product_list_type';
+import { showShareSheet } from '../share/qk_product_share_sheet';
+import { runShareEntry, type ShareDeps } from '../share/share_flow';
+import { showMoreMenu } from './more_menu';
+import { editProduct, openFromCover, type OpenTaskDeps } from './open_task';
+import { promptRename } from './qk_product_rename_dialog';
+import { copyTask, deleteTask, downloadTask, offerRedo, renameTask, stopTask } from './task_actions';
+
+
+const analytics = (name: string, fields?: Record<string, unknown>) => void QKBuriePointManager.sendeAliCloudLog(name, fields);
+
+function openTaskDeps(bloc: QKMyProductBloc): OpenTaskDeps {
+  return {
+    bloc,
+    messages: () => S.current,
+    analytics: (name) => analytics(name),
+    showLoading: (text) => ToastUtil.showLoading(text),
+    // Only the loading indicator: a toast shown meanwhile stays.
+    dismissLoading: () => {
+      if (toastOverlay.entry?.kind === 'loading') ToastUtil.dismiss();
+    },
+    toast: (m, passThrough) => ToastUtil.showToastW(m, { userInteractions: passThrough ?? false }),
+    confirm: async (message, cancelText, confirmText) => (await QKConfirmSheetView.show(cancelText, confirmText, () => undefined, () => undefined, message)) === '2',
+    os: () => AppConstant.os,
+    videoLimit: () => QKUserVipManager.userInfo?.vip?.videoLimitNum ?? 0,
+    taskLimit: () => QKUserVipManager.userInfo?.vip?.taskLimitNum ?? 0,
+    endUploads: (id) => {
+      for (const entity of QKUploadManager.getTask(id).entities) {
+        entity.end().catch((e: unknown) => log(`ending upload ${entity.uniqueKey} failed: ${String(e)}`));
+      }
+    },
+    removeQueueJob: (id) => QKUploadQueue.shared.removeEntity(id),
+    renameTask: (id, title) => NetworkUtil.editTask(id, { title }),
+    startRender: (id, type) => startRender(id, type),
+    promptRename,
+    openDownloadPage: (task, showDownloadSheet) => void appNavigator.push(QKRouter.productDownloadPage, { task, showDownloadSheet }),
+    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+    cellShown: () => false,
+    openFreeEditor: (args) => openFreeTemplateEditPage(args),
+    openMgEditor: (args) => openMgTemplateEditPage(args),
+    notifyShell: (key, taskId) => {
+      appNavigator.popUntil(QKRouter.mainPage);
+      new QKMainNotification(key, taskId).dispatch(homePageStatics.mainNotificationContext);
+    },
+    getTaskDetail: (id) => QKTaskRepository.getTaskDetail(id),
+    getResourceInfoList: (ids) => QKResourceRepository.getResourceInfoList(ids),
+    canSaveDraft: async () => (await QKUserDefaults.getCanSaveDraft()) === true,
+    editProduct: (a) =>
+      QKPluginManager.editProduct(a.task, a.projectFile, a.userInfo, a.isSaveDraft, { resourceList: a.resourceList, canRepeatEdit: a.canRepeatEdit }),
+    userInfoJson,
+    toJsonText: (value) => stringifyJson(value as JsonValue),
+    log,
+  };
+}
+
+function shareDeps(): ShareDeps {
+  return {
+    login: QKLogin,
+    copyText,
+    isOffline: async () => !(await network.status()).connected,
+    toast: (m) => ToastUtil.showToastW(m, { userInteractions: true }),
+    // The poster's drawing and QR code load when a poster is first asked for.
+    openPoster: (link, task) =>
+      void import('../share/qk_product_shared_poster_page').then(
+        (m) => m.showSharedPoster(link, task),
+        (e: unknown) => log(`the poster could not be loaded: ${String(e)}`),
+      ),
+    nickName: () => QKUserVipManager.getNickName() ?? '',
+    analytics,
+    messages: () => S.current,
+    isSimplifiedCN: () => AppConstant.isSimplifiedCN,
+  };
+}
+
+const installedApps = () => QKLogin.socialAppInstalled();
+
+const usableOf = (task: TaskListModel) => isTemplateUsable(task, isUnsupported(task, appPlatform()));
+
+/** The editor's upload queue still works on the task: its editor must not open again yet. */
+const uploadQueued = (task: TaskListModel) => QKUploadQueue.shared.entityOf(task.taskId ?? '') !== undefined;
+
+function share(task: TaskListModel, deps: OpenTaskDeps): void {
+  analytics('Click_FinishPage_VideoShare');
+  if (task.isExpired === 1) {
+    void offerRedo(task, deps);
+    return;
+  }
+  void showShareSheet(task, installedApps, (entry) => void runShareEntry(entry, task, shareDeps()));
+}
+
+async function more(task: TaskListModel, anchor: { x: number; y: number }, deps: OpenTaskDeps): Promise<void> {
+  analytics('Click_FinishPage_VideoMore');
+  const usable = usableOf(task);
+  const entry = await showMoreMenu(anchor, usable, screenMetrics().width);
+  if (entry === 'copy') await copyTask(task, usable, deps, { checkUsable: false });
+  else if (entry === 'delete') await deleteTask(task, deps);
+}
+
+/** The actions behind the task cells of the products page `bloc` belongs to. */
+export function appCellActions(bloc: QKMyProductBloc): ProductCellActions {
+  const deps = (task: TaskListModel): OpenTaskDeps => ({
+    ...openTaskDeps(bloc),
+    cellShown: () => !bloc.isClosed && bloc.allTasks.some((t) => t.taskId === task.taskId),
+  });
+  const run = (job: Promise<unknown>) => job.catch((e: unknown) => log(`task action failed: ${String(e)}`));
+  return {
+    onButton(type, task, _cellType, anchor) {
+      const d = deps(task);
+      switch (type) {
+        case QKProductBtnType.more:
+          return void run(more(task, anchor ?? { x: 0, y: 0 }, d));
+        case QKProductBtnType.copy:
+          return void run(copyTask(task, usableOf(task), d, { checkUsable: true }));
+        case QKProductBtnType.delete:
+          return void run(deleteTask(task, d));
+        case QKProductBtnType.stop:
+          return stopTask(task, d);
+        case QKProductBtnType.download:
+          return void run(downloadTask(task, d));
+        case QKProductBtnType.share:
+          return share(task, d);
+        case QKProductBtnType.edit:
+          if (!uploadQueued(task)) void run(editProduct(task, usableOf(task), d));
+          return;
+      }
+    },
+    onRename: (task) => void run(renameTask(task, deps(task))),
+    onOpenTask: (task, cellType) => {
+      if (cellType === QKProductListType.done || cellType === QKProductListType.editing) void run(openFromCover(task, cellType, usableOf(task), deps(task)));
+    },
+    onRetryEdit: (task) => {
+      if (!uploadQueued(task)) void run(editProduct(task, usableOf(task), deps(task)));
+    },
+  };
+}
