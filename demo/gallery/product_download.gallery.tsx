@@ -74,6 +74,9 @@ export default function ProductDownloadGallery(): ReactNode {
         <button type="button" style={button} data-testid="product-download-gallery.busy" onClick={fillRenderSlots}>
           Fill the render slots
         </button>
+        <button type="button" style={button} data-testid="product-download-gallery.landscape" onClick={() => updateTask('50001', (t) => ({ ...t, resolution: '16x9' }))}>
+          Make 50001 landscape
+        </button>
         <button type="button" style={button} data-testid="product-download-gallery.no-task" onClick={() => open(null, false)}>
           Open without a task
         </button>

@@ -70,6 +70,9 @@ test('full screen shares the one video, hides its bars after 3 s and shows them 
   await expect.poll(() => app.page.getByTestId('full-video.time').innerText()).toMatch(/^\d\d:\d\d \/ \d\d:\d\d$/);
   await page.settled(page.fullScreen);
   await app.screenshot('full-screen');
+  // Paused, the 3 s demo clip cannot reach its end (which shows the bars) while the test waits.
+  await app.page.getByTestId('full-video.play-pause').click();
+  expect(await app.page.getByTestId('full-video.play-pause').getAttribute('data-playing')).toBe('false');
   await expect.poll(() => page.fullScreen.getAttribute('data-menu'), { timeout: 5_000 }).toBe('hidden');
   await page.fullScreen.click({ position: { x: 180, y: 400 } });
   expect(await page.fullScreen.getAttribute('data-menu')).toBe('shown');
@@ -79,6 +82,39 @@ test('full screen shares the one video, hides its bars after 3 s and shows them 
   // Back on the page the same player goes on.
   expect(await page.videoCount()).toBe(1);
   expect(await app.page.getByTestId('product-download.video').locator('video').count()).toBe(1);
+});
+
+test('a landscape video turns the screen to landscape for full screen and back to portrait after it', async ({ app }) => {
+  const page = await ProductDownloadPage.open(app);
+  await page.logIn();
+  await app.page.getByTestId('product-download-gallery.landscape').click();
+  await page.openTask('50001');
+  await expect.poll(() => page.status(), { timeout: 10_000 }).toBe('success');
+  const box = await page.video.boundingBox();
+  expect((box?.width ?? 0) / (box?.height ?? 1)).toBeCloseTo(16 / 9, 1);
+  await app.page.getByTestId('product-download.full-screen').click();
+  await page.fullScreen.waitFor();
+  await app.page.getByTestId('full-video.back').click();
+  await expect.poll(() => page.fullScreen.count()).toBe(0);
+  const locks = (await app.host.calls({ method: 'lock' })).map((c) => (c.args as { orientation: string }).orientation);
+  expect(locks.slice(-2)).toEqual(['landscape-left', 'portrait']);
+});
+
+test('a drag of more than 100 down closes the page', async ({ app }) => {
+  const page = await ProductDownloadPage.open(app);
+  await page.logIn();
+  await page.openTask('50001');
+  await expect.poll(() => page.status(), { timeout: 10_000 }).toBe('success');
+  const drag = async (dy: number) => {
+    await app.page.mouse.move(40, 300);
+    await app.page.mouse.down();
+    await app.page.mouse.move(40, 300 + dy);
+    await app.page.mouse.up();
+  };
+  await drag(100);
+  expect(await page.root.count()).toBe(1);
+  await drag(101);
+  await expect.poll(() => page.root.count()).toBe(0);
 });
 
 test('a failing download information shows the no-network view and retry loads the page', async ({ app }) => {
