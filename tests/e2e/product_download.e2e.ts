@@ -63,6 +63,8 @@ test('full screen shares the one video, hides its bars after 3 s and shows them 
   await page.logIn();
   await page.openTask('50001');
   await expect.poll(() => page.status(), { timeout: 10_000 }).toBe('success');
+  // The 3 s demo clip, slowed down, is still playing when the test presses pause.
+  await app.page.evaluate(() => document.querySelector('video')!.playbackRate = 0.1);
   await app.page.getByTestId('product-download.full-screen').click();
   await page.fullScreen.waitFor();
   expect(await page.fullScreen.getAttribute('data-menu')).toBe('shown');
@@ -70,9 +72,9 @@ test('full screen shares the one video, hides its bars after 3 s and shows them 
   await expect.poll(() => app.page.getByTestId('full-video.time').innerText()).toMatch(/^\d\d:\d\d \/ \d\d:\d\d$/);
   await page.settled(page.fullScreen);
   await app.screenshot('full-screen');
-  // Paused, the 3 s demo clip cannot reach its end (which shows the bars) while the test waits.
+  // Paused, the short demo clip cannot reach its end (which shows the bars) while the test waits.
   await app.page.getByTestId('full-video.play-pause').click();
-  expect(await app.page.getByTestId('full-video.play-pause').getAttribute('data-playing')).toBe('false');
+  await expect.poll(() => app.page.getByTestId('full-video.play-pause').getAttribute('data-playing')).toBe('false');
   await expect.poll(() => page.fullScreen.getAttribute('data-menu'), { timeout: 5_000 }).toBe('hidden');
   await page.fullScreen.click({ position: { x: 180, y: 400 } });
   expect(await page.fullScreen.getAttribute('data-menu')).toBe('shown');
