@@ -3,7 +3,6 @@ import type { PointerEvent, ReactNode } from 'react';
 
 import type { TaskListModel } from '@/data/model/task';
 import { S } from '@/generated/l10n';
-import { daysLeftBeforeDeletion, deletionNoticeText } from '@/generated/message_readers';
 import { PlatformVideoView } from '@/libs/qk_video_player';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { appLifecycle } from '@/platform/app';
@@ -27,6 +26,7 @@ import { ProductDownloadController } from './product_download_controller';
 import { productDownloadDeps } from './product_download_deps';
 import { RetryPicture, ScreenClosePicture } from './product_download_pictures';
 import { showResolutionSheet } from './qk_bottom_sheet_view';
+import { deletionNotice } from './resolution_options';
 import './qk_product_download_page.css';
 
 export interface QKProductDownloadPageArgs {
@@ -209,13 +209,8 @@ function ProductDownloadBody({ args }: { args: QKProductDownloadPageArgs }): Rea
     }
   };
 
-  const info = controller.downloadInfo;
-  const preview = controller.preview;
   const cover = controller.task.renderInfo?.cover || controller.task.themeInfo?.cover || '';
-  const notice =
-    !preview || info?.isRendered('720') || info?.isRendered('1080')
-      ? ' '
-      : deletionNoticeText(daysLeftBeforeDeletion(preview.updatedAt ?? 0, Date.now()), s);
+  const notice = deletionNotice(controller.preview, controller.downloadInfo, Date.now(), s);
 
   return (
     <div data-testid="product-download" data-status={status} className="pd-page" onPointerDown={onPointerDown} onPointerMove={onPointerMove}>

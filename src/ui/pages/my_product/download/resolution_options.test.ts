@@ -1,9 +1,9 @@
 import { parseJson } from '@/data/model/json';
 import type { JsonValue } from '@/data/model/json';
-import { QKDownloadInfo } from '@/data/model/product';
+import { QKDownloadInfo, QKVideoPreview } from '@/data/model/product';
 import { S } from '@/generated/l10n';
 
-import { buildOptions, pickerLabel, pickerScroll, resortDownloadList, templateSupported } from './resolution_options';
+import { buildOptions, deletionNotice, pickerLabel, pickerScroll, resortDownloadList, templateSupported } from './resolution_options';
 
 function info(downInfo: Record<string, number> | null): QKDownloadInfo {
   const parsed = parseJson(JSON.stringify({ down_info: downInfo, is_rendering: 0 }));
@@ -73,5 +73,23 @@ describe('template support', () => {
     [null, null, 'android', true],
   ])('theme_type %s with support_source %s on %s: %s', (type, source, os, ok) => {
     expect(templateSupported(type, source, os)).toBe(ok);
+  });
+});
+
+describe('deletion notice', () => {
+  const preview = (() => {
+    const parsed = parseJson('{"task_id":"1","updated_at":1600000000}');
+    const read = QKVideoPreview.fromJson((parsed.ok ? parsed.value : null) as JsonValue);
+    if (!read.ok) throw new Error('fixture does not read');
+    return read.value;
+  })();
+
+  it.each([
+    ['nothing rendered at 720 or 1080', preview, { '720': 0, '1080': 0 }, 'The video will be deleted in 29 days.'],
+    ['720 rendered', preview, { '720': 2, '1080': 0 }, ' '],
+    ['1080 rendered', preview, { '720': 0, '1080': 2 }, ' '],
+    ['no preview', null, { '720': 0, '1080': 0 }, ' '],
+  ] as const)('%s: %j', (_, p, downInfo, text) => {
+    expect(deletionNotice(p, info(downInfo), 1600086400000, S.current)).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
-import type { QKDownloadInfo } from '@/data/model/product';
+import type { QKDownloadInfo, QKVideoPreview } from '@/data/model/product';
 import type { S } from '@/generated/l10n';
+import { daysLeftBeforeDeletion, deletionNoticeText } from '@/generated/message_readers';
 
 /** One resolution the sheet offers. */
 export interface SelectShowModel {
@@ -52,4 +53,13 @@ export function pickerLabel(resolution: string): string {
  */
 export function templateSupported(themeType: string | null | undefined, supportSource: string | null | undefined, os: string): boolean {
   return themeType !== 'free' || (supportSource ?? '').includes(os);
+}
+
+/**
+ * The line under the download button: the days until the video is deleted,
+ * or a blank once a 720 or 1080 video exists (or nothing is known yet).
+ */
+export function deletionNotice(preview: QKVideoPreview | null, info: QKDownloadInfo | null, nowMs: number, s: S): string {
+  if (!preview || info?.isRendered('720') || info?.isRendered('1080')) return deletionNoticeText(null, s);
+  return deletionNoticeText(daysLeftBeforeDeletion(preview.updatedAt ?? 0, nowMs), s);
 }
