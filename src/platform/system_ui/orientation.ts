@@ -8,7 +8,7 @@ import { isNativeHost } from '../runtime';
 /** 'landscape-left' and 'landscape-right' hold one of the two landscape sides; 'landscape' allows both. */
 export type OrientationLock = 'portrait' | 'landscape' | 'landscape-left' | 'landscape-right';
 
-// Left is the side a phone turns to from portrait by a quarter turn anticlockwise: the system's primary landscape.
+// Left is the system's primary landscape (the phone turned a quarter anticlockwise), right the other side.
 const NATIVE_LOCK = {
   portrait: 'portrait',
   landscape: 'landscape',
