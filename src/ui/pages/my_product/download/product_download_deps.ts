@@ -43,6 +43,11 @@ function backToMain(): void {
   appNavigator.popUntil(name);
 }
 
+/** The tab shell's products container, for a page opened without its list's (loaded once the shell is). */
+const shellProducts: ProductsContainerPort = {
+  add: (event) => void import('@/ui/pages/main/qk_main_page').then((m) => m.QKMainPage.productBloc?.add(event)),
+};
+
 /** The page's services as the app provides them. */
 export function productDownloadDeps(products: ProductsContainerPort | null, isOnline: () => boolean): ProductDownloadDeps {
   return {
@@ -53,7 +58,7 @@ export function productDownloadDeps(products: ProductsContainerPort | null, isOn
     track: (event) => void QKBuriePointManager.sendeAliCloudLog(event),
     exposure,
     startRender: (id, resolution) => NetworkUtil.startRender(id, resolution === '1080' ? RenderType.TYPE_1080 : RenderType.TYPE_720),
-    products,
+    products: products ?? shellProducts,
     taskLimit: () => QKUserVipManager.userInfo?.vip?.taskLimitNum ?? 0,
     toast: (message) => ToastUtil.showToastW(message),
     messages: {

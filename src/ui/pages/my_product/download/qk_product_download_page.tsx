@@ -33,7 +33,7 @@ export interface QKProductDownloadPageArgs {
   task: TaskListModel;
   /** Open the resolution sheet as soon as the page has loaded (the video waits). */
   showDownloadSheet?: boolean;
-  /** The products container of the list that opened the page; a started render reloads it. */
+  /** The products container of the list that opened the page (the tab shell's when absent); a started render reloads it. */
   products?: ProductsContainerPort | null;
 }
 
