@@ -1,4 +1,4 @@
-import { formatDuration, formatDurationWithSecond } from './format_duration';
+import { formatDuration, formatDurationWithSecond, formatMinutesSeconds } from './format_duration';
 
 describe('formatDuration', () => {
   it.each([
@@ -18,5 +18,19 @@ describe('formatDuration', () => {
   it('takes whole seconds in formatDurationWithSecond', () => {
     expect(formatDurationWithSecond(125)).toBe('02:05');
     expect(formatDurationWithSecond(3725)).toBe('01:02:05');
+  });
+});
+
+describe('formatMinutesSeconds', () => {
+  it.each([
+    [0, '00:00'],
+    [65_000, '01:05'],
+    [200_000, '03:20'],
+    [3_599_999, '59:59'],
+    [3_725_000, '02:05'],
+    [3_903_000, '05:03'],
+    [-1, '00:00'],
+  ])('%d ms reads %s (hours dropped)', (ms, text) => {
+    expect(formatMinutesSeconds(ms)).toBe(text);
   });
 });

@@ -19,3 +19,12 @@ export function formatDuration(ms: number): string {
 export function formatDurationWithSecond(seconds: number): string {
   return formatDuration(seconds * 1000);
 }
+
+/**
+ * Duration text MM:SS without hours: the minutes are those within the hour,
+ * so 1 h 5 min 3 s reads 05:03. `ms` is in milliseconds; a negative one reads 00:00.
+ */
+export function formatMinutesSeconds(ms: number): string {
+  const seconds = Number.isFinite(ms) && ms > 0 ? Math.trunc(ms / 1000) : 0;
+  return `${twoDigits(Math.trunc(seconds / 60) % 60)}:${twoDigits(seconds % 60)}`;
+}

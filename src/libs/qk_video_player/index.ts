@@ -1,9 +1,10 @@
-export { formatDuration, formatDurationWithSecond } from './format_duration';
+export { formatDuration, formatDurationWithSecond, formatMinutesSeconds } from './format_duration';
 export { QK_VIDEO_FULL_SCREEN_ROUTE } from './full_screen_route';
 export { playerLayout } from './layout';
 export type { PlayerLayout } from './layout';
 export { PlatformVideoPlayer, createPlatformVideoPlayer, setPlatformVideoPlayerFactory } from './platform_video_player';
 export type { PlatformVideoPlayerFactory } from './platform_video_player';
+export { PlatformVideoView } from './platform_video_view';
 export { QkVideoPlayerWithControls } from './player_with_controls';
 export type { QkVideoPlayerWithControlsProps } from './player_with_controls';
 export type { PlayerUIDelegate } from './player_ui_delegate';

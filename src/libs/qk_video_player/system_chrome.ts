@@ -15,6 +15,8 @@ export const SystemChrome = {
     const portrait = list.every((o) => PORTRAIT.includes(o));
     const landscape = list.every((o) => !PORTRAIT.includes(o));
     if (portrait) return orientation.lock('portrait');
+    // One side asked for holds that side; both sides let the phone turn between them.
+    if (landscape && list.length === 1) return orientation.lock(list[0] === 'landscapeLeft' ? 'landscape-left' : 'landscape-right');
     if (landscape) return orientation.lock('landscape');
     return orientation.unlock();
   },

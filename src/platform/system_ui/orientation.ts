@@ -1,10 +1,20 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import type { OrientationLockType } from '@capacitor/screen-orientation';
 
 import { webHostBackend } from '../host/web_backend';
 import { logger } from '../logger';
 import { isNativeHost } from '../runtime';
 
-export type OrientationLock = 'portrait' | 'landscape';
+/** 'landscape-left' and 'landscape-right' hold one of the two landscape sides; 'landscape' allows both. */
+export type OrientationLock = 'portrait' | 'landscape' | 'landscape-left' | 'landscape-right';
+
+// Left is the system's primary landscape (the phone turned a quarter anticlockwise), right the other side.
+const NATIVE_LOCK = {
+  portrait: 'portrait',
+  landscape: 'landscape',
+  'landscape-left': 'landscape-primary',
+  'landscape-right': 'landscape-secondary',
+} as const satisfies Record<OrientationLock, OrientationLockType>;
 
 export const orientation = {
   async lock(to: OrientationLock): Promise<void> {
@@ -13,7 +23,7 @@ export const orientation = {
       return;
     }
     try {
-      await ScreenOrientation.lock({ orientation: to });
+      await ScreenOrientation.lock({ orientation: NATIVE_LOCK[to] });
     } catch (e) {
       logger.warn('orientation lock failed', e);
     }

@@ -16,6 +16,7 @@ describe('system UI in a browser', () => {
       recordPlatformCall: (...call) => recorded.push(call),
     });
     await orientation.lock('landscape');
+    await orientation.lock('landscape-right');
     await orientation.unlock();
     await statusBar.setStyle('light-content');
     await statusBar.setOverlay(true);
@@ -23,6 +24,7 @@ describe('system UI in a browser', () => {
     await haptics.vibrate();
     expect(recorded).toEqual([
       ['orientation', 'lock', { orientation: 'landscape' }],
+      ['orientation', 'lock', { orientation: 'landscape-right' }],
       ['orientation', 'unlock', {}],
     ]);
     installWebHostBackend(null);

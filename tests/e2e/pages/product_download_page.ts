@@ -1,0 +1,78 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { App } from '../fixtures';
+
+/** The demo gallery of the product download page (`/?gallery=product_download`), the page, its resolution sheet and full screen. */
+export class ProductDownloadPage {
+  readonly root: Locator;
+  readonly video: Locator;
+  readonly sheet: Locator;
+  readonly fullScreen: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('product-download');
+    this.video = page.getByTestId('product-download.video');
+    this.sheet = page.getByTestId('resolution-sheet');
+    this.fullScreen = page.getByTestId('full-video.view');
+  }
+
+  static async open(app: App): Promise<ProductDownloadPage> {
+    await app.open('/?gallery=product_download');
+    await app.page.waitForSelector('[data-testid="product-download-gallery"][data-ready="true"]');
+    return new ProductDownloadPage(app.page);
+  }
+
+  /** Logs the demo user in through the simulated host and lists the finished tasks. */
+  async logIn(): Promise<void> {
+    await this.page.getByTestId('product-download-gallery.load').click();
+    await this.page.getByRole('button', { name: 'Log in as Demo User' }).click();
+    await this.page.getByTestId('product-download-gallery.open-50001').waitFor();
+  }
+
+  /** Opens the page of a task as its picture (plain) or its download button (sheet after loading) would. */
+  async openTask(taskId: string, how: 'open' | 'download' = 'open'): Promise<void> {
+    await this.page.getByTestId(`product-download-gallery.${how}-${taskId}`).click();
+    await this.root.waitFor();
+  }
+
+  status(): Promise<string | null> {
+    return this.root.getAttribute('data-status');
+  }
+
+  async isPlaying(): Promise<boolean> {
+    return (await this.video.getAttribute('data-playing')) === 'true';
+  }
+
+  /** Waits until `el` has stopped moving (a sheet or page has come in). */
+  async settled(el: Locator): Promise<void> {
+    let last = '';
+    for (let i = 0; i < 40; i++) {
+      const box = JSON.stringify(await el.boundingBox());
+      const opacity = await el.evaluate((n) => getComputedStyle(n.closest('.nav-layer') ?? n).opacity);
+      if (box === last && opacity === '1') return;
+      last = box;
+      await this.page.waitForTimeout(100);
+    }
+  }
+
+  selected(): Promise<string | null> {
+    return this.sheet.getAttribute('data-selected');
+  }
+
+  async pickerLabels(): Promise<string[]> {
+    return this.page.locator('[data-testid^="resolution-sheet.option-"]').allInnerTexts();
+  }
+
+  /** Seconds the shared video element has played. */
+  videoTime(): Promise<number> {
+    return this.page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+  }
+
+  videoCount(): Promise<number> {
+    return this.page.locator('video').count();
+  }
+
+  events(): Promise<string> {
+    return this.page.getByTestId('product-download-gallery.events').innerText();
+  }
+}
