@@ -170,3 +170,18 @@ test("the poster's QR code holds the simplified-Chinese link; saving records a g
   const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
   expect(code?.data).toBe('https://v.pexalo.cn/v/50011');
 });
+
+test("a done task's cover opens the product download page; its download button opens the resolution sheet", async ({ app }) => {
+  const { products } = await openProducts(app);
+  await products.show('done');
+  const done = products.pane('done').locator('[data-testid="product-cell"]').first();
+  await done.waitFor();
+  const page = app.page.getByTestId('product-download');
+  await done.getByTestId('product-cell.cover-area').tap();
+  await page.waitFor();
+  await app.api.waitForRequest('/jx-task/preview');
+  await page.getByTestId('product-download.close').first().click();
+  await expect.poll(() => page.count()).toBe(0);
+  await done.getByTestId('product-cell.button.download').tap();
+  await app.page.getByTestId('resolution-sheet').waitFor({ timeout: 10_000 });
+});
