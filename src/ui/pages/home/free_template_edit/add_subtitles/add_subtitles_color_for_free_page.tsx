@@ -15,7 +15,7 @@ import { MAX_FONT_SIZE, MIN_FONT_SIZE } from './text_values';
 const label: CSSProperties = { fontSize: 12, color: '#999999', paddingLeft: 16, lineHeight: '16px' };
 const sliderRow: CSSProperties = { padding: '0 16px' };
 
-function StyleSlider(p: {
+export function StyleSlider(p: {
   label: string;
   testId: string;
   value: number;

@@ -2,9 +2,9 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { useValueNotifier } from '@/platform/value_notifier';
+import type { ValueNotifier } from '@/platform/value_notifier';
 import { cssColor, UI } from '@/ui/shared/ui';
 
-import type { AddSubtitlesColorForFreeController } from './add_subtitles_color_for_free_controller';
 import { CARD_HEIGHT, CARD_WIDTH } from './add_subtitles_color_for_free_controller';
 import { TextEditorPoints } from './text_editor_ports';
 
@@ -27,12 +27,24 @@ const Cell = memo(function Cell({ index, color, place, onTap }: { index: number;
   );
 });
 
+/** What the strip reads and tells: the text editors' colour controllers. */
+export interface PaletteStripSource {
+  readonly colorList: readonly string[];
+  readonly pageCount: number;
+  /** The strip's page position, fractional while it scrolls. */
+  readonly currPageValue: ValueNotifier<number>;
+  /** A page to jump to (a new object each time). */
+  readonly jumpTo: ValueNotifier<{ page: number } | null>;
+  handlePageValue(p: number): void;
+  handleTapCell(i: number): void;
+}
+
 /**
  * The palette: five copies of the colours side by side, the current cell
  * enlarged in the middle of a frame. Scrolling picks the colour under the
  * frame; a tap picks the tapped one.
  */
-export function PaletteStrip({ controller, width, onLift }: { controller: AddSubtitlesColorForFreeController; width: number; onLift(event: string): void }): ReactNode {
+export function PaletteStrip({ controller, width, onLift, styleColorEvent = TextEditorPoints.styleColor }: { controller: PaletteStripSource; width: number; onLift(event: string): void; styleColorEvent?: string }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const jump = useValueNotifier(controller.jumpTo);
   const [current, setCurrent] = useState(() => Math.trunc(controller.currPageValue.value));
@@ -73,7 +85,7 @@ export function PaletteStrip({ controller, width, onLift }: { controller: AddSub
     cells.push(<Cell key={i} index={i} color={cssColor(UI.hexStringColorWithOriginalAlpha(colors[i % n]))} place={place} onTap={onTap} />);
   }
   return (
-    <div data-testid="text-editor.palette" data-page={current} style={{ position: 'relative', width, height: CARD_HEIGHT * ENLARGED + 4 }} onPointerUp={() => onLift(TextEditorPoints.styleColor)}>
+    <div data-testid="text-editor.palette" data-page={current} style={{ position: 'relative', width, height: CARD_HEIGHT * ENLARGED + 4 }} onPointerUp={() => onLift(styleColorEvent)}>
       <div
         ref={scroller}
         data-testid="text-editor.palette-scroller"

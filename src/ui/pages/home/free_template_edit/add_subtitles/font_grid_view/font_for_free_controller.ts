@@ -51,7 +51,11 @@ export class FontForFreeController extends PageController {
   private readonly picks = new WeakMap<FontModel, number>();
   private seq = 0;
 
-  constructor(private readonly ports: TextEditorPorts) {
+  constructor(
+    private readonly ports: Pick<TextEditorPorts, 'point' | 'fonts'>,
+    /** The analytics event of a tap on a tile. */
+    private readonly fontTypeEvent: string = TextEditorPoints.fontType,
+  ) {
     super();
   }
 
@@ -89,7 +93,7 @@ export class FontForFreeController extends PageController {
    * download succeeded and no other font was picked for that text meanwhile.
    */
   async pick(font: FontEntity, record: FontModel): Promise<boolean> {
-    this.ports.point(TextEditorPoints.fontType);
+    this.ports.point(this.fontTypeEvent);
     const mine = ++this.seq;
     this.picks.set(record, mine);
     if (font.state === 0) {

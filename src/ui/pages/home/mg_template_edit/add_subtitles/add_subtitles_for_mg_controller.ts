@@ -1,0 +1,521 @@
+import { jsonInt } from '@/data/model/json';
+import type { FontConfig } from '@/data/model/theme';
+import { S } from '@/generated/l10n';
+import { TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
+import { controllers, PageController } from '@/platform/controller/page_controller';
+import { keyboardInset } from '@/platform/keyboard';
+import { ValueNotifier } from '@/platform/value_notifier';
+
+import { clampStartSize, resolutionKey, validColor, wholeSize } from '../../free_template_edit/add_subtitles/text_values';
+import type { MgSceneViewModel } from '../mg_scene_view_model';
+import { AddSubtitlesColorForMgController } from './add_subtitles_color_for_mg_controller';
+import { MgFileActions } from './mg_element_files';
+import { MgPoints as P, type MgElementPorts } from './mg_element_ports';
+import { elementModelOf, groupFrames, type MgElementModel, MgFontModel, MgImgModel, MgVideoModel } from './mg_element_records';
+
+/** The text fields as the controller drives them. */
+export interface MgFieldHandle {
+  focus(): void;
+  blur(): void;
+  scrollToEnd(): void;
+  caretToEnd(): void;
+}
+
+export const BUILD_ID = 'buildId';
+export const TEXT_EDIT_VIEW_ID = 'textEditViewId';
+export const FONT_SELECT_VIEW_ID = 'FontSelectViewId';
+export const KEYBOARD_AREA_VIEW_ID = 'keyboardAreaViewId';
+export const CONTENT_VIEW_ID = 'contentViewId';
+export const MIN_PANEL_HEIGHT = 200;
+export const READY_AFTER_MS = 300;
+export const PAGE_MS = 200;
+export const MgMenu = { texts: 0, style: 1, font: 2 } as const;
+
+export interface MgElementEditorArgs {
+  sceneList: MgSceneViewModel[];
+  resolution: string;
+  sceneIndex: number;
+  /** -1 for the scene's first frame. */
+  frameIndex: number;
+  taskId: string;
+  /** A video whose trimming opens once the editor is ready. */
+  videoToEdit?: VideoReplaceViewModel | null;
+}
+
+const afterFrame = (fn: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 0);
+};
+
+/** What a text looked like when the editor opened, so Save writes only what changed. */
+interface TextStart {
+  text: string;
+  color: string;
+  fontName: string;
+  fontFamily: string;
+  fontSize: number;
+}
+
+/**
+ * The element editor of a motion-graphics project: every text, photo and
+ * video of every scene as an editing record, grouped per scene into frames
+ * (one per picture index), the current scene, frame and text, the bottom
+ * menu and the keyboard. Save writes the records back into the scenes' slots.
+ */
+export class AddSubtitlesForMgController extends PageController {
+  static get to(): AddSubtitlesForMgController {
+    const c = controllers.find(AddSubtitlesForMgController);
+    if (!c) throw new Error('the element editor is not open');
+    return c;
+  }
+
+  readonly applyAll = new ValueNotifier(false);
+  readonly menuIndex = new ValueNotifier<number>(MgMenu.texts);
+  readonly sceneIndex: ValueNotifier<number>;
+  readonly frameIndex: ValueNotifier<number>;
+  readonly elementIndex = new ValueNotifier(0);
+  /** The scene pager's page; it moves before `sceneIndex` does. */
+  readonly scenePage: ValueNotifier<number>;
+  readonly fieldText = new ValueNotifier('');
+  readonly fieldFocused = new ValueNotifier(false);
+  readonly bigInputOpen = new ValueNotifier(false);
+  isReady = false;
+  readonly sceneList: MgSceneViewModel[];
+  readonly resolution: string;
+  readonly taskId: string;
+  sceneDuration: number;
+  readonly videoToEdit: VideoReplaceViewModel | null;
+  keyboardHeight = MIN_PANEL_HEIGHT;
+  readonly files: MgFileActions;
+  /** Records whose file or crop the user changed. */
+  readonly changedFiles = new WeakSet<MgElementModel>();
+  private readonly textStart = new WeakMap<MgFontModel, TextStart>();
+  private durationStart: number;
+  private value = 0;
+  private moving = false;
+  private readonly fieldHandles = new Set<MgFieldHandle>();
+  private readonly offs: Array<() => void> = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly blank = new MgFontModel();
+
+  constructor(args: MgElementEditorArgs, readonly ports: MgElementPorts) {
+    super();
+    this.sceneList = args.sceneList;
+    this.resolution = args.resolution;
+    this.taskId = args.taskId;
+    this.videoToEdit = args.videoToEdit ?? null;
+    const scene = Math.max(0, Math.min(args.sceneList.length - 1, Math.trunc(args.sceneIndex) || 0));
+    this.sceneIndex = new ValueNotifier(scene);
+    this.scenePage = new ValueNotifier(scene);
+    this.frameIndex = new ValueNotifier(Math.max(0, args.frameIndex));
+    this.sceneDuration = this.durationStart = this.currentMgSceneViewModel?.needDuration ?? 0;
+    this.files = new MgFileActions(this);
+  }
+
+  // ---- derived values
+
+  get currentMgSceneViewModel(): MgSceneViewModel | undefined {
+    return this.sceneList[this.sceneIndex.value];
+  }
+
+  get currentFrame(): MgElementModel[] {
+    return (this.currentMgSceneViewModel?.frameModels[this.frameIndex.value] as MgElementModel[] | undefined) ?? [];
+  }
+
+  /** The selected text; a blank record nothing holds when the selection is not a text. */
+  get currentEditingMgFontModel(): MgFontModel {
+    const r = this.currentFrame[this.elementIndex.value];
+    return r instanceof MgFontModel ? r : this.blank;
+  }
+
+  get isEditingText(): boolean {
+    return this.currentEditingMgFontModel !== this.blank;
+  }
+
+  get currentPreviewFirstTextModel(): number {
+    return Math.max(0, this.currentFrame.findIndex((r) => r instanceof MgFontModel));
+  }
+
+  get currentMgSceneVideoList(): MgVideoModel[] {
+    return recordsOf(this.currentMgSceneViewModel).filter((r): r is MgVideoModel => r instanceof MgVideoModel);
+  }
+
+  get currentScenesAllPreview(): number {
+    return this.getCurrentPreviewCount(this.sceneIndex.value);
+  }
+
+  get currentPreviewIsAllFile(): boolean {
+    return !this.currentFrame.some((r) => r instanceof MgFontModel);
+  }
+
+  /** Frames of a scene: one page each. */
+  getCurrentPreviewCount(scene: number): number {
+    return this.sceneList[scene]?.frameModels.length ?? 0;
+  }
+
+  /** The slot of the selected text, found by its key; null for the blank record. */
+  get currentTextSlot(): TextReplaceViewModel | null {
+    const r = this.currentEditingMgFontModel;
+    if (r === this.blank) return null;
+    const slot = this.currentMgSceneViewModel?.elements.find((e) => e.localIdentifier === r.identifier);
+    return slot instanceof TextReplaceViewModel ? slot : null;
+  }
+
+  /** The template's font settings of the selected text. */
+  get currentDefaultFontModel(): FontConfig | null {
+    return this.currentTextSlot?.defaultFontConfig ?? null;
+  }
+
+  // ---- start and end
+
+  override onInit(): void {
+    const kb = keyboardInset.state;
+    let last = kb.value.height;
+    this.offs.push(keyboardInset.retain());
+    this.offs.push(kb.addListener(() => {
+      if (kb.value.height !== last) this.didChangeMetrics((last = kb.value.height));
+    }));
+    this.offs.push(this.sceneIndex.addListener(() => {
+      this.applyAll.value = false;
+      this.fieldText.value = this.currentEditingMgFontModel.text.value;
+      this.handleTextFieldScrollToBottom();
+    }));
+    this.offs.push(this.fieldFocused.addListener(() => this.update([FONT_SELECT_VIEW_ID])));
+    this.offs.push(this.elementIndex.addListener(() => this.updateTextFieldContent()));
+    this.initFontModel();
+    // A frame beyond the scene's last shows its first.
+    if (this.frameIndex.value >= this.currentScenesAllPreview) this.frameIndex.value = 0;
+    this.resetSelectIndex();
+    this.fieldText.value = this.currentEditingMgFontModel.text.value;
+    this.initFontTTF();
+    this.later(() => {
+      this.isReady = true;
+      this.files.handleVideoToEdit();
+    }, READY_AFTER_MS);
+  }
+
+  override onClose(): void {
+    for (const off of this.offs.splice(0)) off();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.fieldHandles.clear();
+  }
+
+  later(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.isClosed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  /** A text field (the small input or the sheet's) hands itself over; the returned call lets go. */
+  attachField(handle: MgFieldHandle): () => void {
+    this.fieldHandles.add(handle);
+    return () => this.fieldHandles.delete(handle);
+  }
+
+  /** The newest field: the sheet's while it is open. */
+  private get field(): MgFieldHandle | undefined {
+    return [...this.fieldHandles].pop();
+  }
+
+  private initFontModel(): void {
+    const fonts = this.ports.fonts();
+    const scale = this.initialScale();
+    for (const scene of this.sceneList) {
+      const records = scene.elements.map((slot) => {
+        const r = elementModelOf(slot, this.resolution, fonts);
+        r.scale = scale(r.ratio);
+        if (r instanceof MgFontModel) {
+          this.textStart.set(r, { text: r.text.value, color: r.fontColor.value, fontName: r.fontName.value, fontFamily: r.fontFamily, fontSize: r.fontSize.value });
+        }
+        return r;
+      });
+      scene.frameModels = groupFrames(records);
+    }
+  }
+
+  private initialScale(): (ratio: string) => number {
+    const w = this.ports.screenWidth();
+    const h = this.resolution === '9x16' ? w * (16 / 9) : w * (9 / 16);
+    return (ratio) => (ratio === '9x16' ? h / 1920 : h / 1080);
+  }
+
+  private initFontTTF(): void {
+    const fonts = this.ports.fonts();
+    const names = new Set(this.sceneList.flatMap((s) => recordsOf(s)).filter((r): r is MgFontModel => r instanceof MgFontModel).map((r) => r.fontName.value));
+    for (const name of names) {
+      const font = fonts.find((f) => f.fontName === name);
+      if (font && font.state === 0) void font.download().then(() => this.update([TEXT_EDIT_VIEW_ID]));
+    }
+  }
+
+  /** Sets the preview scale of every text for a frame box of width x height. */
+  handleCalculateRatio(width: number, height: number): void {
+    const r = this.resolution;
+    if (r !== '16x9' && r !== '1x1' && r !== '9x16') return;
+    const s = r === '9x16' ? Math.min(width / 1080, height / 1920) : height / 1080;
+    for (const scene of this.sceneList) for (const m of recordsOf(scene)) if (m instanceof MgFontModel) m.scale = s;
+  }
+
+  // ---- selection and input
+
+  resetSelectIndex(): void {
+    this.elementIndex.value = this.currentPreviewFirstTextModel;
+  }
+
+  private updateTextFieldContent(): void {
+    this.fieldText.value = this.currentEditingMgFontModel.text.value;
+    this.handleCursorToEnd();
+  }
+
+  handleCursorToEnd(): void {
+    afterFrame(() => {
+      for (const f of this.fieldHandles) {
+        f.caretToEnd();
+        f.scrollToEnd();
+      }
+    });
+  }
+
+  handleTextFieldScrollToBottom(): void {
+    afterFrame(() => this.fieldHandles.forEach((f) => f.scrollToEnd()));
+  }
+
+  /** The field's text after its formatters. */
+  handleTextChanged(t: string): void {
+    this.fieldText.value = t;
+    if (this.isEditingText) this.currentEditingMgFontModel.text.value = t;
+  }
+
+  handleTapTextField(): void {
+    this.ports.point(P.content);
+    this.menuIndex.value = MgMenu.texts;
+  }
+
+  handleClearText(): void {
+    this.ports.point(P.clear);
+    this.currentEditingMgFontModel.text.value = '';
+    this.fieldText.value = '';
+  }
+
+  handleSlideFontSize(size: number): void {
+    this.currentEditingMgFontModel.fontSize.value = Math.trunc(size);
+  }
+
+  handleOnDragStarted(): void {
+    this.ports.vibrate();
+  }
+
+  handleUpdateContentArea(): void {
+    this.update([TEXT_EDIT_VIEW_ID]);
+  }
+
+  // ---- menus and keyboard
+
+  handleModifyMenuIndex(index: number): void {
+    if (index === MgMenu.style) this.ports.point(P.styleMenu);
+    if (index === MgMenu.font) this.ports.point(P.fontMenu);
+    this.menuIndex.value = index;
+    if (index === MgMenu.texts) this.field?.focus();
+    else this.fieldHandles.forEach((f) => f.blur());
+  }
+
+  handleMenuPageChanged(page: number): void {
+    this.menuIndex.value = page + 1;
+  }
+
+  handleFocusKeyboard(): void {
+    this.menuIndex.value = MgMenu.texts;
+    this.field?.focus();
+  }
+
+  handleCloseKeyboard(): void {
+    this.fieldHandles.forEach((f) => f.blur());
+    this.menuIndex.value = MgMenu.style;
+  }
+
+  handleOpenBigInput(): void {
+    this.ports.point(P.zoomIn);
+    this.bigInputOpen.value = true;
+  }
+
+  handleCloseBigInput(): void {
+    if (!this.bigInputOpen.value) return;
+    this.bigInputOpen.value = false;
+    this.ports.point(P.zoomOut);
+  }
+
+  didChangeMetrics(inset: number): void {
+    if (inset > 0 && inset > this.keyboardHeight) {
+      this.keyboardHeight = inset;
+      this.update([KEYBOARD_AREA_VIEW_ID]);
+    }
+    if (inset < 1 || inset > MIN_PANEL_HEIGHT) this.update([KEYBOARD_AREA_VIEW_ID]);
+    if (inset < this.value) afterFrame(() => !this.isClosed && this.handleKeyBoard());
+    this.value = inset;
+  }
+
+  /** A keyboard the system closed while typing turns into the style panel (not in the first 300 ms). */
+  handleKeyBoard(): void {
+    if (keyboardInset.height === 0 && this.menuIndex.value === MgMenu.texts && this.isReady) {
+      this.menuIndex.value = MgMenu.style;
+      this.fieldHandles.forEach((f) => f.blur());
+    }
+  }
+
+  // ---- scenes and frames
+
+  async handleNextPage(): Promise<void> {
+    await this.turn(1, P.next);
+  }
+
+  async handlePrePage(): Promise<void> {
+    await this.turn(-1, P.previous);
+  }
+
+  private async turn(step: 1 | -1, event: string): Promise<void> {
+    const to = this.sceneIndex.value + step;
+    // A second tap while the page slides is ignored.
+    if (this.moving || to < 0 || to >= this.sceneList.length) return;
+    this.moving = true;
+    this.ports.point(event);
+    this.handleSaveContentAndTextStyle();
+    this.elementIndex.value = 0;
+    this.frameIndex.value = 0;
+    this.scenePage.value = to;
+    await new Promise<void>((r) => setTimeout(r, PAGE_MS));
+    this.moving = false;
+    if (this.isClosed) return;
+    this.sceneIndex.value = to;
+    this.sceneDuration = this.durationStart = this.currentMgSceneViewModel?.needDuration ?? 0;
+    controllers.find(AddSubtitlesColorForMgController)?.resetCardIndexAndAlphaSlider(this.currentEditingMgFontModel.fontColor.value);
+    this.update([BUILD_ID]);
+    this.resetSelectIndex();
+    this.updateTextFieldContent();
+  }
+
+  handleFrameNext(): void {
+    this.moveFrame(1, P.framesNext);
+  }
+
+  handleFramePre(): void {
+    this.moveFrame(-1, P.framesPrevious);
+  }
+
+  private moveFrame(step: 1 | -1, event: string): void {
+    const to = this.frameIndex.value + step;
+    if (to < 0 || to >= this.currentScenesAllPreview) return;
+    this.ports.point(event);
+    this.frameIndex.value = to;
+    // The frame's first text is selected, so typing always reaches a text of the frame.
+    this.resetSelectIndex();
+    this.updateTextFieldContent();
+    this.update([FONT_SELECT_VIEW_ID]);
+  }
+
+  // ---- saving, leaving, reset, apply to all
+
+  handleOnFinish(): void {
+    this.ports.point(P.save);
+    this.handleSaveContentAndTextStyle();
+    this.ports.close();
+  }
+
+  handleOnBack(): void {
+    this.ports.point(P.cancel);
+    this.fieldHandles.forEach((f) => f.blur());
+    this.ports.close();
+  }
+
+  /**
+   * Writes the records into the scenes' slots, pairing them by key. Only what
+   * the user changed is written, so saving an untouched editor leaves the
+   * project as it was.
+   */
+  handleSaveContentAndTextStyle(): void {
+    const key = resolutionKey(this.resolution);
+    const source = this.currentEditingMgFontModel;
+    const applyAll = this.applyAll.value && source !== this.blank;
+    for (const scene of this.sceneList) {
+      const byId = new Map(recordsOf(scene).map((r) => [r.identifier, r]));
+      scene.elements.forEach((slot, j) => {
+        const r = byId.get(slot.localIdentifier ?? NaN);
+        if (!r) return;
+        if (slot instanceof TextReplaceViewModel && r instanceof MgFontModel) {
+          if (applyAll) {
+            r.fontColor.value = source.fontColor.value;
+            r.fontName.value = source.fontName.value;
+          }
+          this.writeText(slot, r, key, applyAll);
+        } else if (this.changedFiles.has(r)) {
+          if (r instanceof MgImgModel) scene.elements[j] = r.toImageReplaceViewModel();
+          else if (r instanceof MgVideoModel) scene.elements[j] = r.toVideoReplaceViewModel(slot instanceof VideoReplaceViewModel ? slot.originVideoUrl : null);
+        }
+      });
+    }
+    this.handleDurationAfterEdit();
+    const scene = this.currentMgSceneViewModel;
+    if (scene && this.sceneDuration !== this.durationStart) {
+      scene.needDuration = this.sceneDuration;
+      this.durationStart = this.sceneDuration;
+    }
+  }
+
+  private writeText(slot: TextReplaceViewModel, r: MgFontModel, key: string, applyAll: boolean): void {
+    const start = this.textStart.get(r);
+    const c = slot.fontConfig;
+    if (!start || r.text.value !== start.text) slot.currentText = r.text.value;
+    if (!start || applyAll || r.fontColor.value !== start.color) c.fillColor = r.fontColor.value;
+    if (!start || applyAll || r.fontName.value !== start.fontName) c.fontFamily = r.fontName.value;
+    if (!start || r.fontFamily !== start.fontFamily) c.fontStyle = r.fontFamily;
+    if (!start || r.fontSize.value !== start.fontSize) (c.fontSize = new Map(c.fontSize ?? [])).set(key, jsonInt(r.fontSize.value)!);
+    // The next write compares against what is now in the slot.
+    this.textStart.set(r, { text: r.text.value, color: r.fontColor.value, fontName: r.fontName.value, fontFamily: r.fontFamily, fontSize: r.fontSize.value });
+  }
+
+  /** The current scene's working duration after its videos changed. */
+  handleDurationAfterEdit(): void {
+    const scene = this.currentMgSceneViewModel;
+    if (!scene || scene.disableDuration === true) return;
+    const videos = this.currentMgSceneVideoList;
+    const span = videos.reduce((m, v) => Math.max(m, v.endTimer - v.startTimer), 0);
+    const longest = videos.reduce((m, v) => Math.max(m, v.maxDuration ?? 0), 0);
+    if (videos.length === 0) return;
+    if (longest > (scene.defaultDuration ?? 0) || span >= this.sceneDuration) this.setSceneDuration(span);
+  }
+
+  setSceneDuration(seconds: number): void {
+    this.sceneDuration = seconds;
+  }
+
+  async handleResetDefault(): Promise<void> {
+    const up = keyboardInset.height > 0 || this.fieldFocused.value;
+    if (up) this.handleCloseKeyboard();
+    const confirmed = await this.ports.confirm(S.current.key_video_reset, S.current.key_video_reset_action);
+    if (this.isClosed) return;
+    const d = this.currentDefaultFontModel;
+    if (confirmed && d) {
+      this.ports.point(P.reset);
+      const r = this.currentEditingMgFontModel;
+      r.fontName.value = d.fontFamily ?? '';
+      r.fontSize.value = clampStartSize(wholeSize(d.fontSize?.get(resolutionKey(this.resolution))) ?? 20);
+      r.fontColor.value = validColor(d.fillColor);
+      controllers.find(AddSubtitlesColorForMgController)?.resetCardIndexAndAlphaSlider(r.fontColor.value);
+    }
+    if (up) this.handleFocusKeyboard();
+  }
+
+  handleEnableApplyAll(): void {
+    this.ports.point(P.allCaption);
+    this.applyAll.value = !this.applyAll.value;
+    this.ports.toast(this.applyAll.value ? S.current.key_tap_to_apply_all : S.current.key_tap_to_cancel_apply_all);
+  }
+}
+
+/** A scene's records, frame by frame. */
+export function recordsOf(scene: MgSceneViewModel | undefined): MgElementModel[] {
+  return (scene?.frameModels.flat() as MgElementModel[] | undefined) ?? [];
+}
+

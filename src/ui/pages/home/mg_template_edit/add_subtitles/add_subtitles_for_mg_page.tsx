@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { controllers } from '@/platform/controller/page_controller';
+import { usePopGuard, useRoute } from '@/platform/navigator';
+
+import { AddSubtitlesColorForMgController } from './add_subtitles_color_for_mg_controller';
+import { AddSubtitlesForMgController, type MgElementEditorArgs } from './add_subtitles_for_mg_controller';
+import { AddSubtitlesForMgView } from './add_subtitles_for_mg_view';
+import { clearPreviewPictures } from './add_subtitles_preview_img';
+import { FontForMgController } from './font_select_for_mg_view';
+import { appMgElementPorts } from './mg_element_ports';
+import './mg_element.css';
+
+/** Registers the editor's controller for the page's arguments; it is made at the first lookup. */
+export function bindMgElementEditor(args: MgElementEditorArgs, close: () => void): void {
+  controllers.lazyPut(AddSubtitlesForMgController, () => new AddSubtitlesForMgController(args, appMgElementPorts(close)));
+}
+
+/** The element editor route: edits the scenes' texts, photos and videos in place. */
+export default function AddSubtitleForMgPage(): ReactNode {
+  const { args, close } = useRoute<MgElementEditorArgs>();
+  const [controller] = useState(() => {
+    bindMgElementEditor(args, () => close());
+    return controllers.find(AddSubtitlesForMgController)!;
+  });
+  const unusable = controller.sceneList.length === 0;
+  useEffect(() => {
+    if (unusable) close();
+  }, [unusable, close]);
+  // The system back closes the large input first.
+  usePopGuard(() => {
+    if (!controller.bigInputOpen.value) return true;
+    controller.handleCloseBigInput();
+    return false;
+  });
+  useEffect(
+    () => () => {
+      if (controllers.find(AddSubtitlesForMgController) === controller) controllers.delete(AddSubtitlesForMgController);
+      controllers.delete(AddSubtitlesColorForMgController);
+      controllers.delete(FontForMgController);
+      clearPreviewPictures();
+    },
+    [controller],
+  );
+  if (unusable) return null;
+  return <AddSubtitlesForMgView c={controller} />;
+}
