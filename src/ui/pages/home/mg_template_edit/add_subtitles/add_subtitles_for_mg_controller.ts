@@ -251,12 +251,15 @@ export class AddSubtitlesForMgController extends PageController {
     }
   }
 
-  /** Sets the preview scale of every text for a frame box of width x height. */
+  /**
+   * Sets the preview scale of every record for a frame box of width x
+   * height, so photos and videos sit at their place in the same box as texts.
+   */
   handleCalculateRatio(width: number, height: number): void {
     const r = this.resolution;
     if (r !== '16x9' && r !== '1x1' && r !== '9x16') return;
     const s = r === '9x16' ? Math.min(width / 1080, height / 1920) : height / 1080;
-    for (const scene of this.sceneList) for (const m of recordsOf(scene)) if (m instanceof MgFontModel) m.scale = s;
+    for (const scene of this.sceneList) for (const m of recordsOf(scene)) m.scale = s;
   }
 
   // ---- selection and input

@@ -12,18 +12,20 @@ import { FontForMgController } from './font_select_for_mg_view';
 import { appMgElementPorts } from './mg_element_ports';
 import './mg_element.css';
 
-/** Registers the editor's controller for the page's arguments; it is made at the first lookup. */
-export function bindMgElementEditor(args: MgElementEditorArgs, close: () => void): void {
-  controllers.lazyPut(AddSubtitlesForMgController, () => new AddSubtitlesForMgController(args, appMgElementPorts(close)));
+/**
+ * Registers a new controller for this opening. An editor that has just
+ * closed may still be fading out with its own; this one replaces it.
+ */
+export function bindMgElementEditor(args: MgElementEditorArgs, close: () => void): AddSubtitlesForMgController {
+  controllers.delete(AddSubtitlesColorForMgController);
+  controllers.delete(FontForMgController);
+  return controllers.put(new AddSubtitlesForMgController(args, appMgElementPorts(close)));
 }
 
 /** The element editor route: edits the scenes' texts, photos and videos in place. */
 export default function AddSubtitleForMgPage(): ReactNode {
   const { args, close } = useRoute<MgElementEditorArgs>();
-  const [controller] = useState(() => {
-    bindMgElementEditor(args, () => close());
-    return controllers.find(AddSubtitlesForMgController)!;
-  });
+  const [controller] = useState(() => bindMgElementEditor(args, () => close()));
   const unusable = controller.sceneList.length === 0;
   useEffect(() => {
     if (unusable) close();
@@ -36,7 +38,9 @@ export default function AddSubtitleForMgPage(): ReactNode {
   });
   useEffect(
     () => () => {
-      if (controllers.find(AddSubtitlesForMgController) === controller) controllers.delete(AddSubtitlesForMgController);
+      // Only the open editor's controllers go: a newer opening keeps its own.
+      if (controllers.find(AddSubtitlesForMgController) !== controller) return;
+      controllers.delete(AddSubtitlesForMgController);
       controllers.delete(AddSubtitlesColorForMgController);
       controllers.delete(FontForMgController);
       clearPreviewPictures();

@@ -18,3 +18,10 @@ registerRoute(MG_ELEMENT_EDITOR_ROUTE, { load: () => import('./add_subtitles_for
 export async function openMgElementEditor(args: MgElementEditorArgs, navigator: AppNavigator = appNavigator): Promise<void> {
   await navigator.push<void>(MG_ELEMENT_EDITOR_ROUTE, args, { transition: 'fade' });
 }
+
+/** The frame that shows a slot: the rank of its picture index among the scene's, in first-seen order. */
+export function frameIndexOfSlot(elements: readonly { pictureIndex: number }[], slot: { pictureIndex: number }): number {
+  const order: number[] = [];
+  for (const e of elements) if (!order.includes(e.pictureIndex)) order.push(e.pictureIndex);
+  return order.indexOf(slot.pictureIndex);
+}

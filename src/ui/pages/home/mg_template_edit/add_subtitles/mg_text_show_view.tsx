@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
@@ -190,7 +190,7 @@ function FileLayer({ c, record }: { c: AddSubtitlesForMgController; record: MgIm
 }
 
 /** One frame of a scene: its picture, dimmed, and every element at its place. */
-export const MgTextShowView = memo(function MgTextShowView({ c, elements, width, height }: { c: AddSubtitlesForMgController; elements: readonly MgElementModel[]; width: number; height: number }): ReactNode {
+export function MgTextShowView({ c, elements, width, height }: { c: AddSubtitlesForMgController; elements: readonly MgElementModel[]; width: number; height: number }): ReactNode {
   const layers: ReactNode[] = [];
   elements.forEach((r, i) => {
     if (r instanceof MgFontModel) {
@@ -217,4 +217,4 @@ export const MgTextShowView = memo(function MgTextShowView({ c, elements, width,
       <div style={{ position: 'absolute', inset: 0 }}>{layers}</div>
     </div>
   );
-});
+}

@@ -1,0 +1,135 @@
+import { type App, expect, test } from './fixtures';
+import { MgElementEditor, MgElementGallery } from './pages/mg_element_editor';
+import { PhotoEditor } from './pages/photo_editor';
+
+async function openGallery(app: App, which: 'stored' | 'new' = 'stored'): Promise<MgElementGallery> {
+  await app.open('/?gallery=mg_element');
+  const gallery = new MgElementGallery(app.page);
+  await gallery.waitUntilShown(which);
+  return gallery;
+}
+
+async function openOnTile(gallery: MgElementGallery, scene: number, tile: number): Promise<MgElementEditor> {
+  await gallery.tiles(scene).nth(tile).click();
+  const editor = new MgElementEditor(gallery.page);
+  await editor.waitUntilShown();
+  return editor;
+}
+
+test('typing and Save put the new text into the scene; Cancel and an untouched Save change nothing', async ({ app }) => {
+  const gallery = await openGallery(app);
+  const page = app.page;
+  let editor = await openOnTile(gallery, 0, 0);
+  // The keyboard comes up on the tapped frame's first text.
+  await expect.poll(() => editor.field().evaluate((el) => el === document.activeElement)).toBe(true);
+  await expect.poll(() => editor.field().inputValue()).toBe('My Motion Showcase');
+  await page.keyboard.press('End');
+  await page.keyboard.type(' now');
+  await page.keyboard.insertText('\u{1F600}');
+  await expect.poll(() => editor.field().inputValue()).toBe('My Motion Showcase now');
+  await app.screenshot('typing');
+  await editor.save();
+  await expect.poll(() => gallery.tileTexts(0)).toEqual(['My Motion Showcase now', 'My A day to remember']);
+
+  editor = await openOnTile(gallery, 0, 0);
+  await expect.poll(() => editor.field().inputValue()).toBe('My Motion Showcase now');
+  await page.keyboard.press('End');
+  await page.keyboard.type(' and then');
+  await editor.close();
+  await expect.poll(() => gallery.tileTexts(0)).toEqual(['My Motion Showcase now', 'My A day to remember']);
+});
+
+test('Save without an edit leaves the project as it was', async ({ app }) => {
+  const gallery = await openGallery(app);
+  let editor = await openOnTile(gallery, 0, 0);
+  await editor.menu('style').click();
+  await editor.menu('font').click();
+  await app.page.waitForTimeout(400);
+  await editor.save();
+  await expect.poll(() => gallery.changed()).toBe('unchanged');
+  // A frame of an uploaded photo alone: no text tools.
+  editor = await openOnTile(gallery, 1, 1);
+  await expect.poll(() => editor.files().getAttribute('data-state')).toBe('file');
+  expect(await editor.root().getAttribute('data-has-text')).toBe('false');
+  expect(await editor.menu('style').count()).toBe(0);
+  await app.screenshot('photo-frame');
+  await editor.save();
+  await expect.poll(() => gallery.changed()).toBe('unchanged');
+});
+
+test('the style panel shows the palette around the text colour and the font panel the template font first', async ({ app }) => {
+  const gallery = await openGallery(app);
+  const editor = await openOnTile(gallery, 0, 0);
+  await editor.menu('style').click();
+  await expect.poll(() => editor.optionArea().getAttribute('data-page')).toBe('0');
+  // 80 built-in colours, each drawn five times, and the current card enlarged in the frame.
+  await expect.poll(() => editor.paletteCells().count()).toBeGreaterThanOrEqual(400);
+  const current = app.page.locator('[data-testid="text-editor.palette-cell"][data-current="true"]');
+  await expect.poll(() => current.count()).toBe(1);
+  await app.page.waitForTimeout(500);
+  await app.screenshot('style-panel');
+
+  await editor.menu('font').click();
+  await expect.poll(() => editor.optionArea().getAttribute('data-page')).toBe('1');
+  await expect.poll(() => editor.fontCells().count()).toBeGreaterThan(1);
+  await expect.poll(() => editor.fontCells().first().getAttribute('data-selected')).toBe('true');
+  await app.page.waitForTimeout(500);
+  await app.screenshot('font-panel');
+});
+
+test('picking a photo for a template slot shows it under "Click to edit"; a dismissed picker changes nothing', async ({ app }) => {
+  const gallery = await openGallery(app, 'new');
+  const page = app.page;
+  const photoScene = await page.getByTestId('mg-element-gallery.scene').evaluateAll((els) =>
+    els.findIndex((s) => s.querySelector('[data-kind="image"]') !== null));
+  expect(photoScene).toBeGreaterThanOrEqual(0);
+  const tiles = await gallery.tiles(photoScene).evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')));
+  const editor = await openOnTile(gallery, photoScene, tiles.indexOf('image'));
+  const photo = editor.files().first();
+  await expect.poll(() => photo.getAttribute('data-state')).toBe('placeholder');
+  await expect.poll(() => photo.innerText()).toContain('Click to add photo/video file');
+  await app.screenshot('template-photo');
+
+  // The picker dismissed: the slot keeps the template's picture.
+  await photo.click();
+  await page.getByTestId('host-sheet.backdrop').click({ position: { x: 10, y: 10 } });
+  await expect.poll(() => photo.getAttribute('data-state')).toBe('placeholder');
+
+  await photo.click();
+  await page.locator('[data-testid="host-picker.tile"][data-kind="image"]').nth(1).click();
+  await page.getByTestId('host-picker.done').click();
+  // The crop page opens on the new photo at once.
+  const crop = new PhotoEditor(page);
+  await crop.root().waitFor();
+  await crop.button('save').click();
+  await expect.poll(() => editor.files().first().getAttribute('data-state')).toBe('file');
+  await expect.poll(() => editor.files().first().innerText()).toContain('Click to edit');
+  await page.waitForTimeout(600);
+  await app.screenshot('picked-photo');
+  const upload = await page.evaluate(() => (window as unknown as { __host: { calls: Array<{ channel: string; method: string }> } }).__host.calls
+    .filter((c) => c.channel === 'pexalo_host_upload').map((c) => c.method));
+  expect(upload).toContain('startUploadFile');
+
+  await editor.close();
+  const after = await gallery.tiles(photoScene).evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText));
+  expect(after).toContain('photo (own)');
+});
+
+test('a picked photo that cannot be loaded shows the placeholder', async ({ app }) => {
+  const gallery = await openGallery(app, 'new');
+  const page = app.page;
+  const photoScene = await page.getByTestId('mg-element-gallery.scene').evaluateAll((els) =>
+    els.findIndex((s) => s.querySelector('[data-kind="image"]') !== null));
+  const tiles = await gallery.tiles(photoScene).evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')));
+  const editor = await openOnTile(gallery, photoScene, tiles.indexOf('image'));
+  app.allowConsoleError(/404|missing\.jpg/);
+  // The host hands over a file that is no longer there.
+  const gone = JSON.stringify([{ type: 'Image', currentCoverUrl: '/demo-media/photo/missing.jpg', currentVideoUrl: '', thumbUrl: '/demo-media/photo/missing.jpg', bytesString: '1 M', duration: 3, maxDuration: 3 }]);
+  await app.host.answer('pexalo_host', 'pickerMaterialForFreeTemplate', gone);
+  await editor.files().first().click();
+  const crop = new PhotoEditor(page);
+  await crop.waitForStatus('failed');
+  await crop.button('close').click();
+  await expect.poll(() => editor.files().first().getAttribute('data-state')).toBe('placeholder');
+  await app.screenshot('photo-failed');
+});
