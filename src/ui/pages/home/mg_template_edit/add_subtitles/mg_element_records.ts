@@ -193,7 +193,7 @@ export function textModelOf(slot: TextReplaceViewModel, resolution: string, font
   const key = resolutionKey(resolution);
   const c = slot.fontConfig;
   const r = new MgFontModel({
-    ratio: slot.resolution ?? resolution,
+    ratio: slot.resolution || resolution,
     name: slot.name ?? '',
     pictureIndex: slot.pictureIndex,
     positionIndex: slot.positionIndex,
@@ -222,7 +222,7 @@ function fileBox(config: FileConfig | null, resolution: string): { position: str
 
 export function imgModelOf(slot: ImageReplaceViewModel, resolution: string): MgImgModel {
   const r = new MgImgModel({
-    ratio: slot.resolution ?? resolution, name: slot.name ?? '', pictureIndex: slot.pictureIndex, positionIndex: slot.positionIndex,
+    ratio: slot.resolution || resolution, name: slot.name ?? '', pictureIndex: slot.pictureIndex, positionIndex: slot.positionIndex,
     coverUrl: slot.originUrl ?? '', ...fileBox(slot.fileConfig, resolution),
   });
   r.savedUrl = slot.savedUrl ?? '';
@@ -245,7 +245,7 @@ export function imgModelOf(slot: ImageReplaceViewModel, resolution: string): MgI
 
 export function videoModelOf(slot: VideoReplaceViewModel, resolution: string): MgVideoModel {
   const r = new MgVideoModel({
-    ratio: slot.resolution ?? resolution, name: slot.name ?? '', pictureIndex: slot.pictureIndex, positionIndex: slot.positionIndex,
+    ratio: slot.resolution || resolution, name: slot.name ?? '', pictureIndex: slot.pictureIndex, positionIndex: slot.positionIndex,
     coverUrl: slot.originCoverUrl ?? '', ...fileBox(slot.fileConfig, resolution),
   });
   r.savedVideoUrl = slot.savedVideoUrl ?? '';
