@@ -14,15 +14,32 @@ import { MG_MAX_SIZE, MG_MIN_SIZE } from './mg_element_records';
 
 const label: CSSProperties = { fontSize: 12, color: '#999999', paddingLeft: 16, lineHeight: '16px' };
 
+/** The size slider alone follows the size, so a size step does not rebuild the palette. */
+function SizeSlider({ editor }: { editor: AddSubtitlesForMgController }): ReactNode {
+  useValueNotifier(editor.elementIndex);
+  useValueNotifier(editor.frameIndex);
+  useValueNotifier(editor.sceneIndex);
+  const size = useValueNotifier(editor.currentEditingMgFontModel.fontSize);
+  const s = S.of();
+  return (
+    <StyleSlider
+      label={s.key_slide_font_size}
+      testId="mg-element.size-slider"
+      value={size}
+      min={MG_MIN_SIZE}
+      max={MG_MAX_SIZE}
+      bubble={String(Math.ceil(size))}
+      onStart={() => editor.handleOnDragStarted()}
+      onChanged={(v) => editor.handleSlideFontSize(v)}
+      onEnd={() => editor.ports.point(MgPoints.styleSize)}
+    />
+  );
+}
+
 /** The style panel: palette, size and transparency of the text being edited. */
 export function AddSubtitlesColorForMgView({ editor, width }: { editor: AddSubtitlesForMgController; width: number }): ReactNode {
   // Registered when the panel is first shown; the editor page deletes it when it goes.
   const [color] = useState(() => controllers.putIfAbsent(AddSubtitlesColorForMgController, () => new AddSubtitlesColorForMgController(editor)));
-  useValueNotifier(editor.elementIndex);
-  useValueNotifier(editor.frameIndex);
-  useValueNotifier(editor.sceneIndex);
-  const record = editor.currentEditingMgFontModel;
-  const size = useValueNotifier(record.fontSize);
   const alpha = useValueNotifier(color.alphaValue);
   const s = S.of();
   return (
@@ -32,17 +49,7 @@ export function AddSubtitlesColorForMgView({ editor, width }: { editor: AddSubti
       <PaletteStrip controller={color} width={width} onLift={(event) => editor.ports.point(event)} styleColorEvent={MgPoints.styleColor} />
       <div style={{ flex: 1 }} />
       <div style={label}>{s.key_slide_font_size}</div>
-      <StyleSlider
-        label={s.key_slide_font_size}
-        testId="mg-element.size-slider"
-        value={size}
-        min={MG_MIN_SIZE}
-        max={MG_MAX_SIZE}
-        bubble={String(Math.ceil(size))}
-        onStart={() => editor.handleOnDragStarted()}
-        onChanged={(v) => editor.handleSlideFontSize(v)}
-        onEnd={() => editor.ports.point(MgPoints.styleSize)}
-      />
+      <SizeSlider editor={editor} />
       <div style={{ flex: 1 }} />
       <div style={label}>{s.key_transparency}</div>
       <StyleSlider
