@@ -94,6 +94,12 @@ test('picking a photo for a template slot shows it under "Click to edit"; a dism
   await photo.click();
   await page.getByTestId('host-sheet.backdrop').click({ position: { x: 10, y: 10 } });
   await expect.poll(() => photo.getAttribute('data-state')).toBe('placeholder');
+  // An answer that is not a list of files changes nothing either.
+  await app.host.answer('pexalo_host', 'pickerMaterialForFreeTemplate', '{"list":"oops"}');
+  await photo.click();
+  await page.waitForTimeout(300);
+  await expect.poll(() => photo.getAttribute('data-state')).toBe('placeholder');
+  expect(await page.getByTestId('edit-photo.page').count()).toBe(0);
 
   await photo.click();
   await page.locator('[data-testid="host-picker.tile"][data-kind="image"]').nth(1).click();
