@@ -146,6 +146,11 @@ export class QKUploadQueue {
     void job.stop();
   }
 
+  /** Drops every job of the task without stopping it: their completions reach no editor any more. */
+  removeTask(taskId: string): void {
+    for (let i = this.jobs.length - 1; i >= 0; i--) if (this.jobs[i].taskId === taskId) this.jobs.splice(i, 1);
+  }
+
   /** Stops every job, one after another, then empties the list. */
   async removeAll(): Promise<void> {
     await this.endAll();

@@ -19,6 +19,7 @@ import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { audioOfTask } from './free_template_audio';
+import { saveAndRender } from './free_template_edit_submit';
 import { projectHashes, projectSnapshot, type ProjectHashes } from './free_template_change_check';
 import { pointFunction, pointGoInFreeTemplateEditPage } from './free_template_edit_point';
 import {
@@ -40,8 +41,8 @@ export interface FreeTemplateEditEffects {
   showLoading(): void;
   dismissLoading(): void;
   toast(message: string): void;
-  /** Closes the editor page without a result. */
-  close(): void;
+  /** Closes the editor page, with the result the opener gets ("1" to "4", "") or none. */
+  close(result?: string): void;
   /** The leave sheet, shown when the user leaves a changed project. */
   showConfirm(): void;
 }
@@ -50,7 +51,7 @@ export const defaultEditEffects: FreeTemplateEditEffects = {
   showLoading: () => ToastUtil.showLoading(),
   dismissLoading: () => ToastUtil.dismiss(),
   toast: (message) => ToastUtil.showToastW(message),
-  close: () => void appNavigator.pop(),
+  close: (result) => void appNavigator.pop(result),
   showConfirm: () => undefined,
 };
 
@@ -129,11 +130,11 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
    * Runs once the task's files are uploaded and a submission is pending
    * (saving the project and starting its render).
    */
-  submitUploaded: ((paths: string[], ids: string[]) => Promise<void>) | null = null;
+  submitUploaded: ((paths: string[], ids: string[]) => Promise<void>) | null = (paths, ids) => saveAndRender(this, paths, ids);
   /** Settles when loading and its follow-up (guide timer, entering event) are done. */
   readonly loaded: Promise<void>;
 
-  private readonly effects: FreeTemplateEditEffects;
+  readonly effects: FreeTemplateEditEffects;
   private readonly retryPauseMs: number;
   private readonly lookupAttempts: number;
   private baseline: string | null = null;
@@ -351,6 +352,8 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
       this.createUpload(elements);
       return;
     }
+    // A job left from an earlier visit of the task now completes into this editor's state.
+    job.onComplete = (p, ids) => this.uploadComplete(p, ids);
     const { paths, types } = localFiles(elements);
     job.update(paths, types, this.needRender);
   }

@@ -97,7 +97,7 @@ export function TemplatePreviewInfoAndButtons({ model, resolution, onScale, cont
           <div style={{ height: 10 }} />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'auto' }}>
-          <TemplatePreviewMakeButton model={model} controller={controller} />
+          <TemplatePreviewMakeButton model={model} controller={controller} resolution={resolution} />
           <div style={{ height: 30 }} />
           <CollectBtn model={model} controller={controller} />
           <div style={{ height: 15 }} />

@@ -1,24 +1,66 @@
+import { useEffect, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 
 import type { HomeTemplateModel } from '@/data/model/home';
 import { S } from '@/generated/l10n';
 import type { QkVideoPlayerController } from '@/libs/qk_video_player';
+import { appNavigator } from '@/platform/navigator';
+import { QKRouter } from '@/router/qk_router';
+import { openFreeTemplateEditPage } from '@/ui/pages/home/free_template_edit/page/free_template_edit_route';
+import { pointGoInMaterialSelectPage } from '@/ui/pages/home/free_template_edit/free_template_edit_point';
+import { homePageStatics } from '@/ui/pages/home/home_statics';
+import { openMgTemplateEditPage } from '@/ui/pages/home/mg_template_edit/mg_template_edit_route';
+import { QKMainNotification } from '@/ui/pages/main/main_notification';
+import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
+import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
 import { usePreviewController } from './preview_context';
+import { type ResolutionType, ResolutionTypeValue } from './template_preview_common';
 import { MakeVideoPicture } from './preview_pictures';
+import { type MakeFlowPorts, TemplateMakeFlow } from './template_preview_make_flow';
 import { TemplatePreviewPoint } from './template_preview_point';
+
+/** The app's own ports of the make flow. */
+export function appMakeFlowPorts(controller: () => QkVideoPlayerController | null | undefined): MakeFlowPorts {
+  return {
+    showLoading: () => ToastUtil.showLoading(S.current.kay_alert_loading),
+    dismissLoading: () => ToastUtil.dismiss(),
+    toast: (message) => ToastUtil.showToastW(message),
+    notify: (key, taskId) => void new QKMainNotification(key, taskId ?? null).dispatch(homePageStatics.mainNotificationContext),
+    reloadProducts: () => void import('@/ui/pages/main/qk_main_page').then((m) => m.QKMainPage.productBloc?.add({ type: 'QKMyProductUpdateEvent', skipPage: -1, taskId: '' })),
+    popToMain: () => appNavigator.popUntil(QKRouter.mainPage),
+    openFreeTemplateEditor: (a) => openFreeTemplateEditPage({ title: a.title, resolution: a.resolution, taskId: a.taskId, isNew: true, templateType: a.templateType, materials: a.materials }),
+    openMgEditor: (a) => openMgTemplateEditPage({ title: a.title, resolution: a.resolution, taskId: a.taskId, isNew: true }),
+    showVideoLimitSheet: async (message) => {
+      const answer = await QKConfirmSheetView.show(S.current.key_button_cancel, S.current.key_text_deletVideo, () => undefined, () => undefined, message);
+      return answer === '2' ? true : answer === '1' ? false : null;
+    },
+    resumePlayback: () => void controller()?.triggerPlay(),
+  };
+}
 
 /**
  * The make button of a template page; the one of the first opened template anchors the first-use guide.
- * A tap records the choice and pauses the page's video; creating the task and opening an editor
- * are not part of the app yet.
+ * A tap creates a task and opens the editor that fits the template; taps while that runs are ignored.
  */
-export function TemplatePreviewMakeButton({ model, controller }: { model: HomeTemplateModel; controller?: QkVideoPlayerController | null }): ReactNode {
+export function TemplatePreviewMakeButton({ model, controller, resolution }: { model: HomeTemplateModel; controller?: QkVideoPlayerController | null; resolution: ResolutionType }): ReactNode {
   const pager = usePreviewController();
   const anchor = model === pager.currModel ? pager.makeKey : undefined;
+  const player = useRef(controller);
+  player.current = controller;
+  const flow = useMemo(() => new TemplateMakeFlow(appMakeFlowPorts(() => player.current), (making) => {
+    pager.isMaking = making;
+  }), [pager]);
+  // A page that starts (again) is ready to make.
+  useEffect(() => {
+    flow.createTaskIsEnable = true;
+  }, [flow]);
   const make = () => {
-    TemplatePreviewPoint.uploadMakeClickPoint(pager.firstTagName, model, pager.pageDurations.get(model.themeId ?? -1) ?? 0);
-    void controller?.pause();
+    flow.start(model, ResolutionTypeValue.value(resolution), async () => {
+      TemplatePreviewPoint.uploadMakeClickPoint(pager.firstTagName, model, pager.pageDurations.get(model.themeId ?? -1) ?? 0);
+      pointGoInMaterialSelectPage();
+      await player.current?.pause();
+    });
   };
   return (
     <button

@@ -1,8 +1,8 @@
 import type { ReplaceViewModel } from '@/models/replace';
 import { logger } from '@/platform/logger';
-import { appNavigator } from '@/platform/navigator';
 
 import type { FreeTemplateEditViewModel } from '../free_template_edit_page_model';
+import { backAction, makeAction, willPopScope } from '../free_template_edit_submit';
 import { gotoBgMusicChange } from './editor_operations';
 
 /**
@@ -38,9 +38,9 @@ export interface FreeTemplateEditActions {
 const missing = (what: string) => () => logger.info(`free-template editor: ${what} is not available in this build`);
 
 export const freeTemplateEditActions: FreeTemplateEditActions = {
-  make: missing('making'),
-  back: () => void appNavigator.pop(''),
-  willPop: () => true,
+  make: (vm) => void makeAction(vm),
+  back: (vm) => void backAction(vm),
+  willPop: (vm) => willPopScope(vm),
   replace: missing('editing an element'),
   insertScene: missing('inserting a scene'),
   deleteScene: missing('deleting a scene'),

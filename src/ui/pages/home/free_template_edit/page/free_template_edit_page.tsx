@@ -19,6 +19,7 @@ import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { defaultEditEffects, FreeTemplateEditViewModel } from '../free_template_edit_page_model';
 import { pointFunction, pointPressAdjustPlayTime, pointSceneReorder } from '../free_template_edit_point';
+import { showConfirm } from '../free_template_edit_submit';
 import { BottomNavigationBar } from './bottom_navigation_bar';
 import { freeTemplateEditActions } from './editor_actions';
 import { EditorPageContext } from './editor_context';
@@ -68,7 +69,7 @@ export default function FreeTemplateEditPage(): ReactNode {
   useEffect(() => {
     const created = new FreeTemplateEditViewModel(
       { resolution: args.resolution, taskId: args.taskId, isNewTask: args.isNew, templateType: args.templateType ?? null, pickedMaterials: args.materials ?? null },
-      { effects: { ...defaultEditEffects, close: () => close() } },
+      { effects: { ...defaultEditEffects, close: (result) => close(result), showConfirm: () => showConfirm(created) } },
     );
     setVm(created);
     return () => created.dispose();

@@ -1,0 +1,297 @@
+import { NetworkUtil } from '@/data/api/network_util';
+import { RenderType } from '@/data/api/network_util_tasks';
+import { PffModel } from '@/data/model/pff';
+import type { TaskEditProgress } from '@/data/model/task';
+import type { ProductsContainerEvent } from '@/blocs/bloc/my_product';
+import { QKProductScrollerListViewToTopEvent } from '@/event/qk_product_events';
+import { S } from '@/generated/l10n';
+import { makeMoreVideosText } from '@/generated/message_readers';
+import { QKUploadQueue, UPLOAD_COMPLETE } from '@/manager/qk_upload_util';
+import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
+import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
+import { logger } from '@/platform/logger';
+import { ProductController } from '@/ui/pages/my_product/controller/product_controller';
+import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
+import { EventBusUtil } from '@/utils/event_bus_util';
+import { FontUtils } from '@/utils/font/font_utils';
+
+import type { FreeTemplateEditViewModel } from './free_template_edit_page_model';
+import {
+  pointFunction,
+  pointOnMakeTap,
+  pointPressBackOrMakeForDuration,
+  pointPressEditProductPageBack,
+  pointPressFreeMake,
+} from './free_template_edit_point';
+import { localResources, makeProject, putUploadedIds } from './free_template_project';
+
+// Saving, making and leaving the free-template editor. The save and the
+// render start may run after the page has closed (when the host reports the
+// uploads late); they then reach my products only through the products
+// container.
+
+const LIMIT_WAIT_MS = 1000;
+/** Edit-progress records of the in-app editors. */
+const EDITOR_OPERATION = 4;
+export const EditStatus = { draftSaving: 11, draftSaved: 12, draftFailed: 13, makeSaving: 21, makeStarted: 22, makeFailed: 23 } as const;
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Where the editor's records go; tests put their own. */
+export const submitPorts = {
+  // The shell is loaded by then; a dynamic import keeps the editor out of its bundle.
+  products: (event: ProductsContainerEvent): void => void import('@/ui/pages/main/qk_main_page').then((m) => m.QKMainPage.productBloc?.add(event)),
+  productTab: (): number => ProductController.to?.tabIndex ?? 0,
+};
+
+const ProductEvents = {
+  update: (skipPage: number): ProductsContainerEvent => ({ type: 'QKMyProductUpdateEvent', skipPage, taskId: '' }),
+  tabUpdate: (skipPage: number): ProductsContainerEvent => ({ type: 'QKMyProductTabUpdateEvent', skipPage, taskId: '' }),
+  editProgress: (model: TaskEditProgress): ProductsContainerEvent => ({ type: 'QKMyProductEditProgressUpdateEvent', model }),
+};
+
+function toProducts(event: ProductsContainerEvent): void {
+  submitPorts.products(event);
+}
+
+function record(vm: FreeTemplateEditViewModel, status: number, progress: number): TaskEditProgress {
+  return { status, taskId: vm.taskDetail?.taskId ?? vm.taskId, progress, operateType: EDITOR_OPERATION };
+}
+
+/** The tab a draft save shows: stay for a finished task, else the editing tab when another tab is shown. */
+function draftTab(vm: FreeTemplateEditViewModel): number {
+  if (vm.taskDetail?.status === 3) return -1;
+  return submitPorts.productTab() !== 0 ? 1 : -1;
+}
+
+function taskLimit(): number {
+  return QKUserVipManager.userInfo?.vip?.taskLimitNum ?? 0;
+}
+
+/** How many of the user's latest tasks are rendering; a failed request counts none. */
+async function makingCount(): Promise<number> {
+  const list = await NetworkUtil.getTaskList().catch(() => null);
+  return (list ?? []).filter((t) => t.status === 2).length;
+}
+
+function jobOf(vm: FreeTemplateEditViewModel) {
+  return QKUploadQueue.shared.entityOf(vm.taskDetail?.taskId ?? vm.taskId);
+}
+
+/** The decimal megabytes of a picked file, from the size text the picker gave ("0.02 M" or a byte count); null when unknown. */
+export function pickedSizeMb(bytes: string | null): number | null {
+  if (!bytes) return null;
+  const m = /^\s*(\d+(?:\.\d+)?)\s*(M|MB)?\s*$/i.exec(bytes);
+  if (!m) return null;
+  const n = Number(m[1]);
+  return m[2] ? n : n / 1000 / 1000;
+}
+
+/** The make button: the make event, the concurrent-render limit, then the submit. */
+export async function makeAction(vm: FreeTemplateEditViewModel): Promise<void> {
+  const scenes = vm.sceneVMList ?? [];
+  const photos: number[] = [];
+  const videos: number[] = [];
+  for (const e of scenes.flatMap((s) => s.replaces)) {
+    const local = e instanceof ImageReplaceViewModel ? !(e.currentUrl ?? '').startsWith('http')
+      : e instanceof VideoReplaceViewModel ? !(e.currentVideoUrl ?? '').startsWith('http') : false;
+    if (!local) continue;
+    const size = pickedSizeMb((e as ImageReplaceViewModel | VideoReplaceViewModel).bytes);
+    // A size that cannot be read is left out of the figures rather than counted as an empty file.
+    if (size === null) {
+      logger.info(`free-template editor: size of ${e.name ?? 'an element'} unknown`);
+      continue;
+    }
+    (e instanceof ImageReplaceViewModel ? photos : videos).push(size);
+  }
+  const total = scenes.reduce((sum, s) => sum + (s.duration ?? 0), 0);
+  pointOnMakeTap(total, photos, vm.audioVM?.tagId ?? null, vm.audioVM?.isDefault === 1, videos);
+  vm.needRender = true;
+  const limit = taskLimit();
+  if ((await makingCount()) < limit) {
+    await onMakeTap(vm);
+    return;
+  }
+  vm.effects.toast(makeMoreVideosText(limit));
+  await sleep(LIMIT_WAIT_MS);
+  vm.needRender = false;
+  await onMakeTap(vm);
+}
+
+/** The first shown scene with a photo lacking its thumbnail or a video lacking its cover. */
+function sceneMissingFile(vm: FreeTemplateEditViewModel): number {
+  return (vm.sceneVMList ?? []).findIndex((s) => s.replaces.some((e) =>
+    (e instanceof ImageReplaceViewModel && e.thumbUrl === '') || (e instanceof VideoReplaceViewModel && e.currentCoverUrl === '')));
+}
+
+/** Saves (and for a make renders) the project, then closes the page with "2" or "1". */
+export async function onMakeTap(vm: FreeTemplateEditViewModel, { needPoint = true }: { needPoint?: boolean } = {}): Promise<void> {
+  pointFunction('onMakeTap');
+  const missing = sceneMissingFile(vm);
+  if (missing >= 0) {
+    const scenes = vm.sceneVMList!;
+    // The rendered row's place; the recorded heights when the list is not on screen.
+    const offset = vm.scrollController.offsetOfRow(scenes[missing].key)
+      ?? scenes.slice(0, missing).reduce((sum, s) => sum + (s.cellHeight ?? 0), 0);
+    void vm.scrollController.animateTo(offset, 300);
+    vm.effects.toast(S.current.key_noDataToUpload);
+    // Nothing was started: a later back must not report a render.
+    vm.needRender = null;
+    return;
+  }
+  const allReplaced = (vm.sceneVMList ?? []).every((s) => s.replaces.every((e) =>
+    e instanceof VideoReplaceViewModel ? e.currentCoverUrl !== ''
+      : e instanceof ImageReplaceViewModel ? e.currentUrl !== null
+        : e instanceof TextReplaceViewModel ? e.currentText !== null : true));
+  if (vm.needRender === true) pointPressFreeMake(vm.isNewTask, allReplaced);
+  else toProducts(ProductEvents.tabUpdate(draftTab(vm)));
+  vm.effects.showLoading();
+  try {
+    await NetworkUtil.editTask(vm.taskId, { resolution: vm.resolution }).catch(() => false);
+    const job = jobOf(vm);
+    if (!job) {
+      await vm.uploadComplete([], []);
+    } else {
+      toProducts(ProductEvents.editProgress(record(vm, vm.needRender === true ? EditStatus.makeSaving : EditStatus.draftSaving, 0)));
+      vm.upload([]);
+      if (job.status === UPLOAD_COMPLETE) await vm.uploadComplete(vm.uploadedPaths ?? [], vm.uploadedIds ?? []);
+    }
+  } finally {
+    vm.leaveTime ??= new Date();
+    if (needPoint) pointPressBackOrMakeForDuration(secondsInEditor(vm));
+    vm.effects.dismissLoading();
+  }
+  toProducts(ProductEvents.update(-1));
+  vm.effects.close(vm.needRender === true ? '2' : '1');
+  setTimeout(() => EventBusUtil.getInstance().fire(new QKProductScrollerListViewToTopEvent()), 0);
+}
+
+function secondsInEditor(vm: FreeTemplateEditViewModel): string {
+  return String(Math.trunc(((vm.leaveTime ?? new Date()).getTime() - vm.enterTime.getTime()) / 1000));
+}
+
+/**
+ * Saves the project once the files are uploaded and a submit is pending, and
+ * for a make starts the preview render. A project still naming a file on the
+ * phone, a refused save or a refused render keeps the task's upload job (it
+ * holds the only path-to-id mapping) and reports the failure.
+ */
+export async function saveAndRender(vm: FreeTemplateEditViewModel, paths: string[], ids: string[]): Promise<void> {
+  if (!vm.taskDetail) return;
+  const project = makeProject({
+    scenes: vm.sceneVMList ?? [],
+    audio: vm.audioVM,
+    stored: vm.taskDetail.taskProject,
+    resolution: vm.resolution,
+    fonts: FontUtils.getFontList() ?? [],
+    onIdTest: () => pointFunction('isOssID'),
+  });
+  pointFunction('makePffModel');
+  putUploadedIds(project, paths, ids);
+  if (vm.needRender === true) {
+    const limit = taskLimit();
+    if ((await makingCount()) >= limit) {
+      vm.effects.toast(makeMoreVideosText(limit));
+      await sleep(LIMIT_WAIT_MS);
+      vm.needRender = false;
+    }
+  }
+  const render = vm.needRender === true;
+  const unmapped = localResources(project);
+  if (unmapped.length > 0) {
+    logger.warn(`free-template editor: task ${vm.taskId} not saved, ${unmapped.length} files are not uploaded`);
+    failed(vm, render, S.current.upload_failed_please_try_again);
+    return;
+  }
+  const pageVersion = Number(vm.taskDetail.pageVersion ?? 0) || 0;
+  const saved = await NetworkUtil.submitProjectFile(pageVersion, vm.taskId, PffModel.stringify(project), render ? 'render' : 'saveDraft').catch(() => false);
+  if (!saved) {
+    failed(vm, render, render ? S.current.key_taskRendingFailed : S.current.key_savingEditFailed);
+    return;
+  }
+  let status: number = render ? EditStatus.makeStarted : EditStatus.draftSaved;
+  if (render) {
+    const started = await NetworkUtil.startRender(vm.taskId, RenderType.TYPE_360).catch(() => -1);
+    if (started === -100) {
+      // The server's own render limit: the project is kept as a draft.
+      vm.effects.toast(makeMoreVideosText(taskLimit()));
+      vm.needRender = false;
+      status = EditStatus.draftSaved;
+    } else if (started !== 1) {
+      failed(vm, true, S.current.key_taskRendingFailed);
+      return;
+    } else {
+      toProducts(ProductEvents.update(2));
+    }
+  }
+  QKUploadQueue.shared.removeTask(vm.taskDetail.taskId ?? vm.taskId);
+  if (vm.needRender !== true) toProducts(ProductEvents.tabUpdate(draftTab(vm)));
+  toProducts(ProductEvents.editProgress(record(vm, status, 100)));
+}
+
+function failed(vm: FreeTemplateEditViewModel, render: boolean, message: string): void {
+  vm.effects.toast(message);
+  toProducts(ProductEvents.editProgress(record(vm, render ? EditStatus.makeFailed : EditStatus.draftFailed, 100)));
+}
+
+/** The system back: true lets the page close. */
+export async function willPopScope(vm: FreeTemplateEditViewModel): Promise<boolean> {
+  if (vm.showGuidePage) {
+    vm.showGuidePage = false;
+    vm.refresh();
+    return false;
+  }
+  pointFunction('willPopScope');
+  vm.leaveTime ??= new Date();
+  pointPressBackOrMakeForDuration(secondsInEditor(vm));
+  pointPressEditProductPageBack();
+  if (vm.isNewTask) {
+    showConfirm(vm);
+    return false;
+  }
+  if (vm.sceneVMList === null) return true;
+  return vm.isChangedTemplate();
+}
+
+/** The app bar's back arrow. */
+export async function backAction(vm: FreeTemplateEditViewModel): Promise<void> {
+  vm.effects.showLoading();
+  let leave: boolean;
+  try {
+    leave = await willPopScope(vm);
+  } finally {
+    vm.effects.dismissLoading();
+  }
+  if (leave) vm.effects.close(vm.needRender === true ? '2' : '');
+}
+
+/** The leave sheet: "Quit" leaves without saving, "Save and quit" saves a draft. */
+export function showConfirm(vm: FreeTemplateEditViewModel): void {
+  void QKConfirmSheetView.show(
+    S.current.key_text_exitEditTipsExit,
+    S.current.key_text_exitEditTipsSave,
+    () => void onPopTap(vm),
+    () => void onPopAndSaveTap(vm),
+    S.current.key_text_exitEditTips,
+  );
+}
+
+export async function onPopAndSaveTap(vm: FreeTemplateEditViewModel): Promise<void> {
+  pointFunction('onPopAndSaveTap');
+  vm.needRender = false;
+  await onMakeTap(vm, { needPoint: false });
+}
+
+/** Leaves without saving; a task made for this visit is deleted. */
+export async function onPopTap(vm: FreeTemplateEditViewModel): Promise<void> {
+  pointFunction('onPopTap');
+  const taskId = vm.taskDetail?.taskId ?? vm.taskId;
+  if (vm.isNewTask) vm.cancelUpload();
+  QKUploadQueue.shared.removeTask(taskId);
+  if (vm.isNewTask) {
+    void NetworkUtil.deleteTask([taskId]).catch(() => false).then(() => toProducts(ProductEvents.update(-1)));
+    vm.effects.close('4');
+    return;
+  }
+  vm.effects.close('3');
+}

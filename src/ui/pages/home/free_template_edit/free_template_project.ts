@@ -1,0 +1,177 @@
+import { isOssID } from '@/data/model/task';
+import {
+  AudioArgModel,
+  AudioModel,
+  AudioUnitModel,
+  AudioVolumeModel,
+  AVCropModel,
+  FootagesArgsModel,
+  FootagesModel,
+  FootagesReplaceModel,
+  FootagesUnitModel,
+  ImageCropModel,
+  PffModel,
+  TextFontModel,
+  WatermarkModel,
+} from '@/data/model/pff';
+import {
+  ImageReplaceViewModel,
+  type ReplaceViewModel,
+  type SceneInfoViewModel,
+  TextReplaceViewModel,
+  VideoReplaceViewModel,
+} from '@/models/replace';
+
+import type { AudioInfoModel } from './model/audio_info_model';
+
+/** A caption font the app knows: its display name and the family the renderer uses. */
+export interface KnownFont {
+  fontName: string | null;
+  fontFamily: string | null;
+}
+
+export interface ProjectInput {
+  scenes: readonly SceneInfoViewModel[];
+  audio: AudioInfoModel | null;
+  /** The project stored with the task; its ids fill elements that have no file of their own. */
+  stored: PffModel | null;
+  resolution: string;
+  fonts: readonly KnownFont[];
+  /** Told of every server-id test (the editor traces them). */
+  onIdTest?: () => void;
+}
+
+/** The project file of the editor's scenes and music. */
+export function makeProject(input: ProjectInput): PffModel {
+  const storedUnits = input.stored?.footages?.units ?? [];
+  const units = input.scenes.map((scene) => {
+    const previous = storedUnits.find((u) => u?.scene === scene.sceneName) ?? null;
+    return new FootagesUnitModel({
+      scene: scene.sceneName,
+      needDuration: scene.duration,
+      overlapDuration: 0,
+      canPlay: true,
+      replace: scene.replaces.map((e) => replaceEntry(e, previous, input)),
+    });
+  });
+  return new PffModel({
+    footages: new FootagesModel({ units }),
+    audio: new AudioModel({ units: input.audio ? [audioUnit(input.audio)] : [] }),
+    watermark: new WatermarkModel({ units: [] }),
+  });
+}
+
+function replaceEntry(e: ReplaceViewModel, previous: FootagesUnitModel | null, input: ProjectInput): FootagesReplaceModel {
+  const prior = previous?.replace?.find((r) => r?.unitKey === e.name) ?? null;
+  const entry = new FootagesReplaceModel({ unitKey: e.name, needIgnore: e.ignore });
+  if (e instanceof ImageReplaceViewModel) {
+    entry.type = 'image';
+    entry.value = '';
+    entry.ossResourceId = resourceOf(e, e.currentUrl, prior, input);
+    entry.args = new FootagesArgsModel({
+      videoCrop: new AVCropModel(),
+      audioVolume: new AudioVolumeModel(),
+      orientation: e.orientation,
+      selfAdaption: e.selfAdaption,
+      imageCrop: e.selfAdaption === true ? new ImageCropModel() : new ImageCropModel({
+        x: e.cropX, y: e.cropY, width: e.cropWidth, height: e.cropHeight, naturalWidth: e.naturalWidth, naturalHeight: e.naturalHeight,
+      }),
+      textFont: new TextFontModel(),
+    });
+  } else if (e instanceof VideoReplaceViewModel) {
+    entry.type = 'video';
+    entry.value = '';
+    entry.ossResourceId = resourceOf(e, e.currentVideoUrl, prior, input);
+    entry.args = new FootagesArgsModel({
+      videoCrop: new AVCropModel({ startTime: e.startTimer, endTime: e.endTimer }),
+      audioVolume: new AudioVolumeModel({ isMuted: e.isMute, volume: e.volume }),
+      orientation: e.orientation,
+      selfAdaption: true,
+      imageCrop: new ImageCropModel(),
+      textFont: new TextFontModel(),
+    });
+  } else if (e instanceof TextReplaceViewModel) {
+    entry.type = 'text';
+    entry.value = e.currentText ?? '';
+    entry.ossResourceId = '';
+    entry.args = new FootagesArgsModel({
+      videoCrop: new AVCropModel(),
+      audioVolume: new AudioVolumeModel(),
+      orientation: 0,
+      selfAdaption: true,
+      imageCrop: new ImageCropModel(),
+      textFont: textFont(e, input),
+    });
+  } else {
+    entry.type = '';
+    entry.value = '';
+    entry.ossResourceId = prior?.ossResourceId ?? null;
+    entry.args = new FootagesArgsModel({ videoCrop: null, audioVolume: null, orientation: 0, selfAdaption: true, imageCrop: null, textFont: null });
+  }
+  return entry;
+}
+
+/** A server id as it is; else the element's own file; else what the stored project had in that slot. */
+function resourceOf(e: ReplaceViewModel, file: string | null, prior: FootagesReplaceModel | null, input: ProjectInput): string | null {
+  input.onIdTest?.();
+  const id = e.ossResourceId;
+  if (id !== null && isOssID(id)) return id;
+  if (file) return file;
+  return prior?.ossResourceId ?? null;
+}
+
+function textFont(e: TextReplaceViewModel, input: ProjectInput): TextFontModel {
+  const config = e.fontConfig;
+  const size = config.fontSize?.get(`value_${input.resolution}`);
+  const family = config.fontFamily;
+  const known = input.fonts.find((f) => f.fontName === family);
+  return new TextFontModel({
+    color: config.fillColor,
+    size: typeof size === 'number' ? Math.floor(size) : size === undefined || size === null ? null : Math.floor(Number(size)),
+    font: known ? known.fontName : family,
+    family: known ? known.fontFamily : family,
+    bold: config.fauxBold,
+    italic: config.fauxItalic,
+  });
+}
+
+function audioUnit(a: AudioInfoModel): AudioUnitModel {
+  return new AudioUnitModel({
+    type: a.type,
+    args: new AudioArgModel({
+      audioCrop: new AVCropModel({ startTime: a.args?.audioCrop?.startTime ?? null, endTime: a.args?.audioCrop?.endTime ?? null }),
+      audioVolume: new AudioVolumeModel({ isMuted: a.args?.isMuted ?? null, volume: a.args?.volume ?? null }),
+      fadeInFadeOut: a.args?.fadeInFadeOut ?? null,
+    }),
+    ossResourceId: a.ossResourceId,
+    filename: '',
+    duration: a.duration,
+    isDefault: a.isDefault,
+  });
+}
+
+/** Every footage entry naming an uploaded path gets the path's resource id; the music is left alone. */
+export function putUploadedIds(project: PffModel, paths: readonly string[], ids: readonly string[]): void {
+  const byPath = new Map<string, string>();
+  paths.forEach((p, i) => {
+    if (!byPath.has(p) && ids[i] !== undefined) byPath.set(p, ids[i]);
+  });
+  for (const unit of project.footages?.units ?? []) {
+    for (const entry of unit?.replace ?? []) {
+      if (entry?.ossResourceId != null && byPath.has(entry.ossResourceId)) entry.ossResourceId = byPath.get(entry.ossResourceId)!;
+    }
+  }
+}
+
+/** Photo and video entries whose resource is still a file on the phone (not a server id). */
+export function localResources(project: PffModel): string[] {
+  const out: string[] = [];
+  for (const unit of project.footages?.units ?? []) {
+    for (const entry of unit?.replace ?? []) {
+      if (entry?.type !== 'image' && entry?.type !== 'video') continue;
+      const id = entry.ossResourceId;
+      if (id && !isOssID(id)) out.push(id);
+    }
+  }
+  return out;
+}
