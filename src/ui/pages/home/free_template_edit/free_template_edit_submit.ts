@@ -246,7 +246,7 @@ export async function willPopScope(vm: FreeTemplateEditViewModel): Promise<boole
   pointPressBackOrMakeForDuration(secondsInEditor(vm));
   pointPressEditProductPageBack();
   if (vm.isNewTask) {
-    showConfirm(vm);
+    vm.effects.showConfirm();
     return false;
   }
   if (vm.sceneVMList === null) return true;

@@ -154,7 +154,8 @@ function audioUnit(a: AudioInfoModel): AudioUnitModel {
 export function putUploadedIds(project: PffModel, paths: readonly string[], ids: readonly string[]): void {
   const byPath = new Map<string, string>();
   paths.forEach((p, i) => {
-    if (!byPath.has(p) && ids[i] !== undefined) byPath.set(p, ids[i]);
+    // An empty id is a file the host did not manage to upload: it stays local.
+    if (!byPath.has(p) && ids[i]) byPath.set(p, ids[i]);
   });
   for (const unit of project.footages?.units ?? []) {
     for (const entry of unit?.replace ?? []) {
