@@ -179,7 +179,7 @@ describe('stopping and leaving', () => {
     expect(effects.showConfirm).toHaveBeenCalledTimes(1);
     await onPopTap(vm);
     expect(effects.close.mock.calls).toEqual([['4']]);
-    expect(host.callsOf('cancelUpdateMaterial')).toHaveLength(1);
+    await vi.waitFor(() => expect(host.callsOf('cancelUpdateMaterial')).toHaveLength(1));
     expect(QKUploadQueue.shared.entityOf(SHOWCASE_TASK_ID)).toBeUndefined();
     await vi.waitFor(() => expect(kinds()).toEqual(['UpdateEvent -1']));
     expect(demoApiControl.requests.find((r) => r.method === 'DELETE')?.query.task_id).toBe(SHOWCASE_TASK_ID);
