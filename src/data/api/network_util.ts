@@ -117,17 +117,22 @@ export class NetworkUtil {
    * body when it is a JSON object; null for any failure.
    */
   static async fetchBody(method: EndpointMethod, path: string, query: ParamMap, data?: JsonMap): Promise<EndpointBody | null> {
+    return (await NetworkUtil.fetchReply(method, path, query, data)).body;
+  }
+
+  /** `fetchBody` with the HTTP status of a refused request (null when the request got no answer at all). */
+  static async fetchReply(method: EndpointMethod, path: string, query: ParamMap, data?: JsonMap): Promise<{ body: EndpointBody | null; httpStatus: number | null }> {
     let reply;
     try {
       reply = await sendEndpointRequest({ method, path, query, data, headers: NetworkUtil._baseOption() });
     } catch {
-      return null;
+      return { body: null, httpStatus: null };
     }
-    if (!reply.ok) return null;
+    if (!reply.ok) return { body: null, httpStatus: reply.status };
     logResponse(method, path, query, reply.body, reply.text);
-    if (!isJsonObject(reply.body)) return null;
+    if (!isJsonObject(reply.body)) return { body: null, httpStatus: reply.status };
     const tree = treeOf(reply.text);
-    return tree ? { plain: reply.body, tree, text: reply.text } : null;
+    return { body: tree ? { plain: reply.body, tree, text: reply.text } : null, httpStatus: reply.status };
   }
 
   private static async send(method: EndpointMethod, path: string, query: ParamMap, data?: JsonMap): Promise<JsonMap | null> {

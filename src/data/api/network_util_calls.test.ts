@@ -51,6 +51,8 @@ interface Row {
   success: (result: unknown) => boolean;
   /** What the call gives for no body (HTTP 500, a malformed body). */
   failure: unknown;
+  /** What it gives for an HTTP 500, when that differs from `failure`. */
+  onHttp500?: unknown;
   /** A "status" of a type the call does not accept, and what the call then gives (`reject` when it rejects). */
   wrongStatus: unknown;
   onWrongStatus: unknown;
@@ -63,7 +65,7 @@ const isListOf = (type: abstract new (...a: never[]) => unknown, min = 1) => (r:
 const rows: Row[] = [
   // Tasks, renders and resources: the number 1 passes, the text "1" does not.
   { name: 'createTask', method: 'post', path: '/jx-task/create', call: () => NetworkUtil.createTask('9x16', 1001),
-    success: (r) => r instanceof TaskModel && r.themeInfo?.themeId === 1001 && r.taskId !== null, failure: null, wrongStatus: '1', onWrongStatus: '1' },
+    success: (r) => r instanceof TaskModel && r.themeInfo?.themeId === 1001 && r.taskId !== null, failure: null, onHttp500: 500, wrongStatus: '1', onWrongStatus: '1' },
   { name: 'getTaskList', method: 'get', path: '/jx-task/list', call: () => NetworkUtil.getTaskList(),
     success: isListOf(TaskListModel, 4), failure: null, wrongStatus: '1', onWrongStatus: null },
   { name: 'queryTaskDetail', method: 'get', path: '/jx-task/detail', call: () => NetworkUtil.queryTaskDetail('50002'),
@@ -117,7 +119,7 @@ describe.each(rows)('$name', (row) => {
 
   it.each(['500', 'malformed'] as const)('gives its failure value for the fault %s', async (fault) => {
     demoApiControl.fault(row.path, fault);
-    expect(await row.call()).toEqual(row.failure);
+    expect(await row.call()).toEqual(fault === '500' && 'onHttp500' in row ? row.onHttp500 : row.failure);
   });
 
   it('gives its failure value for a status of the wrong type', async () => {

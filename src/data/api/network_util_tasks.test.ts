@@ -91,7 +91,7 @@ describe('failure values that carry the server\'s code', () => {
 
   it('gives nothing to a caller who is not logged in (HTTP 401)', async () => {
     QKLogin._clearUserInfo();
-    expect([await NetworkUtil.getTaskList(), await NetworkUtil.createTask('9x16', 1001), await NetworkUtil.copyTask('50002')]).toEqual([null, null, false]);
+    expect([await NetworkUtil.getTaskList(), await NetworkUtil.createTask('9x16', 1001), await NetworkUtil.copyTask('50002')]).toEqual([null, 401, false]);
   });
 });
 

@@ -31,15 +31,19 @@ function sendEvent(name: string, fields: Record<string, unknown>): void {
   dataPorts.report(name, fields);
 }
 
-/** Creates a render task for a template: the new task, the refusing reply's "status", or null without a reply. */
+/**
+ * Creates a render task for a template: the new task, the refusing reply's
+ * "status", the HTTP status of a request refused without a readable reply
+ * (401, 500, ...), or null when no answer came.
+ */
 export async function createTask(resolution: string, themeId: number): Promise<TaskModel | ReplyStatus> {
-  const body = await Net.fetchBody('POST', '/jx-task/create', {
+  const { body, httpStatus } = await Net.fetchReply('POST', '/jx-task/create', {
     ...Net.baseQuery(),
     theme_id: themeId,
     resolution,
     version: 4,
   });
-  if (!body) return null;
+  if (!body) return httpStatus !== null && httpStatus !== 200 ? httpStatus : null;
   if (!StatusTest.numberOne(body.plain.status)) return (body.plain.status ?? null) as ReplyStatus;
   return recordAt(entry(body.tree, 'data'), '$.data', TaskModel.fromJson);
 }

@@ -1,3 +1,4 @@
+import { JsonNumber } from '@/data/model/json';
 import { PffModel } from '@/data/model/pff';
 import { FontConfig } from '@/data/model/theme';
 import {
@@ -21,7 +22,7 @@ function scene(name: string, replaces: ReplaceViewModel[], duration: number): Sc
 }
 
 function text(name: string, family: string, size: number | null): TextReplaceViewModel {
-  const config = new FontConfig({ name, fontFamily: family, fillColor: '#FFFFFFCC', fauxBold: true, fauxItalic: false, fontSize: size === null ? null : new Map([['value_9x16', size]]) });
+  const config = new FontConfig({ name, fontFamily: family, fillColor: '#FFFFFFCC', fauxBold: true, fauxItalic: false, fontSize: size === null ? null : new Map([['value_9x16', new JsonNumber(String(size))]]) });
   return new TextReplaceViewModel({ limit: 10, name, originText: 'Hello', currentText: 'Hi "there"', defaultFontConfig: config, fontConfig: config.copy(), coverUrl: null, coverUrls: null });
 }
 

@@ -127,7 +127,7 @@ function textFont(e: TextReplaceViewModel, input: ProjectInput): TextFontModel {
   const known = input.fonts.find((f) => f.fontName === family);
   return new TextFontModel({
     color: config.fillColor,
-    size: typeof size === 'number' ? Math.floor(size) : size === undefined || size === null ? null : Math.floor(Number(size)),
+    size: size === undefined || size === null || !Number.isFinite(size.value) ? null : Math.floor(size.value),
     font: known ? known.fontName : family,
     family: known ? known.fontFamily : family,
     bold: config.fauxBold,
