@@ -162,4 +162,13 @@ describe('the free-template make flow', () => {
     await run(p);
     expect(log).toEqual(['loading', 'dismiss', 'limit You can only save 50 videos. For now you cannot make more videos.', 'resume']);
   });
+
+  it('a motion-graphics template opens its editor without the picker', async () => {
+    const mg = new HomeTemplateModel({ themeId: EDITOR_SHOWCASE_ID + 2, themeType: 'free', themeEditType: 'mg', title: 'Motion' });
+    const { p, log } = ports('4');
+    await run(p, mg);
+    const taskId = log.find((l) => l.startsWith('mg '))!.split(' ')[1];
+    expect(log.slice(-2)).toEqual([`mg ${taskId}`, `notify myProduct/edit-4 ${taskId}`]);
+    expect(host.callsOf('pickerMaterialForFreeTemplate')).toHaveLength(0);
+  });
 });
