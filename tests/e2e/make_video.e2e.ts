@@ -136,6 +136,8 @@ test('a refused save-json reports the failure and starts no render', async ({ ap
 test('a native template opens the host\'s editor', async ({ app }) => {
   const flow = await makeFromHome(app, 'native');
   await app.page.getByText('Native editor (simulated)').waitFor({ timeout: 10_000 });
+  // The host's sheet fades in.
+  await app.page.waitForTimeout(400);
   await app.screenshot('native-editor');
   const calls = await app.host.calls({ channel: 'pexalo_host', method: 'editProduct' });
   expect((calls[0].args as { isNew: boolean }).isNew).toBe(true);
