@@ -1,0 +1,100 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { S } from '@/generated/l10n';
+import { useChangeNotifier } from '@/platform/change_notifier';
+import { useRoute } from '@/platform/navigator';
+import { useScreen } from '@/platform/screen';
+import { QKGradientButton, QKGradientButtonType } from '@/ui/shared/buttons/qk_gradient_button';
+import { QkSimpleNetworkVideoPlayer } from '@/ui/widget/simple_video';
+
+import { MgSceneAreaFilter, MgSceneFilterSheet } from './catalogue_panels';
+import { PREVIEW_COLUMNS, PreviewMgScenesController } from './preview_mg_scenes_controller';
+import type { PreviewMgScenesArgs } from './preview_mg_scenes_route';
+
+function PageButton({ next, enabled, onTap }: { next: boolean; enabled: boolean; onTap: () => void }): ReactNode {
+  return (
+    <button type="button" aria-label={next ? 'next page' : 'previous page'} data-testid={next ? 'mg-preview.next' : 'mg-preview.previous'} disabled={!enabled} onClick={onTap}
+      style={{ width: 32, height: 24, border: 0, background: 'none', opacity: enabled ? 1 : 0.3 }}>
+      <svg width="10" height="16" viewBox="0 0 10 16" aria-hidden="true"><path d={next ? 'M2 2l6 6-6 6' : 'M8 2L2 8l6 6'} stroke="#FFFFFF" strokeWidth="2" fill="none" strokeLinecap="round" /></svg>
+    </button>
+  );
+}
+
+/** Swaps the current scene for another one: the chosen entry plays, Save returns it. */
+export default function PreviewMgScenesPage(): ReactNode {
+  const { args, close } = useRoute<PreviewMgScenesArgs>();
+  const [c] = useState(() => new PreviewMgScenesController(args.themeScenes, args.currentScene));
+  useChangeNotifier(c);
+  const cat = useChangeNotifier(c.catalogue);
+  const screen = useScreen();
+  useEffect(() => {
+    c.onInit();
+    return () => c.onClose();
+  }, [c]);
+  const s = S.current;
+  const cellW = (screen.width - 32 - 20) / PREVIEW_COLUMNS;
+  const cellH = (cellW / 16) * 9;
+  const models = cat.models;
+  const from = c.currentPage * c.perPage;
+  const shown = models.slice(from, Math.min(from + c.perPage, models.length));
+  const go = (next: boolean) => { if (c.canGo(next)) c.onPageChanged(c.currentPage + (next ? 1 : -1)); };
+  const buttons = (
+    <>
+      <span style={{ flex: 1 }} />
+      <PageButton next={false} enabled={c.canGo(false)} onTap={() => go(false)} />
+      <PageButton next enabled={c.canGo(true)} onTap={() => go(true)} />
+      <span style={{ width: 16 }} />
+    </>
+  );
+  return (
+    <div data-testid="mg-preview.page" style={{ position: 'absolute', inset: 0, background: '#000000', paddingTop: screen.safeArea.top, paddingBottom: screen.safeArea.bottom, display: 'flex', flexDirection: 'column', color: '#FFFFFF' }}>
+      <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
+        <button type="button" aria-label="close" data-testid="mg-preview.close" onClick={() => close(undefined)} style={{ width: 44, height: 44, border: 0, background: 'none' }}>
+          <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true"><path d="M8 8l12 12M20 8L8 20" stroke="#FFFFFF" strokeWidth="1.4" strokeLinecap="round" /></svg>
+        </button>
+        <span style={{ flex: 1 }} />
+        {QKGradientButton.button(() => close(c.chosenModel ?? undefined), s.key_edit_avatar_save, { type: QKGradientButtonType.blue, height: 30, testId: 'mg-preview.save' })}
+        <span style={{ width: 16 }} />
+      </div>
+      <div style={{ height: 22 }} />
+      <div data-testid="mg-preview.player" data-url={c.currVideoUrl}>
+        <QkSimpleNetworkVideoPlayer key={c.currVideoUrl} videoUrl={c.currVideoUrl} aspectRatio={16 / 9} placeholder={<div style={{ width: '100%', height: '100%', background: '#1A1A1A' }} />} start={0} />
+      </div>
+      <div style={{ height: 18 }} />
+      {!cat.isFirstPageEmpty && <div style={{ display: 'flex', marginBottom: 16 }}>{buttons}</div>}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div style={{ height: 28 }} />
+        {cat.searchModel
+          ? <button type="button" data-testid="mg-preview.filter" onClick={() => cat.searchBtnOnTap()} style={{ border: 0, background: 'none', color: '#FFFFFF', fontSize: 12, padding: '15px 16px 12px', display: 'flex', alignItems: 'center', gap: 5 }}>
+              <svg width="18" height="14" viewBox="0 0 18 14" aria-hidden="true"><path d="M1 2h16M4 7h10M7 12h4" stroke="#FFFFFF" strokeWidth="1.6" strokeLinecap="round" /></svg>
+              {s.key_mg_search_scenes}
+              <svg width="8" height="4" viewBox="0 0 8 4" aria-hidden="true" style={{ marginLeft: 1 }}><path d="M0 0l4 4 4-4z" fill="#FFFFFF" /></svg>
+            </button>
+          : <div style={{ height: 27 }} />}
+        <div style={{ position: 'relative' }} onPointerDown={() => cat.closeAreaFilter()}>
+          {cat.isFirstPageEmpty && (
+            <>
+              <div style={{ color: '#AAAAAA', fontSize: 12, width: '50%', margin: '11px auto 32px', textAlign: 'center' }}>{s.key_mg_more_scene}</div>
+              <div style={{ display: 'flex', alignItems: 'center', padding: '0 0 16px 16px' }}><span style={{ fontSize: 16 }}>{s.key_Recommended}</span>{buttons}</div>
+            </>
+          )}
+          <div data-testid="mg-preview.grid" style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${cellW}px)`, gap: '12px 10px', padding: '0 16px' }}>
+            {shown.map((entry, i) => {
+              const chosen = entry.name === c.chosenModel?.name;
+              const cover = entry.coverUrls?.get('cover_16x9') ?? '';
+              return (
+                <div key={`${from + i}`} data-testid="mg-preview.cell" data-name={entry.name ?? ''} data-chosen={chosen ? 'true' : 'false'} onClick={() => c.chooseScene(entry)}
+                  style={{ height: cellH, borderRadius: 6, overflow: 'hidden', background: '#2A2A2A', boxSizing: 'border-box', border: chosen ? '2px solid #579CFF' : '2px solid transparent' }}>
+                  {cover !== '' && <img src={cover} alt="" loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+                </div>
+              );
+            })}
+          </div>
+          <MgSceneFilterSheet catalogue={cat} dark />
+        </div>
+        <MgSceneAreaFilter catalogue={cat} dark top={0} />
+      </div>
+    </div>
+  );
+}
