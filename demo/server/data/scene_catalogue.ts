@@ -44,7 +44,7 @@ export interface DemoCatalogueScene {
 const RATIOS: CoverRatio[] = ['16x9', '9x16', '1x1'];
 const WORDS = ['Title card', 'Split screen', 'Photo wall', 'Quote', 'Countdown', 'Logo reveal', 'Lower third', 'Gallery', 'Big number', 'Thank you'];
 
-export const CATALOGUE_SCENES: readonly DemoCatalogueScene[] = Array.from({ length: 60 }, (_, i) => ({
+export const CATALOGUE_SCENES: readonly DemoCatalogueScene[] = Array.from({ length: 300 }, (_, i) => ({
   id: 5001 + i,
   name: `${WORDS[i % WORDS.length]} ${Math.floor(i / WORDS.length) + 1}`,
   duration: 2.5 + (i % 4) * 0.5,

@@ -107,7 +107,7 @@ const rows: Row[] = [
   { name: 'queryMgAllScenesForSearchModel', method: 'get', path: '/jx-composition/screen-list', call: () => NetworkUtil.queryMgAllScenesForSearchModel(),
     success: (r) => r instanceof AddScenesFilterModel && (r.color?.length ?? 0) > 0, failure: null, wrongStatus: true, onWrongStatus: null },
   { name: 'queryMgAllScenesForSearchInfo', method: 'get', path: '/jx-composition/list', call: () => NetworkUtil.queryMgAllScenesForSearchInfo(0, 0, 1, 0, 0),
-    success: (r) => isListOf(AddMgScenesModel, 36)(r) && (r as AddMgScenesModel[]).every((s) => s.total === 59), failure: null, wrongStatus: true, onWrongStatus: null },
+    success: (r) => isListOf(AddMgScenesModel, 36)(r) && (r as AddMgScenesModel[]).every((s) => s.total === 299), failure: null, wrongStatus: true, onWrongStatus: null },
   { name: 'queryMgExternalSceneDetail', method: 'get', path: '/jx-composition/detail', call: () => NetworkUtil.queryMgExternalSceneDetail(['5001']),
     success: isListOf(ExternalSceneModel), failure: null, wrongStatus: true, onWrongStatus: null },
 ];

@@ -36,9 +36,24 @@ export const defaultInteractPorts: MgInteractPorts = {
   addScenes: (count, vm) => openAddMgScenesPage({ sceneCount: count, themeScenes: vm.taskDetail?.themeInfo?.sceneInfo ?? [] }),
   previewScenes: async (vm) => (await import('./catalogue/preview_mg_scenes_route')).openPreviewMgScenesPage({ themeScenes: vm.taskDetail?.themeInfo?.sceneInfo ?? [], currentScene: vm.currentSceneVM! }),
   durationSheet: async (value, d) => (await import('./mg_duration_sheet')).showDurationSheet(value, d, (m) => defaultToast(m)),
-  openElementEditor: () => Promise.resolve(),
-  music: () => Promise.resolve(false),
+  openElementEditor: (request) => elementEditorOpener(request),
+  music: async (vm) => {
+    if (vm.audioVM === null) return false;
+    const { openModifyBgm } = await import('../free_template_edit/modify_bgm/modify_bgm_route');
+    return (await openModifyBgm({ taskId: vm.taskId, themeId: vm.taskDetail?.themeInfo?.themeId ?? 0, audioInfoModel: vm.audioVM })) === true;
+  },
 };
+
+let elementEditorOpener: (request: MgElementEditorRequest) => Promise<void> = () => Promise.resolve();
+
+/**
+ * The one way into the element editor from the scene list: an element tile's
+ * tap and the Timing button's longest video. The element editor installs its
+ * page here; until then a tap only makes the element's scene current.
+ */
+export function setMgElementEditorOpener(open: (request: MgElementEditorRequest) => Promise<void>): void {
+  elementEditorOpener = open;
+}
 
 let defaultToast: (m: string) => void = () => undefined;
 /** The toast the duration sheet's minimum notice uses. */

@@ -2,73 +2,59 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
-import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
-import type { ReplaceViewModel } from '@/models/replace';
+import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { useChangeNotifier } from '@/platform/change_notifier';
+import { LongPressSortable, SortableItem } from '@/platform/gestures';
 import { usePopGuard, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
-import { QKGradientButton, QKGradientButtonType } from '@/ui/shared/buttons/qk_gradient_button';
+import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { BackArrowIcon } from '@/ui/shared/icons/icons';
+import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
-import type { MgSceneViewModel } from './mg_scene_view_model';
+import { type BottomBarButtonType, MgBottomBar } from './mg_bottom_bar';
+import { ACCENT, MgSceneCell } from './mg_scene_cell';
+import { MgSceneInteract, setInteractToast } from './mg_scene_interact';
+import * as ops from './mg_scene_list_ops';
 import { defaultMgEditEffects } from './mg_template_edit_effects';
-import { sceneScrollOffset } from './mg_template_edit_leave';
 import { MGTemplateEditViewModel } from './mg_template_edit_page_model';
 import type { MgTemplateEditPageArgs } from './mg_template_edit_route';
 
-const ROW_HEIGHT = 165;
-const ROW_GAP = 4;
-const SCROLL_MS = 200;
+const SCROLL_MS = 300;
+const send = (event: string) => void QKBuriePointManager.sendeAliCloudLog(event);
+const FIRST_ROW = 173 + 16;
+const ROW = 169 + 16;
 
-/** Seconds with one decimal, written by our own code. */
-function seconds(n: number | null): string {
-  const tenths = Math.round((n ?? 0) * 10);
-  return `${Math.trunc(tenths / 10)}.${Math.abs(tenths % 10)}s`;
+/** The title as the bar shows it: six characters at most, then "...". */
+export function shortTitle(title: string | null | undefined): string {
+  const t = title ?? '';
+  return t.length > 6 ? `${t.slice(0, 6)}...` : t;
 }
 
-function elementText(e: ReplaceViewModel): string {
-  if (e instanceof TextReplaceViewModel) return e.currentText ?? '';
-  if (e instanceof VideoReplaceViewModel) return 'video';
-  if (e instanceof ImageReplaceViewModel) return 'photo';
-  return '';
+function CloseMark(): ReactNode {
+  return <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true"><path d="M4 4l12 12M16 4L4 16" stroke="#202020" strokeWidth="1.8" strokeLinecap="round" /></svg>;
 }
 
-function elementPicture(e: ReplaceViewModel): string {
-  if (e instanceof VideoReplaceViewModel) return e.currentCoverUrl ?? '';
-  if (e instanceof ImageReplaceViewModel) return e.thumbUrl || e.currentUrl || '';
-  return '';
-}
-
-function SceneRow({ scene, index, current, onTap }: { scene: MgSceneViewModel; index: number; current: boolean; onTap: () => void }): ReactNode {
-  const picture = scene.elements.map(elementPicture).find((p) => p !== '') ?? scene.coverUrl;
+function SelectAllMark({ all }: { all: boolean }): ReactNode {
   return (
-    <li
-      data-testid="mg-edit.scene"
-      data-name={scene.sceneName}
-      data-current={current ? 'true' : 'false'}
-      onClick={onTap}
-      style={{
-        height: ROW_HEIGHT, marginBottom: ROW_GAP, boxSizing: 'border-box', padding: 12, display: 'flex', gap: 12, borderRadius: 8,
-        background: current ? '#EEF4FF' : '#F5F5F5', border: current ? '1px solid #579CFF' : '1px solid transparent', listStyle: 'none',
-      }}
-    >
-      <div style={{ width: 24, color: '#999999', fontSize: 13 }}>{index + 1}</div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 14, color: '#333333' }}>
-          <span data-testid="mg-edit.scene-name" style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{scene.sceneName}</span>
-          <span style={{ color: '#666666' }}>{seconds(scene.needDuration)}</span>
-        </div>
-        <div style={{ display: 'flex', gap: 8, minHeight: 0 }}>
-          {picture !== '' && <img src={picture} alt="" style={{ width: 160, height: 90, objectFit: 'cover', borderRadius: 4, background: '#DDDDDD' }} />}
-          <ul style={{ margin: 0, padding: 0, fontSize: 12, color: '#666666', overflow: 'hidden', listStyle: 'none' }}>
-            {scene.elements.map((e) => (
-              <li key={e.key} style={{ whiteSpace: 'pre-wrap', overflow: 'hidden', textOverflow: 'ellipsis', maxHeight: 32 }}>{elementText(e)}</li>
-            ))}
-          </ul>
-        </div>
-      </div>
-    </li>
+    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
+      <circle cx="10" cy="10" r="8.5" fill={all ? ACCENT : 'none'} stroke={all ? ACCENT : '#999999'} strokeWidth="1.4" />
+      {all && <path d="M6 10l3 3 5-6" stroke="#FFFFFF" strokeWidth="1.8" fill="none" strokeLinecap="round" />}
+    </svg>
+  );
+}
+
+function EmptyView({ onTap }: { onTap: () => void }): ReactNode {
+  return (
+    <div data-testid="mg-edit.empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 219 - 100 }}>
+      <button type="button" aria-label={S.current.key_insert_new_scene} data-testid="mg-edit.empty-add" onClick={onTap} style={{ border: 0, background: 'none', padding: 0 }}>
+        <svg width="160" height="160" viewBox="0 0 160 160" aria-hidden="true">
+          <rect x="20" y="36" width="120" height="88" rx="12" fill="#F2F6FF" stroke="#C9D9FF" strokeWidth="2" strokeDasharray="6 5" />
+          <circle cx="80" cy="80" r="18" fill={ACCENT} /><path d="M80 71v18M71 80h18" stroke="#FFFFFF" strokeWidth="3" strokeLinecap="round" />
+        </svg>
+      </button>
+      <div style={{ margin: '16px 32px 0', fontSize: 14, color: '#999999', textAlign: 'center' }}>{S.current.key_no_data_for_free}</div>
+    </div>
   );
 }
 
@@ -79,10 +65,10 @@ function SceneRow({ scene, index, current, onTap }: { scene: MgSceneViewModel; i
  */
 const editors = new Map<string, MGTemplateEditViewModel>();
 
-/** The motion-graphics editor: the task's scenes in order, Save and quit and Produce. */
+/** The motion-graphics editor: the task's scenes in order with their frames, and the actions on them. */
 export default function MgTemplateEditPage(): ReactNode {
   const { args, close, key } = useRoute<MgTemplateEditPageArgs>();
-  const list = useRef<HTMLOListElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const [vm] = useState(() => editors.get(key) ?? new MGTemplateEditViewModel(
     { resolution: args.resolution, taskId: args.taskId, isNew: args.isNew },
     {
@@ -92,16 +78,23 @@ export default function MgTemplateEditPage(): ReactNode {
         close: (result) => close(result),
         scrollToScene: (index) => new Promise<void>((resolve) => {
           const el = list.current;
-          if (el) el.scrollTo({ top: sceneScrollOffset(index, el.scrollHeight - el.clientHeight), behavior: 'smooth' });
+          const rows = vm.sceneVMList.length;
+          const total = rows === 0 ? 0 : FIRST_ROW + (rows - 1) * ROW;
+          if (el && total >= el.clientHeight) {
+            const top = index <= 0 ? 0 : FIRST_ROW + (index - 1) * ROW;
+            el.scrollTo({ top: Math.min(top, total - el.clientHeight), behavior: 'smooth' });
+          }
           setTimeout(resolve, SCROLL_MS);
         }),
       },
     },
   ));
   editors.set(key, vm);
+  const [act] = useState(() => new MgSceneInteract(vm, args.interactPorts));
   useChangeNotifier(vm);
   usePopGuard(() => vm.leave.willPopScope());
   useEffect(() => {
+    setInteractToast((m) => ToastUtil.showToastW(m));
     void vm.loaded.then(() => {
       if (vm.loadState === 'loaded') args.onLoaded?.(vm);
     });
@@ -111,30 +104,85 @@ export default function MgTemplateEditPage(): ReactNode {
     };
   }, [vm, args, key]);
   const { bottom } = useScreen().safeArea;
+  const s = S.current;
+  const selection = vm.listMode === 'selection';
+  const loaded = vm.loadState === 'loaded';
+  const scenes = vm.sceneVMList;
+  const allTicked = scenes.length > 0 && vm.selectedSceneVMList.length === scenes.length;
+  const current = vm.currentSceneVM !== null && scenes.includes(vm.currentSceneVM) ? vm.currentSceneVM : null;
+
+  const buttons: BottomBarButtonType[] = selection
+    ? ['delete']
+    : ['music', ...(current !== null && current.disableDuration === false ? ['duration' as const] : []), 'insert', 'select', ...(current !== null ? ['delete' as const] : [])];
+  const onBar = (type: BottomBarButtonType) => {
+    switch (type) {
+      case 'music': void act.onMusicTap(); break;
+      case 'duration': void act.onDurationTap(); break;
+      case 'insert':
+        send('Click_MGEditPage_AddScene');
+        void act.insertScene();
+        break;
+      case 'select':
+        send('Click_MGEditPage_Select');
+        ops.changeListMode(vm);
+        break;
+      case 'delete': void act.deleteScene(); break;
+    }
+  };
 
   return (
-    <div data-testid="mg-edit.page" data-state={vm.loadState} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="mg-edit.page" data-state={vm.loadState} data-mode={vm.listMode} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <QKAppBar
-        title={args.title ?? ''}
+        title={shortTitle(args.title)}
         testId="mg-edit.app-bar"
-        leading={(
-          <button type="button" aria-label="back" data-testid="mg-edit.back" onClick={() => vm.leave.onBackTap()} style={{ background: 'none', border: 0, padding: 16 }}>
-            <BackArrowIcon />
-          </button>
-        )}
+        leading={selection
+          ? <button type="button" aria-label="close" data-testid="mg-edit.close-selection" onClick={() => ops.resetListMode(vm)} style={{ background: 'none', border: 0, padding: 16 }}><CloseMark /></button>
+          : <button type="button" aria-label="back" data-testid="mg-edit.back" onClick={() => vm.leave.onBackTap()} style={{ background: 'none', border: 0, padding: 16 }}><BackArrowIcon /></button>}
+        actions={[selection
+          ? (
+            <button key="all" type="button" data-testid="mg-edit.select-all" data-all={allTicked ? 'true' : 'false'} onClick={() => ops.selectAll(vm, !allTicked)} style={{ height: 44, border: 0, background: 'none', display: 'flex', alignItems: 'center', gap: 8, marginRight: 16, fontSize: 14, color: '#999999' }}>
+              <SelectAllMark all={allTicked} />{s.key_select_all}
+            </button>
+          )
+          : <span key="make" style={{ marginRight: 16 }}>{QKGradientButton.button(() => void vm.leave.onMakeTap(), `  ${s.key_freeEidt_make_video}  `, { height: 28, width: 80, enable: loaded && scenes.length > 0, testId: 'mg-edit.make' })}</span>]}
       />
-      <ol ref={list} data-testid="mg-edit.scenes" style={{ flex: 1, overflowY: 'auto', margin: 0, padding: '4px 12px' }}>
-        {vm.sceneVMList.map((scene, i) => (
-          <SceneRow key={scene.key} scene={scene} index={i} current={scene === vm.currentSceneVM} onTap={() => { vm.currentSceneVM = scene; vm.refresh(); }} />
-        ))}
-      </ol>
-      <div style={{ display: 'flex', gap: 12, padding: `12px 16px ${12 + bottom}px`, borderTop: '1px solid #EEEEEE' }}>
-        {QKGradientButton.button(() => void vm.leave.onPopAndSaveTap(), S.current.key_text_exitEditTipsSave, { type: QKGradientButtonType.grey, height: 44, width: 150, testId: 'mg-edit.save' })}
-        {QKGradientButton.button(() => void vm.leave.onMakeTap(), S.current.key_freeEidt_make_video, { height: 44, width: 180, enable: vm.loadState === 'loaded', testId: 'mg-edit.make' })}
+      <div style={{ height: 1, background: '#F0F0F0' }} />
+      <div ref={list} data-testid="mg-edit.scenes" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {loaded && scenes.length === 0 && <EmptyView onTap={() => void act.insertScene()} />}
+        {loaded && scenes.length > 0 && (
+          <LongPressSortable items={scenes.map((sc) => sc.key)} onReorder={(from, to) => ops.moveScene(vm, from, to)} onDragStart={(_id, i) => act.onDragAccepted(scenes[i])}>
+            {scenes.map((scene, i) => (
+              <SortableItem key={scene.key} id={scene.key} disabled={selection} testId="mg-edit.row" label={`${s.key_free_scene} ${i + 1}`}>
+                {({ dragging }) => (
+                  <div style={dragging ? { background: '#F5F9FF', boxShadow: '0 6px 18px rgba(87,156,255,0.18)' } : undefined}>
+                    <MgSceneCell
+                      scene={scene}
+                      index={i}
+                      current={!selection && scene === current}
+                      selection={selection}
+                      ticked={vm.selectedSceneVMList.includes(scene)}
+                      onTap={() => act.onSceneTap(scene)}
+                      onPreview={() => void act.showPreviewViewPage()}
+                      onElementTap={(e) => (selection ? act.onSceneTap(scene) : void act.onReplaceTap(e, ops.frameIndexOf(scene, e)))}
+                      onCoverTap={() => vm.effects.toast(s.key_dont_need_edit_text)}
+                    />
+                  </div>
+                )}
+              </SortableItem>
+            ))}
+          </LongPressSortable>
+        )}
       </div>
+      {loaded && scenes.length > 0 && (
+        <MgBottomBar buttons={buttons} disabled={selection && vm.selectedSceneVMList.length === 0 ? ['delete'] : []} bottomInset={bottom} onTap={onBar} />
+      )}
       {vm.showGuide && (
-        <div data-testid="mg-edit.guide" onClick={() => vm.hideGuide()} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={{ color: '#FFFFFF', fontSize: 14, border: '2px dashed #FFFFFF', borderRadius: 12, padding: '12px 16px' }}>{S.current.key_mg_edit_guide_tip}</div>
+        <div data-testid="mg-edit.guide" onClick={() => vm.hideGuide()} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.7)' }}>
+          <div style={{ position: 'absolute', left: 100, top: 189, width: 115, height: 20, color: '#FFFFFF', fontSize: 13, whiteSpace: 'nowrap', transform: 'rotate(-15.84deg)' }}>{s.key_mg_edit_guide_tip}</div>
+          <svg width="120" height="120" viewBox="0 0 120 120" aria-hidden="true" style={{ position: 'absolute', left: 60, top: 60 }}>
+            <circle cx="22" cy="22" r="20" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeDasharray="5 4" />
+            <path d="M40 40q30 10 40 50" stroke="#FFFFFF" strokeWidth="2" fill="none" /><path d="M74 84l6 8 4-10" stroke="#FFFFFF" strokeWidth="2" fill="none" />
+          </svg>
         </div>
       )}
     </div>

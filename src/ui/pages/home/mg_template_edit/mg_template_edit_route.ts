@@ -1,6 +1,7 @@
 import { appNavigator, registerRoute } from '@/platform/navigator';
 import type { AppNavigator } from '@/platform/navigator';
 
+import type { MgInteractPorts } from './mg_scene_interact';
 import type { MGTemplateEditViewModel } from './mg_template_edit_page_model';
 
 /** Route name of the motion-graphics editor. */
@@ -17,6 +18,8 @@ export interface MgTemplateEditPageArgs {
   isNew: boolean;
   /** Told once the task has loaded (the demo gallery scripts edits with it). */
   onLoaded?: (vm: MGTemplateEditViewModel) => void;
+  /** The pages the scene list opens (the demo gallery and tests swap them). */
+  interactPorts?: MgInteractPorts;
 }
 
 /**

@@ -42,7 +42,9 @@ function Grid({ c, scroller, width }: { c: AddMgScenesController; scroller: HTML
   const cellH = (cellW * 9) / 16;
   const rows = Math.ceil(models.length / 2);
   // Equal heights: the shorter-column rule fills the grid row by row.
-  const layout = useMemo(() => layoutStaggered(models.map(() => cellH), { columnWidth: cellW + 23, paddingLeft: 16, paddingTop: 0, paddingBottom: 0, mainAxisSpacing: 15 }), [models, models.length, cellW, cellH]);
+  // Next pages are appended in place: the count, not the array, changes.
+  const count = models.length;
+  const layout = useMemo(() => layoutStaggered(Array.from({ length: count }, () => cellH), { columnWidth: cellW + 23, paddingLeft: 16, paddingTop: 0, paddingBottom: 0, mainAxisSpacing: 15 }), [count, cellW, cellH]);
   const [band, setBand] = useState({ top: 0, height: 812 });
   useEffect(() => {
     if (!scroller) return;

@@ -1,0 +1,142 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { AddMgScenesModel, AddScenesFilterModel, AreaModel, ColorModel, ScenesListModel, TypeModel } from '@/data/model/composition';
+import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
+
+import { AddMgScenesController } from './add_mg_scenes_controller';
+import { type CatalogueCalls, type CatalogueFilter, MgSceneCatalogue } from './mg_scene_catalogue';
+
+vi.mock('@/manager/qk_burie_point_manager', () => ({ QKBuriePointManager: { sendeAliCloudLog: vi.fn(async () => undefined) } }));
+
+const entries = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => new AddMgScenesModel({ id: i + 1, name: `${prefix}${i}` }));
+
+interface Pending { filter: CatalogueFilter; page: number; resolve: (v: AddMgScenesModel[] | null) => void }
+
+/** Calls whose page answers the test gives by hand. */
+function fakeCalls() {
+  const pending: Pending[] = [];
+  const calls: CatalogueCalls = {
+    page: (filter, page) => new Promise((resolve) => pending.push({ filter, page, resolve })),
+    filters: async () => new AddScenesFilterModel({
+      tag: [new TypeModel({ tagId: 11, name: 'Business' })],
+      tagNew: [new ScenesListModel({ tagId: 21, tagName: 'Minimal', briefName: '' })],
+      color: [new ColorModel({ id: 31, color: '#579CFF' })],
+    }),
+    areas: async () => [new AreaModel({ areaId: 1, name: 'Openings' })],
+    nextFrame: () => Promise.resolve(),
+  };
+  return { calls, pending };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const template = [new AddMgScenesModel({ id: -1, name: 'opening' })];
+
+function catalogue(calls: CatalogueCalls, after = vi.fn()) {
+  const c = new MgSceneCatalogue({ eventPrefix: 'Click_SceneLibrary_', addInitModels: (m) => m.push(...template), onAfterLoadNewData: after }, calls);
+  c.onInit();
+  return c;
+}
+
+describe('catalogue loading', () => {
+  it('lists the template scenes first with no filter, then pages of 36 until a short page', async () => {
+    const { calls, pending } = fakeCalls();
+    const c = catalogue(calls);
+    const first = c.loadData();
+    await flush();
+    expect(c.models.map((m) => m.name)).toEqual(['opening']);
+    pending[0].resolve(entries('a', 36));
+    await first;
+    expect([c.models.length, c.noMoreData, c.isLoading]).toEqual([37, false, false]);
+    const next = c.loadData({ firstPage: false });
+    await flush();
+    expect(pending[1].page).toBe(2);
+    pending[1].resolve([]);
+    await next;
+    expect([c.models.length, c.noMoreData]).toEqual([37, true]);
+  });
+
+  it('a filter confirmed during a slow load replaces it; the stale answer is dropped', async () => {
+    const { calls, pending } = fakeCalls();
+    const after = vi.fn();
+    const c = catalogue(calls, after);
+    await flush();
+    const first = c.loadData();
+    await flush();
+    c.choose(c.searchModel!.tagNew, c.searchModel!.tagNew![1]!);
+    const confirmed = c.confirmSearch();
+    await flush();
+    expect(pending.map((p) => p.filter.secondTagId)).toEqual([0, 21]);
+    pending[1].resolve(entries('minimal', 3));
+    await confirmed;
+    pending[0].resolve(entries('all', 36));
+    await first;
+    expect([c.models.map((m) => m.name), c.isLoading, after.mock.calls.length]).toEqual([['minimal0', 'minimal1', 'minimal2'], false, 1]);
+    expect(QKBuriePointManager.sendeAliCloudLog).toHaveBeenCalledWith('Click_SceneLibrary_Confirm', { __scene__: 'Minimal', __color__: '全部' });
+  });
+
+  it('a failed first page shows the template scenes, keeps no filter and can be retried with the same filter', async () => {
+    const { calls, pending } = fakeCalls();
+    const c = catalogue(calls);
+    await flush();
+    c.choose(c.searchModel!.color, c.searchModel!.color![1]!);
+    const failed = c.loadData();
+    await flush();
+    pending[0].resolve(null);
+    await failed;
+    expect([c.isLoadFailed, c.isFirstPageEmpty, c.isLoading, c.lastFilter, c.models.map((m) => m.name)]).toEqual([true, true, false, null, ['opening']]);
+    const retry = c.loadData();
+    await flush();
+    expect(pending).toHaveLength(2);
+    pending[1].resolve(entries('blue', 2));
+    await retry;
+    expect([c.isLoadFailed, c.lastFilter?.colorId, c.models.length]).toEqual([false, 31, 2]);
+  });
+
+  it('a next page that throws ends the load without leaving it busy; the same filter again loads nothing', async () => {
+    const { calls, pending } = fakeCalls();
+    const c = catalogue(calls);
+    const first = c.loadData();
+    await flush();
+    pending[0].resolve(entries('a', 36));
+    await first;
+    calls.page = () => Promise.reject(new Error('offline'));
+    await c.loadData({ firstPage: false });
+    expect([c.isLoading, c.noMoreData]).toEqual([false, true]);
+    await c.loadData();
+    expect(pending).toHaveLength(1);
+  });
+});
+
+describe('ticking scenes to add', () => {
+  const controller = (sceneCount: number, models: AddMgScenesModel[]) => {
+    const toast = vi.fn();
+    const c = new AddMgScenesController(sceneCount, [], toast);
+    c.catalogue.models = models;
+    return { c, toast };
+  };
+
+  it('renumbers the others when one is unticked and keeps the tick order', () => {
+    const { c } = controller(3, entries('s', 4));
+    [0, 1, 2].forEach((i) => c.chooseScene(i));
+    c.chooseScene(0);
+    expect([c.selectedModels.map((m) => m.name), c.catalogue.models.map((m) => c.tickOf(m))]).toEqual([['s1', 's2'], [-1, 0, 1, -1]]);
+  });
+
+  it('allows 25 minus the scenes present; unticking makes room again', () => {
+    const { c, toast } = controller(20, entries('s', 7));
+    for (let i = 0; i < 6; i += 1) c.chooseScene(i);
+    expect([c.selectedModels.length, toast.mock.calls.length, c.room]).toEqual([5, 1, 5]);
+    c.chooseScene(2);
+    c.chooseScene(6);
+    expect(c.selectedModels.map((m) => m.name)).toEqual(['s0', 's1', 's3', 's4', 's6']);
+  });
+
+  it('marks entries of one name together', () => {
+    const twins = [new AddMgScenesModel({ id: -1, name: 'same' }), new AddMgScenesModel({ id: 9, name: 'same' })];
+    const { c } = controller(0, twins);
+    c.chooseScene(1);
+    expect(twins.map((m) => c.tickOf(m))).toEqual([0, 0]);
+    c.chooseScene(0);
+    expect(c.selectedModels).toEqual([]);
+  });
+});
