@@ -48,10 +48,6 @@ export class MgEditorGallery {
     await this.page.getByTestId('mg-edit.make').click();
   }
 
-  async saveAndQuit(): Promise<void> {
-    await this.page.getByTestId('mg-edit.save').click();
-  }
-
   async back(): Promise<void> {
     await this.page.getByTestId('mg-edit.back').click();
   }

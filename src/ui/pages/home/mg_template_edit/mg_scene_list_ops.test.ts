@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/manager/qk_burie_point_manager', () => ({ QKBuriePointManager: { sendeAliCloudLog: vi.fn(async () => undefined) } }));
 
+import { FontConfig } from '@/data/model/theme';
 import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 
 import { DurationTracker } from './mg_duration_sheet';
@@ -68,7 +69,9 @@ describe('inserting and moving', () => {
 });
 
 describe('frames', () => {
-  const text = (i: number, t = '') => new TextReplaceViewModel({ pictureIndex: i, currentText: t });
+  const text = (i: number, t = '') => new TextReplaceViewModel({
+    limit: 20, name: 't', originText: '', currentText: t, defaultFontConfig: new FontConfig(), fontConfig: new FontConfig(), coverUrl: null, coverUrls: null, pictureIndex: i,
+  });
   it('groups elements by picture index, so the frame of a tapped element exists', () => {
     const s = scene('A');
     const [a, b, c, d] = [new ImageReplaceViewModel({ pictureIndex: 1 }), text(1, 'hi'), text(2, 'two'), text(1, 'back')];

@@ -16,6 +16,7 @@ import { type BottomBarButtonType, MgBottomBar } from './mg_bottom_bar';
 import { ACCENT, MgSceneCell } from './mg_scene_cell';
 import { MgSceneInteract, setInteractToast } from './mg_scene_interact';
 import * as ops from './mg_scene_list_ops';
+import type { MgSceneViewModel } from './mg_scene_view_model';
 import { defaultMgEditEffects } from './mg_template_edit_effects';
 import { MGTemplateEditViewModel } from './mg_template_edit_page_model';
 import type { MgTemplateEditPageArgs } from './mg_template_edit_route';
@@ -114,6 +115,19 @@ export default function MgTemplateEditPage(): ReactNode {
   const buttons: BottomBarButtonType[] = selection
     ? ['delete']
     : ['music', ...(current !== null && current.disableDuration === false ? ['duration' as const] : []), 'insert', 'select', ...(current !== null ? ['delete' as const] : [])];
+  const cell = (scene: MgSceneViewModel, i: number) => (
+    <MgSceneCell
+      scene={scene}
+      index={i}
+      current={!selection && scene === current}
+      selection={selection}
+      ticked={vm.selectedSceneVMList.includes(scene)}
+      onTap={() => act.onSceneTap(scene)}
+      onPreview={() => void act.showPreviewViewPage()}
+      onElementTap={(e) => (selection ? act.onSceneTap(scene) : void act.onReplaceTap(e, ops.frameIndexOf(scene, e)))}
+      onCoverTap={() => vm.effects.toast(s.key_dont_need_edit_text)}
+    />
+  );
   const onBar = (type: BottomBarButtonType) => {
     switch (type) {
       case 'music': void act.onMusicTap(); break;
@@ -149,25 +163,13 @@ export default function MgTemplateEditPage(): ReactNode {
       <div style={{ height: 1, background: '#F0F0F0' }} />
       <div ref={list} data-testid="mg-edit.scenes" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {loaded && scenes.length === 0 && <EmptyView onTap={() => void act.insertScene()} />}
-        {loaded && scenes.length > 0 && (
+        {loaded && scenes.length > 0 && selection && scenes.map((scene, i) => <div key={scene.key}>{cell(scene, i)}</div>)}
+        {loaded && scenes.length > 0 && !selection && (
+          // Only the normal mode reorders: no drag starts while scenes are ticked.
           <LongPressSortable items={scenes.map((sc) => sc.key)} onReorder={(from, to) => ops.moveScene(vm, from, to)} onDragStart={(_id, i) => act.onDragAccepted(scenes[i])}>
             {scenes.map((scene, i) => (
-              <SortableItem key={scene.key} id={scene.key} disabled={selection} testId="mg-edit.row" label={`${s.key_free_scene} ${i + 1}`}>
-                {({ dragging }) => (
-                  <div style={dragging ? { background: '#F5F9FF', boxShadow: '0 6px 18px rgba(87,156,255,0.18)' } : undefined}>
-                    <MgSceneCell
-                      scene={scene}
-                      index={i}
-                      current={!selection && scene === current}
-                      selection={selection}
-                      ticked={vm.selectedSceneVMList.includes(scene)}
-                      onTap={() => act.onSceneTap(scene)}
-                      onPreview={() => void act.showPreviewViewPage()}
-                      onElementTap={(e) => (selection ? act.onSceneTap(scene) : void act.onReplaceTap(e, ops.frameIndexOf(scene, e)))}
-                      onCoverTap={() => vm.effects.toast(s.key_dont_need_edit_text)}
-                    />
-                  </div>
-                )}
+              <SortableItem key={scene.key} id={scene.key} testId="mg-edit.row" label={`${s.key_free_scene} ${i + 1}`}>
+                {({ dragging }) => <div style={dragging ? { background: '#F5F9FF', boxShadow: '0 6px 18px rgba(87,156,255,0.18)' } : undefined}>{cell(scene, i)}</div>}
               </SortableItem>
             ))}
           </LongPressSortable>

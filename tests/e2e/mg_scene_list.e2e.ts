@@ -1,0 +1,104 @@
+import { type App, expect, test } from './fixtures';
+import { MgEditorGallery } from './pages/mg_editor';
+import { MgSceneList } from './pages/mg_scene_list';
+
+async function openNewTask(app: App, faults?: Parameters<App['open']>[1]): Promise<MgSceneList> {
+  await app.open('/?gallery=mg_core', faults);
+  const gallery = new MgEditorGallery(app.page);
+  await gallery.waitUntilShown();
+  await gallery.openNew();
+  await expect.poll(() => gallery.state(), { timeout: 15_000 }).toBe('loaded');
+  // The first-use guide covers the page for a moment.
+  const guide = app.page.getByTestId('mg-edit.guide');
+  if (await guide.isVisible()) await guide.click();
+  return new MgSceneList(app.page);
+}
+
+test('three ticked scenes, the first unticked again: Done inserts the other two after the current scene', async ({ app }) => {
+  const list = await openNewTask(app);
+  expect(await list.names()).toEqual(['opening', 'scene_intro', 'ending']);
+  await app.screenshot('mg-editor-page');
+  await list.bar('insert').click();
+  await expect.poll(() => list.cells().count()).toBeGreaterThan(6);
+  // The template's own scenes lead the catalogue.
+  expect((await list.cellNames()).slice(0, 3)).toEqual(['opening', 'scene_intro', 'ending']);
+  for (const i of [3, 4, 5]) await list.cells().nth(i).click();
+  expect((await list.ticks()).slice(3, 6)).toEqual(['1', '2', '3']);
+  await list.cells().nth(3).click();
+  expect((await list.ticks()).slice(3, 6)).toEqual(['0', '1', '2']);
+  await expect.poll(() => app.page.getByTestId('mg-catalogue.selected').innerText()).toContain('Selected:2/22');
+  await app.screenshot('mg-add-scenes');
+  await list.page.getByTestId('mg-catalogue.done').click();
+  await expect.poll(() => list.names()).toHaveLength(5);
+  const names = await list.names();
+  expect([names[0], names[3], names[4]]).toEqual(['opening', 'scene_intro', 'ending']);
+  expect(names[1]).toMatch(/^extend_\d+$/);
+  expect(names[2]).toMatch(/^extend_\d+$/);
+  expect(await list.current()).toBe(2);
+});
+
+test('a row held 350 ms with a finger moves to where it is dropped', async ({ app }) => {
+  const list = await openNewTask(app);
+  const first = (await list.rows().nth(0).boundingBox())!;
+  const third = (await list.rows().nth(2).boundingBox())!;
+  const cdp = await app.context.newCDPSession(app.page);
+  const x = first.x + 60;
+  const y = first.y + 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await app.page.waitForTimeout(350);
+  const to = third.y + third.height / 2 + 10;
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + ((to - y) * i) / 12 }] });
+  await app.screenshot('mg-editor-dragging');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => list.names()).toEqual(['scene_intro', 'ending', 'opening']);
+  // The lifted row became current.
+  expect(await list.current()).toBe(2);
+});
+
+test('a bulk delete that takes the current scene makes another current, and Timing works on it', async ({ app }) => {
+  const list = await openNewTask(app);
+  await list.bar('select').click();
+  await expect.poll(() => list.bar('delete').isDisabled()).toBe(true);
+  await list.rows().nth(0).click();
+  await expect.poll(() => list.bar('delete').isEnabled()).toBe(true);
+  await app.screenshot('mg-editor-selection');
+  await list.bar('delete').click();
+  await list.confirmSheet();
+  await expect.poll(() => list.names()).toEqual(['scene_intro', 'ending']);
+  expect(await list.current()).toBe(0);
+  await list.bar('duration').click();
+  await app.page.getByTestId('mg-duration.sheet').waitFor();
+  await expect.poll(() => app.page.getByTestId('mg-duration.value').innerText()).toContain('Timing of this scene：');
+  await app.screenshot('mg-duration-sheet');
+});
+
+test('a catalogue answering 500 shows the no-network view; Refresh brings the scenes', async ({ app }) => {
+  app.allowConsoleError(/status of 500/);
+  const list = await openNewTask(app, { faults: { '/jx-composition/list': '500' } });
+  await list.bar('insert').click();
+  const offline = app.page.getByTestId('mg-catalogue.no-network');
+  await offline.waitFor();
+  await app.screenshot('mg-add-scenes-offline');
+  await app.api.fault('/jx-composition/list', null);
+  await offline.getByRole('button').click();
+  await expect.poll(() => list.cells().count()).toBeGreaterThan(6);
+});
+
+test('a filter confirmed while a slow page loads shows the filter\'s scenes', async ({ app }) => {
+  const list = await openNewTask(app, { faults: { '/jx-composition/list': 'slow' } });
+  await list.bar('insert').click();
+  await app.page.getByTestId('mg-catalogue.loading').waitFor();
+  await app.api.fault('/jx-composition/list', null);
+  await app.page.getByTestId('mg-catalogue.filter').click();
+  await app.page.getByTestId('mg-catalogue.second-tag').filter({ hasText: 'Bold' }).click();
+  await app.screenshot('mg-add-scenes-filter');
+  await app.page.getByTestId('mg-catalogue.confirm').click();
+  await expect.poll(() => list.cells().count()).toBeGreaterThan(0);
+  // Past the slow answer: the unfiltered page has not replaced the filtered one.
+  await app.page.waitForTimeout(1800);
+  const asked = (await app.api.requests('/jx-composition/list')).map((r) => r.query.secend_tag_id ?? '');
+  expect(asked).toEqual(['', '22']);
+  const names = await list.cellNames();
+  expect(names[0]).not.toBe('opening');
+  expect(await app.page.getByTestId('mg-catalogue.grid').getAttribute('data-count')).toBe('36');
+});
