@@ -102,3 +102,20 @@ test('a filter confirmed while a slow page loads shows the filter\'s scenes', as
   expect(names[0]).not.toBe('opening');
   expect(await app.page.getByTestId('mg-catalogue.grid').getAttribute('data-count')).toBe('36');
 });
+
+test('with the whole catalogue loaded the grid mounts only the covers near the screen', async ({ app }) => {
+  const list = await openNewTask(app);
+  await list.bar('insert').click();
+  await expect.poll(() => list.cells().count()).toBeGreaterThan(6);
+  const grid = app.page.getByTestId('mg-catalogue.grid');
+  const scroller = app.page.getByTestId('mg-catalogue.refresher');
+  // Each scroll to the end asks for the next page of 36 until the catalogue's 299 shown scenes are in.
+  await expect.poll(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    return Number(await grid.getAttribute('data-count'));
+  }, { timeout: 30_000, intervals: [400] }).toBe(3 + 299);
+  await app.page.getByTestId('mg-catalogue.no-more').waitFor();
+  const images = await app.page.locator('img').count();
+  expect(images).toBeLessThanOrEqual(60);
+  await app.screenshot('mg-add-scenes-end');
+});
