@@ -1,6 +1,7 @@
 import { type App, expect, test } from './fixtures';
 import { MgEditorGallery } from './pages/mg_editor';
 import { MgSceneList } from './pages/mg_scene_list';
+import { CATALOGUE_SCENES } from '../../demo/server/data/scene_catalogue';
 
 async function openNewTask(app: App, faults?: Parameters<App['open']>[1]): Promise<MgSceneList> {
   await app.open('/?gallery=mg_core', faults);
@@ -113,9 +114,37 @@ test('with the whole catalogue loaded the grid mounts only the covers near the s
   await expect.poll(async () => {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     return Number(await grid.getAttribute('data-count'));
-  }, { timeout: 30_000, intervals: [400] }).toBe(3 + 299);
+  }, { timeout: 30_000, interval: 400 }).toBe(3 + 299);
   await app.page.getByTestId('mg-catalogue.no-more').waitFor();
   const images = await app.page.locator('img').count();
   expect(images).toBeLessThanOrEqual(60);
   await app.screenshot('mg-add-scenes-end');
+});
+
+test('the scene preview lists a catalogue scene once, chosen first; Save swaps it for the picked one', async ({ app }) => {
+  await app.open('/?gallery=mg_core');
+  const gallery = new MgEditorGallery(app.page);
+  await gallery.waitUntilShown();
+  await gallery.openStored();
+  await gallery.sheetMessage().waitFor();
+  await gallery.sheetConfirm();
+  const list = new MgSceneList(app.page);
+  await expect.poll(async () => (await list.names()).length).toBe(12);
+  const guide = app.page.getByTestId('mg-edit.guide');
+  if (await guide.isVisible()) await guide.click();
+  const names = await list.names();
+  const at = names.findIndex((n) => n.startsWith('extend_'));
+  const id = Number(names[at].slice('extend_'.length));
+  await list.rows().nth(at).click();
+  await list.rows().nth(at).getByTestId('mg-edit.scene-label').click();
+  const cells = app.page.getByTestId('mg-preview.cell');
+  await expect.poll(() => cells.count()).toBeGreaterThan(3);
+  expect([await cells.nth(0).getAttribute('data-name'), await cells.nth(0).getAttribute('data-chosen')]).toEqual([names[at], 'true']);
+  const shown = await cells.evaluateAll((c) => c.map((e) => e.getAttribute('data-name')));
+  expect(shown.filter((n) => n === CATALOGUE_SCENES.find((s) => s.id === id)?.name)).toEqual([]);
+  await app.screenshot('mg-scene-preview');
+  // The template's ending scene.
+  await app.page.locator('[data-testid="mg-preview.cell"][data-name="ending"]').click();
+  await app.page.getByTestId('mg-preview.save').click();
+  await expect.poll(async () => (await list.names())[at]).toBe('ending');
 });

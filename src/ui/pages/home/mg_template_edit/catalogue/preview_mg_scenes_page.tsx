@@ -54,7 +54,7 @@ export default function PreviewMgScenesPage(): ReactNode {
           <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true"><path d="M8 8l12 12M20 8L8 20" stroke="#FFFFFF" strokeWidth="1.4" strokeLinecap="round" /></svg>
         </button>
         <span style={{ flex: 1 }} />
-        {QKGradientButton.button(() => close(c.chosenModel ?? undefined), s.key_edit_avatar_save, { type: QKGradientButtonType.blue, height: 30, testId: 'mg-preview.save' })}
+        {QKGradientButton.button(() => close(c.chosenModel ?? undefined), s.key_edit_avatar_save, { type: QKGradientButtonType.blue, height: 30, width: 72, testId: 'mg-preview.save' })}
         <span style={{ width: 16 }} />
       </div>
       <div style={{ height: 22 }} />
