@@ -70,6 +70,10 @@ test('a bulk delete that takes the current scene makes another current, and Timi
   await list.bar('duration').click();
   await app.page.getByTestId('mg-duration.sheet').waitFor();
   await expect.poll(() => app.page.getByTestId('mg-duration.value').innerText()).toContain('Timing of this scene：');
+  // The whole sheet stands on the screen once it has slid in.
+  const slider = app.page.getByTestId('mg-duration.slider');
+  await expect.poll(async () => { const b = await slider.boundingBox(); return b !== null && b.y + b.height <= 812; }).toBe(true);
+  expect(await app.page.getByTestId('mg-duration.max').innerText()).toMatch(/^\d+\.\d+s$/);
   await app.screenshot('mg-duration-sheet');
 });
 
