@@ -36,7 +36,8 @@ function AddMgSceneItem({ entry, tick, onTap }: { entry: AddMgScenesModel; tick:
   );
 }
 
-function Grid({ c, scroller, width }: { c: AddMgScenesController; scroller: HTMLDivElement | null; width: number }): ReactNode {
+/** The two-column grid of covers; only the cells near the scroller's view are mounted. */
+export function AddMgScenesGrid({ c, scroller, width }: { c: AddMgScenesController; scroller: HTMLDivElement | null; width: number }): ReactNode {
   const models = c.catalogue.models;
   const cellW = (width - 32 - 23) / 2;
   const cellH = (cellW * 9) / 16;
@@ -111,7 +112,7 @@ export default function AddMgScenesPage(): ReactNode {
         style={{ height: '100%' }}
         testId="mg-catalogue.refresher"
       >
-        <Grid c={c} scroller={scroller} width={screen.width} />
+        <AddMgScenesGrid c={c} scroller={scroller} width={screen.width} />
       </QKRefresher>
     );
   }
