@@ -14,7 +14,8 @@ import { serveStatic } from '../lib/static_server.mjs';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const srcDir = join(root, '.bench/mg_catalogue_src');
 const outDir = join(root, '.bench/mg_catalogue');
-const STEPS = 160;
+// About the wheel steps the grid of 300 entries takes to reach its end.
+const STEPS = 80;
 
 const ENTRY = `
 import { useState } from 'react';
