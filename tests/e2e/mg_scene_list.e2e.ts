@@ -152,3 +152,14 @@ test('the scene preview lists a catalogue scene once, chosen first; Save swaps i
   await app.page.getByTestId('mg-preview.save').click();
   await expect.poll(async () => (await list.names())[at]).toBe('ending');
 });
+
+test("a scene's frame tile opens the element editor; closing it comes back to the scene list", async ({ app }) => {
+  const list = await openNewTask(app);
+  const frame = app.page.getByTestId('mg-edit.frame').first();
+  await frame.waitFor();
+  await frame.click();
+  await app.page.locator('[data-route-name="/AddSubtitleForMgPage"]').waitFor();
+  await app.page.getByTestId('mg-element.close').click();
+  await expect.poll(() => app.page.locator('[data-route-name="/AddSubtitleForMgPage"]').count()).toBe(0);
+  expect(await list.names()).toEqual(['opening', 'scene_intro', 'ending']);
+});

@@ -14,6 +14,8 @@ import type { MGTemplateEditViewModel } from './mg_template_edit_page_model';
 
 /** Where the element editor is opened from the scene list. */
 export interface MgElementEditorRequest {
+  taskId: string;
+  resolution: string;
   sceneList: MgSceneViewModel[];
   sceneIndex: number;
   frameIndex: number;
@@ -44,12 +46,25 @@ export const defaultInteractPorts: MgInteractPorts = {
   },
 };
 
-let elementEditorOpener: (request: MgElementEditorRequest) => Promise<void> = () => Promise.resolve();
+/** The element editor's page, loaded when an element is first tapped. */
+async function openElementEditorPage(request: MgElementEditorRequest): Promise<void> {
+  const { openMgElementEditor } = await import('./add_subtitles/add_subtitles_for_mg_route');
+  await openMgElementEditor({
+    sceneList: request.sceneList,
+    resolution: request.resolution,
+    sceneIndex: request.sceneIndex,
+    frameIndex: request.frameIndex,
+    taskId: request.taskId,
+    videoToEdit: request.videoToEdit instanceof VideoReplaceViewModel ? request.videoToEdit : null,
+  });
+}
+
+let elementEditorOpener: (request: MgElementEditorRequest) => Promise<void> = openElementEditorPage;
 
 /**
  * The one way into the element editor from the scene list: an element tile's
- * tap and the Timing button's longest video. The element editor installs its
- * page here; until then a tap only makes the element's scene current.
+ * tap and the Timing button's longest video. Tests and galleries may put
+ * another opener here.
  */
 export function setMgElementEditorOpener(open: (request: MgElementEditorRequest) => Promise<void>): void {
   elementEditorOpener = open;
@@ -171,6 +186,7 @@ export class MgSceneInteract {
     const sceneIndex = vm.currentSceneVM ? vm.sceneVMList.indexOf(vm.currentSceneVM) : -1;
     const frame = vm.currentSceneVM ? Math.max(0, ops.frameIndexOf(vm.currentSceneVM, element)) : frameIndex;
     await this.ports.openElementEditor({
+      taskId: vm.taskId, resolution: vm.resolution,
       sceneList: vm.sceneVMList, sceneIndex, frameIndex: frame, element,
       videoToEdit: needShowVideo && element instanceof VideoReplaceViewModel ? element : null,
     });
