@@ -139,7 +139,9 @@ test('the scene preview lists a catalogue scene once, chosen first; Save swaps i
   const names = await list.names();
   const at = names.findIndex((n) => n.startsWith('extend_'));
   const id = Number(names[at].slice('extend_'.length));
-  await list.rows().nth(at).click();
+  // A tap on the row's label makes it current (a tap on a frame would open the element editor); a second opens the preview.
+  await list.rows().nth(at).getByTestId('mg-edit.scene-label').click();
+  await expect.poll(() => list.rows().nth(at).getAttribute('data-current')).toBe('true');
   await list.rows().nth(at).getByTestId('mg-edit.scene-label').click();
   const cells = app.page.getByTestId('mg-preview.cell');
   await expect.poll(() => cells.count()).toBeGreaterThan(3);
