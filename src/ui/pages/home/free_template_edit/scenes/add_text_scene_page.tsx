@@ -60,7 +60,7 @@ export default function AddTextScenePage(): ReactNode {
       <div style={{ height: 24 * scaleH, flex: 'none' }} />
       <div style={{ paddingLeft: 43 * scaleW, color: '#FFFFFF', fontSize: 14, flex: 'none' }}>{S.current.key_free_choose_text_scene}</div>
       <div style={{ height: 8 * scaleH, flex: 'none' }} />
-      <div className="ft-thumb-strip" data-testid="text-scene.thumbs" style={{ width: screen.width, height: sizes.thumb * 1.15 * scaleH, flex: 'none' }}>
+      <div className="ft-thumb-strip" data-testid="text-scene.thumbs" style={{ width: screen.width, height: sizes.thumb * 1.15 * scaleH + 2, flex: 'none' }}>
         {scenes.map((scene, i) => {
           const chosen = i === index;
           const h = sizes.thumb * scaleH * (chosen ? 1.15 : 1);
@@ -77,7 +77,7 @@ export default function AddTextScenePage(): ReactNode {
       <div style={{ flex: 1 }} />
       <div style={{ margin: `0 ${16 * scaleW}px ${50 * scaleH + screen.safeArea.bottom}px`, flex: 'none' }}>
         {QKGradientButton.button(confirm, S.current.key_free_sure_add, {
-          height: 40 * scaleH, testId: 'text-scene.add', titleStyle: { color: '#FFFFFF', fontSize: 16, fontWeight: 700 },
+          height: 40 * scaleH, width: screen.width - 32 * scaleW, testId: 'text-scene.add', titleStyle: { color: '#FFFFFF', fontSize: 16, fontWeight: 700 },
         })}
       </div>
     </div>
