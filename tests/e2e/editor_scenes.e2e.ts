@@ -41,8 +41,12 @@ test('inserting photos after the selected scene, deleting the last scene', async
 
 test('the scene preview: another effect rebuilds the scene with its photo', async ({ app }) => {
   const editor = await openEditor(app);
-  // The loose scene (one photo) can also be the one-photo file scene.
-  await editor.select(7);
+  // The loose scene (one photo) can also be the one-photo file scene. The tap on its label that selects it
+  // does not also press the play mark that selection brings there.
+  await editor.row(7).getByTestId('scene-cell.label').click();
+  await expect.poll(() => editor.row(7).getAttribute('data-selected')).toBe('true');
+  await editor.page.waitForTimeout(300);
+  expect(await editor.page.getByTestId('scene-preview').count()).toBe(0);
   const photo = await editor.tiles(editor.row(7)).first().locator('img').getAttribute('src');
   await editor.row(7).getByTestId('scene-cell.preview').click();
   const preview = editor.page.getByTestId('scene-preview');
