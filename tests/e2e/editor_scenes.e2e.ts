@@ -1,5 +1,7 @@
 import { type App, expect, test } from './fixtures';
 import { EditorScenes } from './pages/editor_scenes';
+import { PhotoEditor } from './pages/photo_editor';
+import { TextEditorPage } from './pages/text_editor_page';
 
 async function openEditor(app: App, options?: Parameters<App['open']>[1]): Promise<EditorScenes> {
   await app.open('/?gallery=editor_page', options);
@@ -152,4 +154,25 @@ test('a text scene after scene 2; closing the inserter inserts nothing', async (
   await editor.page.getByTestId('text-scene.close').click();
   await inserter.waitFor({ state: 'detached' });
   expect(await editor.rows().count()).toBe(9);
+});
+
+test('a text opens the text editor, a photo the photo editor: a new text shows, a photo moves into its own scene', async ({ app }) => {
+  const editor = await openEditor(app);
+  const caption = editor.tiles(editor.row(3)).first();
+  await caption.click();
+  const textEditor = new TextEditorPage(app.page);
+  await textEditor.waitUntilShown();
+  await textEditor.field().fill('Hello there');
+  await textEditor.save();
+  await textEditor.root().waitFor({ state: 'detached' });
+  await expect.poll(() => caption.innerText()).toContain('Hello there');
+
+  const rows = await editor.rows().count();
+  await editor.tiles(editor.row(2)).first().click();
+  const photoEditor = new PhotoEditor(app.page);
+  await photoEditor.waitForStatus('ready');
+  await photoEditor.button('new-scene').click();
+  await expect.poll(() => editor.rows().count()).toBe(rows + 1);
+  expect(await editor.selected().getAttribute('data-number')).toBe('3');
+  expect(await editor.tiles(editor.selected()).count()).toBe(1);
 });

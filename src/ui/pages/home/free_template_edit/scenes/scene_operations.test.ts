@@ -4,7 +4,7 @@ import { demoSignIn } from '@demo/server/endpoints/user';
 import { ImageReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 
 import { readPickedMaterials } from './picked_materials';
-import { adjustScene, deleteScene, insertImageVideo, insertMaterial, materialCount } from './scene_operations';
+import { adjustScene, deleteScene, insertImageVideo, insertMaterial, materialCount, onAddItemTap } from './scene_operations';
 import { pickAnswer, sceneNames, showcaseFixture } from './test_support';
 
 const { host, vm, setLimit } = showcaseFixture(SHOWCASE_TASK_ID, () => demoSignIn('demo', 'android'));
@@ -180,5 +180,28 @@ describe('more materials for a scene', () => {
     expect(pickerArgs()[0].maxLeftCount).toBe(1);
     expect(v.sceneVMList![4].sceneName).toBe('scene_pair');
     expect(materialCount(v)).toBe(18);
+  });
+});
+
+describe('adding materials to an empty project', () => {
+  it('appends the new scenes, selects the last and keeps each video\'s use-all flag', async () => {
+    const v = vm();
+    v.sceneVMList!.length = 0;
+    v.selectedSceneVM = null;
+    scriptPick(pickAnswer('vp'));
+    await onAddItemTap(v, toast);
+    expect(sceneNames(v)).toEqual(['scene_pair']);
+    expect(v.selectedSceneVM).toBe(v.sceneVMList![0]);
+    expect((v.sceneVMList![0].replaces.find((e) => e instanceof VideoReplaceViewModel) as VideoReplaceViewModel).isVideoUseAll).toBe(true);
+  });
+
+  it('puts them before the ending when the project keeps one', async () => {
+    const v = vm();
+    const list = v.sceneVMList!;
+    list.splice(1, list.length - 2);
+    v.endSceneVM = list[1];
+    scriptPick(pickAnswer('p'));
+    await onAddItemTap(v, toast);
+    expect(sceneNames(v)).toEqual(['opening', 'scene_file', 'ending']);
   });
 });
