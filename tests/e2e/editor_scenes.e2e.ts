@@ -16,6 +16,15 @@ const names = async (editor: EditorScenes) => (await editor.order()).map((s) => 
 test('inserting photos after the selected scene, deleting the last scene', async ({ app }) => {
   const editor = await openEditor(app);
   await editor.select(2);
+  // A picker answer that is no list of items changes nothing and uploads nothing.
+  const before = await editor.order();
+  await editor.hostAnswer('pickerMaterialForFreeTemplate', '{"list":[{"type":"Image"}]}');
+  await editor.barButton('insert').click();
+  await editor.page.getByTestId('insert-sheet.photo-video').click();
+  await editor.page.waitForTimeout(300);
+  expect(await editor.order()).toEqual(before);
+  expect(await editor.page.evaluate(() => window.__host!.calls.filter((c) => c.method === 'uploadResources').length)).toBe(0);
+
   await editor.barButton('insert').click();
   await editor.page.getByTestId('insert-sheet').waitFor();
   await editor.page.waitForTimeout(400); // the sheet slides in
