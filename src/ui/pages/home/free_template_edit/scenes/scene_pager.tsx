@@ -21,7 +21,9 @@ export function ScenePager({ count, index, onIndex, width, height, renderPage, t
   useEffect(() => {
     const el = box.current;
     if (!el || width <= 0) return;
-    if (Math.round(el.scrollLeft / width) !== index) el.scrollTo({ left: index * width, behavior: 'smooth' });
+    if (Math.round(el.scrollLeft / width) === index) return;
+    if (typeof el.scrollTo === 'function') el.scrollTo({ left: index * width, behavior: 'smooth' });
+    else el.scrollLeft = index * width;
   }, [index, width]);
 
   const onScroll = () => {
