@@ -29,7 +29,8 @@ async function open(n: number): Promise<{ closed: Promise<number | undefined> }>
   act(() => {
     closed = openPreviewVideoPage({ resolution: '16x9', models: models(n) });
   });
-  await screen.findByTestId('scene-preview');
+  // The page's code loads on first use, slowly on a busy machine.
+  await screen.findByTestId('scene-preview', {}, { timeout: 5000 });
   return { closed };
 }
 
