@@ -1,16 +1,17 @@
 import type { ReplaceViewModel } from '@/models/replace';
-import { logger } from '@/platform/logger';
 
 import type { FreeTemplateEditViewModel } from '../free_template_edit_page_model';
 import { backAction, makeAction, willPopScope } from '../free_template_edit_submit';
+import { onReplaceTap } from '../scenes/element_replace';
+import { deleteSelectedScene, insertScene } from '../scenes/scene_flows';
+import { insertMaterial, onAddItemTap } from '../scenes/scene_operations';
+import { showPreviewView } from '../scenes/scene_preview';
 import { gotoBgMusicChange } from './editor_operations';
 
 /**
  * The editor page's actions that open other pages and tools (making and
  * leaving, the element editors, inserting and deleting scenes, the music,
- * the scene preview). The page calls them through this one table; each flow
- * puts its own handler here as it is built. Until then the button answers
- * and the log says what is missing.
+ * the scene preview). The page calls them through this one table.
  */
 export interface FreeTemplateEditActions {
   /** The make button ("Produce"). */
@@ -35,17 +36,15 @@ export interface FreeTemplateEditActions {
   addFirstMaterial(vm: FreeTemplateEditViewModel): void;
 }
 
-const missing = (what: string) => () => logger.info(`free-template editor: ${what} is not available in this build`);
-
 export const freeTemplateEditActions: FreeTemplateEditActions = {
   make: (vm) => void makeAction(vm),
   back: (vm) => void backAction(vm),
   willPop: (vm) => willPopScope(vm),
-  replace: missing('editing an element'),
-  insertScene: missing('inserting a scene'),
-  deleteScene: missing('deleting a scene'),
+  replace: (vm, element, loadError) => void onReplaceTap(vm, element, loadError),
+  insertScene: (vm) => void insertScene(vm),
+  deleteScene: (vm) => deleteSelectedScene(vm),
   changeMusic: (vm) => void gotoBgMusicChange(vm),
-  preview: missing('the scene preview'),
-  insertMaterial: missing('inserting materials'),
-  addFirstMaterial: missing('adding materials'),
+  preview: (vm) => void showPreviewView(vm),
+  insertMaterial: (vm) => void insertMaterial(vm),
+  addFirstMaterial: (vm) => void onAddItemTap(vm),
 };

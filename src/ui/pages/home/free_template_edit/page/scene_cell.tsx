@@ -44,6 +44,8 @@ export interface SceneCellProps {
 export const SceneCell = memo(function SceneCell(p: SceneCellProps): ReactNode {
   const row = useRef<HTMLDivElement>(null);
   const hold = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  // The touch that selects a row must not also press the play mark that selection brings under the finger.
+  const selectedAtDown = useRef(false);
   const { scene, selected } = p;
 
   useLayoutEffect(() => {
@@ -61,6 +63,7 @@ export const SceneCell = memo(function SceneCell(p: SceneCellProps): ReactNode {
     hold.current = null;
   };
   const onPointerDown = (e: PointerEvent) => {
+    selectedAtDown.current = selected;
     p.onSelect(scene);
     if (!p.fixed) return;
     stopHold();
@@ -137,7 +140,11 @@ export const SceneCell = memo(function SceneCell(p: SceneCellProps): ReactNode {
           role={selected ? 'button' : undefined}
           tabIndex={selected ? 0 : undefined}
           style={{ marginRight: selected ? 16 : 0, cursor: selected ? 'pointer' : undefined }}
-          onClick={selected ? (e) => { e.stopPropagation(); p.onPreview(); } : undefined}
+          onClick={selected ? (e) => {
+            e.stopPropagation();
+            // A keyboard press has no pointer-down (detail 0).
+            if (selectedAtDown.current || e.detail === 0) p.onPreview();
+          } : undefined}
         >
           {label}
           {selected ? <span style={{ marginLeft: 4, display: 'inline-flex' }}><PlayMark /></span> : null}

@@ -18,6 +18,11 @@ export class SceneListScroll {
     return this.el?.scrollTop ?? 0;
   }
 
+  /** The height of the list's visible part. */
+  get viewportHeight(): number {
+    return this.el?.clientHeight ?? 0;
+  }
+
   /** The largest offset the list scrolls to. */
   get maxOffset(): number {
     return this.el ? Math.max(0, this.el.scrollHeight - this.el.clientHeight) : 0;
