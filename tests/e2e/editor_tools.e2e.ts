@@ -122,8 +122,12 @@ test('scenes reorder after a long press, and a quick move scrolls instead', asyn
   await app.page.mouse.move(first.x + 40, third.y + 30, { steps: 8 });
   await app.page.mouse.up();
   await expect.poll(() => rows.allTextContents()).toEqual([before[1], before[2], before[0], ...before.slice(3)]);
-  await gallery.done();
-  await expect.poll(() => gallery.answer('reorder').textContent()).toContain(JSON.stringify([before[1], before[2], before[0], ...before.slice(3)]));
+  // The click right after a drop can land while the sorter still settles; press Done until the tool has closed.
+  const done = app.page.getByRole('button', { name: 'Done' });
+  await expect.poll(async () => {
+    if (await done.isVisible()) await gallery.done();
+    return gallery.answer('reorder').textContent();
+  }).toContain(JSON.stringify([before[1], before[2], before[0], ...before.slice(3)]));
 });
 
 test('a text field raises the pretend keyboard, typing works, and leaving the field shows the style panel', async ({ app }) => {
