@@ -1,13 +1,13 @@
 import { AppConstant } from '@/common/app_constant';
 import { QKLog } from '@/libs/qk_log';
 import { QKLogin } from '@/libs/qk_login';
+import { prepareDownloadFolder } from '@/manager/download/download_folder';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { reportError } from '@/manager/report_error';
 import { appInfo } from '@/platform/app';
 import { isAndroid } from '@/platform/runtime';
 import { orientation, statusBar } from '@/platform/system_ui';
-import { QKDownloadQueue } from '@/manager/download/qk_download_queue';
 import { log } from '@/utils/log';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
@@ -59,7 +59,7 @@ export const defaultStartupSteps: StartupSteps = {
   },
   openPreferences: () => QKUserDefaults.open(),
   initEnvironment: () => QKPluginManager.initEnvironmentOfAndroid(),
-  prepareDownloadQueue: () => QKDownloadQueue.init(),
+  prepareDownloadQueue: () => prepareDownloadFolder(),
 };
 
 export class StartupStepTimeout extends Error {

@@ -2,9 +2,9 @@ import { downloadRange } from '@/data/network/download_client';
 import type { DownloadResult } from '@/data/network/download_client';
 import { DownloadType, QKPluginManager } from '@/manager/qk_plugin_manager';
 import { files } from '@/platform/files';
-import type { Dir } from '@/platform/files';
 import { log } from '@/utils/log';
 
+import { DOWNLOAD_DIR } from './download_folder';
 import { encodeTaskFile } from './download_task_file';
 import type { DownloadTaskRecord } from './download_task_file';
 import { BYTES_PER_SECTION, lengthMatchesSections, percentOf, RECEIVING_PROGRESS_CAP, sectionRange } from './section_plan';
@@ -18,7 +18,7 @@ export const DOWNLOAD_FAILED = -1;
 /** At most one progress report to the host per this many milliseconds. */
 export const HOST_REPORT_INTERVAL_MS = 1000;
 
-export const DOWNLOAD_DIR: Dir = 'support';
+export { DOWNLOAD_DIR };
 
 /** The clock of the host reports (tests move it). */
 export const downloadClock = { now: (): number => Date.now() };

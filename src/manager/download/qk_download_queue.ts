@@ -4,7 +4,8 @@ import { log } from '@/utils/log';
 
 import { decodeTaskFile, encodeTaskFile } from './download_task_file';
 import type { DownloadTaskRecord } from './download_task_file';
-import { DOWNLOAD_DIR, QKDownloadEntity } from './qk_download_entity';
+import { DOWNLOAD_DIR, DOWNLOAD_ROOT, prepareDownloadFolder } from './download_folder';
+import { QKDownloadEntity } from './qk_download_entity';
 import { BYTES_PER_SECTION } from './section_plan';
 
 const SAFE_TASK_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -36,7 +37,7 @@ function isSafePair(taskId: string, resolution: string): boolean {
  */
 export class QKDownloadQueue {
   static readonly document: Dir = DOWNLOAD_DIR;
-  static readonly root = 'Download';
+  static readonly root = DOWNLOAD_ROOT;
   static readonly bytesPerSection = BYTES_PER_SECTION;
   /** New entries go in at the front; only the download sheet removes them. */
   static entityList: QKDownloadEntity[] = [];
@@ -45,8 +46,8 @@ export class QKDownloadQueue {
 
   private static creating: Promise<void> = Promise.resolve();
 
-  static async init(): Promise<void> {
-    await files.mkdir(QKDownloadQueue.document, QKDownloadQueue.root);
+  static init(): Promise<void> {
+    return prepareDownloadFolder();
   }
 
   static taskFileOf(taskId: string, resolution: string): string {
