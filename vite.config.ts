@@ -3,10 +3,12 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
+import { eagerCompileFirstPaint } from './scripts/vite_eager_compile.mjs';
+
 /**
- * The root view's chunk (React and the first route) is fetched along with the
- * entry, but run on its own once start-up asks for it: the first paint needs
- * both, and neither has to wait for the other's download.
+ * The root view's chunk (React and the first route) and its styles are fetched
+ * along with the entry, but the chunk runs on its own once start-up asks for
+ * it: the first paint needs both, and neither has to wait for the other's download.
  */
 function preloadRootView(): Plugin {
   let base = '/';
@@ -20,7 +22,10 @@ function preloadRootView(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isDynamicEntry && c.moduleIds.some((id) => id.endsWith('/src/root_view.ts')));
-        return chunk ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: 'head' }] : [];
+        if (!chunk || chunk.type !== 'chunk') return [];
+        // Its styles come with the page, so the chunk can run as soon as it is asked for.
+        const styles = [...(chunk.viteMetadata?.importedCss ?? [])].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const }));
+        return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: 'head' }, ...styles];
       },
     },
   };
@@ -30,7 +35,7 @@ function preloadRootView(): Plugin {
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo';
   return {
-    plugins: [react(), preloadRootView()],
+    plugins: [react(), preloadRootView(), eagerCompileFirstPaint({ firstPaintModules: ['/src/root_view.ts'] })],
     publicDir: demo ? 'demo/public' : 'public',
     resolve: {
       alias: {

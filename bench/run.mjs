@@ -20,6 +20,7 @@ import { build } from 'vite';
 
 import { requireChromium } from '../scripts/chromium_path.mjs';
 import { freePort } from '../scripts/free_port.mjs';
+import { eagerCompileFirstPaint } from '../scripts/vite_eager_compile.mjs';
 import { serveStatic } from './lib/static_server.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -42,7 +43,8 @@ const TARGETS = {
       build({
         root: join(root, 'bench/blank'),
         configFile: false,
-        plugins: [react()],
+        // The app's toolchain, compile hint included, so the ratio measures the app and not the build.
+        plugins: [react(), eagerCompileFirstPaint()],
         logLevel: 'warn',
         build: { outDir: dir, emptyOutDir: true, target: 'es2022', sourcemap: false },
       }),

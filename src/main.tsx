@@ -5,6 +5,9 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { installErrorGuard, reportError } from '@/manager/report_error';
 import { files } from '@/platform/files';
 import { isIOS } from '@/platform/runtime';
+import { startupRunning } from '@/platform/startup';
+import { loadWebPluginsEarly } from '@/platform/web_plugins';
+import { prefetchStartupTexts } from '@/generated/device_locale_source';
 
 declare global {
   interface Window {
@@ -37,6 +40,7 @@ function exposeFileLog(): void {
 
 async function main(): Promise<void> {
   installErrorGuard(window);
+  loadWebPluginsEarly();
   installAppPorts();
   const container = document.getElementById('root')!;
   if (__DEMO__) {
@@ -52,6 +56,7 @@ async function main(): Promise<void> {
   // The root view's code (React and the first route) arrives and runs while start-up goes on,
   // apart from the start-up code, so no single task carries both.
   const rootView = import('./root_view');
+  void prefetchStartupTexts();
   QKUserVipManager.loadRecordReader().catch(() => undefined);
   const ios = isIOS();
   void rootView
@@ -60,8 +65,13 @@ async function main(): Promise<void> {
       if (ios) m.preloadTabShell();
     })
     .catch(() => undefined);
-  await Global.init();
+  // Android's launch picture paints while start-up goes on; the welcome page goes on once it has
+  // ended. iOS shows no launch picture, so its first page waits for start-up as the shell does.
+  const started = Global.init();
+  startupRunning(started);
+  if (ios) await started;
   (await rootView).mountApp(container);
+  await started;
 }
 
 main().catch((e: unknown) => reportError(e, (e as Error)?.stack));

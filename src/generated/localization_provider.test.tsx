@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { onAppLocaleChange } from './app_locale';
 import type * as Registry from './intl/messages_all';
 import { S } from './l10n';
+import { prefetchStartupTexts } from './device_locale_source';
 import { LocalizationProvider, useAppLocale } from './localization_provider';
 import type { DeviceLocaleSource } from './localization_provider';
 import { deviceLanguageOf, localeNameOf } from './locale';
@@ -151,5 +152,31 @@ describe('LocalizationProvider', () => {
       'Please log in ',
     ]);
     expect(shown.every((e) => getComputedStyle(e).whiteSpace === 'pre-wrap')).toBe(true);
+  });
+
+  it('shows the page in its first render when start-up has loaded the device texts, and publishes that locale', async () => {
+    Object.defineProperty(navigator, 'language', { configurable: true, get: () => 'de-DE' });
+    try {
+      await prefetchStartupTexts();
+      const heard: string[] = [];
+      const off = onAppLocaleChange((l) => heard.push(localeNameOf(l)));
+      function Page() {
+        // Pages read the app's locale as they mount (the request language comes from it).
+        const [seen] = useState(() => heard.at(-1));
+        return <p data-testid="page" data-locale={seen}>{S.of().key_title_all}</p>;
+      }
+      render(
+        <LocalizationProvider placeholder={<p>loading</p>}>
+          <Page />
+        </LocalizationProvider>,
+      );
+      // No placeholder frame: the page is there straight after the first render.
+      expect(screen.getByTestId('page').textContent).toBe('Alle');
+      expect(screen.getByTestId('page').dataset.locale).toBe('de');
+      expect(screen.queryByText('loading')).toBeNull();
+      off();
+    } finally {
+      Reflect.deleteProperty(navigator, 'language');
+    }
   });
 });

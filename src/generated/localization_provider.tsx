@@ -1,41 +1,19 @@
 import type { ReactNode } from 'react';
 import { useContext, useEffect, useState } from 'react';
 
-import { device } from '@/platform/device';
 import { logger } from '@/platform/logger';
 
 import { publishAppLocale } from './app_locale';
 import { AppLocalizationDelegate, S } from './l10n';
 import { LocalizationContext } from './l10n_context';
 import type { LocalizationScope } from './l10n_context';
-import { appLocaleFor, localeFromTag, localeNameOf } from './locale';
+import { deviceLocaleSource, loadedStartupTexts } from './device_locale_source';
+import type { DeviceLocaleSource } from './device_locale_source';
+import { appLocaleFor, localeNameOf } from './locale';
 import type { Locale } from './locale';
 
-/** Where the device's language preferences come from. */
-export interface DeviceLocaleSource {
-  /** The preferred language tags ("de-DE", "zh-Hant-TW"), most preferred first. */
-  preferredTags(): Promise<readonly string[]>;
-  /** Calls `listener` with the first preferred tag whenever the device language changes; answers the unsubscribe. */
-  onChange(listener: (tag: string) => void): () => void;
-}
-
-function sameLocaleTag(a: string, b: string): boolean {
-  const la = localeFromTag(a);
-  const lb = localeFromTag(b);
-  return !!la && !!lb && localeNameOf(la) === localeNameOf(lb);
-}
-
-/** The device's languages through the platform layer. */
-export const deviceLocaleSource: DeviceLocaleSource = {
-  async preferredTags() {
-    const tag = await device.languageTag();
-    const webViewTags = typeof navigator !== 'undefined' ? (navigator.languages ?? []) : [];
-    // The web view's list carries the user's further choices when it agrees
-    // with the system on the first one.
-    return webViewTags.length > 0 && sameLocaleTag(webViewTags[0], tag) ? webViewTags : [tag];
-  },
-  onChange: (listener) => device.onLanguageChange(listener),
-};
+export { deviceLocaleSource };
+export type { DeviceLocaleSource };
 
 export interface LocalizationProviderProps {
   children?: ReactNode;
@@ -52,8 +30,15 @@ export interface LocalizationProviderProps {
  * pages keep their state; components read texts with `S.of()`.
  */
 export function LocalizationProvider({ children, localeSource = deviceLocaleSource, placeholder = null }: LocalizationProviderProps): ReactNode {
-  const [scope, setScope] = useState<LocalizationScope | null>(null);
   const [source] = useState(() => localeSource);
+  // The device's texts, when start-up has loaded them already: the first render shows the page.
+  const [startup] = useState(() => {
+    const ready = source === deviceLocaleSource ? loadedStartupTexts() : null;
+    // Published before the page renders, as a first load that completes does.
+    if (ready) publishAppLocale(ready.locale);
+    return ready;
+  });
+  const [scope, setScope] = useState<LocalizationScope | null>(startup);
 
   useEffect(() => {
     let active = true;
@@ -88,13 +73,18 @@ export function LocalizationProvider({ children, localeSource = deviceLocaleSour
       );
     };
 
-    source.preferredTags().then(
-      (tags) => active && !changed && apply(appLocaleFor(tags, 'startup')),
-      (error: unknown) => {
-        logger.warn('The device languages are unknown', error);
-        if (active && !changed) apply(appLocaleFor([], 'startup'));
-      },
-    );
+    if (startup) {
+      shown = true;
+      loaded = wanted = localeNameOf(startup.locale);
+    } else {
+      source.preferredTags().then(
+        (tags) => active && !changed && apply(appLocaleFor(tags, 'startup')),
+        (error: unknown) => {
+          logger.warn('The device languages are unknown', error);
+          if (active && !changed) apply(appLocaleFor([], 'startup'));
+        },
+      );
+    }
     const off = source.onChange((tag) => {
       changed = true;
       if (active) apply(appLocaleFor([tag], 'change'));
@@ -103,7 +93,7 @@ export function LocalizationProvider({ children, localeSource = deviceLocaleSour
       active = false;
       off();
     };
-  }, [source]);
+  }, [source, startup]);
 
   if (!scope) return placeholder;
   return <LocalizationContext.Provider value={scope}>{children}</LocalizationContext.Provider>;

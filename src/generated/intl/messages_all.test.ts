@@ -110,18 +110,19 @@ describe('catalogue registry', () => {
     expect(build).toHaveBeenCalledTimes(1);
   });
 
+  // English comes with the defaults; every other catalogue is a chunk that can fail to arrive.
   it('fails with the loader error and registers nothing', async () => {
     vi.resetModules();
-    vi.doMock('./messages_en', () => {
+    vi.doMock('./messages_de', () => {
       throw new Error('chunk failed');
     });
     try {
       const registry = await import('./messages_all');
       const lookup = await import('./message_lookup');
-      await expect(registry.initializeMessages('en')).rejects.toThrow();
+      await expect(registry.initializeMessages('de')).rejects.toThrow();
       expect(lookup.compositeLookup()).toBeNull();
     } finally {
-      vi.doUnmock('./messages_en');
+      vi.doUnmock('./messages_de');
     }
   });
 });

@@ -1,4 +1,5 @@
 import type { CatalogueBase } from './message_lookup';
+import * as englishCatalogue from './messages_en';
 import { CompositeMessageLookup, compositeLookup, initializeInternalMessageLookup, verifiedLocale } from './message_lookup';
 
 /** The nine locale names the app speaks, in the order catalogues are searched. */
@@ -13,12 +14,12 @@ export interface CatalogueModule {
 type CatalogueLoader = () => Promise<CatalogueModule>;
 
 // Every catalogue file in this folder becomes a chunk of its own, fetched only
-// when its locale is loaded.
-const catalogueFiles: Readonly<Record<string, CatalogueLoader>> = import.meta.glob<CatalogueModule>([
-  './messages_*.ts',
-  '!./messages_all.ts',
-  '!./*.test.ts',
-]);
+// when its locale is loaded. English is the defaults' own language and comes
+// with them, so an English start-up fetches nothing before its first page.
+const catalogueFiles: Readonly<Record<string, CatalogueLoader>> = {
+  ...import.meta.glob<CatalogueModule>(['./messages_*.ts', '!./messages_all.ts', '!./messages_en.ts', '!./*.test.ts']),
+  './messages_en.ts': () => Promise.resolve(englishCatalogue),
+};
 
 /**
  * The catalogue of each locale. A new catalogue is its file `messages_<name>.ts`

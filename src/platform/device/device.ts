@@ -27,8 +27,12 @@ export const device = {
     }
   },
 
-  /** BCP 47 tag of the system language, e.g. "de-DE". */
+  /**
+   * BCP 47 tag of the system language, e.g. "de-DE". A browser answers its own
+   * language at once (what the plugin's web side would answer after loading itself).
+   */
   async languageTag(): Promise<string> {
+    if (!isNativeHost()) return browserLanguage();
     try {
       return (await Device.getLanguageTag()).value || browserLanguage();
     } catch {

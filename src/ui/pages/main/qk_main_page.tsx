@@ -6,6 +6,7 @@ import { QkMineBloc, QkMineInfoEvent } from '@/blocs/bloc/mine';
 import { QKMyProductBloc } from '@/blocs/bloc/my_product';
 import { S } from '@/generated/l10n';
 import { useAppLocale } from '@/generated/localization_provider';
+import { QkCommonConfigManager } from '@/manager/qk_common_config_manager';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { BlocProvider, useBlocOrNull } from '@/platform/bloc/bloc_react';
 import { useChangeNotifier } from '@/platform/change_notifier';
@@ -72,8 +73,12 @@ function MainPageView(): ReactNode {
     dispatch: (n) => controller.receive(n),
     pageData: new MainPageData(() => controller.tabIndex),
   }));
-  // Made once with the shell; its construction starts loading the home feed.
-  const [homeBloc] = useState(() => (QKMainPage.homeBloc = new QKHomeBloc()));
+  // Made once with the shell; its construction starts loading the home feed, whose first
+  // requests already carry the request language (the first-frame work sets it again, alike).
+  const [homeBloc] = useState(() => {
+    QkCommonConfigManager.getInstance().initData(locale);
+    return (QKMainPage.homeBloc = new QKHomeBloc());
+  });
 
   useEffect(() => {
     runFirstFrameWork(locale);

@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import { S } from '@/generated/l10n';
 import { useAppLocale } from '@/generated/localization_provider';
 import { logger } from '@/platform/logger';
-import { useNavigator } from '@/platform/navigator';
+import { preloadRoute, useNavigator } from '@/platform/navigator';
 import { isIOS } from '@/platform/runtime';
+import { afterStartup } from '@/platform/startup';
 import { useScreen } from '@/platform/screen';
 import { QKRouter } from '@/router';
 import { preloadTabShell } from '@/ui/pages/main/tab_shell_preload';
@@ -80,11 +81,16 @@ export function QKWelcomePage(): ReactNode {
     runWelcomeFlow({
       isIOS: () => ios,
       afterFirstFrame: nextFrame,
+      afterStartup,
       wait,
       showConsent: () => PrivacyPolicyDialog.show(),
       loadShell,
-      // Going back from the shell leaves the app: the welcome page is gone.
-      route: () => void navigator.replace(QKRouter.mainPage, undefined, { animated: false }),
+      // Going back from the shell leaves the app: the welcome page is gone. The shell's code is
+      // in first, so the shell mounts in one go and its containers are made once.
+      route: async () => {
+        await preloadRoute(QKRouter.mainPage).catch((e: unknown) => logger.warn('the shell code did not load ahead', e));
+        void navigator.replace(QKRouter.mainPage, undefined, { animated: false });
+      },
     }).catch((e: unknown) => logger.error('the welcome page could not go on', e));
   }, [ios, navigator]);
 

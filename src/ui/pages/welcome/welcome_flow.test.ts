@@ -2,12 +2,16 @@ import type { Locale } from '@/generated/locale';
 
 import { launchLogoLanguage, runWelcomeFlow } from './welcome_flow';
 
-function timeline(ios: boolean, consentMs = 0) {
+/** `startupEndsAt`: when start-up ends, on the flow's clock (0: already over when the page shows). */
+function timeline(ios: boolean, consentMs = 0, startupEndsAt = 0) {
   let now = 0;
   const steps: string[] = [];
   const flow = runWelcomeFlow({
     isIOS: () => ios,
     afterFirstFrame: async () => void steps.push(`${now} first frame`),
+    afterStartup: async () => {
+      now = Math.max(now, startupEndsAt);
+    },
     wait: async (ms) => {
       now += ms;
     },
@@ -33,6 +37,14 @@ describe('runWelcomeFlow', () => {
 
   it('on iOS opens the shell at once and leaves the consent to the home tab', async () => {
     expect(await timeline(true)).toEqual(['0 shell']);
+  });
+
+  it('asks for the consent or opens the shell only once start-up has ended', async () => {
+    // Start-up still running 300 ms after the first frame holds the consent back until it ends.
+    expect(await timeline(false, 0, 450)).toEqual(['0 first frame', '450 consent', '450 shell code', '750 shell']);
+    // Ending within the 300 ms changes nothing.
+    expect(await timeline(false, 0, 200)).toEqual(['0 first frame', '300 consent', '300 shell code', '600 shell']);
+    expect(await timeline(true, 0, 120)).toEqual(['120 shell']);
   });
 });
 

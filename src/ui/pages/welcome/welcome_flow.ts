@@ -9,6 +9,8 @@ export interface WelcomeFlowDeps {
   isIOS(): boolean;
   /** Resolves once the page's first frame is on screen. */
   afterFirstFrame(): Promise<void>;
+  /** Resolves once the app's start-up has ended (the page may paint before). */
+  afterStartup(): Promise<void>;
   wait(ms: number): Promise<void>;
   /** Asks for the consent when it is not stored yet and tells the host (`PrivacyPolicyDialog.show`). */
   showConsent(): Promise<void>;
@@ -22,17 +24,19 @@ export interface WelcomeFlowDeps {
  * From the welcome page to the tab shell. iOS goes on at once (its home tab
  * asks for the consent, and the shell's code was asked for with the app's);
  * Android shows the launch picture, asks for the consent and tells the host
- * before the shell opens. The shell's code loads once the consent is up, so
+ * before the shell opens. Neither asks or routes before start-up has ended. The shell's code loads once the consent is up, so
  * nothing heavy runs before the person can answer it.
  */
 export async function runWelcomeFlow(deps: WelcomeFlowDeps): Promise<void> {
   if (deps.isIOS()) {
     await deps.wait(0);
+    await deps.afterStartup();
     await deps.route();
     return;
   }
   await deps.afterFirstFrame();
   await deps.wait(WELCOME_WAIT_BEFORE_CONSENT_MS);
+  await deps.afterStartup();
   const consent = deps.showConsent();
   deps.loadShell();
   await consent;
