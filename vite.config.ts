@@ -6,9 +6,10 @@ import { defineConfig, type Plugin } from 'vite';
 import { eagerCompileFirstPaint } from './scripts/vite_eager_compile.mjs';
 
 /**
- * The root view's chunk (React and the first route) and its styles are fetched
- * along with the entry, but the chunk runs on its own once start-up asks for
- * it: the first paint needs both, and neither has to wait for the other's download.
+ * The root view's chunk (React and the first route), the chunks it imports and
+ * their styles are fetched along with the entry, but the chunk runs on its own
+ * once start-up asks for it: the first paint needs them all, and none has to
+ * wait for another's download.
  */
 function preloadRootView(): Plugin {
   let base = '/';
@@ -21,11 +22,22 @@ function preloadRootView(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isDynamicEntry && c.moduleIds.some((id) => id.endsWith('/src/root_view.ts')));
-        if (!chunk || chunk.type !== 'chunk') return [];
-        // Its styles come with the page, so the chunk can run as soon as it is asked for.
-        const styles = [...(chunk.viteMetadata?.importedCss ?? [])].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const }));
-        return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: 'head' }, ...styles];
+        const bundle = ctx.bundle ?? {};
+        const root = Object.values(bundle).find((c) => c.type === 'chunk' && c.isDynamicEntry && c.moduleIds.some((id) => id.endsWith('/src/root_view.ts')));
+        if (!root || root.type !== 'chunk') return [];
+        const chunks: string[] = [];
+        const styles = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || chunks.includes(fileName)) return;
+          chunks.push(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          chunk.imports.forEach(visit);
+        };
+        visit(root.fileName);
+        const link = (rel: string, file: string) => ({ tag: 'link', attrs: { rel, crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const });
+        // The styles come with the page, so the chunk can run as soon as it is asked for.
+        return [...chunks.map((file) => link('modulepreload', file)), ...[...styles].map((file) => link('stylesheet', file))];
       },
     },
   };

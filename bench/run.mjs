@@ -5,7 +5,8 @@
 // Scenarios: each module in bench/scenarios/ default-exports { name, run(page, ctx), once? } where run
 // navigates (ctx.url), measures and returns { "<figure> (<unit>)": number }. ctx also gives
 // ctx.target ("app" | "blank") and ctx.gzipBytes(urlPath) for a file of the served bundle. A
-// scenario with `once: true` (a long memory walk) runs once per target, without a warm-up.
+// scenario with `once: true` (a long memory walk) runs once per target, without a warm-up; an
+// optional `teardown()` runs after its last run, and `contextOptions` are added to each browser context.
 //
 // `npm run bench` takes under three minutes (2 min 45 s measured); `npm run bench -- --runs 7` (or BENCH_RUNS=7)
 // takes more runs per figure for steadier medians; `--only <scenario>` runs one scenario.
@@ -66,7 +67,9 @@ async function loadScenarios() {
     const mod = await import(pathToFileURL(join(dir, f)).href);
     const scenario = mod.default ?? mod;
     if (ONLY && (scenario.name ?? f) !== ONLY) continue;
-    if (typeof scenario.run === 'function') list.push({ name: scenario.name ?? f.replace(/\.mjs$/, ''), run: scenario.run, once: Boolean(scenario.once) });
+    if (typeof scenario.run === 'function') {
+      list.push({ name: scenario.name ?? f.replace(/\.mjs$/, ''), run: scenario.run, once: Boolean(scenario.once), teardown: scenario.teardown, contextOptions: scenario.contextOptions });
+    }
   }
   return list;
 }
@@ -77,7 +80,7 @@ async function measure(browser, scenario, target, url) {
     if (!gzipCache.has(urlPath)) gzipCache.set(urlPath, gzipSync(readFileSync(join(TARGETS[target].dir, urlPath)), { level: 9 }).length);
     return gzipCache.get(urlPath);
   };
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext({ ...PHONE, ...scenario.contextOptions });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -127,6 +130,7 @@ async function main() {
         const ratio = a / b;
         rows.push([scenario.name, figure, fmt(a), fmt(b), Number.isFinite(ratio) ? ratio.toFixed(2) : 'n/a']);
       }
+      await scenario.teardown?.();
       console.log(`[bench] ${scenario.name}: done (${Math.round((Date.now() - began) / 1000)} s)`);
     }
   } finally {

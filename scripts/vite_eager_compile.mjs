@@ -1,6 +1,7 @@
 /**
  * Marks the chunks that run nearly every function they hold before the first
- * paint (the entry, and any chunk holding a module `firstPaintModules` names) with
+ * paint (the entry, any chunk holding a module `firstPaintModules` names, and
+ * the chunks those import) with
  * V8's compile hint, so Chromium-based web views compile those functions while
  * the files stream in, off the main thread, instead of one by one as each is
  * first called. Other engines ignore the mark.
@@ -17,10 +18,17 @@ export function eagerCompileFirstPaint({ firstPaintModules = [] } = {}) {
       // After the toolchain's own last edits of the code, so the mark stays the first line.
       order: 'post',
       handler(_options, bundle) {
+        const marked = new Set();
+        const mark = (fileName) => {
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'chunk' || marked.has(fileName)) return;
+          marked.add(fileName);
+          chunk.code = MARK + chunk.code;
+          chunk.imports.forEach(mark);
+        };
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue;
-          const firstPaint = chunk.isEntry || chunk.moduleIds.some((id) => firstPaintModules.some((m) => id.endsWith(m)));
-          if (firstPaint) chunk.code = MARK + chunk.code;
+          if (chunk.isEntry || chunk.moduleIds.some((id) => firstPaintModules.some((m) => id.endsWith(m)))) mark(chunk.fileName);
         }
       },
     },

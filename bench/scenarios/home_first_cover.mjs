@@ -1,36 +1,35 @@
 // Home feed's first cover: from navigation to the first template cover of the home grid that has
-// loaded, on a first start as iOS starts (the shell opens at once). The feed needs an API, so the app
-// runs as the demo build, against its demo server in the page; the blank page reports its first
-// contentful paint under the same figure, so the ratio is cover time over the blank page's paint.
+// loaded, on a first start as iOS starts (the shell opens at once; in a browser only the demo build's
+// simulated host can be iOS, and Android waits 600 ms on its launch picture by design). The demo
+// build is served on a made-up https origin through the browser's request routing, with the demo
+// server's handlers run here in Node answering the API and the covers, and without its service
+// worker, which otherwise passes every file the page loads through the busy page. The blank page is
+// served alike and reports its first contentful paint under the same figure, so the ratio is cover
+// time over the blank page's paint.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { build } from 'vite';
 
-import { freePort } from '../../scripts/free_port.mjs';
-import { serveStatic } from '../lib/static_server.mjs';
+import { closeRoutedSites, routeSite } from '../lib/routed_site.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const outDir = join(root, '.bench/app_demo');
+const demoDir = join(root, '.bench/app_demo');
 const FIGURE = 'first cover / blank FCP (ms)';
 
-let demoUrl = null;
-async function demoApp() {
-  if (!demoUrl) {
-    await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const port = await freePort();
-    const server = await serveStatic(outDir, port);
-    server.unref();
-    demoUrl = `http://127.0.0.1:${port}/?platform=ios`;
-  }
-  return demoUrl;
-}
+let demoBuilt = null;
+const buildDemo = () =>
+  (demoBuilt ??= build({ root, configFile: join(root, 'vite.config.ts'), mode: 'demo', logLevel: 'warn', build: { outDir: demoDir, emptyOutDir: true } }));
+const ORIGIN = { app: 'https://app.bench.test', blank: 'https://blank.bench.test' };
 
 export default {
   name: 'home_first_cover',
   async run(page, ctx) {
+    const origin = ORIGIN[ctx.target];
+    if (ctx.target === 'app') await buildDemo();
+    await routeSite(page.context(), { origin, dir: ctx.target === 'app' ? demoDir : join(root, '.bench/blank'), api: ctx.target === 'app' });
     if (ctx.target === 'blank') {
-      await page.goto(ctx.url, { waitUntil: 'load' });
+      await page.goto(`${origin}/`, { waitUntil: 'load' });
       const fcp = await page.evaluate(
         () =>
           new Promise((resolve) => {
@@ -42,7 +41,6 @@ export default {
       );
       return { [FIGURE]: fcp ?? NaN };
     }
-    const url = await demoApp();
     await page.addInitScript(() => {
       window.__firstCover = null;
       document.addEventListener(
@@ -56,11 +54,13 @@ export default {
         true,
       );
     });
-    await page.goto(url, { waitUntil: 'load' });
+    await page.goto(`${origin}/?platform=ios`, { waitUntil: 'load' });
     const at = await page
       .waitForFunction(() => window.__firstCover, null, { timeout: 20_000, polling: 100 })
       .then((h) => h.jsonValue())
       .catch(() => null);
     return { [FIGURE]: at ?? NaN };
   },
+  contextOptions: { serviceWorkers: 'block' },
+  teardown: closeRoutedSites,
 };

@@ -1,0 +1,80 @@
+// Serves a built bundle on a made-up https origin through the browser context's request routing, with
+// the demo server's handlers (run here in Node) answering the API and media: a production build can
+// then be measured on a secure origin, as on a phone, with no service worker in the way.
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { createServer } from 'vite';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+};
+
+const apis = new Map();
+
+/** The demo server's request handlers with `origin` as the page's origin, loaded once per origin. */
+function demoApi(origin) {
+  if (!apis.has(origin)) {
+    apis.set(
+      origin,
+      (async () => {
+        // The handlers build media addresses from the page's origin.
+        globalThis.location = new URL(`${origin}/`);
+        const vite = await createServer({ root, configFile: join(root, 'vite.config.ts'), mode: 'demo', server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
+        const [{ handlers }, { getResponse }] = await Promise.all([vite.ssrLoadModule('/demo/server/handlers.ts'), import('msw')]);
+        return { handlers, getResponse, close: () => vite.close() };
+      })(),
+    );
+  }
+  return apis.get(origin);
+}
+
+async function staticFile(dir, pathname) {
+  const base = normalize(dir);
+  const path = normalize(join(base, decodeURIComponent(pathname)));
+  if (path !== base && !path.startsWith(base + sep)) return null;
+  try {
+    return { body: await readFile(path), type: TYPES[extname(path)] ?? 'application/octet-stream' };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Answers every request of `context` to `origin` from the bundle in `dir` (index.html for paths
+ * without an extension); with `api`, the demo server's handlers answer first.
+ */
+export async function routeSite(context, { origin, dir, api = false }) {
+  const server = api ? await demoApi(origin) : null;
+  await context.route(`${origin}/**`, async (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    if (server && !url.pathname.startsWith('/assets/')) {
+      const body = request.postDataBuffer();
+      const reply = await server.getResponse(server.handlers, new Request(url, { method: request.method(), headers: request.headers(), body: body && request.method() !== 'GET' ? body : undefined }));
+      if (reply) {
+        return route.fulfill({ status: reply.status, headers: Object.fromEntries(reply.headers), body: Buffer.from(await reply.arrayBuffer()) });
+      }
+    }
+    const file = (await staticFile(dir, url.pathname)) ?? (extname(url.pathname) ? null : await staticFile(dir, '/index.html'));
+    if (!file) return route.fulfill({ status: 404, body: 'Not Found' });
+    return route.fulfill({ status: 200, headers: { 'Content-Type': file.type, 'Cache-Control': 'no-store' }, body: file.body });
+  });
+}
+
+/** Stops the demo servers started for routed sites. */
+export async function closeRoutedSites() {
+  for (const api of apis.values()) await (await api).close();
+  apis.clear();
+}
