@@ -21,7 +21,9 @@ beforeAll(async () => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A toast left on screen would hide itself after the test environment is gone.
+  (await import('@/ui/shared/toast/toast_store')).toastOverlay.reset();
   server.resetHandlers();
   demoApiControl.reset();
   if (unhandled.length > 0) {

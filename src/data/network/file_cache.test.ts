@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
 
 import { server } from '@demo/server/node';
-import { files, setFileStore, WebFileStore } from '@/platform/files';
+import { files, setFileStore } from '@/platform/files';
+import { WebFileStore } from '@/platform/files/web_store';
 
 import { cacheFileName, fileCache } from './file_cache';
 

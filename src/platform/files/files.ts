@@ -1,26 +1,40 @@
 import { isNativeHost } from '../runtime';
 import { utf8Decode, utf8Encode } from './base64';
 import type { FileStat, FileStore } from './file_store';
-import { NativeFileStore } from './native_store';
 import { checkDir, normalisePath } from './paths';
 import type { Dir } from './paths';
-import { WebFileStore } from './web_store';
 
 let store: FileStore | null = null;
+let loading: Promise<FileStore> | null = null;
 
-/** The one place that picks the storage: the phone's file system, or IndexedDB in a browser. */
-function backend(): FileStore {
-  return (store ??= isNativeHost() ? new NativeFileStore() : new WebFileStore());
+/**
+ * The one place that picks the storage: the phone's file system, or IndexedDB
+ * in a browser. Each is a chunk of its own, loaded on the first file call, so
+ * neither platform carries the other's code.
+ */
+function backend(): Promise<FileStore> {
+  if (store) return Promise.resolve(store);
+  loading ??= (isNativeHost() ? import('./native_store').then((m) => new m.NativeFileStore()) : import('./web_store').then((m) => new m.WebFileStore())).then(
+    (made) => (store ??= made),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
 }
 
 /** Swaps the storage (tests); `null` goes back to the default choice. */
 export function setFileStore(next: FileStore | null): void {
   store = next;
+  loading = null;
 }
 
 /** Checks dir and path first, so a bad path rejects instead of throwing. */
 async function at<T>(dir: Dir, path: string, run: (s: FileStore, d: Dir, p: string) => Promise<T>): Promise<T> {
-  return run(backend(), checkDir(dir), normalisePath(path));
+  const d = checkDir(dir);
+  const p = normalisePath(path);
+  return run(await backend(), d, p);
 }
 
 /** Files in the app's documents, application support and temporary directories. */
@@ -44,7 +58,8 @@ export const files = {
   /** A URL a <video>, <audio> or <img> can load. */
   playableUrl: (dir: Dir, path: string): Promise<string> => at(dir, path, (s, d, p) => s.playableUrl(d, p)),
   /** Frees the address `playableUrl` gave for the file, once nothing shows it any more. */
-  releaseUrl: (dir: Dir, path: string): void => backend().releaseUrl(checkDir(dir), normalisePath(path)),
+  // No address was ever given before the storage loaded, so there is nothing to free until then.
+  releaseUrl: (dir: Dir, path: string): void => store?.releaseUrl(checkDir(dir), normalisePath(path)),
   /** The file's path as the host sees it (a plain path, no scheme). */
   fullPath: (dir: Dir, path: string): Promise<string> => at(dir, path, (s, d, p) => s.fullPath(d, p)),
 };

@@ -3,5 +3,4 @@ export type { FileStat, FileStore } from './file_store';
 export { files, setFileStore } from './files';
 export { FilesError, normalisePath } from './paths';
 export type { Dir, FilesErrorCode } from './paths';
-export { WebFileStore } from './web_store';
 export { displayUrl } from './display_url';

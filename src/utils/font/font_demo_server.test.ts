@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import { demoApiControl } from '@demo/server/control';
 import { NetworkUtil } from '@/data/api/network_util';
-import { files, setFileStore, WebFileStore } from '@/platform/files';
+import { files, setFileStore } from '@/platform/files';
+import { WebFileStore } from '@/platform/files/web_store';
 
 import { FontEntity } from './font_entity';
 

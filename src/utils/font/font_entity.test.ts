@@ -1,5 +1,6 @@
 import type { DownloadOptions, DownloadResult } from '@/data/network/download_client';
-import { files, setFileStore, WebFileStore } from '@/platform/files';
+import { files, setFileStore } from '@/platform/files';
+import { WebFileStore } from '@/platform/files/web_store';
 
 import { FontEntity, type FontState } from './font_entity';
 import { fontFileName } from './font_file_name';

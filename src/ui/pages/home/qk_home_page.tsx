@@ -21,7 +21,7 @@ import { useRouteAware } from '@/platform/navigator';
 import { isIOS } from '@/platform/runtime';
 import { QKMainNotification, useMainNotification, useMainPageData } from '@/ui/pages/main/main_notification';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
-import { PrivacyPolicyDialog } from '@/ui/pages/welcome/privacy_policy_dialog';
+import { showPrivacyConsent } from '@/ui/pages/welcome/privacy_consent';
 import { log } from '@/utils/log';
 
 import { HomeFeedView, type HomeFeedHandle } from './home_feed_view';
@@ -69,7 +69,7 @@ function useHomePageLifecycle(feed: { current: HomeFeedHandle | null }): void {
       else if (pausedAt !== null && awayLongEnough(pausedAt, Date.now())) feed.current?.refreshVisibleGrid();
     });
     const frame = requestAnimationFrame(() => {
-      if (isIOS()) void PrivacyPolicyDialog.show();
+      if (isIOS()) void showPrivacyConsent();
       if (QKUserVipManager.isLogin) void QKUserVipManager.updatePexaloVipUserInfo();
     });
     return () => {

@@ -6,7 +6,8 @@ import type * as Navigation from '@/platform/navigator';
 import { appNavigator, NavigatorHost, registerRoute } from '@/platform/navigator';
 import { preferences } from '@/platform/preferences';
 
-import { CONSENT_AGREE_DELAY_MS, PrivacyPolicyDialog } from './privacy_policy_dialog';
+import { showPrivacyConsent } from './privacy_consent';
+import { CONSENT_AGREE_DELAY_MS } from './privacy_policy_dialog';
 
 vi.mock('@/platform/navigator', async (importOriginal) => {
   const actual = await importOriginal<typeof Navigation>();
@@ -30,17 +31,17 @@ beforeEach(async () => {
 });
 afterEach(() => act(() => appNavigator.popUntil('/')));
 
-/** Calls `show()` and waits until the dialog is on screen. */
+/** Calls `showPrivacyConsent()` and waits until the dialog is on screen. */
 async function openDialog(): Promise<{ done: boolean; shown: Promise<void> }> {
   const state = { done: false, shown: Promise.resolve() };
   await act(async () => {
-    state.shown = PrivacyPolicyDialog.show().then(() => void (state.done = true));
+    state.shown = showPrivacyConsent().then(() => void (state.done = true));
   });
   await screen.findByTestId('privacy-dialog');
   return state;
 }
 
-describe('PrivacyPolicyDialog.show', () => {
+describe('showPrivacyConsent', () => {
   it('shows the consent texts with the terms sentence split at every "#"', async () => {
     await openDialog();
     expect(screen.getByTestId('privacy-dialog.title').textContent).toBe('Terms of Service & Privacy Policy');
@@ -107,7 +108,7 @@ describe('PrivacyPolicyDialog.show', () => {
   ] as const)('with the consent stored, %s shows no dialog and sends %j', async (platform, calls) => {
     host.platform = platform;
     await preferences.set('IsPrivacyShowed', 'true');
-    await act(() => PrivacyPolicyDialog.show());
+    await act(() => showPrivacyConsent());
     expect(screen.queryByTestId('privacy-dialog')).toBeNull();
     await vi.waitFor(() => expect(hostStartCalls()).toEqual(calls));
     await new Promise((r) => setTimeout(r, 20));
@@ -119,7 +120,7 @@ describe('PrivacyPolicyDialog.show', () => {
     const first = await openDialog();
     let second = Promise.resolve();
     await act(async () => {
-      second = PrivacyPolicyDialog.show();
+      second = showPrivacyConsent();
     });
     expect(screen.getAllByTestId('privacy-dialog')).toHaveLength(1);
     vi.useFakeTimers({ shouldAdvanceTime: true });

@@ -2,11 +2,9 @@ import type { ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
 import { consentPieces } from '@/generated/message_readers';
-import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { exitApp } from '@/platform/app';
 import { logger } from '@/platform/logger';
-import { appNavigator, useNavigator, usePopGuard, useRoute } from '@/platform/navigator';
-import { isAndroid } from '@/platform/runtime';
+import { useNavigator, usePopGuard, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 import { QK_WEB_VIEW_ROUTE, registerQKWebViewRoute } from '@/ui/pages/web/qk_web_view_route';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
@@ -123,38 +121,3 @@ export function PrivacyPolicyDialog(props: { onAgree: () => void }): ReactNode {
     </div>
   );
 }
-
-let asking: Promise<void> | null = null;
-
-function askForConsent(): Promise<void> {
-  asking ??= new Promise<void>((resolve) => {
-    void appNavigator
-      .showDialog<boolean>(() => <PrivacyPolicyDialog onAgree={resolve} />, { barrierDismissible: false, name: 'PrivacyPolicyDialog' })
-      .then((agreed) => {
-        // Taken away without an answer: whoever asks next gets a new dialog.
-        if (agreed !== true) asking = null;
-      });
-  }).finally(() => {
-    asking = null;
-  });
-  return asking;
-}
-
-/**
- * Asks for the consent unless it is stored, then (Android only) tells the
- * host that it may start its tracking and its permission-bound services.
- * A second call while the dialog is open waits for the same answer.
- */
-PrivacyPolicyDialog.show = async function show(): Promise<void> {
-  let stored = false;
-  try {
-    stored = await QKUserDefaults.getIsPrivacyShowed();
-  } catch (e) {
-    logger.error('reading the consent failed', e);
-  }
-  if (!stored) await askForConsent();
-  if (isAndroid()) {
-    QKPluginManager.startTrackingAfterPermission();
-    void QKPluginManager.initAfterPermission();
-  }
-};

@@ -14,7 +14,7 @@ import { QKUtils } from '@/ui/shared/qk_utils';
 import { UI } from '@/ui/shared/ui';
 
 import { LaunchLogo } from './launch_logo';
-import { PrivacyPolicyDialog } from './privacy_policy_dialog';
+import { loadPrivacyDialog, showPrivacyConsent } from './privacy_consent';
 import { launchLogoLanguage, runWelcomeFlow } from './welcome_flow';
 
 const DESIGN_SIZE = { width: 375, height: 812 };
@@ -80,10 +80,10 @@ export function QKWelcomePage(): ReactNode {
     started.current = true;
     runWelcomeFlow({
       isIOS: () => ios,
-      afterFirstFrame: nextFrame,
+      afterFirstFrame: () => nextFrame().then(() => void loadPrivacyDialog().catch(() => undefined)),
       afterStartup,
       wait,
-      showConsent: () => PrivacyPolicyDialog.show(),
+      showConsent: showPrivacyConsent,
       loadShell,
       // Going back from the shell leaves the app: the welcome page is gone. The shell's code is
       // in first, so the shell mounts in one go and its containers are made once.

@@ -12,7 +12,7 @@ export interface WelcomeFlowDeps {
   /** Resolves once the app's start-up has ended (the page may paint before). */
   afterStartup(): Promise<void>;
   wait(ms: number): Promise<void>;
-  /** Asks for the consent when it is not stored yet and tells the host (`PrivacyPolicyDialog.show`). */
+  /** Asks for the consent when it is not stored yet and tells the host (`showPrivacyConsent`). */
   showConsent(): Promise<void>;
   /** Starts loading the tab shell's code (not awaited). */
   loadShell(): void;

@@ -157,8 +157,7 @@ describe('the music button', () => {
     [undefined, 1, false],
   ] as const)('the music page closing with %s leaves the record\'s default flag %i', async (answer, isDefault, chosen) => {
     const open = vi.fn().mockResolvedValue(answer);
-    // The success toast's hide timer would outlive the test environment.
-    const shown = vi.spyOn(ToastUtil, 'showToastW').mockImplementation(() => undefined);
+    const shown = vi.spyOn(ToastUtil, 'showToastW');
     expect(vm.audioVM!.isDefault).toBe(1);
     expect(await gotoBgMusicChange(vm, open)).toBe(chosen);
     expect(open).toHaveBeenCalledWith({ taskId: SHOWCASE_TASK_ID, themeId: vm.taskDetail!.themeInfo!.themeId, audioInfoModel: vm.audioVM });
