@@ -15,6 +15,7 @@ import {
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { logger } from '@/platform/logger';
 import { appNavigator } from '@/platform/navigator';
+import { TimerSet } from '@/platform/timer_set';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
@@ -139,7 +140,7 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
   private readonly lookupAttempts: number;
   private baseline: string | null = null;
   private disposed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
 
   constructor(args: FreeTemplateEditArgs, options: FreeTemplateEditOptions = {}) {
     super();
@@ -172,17 +173,12 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
   /** The page has closed: timers stop and nothing rebuilds any more. */
   override dispose(): void {
     this.disposed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.stopAll();
     super.dispose();
   }
 
   private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      run();
-    }, ms);
-    this.timers.add(t);
+    this.timers.later(ms, run);
   }
 
   private get context(): BuildContext {

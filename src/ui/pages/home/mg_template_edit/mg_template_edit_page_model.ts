@@ -8,6 +8,7 @@ import { QKUploadManager, type QKUploadTask } from '@/manager/qk_upload_manager'
 import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { logger } from '@/platform/logger';
+import { TimerSet } from '@/platform/timer_set';
 import { reportError } from '@/manager/report_error';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
@@ -100,7 +101,7 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
   private readonly lookupAttempts: number;
   private baseline: string | null = null;
   private disposed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
 
   constructor(args: MgTemplateEditArgs, options: MgTemplateEditOptions = {}) {
     super();
@@ -139,17 +140,12 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
   override dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.stopAll();
     super.dispose();
   }
 
   private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      run();
-    }, ms);
-    this.timers.add(t);
+    this.timers.later(ms, run);
   }
 
   get context(): MgBuildContext {
