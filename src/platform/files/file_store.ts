@@ -13,6 +13,8 @@ export interface FileStat {
  * parent directories are created as needed.
  */
 export interface FileStore {
+  /** Gets ready for the first call (a browser opens its database); optional. */
+  prepare?(): Promise<void>;
   write(dir: Dir, path: string, bytes: Uint8Array, append: boolean): Promise<void>;
   read(dir: Dir, path: string): Promise<Uint8Array>;
   stat(dir: Dir, path: string): Promise<FileStat | null>;

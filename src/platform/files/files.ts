@@ -39,6 +39,10 @@ async function at<T>(dir: Dir, path: string, run: (s: FileStore, d: Dir, p: stri
 
 /** Files in the app's documents, application support and temporary directories. */
 export const files = {
+  /** Loads the storage and gets it ready, ahead of the first call (start-up asks early in a browser). */
+  prepare: async (): Promise<void> => {
+    await (await backend()).prepare?.();
+  },
   writeText: (dir: Dir, path: string, text: string): Promise<void> =>
     at(dir, path, (s, d, p) => s.write(d, p, utf8Encode(text), false)),
   appendText: (dir: Dir, path: string, text: string): Promise<void> =>

@@ -49,6 +49,10 @@ export class WebFileStore implements FileStore {
     }
   }
 
+  async prepare(): Promise<void> {
+    await this.open();
+  }
+
   async write(dir: Dir, path: string, bytes: Uint8Array, append: boolean): Promise<void> {
     if (!path) throw new FilesError('NOT_A_FILE', `${dir} is a directory`);
     const key = keyOf(dir, path);
