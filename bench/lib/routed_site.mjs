@@ -7,19 +7,9 @@ import { fileURLToPath } from 'node:url';
 
 import { createServer } from 'vite';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
+import { CONTENT_TYPES } from './static_server.mjs';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.mp4': 'video/mp4',
-  '.webm': 'video/webm',
-};
+const root = fileURLToPath(new URL('../..', import.meta.url));
 
 const apis = new Map();
 
@@ -45,7 +35,7 @@ async function staticFile(dir, pathname) {
   const path = normalize(join(base, decodeURIComponent(pathname)));
   if (path !== base && !path.startsWith(base + sep)) return null;
   try {
-    return { body: await readFile(path), type: TYPES[extname(path)] ?? 'application/octet-stream' };
+    return { body: await readFile(path), type: CONTENT_TYPES[extname(path)] ?? 'application/octet-stream' };
   } catch {
     return null;
   }

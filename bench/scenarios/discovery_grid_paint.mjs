@@ -2,18 +2,7 @@
 // production) receives an answer of 99 templates inside a page's scrolling list. Reports the time
 // from the answer to the first frame painted after it and the number of cells mounted (the grid
 // mounts only those near the screen). The blank page reports 0 for both.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { build } from 'vite';
-
-import { freePort } from '../../scripts/free_port.mjs';
-import { serveStatic } from '../lib/static_server.mjs';
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const srcDir = join(root, '.bench/discovery_grid_src');
-const outDir = join(root, '.bench/discovery_grid');
+import { harnessPage } from '../lib/harness_page.mjs';
 
 const ENTRY = `
 import { useRef, useState } from 'react';
@@ -46,30 +35,8 @@ function Page() {
 createRoot(document.getElementById('root')).render(<Page />);
 `;
 
-const HTML = `<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover, user-scalable=no" />
-    <style>html, body, #root { margin: 0; height: 100%; overflow: hidden; } body { font-family: sans-serif; }</style>
-  </head>
-  <body><div id="root"></div><script type="module" src="./main.tsx"></script></body>
-</html>`;
-
-let served = null;
-
 function gridPage() {
-  served ??= (async () => {
-    mkdirSync(srcDir, { recursive: true });
-    writeFileSync(join(srcDir, 'index.html'), HTML);
-    writeFileSync(join(srcDir, 'main.tsx'), ENTRY);
-    await build({ root: srcDir, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const port = await freePort();
-    const server = await serveStatic(outDir, port);
-    server.unref();
-    return `http://127.0.0.1:${port}/`;
-  })();
-  return served;
+  return harnessPage({ name: 'discovery_grid', entry: ENTRY, viewport: true, style: 'html, body, #root { margin: 0; height: 100%; overflow: hidden; } body { font-family: sans-serif; }' });
 }
 
 export default {

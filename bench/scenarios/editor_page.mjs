@@ -4,27 +4,10 @@
 // carrying, the tasks over 50 ms while carrying, thumbnails fetched more than once and <video>
 // elements in the list. Runs against the demo bundle (it needs the demo server); the blank page
 // has no editor, so it reports nothing.
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { build } from 'vite';
-
-import { freePort } from '../../scripts/free_port.mjs';
-import { serveStatic } from '../lib/static_server.mjs';
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
-let served = null;
+import { servedApp } from '../lib/harness_page.mjs';
 
 function demoBundle() {
-  served ??= (async () => {
-    const dir = join(root, '.bench', 'editor-page-demo');
-    await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'demo', logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
-    const port = await freePort();
-    const server = await serveStatic(dir, port);
-    server.unref();
-    return `http://127.0.0.1:${port}/`;
-  })();
-  return served;
+  return servedApp({ name: 'editor-page-demo', mode: 'demo' });
 }
 
 const touch = (cdp, type, p) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });

@@ -3,19 +3,14 @@
 // task, the number of tasks over 50 ms and the most cells mounted at once. The blank page gets the
 // same wheel input as the baseline. A self-check then runs a deliberate 100 ms task in the page and
 // reports the longest task seen after it: about 100 when the long-task measure works, NaN when not.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-import { build } from 'vite';
-
-import { freePort } from '../../scripts/free_port.mjs';
-import { serveStatic } from '../lib/static_server.mjs';
+import { harnessPage, longTaskFigures, recordLongTasks } from '../lib/harness_page.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const srcDir = join(root, '.bench/home_grid_src');
-const outDir = join(root, '.bench/home_grid');
 const TEMPLATES = 120;
 /** Wheel steps the blank page gets: about what the app's grid takes to reach its end. */
 const BLANK_STEPS = 80;
@@ -68,33 +63,10 @@ createRoot(document.getElementById('root')).render(
 );
 `;
 
-const HTML = `<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover, user-scalable=no" />
-    <style>html, body, #root { margin: 0; height: 100%; overflow: hidden; } body { font-family: sans-serif; }</style>
-  </head>
-  <body><div id="root"></div><script type="module" src="./main.tsx"></script></body>
-</html>`;
-
-let served = null;
-
 /** Builds the grid page once per run of the bench and serves it. */
 function gridPage() {
-  served ??= (async () => {
-    mkdirSync(srcDir, { recursive: true });
-    writeFileSync(join(srcDir, 'index.html'), HTML);
-    writeFileSync(join(srcDir, 'main.tsx'), ENTRY);
-    // Demo mode: the page serves its media over http from this machine, as the demo server does.
-    await build({ root: srcDir, configFile: join(root, 'vite.config.ts'), mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const port = await freePort();
-    const server = await serveStatic(outDir, port);
-    // Ends with the bench: the open server must not keep the process alive.
-    server.unref();
-    return `http://127.0.0.1:${port}/`;
-  })();
-  return served;
+  // Demo mode: the page serves its media over http from this machine, as the demo server does.
+  return harnessPage({ name: 'home_grid', entry: ENTRY, viewport: true, style: 'html, body, #root { margin: 0; height: 100%; overflow: hidden; } body { font-family: sans-serif; }', mode: 'demo' });
 }
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -152,12 +124,7 @@ export default {
       const i = Number(/cover-(\d+)/.exec(path)?.[1] ?? 0);
       return route.fulfill({ status: 200, contentType: 'image/png', body: cover(i) });
     });
-    await page.addInitScript(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await recordLongTasks(page);
     const app = ctx.target === 'app';
     await page.goto(app ? await gridPage() : ctx.url, { waitUntil: 'load' });
     if (app) await page.waitForSelector('[data-testid="home-grid.cell"]');
@@ -180,7 +147,7 @@ export default {
       if (state.end) break;
     }
     await page.waitForTimeout(300);
-    const tasks = await page.evaluate((from) => window.__longTasks.filter((t) => t.start >= from), start);
+    const tasks = await longTaskFigures(page, start);
     const checkFrom = await page.evaluate(() => {
       const from = performance.now();
       // A task of the page's own event loop (a script run from outside is not one).
@@ -193,12 +160,12 @@ export default {
       return from;
     });
     await page.waitForTimeout(600);
-    const seen = await page.evaluate((from) => window.__longTasks.filter((t) => t.start >= from), checkFrom);
-    if (seen.length === 0) console.warn('[bench] home_grid_scroll: the long-task measure saw no deliberate 100 ms task');
+    const seen = await longTaskFigures(page, checkFrom);
+    if (seen.count === 0) console.warn('[bench] home_grid_scroll: the long-task measure saw no deliberate 100 ms task');
     return {
-      'self-check: deliberate 100 ms task seen as (ms)': seen.length ? Math.max(...seen.map((t) => t.duration)) : NaN,
-      'longest task while scrolling (ms)': tasks.reduce((m, t) => Math.max(m, t.duration), 0),
-      'tasks over 50 ms (count)': tasks.filter((t) => t.duration > 50).length,
+      'self-check: deliberate 100 ms task seen as (ms)': seen.count ? seen.longest : NaN,
+      'longest task while scrolling (ms)': tasks.longest,
+      'tasks over 50 ms (count)': tasks.over50,
       'most cells mounted (count)': app ? mounted : 0,
     };
   },

@@ -2,18 +2,8 @@
 // 300 catalogue entries is scrolled from top to bottom by the mouse wheel while long tasks are
 // recorded. Reports the longest task, the number of tasks over 50 ms and the most covers (<img>)
 // mounted at once. The blank page gets the same wheel input and reports 0 covers.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { harnessPage, longTaskFigures, recordLongTasks } from '../lib/harness_page.mjs';
 
-import { build } from 'vite';
-
-import { freePort } from '../../scripts/free_port.mjs';
-import { serveStatic } from '../lib/static_server.mjs';
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const srcDir = join(root, '.bench/mg_catalogue_src');
-const outDir = join(root, '.bench/mg_catalogue');
 // About the wheel steps the grid of 300 entries takes to reach its end.
 const STEPS = 80;
 
@@ -41,37 +31,14 @@ function Page() {
 createRoot(document.getElementById('root')).render(<Page />);
 `;
 
-const HTML = `<!doctype html>
-<html lang="en">
-  <head><meta charset="UTF-8" /><style>html, body, #root { margin: 0; height: 100%; overflow: hidden; }</style></head>
-  <body><div id="root"></div><script type="module" src="./main.tsx"></script></body>
-</html>`;
-
-let served = null;
-
 function gridPage() {
-  served ??= (async () => {
-    mkdirSync(srcDir, { recursive: true });
-    writeFileSync(join(srcDir, 'index.html'), HTML);
-    writeFileSync(join(srcDir, 'main.tsx'), ENTRY);
-    await build({ root: srcDir, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const port = await freePort();
-    const server = await serveStatic(outDir, port);
-    server.unref();
-    return `http://127.0.0.1:${port}/`;
-  })();
-  return served;
+  return harnessPage({ name: 'mg_catalogue', entry: ENTRY, style: 'html, body, #root { margin: 0; height: 100%; overflow: hidden; }' });
 }
 
 export default {
   name: 'mg_catalogue_scroll',
   async run(page, ctx) {
-    await page.addInitScript(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await recordLongTasks(page);
     const app = ctx.target === 'app';
     await page.goto(app ? await gridPage() : ctx.url, { waitUntil: 'load' });
     if (app) await page.waitForSelector('[data-testid="mg-catalogue.cell"]');
@@ -85,10 +52,10 @@ export default {
       if (app) images = Math.max(images, await page.evaluate(() => document.querySelectorAll('img').length));
     }
     await page.waitForTimeout(300);
-    const tasks = await page.evaluate((from) => window.__longTasks.filter((t) => t.start >= from), start);
+    const tasks = await longTaskFigures(page, start);
     return {
-      'longest task while scrolling (ms)': tasks.reduce((m, t) => Math.max(m, t.duration), 0),
-      'tasks over 50 ms (count)': tasks.filter((t) => t.duration > 50).length,
+      'longest task while scrolling (ms)': tasks.longest,
+      'tasks over 50 ms (count)': tasks.over50,
       'most covers mounted (count)': images,
     };
   },

@@ -2,18 +2,7 @@
 // photo; 60 characters are typed into its input while long tasks and photo fetches are recorded.
 // Reports the longest task, the tasks over 50 ms and the photo requests made while typing (the
 // decoded photo is cached by address, so none are expected). The blank page gets the same keys.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { build } from 'vite';
-
-import { freePort } from '../../scripts/free_port.mjs';
-import { serveStatic } from '../lib/static_server.mjs';
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const srcDir = join(root, '.bench/mg_typing_src');
-const outDir = join(root, '.bench/mg_typing');
+import { harnessPage, longTaskFigures, recordLongTasks } from '../lib/harness_page.mjs';
 
 const ENTRY = `
 import { createRoot } from 'react-dom/client';
@@ -45,41 +34,14 @@ const c = controllers.put(new AddSubtitlesForMgController({ sceneList: [scene], 
 createRoot(document.getElementById('root')).render(<AddSubtitlesForMgView c={c} />);
 `;
 
-const HTML = `<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover, user-scalable=no" />
-    <style>html, body, #root { margin: 0; height: 100%; overflow: hidden; background: #000; }</style>
-  </head>
-  <body><div id="root"></div><script type="module" src="./main.tsx"></script></body>
-</html>`;
-
-let served = null;
-
 function typingPage() {
-  served ??= (async () => {
-    mkdirSync(srcDir, { recursive: true });
-    writeFileSync(join(srcDir, 'index.html'), HTML);
-    writeFileSync(join(srcDir, 'main.tsx'), ENTRY);
-    await build({ root: srcDir, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const port = await freePort();
-    const server = await serveStatic(outDir, port);
-    server.unref();
-    return `http://127.0.0.1:${port}/`;
-  })();
-  return served;
+  return harnessPage({ name: 'mg_typing', entry: ENTRY, viewport: true, style: 'html, body, #root { margin: 0; height: 100%; overflow: hidden; background: #000; }' });
 }
 
 export default {
   name: 'mg_element_typing',
   async run(page, ctx) {
-    await page.addInitScript(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await recordLongTasks(page);
     const app = ctx.target === 'app';
     await page.goto(app ? await typingPage() : ctx.url, { waitUntil: 'load' });
     if (app) {
@@ -91,10 +53,10 @@ export default {
     const start = await page.evaluate(() => performance.now());
     for (let i = 0; i < 60; i++) await page.keyboard.type(String.fromCharCode(97 + (i % 26)), { delay: 30 });
     await page.waitForTimeout(500);
-    const tasks = await page.evaluate((from) => window.__longTasks.filter((t) => t.start >= from), start);
+    const tasks = await longTaskFigures(page, start);
     return {
-      'longest task while typing (ms)': tasks.reduce((m, t) => Math.max(m, t.duration), 0),
-      'tasks over 50 ms (count)': tasks.filter((t) => t.duration > 50).length,
+      'longest task while typing (ms)': tasks.longest,
+      'tasks over 50 ms (count)': tasks.over50,
       'photo fetches while typing (count)': app ? (await page.evaluate(() => window.__photoLoads)) - loadsBefore : 0,
     };
   },

@@ -4,18 +4,7 @@
 // the time from the editor's construction to the end of loading (materials in batches of 10,
 // video durations asked together, the catalogue scenes in one request, scenes, music, baseline).
 // The blank page reports 0.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { build } from 'vite';
-
-import { freePort } from '../../scripts/free_port.mjs';
-import { serveStatic } from '../lib/static_server.mjs';
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const srcDir = join(root, '.bench/mg_project_open_src');
-const outDir = join(root, '.bench/mg_project_open');
+import { harnessPage } from '../lib/harness_page.mjs';
 
 const ENTRY = `
 import { motionResourceId } from '@demo/server/data/motion_project';
@@ -82,26 +71,8 @@ window.__open = async () => {
 };
 `;
 
-const HTML = `<!doctype html>
-<html lang="en">
-  <head><meta charset="UTF-8" /></head>
-  <body><div id="root"></div><script type="module" src="./main.tsx"></script></body>
-</html>`;
-
-let served = null;
-
 function benchPage() {
-  served ??= (async () => {
-    mkdirSync(srcDir, { recursive: true });
-    writeFileSync(join(srcDir, 'index.html'), HTML);
-    writeFileSync(join(srcDir, 'main.tsx'), ENTRY);
-    await build({ root: srcDir, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const port = await freePort();
-    const server = await serveStatic(outDir, port);
-    server.unref();
-    return `http://127.0.0.1:${port}/`;
-  })();
-  return served;
+  return harnessPage({ name: 'mg_project_open', entry: ENTRY });
 }
 
 export default {

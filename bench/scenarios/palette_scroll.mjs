@@ -2,18 +2,7 @@
 // colours and ten texts' own) is scrolled end to end by horizontal wheel steps while long tasks are
 // recorded. Reports the longest task, the tasks over 50 ms and the most cells restyled in one frame.
 // The blank page gets the same wheel input as the baseline.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { build } from 'vite';
-
-import { freePort } from '../../scripts/free_port.mjs';
-import { serveStatic } from '../lib/static_server.mjs';
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const srcDir = join(root, '.bench/palette_src');
-const outDir = join(root, '.bench/palette');
+import { harnessPage, longTaskFigures, recordLongTasks } from '../lib/harness_page.mjs';
 
 const ENTRY = `
 import { createRoot } from 'react-dom/client';
@@ -37,41 +26,14 @@ createRoot(document.getElementById('root')).render(
 );
 `;
 
-const HTML = `<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover, user-scalable=no" />
-    <style>html, body, #root { margin: 0; height: 100%; overflow: hidden; background: #000; }</style>
-  </head>
-  <body><div id="root"></div><script type="module" src="./main.tsx"></script></body>
-</html>`;
-
-let served = null;
-
 function palettePage() {
-  served ??= (async () => {
-    mkdirSync(srcDir, { recursive: true });
-    writeFileSync(join(srcDir, 'index.html'), HTML);
-    writeFileSync(join(srcDir, 'main.tsx'), ENTRY);
-    await build({ root: srcDir, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const port = await freePort();
-    const server = await serveStatic(outDir, port);
-    server.unref();
-    return `http://127.0.0.1:${port}/`;
-  })();
-  return served;
+  return harnessPage({ name: 'palette', entry: ENTRY, viewport: true, style: 'html, body, #root { margin: 0; height: 100%; overflow: hidden; background: #000; }' });
 }
 
 export default {
   name: 'palette_scroll',
   async run(page, ctx) {
-    await page.addInitScript(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await recordLongTasks(page);
     const app = ctx.target === 'app';
     await page.goto(app ? await palettePage() : ctx.url, { waitUntil: 'load' });
     if (app) {
@@ -103,10 +65,10 @@ export default {
       if (app && i % 10 === 9) furthest = Math.max(furthest, Math.abs((await pageOf()) - first));
     }
     await page.waitForTimeout(300);
-    const tasks = await page.evaluate((from) => window.__longTasks.filter((t) => t.start >= from), start);
+    const tasks = await longTaskFigures(page, start);
     return {
-      'longest task while scrolling (ms)': tasks.reduce((m, t) => Math.max(m, t.duration), 0),
-      'tasks over 50 ms (count)': tasks.filter((t) => t.duration > 50).length,
+      'longest task while scrolling (ms)': tasks.longest,
+      'tasks over 50 ms (count)': tasks.over50,
       'most cells restyled in a frame (count)': app ? await page.evaluate(() => window.__restyled) : 0,
       'cells scrolled past, furthest (count)': furthest,
       'palette cells (count)': app ? await page.evaluate(() => document.querySelectorAll('[data-testid="text-editor.palette-cell"]').length) : 0,

@@ -2,29 +2,12 @@
 // throttled as the bench sets it. Figures: the longest main-thread task during the gestures, the
 // tasks over 50 ms, and the frames the crop view's transform changed in. Runs against the demo
 // bundle (it needs the demo server); the blank page has no editor, so it reports nothing.
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { servedApp } from '../lib/harness_page.mjs';
 
-import { build } from 'vite';
-
-import { freePort } from '../../scripts/free_port.mjs';
-import { serveStatic } from '../lib/static_server.mjs';
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
 const EDITOR = '[data-testid="edit-photo.page"]';
 
-let served = null;
-
 function demoBundle() {
-  served ??= (async () => {
-    const dir = join(root, '.bench', 'photo-demo');
-    await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'demo', logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
-    const port = await freePort();
-    const server = await serveStatic(dir, port);
-    server.unref();
-    return `http://127.0.0.1:${port}/`;
-  })();
-  return served;
+  return servedApp({ name: 'photo-demo', mode: 'demo' });
 }
 
 const touch = (cdp, type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: i + 1 })) });

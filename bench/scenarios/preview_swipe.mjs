@@ -4,32 +4,15 @@
 // collection) after opening, after 50 and after 100 swipes: flat from 50 to 100 when pictures and
 // clips are released as they leave. Runs once against the demo bundle (it needs the demo server);
 // the blank page has no preview, so it reports nothing.
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { servedApp } from '../lib/harness_page.mjs';
 
-import { build } from 'vite';
-
-import { freePort } from '../../scripts/free_port.mjs';
-import { serveStatic } from '../lib/static_server.mjs';
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
 const SWIPES = 100;
 const FORWARD = 55;
 const PREVIEW = '[data-route-name="/TemplateVideosPreviewPage"]';
 
-let served = null;
-
 /** The demo bundle, built once per bench run and served on a port of its own. */
 function demoBundle() {
-  served ??= (async () => {
-    const dir = join(root, '.bench', 'preview-demo');
-    await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'demo', logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
-    const port = await freePort();
-    const server = await serveStatic(dir, port);
-    server.unref();
-    return `http://127.0.0.1:${port}/`;
-  })();
-  return served;
+  return servedApp({ name: 'preview-demo', mode: 'demo' });
 }
 
 async function heapAfterGc(cdp) {

@@ -3,19 +3,11 @@
 // blank column is a plain loop of ranged fetches of the same file from the same server, its bytes
 // dropped. Reports the time, the throughput and the peak of JS heap plus array-buffer memory
 // above the page's idle level while it runs (the queue keeps at most one section in memory).
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { build } from 'vite';
 
 import { freePort } from '../../scripts/free_port.mjs';
-import { serveStatic } from '../lib/static_server.mjs';
+import { harnessPage } from '../lib/harness_page.mjs';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const srcDir = join(root, '.bench/video_download_src');
-const outDir = join(root, '.bench/video_download');
 const SIZE = 12_500_000;
 const SECTION = 4_000_000;
 
@@ -43,10 +35,6 @@ window.__download = async (url, size) => {
 };
 window.__ready = true;
 `;
-
-const HTML = `<!doctype html>
-<html lang="en"><head><meta charset="UTF-8" /></head>
-<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>`;
 
 /** A video-sized file of pseudo-random bytes, served with byte ranges to any origin. */
 function videoServer(port) {
@@ -81,15 +69,10 @@ let setup = null;
 
 function servers() {
   setup ??= (async () => {
-    mkdirSync(srcDir, { recursive: true });
-    writeFileSync(join(srcDir, 'index.html'), HTML);
-    writeFileSync(join(srcDir, 'main.tsx'), ENTRY);
-    await build({ root: srcDir, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const pagePort = await freePort();
-    (await serveStatic(outDir, pagePort)).unref();
+    const page = await harnessPage({ name: 'video_download', entry: ENTRY });
     const videoPort = await freePort();
     (await videoServer(videoPort)).unref();
-    return { page: `http://127.0.0.1:${pagePort}/`, video: `http://127.0.0.1:${videoPort}/video.mp4` };
+    return { page, video: `http://127.0.0.1:${videoPort}/video.mp4` };
   })();
   return setup;
 }
