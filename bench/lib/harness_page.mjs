@@ -87,3 +87,16 @@ export async function longTaskFigures(page, since) {
     over50: tasks.filter((t) => t.duration > 50).length,
   };
 }
+
+/** The page's first contentful paint in ms after navigation, or null when it paints nothing within 5 s. */
+export function firstContentfulPaint(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const found = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        if (found() !== undefined) return resolve(found());
+        new PerformanceObserver(() => found() !== undefined && resolve(found())).observe({ type: 'paint', buffered: true });
+        setTimeout(() => resolve(null), 5_000);
+      }),
+  );
+}

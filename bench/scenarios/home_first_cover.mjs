@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 import { build } from 'vite';
 
+import { firstContentfulPaint } from '../lib/harness_page.mjs';
 import { closeRoutedSites, routeSite } from '../lib/routed_site.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -30,15 +31,7 @@ export default {
     await routeSite(page.context(), { origin, dir: ctx.target === 'app' ? demoDir : join(root, '.bench/blank'), api: ctx.target === 'app' });
     if (ctx.target === 'blank') {
       await page.goto(`${origin}/`, { waitUntil: 'load' });
-      const fcp = await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const found = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-            if (found() !== undefined) return resolve(found());
-            new PerformanceObserver(() => found() !== undefined && resolve(found())).observe({ type: 'paint', buffered: true });
-            setTimeout(() => resolve(null), 5_000);
-          }),
-      );
+      const fcp = await firstContentfulPaint(page);
       return { [FIGURE]: fcp ?? NaN };
     }
     await page.addInitScript(() => {
