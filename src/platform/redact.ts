@@ -33,6 +33,8 @@ const PATTERNS: ReadonlyArray<[RegExp, (...m: string[]) => string]> = [
 ];
 
 const SECRET_KEY = new RegExp(`^(?:${KEYS})$`, 'i');
+/** Every pattern above needs one of these words; text without any skips them (most log lines). */
+const MAY_CARRY_SECRET = /token|password|captcha|bearer/i;
 
 /** Masks secret members of a value bound for a structured sink (the demo journal, for one). */
 export function redactValue(value: unknown): unknown {
@@ -70,6 +72,7 @@ export function redact(text: string): string {
   for (const s of [...secrets.keys()].sort((a, b) => b.length - a.length)) {
     if (out.includes(s)) out = out.split(s).join(MASK);
   }
+  if (!MAY_CARRY_SECRET.test(out)) return out;
   for (const [re, replace] of PATTERNS) out = out.replace(re, replace);
   return out;
 }

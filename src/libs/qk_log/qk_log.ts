@@ -10,7 +10,8 @@ export const LOG_DIR = 'appLog';
 /**
  * The file log: one file per process start in `appLog` of the documents
  * directory, one timestamped line per entry. Entries are queued behind the
- * preparation of the file and written in call order; a failing disk never
+ * preparation of the file and written in call order (those made while a
+ * write runs go to the file together); a failing disk never
  * reaches the caller (the uncaught-error reporter writes here too).
  */
 export class QKLog {
@@ -21,6 +22,8 @@ export class QKLog {
   /** The file relative to the documents directory; empty while it cannot be written. */
   private _file = '';
   private _queue: Promise<void>;
+  /** Lines made while an earlier write runs, in call order. */
+  private _waiting: string[] = [];
 
   private constructor() {
     this._queue = this._initLog();
@@ -67,10 +70,10 @@ export class QKLog {
   private _write(entry: string): Promise<void> {
     const safe = redact(entry);
     logger.debug(safe);
-    const line = `${localDateTimeText()}：  ${safe}\n`;
-    const next = this._queue.then(() => this._append(line));
-    this._queue = next;
-    return next;
+    this._waiting.push(`${localDateTimeText()}：  ${safe}\n`);
+    // The first waiting line queues one append; lines made before it runs go into the same append.
+    if (this._waiting.length === 1) this._queue = this._queue.then(() => this._append(this._waiting.splice(0).join('')));
+    return this._queue;
   }
 
   private async _append(line: string): Promise<void> {
