@@ -7,9 +7,12 @@
 // ctx.target ("app" | "blank") and ctx.gzipBytes(urlPath) for a file of the served bundle. A
 // scenario with `once: true` (a long memory walk) runs once per target, without a warm-up; an
 // optional `teardown()` runs after its last run, and `contextOptions` are added to each browser context.
+// `everyRun: true` puts a scenario in the default run.
 //
-// `npm run bench` takes under three minutes (2 min 45 s measured); `npm run bench -- --runs 7` (or BENCH_RUNS=7)
-// takes more runs per figure for steadier medians; `--only <scenario>` runs one scenario.
+// `npm run bench` runs the scenarios marked `everyRun` (start-up, the home feed and the preview walk)
+// in under three minutes; `npm run bench -- --all` runs every scenario (the editors' and tools' too,
+// about six minutes); `--runs 7` (or BENCH_RUNS=7) takes more runs per figure for steadier medians;
+// `--only <scenario>` runs one scenario.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -30,6 +33,7 @@ const runsFlag = process.argv.indexOf('--runs');
 const RUNS = Math.max(1, Number(runsFlag > 0 ? process.argv[runsFlag + 1] : (process.env.BENCH_RUNS ?? 3)) || 3);
 const onlyFlag = process.argv.indexOf('--only');
 const ONLY = onlyFlag > 0 ? process.argv[onlyFlag + 1] : null;
+const ALL = process.argv.includes('--all');
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 
@@ -66,7 +70,7 @@ async function loadScenarios() {
   for (const f of files) {
     const mod = await import(pathToFileURL(join(dir, f)).href);
     const scenario = mod.default ?? mod;
-    if (ONLY && (scenario.name ?? f) !== ONLY) continue;
+    if (ONLY ? (scenario.name ?? f) !== ONLY : !ALL && !scenario.everyRun) continue;
     if (typeof scenario.run === 'function') {
       list.push({ name: scenario.name ?? f.replace(/\.mjs$/, ''), run: scenario.run, once: Boolean(scenario.once), teardown: scenario.teardown, contextOptions: scenario.contextOptions });
     }

@@ -5,6 +5,7 @@ import { firstContentfulPaint } from '../lib/harness_page.mjs';
 
 export default {
   name: 'cold_start',
+  everyRun: true,
   async run(page, ctx) {
     await page.goto(ctx.url, { waitUntil: 'load' });
     const fcp = await firstContentfulPaint(page);

@@ -17,6 +17,7 @@ async function entryScripts(url) {
 
 export default {
   name: 'cold_start_consent',
+  everyRun: true,
   async run(page, ctx) {
     await page.addInitScript((selector) => {
       window.__bench = { tasks: [], readyAt: null };

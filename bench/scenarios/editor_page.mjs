@@ -7,7 +7,7 @@
 import { servedApp } from '../lib/harness_page.mjs';
 
 function demoBundle() {
-  return servedApp({ name: 'editor-page-demo', mode: 'demo' });
+  return servedApp({ name: 'app_demo', mode: 'demo' });
 }
 
 const touch = (cdp, type, p) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });

@@ -9,25 +9,22 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { build } from 'vite';
-
-import { firstContentfulPaint } from '../lib/harness_page.mjs';
+import { firstContentfulPaint, servedApp } from '../lib/harness_page.mjs';
 import { closeRoutedSites, routeSite } from '../lib/routed_site.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
+// The demo bundle the other demo scenarios use too (built once per bench run).
 const demoDir = join(root, '.bench/app_demo');
 const FIGURE = 'first cover / blank FCP (ms)';
 
-let demoBuilt = null;
-const buildDemo = () =>
-  (demoBuilt ??= build({ root, configFile: join(root, 'vite.config.ts'), mode: 'demo', logLevel: 'warn', build: { outDir: demoDir, emptyOutDir: true } }));
 const ORIGIN = { app: 'https://app.bench.test', blank: 'https://blank.bench.test' };
 
 export default {
   name: 'home_first_cover',
+  everyRun: true,
   async run(page, ctx) {
     const origin = ORIGIN[ctx.target];
-    if (ctx.target === 'app') await buildDemo();
+    if (ctx.target === 'app') await servedApp({ name: 'app_demo', mode: 'demo' });
     await routeSite(page.context(), { origin, dir: ctx.target === 'app' ? demoDir : join(root, '.bench/blank'), api: ctx.target === 'app' });
     if (ctx.target === 'blank') {
       await page.goto(`${origin}/`, { waitUntil: 'load' });

@@ -116,6 +116,7 @@ function cover(i) {
 
 export default {
   name: 'home_grid_scroll',
+  everyRun: true,
   async run(page, ctx) {
     const clip = readFileSync(join(root, 'demo/public/demo-media/clip_9x16.mp4'));
     await page.route('**/bench-media/**', (route) => {

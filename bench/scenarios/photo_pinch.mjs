@@ -7,7 +7,7 @@ import { servedApp } from '../lib/harness_page.mjs';
 const EDITOR = '[data-testid="edit-photo.page"]';
 
 function demoBundle() {
-  return servedApp({ name: 'photo-demo', mode: 'demo' });
+  return servedApp({ name: 'app_demo', mode: 'demo' });
 }
 
 const touch = (cdp, type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: i + 1 })) });

@@ -12,7 +12,7 @@ const PREVIEW = '[data-route-name="/TemplateVideosPreviewPage"]';
 
 /** The demo bundle, built once per bench run and served on a port of its own. */
 function demoBundle() {
-  return servedApp({ name: 'preview-demo', mode: 'demo' });
+  return servedApp({ name: 'app_demo', mode: 'demo' });
 }
 
 async function heapAfterGc(cdp) {
@@ -39,6 +39,7 @@ async function swipe(page, up) {
 
 export default {
   name: 'preview_swipe',
+  everyRun: true,
   once: true,
   async run(page, ctx) {
     if (ctx.target !== 'app') return {};
