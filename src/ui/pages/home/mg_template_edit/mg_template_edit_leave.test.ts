@@ -3,46 +3,18 @@ import { http, HttpResponse } from 'msw';
 import { demoApiControl } from '@demo/server/control';
 import { motionCatalogueScenes, motionProjectFile } from '@demo/server/data/motion_project';
 import { taskSlice, updateTask } from '@demo/server/data/task_store';
-import { demoSignIn } from '@demo/server/endpoints/user';
 import { apiPath } from '@demo/server/http';
 import { server } from '@demo/server/node';
 
-import { AppConstant } from '@/common/app_constant';
-import { User, Vip, VipUserInfoModel } from '@/data/model/user/qk_user_models';
 import { S } from '@/generated/l10n';
-import { QKLogin } from '@/libs/qk_login';
-import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { QKUploadManager } from '@/manager/qk_upload_manager';
-import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { ImageReplaceViewModel, TextReplaceViewModel } from '@/models/replace';
-import { installWebHostBackend } from '@/platform/host/web_backend';
-import { logger } from '@/platform/logger';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { sceneScrollOffset } from './mg_template_edit_leave';
-import { disposeOpened, host, motionTask, openEditor, type Opened, records, reportUpload, requestsTo } from './mg_test_support';
+import { host, motionTask, type Opened, openEditor, records, reportUpload, requestsTo, setUpMgEditorTests } from './mg_test_support';
 
-beforeAll(() => installWebHostBackend(host));
-afterAll(() => installWebHostBackend(null));
-beforeEach(async () => {
-  host.reset();
-  vi.spyOn(QKBuriePointManager, 'sendeAliCloudLog').mockResolvedValue();
-  vi.spyOn(QKUserDefaults, 'getIsFirstEnterEditPage').mockResolvedValue(false);
-  vi.spyOn(logger, 'warn').mockImplementation(() => {});
-  vi.spyOn(logger, 'info').mockImplementation(() => {});
-  AppConstant.deviceLanguage = 'en';
-  await QKLogin.syncUserAccountInfo(demoSignIn('demo', 'android'));
-  QKUserVipManager.getInstance().userInfo = new VipUserInfoModel(new Vip({ taskLimitNum: 3 }), new User());
-  demoApiControl.clearRequests();
-});
-afterEach(() => {
-  disposeOpened();
-  demoApiControl.clearFaults();
-  QKLogin._clearUserInfo();
-  QKUserVipManager.getInstance().userInfo = null;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+setUpMgEditorTests(() => vi.spyOn(QKUserDefaults, 'getIsFirstEnterEditPage').mockResolvedValue(false));
 
 /** A new task with every text typed and every photo changed, so Produce asks nothing. */
 async function editedNewTask(): Promise<Opened> {

@@ -1,42 +1,15 @@
 import { demoApiControl } from '@demo/server/control';
 import { motionMaterials } from '@demo/server/data/motion_project';
-import { demoSignIn } from '@demo/server/endpoints/user';
 
-import { AppConstant } from '@/common/app_constant';
 import { JsonNumber } from '@/data/model/json';
-import { User, Vip, VipUserInfoModel } from '@/data/model/user/qk_user_models';
-import { QKLogin } from '@/libs/qk_login';
-import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
-import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
-import { installWebHostBackend } from '@/platform/host/web_backend';
-import { logger } from '@/platform/logger';
 import { S } from '@/generated/l10n';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { mgProjectSnapshot } from './mg_scene_view_model';
-import { disposeOpened, host, motionTask, openEditor, requestsTo } from './mg_test_support';
+import { motionTask, openEditor, requestsTo, setUpMgEditorTests } from './mg_test_support';
 
-beforeAll(() => installWebHostBackend(host));
-afterAll(() => installWebHostBackend(null));
-beforeEach(async () => {
-  host.reset();
-  vi.spyOn(QKBuriePointManager, 'sendeAliCloudLog').mockResolvedValue();
-  vi.spyOn(logger, 'warn').mockImplementation(() => {});
-  vi.spyOn(logger, 'info').mockImplementation(() => {});
-  AppConstant.deviceLanguage = 'en';
-  await QKLogin.syncUserAccountInfo(demoSignIn('demo', 'android'));
-  QKUserVipManager.getInstance().userInfo = new VipUserInfoModel(new Vip({ taskLimitNum: 3 }), new User());
-  demoApiControl.clearRequests();
-});
-afterEach(() => {
-  disposeOpened();
-  demoApiControl.clearFaults();
-  QKLogin._clearUserInfo();
-  QKUserVipManager.getInstance().userInfo = null;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+setUpMgEditorTests();
 
 const names = (vm: { sceneVMList: Array<{ sceneName: string }> }) => vm.sceneVMList.map((s) => s.sceneName);
 

@@ -1,9 +1,16 @@
 /* eslint-disable no-restricted-imports -- test support of the editor's unit tests, which run against the demo server */
 import { demoApiControl } from '@demo/server/control';
 import { addTask, MOTION_TASK_ID, taskSlice } from '@demo/server/data/task_store';
-import { DEMO_USER_ID } from '@demo/server/endpoints/user';
+import { DEMO_USER_ID, demoSignIn } from '@demo/server/endpoints/user';
 
+import { AppConstant } from '@/common/app_constant';
+import { User, Vip, VipUserInfoModel } from '@/data/model/user/qk_user_models';
+import { QKLogin } from '@/libs/qk_login';
+import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
+import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { TestHostBackend } from '@/manager/test_host_backend';
+import { installWebHostBackend } from '@/platform/host/web_backend';
+import { logger } from '@/platform/logger';
 import type { ProductsContainerEvent } from '@/ui/pages/main/products_container_port';
 
 import type { MgTemplateEditEffects } from './mg_template_edit_effects';
@@ -73,4 +80,33 @@ export const requestsTo = (path: string) => demoApiControl.requests.filter((r) =
 export async function reportUpload(taskId: string, uniqueKey: string, progress: number, ossID = ''): Promise<void> {
   await vi.waitFor(() => expect(host.sinks.has('pexalo_host_upload')).toBe(true));
   await host.sinks.get('pexalo_host_upload')!.call('onProgressChanged', { taskId, uniqueKey, progress, ossID });
+}
+
+/**
+ * The hooks of an editor test file: the test host, a signed-in demo user allowed three tasks,
+ * quiet analytics and logs, and a clean journal; every opened editor is disposed afterwards.
+ * `beforeEachTest` runs after that set-up (a file's own stubs).
+ */
+export function setUpMgEditorTests(beforeEachTest?: () => void): void {
+  beforeAll(() => installWebHostBackend(host));
+  afterAll(() => installWebHostBackend(null));
+  beforeEach(async () => {
+    host.reset();
+    vi.spyOn(QKBuriePointManager, 'sendeAliCloudLog').mockResolvedValue();
+    beforeEachTest?.();
+    vi.spyOn(logger, 'warn').mockImplementation(() => {});
+    vi.spyOn(logger, 'info').mockImplementation(() => {});
+    AppConstant.deviceLanguage = 'en';
+    await QKLogin.syncUserAccountInfo(demoSignIn('demo', 'android'));
+    QKUserVipManager.getInstance().userInfo = new VipUserInfoModel(new Vip({ taskLimitNum: 3 }), new User());
+    demoApiControl.clearRequests();
+  });
+  afterEach(() => {
+    disposeOpened();
+    demoApiControl.clearFaults();
+    QKLogin._clearUserInfo();
+    QKUserVipManager.getInstance().userInfo = null;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }
