@@ -73,15 +73,7 @@ export class MgImgModel extends FileMixin(BaseModel) {
 
   toImageReplaceViewModel(): ImageReplaceViewModel {
     return new ImageReplaceViewModel({
-      identifier: this.identifier,
-      name: this.name,
-      duration: this.duration,
-      bytes: this.bytes,
-      pictureIndex: this.pictureIndex,
-      positionIndex: this.positionIndex,
-      resolution: this.ratio,
-      ossResourceId: this.ossResourceId,
-      orientation: this.orientation,
+      ...slotFields(this),
       cropX: this.cropX,
       cropY: this.cropY,
       cropWidth: this.cropWidth,
@@ -144,15 +136,7 @@ export class MgVideoModel extends FileMixin(BaseModel) {
   /** The slot for this record; `originVideoUrl` comes from the slot it replaces (the record does not keep it). */
   toVideoReplaceViewModel(originVideoUrl: string | null = null): VideoReplaceViewModel {
     return new VideoReplaceViewModel({
-      identifier: this.identifier,
-      name: this.name,
-      duration: this.duration,
-      bytes: this.bytes,
-      pictureIndex: this.pictureIndex,
-      positionIndex: this.positionIndex,
-      resolution: this.ratio,
-      ossResourceId: this.ossResourceId,
-      orientation: this.orientation,
+      ...slotFields(this),
       volume: this.volume,
       startTimer: this.startTimer,
       endTimer: this.endTimer,
@@ -174,6 +158,21 @@ export class MgVideoModel extends FileMixin(BaseModel) {
 }
 
 export type MgElementModel = MgFontModel | MgImgModel | MgVideoModel;
+
+/** What a photo and a video slot's editor record hand their slot alike. */
+function slotFields(r: MgImgModel | MgVideoModel) {
+  return {
+    identifier: r.identifier,
+    name: r.name,
+    duration: r.duration,
+    bytes: r.bytes,
+    pictureIndex: r.pictureIndex,
+    positionIndex: r.positionIndex,
+    resolution: r.ratio,
+    ossResourceId: r.ossResourceId,
+    orientation: r.orientation,
+  };
+}
 
 function baseOf(b: BaseModel) {
   return {
