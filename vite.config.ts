@@ -3,7 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
-import { eagerCompileFirstPaint } from './scripts/vite_eager_compile.mjs';
+import { chunkWithImports, eagerCompileFirstPaint } from './scripts/vite_eager_compile.mjs';
 
 /**
  * The root view's chunk (React and the first route), the chunks it imports and
@@ -25,19 +25,12 @@ function preloadRootView(): Plugin {
         const bundle = ctx.bundle ?? {};
         const root = Object.values(bundle).find((c) => c.type === 'chunk' && c.isDynamicEntry && c.moduleIds.some((id) => id.endsWith('/src/root_view.ts')));
         if (!root || root.type !== 'chunk') return [];
-        const chunks: string[] = [];
-        const styles = new Set<string>();
-        const visit = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || chunks.includes(fileName)) return;
-          chunks.push(fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          chunk.imports.forEach(visit);
-        };
-        visit(root.fileName);
+        // The entry is the page's own script already.
+        const chunks = chunkWithImports(bundle, root.fileName).filter((chunk) => !chunk.isEntry);
+        const styles = new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
         const link = (rel: string, file: string) => ({ tag: 'link', attrs: { rel, crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const });
         // The styles come with the page, so the chunk can run as soon as it is asked for.
-        return [...chunks.map((file) => link('modulepreload', file)), ...[...styles].map((file) => link('stylesheet', file))];
+        return [...chunks.map((chunk) => link('modulepreload', chunk.fileName)), ...[...styles].map((file) => link('stylesheet', file))];
       },
     },
   };

@@ -1,4 +1,23 @@
 /**
+ * The chunk `fileName` and every chunk it imports, directly or not, in visiting order.
+ *
+ * @param {import('rollup').OutputBundle} bundle
+ * @param {string} fileName
+ * @returns {import('rollup').OutputChunk[]}
+ */
+export function chunkWithImports(bundle, fileName) {
+  const found = new Map();
+  const visit = (name) => {
+    const chunk = bundle[name];
+    if (!chunk || chunk.type !== 'chunk' || found.has(name)) return;
+    found.set(name, chunk);
+    chunk.imports.forEach(visit);
+  };
+  visit(fileName);
+  return [...found.values()];
+}
+
+/**
  * Marks the chunks that run nearly every function they hold before the first
  * paint (the entry, any chunk holding a module `firstPaintModules` names, and
  * the chunks those import) with
@@ -18,18 +37,11 @@ export function eagerCompileFirstPaint({ firstPaintModules = [] } = {}) {
       // After the toolchain's own last edits of the code, so the mark stays the first line.
       order: 'post',
       handler(_options, bundle) {
-        const marked = new Set();
-        const mark = (fileName) => {
-          const chunk = bundle[fileName];
-          if (!chunk || chunk.type !== 'chunk' || marked.has(fileName)) return;
-          marked.add(fileName);
-          chunk.code = MARK + chunk.code;
-          chunk.imports.forEach(mark);
-        };
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue;
-          if (chunk.isEntry || chunk.moduleIds.some((id) => firstPaintModules.some((m) => id.endsWith(m)))) mark(chunk.fileName);
-        }
+        const firstPaint = Object.values(bundle).filter(
+          (chunk) => chunk.type === 'chunk' && (chunk.isEntry || chunk.moduleIds.some((id) => firstPaintModules.some((m) => id.endsWith(m)))),
+        );
+        const marked = new Set(firstPaint.flatMap((chunk) => chunkWithImports(bundle, chunk.fileName)));
+        for (const chunk of marked) chunk.code = MARK + chunk.code;
       },
     },
   };
