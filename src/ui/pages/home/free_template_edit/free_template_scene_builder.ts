@@ -90,7 +90,7 @@ export function templateTextElement(ctx: BuildContext, slot: ReplaceModel): Text
 }
 
 /** An editor scene of a template scene, without elements yet. */
-function emptyScene(ctx: BuildContext, scene: SceneModel): SceneInfoViewModel {
+export function emptyScene(ctx: BuildContext, scene: SceneModel): SceneInfoViewModel {
   const s = new SceneInfoViewModel({
     resolution: ctx.resolution,
     sceneName: scene.sceneName,

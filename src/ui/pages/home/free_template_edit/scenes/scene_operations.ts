@@ -4,10 +4,11 @@ import { S } from '@/generated/l10n';
 import { maxAddMaterialText } from '@/generated/message_readers';
 import { MaterialPickerType, QKPluginManager } from '@/manager/qk_plugin_manager';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
+import type {
+  SceneInfoViewModel} from '@/models/replace';
 import {
   ImageReplaceViewModel,
   type ReplaceViewModel,
-  SceneInfoViewModel,
   TextReplaceViewModel,
   VideoReplaceViewModel,
 } from '@/models/replace';
@@ -18,6 +19,7 @@ import type { FreeTemplateEditViewModel } from '../free_template_edit_page_model
 import { pointFunction, pointGoInMaterialSelectPage, pointPressAddFile, pointPressInsertMaterial, pointSceneDelete } from '../free_template_edit_point';
 import {
   type BuildContext,
+  emptyScene,
   mediaCount,
   ratioAddress,
   ratioSize,
@@ -90,19 +92,7 @@ export function textFor(ctx: BuildContext, slot: ReplaceModel): TextReplaceViewM
 }
 
 /** A new editor scene of a template scene, without elements. */
-export function newSceneOf(ctx: BuildContext, template: SceneModel): SceneInfoViewModel {
-  const s = new SceneInfoViewModel({
-    resolution: ctx.resolution,
-    sceneName: template.sceneName,
-    videoUrls: template.videoUrls,
-    coverUrls: template.coverUrls,
-    replaces: [],
-    defaultDuration: template.duration,
-    disableDuration: template.disableDuration,
-  });
-  if (template.duration !== null) s.duration = template.duration;
-  return s;
-}
+export const newSceneOf = emptyScene;
 
 /**
  * Builds one scene of `template` from the front of `materials`. Normal
