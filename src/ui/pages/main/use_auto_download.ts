@@ -2,10 +2,8 @@ import { useEffect } from 'react';
 
 import { NetworkUtil } from '@/data/api/network_util';
 import { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
-import { S } from '@/generated/l10n';
-import { permissions } from '@/platform/permissions';
 import { showDownloadSheet } from '@/ui/pages/my_product/download/qk_download_page';
-import { QKCommonDialog } from '@/ui/shared/dialogs/qk_common_dialog';
+import { showSavePermissionDialog } from '@/ui/pages/my_product/download/save_permission_dialog';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { PermissionUtil } from '@/utils/permission_util';
 
@@ -15,15 +13,7 @@ const platformDeps = {
   queryDownloadInfo: (taskId: string, resolution: string) => NetworkUtil.queryDownloadInfo(taskId, resolution),
   requestSavePermission: () => PermissionUtil.requestSavePermission(),
   showSheet: () => void showDownloadSheet(),
-  showPermissionDialog: () => {
-    const s = S.current;
-    void QKCommonDialog.show({
-      message: s.key_photo_permission_unauthorized_cant_save_video,
-      cancelText: s.key_button_cancel,
-      confirmText: s.key_go_to_open,
-      onConfirm: () => void permissions.openSettings(),
-    });
-  },
+  showPermissionDialog: showSavePermissionDialog,
 };
 
 /** The shell's listener of finished renders: each one queues its video and shows the download sheet. */

@@ -12,10 +12,8 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { files } from '@/platform/files';
 import { gallery } from '@/platform/gallery';
 import { appNavigator } from '@/platform/navigator';
-import { permissions } from '@/platform/permissions';
 import { QKRouter } from '@/router/qk_router';
 import type { ProductsContainerPort } from '@/ui/pages/main/products_container_port';
-import { QKCommonDialog } from '@/ui/shared/dialogs/qk_common_dialog';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { DOWNLOAD_DIR } from '@/manager/download/qk_download_entity';
 import { QKDownloadQueue } from '@/manager/download/qk_download_queue';
@@ -24,6 +22,7 @@ import { PermissionUtil } from '@/utils/permission_util';
 
 import type { ProductDownloadDeps } from './product_download_controller';
 import { showSavedSheet } from './saved_sheet';
+import { showSavePermissionDialog } from './save_permission_dialog';
 
 function exposure(task: TaskListModel): void {
   // Only tells the server the page was seen; the answer is not used.
@@ -71,15 +70,7 @@ export function productDownloadDeps(products: ProductsContainerPort | null, isOn
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     backToMain,
     requestSavePermission: () => PermissionUtil.requestSavePermission(),
-    showPermissionDialog: () => {
-      const s = S.current;
-      void QKCommonDialog.show({
-        message: s.key_photo_permission_unauthorized_cant_save_video,
-        cancelText: s.key_button_cancel,
-        confirmText: s.key_go_to_open,
-        onConfirm: () => void permissions.openSettings(),
-      });
-    },
+    showPermissionDialog: showSavePermissionDialog,
     requestCompleteTask: (id, resolution) => QKDownloadQueue.requestCompleteTask(id, resolution),
     // The gallery gets the file's path: the video's bytes never cross the bridge.
     saveToGallery: async (entity) => gallery.saveVideo(await files.fullPath(DOWNLOAD_DIR, entity.videoPath)),
