@@ -1,8 +1,9 @@
 import { NetworkUtil } from '@/data/api/network_util';
 import type { ReplyStatus } from '@/data/api/network_util';
 import type { QKProcessModel } from '@/data/model/process';
-import type { TaskListModel } from '@/data/model/task';
+import type { TaskEditProgress, TaskListModel } from '@/data/model/task';
 import { S } from '@/generated/l10n';
+import { keptSaveRecords } from '@/manager/pending_save_resend';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { QKUploadManager } from '@/manager/qk_upload_manager';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
@@ -29,6 +30,8 @@ export interface ProductBlocDeps {
   /** The tab the products page shows now (0 when there is no page yet). */
   tabIndex(): number;
   texts(): { copied: string; copyFailed: string; videoLimit: string };
+  /** Failed-save records of the editors' saves the server has not confirmed (kept across restarts). */
+  keptSaveRecords?(): Promise<TaskEditProgress[]>;
 }
 
 /** Shown when a delete fails; a fixed text, as the server gives no reason. */
@@ -50,6 +53,7 @@ export function appProductBlocDeps(ui: ProductBlocUi): ProductBlocDeps {
     cancelUpdateMaterial: (id) => void QKPluginManager.cancelUpdateMaterial(id).catch((e: unknown) => logger.warn('cancelling uploads failed', e)),
     deleteUploads: (id) => QKUploadManager.deleteTask(id),
     fireOnBus: (e) => EventBusUtil.getInstance().fire(e),
+    keptSaveRecords: () => keptSaveRecords(),
     texts: () => {
       const s = S.current;
       const limit = QKUserVipManager.userInfo?.vip?.videoLimitNum ?? 0;

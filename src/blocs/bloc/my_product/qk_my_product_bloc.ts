@@ -154,11 +154,21 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
     if (!fresh) return;
     mergeReloaded(this.allTasks, fresh);
     this.allTasks = fresh;
+    await this.restoreKeptSaves();
     const now = Date.now();
     for (const [id, since] of this.pendingStart) {
       const t = fresh.find((x) => x.taskId === id);
       const failed = this.editProgressList.some((r) => r.taskId === id && (r.status === 13 || r.status === 23));
       if (!t || t.status === TaskStatus.making || t.status === TaskStatus.done || failed || now - since >= STARTED_GIVE_UP_MS) this.pendingStart.delete(id);
+    }
+  }
+
+  /** A save kept from an earlier run shows as failed, with its "try again", until it is sent again. */
+  private async restoreKeptSaves(): Promise<void> {
+    const kept = await this.deps.keptSaveRecords?.().catch(() => []) ?? [];
+    for (const record of kept) {
+      if (this.editProgressList.some((r) => r.taskId === record.taskId)) continue;
+      if (this.allTasks.some((t) => t.taskId === record.taskId)) this.editProgressList.push(record);
     }
   }
 

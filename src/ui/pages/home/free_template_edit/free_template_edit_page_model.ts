@@ -1,8 +1,10 @@
 import { AppConstant } from '@/common/app_constant';
 import { NetworkUtil } from '@/data/api/network_util';
 import { hashString } from '@/data/model/common/hash';
+import { PffModel } from '@/data/model/pff';
 import { isOssID, type ResourceDetail, type TaskDetailModel } from '@/data/model/task';
 import { S } from '@/generated/l10n';
+import { pendingSaves } from '@/manager/pending_saves';
 import { QKUploadEntity, QKUploadQueue } from '@/manager/qk_upload_util';
 import { reportError } from '@/manager/report_error';
 import {
@@ -16,11 +18,12 @@ import { ChangeNotifier } from '@/platform/change_notifier';
 import { logger } from '@/platform/logger';
 import { appNavigator } from '@/platform/navigator';
 import { TimerSet } from '@/platform/timer_set';
+import { toastOverlay } from '@/ui/shared/toast/toast_store';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { audioOfTask } from './free_template_audio';
-import { saveAndRender } from './free_template_edit_submit';
+import { saveAndRender, type SubmitOutcome } from './free_template_edit_submit';
 import { projectHashes, projectSnapshot, type ProjectHashes } from './free_template_change_check';
 import { pointFunction, pointGoInFreeTemplateEditPage } from './free_template_edit_point';
 import {
@@ -50,7 +53,10 @@ export interface FreeTemplateEditEffects {
 
 export const defaultEditEffects: FreeTemplateEditEffects = {
   showLoading: () => ToastUtil.showLoading(),
-  dismissLoading: () => ToastUtil.dismiss(),
+  // Only the loading indicator: a failure toast shown meanwhile stays.
+  dismissLoading: () => {
+    if (toastOverlay.entry?.kind === 'loading') ToastUtil.dismiss();
+  },
   toast: (message) => ToastUtil.showToastW(message),
   close: (result) => void appNavigator.pop(result),
   showConfirm: () => undefined,
@@ -121,6 +127,8 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
   uploadedIds: string[] | null = null;
   /** The pending submission: null none, true save and render, false save a draft. */
   needRender: boolean | null = null;
+  /** A make or a save was asked for and has not ended: the make button starts nothing more. */
+  submitting = false;
   showGuidePage = false;
   /** The scene list's scroll position; the page attaches the list. */
   readonly scrollController = new SceneListScroll();
@@ -131,7 +139,7 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
    * Runs once the task's files are uploaded and a submission is pending
    * (saving the project and starting its render).
    */
-  submitUploaded: ((paths: string[], ids: string[]) => Promise<void>) | null = (paths, ids) => saveAndRender(this, paths, ids);
+  submitUploaded: ((paths: string[], ids: string[]) => Promise<SubmitOutcome>) | null = (paths, ids) => saveAndRender(this, paths, ids);
   /** Settles when loading and its follow-up (guide timer, entering event) are done. */
   readonly loaded: Promise<void>;
 
@@ -140,6 +148,8 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
   private readonly lookupAttempts: number;
   private baseline: string | null = null;
   private disposed = false;
+  /** The save under way; a completion repeated meanwhile shares it. */
+  private saving: Promise<SubmitOutcome> | null = null;
   private readonly timers = new TimerSet();
 
   constructor(args: FreeTemplateEditArgs, options: FreeTemplateEditOptions = {}) {
@@ -196,6 +206,7 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
         return null;
       });
       if (detail === null) return;
+      await this.openKeptSave(detail);
       this.taskDetail = detail;
       this.resolution = detail.resolution ?? this.resolution;
       this.isHideAllText = textsHiddenAtLoad(detail.taskProject);
@@ -204,6 +215,19 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
     } finally {
       this.effects.dismissLoading();
     }
+  }
+
+  /** A save of this task the server has not confirmed is the state the editor opens on. */
+  private async openKeptSave(detail: TaskDetailModel): Promise<void> {
+    const kept = await pendingSaves.get(detail.taskId ?? this.taskId).catch(() => null);
+    if (kept?.editor !== 'free') return;
+    const read = PffModel.parse(kept.project);
+    if (!read.ok) {
+      logger.warn(`free-template editor: the kept save of task ${this.taskId} is unreadable; the server's project is shown`);
+      return;
+    }
+    logger.info(`free-template editor: task ${this.taskId} opens on its unconfirmed save`);
+    detail.taskProject = read.value;
   }
 
   /** Builds the scenes, the music and the change baseline from the loaded task. */
@@ -377,7 +401,24 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
     this.uploadedPaths = paths;
     this.uploadedIds = ids;
     if (this.needRender === null) return;
-    await this.submitUploaded?.(paths, ids);
+    await this.submitNow(paths, ids);
+  }
+
+  /**
+   * Saves (and for a make renders) once: a completion the host repeats while
+   * the save is under way starts nothing and shares its outcome.
+   */
+  submitNow(paths: string[], ids: string[]): Promise<SubmitOutcome> {
+    if (this.needRender === null || !this.submitUploaded) return Promise.resolve('waiting');
+    if (this.saving) {
+      logger.info(`free-template editor: task ${this.taskId} is being saved; a repeated completion is left out`);
+      return this.saving;
+    }
+    const run = this.submitUploaded(paths, ids).finally(() => {
+      this.saving = null;
+    });
+    this.saving = run;
+    return run;
   }
 
   private failLoad(message: string): void {

@@ -6,6 +6,8 @@ import type { ProductsContainerEvent } from '@/blocs/bloc/my_product';
 import { QKProductScrollerListViewToTopEvent } from '@/event/qk_product_events';
 import { S } from '@/generated/l10n';
 import { makeMoreVideosText } from '@/generated/message_readers';
+import { confirmSaved } from '@/manager/pending_save_resend';
+import { pendingSaves } from '@/manager/pending_saves';
 import { QKUploadQueue, UPLOAD_COMPLETE } from '@/manager/qk_upload_util';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
@@ -68,10 +70,15 @@ function taskLimit(): number {
   return QKUserVipManager.userInfo?.vip?.taskLimitNum ?? 0;
 }
 
-/** How many of the user's latest tasks are rendering; a failed request counts none. */
-async function makingCount(): Promise<number> {
+/**
+ * How many of the user's latest tasks are rendering; a failed request counts
+ * none. The task being made is never counted: a render it started a moment
+ * ago is this make, not another one.
+ */
+async function makingCount(vm: FreeTemplateEditViewModel): Promise<number> {
+  const own = vm.taskDetail?.taskId ?? vm.taskId;
   const list = await NetworkUtil.getTaskList().catch(() => null);
-  return (list ?? []).filter((t) => t.status === 2).length;
+  return (list ?? []).filter((t) => t.status === 2 && t.taskId !== own).length;
 }
 
 function jobOf(vm: FreeTemplateEditViewModel) {
@@ -87,8 +94,23 @@ export function pickedSizeMb(bytes: string | null): number | null {
   return m[2] ? n : n / 1000 / 1000;
 }
 
-/** The make button: the make event, the concurrent-render limit, then the submit. */
+/**
+ * The make button: the make event, the concurrent-render limit, then the
+ * submit. From the first tap until the page has closed or the make has
+ * stopped, further taps start nothing; the overlay is up before any wait.
+ */
 export async function makeAction(vm: FreeTemplateEditViewModel): Promise<void> {
+  if (vm.submitting) return;
+  vm.submitting = true;
+  vm.effects.showLoading();
+  try {
+    await makeOnce(vm);
+  } finally {
+    vm.effects.dismissLoading();
+  }
+}
+
+async function makeOnce(vm: FreeTemplateEditViewModel): Promise<void> {
   const scenes = vm.sceneVMList ?? [];
   const photos: number[] = [];
   const videos: number[] = [];
@@ -97,18 +119,15 @@ export async function makeAction(vm: FreeTemplateEditViewModel): Promise<void> {
       : e instanceof VideoReplaceViewModel ? !(e.currentVideoUrl ?? '').startsWith('http') : false;
     if (!local) continue;
     const size = pickedSizeMb((e as ImageReplaceViewModel | VideoReplaceViewModel).bytes);
-    // A size that cannot be read is left out of the figures rather than counted as an empty file.
-    if (size === null) {
-      logger.info(`free-template editor: size of ${e.name ?? 'an element'} unknown`);
-      continue;
-    }
-    (e instanceof ImageReplaceViewModel ? photos : videos).push(size);
+    // A size that cannot be read counts as an empty file, so the file is still counted.
+    if (size === null) logger.info(`free-template editor: size of ${e.name ?? 'an element'} unknown`);
+    (e instanceof ImageReplaceViewModel ? photos : videos).push(size ?? 0);
   }
   const total = scenes.reduce((sum, s) => sum + (s.duration ?? 0), 0);
   pointOnMakeTap(total, photos, vm.audioVM?.tagId ?? null, vm.audioVM?.isDefault === 1, videos);
   vm.needRender = true;
   const limit = taskLimit();
-  if ((await makingCount()) < limit) {
+  if ((await makingCount(vm)) < limit) {
     await onMakeTap(vm);
     return;
   }
@@ -135,10 +154,12 @@ export async function onMakeTap(vm: FreeTemplateEditViewModel, { needPoint = tru
       ?? scenes.slice(0, missing).reduce((sum, s) => sum + (s.cellHeight ?? 0), 0);
     void vm.scrollController.animateTo(offset, 300);
     vm.effects.toast(S.current.key_noDataToUpload);
-    // Nothing was started: a later back must not report a render.
+    // Nothing was started: a later back must not report a render, and Produce works again.
     vm.needRender = null;
+    vm.submitting = false;
     return;
   }
+  vm.submitting = true;
   const allReplaced = (vm.sceneVMList ?? []).every((s) => s.replaces.every((e) =>
     e instanceof VideoReplaceViewModel ? e.currentCoverUrl !== ''
       : e instanceof ImageReplaceViewModel ? e.currentUrl !== null
@@ -146,15 +167,17 @@ export async function onMakeTap(vm: FreeTemplateEditViewModel, { needPoint = tru
   if (vm.needRender === true) pointPressFreeMake(vm.isNewTask, allReplaced);
   else toProducts(ProductEvents.tabUpdate(draftTab(vm)));
   vm.effects.showLoading();
+  // Until the save has answered a make counts as started: the uploads go on after the page has gone.
+  let outcome: SubmitOutcome = 'waiting';
   try {
     await NetworkUtil.editTask(vm.taskId, { resolution: vm.resolution }).catch(() => false);
     const job = jobOf(vm);
     if (!job) {
-      await vm.uploadComplete([], []);
+      outcome = await vm.submitNow([], []);
     } else {
       toProducts(ProductEvents.editProgress(record(vm, vm.needRender === true ? EditStatus.makeSaving : EditStatus.draftSaving, 0)));
       vm.upload([]);
-      if (job.status === UPLOAD_COMPLETE) await vm.uploadComplete(vm.uploadedPaths ?? [], vm.uploadedIds ?? []);
+      if (job.status === UPLOAD_COMPLETE) outcome = await vm.submitNow(vm.uploadedPaths ?? [], vm.uploadedIds ?? []);
     }
   } finally {
     vm.leaveTime ??= new Date();
@@ -162,7 +185,10 @@ export async function onMakeTap(vm: FreeTemplateEditViewModel, { needPoint = tru
     vm.effects.dismissLoading();
   }
   toProducts(ProductEvents.update(-1));
-  vm.effects.close(vm.needRender === true ? '2' : '1');
+  // "2" tells the opener a render runs (it shows the making tab and tip): only once it has started.
+  // A failed save closes as a draft would; the task shows the failure and its retry.
+  const rendering = vm.needRender === true && (outcome === 'rendered' || outcome === 'waiting');
+  vm.effects.close(rendering ? '2' : '1');
   setTimeout(() => EventBusUtil.getInstance().fire(new QKProductScrollerListViewToTopEvent()), 0);
 }
 
@@ -170,14 +196,19 @@ function secondsInEditor(vm: FreeTemplateEditViewModel): string {
   return String(Math.trunc(((vm.leaveTime ?? new Date()).getTime() - vm.enterTime.getTime()) / 1000));
 }
 
+/** How a submit ended: rendered, saved as a draft, failed, or left to the upload's completion. */
+export type SubmitOutcome = 'rendered' | 'saved' | 'failed' | 'waiting';
+
 /**
  * Saves the project once the files are uploaded and a submit is pending, and
- * for a make starts the preview render. A project still naming a file on the
- * phone, a refused save or a refused render keeps the task's upload job (it
- * holds the only path-to-id mapping) and reports the failure.
+ * for a make starts the preview render. The save is kept in the file store
+ * before it is sent and dropped only when the server has confirmed it (for a
+ * make, the render start too), so a failure, a reload or a killed app leaves
+ * it for a retry from my products. The task's upload job also stays until
+ * then. A project still naming a file on the phone is not sent.
  */
-export async function saveAndRender(vm: FreeTemplateEditViewModel, paths: string[], ids: string[]): Promise<void> {
-  if (!vm.taskDetail) return;
+export async function saveAndRender(vm: FreeTemplateEditViewModel, paths: string[], ids: string[]): Promise<SubmitOutcome> {
+  if (!vm.taskDetail) return 'failed';
   const project = makeProject({
     scenes: vm.sceneVMList ?? [],
     audio: vm.audioVM,
@@ -190,7 +221,7 @@ export async function saveAndRender(vm: FreeTemplateEditViewModel, paths: string
   putUploadedIds(project, paths, ids);
   if (vm.needRender === true) {
     const limit = taskLimit();
-    if ((await makingCount()) >= limit) {
+    if ((await makingCount(vm)) >= limit) {
       vm.effects.toast(makeMoreVideosText(limit));
       await sleep(LIMIT_WAIT_MS);
       vm.needRender = false;
@@ -201,13 +232,16 @@ export async function saveAndRender(vm: FreeTemplateEditViewModel, paths: string
   if (unmapped.length > 0) {
     logger.warn(`free-template editor: task ${vm.taskId} not saved, ${unmapped.length} files are not uploaded`);
     failed(vm, render, S.current.upload_failed_please_try_again);
-    return;
+    return 'failed';
   }
+  const taskId = vm.taskDetail.taskId ?? vm.taskId;
   const pageVersion = Number(vm.taskDetail.pageVersion ?? 0) || 0;
-  const saved = await NetworkUtil.submitProjectFile(pageVersion, vm.taskId, PffModel.stringify(project), render ? 'render' : 'saveDraft').catch(() => false);
+  const text = PffModel.stringify(project);
+  await pendingSaves.keep({ taskId, editor: 'free', render, pageVersion, project: text, paths: [...paths], ids: [...ids], keptAt: Date.now() });
+  const saved = await NetworkUtil.submitProjectFile(pageVersion, vm.taskId, text, render ? 'render' : 'saveDraft').catch(() => false);
   if (!saved) {
     failed(vm, render, render ? S.current.key_taskRendingFailed : S.current.key_savingEditFailed);
-    return;
+    return 'failed';
   }
   let status: number = render ? EditStatus.makeStarted : EditStatus.draftSaved;
   if (render) {
@@ -219,14 +253,15 @@ export async function saveAndRender(vm: FreeTemplateEditViewModel, paths: string
       status = EditStatus.draftSaved;
     } else if (started !== 1) {
       failed(vm, true, S.current.key_taskRendingFailed);
-      return;
+      return 'failed';
     } else {
       toProducts(ProductEvents.update(2));
     }
   }
-  QKUploadQueue.shared.removeTask(vm.taskDetail.taskId ?? vm.taskId);
+  await confirmSaved(taskId);
   if (vm.needRender !== true) toProducts(ProductEvents.tabUpdate(draftTab(vm)));
   toProducts(ProductEvents.editProgress(record(vm, status, 100)));
+  return status === EditStatus.makeStarted ? 'rendered' : 'saved';
 }
 
 function failed(vm: FreeTemplateEditViewModel, render: boolean, message: string): void {
@@ -289,6 +324,8 @@ export async function onPopTap(vm: FreeTemplateEditViewModel): Promise<void> {
   if (vm.isNewTask) vm.cancelUpload();
   QKUploadQueue.shared.removeTask(taskId);
   if (vm.isNewTask) {
+    // The task goes: so does any save of it still waiting for the server.
+    void pendingSaves.drop(taskId);
     void NetworkUtil.deleteTask([taskId]).catch(() => false).then(() => toProducts(ProductEvents.update(-1)));
     vm.effects.close('4');
     return;

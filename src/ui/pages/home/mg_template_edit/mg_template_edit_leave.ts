@@ -2,6 +2,8 @@ import { NetworkUtil } from '@/data/api/network_util';
 import { RenderType } from '@/data/api/network_util_tasks';
 import { QKProductScrollerListViewToTopEvent } from '@/event/qk_product_events';
 import { S } from '@/generated/l10n';
+import { confirmSaved } from '@/manager/pending_save_resend';
+import { pendingSaves } from '@/manager/pending_saves';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import type { QKUploadTask } from '@/manager/qk_upload_manager';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
@@ -84,7 +86,16 @@ export class MgLeaveFlow {
     setTimeout(() => EventBusUtil.getInstance().fire(new QKProductScrollerListViewToTopEvent()), 0);
   }
 
-  /** Writes the project file; false when it cannot be written or the server did not take it. */
+  private get keptId(): string {
+    return this.vm.taskDetail?.taskId ?? this.vm.taskId;
+  }
+
+  /**
+   * Writes the project file; false when it cannot be written or the server
+   * did not take it. The file is kept in the file store until the server has
+   * confirmed it (for a make, until the render has started), so a failure
+   * after the page has gone can be tried again from my products.
+   */
   save(draft: boolean): Promise<boolean> {
     const run = this.pendingSave.then(() => this.saveNow(draft));
     this.pendingSave = run;
@@ -109,12 +120,17 @@ export class MgLeaveFlow {
     }
     this.lastProjectFile = text;
     const version = Number(vm.taskDetail?.pageVersion ?? 0);
+    const pageVersion = Number.isFinite(version) ? version : 0;
+    await pendingSaves.keep({ taskId: this.keptId, editor: 'mg', render: !draft, pageVersion, project: text, paths: [], ids: [], keptAt: Date.now() });
+    let saved: boolean;
     try {
-      return (await NetworkUtil.submitProjectFile(Number.isFinite(version) ? version : 0, vm.taskId, text, draft ? 'saveDraft' : 'render')) === true;
+      saved = (await NetworkUtil.submitProjectFile(pageVersion, vm.taskId, text, draft ? 'saveDraft' : 'render')) === true;
     } catch (e) {
       logger.warn(`motion editor: saving task ${vm.taskId} failed`, e);
-      return false;
+      saved = false;
     }
+    if (saved && draft) await pendingSaves.drop(this.keptId);
+    return saved;
   }
 
   /** Starts the preview render: its status, or null when the answer was none or unreadable. */
@@ -144,6 +160,8 @@ export class MgLeaveFlow {
     }
     if (kind === 'draft') return 'saved';
     const status = await this.startRender();
+    // Saved and started, or saved while the account renders as many as it may: nothing is left to send.
+    if (status === 1 || status === -100) await confirmSaved(this.keptId);
     if (status === 1) {
       this.update(2, this.vm.taskId);
       return 'rendered';
@@ -217,7 +235,8 @@ export class MgLeaveFlow {
       }
       vm.effects.showLoading();
       const tasks = await NetworkUtil.getTaskList().catch(() => null) ?? [];
-      const making = tasks.filter((t) => t.status === 2).length;
+      // This task's own render is never another one.
+      const making = tasks.filter((t) => t.status === 2 && t.taskId !== this.keptId).length;
       const limit = QKUserVipManager.userInfo?.vip?.taskLimitNum ?? null;
       if (limit !== null && making >= limit) {
         await this.draftPath(upload);
@@ -308,6 +327,7 @@ export class MgLeaveFlow {
     if (this.busy || this.closed) return;
     this.busy = true;
     if (vm.isNew) {
+      void pendingSaves.drop(this.keptId);
       void NetworkUtil.deleteTask([vm.taskDetail?.taskId ?? vm.taskId]).catch(() => false);
       this.update(-1);
     }

@@ -1,8 +1,10 @@
 import { AppConstant } from '@/common/app_constant';
 import { NetworkUtil } from '@/data/api/network_util';
 import type { ExternalSceneModel } from '@/data/model/composition';
+import { PffModel } from '@/data/model/pff';
 import { isOssID, type ResourceDetail, type TaskDetailModel } from '@/data/model/task';
 import { S } from '@/generated/l10n';
+import { pendingSaves } from '@/manager/pending_saves';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { QKUploadManager, type QKUploadTask } from '@/manager/qk_upload_manager';
 import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
@@ -31,6 +33,19 @@ import { defaultMgEditEffects, type MgTemplateEditEffects } from './mg_template_
 import { MgLeaveFlow } from './mg_template_edit_leave';
 
 export type SceneListMode = 'normal' | 'selection';
+
+/** A save of the task the server has not confirmed is the state the editor opens on. */
+async function openKeptSave(detail: TaskDetailModel, taskId: string): Promise<void> {
+  const kept = await pendingSaves.get(detail.taskId ?? taskId).catch(() => null);
+  if (kept?.editor !== 'mg') return;
+  const read = PffModel.parse(kept.project);
+  if (!read.ok) {
+    logger.warn(`motion editor: the kept save of task ${taskId} is unreadable; the server's project is shown`);
+    return;
+  }
+  logger.info(`motion editor: task ${taskId} opens on its unconfirmed save`);
+  detail.taskProject = read.value;
+}
 
 /** Loading: nothing shown yet; loaded: the scenes are there; failed: the page closes. */
 export type MgEditorLoadState = 'loading' | 'loaded' | 'failed';
@@ -164,6 +179,7 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
     try {
       const detail = await orNull('task detail', () => NetworkUtil.queryTaskDetail(this.taskId));
       if (detail === null) return;
+      await openKeptSave(detail, this.taskId);
       this.taskDetail = detail;
       this.resolution = detail.resolution ?? this.resolution;
       await this.configViewModel();

@@ -9,6 +9,8 @@ import { QKTaskRepository } from '@/data/repository/qk_task_repository';
 import { S } from '@/generated/l10n';
 import { QKLogin } from '@/libs/qk_login';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
+import { resendPendingSave } from '@/manager/pending_save_resend';
+import { pendingSaves } from '@/manager/pending_saves';
 import { QKPluginManager, userInfoJson } from '@/manager/qk_plugin_manager';
 import { QKUploadManager } from '@/manager/qk_upload_manager';
 import { QKUploadQueue } from '@/manager/qk_upload_util';
@@ -109,8 +111,40 @@ const installedApps = () => QKLogin.socialAppInstalled();
 
 const usableOf = (task: TaskListModel) => isTemplateUsable(task, isUnsupported(task, appPlatform()));
 
-/** The editor's upload queue still works on the task: its editor must not open again yet. */
-const uploadQueued = (task: TaskListModel) => QKUploadQueue.shared.entityOf(task.taskId ?? '') !== undefined;
+/**
+ * The editor's upload queue still works on the task: its editor must not open
+ * again yet. A save the server refused is over, though: its editor opens on
+ * the kept state.
+ */
+async function uploadBusy(task: TaskListModel): Promise<boolean> {
+  const id = task.taskId ?? '';
+  if (QKUploadQueue.shared.entityOf(id) === undefined) return false;
+  return (await pendingSaves.get(id)) === null;
+}
+
+/** Tasks whose kept save is being sent again: a second tap waits for the first. */
+const resending = new Set<string>();
+
+/** "Tap to try again": a kept save is sent again as it was; without one the editor opens. */
+async function retry(task: TaskListModel, bloc: QKMyProductBloc, deps: OpenTaskDeps): Promise<void> {
+  const id = task.taskId ?? '';
+  if (resending.has(id)) return;
+  const kept = await pendingSaves.get(id);
+  if (!kept) {
+    if (!(await uploadBusy(task))) await editProduct(task, usableOf(task), deps);
+    return;
+  }
+  resending.add(id);
+  try {
+    await resendPendingSave(kept, {
+      record: (model) => void bloc.add({ type: 'QKMyProductEditProgressUpdateEvent', model }),
+      reload: (skipPage) => void bloc.add({ type: 'QKMyProductUpdateEvent', skipPage, taskId: skipPage === 2 ? id : '' }),
+      toast: (m) => ToastUtil.showToastW(m),
+    });
+  } finally {
+    resending.delete(id);
+  }
+}
 
 function share(task: TaskListModel, deps: OpenTaskDeps): void {
   analytics('Click_FinishPage_VideoShare');
@@ -153,7 +187,7 @@ export function appCellActions(bloc: QKMyProductBloc): ProductCellActions {
         case QKProductBtnType.share:
           return share(task, d);
         case QKProductBtnType.edit:
-          if (!uploadQueued(task)) void run(editProduct(task, usableOf(task), d));
+          void run(uploadBusy(task).then((busy) => (busy ? undefined : editProduct(task, usableOf(task), d))));
           return;
       }
     },
@@ -161,8 +195,6 @@ export function appCellActions(bloc: QKMyProductBloc): ProductCellActions {
     onOpenTask: (task, cellType) => {
       if (cellType === QKProductListType.done || cellType === QKProductListType.editing) void run(openFromCover(task, cellType, usableOf(task), deps(task)));
     },
-    onRetryEdit: (task) => {
-      if (!uploadQueued(task)) void run(editProduct(task, usableOf(task), deps(task)));
-    },
+    onRetryEdit: (task) => void run(retry(task, bloc, deps(task))),
   };
 }

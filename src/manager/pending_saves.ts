@@ -1,0 +1,155 @@
+import { files } from '@/platform/files';
+import { logger } from '@/platform/logger';
+
+// Saves of the in-app editors that the server has not confirmed yet. Each is
+// one file in the app's support directory, written before the request goes
+// out and deleted only after the server's success, so a failed save, a
+// reload or a killed app keeps the user's edits for a retry.
+
+/** One unconfirmed save: what is needed to send it again without the editor. */
+export interface PendingSave {
+  taskId: string;
+  /** The editor that wrote it: its project is opened there again. */
+  editor: 'free' | 'mg';
+  /** A make: the render is started after the save. */
+  render: boolean;
+  pageVersion: number;
+  /** The project file as it goes to the server. */
+  project: string;
+  /** The uploaded local paths and their resource ids, in the same order. */
+  paths: string[];
+  ids: string[];
+  /** Milliseconds since the epoch. */
+  keptAt: number;
+}
+
+const DIR = 'support';
+const FOLDER = 'pending_saves';
+const SAFE_ID = /^[A-Za-z0-9_-]+$/;
+
+const isTexts = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string');
+
+/** Reads one stored entry; null for anything of another shape. */
+export function readPendingSave(text: string): PendingSave | null {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return null;
+  const r = v as Record<string, unknown>;
+  if (typeof r.taskId !== 'string' || !SAFE_ID.test(r.taskId)) return null;
+  if (r.editor !== 'free' && r.editor !== 'mg') return null;
+  if (typeof r.render !== 'boolean' || typeof r.project !== 'string') return null;
+  if (typeof r.pageVersion !== 'number' || !Number.isFinite(r.pageVersion)) return null;
+  if (!isTexts(r.paths) || !isTexts(r.ids) || r.paths.length !== r.ids.length) return null;
+  const keptAt = typeof r.keptAt === 'number' && Number.isFinite(r.keptAt) ? r.keptAt : 0;
+  return { taskId: r.taskId, editor: r.editor, render: r.render, pageVersion: r.pageVersion, project: r.project, paths: [...r.paths], ids: [...r.ids], keptAt };
+}
+
+const fileOf = (taskId: string) => `${FOLDER}/${taskId}.json`;
+
+class PendingSaveStore {
+  private cache: Map<string, PendingSave> | null = null;
+  private loading: Promise<Map<string, PendingSave>> | null = null;
+  /** Writes and deletes run one after another, so the last word on a task wins. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private entries(): Promise<Map<string, PendingSave>> {
+    if (this.cache) return Promise.resolve(this.cache);
+    this.loading ??= this.readAll().then(
+      (read) => (this.cache = read),
+      (e: unknown) => {
+        // An unreadable store is retried at the next use; nothing in it is deleted.
+        logger.warn('unconfirmed saves could not be read', e);
+        this.loading = null;
+        return new Map<string, PendingSave>();
+      },
+    );
+    return this.loading;
+  }
+
+  private async readAll(): Promise<Map<string, PendingSave>> {
+    const read = new Map<string, PendingSave>();
+    for (const name of await files.list(DIR, FOLDER)) {
+      if (!name.endsWith('.json')) continue;
+      let entry: PendingSave | null = null;
+      try {
+        entry = readPendingSave(await files.readText(DIR, `${FOLDER}/${name}`));
+      } catch (e) {
+        logger.warn(`unconfirmed save ${name} could not be read`, e);
+        continue;
+      }
+      // A damaged file stays where it is: it is not ours to throw away, and it is never sent.
+      if (!entry || `${entry.taskId}.json` !== name) {
+        logger.warn(`unconfirmed save ${name} is unreadable and is left out`);
+        continue;
+      }
+      read.set(entry.taskId, entry);
+    }
+    return read;
+  }
+
+  private serial<T>(run: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(run, run);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  /** The unconfirmed save of the task, if any. */
+  async get(taskId: string): Promise<PendingSave | null> {
+    return (await this.entries()).get(taskId) ?? null;
+  }
+
+  /** Every unconfirmed save. */
+  async all(): Promise<PendingSave[]> {
+    return [...(await this.entries()).values()];
+  }
+
+  /**
+   * Keeps the save, replacing an earlier one of the task. The entry is in
+   * memory at once; a failed write is logged and the save goes on (the
+   * request is the user's work too).
+   */
+  keep(entry: PendingSave): Promise<void> {
+    return this.serial(async () => {
+      const map = await this.entries();
+      map.set(entry.taskId, { ...entry, paths: [...entry.paths], ids: [...entry.ids] });
+      if (!SAFE_ID.test(entry.taskId)) {
+        logger.warn(`unconfirmed save of task ${entry.taskId} kept in memory only`);
+        return;
+      }
+      try {
+        const tmp = `${FOLDER}/${entry.taskId}.json.part`;
+        await files.writeText(DIR, tmp, JSON.stringify(entry));
+        await files.rename(DIR, tmp, fileOf(entry.taskId));
+      } catch (e) {
+        logger.warn(`unconfirmed save of task ${entry.taskId} could not be written`, e);
+      }
+    });
+  }
+
+  /** Forgets the task's save: the server confirmed it, or the user gave it up. */
+  drop(taskId: string): Promise<void> {
+    return this.serial(async () => {
+      const map = await this.entries();
+      map.delete(taskId);
+      if (!SAFE_ID.test(taskId)) return;
+      try {
+        await files.delete(DIR, fileOf(taskId));
+      } catch (e) {
+        logger.warn(`unconfirmed save of task ${taskId} could not be deleted`, e);
+      }
+    });
+  }
+
+  /** Forgets what was read, so the next use reads the files again (tests, account change). */
+  forget(): void {
+    this.cache = null;
+    this.loading = null;
+  }
+}
+
+/** The app's one store of unconfirmed saves. */
+export const pendingSaves = new PendingSaveStore();
