@@ -1,0 +1,98 @@
+import type { App } from './fixtures';
+import { expect, test } from './fixtures';
+import { MainShellPage, withConsentStored } from './pages/main_shell_page';
+import { MyProductsPage } from './pages/my_products_page';
+import { TextEditorPage } from './pages/text_editor_page';
+
+const FREE_EDITOR = '[data-route-name="/FreeTemplateEditPage"]';
+const TYPED = ' kept';
+
+/** My products of the logged-in demo user, on the Editing tab. */
+async function openEditing(app: App): Promise<MyProductsPage> {
+  await withConsentStored(app.page);
+  await app.open('/', { platform: 'android' });
+  const shell = new MainShellPage(app.page);
+  await shell.waitUntilShown();
+  await shell.tap(1);
+  const products = new MyProductsPage(app.page);
+  await app.page.getByTestId('product-page.empty.link').tap();
+  await app.page.getByRole('button', { name: 'Log in as Demo User' }).click();
+  await products.pane('all').locator('[data-testid="product-cell"]').first().waitFor({ timeout: 10_000 });
+  await products.show('editing');
+  return products;
+}
+
+/** The reload after a restart: the user is still logged in. */
+async function reopenEditing(app: App): Promise<MyProductsPage> {
+  await app.page.reload();
+  const shell = new MainShellPage(app.page);
+  await shell.waitUntilShown();
+  await shell.tap(1);
+  const products = new MyProductsPage(app.page);
+  await products.pane('all').locator('[data-testid="product-cell"]').first().waitFor({ timeout: 10_000 });
+  await products.show('editing');
+  return products;
+}
+
+const editButton = (products: MyProductsPage, id: string) => products.cell('editing', id).getByTestId('product-cell.button.edit');
+
+/** Opens task 50006 in the free-template editor and types into its first text. */
+async function editFirstText(app: App, products: MyProductsPage): Promise<void> {
+  await editButton(products, '50006').tap();
+  await app.page.locator(`${FREE_EDITOR} [data-testid="free-template-edit"][data-state="loaded"]`).waitFor({ timeout: 15_000 });
+  const guide = app.page.locator('[data-testid="editor-guide"][data-shown="true"]');
+  if (await guide.isVisible().catch(() => false)) await guide.click();
+  await app.page.locator('[data-testid="element-cell"][data-type="text"]').first().click();
+  const text = new TextEditorPage(app.page);
+  await text.waitUntilShown();
+  await text.field().press('End');
+  await app.page.keyboard.type(TYPED);
+  await text.save();
+  await text.root().waitFor({ state: 'detached' });
+}
+
+async function saveAndQuit(app: App): Promise<void> {
+  await app.page.getByTestId('editor-app-bar.back').click();
+  await app.page.getByTestId('confirm-sheet').waitFor();
+  await app.page.getByTestId('confirm-sheet.confirm').click();
+  await app.page.locator(FREE_EDITOR).waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+const savedProjects = async (app: App): Promise<string[]> =>
+  (await app.api.requests('/jx-task/save-json')).map((r) => (r.body as { project_file: string }).project_file);
+
+test('a failed Save and quit keeps the edits: Edit opens on them, and the retry after a reload saves them', async ({ app }) => {
+  const products = await openEditing(app);
+  await editFirstText(app, products);
+  app.allowConsoleError(/status of 500/);
+  await app.api.fault('/jx-task/save-json', '500');
+  await saveAndQuit(app);
+  await expect.poll(() => products.statusText('editing', '50006'), { timeout: 10_000 }).toBe('Failed to save. Tap to try again.');
+  await app.screenshot('kept-save-failed');
+  await app.page.getByTestId('toast.box').waitFor({ state: 'detached', timeout: 5000 });
+
+  // Edit opens on the edits the server never got; leaving unchanged sends nothing.
+  await editButton(products, '50006').tap();
+  await app.page.locator(`${FREE_EDITOR} [data-testid="free-template-edit"][data-state="loaded"]`).waitFor({ timeout: 15_000 });
+  await expect.poll(() => app.page.getByTestId('element-cell.text').allInnerTexts()).toContainEqual(expect.stringContaining(TYPED));
+  await app.page.getByTestId('editor-app-bar.back').click();
+  await app.page.locator(FREE_EDITOR).waitFor({ state: 'detached', timeout: 10_000 });
+
+  // A restart keeps the save and its "try again"; the retry sends the kept project.
+  const again = await reopenEditing(app);
+  await expect.poll(() => again.statusText('editing', '50006'), { timeout: 10_000 }).toBe('Failed to save. Tap to try again.');
+  await app.api.fault('/jx-task/save-json', null);
+  const saves = (await savedProjects(app)).length;
+  await again.cell('editing', '50006').getByTestId('product-cell.cover-area').tap();
+  await expect.poll(async () => (await savedProjects(app)).length, { timeout: 10_000 }).toBe(saves + 1);
+  expect((await savedProjects(app)).at(-1)).toContain(TYPED);
+  await expect.poll(() => again.cell('editing', '50006').getByTestId('product-cell.status').count()).toBe(0);
+  expect(await app.page.getByText('Failed to save. Tap to try again.').count()).toBe(0);
+  await app.screenshot('kept-save-retried');
+
+  // Confirmed: a further restart shows no failure any more.
+  const after = await reopenEditing(app);
+  await after.cell('editing', '50006').waitFor();
+  await app.page.waitForTimeout(500);
+  expect(await after.cell('editing', '50006').getByTestId('product-cell.status').count()).toBe(0);
+});
