@@ -240,7 +240,7 @@ export async function saveAndRender(vm: FreeTemplateEditViewModel, paths: string
   await pendingSaves.keep({ taskId, editor: 'free', render, pageVersion, project: text, paths: [...paths], ids: [...ids], keptAt: Date.now() });
   const saved = await NetworkUtil.submitProjectFile(pageVersion, vm.taskId, text, render ? 'render' : 'saveDraft').catch(() => false);
   if (!saved) {
-    failed(vm, render, render ? S.current.key_taskRendingFailed : S.current.key_savingEditFailed);
+    keptFailure(vm, taskId, render, render ? S.current.key_taskRendingFailed : S.current.key_savingEditFailed);
     return 'failed';
   }
   let status: number = render ? EditStatus.makeStarted : EditStatus.draftSaved;
@@ -252,7 +252,7 @@ export async function saveAndRender(vm: FreeTemplateEditViewModel, paths: string
       vm.needRender = false;
       status = EditStatus.draftSaved;
     } else if (started !== 1) {
-      failed(vm, true, S.current.key_taskRendingFailed);
+      keptFailure(vm, taskId, true, S.current.key_taskRendingFailed);
       return 'failed';
     } else {
       toProducts(ProductEvents.update(2));
@@ -262,6 +262,16 @@ export async function saveAndRender(vm: FreeTemplateEditViewModel, paths: string
   if (vm.needRender !== true) toProducts(ProductEvents.tabUpdate(draftTab(vm)));
   toProducts(ProductEvents.editProgress(record(vm, status, 100)));
   return status === EditStatus.makeStarted ? 'rendered' : 'saved';
+}
+
+/**
+ * The server refused a save that is kept: the kept save now stands for the
+ * upload job, so a completion the host repeats later starts no second save
+ * behind the user's back; my products' retry sends it again.
+ */
+function keptFailure(vm: FreeTemplateEditViewModel, taskId: string, render: boolean, message: string): void {
+  QKUploadQueue.shared.removeTask(taskId);
+  failed(vm, render, message);
 }
 
 function failed(vm: FreeTemplateEditViewModel, render: boolean, message: string): void {

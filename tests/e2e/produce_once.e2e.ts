@@ -1,0 +1,86 @@
+import { type App, expect, test } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { MakeFlow } from './pages/make_flow';
+import { MyProductsPage } from './pages/my_products_page';
+import { WelcomePage } from './pages/welcome_page';
+
+const FREE_EDITOR = '[data-route-name="/FreeTemplateEditPage"]';
+const LIMIT_TOAST = 'You can only produce 3 video simultaneously. Please try later.';
+const MAKING_TIP = 'This video is in the making, please come back later';
+
+/** The make road of a free template with one photo, in the editor once the photo is uploaded. */
+async function editorWithUploadedPhoto(app: App): Promise<MakeFlow> {
+  const flow = new MakeFlow(app.page);
+  await flow.preview.skipGuide();
+  await app.open('/');
+  const welcome = new WelcomePage(app.page);
+  await welcome.waitForDialog();
+  await welcome.agree();
+  const home = new HomePage(app.page);
+  await home.waitForFeed();
+  await home.cells(0).first().click();
+  await flow.preview.current().waitFor({ timeout: 15_000 });
+  await flow.swipeTo('free');
+  await flow.makeButton().click();
+  await flow.logInAsDemoUser();
+  await flow.pick(['image']);
+  await flow.waitForEditor();
+  await app.host.waitForCall('pexalo_host', 'uploadResources');
+  // The simulated host reports one photo about 0.9 s after it was handed over.
+  await app.page.waitForTimeout(1500);
+  return flow;
+}
+
+const count = (paths: string[], pattern: RegExp) => paths.filter((p) => pattern.test(p)).length;
+
+test('one Produce on a slow task list, tapped twice: one save, one render, no limit toast, my products on Producing', async ({ app }) => {
+  const flow = await editorWithUploadedPhoto(app);
+  await app.api.fault('/jx-task/list', 'slow');
+  const make = app.page.getByTestId('editor-app-bar.make');
+  await make.click();
+  // The overlay is up at once, before the slow list has answered.
+  await app.page.getByTestId('toast.mask').waitFor({ timeout: 300 });
+  await make.click({ force: true, timeout: 1000 }).catch(() => undefined);
+  await app.page.locator(FREE_EDITOR).waitFor({ state: 'detached', timeout: 15_000 });
+  await expect.poll(() => flow.taskRequests(), { timeout: 15_000 }).toContain('POST /jx-render/start');
+  // Late completions of the upload and the slow lists have had time to start more.
+  await app.page.waitForTimeout(3000);
+  const requests = await flow.taskRequests();
+  expect(count(requests, /save-attribute/)).toBe(1);
+  expect(count(requests, /save-json/)).toBe(1);
+  expect(count(requests, /render\/start/)).toBe(1);
+  expect(await flow.toast(LIMIT_TOAST).count()).toBe(0);
+  const products = new MyProductsPage(app.page);
+  await expect.poll(() => products.selectedTab()).toBe('making');
+  await app.screenshot('produce-once-making');
+});
+
+test('a Produce whose render start fails: no making tip, the failure kept in my products and its retry renders', async ({ app }) => {
+  const flow = await editorWithUploadedPhoto(app);
+  app.allowConsoleError(/status of 500/);
+  await app.api.fault('/jx-render/start', '500');
+  await app.page.getByTestId('editor-app-bar.make').click();
+  await expect.poll(() => flow.toast('Failed to produce. Tap to try again.').count(), { timeout: 15_000 }).toBe(1);
+  await app.page.locator(FREE_EDITOR).waitFor({ state: 'detached', timeout: 10_000 });
+  const taskId = String((await app.api.requests('/jx-render/start'))[0].query.task_id);
+  await app.page.waitForTimeout(800);
+  expect(await app.page.getByText(MAKING_TIP).count()).toBe(0);
+  await app.screenshot('produce-render-start-failed');
+
+  const products = new MyProductsPage(app.page);
+  await app.page.getByTestId('toast.box').waitFor({ state: 'detached', timeout: 5000 });
+  await products.show('editing');
+  const cell = products.cell('editing', taskId);
+  await expect.poll(() => products.statusText('editing', taskId), { timeout: 10_000 }).toBe('Failed to produce. Tap to try again.');
+  const [failedSave] = (await app.api.requests('/jx-task/save-json')).map((r) => (r.body as { project_file: string }).project_file);
+
+  await app.api.fault('/jx-render/start', null);
+  await cell.getByTestId('product-cell.cover-area').tap();
+  await expect.poll(async () => (await app.api.requests('/jx-render/start')).length, { timeout: 10_000 }).toBe(2);
+  const saves = (await app.api.requests('/jx-task/save-json')).map((r) => (r.body as { project_file: string }).project_file);
+  expect(saves).toHaveLength(2);
+  expect(saves[1]).toBe(failedSave);
+  await expect.poll(() => products.selectedTab(), { timeout: 10_000 }).toBe('making');
+  await products.cell('making', taskId).waitFor({ timeout: 10_000 });
+  await app.screenshot('produce-retried');
+});
