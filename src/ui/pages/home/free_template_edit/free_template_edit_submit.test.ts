@@ -10,11 +10,14 @@ import type { ProductsContainerEvent } from '@/blocs/bloc/my_product';
 import { AppConstant } from '@/common/app_constant';
 import { User, Vip, VipUserInfoModel } from '@/data/model/user/qk_user_models';
 import { QKLogin } from '@/libs/qk_login';
+import { pendingSaves } from '@/manager/pending_saves';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { QKUploadEntity, QKUploadQueue } from '@/manager/qk_upload_util';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { TestHostBackend } from '@/manager/test_host_backend';
 import { ImageReplaceViewModel } from '@/models/replace';
+import { setFileStore } from '@/platform/files';
+import { WebFileStore } from '@/platform/files/web_store';
 import { installWebHostBackend } from '@/platform/host/web_backend';
 
 import { type FreeTemplateEditArgs, FreeTemplateEditViewModel } from './free_template_edit_page_model';
@@ -27,6 +30,8 @@ const opened: FreeTemplateEditViewModel[] = [];
 beforeAll(() => installWebHostBackend(host));
 afterAll(() => installWebHostBackend(null));
 beforeEach(async () => {
+  setFileStore(new WebFileStore(`submit-${Math.random()}`));
+  pendingSaves.forget();
   host.reset();
   QKUploadQueue.resetForTests();
   vi.spyOn(QKBuriePointManager, 'sendeAliCloudLog').mockResolvedValue();
@@ -43,6 +48,7 @@ afterEach(() => {
   QKLogin._clearUserInfo();
   QKUserVipManager.getInstance().userInfo = null;
   vi.restoreAllMocks();
+  setFileStore(null);
 });
 
 // After a reset the demo user has two long renders running.
@@ -64,6 +70,8 @@ const savedProject = () => {
   const put = demoApiControl.requests.find((r) => r.path.endsWith('/jx-task/save-json'));
   return put ? JSON.parse((put.body as { project_file: string }).project_file) as { footages: { units: { replace: { type: string; oss_resource_id: string | null }[] }[] } } : null;
 };
+const savedBodies = () => demoApiControl.requests.filter((r) => r.path.endsWith('/jx-task/save-json')).map((r) => (r.body as { project_file: string }).project_file);
+const count = (pattern: RegExp) => journal().filter((p) => pattern.test(p)).length;
 const records = () => products.flatMap((e) => (e.type === 'QKMyProductEditProgressUpdateEvent' ? [`${e.model.status}/${e.model.progress}`] : []));
 const kinds = () => products.map((e) => (e.type === 'QKMyProductEditProgressUpdateEvent' ? `record ${e.model.status}` : `${e.type.replace('QKMyProduct', '')} ${e.skipPage}`));
 const picked = () => [new ImageReplaceViewModel({ currentUrl: 'blob:phone-a', thumbUrl: 'blob:phone-a' }), new ImageReplaceViewModel({ currentUrl: 'blob:phone-b', thumbUrl: 'blob:phone-b' })];
@@ -82,6 +90,28 @@ describe('making with every file on the server', () => {
     expect(kinds()).toEqual(['UpdateEvent 2', 'record 22', 'UpdateEvent -1']);
     expect(effects.close.mock.calls).toEqual([['2']]);
     expect(effects.showLoading).toHaveBeenCalledBefore(effects.dismissLoading);
+    expect(await pendingSaves.get(SHOWCASE_TASK_ID)).toBeNull();
+  });
+
+  it('two taps make once, the overlay comes before the task list is asked for, and the own render is not counted', async () => {
+    const { vm, effects } = await open();
+    const first = makeAction(vm);
+    expect(effects.showLoading).toHaveBeenCalled();
+    expect(journal()).toEqual([]);
+    await Promise.all([first, makeAction(vm)]);
+    expect([count(/save-attribute/), count(/save-json/), count(/render\/start/)]).toEqual([1, 1, 1]);
+    expect(effects.toast).not.toHaveBeenCalled();
+    expect(effects.close.mock.calls).toEqual([['2']]);
+  });
+
+  it('a picked file whose size cannot be read counts as an empty one in the make event', async () => {
+    const { vm } = await open();
+    const photo = vm.sceneVMList!.flatMap((s) => s.replaces).find((e) => e instanceof ImageReplaceViewModel)!;
+    photo.currentUrl = 'blob:phone-a';
+    photo.bytes = 'unknown';
+    await makeAction(vm);
+    const send = vi.mocked(QKBuriePointManager.sendeAliCloudLog).mock.calls.find(([name]) => name === 'Click_EditPage_RenderVideo')!;
+    expect(send[1]).toMatchObject({ PhotosNumber: 1, PhotoSizeFive: 1, MaximumPhotoSize: '0.0' });
   });
 
   it('at the render limit tells the limit and saves a draft instead', async () => {
@@ -104,13 +134,19 @@ describe('making with every file on the server', () => {
     expect(effects.close.mock.calls).toEqual([['1']]);
   });
 
-  it('reports a refused save and starts no render', async () => {
-    demoApiControl.fault('/jx-task/save-json', '500');
+  it.each([
+    ['a refused save', '/jx-task/save-json'],
+    ['a refused render start', '/jx-render/start'],
+  ])('%s: reported, kept for a retry, and the editor does not close as rendering', async (_name, path) => {
+    demoApiControl.fault(path, '500');
     const { vm, effects } = await open();
     await makeAction(vm);
-    expect(journal()).not.toContain('POST /jx-render/start');
     expect(records()).toEqual(['23/100']);
     expect(effects.toast.mock.calls).toEqual([['Failed to produce. Tap to try again.']]);
+    expect(effects.close.mock.calls).toEqual([['1']]);
+    const kept = await pendingSaves.get(SHOWCASE_TASK_ID);
+    expect(kept).toMatchObject({ taskId: SHOWCASE_TASK_ID, editor: 'free', render: true });
+    expect(kept!.project).toBe(savedBodies()[0]);
   });
 });
 
@@ -133,18 +169,52 @@ describe('making while the files upload', () => {
     expect(QKUploadQueue.shared.entityOf(SHOWCASE_TASK_ID)).toBeUndefined();
   });
 
-  it.each([
-    ['a file the host did not upload', () => undefined, ['0000000a-0000-4000-8000-00000000000a', ''], 'Upload failed, please try again.'],
-    ['a refused save', () => demoApiControl.fault('/jx-task/save-json', '500'), ['0000000a-0000-4000-8000-00000000000a', '0000000b-0000-4000-8000-00000000000b'], 'Failed to produce. Tap to try again.'],
-  ])('%s: nothing is rendered and the job keeps the paths for a retry', async (_name, arrange, ids, toast) => {
+  it('a file the host did not upload: nothing is sent and the job keeps the paths', async () => {
     const { vm, effects } = await open({ isNewTask: true, pickedMaterials: picked() });
     await makeAction(vm);
-    arrange();
+    await hostCompletes(['blob:phone-a', 'blob:phone-b'], ['0000000a-0000-4000-8000-00000000000a', '']);
+    await vi.waitFor(() => expect(records()).toEqual(['21/0', '23/100']));
+    expect(journal()).not.toContain('PUT /jx-task/save-json');
+    expect(effects.toast).toHaveBeenCalledWith('Upload failed, please try again.');
+    expect(QKUploadQueue.shared.entityOf(SHOWCASE_TASK_ID)?.filePathList).toEqual(['blob:phone-a', 'blob:phone-b']);
+  });
+
+  it('a refused save after the page closed is kept with its uploaded ids; a later completion saves nothing more', async () => {
+    const { vm, effects } = await open({ isNewTask: true, pickedMaterials: picked() });
+    await makeAction(vm);
+    demoApiControl.fault('/jx-task/save-json', '500');
+    const ids = ['0000000a-0000-4000-8000-00000000000a', '0000000b-0000-4000-8000-00000000000b'];
     await hostCompletes(['blob:phone-a', 'blob:phone-b'], ids);
     await vi.waitFor(() => expect(records()).toEqual(['21/0', '23/100']));
-    expect(journal()).not.toContain('POST /jx-render/start');
-    expect(effects.toast).toHaveBeenCalledWith(toast);
-    expect(QKUploadQueue.shared.entityOf(SHOWCASE_TASK_ID)?.filePathList).toEqual(['blob:phone-a', 'blob:phone-b']);
+    expect(effects.toast).toHaveBeenCalledWith('Failed to produce. Tap to try again.');
+    const kept = await pendingSaves.get(SHOWCASE_TASK_ID);
+    expect(kept).toMatchObject({ render: true, paths: ['blob:phone-a', 'blob:phone-b'], ids });
+    expect(kept!.project).toContain(ids[0]);
+    expect(kept!.project).not.toContain('blob:');
+    await hostCompletes(['blob:phone-a', 'blob:phone-b'], ids);
+    expect(count(/save-json/)).toBe(1);
+  });
+
+  it('a completion the host repeats while the save waits starts no second save', async () => {
+    const { vm } = await open({ isNewTask: true, pickedMaterials: picked() });
+    const paths = ['blob:phone-a', 'blob:phone-b'];
+    const ids = ['0000000a-0000-4000-8000-00000000000a', '0000000b-0000-4000-8000-00000000000b'];
+    await hostCompletes(paths, ids);
+    let release = () => undefined as void;
+    let saves = 0;
+    server.use(http.put(apiPath('/jx-task/save-json'), async () => {
+      saves++;
+      await new Promise<void>((r) => (release = r));
+      return HttpResponse.json({ status: 1, data: null });
+    }));
+    const make = makeAction(vm);
+    await vi.waitFor(() => expect(saves).toBe(1));
+    await hostCompletes(paths, ids);
+    release();
+    await make;
+    await hostCompletes(paths, ids);
+    expect([saves, count(/render\/start/)]).toEqual([1, 1]);
+    expect(await pendingSaves.get(SHOWCASE_TASK_ID)).toBeNull();
   });
 
   it('a job left by an earlier visit completes into the editor now open', async () => {

@@ -1,0 +1,161 @@
+import { http, HttpResponse } from 'msw';
+
+import { demoApiControl } from '@demo/server/control';
+import { SHOWCASE_TASK_ID } from '@demo/server/data/task_store';
+import { apiPath } from '@demo/server/http';
+import { server } from '@demo/server/node';
+import { demoSignIn } from '@demo/server/endpoints/user';
+
+import type { TaskEditProgress } from '@/data/model/task';
+import { files, setFileStore } from '@/platform/files';
+import { WebFileStore } from '@/platform/files/web_store';
+import { installWebHostBackend } from '@/platform/host/web_backend';
+
+import { keptSaveRecords, resendPendingSave } from './pending_save_resend';
+import { type PendingSave, pendingSaves, readPendingSave } from './pending_saves';
+import { QKUploadEntity, QKUploadQueue } from './qk_upload_util';
+import { QKUserVipManager } from './qk_user_vip_manager';
+import { TestHostBackend } from './test_host_backend';
+
+const entry = (over: Partial<PendingSave> = {}): PendingSave => ({
+  taskId: '50006',
+  editor: 'free',
+  render: false,
+  pageVersion: 3,
+  project: '{"footages":{"units":[]}}',
+  paths: ['blob:a'],
+  ids: ['0000000a-0000-4000-8000-00000000000a'],
+  keptAt: 1,
+  ...over,
+});
+
+let storeName = '';
+
+/** A fresh read of the same files, as after a restart. */
+function restart(): void {
+  setFileStore(new WebFileStore(storeName));
+  pendingSaves.forget();
+}
+
+beforeAll(() => installWebHostBackend(new TestHostBackend()));
+afterAll(() => installWebHostBackend(null));
+beforeEach(async () => {
+  storeName = `pending-${Math.random()}`;
+  restart();
+  QKUploadQueue.resetForTests();
+  const token = (JSON.parse(demoSignIn('demo', 'android')) as { api_token: string }).api_token;
+  vi.spyOn(QKUserVipManager, 'getUserApiToken').mockReturnValue(token);
+  vi.spyOn(QKUserVipManager, 'isLogin', 'get').mockReturnValue(true);
+  demoApiControl.clearRequests();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  setFileStore(null);
+});
+
+describe('the store of unconfirmed saves', () => {
+  it('keeps a save across a restart and replaces it with a later one of the task', async () => {
+    await pendingSaves.keep(entry());
+    await pendingSaves.keep(entry({ project: '{"second":true}', render: true }));
+    restart();
+    expect(await pendingSaves.all()).toEqual([entry({ project: '{"second":true}', render: true })]);
+  });
+
+  it('drops only the task it is told to', async () => {
+    await pendingSaves.keep(entry());
+    await pendingSaves.keep(entry({ taskId: '50007' }));
+    await pendingSaves.drop('50006');
+    restart();
+    expect((await pendingSaves.all()).map((e) => e.taskId)).toEqual(['50007']);
+  });
+
+  it('leaves out an unreadable stored entry without deleting it, and still reads the others', async () => {
+    await pendingSaves.keep(entry({ taskId: '50007' }));
+    await files.writeText('support', 'pending_saves/50006.json', '{"taskId": "50006", "editor": "free"');
+    await files.writeText('support', 'pending_saves/50008.json', JSON.stringify(entry({ taskId: '50009' })));
+    restart();
+    expect((await pendingSaves.all()).map((e) => e.taskId)).toEqual(['50007']);
+    expect(await pendingSaves.get('50006')).toBeNull();
+    expect(await files.exists('support', 'pending_saves/50006.json')).toBe(true);
+  });
+
+  it.each([
+    ['not JSON', 'nope'],
+    ['a list', '[]'],
+    ['an unsafe task id', JSON.stringify(entry({ taskId: '../x' }))],
+    ['an unknown editor', JSON.stringify({ ...entry(), editor: 'host' })],
+    ['more paths than ids', JSON.stringify(entry({ paths: ['a', 'b'] }))],
+    ['a project that is not a text', JSON.stringify({ ...entry(), project: {} })],
+  ])('reads %s as no entry', (_name, text) => {
+    expect(readPendingSave(text)).toBeNull();
+  });
+
+  it('shows every kept save as a failed save or make', async () => {
+    await pendingSaves.keep(entry());
+    await pendingSaves.keep(entry({ taskId: '50007', render: true }));
+    expect((await keptSaveRecords()).map((r) => `${r.taskId}:${r.status}`).sort()).toEqual(['50006:13', '50007:23']);
+  });
+});
+
+describe('sending a kept save again', () => {
+  const ports = () => {
+    const records: TaskEditProgress[] = [];
+    const reloads: number[] = [];
+    const toasts: string[] = [];
+    return { records, reloads, toasts, ports: { record: (m: TaskEditProgress) => void records.push(m), reload: (p: number) => void reloads.push(p), toast: (m: string) => void toasts.push(m) } };
+  };
+  const journal = () => demoApiControl.requests.filter((r) => r.path.includes('/jx-')).map((r) => `${r.method} ${r.path.replace('/app/pexalo', '')}`);
+
+  it('a draft: the kept project goes to the server; the store and the upload job are emptied only then', async () => {
+    const kept = entry({ taskId: SHOWCASE_TASK_ID });
+    await pendingSaves.keep(kept);
+    QKUploadQueue.shared.add(new QKUploadEntity({ taskId: SHOWCASE_TASK_ID, filePathList: ['blob:a'], fileTypeList: ['image'] }));
+    const p = ports();
+    const out = await resendPendingSave(kept, p.ports);
+    expect(out).toBe('saved');
+    const put = demoApiControl.requests.find((r) => r.path.endsWith('/jx-task/save-json'))!;
+    expect((put.body as { project_file: string }).project_file).toBe(kept.project);
+    expect(put.query.page_version).toBe('3');
+    expect(p.records.map((r) => r.status)).toEqual([11, 12]);
+    expect(await pendingSaves.get(SHOWCASE_TASK_ID)).toBeNull();
+    expect(QKUploadQueue.shared.entityOf(SHOWCASE_TASK_ID)).toBeUndefined();
+  });
+
+  it('a make: saved, then rendered at 360, then my products shows the making tab', async () => {
+    const kept = entry({ taskId: SHOWCASE_TASK_ID, render: true });
+    await pendingSaves.keep(kept);
+    const p = ports();
+    expect(await resendPendingSave(kept, p.ports)).toBe('rendered');
+    expect(journal()).toEqual(['PUT /jx-task/save-json', 'POST /jx-render/start']);
+    expect(p.records.map((r) => r.status)).toEqual([21, 22]);
+    expect(p.reloads).toEqual([2]);
+    expect(await pendingSaves.get(SHOWCASE_TASK_ID)).toBeNull();
+  });
+
+  it.each([
+    ['the save is refused', '/jx-task/save-json', ['PUT /jx-task/save-json']],
+    ['the render start is refused', '/jx-render/start', ['PUT /jx-task/save-json', 'POST /jx-render/start']],
+  ])('%s: the user is told and the save stays kept, also after a restart', async (_name, path, sent) => {
+    const kept = entry({ taskId: SHOWCASE_TASK_ID, render: true });
+    await pendingSaves.keep(kept);
+    demoApiControl.fault(path, '500');
+    const p = ports();
+    expect(await resendPendingSave(kept, p.ports)).toBe('failed');
+    expect(journal()).toEqual(sent);
+    expect(p.records.map((r) => r.status)).toEqual([21, 23]);
+    expect(p.toasts).toEqual(['Failed to produce. Tap to try again.']);
+    restart();
+    expect(await pendingSaves.get(SHOWCASE_TASK_ID)).toEqual(kept);
+  });
+
+  it('the server at its render limit (-100): the project is saved, the limit told, nothing is left kept', async () => {
+    server.use(http.post(apiPath('/jx-render/start'), () => HttpResponse.json({ status: -100, message: 'limit' })));
+    const kept = entry({ taskId: SHOWCASE_TASK_ID, render: true });
+    await pendingSaves.keep(kept);
+    const p = ports();
+    expect(await resendPendingSave(kept, p.ports)).toBe('limit');
+    expect(p.records.map((r) => r.status)).toEqual([21, 12]);
+    expect(p.toasts).toHaveLength(1);
+    expect(await pendingSaves.get(SHOWCASE_TASK_ID)).toBeNull();
+  });
+});
