@@ -1,6 +1,7 @@
 import type { App } from './fixtures';
 import { expect, test } from './fixtures';
 import { MainShellPage, withConsentStored } from './pages/main_shell_page';
+import { MgEditorGallery } from './pages/mg_editor';
 import { MyProductsPage } from './pages/my_products_page';
 import { TextEditorPage } from './pages/text_editor_page';
 
@@ -95,4 +96,41 @@ test('a failed Save and quit keeps the edits: Edit opens on them, and the retry 
   await after.cell('editing', '50006').waitFor();
   await app.page.waitForTimeout(500);
   expect(await after.cell('editing', '50006').getByTestId('product-cell.status').count()).toBe(0);
+});
+
+test('a failed save of the motion editor is kept: shown after a reload, opened by Edit, and saved by the retry', async ({ app }) => {
+  const products = await openEditing(app);
+  await products.cell('editing', '50005').scrollIntoViewIfNeeded();
+  await editButton(products, '50005').tap();
+  const mg = new MgEditorGallery(app.page);
+  // The stored project names a scene that is offline: dropping it is the change to save.
+  await expect.poll(() => mg.sheetMessage().textContent(), { timeout: 15_000 }).toBe('Sorry, some of the scenes are offline!');
+  await mg.sheetConfirm();
+  await expect.poll(async () => (await mg.sceneNames()).length).toBe(12);
+  app.allowConsoleError(/status of 500/);
+  await app.api.fault('/jx-task/save-json', '500');
+  await mg.back();
+  await expect.poll(() => mg.sheetMessage().textContent()).toBe('    Do you want to quit editing?');
+  await mg.sheetConfirm();
+  await expect.poll(() => app.page.getByTestId('toast.box').filter({ hasText: 'Failed to save. Tap to try again.' }).count(), { timeout: 10_000 }).toBe(1);
+  const [failed] = await savedProjects(app);
+
+  const again = await reopenEditing(app);
+  await again.cell('editing', '50005').scrollIntoViewIfNeeded();
+  await expect.poll(() => again.statusText('editing', '50005'), { timeout: 10_000 }).toBe('Failed to save. Tap to try again.');
+  await app.screenshot('kept-mg-save-failed');
+
+  // Edit opens on the kept project: the offline scene is gone already, so nothing is asked.
+  await editButton(again, '50005').tap();
+  await expect.poll(() => mg.state(), { timeout: 15_000 }).toBe('loaded');
+  await expect.poll(async () => (await mg.sceneNames()).length).toBe(12);
+  await app.page.waitForTimeout(500);
+  expect(await mg.sheetMessage().count()).toBe(0);
+  await mg.back();
+  await app.page.locator('[data-route-name="/MGTemplateEditPage"]').waitFor({ state: 'detached', timeout: 10_000 });
+
+  await app.api.fault('/jx-task/save-json', null);
+  await again.cell('editing', '50005').getByTestId('product-cell.cover-area').tap();
+  await expect.poll(async () => (await savedProjects(app)).at(-1), { timeout: 10_000 }).toBe(failed);
+  await expect.poll(() => again.cell('editing', '50005').getByTestId('product-cell.status').count()).toBe(0);
 });
