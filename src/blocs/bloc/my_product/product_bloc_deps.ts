@@ -4,6 +4,7 @@ import type { QKProcessModel } from '@/data/model/process';
 import type { TaskEditProgress, TaskListModel } from '@/data/model/task';
 import { S } from '@/generated/l10n';
 import { keptSaveRecords } from '@/manager/pending_save_resend';
+import { pendingSaves } from '@/manager/pending_saves';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { QKUploadManager } from '@/manager/qk_upload_manager';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
@@ -51,7 +52,11 @@ export function appProductBlocDeps(ui: ProductBlocUi): ProductBlocDeps {
     stopRender: (id) => NetworkUtil.stopRender(id),
     updateTaskNum: (n) => QKUserVipManager.updateTaskNum(n),
     cancelUpdateMaterial: (id) => void QKPluginManager.cancelUpdateMaterial(id).catch((e: unknown) => logger.warn('cancelling uploads failed', e)),
-    deleteUploads: (id) => QKUploadManager.deleteTask(id),
+    deleteUploads: (id) => {
+      QKUploadManager.deleteTask(id);
+      // The task is gone on the server: a save of it still waiting has nothing left to go to.
+      void pendingSaves.drop(id);
+    },
     fireOnBus: (e) => EventBusUtil.getInstance().fire(e),
     keptSaveRecords: () => keptSaveRecords(),
     texts: () => {

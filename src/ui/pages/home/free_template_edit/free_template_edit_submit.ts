@@ -105,6 +105,10 @@ export async function makeAction(vm: FreeTemplateEditViewModel): Promise<void> {
   vm.effects.showLoading();
   try {
     await makeOnce(vm);
+  } catch (e) {
+    // The page stays: Produce must work again.
+    vm.submitting = false;
+    throw e;
   } finally {
     vm.effects.dismissLoading();
   }
