@@ -87,7 +87,6 @@ describe('the host reporting an upload as complete', () => {
     ['no list', { paths: [] }],
     ['three lists', [['/A/a.jpg'], ['id-a'], []]],
     ['a number among the paths', [['/A/a.jpg', 3], ['id-a', 'id-b'], [], ['A']]],
-    ['fewer ids than paths', [['/A/a.jpg', '/A/b.jpg'], ['id-a'], [], ['A']]],
     ['no task id', [['/A/a.jpg'], ['id-a'], [], []]],
   ])('reports an argument with %s and changes nothing', async (_name, args) => {
     const a = job('A');
@@ -95,6 +94,14 @@ describe('the host reporting an upload as complete', () => {
     expect(reportError).toHaveBeenCalledTimes(1);
     expect(a.entity.status).toBe(UPLOAD_RUNNING);
     expect(a.done).not.toHaveBeenCalled();
+  });
+
+  it('completes a report naming fewer ids than paths: the files without one count as not uploaded', async () => {
+    const a = job('A');
+    await hostCalls('uploadComplete', [['/A/a.jpg', '/A/b.jpg'], ['id-a'], [], ['A']]);
+    await vi.waitFor(() => expect(a.done).toHaveBeenCalledWith(['/A/a.jpg', '/A/b.jpg'], ['id-a', '']));
+    expect(a.entity.status).toBe(UPLOAD_COMPLETE);
+    expect(reportError).not.toHaveBeenCalled();
   });
 
   it('keeps a failing callback to its own job', async () => {

@@ -27,19 +27,17 @@ const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x
 
 /**
  * Reads the argument of "uploadComplete": [paths, ids, (unread), [taskId, ...]],
- * four lists of texts, with as many ids as paths. Throws a TypeError naming
- * what is wrong.
+ * four lists of texts. A path without its id (fewer ids, or an empty one) is
+ * a file the host did not manage to upload: the ids are made as long as the
+ * paths, with empty texts for those. Throws a TypeError naming what is wrong.
  */
 export function readUploadCompletion(args: unknown): UploadCompletion {
   if (!Array.isArray(args) || args.length < 4 || !args.slice(0, 4).every(isTextList)) {
     throw new TypeError('"uploadComplete": expected four lists of texts');
   }
   const [paths, ids, , task] = args as string[][];
-  if (paths.length !== ids.length) {
-    throw new TypeError(`"uploadComplete": ${paths.length} paths but ${ids.length} resource ids`);
-  }
   if (task.length === 0) throw new TypeError('"uploadComplete": no task id');
-  return { paths: [...paths], ids: [...ids], taskId: task[0] };
+  return { paths: [...paths], ids: paths.map((_, i) => ids[i] ?? ''), taskId: task[0] };
 }
 
 export interface UploadEntityInit {

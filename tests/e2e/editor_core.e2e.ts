@@ -41,7 +41,6 @@ test('uploads the picked photos; a completion for another task leaves the job ru
   expect(call.args).toMatchObject({ taskId: '50006', isNeedRender: null, fileTypeList: ['image', 'image', 'image'] });
   await expect.poll(() => gallery.upload().textContent()).toContain('3 files, status 1');
   await app.host.callApp('pexalo_host', 'uploadComplete', [['/x.jpg'], ['id-x'], [], ['99999']]);
-  await app.host.callApp('pexalo_host', 'uploadComplete', [['/x.jpg'], [], [], ['50006']]);
   await app.page.waitForTimeout(300);
   expect(await gallery.upload().textContent()).toContain('3 files, status 1; uploaded ids: none');
   const paths = (call.args as { filePathList: string[] }).filePathList;

@@ -9,7 +9,7 @@ const LIMIT_TOAST = 'You can only produce 3 video simultaneously. Please try lat
 const MAKING_TIP = 'This video is in the making, please come back later';
 
 /** The make road of a free template with one photo, in the editor once the photo is uploaded. */
-async function editorWithUploadedPhoto(app: App): Promise<MakeFlow> {
+async function editorWithUploadedPhoto(app: App, upload: 'normal' | 'fail' = 'normal'): Promise<MakeFlow> {
   const flow = new MakeFlow(app.page);
   await flow.preview.skipGuide();
   await app.open('/');
@@ -23,6 +23,7 @@ async function editorWithUploadedPhoto(app: App): Promise<MakeFlow> {
   await flow.swipeTo('free');
   await flow.makeButton().click();
   await flow.logInAsDemoUser();
+  await app.page.evaluate((kind) => void (window.__host!.switches.upload = kind), upload);
   await flow.pick(['image']);
   await flow.waitForEditor();
   await app.host.waitForCall('pexalo_host', 'uploadResources');
@@ -83,4 +84,19 @@ test('a Produce whose render start fails: no making tip, the failure kept in my 
   await expect.poll(() => products.selectedTab(), { timeout: 10_000 }).toBe('making');
   await products.cell('making', taskId).waitFor({ timeout: 10_000 });
   await app.screenshot('produce-retried');
+});
+
+test('a Produce whose upload failed: the cell\'s "try again" opens the editor again', async ({ app }) => {
+  const flow = await editorWithUploadedPhoto(app, 'fail');
+  await app.page.getByTestId('editor-app-bar.make').click();
+  await expect.poll(() => flow.toast('Upload failed, please try again.').count(), { timeout: 15_000 }).toBe(1);
+  await app.page.locator(FREE_EDITOR).waitFor({ state: 'detached', timeout: 10_000 });
+  expect(await flow.taskRequests()).not.toContain('PUT /jx-task/save-json');
+  const taskId = String((await app.api.requests('/jx-task/save-attribute'))[0].query.task_id);
+  const products = new MyProductsPage(app.page);
+  await app.page.getByTestId('toast.box').waitFor({ state: 'detached', timeout: 5000 });
+  await products.show('editing');
+  await expect.poll(() => products.statusText('editing', taskId), { timeout: 10_000 }).toBe('Failed to produce. Tap to try again.');
+  await products.cell('editing', taskId).getByTestId('product-cell.cover-area').tap();
+  await app.page.locator(`${FREE_EDITOR} [data-testid="free-template-edit"][data-state="loaded"]`).waitFor({ timeout: 15_000 });
 });

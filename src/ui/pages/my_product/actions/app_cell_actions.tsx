@@ -13,7 +13,7 @@ import { resendPendingSave } from '@/manager/pending_save_resend';
 import { pendingSaves } from '@/manager/pending_saves';
 import { QKPluginManager, userInfoJson } from '@/manager/qk_plugin_manager';
 import { QKUploadManager } from '@/manager/qk_upload_manager';
-import { QKUploadQueue } from '@/manager/qk_upload_util';
+import { QKUploadQueue, UPLOAD_RUNNING } from '@/manager/qk_upload_util';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { copyText } from '@/platform/clipboard';
 import { appNavigator } from '@/platform/navigator';
@@ -112,13 +112,14 @@ const installedApps = () => QKLogin.socialAppInstalled();
 const usableOf = (task: TaskListModel) => isTemplateUsable(task, isUnsupported(task, appPlatform()));
 
 /**
- * The editor's upload queue still works on the task: its editor must not open
- * again yet. A save the server refused is over, though: its editor opens on
- * the kept state.
+ * The editor's upload queue still uploads the task's files: its editor must
+ * not open again yet. An upload that has ended (also one that failed) and a
+ * save the server refused are over: the editor opens, on the kept save when
+ * there is one.
  */
 async function uploadBusy(task: TaskListModel): Promise<boolean> {
   const id = task.taskId ?? '';
-  if (QKUploadQueue.shared.entityOf(id) === undefined) return false;
+  if (QKUploadQueue.shared.entityOf(id)?.status !== UPLOAD_RUNNING) return false;
   return (await pendingSaves.get(id)) === null;
 }
 
