@@ -7,14 +7,22 @@ import { apiPath } from '@demo/server/http';
 import { server } from '@demo/server/node';
 
 import { S } from '@/generated/l10n';
+import { pendingSaves } from '@/manager/pending_saves';
 import { QKUploadManager } from '@/manager/qk_upload_manager';
 import { ImageReplaceViewModel, TextReplaceViewModel } from '@/models/replace';
+import { setFileStore } from '@/platform/files';
+import { WebFileStore } from '@/platform/files/web_store';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { sceneScrollOffset } from './mg_template_edit_leave';
 import { host, motionTask, type Opened, openEditor, records, reportUpload, requestsTo, setUpMgEditorTests } from './mg_test_support';
 
-setUpMgEditorTests(() => vi.spyOn(QKUserDefaults, 'getIsFirstEnterEditPage').mockResolvedValue(false));
+setUpMgEditorTests(() => {
+  vi.spyOn(QKUserDefaults, 'getIsFirstEnterEditPage').mockResolvedValue(false);
+  setFileStore(new WebFileStore(`mg-leave-${Math.random()}`));
+  pendingSaves.forget();
+});
+afterEach(() => setFileStore(null));
 
 /** A new task with every text typed and every photo changed, so Produce asks nothing. */
 async function editedNewTask(): Promise<Opened> {
@@ -58,6 +66,7 @@ describe('Produce', () => {
     expect(renderStarts().map((r) => r.query.output_type)).toEqual(['360']);
     expect(updates(o)).toEqual([`2:${o.vm.taskId}`]);
     expect(o.effects.close).toHaveBeenCalledExactlyOnceWith('2');
+    expect(await pendingSaves.get(o.vm.taskId)).toBeNull();
   });
 
   it('asks about an unedited scene; Cancel makes it current and scrolls to it', async () => {
@@ -84,6 +93,19 @@ describe('Produce', () => {
     expect(o.effects.close).not.toHaveBeenCalled();
     expect(o.effects.toast).toHaveBeenCalledWith(S.current.key_savingEditFailed);
     expect(o.effects.dismissLoading).toHaveBeenCalled();
+    expect(await pendingSaves.get(o.vm.taskId)).toMatchObject({ editor: 'mg', render: true, project: o.vm.leave.lastProjectFile });
+  });
+
+  it('a refused render start keeps the saved project for a retry; a later Produce that renders drops it', async () => {
+    demoApiControl.fault('/jx-render/start', '500');
+    const o = await editedNewTask();
+    await o.vm.leave.onMakeTap();
+    expect(o.effects.close).not.toHaveBeenCalled();
+    expect(await pendingSaves.get(o.vm.taskId)).toMatchObject({ render: true, project: savedFiles()[0] });
+    demoApiControl.clearFaults();
+    await o.vm.leave.onMakeTap();
+    expect(o.effects.close).toHaveBeenCalledExactlyOnceWith('2');
+    expect(await pendingSaves.get(o.vm.taskId)).toBeNull();
   });
 
   it('takes a render answer that is not an integer as a failure, not an exception', async () => {
