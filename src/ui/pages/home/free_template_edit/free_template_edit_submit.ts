@@ -208,8 +208,9 @@ export type SubmitOutcome = 'rendered' | 'saved' | 'failed' | 'waiting';
  * for a make starts the preview render. The save is kept in the file store
  * before it is sent and dropped only when the server has confirmed it (for a
  * make, the render start too), so a failure, a reload or a killed app leaves
- * it for a retry from my products. The task's upload job also stays until
- * then. A project still naming a file on the phone is not sent.
+ * it for a retry from my products; the task's upload job goes once the save
+ * is either confirmed or kept. A project still naming a file on the phone is
+ * not sent, and its job stays for the files to be uploaded again.
  */
 export async function saveAndRender(vm: FreeTemplateEditViewModel, paths: string[], ids: string[]): Promise<SubmitOutcome> {
   if (!vm.taskDetail) return 'failed';
