@@ -255,6 +255,15 @@ describe('stopping and leaving', () => {
     expect(demoApiControl.requests.find((r) => r.method === 'DELETE')?.query.task_id).toBe(SHOWCASE_TASK_ID);
   });
 
+  it('back while a make is under way neither leaves nor asks', async () => {
+    const { vm, effects } = await open({ isNewTask: true });
+    const make = makeAction(vm);
+    expect(await willPopScope(vm)).toBe(false);
+    expect(effects.showConfirm).not.toHaveBeenCalled();
+    await make;
+    expect(effects.close.mock.calls).toEqual([['2']]);
+  });
+
   it('back while the guide shows only closes the guide', async () => {
     const { vm, effects } = await open();
     vm.showGuidePage = true;

@@ -286,6 +286,8 @@ function failed(vm: FreeTemplateEditViewModel, render: boolean, message: string)
 
 /** The system back: true lets the page close. */
 export async function willPopScope(vm: FreeTemplateEditViewModel): Promise<boolean> {
+  // A make or save under way closes the page itself; the back neither leaves nor offers Quit meanwhile.
+  if (vm.submitting) return false;
   if (vm.showGuidePage) {
     vm.showGuidePage = false;
     vm.refresh();
