@@ -9,7 +9,7 @@ const LIMIT_TOAST = 'You can only produce 3 video simultaneously. Please try lat
 const MAKING_TIP = 'This video is in the making, please come back later';
 
 /** The make road of a free template with one photo, in the editor once the photo is uploaded. */
-async function editorWithUploadedPhoto(app: App, upload: 'normal' | 'fail' = 'normal'): Promise<MakeFlow> {
+async function editorWithUploadedPhoto(app: App, upload: 'normal' | 'fail' = 'normal', waitForUpload = true): Promise<MakeFlow> {
   const flow = new MakeFlow(app.page);
   await flow.preview.skipGuide();
   await app.open('/');
@@ -28,7 +28,7 @@ async function editorWithUploadedPhoto(app: App, upload: 'normal' | 'fail' = 'no
   await flow.waitForEditor();
   await app.host.waitForCall('pexalo_host', 'uploadResources');
   // The simulated host reports one photo about 0.9 s after it was handed over.
-  await app.page.waitForTimeout(1500);
+  if (waitForUpload) await app.page.waitForTimeout(1500);
   return flow;
 }
 
@@ -99,4 +99,37 @@ test('a Produce whose upload failed: the cell\'s "try again" opens the editor ag
   await expect.poll(() => products.statusText('editing', taskId), { timeout: 10_000 }).toBe('Failed to produce. Tap to try again.');
   await products.cell('editing', taskId).getByTestId('product-cell.cover-area').tap();
   await app.page.locator(`${FREE_EDITOR} [data-testid="free-template-edit"][data-state="loaded"]`).waitFor({ timeout: 15_000 });
+});
+
+/** Notes when the making tip first shows, and whether the render had been asked for by then. */
+async function watchMakingTip(app: App): Promise<() => Promise<{ seen: boolean; renderAskedBefore: boolean }>> {
+  await app.page.evaluate((tip) => {
+    const w = window as unknown as { __tip: { seen: boolean; renderAskedBefore: boolean } };
+    w.__tip = { seen: false, renderAskedBefore: false };
+    new MutationObserver(() => {
+      if (w.__tip.seen || !document.body.textContent?.includes(tip)) return;
+      w.__tip = { seen: true, renderAskedBefore: window.__api!.requests.some((r) => r.path.endsWith('/jx-render/start')) };
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, MAKING_TIP);
+  return () => app.page.evaluate(() => (window as unknown as { __tip: { seen: boolean; renderAskedBefore: boolean } }).__tip);
+}
+
+test('Produce while the photo uploads: the making tip comes only after the render start, and a failed save shows none', async ({ app }) => {
+  const flow = await editorWithUploadedPhoto(app, 'normal', false);
+  const tip = await watchMakingTip(app);
+  app.allowConsoleError(/status of 500/);
+  await app.api.fault('/jx-task/save-json', '500');
+  await app.page.getByTestId('editor-app-bar.make').click();
+  await app.page.locator(FREE_EDITOR).waitFor({ state: 'detached', timeout: 10_000 });
+  await expect.poll(() => flow.toast('Failed to produce. Tap to try again.').count(), { timeout: 15_000 }).toBe(1);
+  await app.page.waitForTimeout(1000);
+  expect(await tip()).toEqual({ seen: false, renderAskedBefore: false });
+});
+
+test('Produce while the photo uploads and everything answers: the making tip follows the render start', async ({ app }) => {
+  await editorWithUploadedPhoto(app, 'normal', false);
+  const tip = await watchMakingTip(app);
+  await app.page.getByTestId('editor-app-bar.make').click();
+  await app.page.locator(FREE_EDITOR).waitFor({ state: 'detached', timeout: 10_000 });
+  await expect.poll(() => tip(), { timeout: 15_000 }).toEqual({ seen: true, renderAskedBefore: true });
 });

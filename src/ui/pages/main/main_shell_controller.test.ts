@@ -5,7 +5,7 @@ import { QKMainNotification } from './main_notification';
 import { MainShellController } from './main_shell_controller';
 import type { ProductsContainerEvent } from './products_container_port';
 
-function shell(options: { ios?: boolean; products?: boolean } = {}) {
+function shell(options: { ios?: boolean; products?: boolean; renderStarted?: (taskId: string) => Promise<boolean> } = {}) {
   const productEvents: ProductsContainerEvent[] = [];
   let reopened = 0;
   const vibrations: number[] = [];
@@ -16,6 +16,7 @@ function shell(options: { ios?: boolean; products?: boolean } = {}) {
     vibrate: (ms) => void vibrations.push(ms),
     isFirstMaking: () => QKUserDefaults.getIsFirstMaking(),
     saveFirstMakingDone: () => QKUserDefaults.saveIsFirstMaking(),
+    renderStarted: options.renderStarted,
   });
   let builds = 0;
   controller.addListener(() => builds++);
@@ -86,6 +87,20 @@ describe('MainShellController notifications', () => {
     s.controller.receive(new QKMainNotification('myProduct/edit-2', 'b'));
     await s.controller.whenIdle();
     expect(s.productEvents).toEqual([tabUpdate(2, 'a'), tabUpdate(2, 'b')]);
+  });
+
+  it('shows the tip of a make whose render is asked for later only once it has started, and none for a failed one', async () => {
+    const waits = new Map<string, (started: boolean) => void>();
+    const s = shell({ renderStarted: (id) => new Promise((r) => waits.set(id, r)) });
+    s.controller.receive(new QKMainNotification('myProduct/edit-2', 'a'));
+    await s.controller.whenIdle();
+    expect(s.productEvents).toEqual([tabUpdate(2, 'a')]);
+    waits.get('a')!(false);
+    await vi.waitFor(async () => expect(await s.controller.whenIdle()).toBeUndefined());
+    expect(s.productEvents).toEqual([tabUpdate(2, 'a')]);
+    s.controller.receive(new QKMainNotification('myProduct/edit-2', 'b'));
+    waits.get('b')!(true);
+    await vi.waitFor(() => expect(s.productEvents).toEqual([tabUpdate(2, 'a'), tabUpdate(2, 'b'), tabUpdate(6, '')]));
   });
 
   it('keeps the first-making tip for later while there is no products container', async () => {

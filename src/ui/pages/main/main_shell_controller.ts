@@ -16,6 +16,8 @@ export interface MainShellDeps {
   /** "IsFirstMaking": true until the first render was started. */
   isFirstMaking(): Promise<boolean>;
   saveFirstMakingDone(): Promise<unknown>;
+  /** True once the task's render has started (an editor may close before it is asked for); false when it failed. */
+  renderStarted?(taskId: string): Promise<boolean>;
 }
 
 /** Vibration of a tab tap on iOS, in milliseconds. */
@@ -62,7 +64,7 @@ export class MainShellController extends ChangeNotifier {
     if (action.tab !== null) this.index = action.tab;
     const products = this.deps.products();
     if (action.product) products?.add(action.product);
-    if (action.firstMakingCheck && products) this.checkFirstMaking(products);
+    if (action.firstMakingCheck && products) this.checkFirstMaking(products, notification.taskId ?? '');
     this.notifyListeners();
   }
 
@@ -71,7 +73,24 @@ export class MainShellController extends ChangeNotifier {
     return this.firstMaking;
   }
 
-  private checkFirstMaking(products: ProductsContainerPort): void {
+  /**
+   * The making tip tells of a render: it waits for the render to have
+   * started, and a failed one shows none. The wait stays out of the queue of
+   * checks, so a make that never reaches its render holds up no other.
+   */
+  private checkFirstMaking(products: ProductsContainerPort, taskId: string): void {
+    const wait = this.deps.renderStarted?.(taskId);
+    if (!wait) {
+      this.queueFirstMakingCheck(products);
+      return;
+    }
+    wait.then(
+      (started) => started && this.queueFirstMakingCheck(products),
+      (e: unknown) => logger.warn('waiting for the render start failed', e),
+    );
+  }
+
+  private queueFirstMakingCheck(products: ProductsContainerPort): void {
     this.firstMaking = this.firstMaking.then(async () => {
       try {
         if (!(await this.deps.isFirstMaking())) return;

@@ -8,6 +8,7 @@ import { S } from '@/generated/l10n';
 import { useAppLocale } from '@/generated/localization_provider';
 import { QkCommonConfigManager } from '@/manager/qk_common_config_manager';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
+import { renderStartWaits } from '@/manager/render_start_waits';
 import { BlocProvider, useBlocOrNull } from '@/platform/bloc/bloc_react';
 import { useChangeNotifier } from '@/platform/change_notifier';
 import { isIOS } from '@/platform/runtime';
@@ -66,6 +67,7 @@ function MainPageView(): ReactNode {
         vibrate: (duration) => QKPluginManager.vibrate({ duration }),
         isFirstMaking: () => QKUserDefaults.getIsFirstMaking(),
         saveFirstMakingDone: () => QKUserDefaults.saveIsFirstMaking(),
+        renderStarted: (taskId) => renderStartWaits.started(taskId),
       }),
   );
   useChangeNotifier(controller);

@@ -9,6 +9,7 @@ import { makeMoreVideosText } from '@/generated/message_readers';
 import { confirmSaved } from '@/manager/pending_save_resend';
 import { pendingSaves } from '@/manager/pending_saves';
 import { QKUploadQueue, UPLOAD_COMPLETE } from '@/manager/qk_upload_util';
+import { renderStartWaits } from '@/manager/render_start_waits';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { logger } from '@/platform/logger';
@@ -192,6 +193,8 @@ export async function onMakeTap(vm: FreeTemplateEditViewModel, { needPoint = tru
   // "2" tells the opener a render runs (it shows the making tab and tip): only once it has started.
   // A failed save closes as a draft would; the task shows the failure and its retry.
   const rendering = vm.needRender === true && (outcome === 'rendered' || outcome === 'waiting');
+  // The render is asked for once the uploads are done: what tells of the making waits for it.
+  if (rendering && outcome === 'waiting') renderStartWaits.expect(vm.taskDetail?.taskId ?? vm.taskId);
   vm.effects.close(rendering ? '2' : '1');
   setTimeout(() => EventBusUtil.getInstance().fire(new QKProductScrollerListViewToTopEvent()), 0);
 }
@@ -213,6 +216,15 @@ export type SubmitOutcome = 'rendered' | 'saved' | 'failed' | 'waiting';
  * not sent, and its job stays for the files to be uploaded again.
  */
 export async function saveAndRender(vm: FreeTemplateEditViewModel, paths: string[], ids: string[]): Promise<SubmitOutcome> {
+  const outcome = await saveAndRenderOnce(vm, paths, ids).catch((e: unknown) => {
+    renderStartWaits.settle(vm.taskDetail?.taskId ?? vm.taskId, false);
+    throw e;
+  });
+  renderStartWaits.settle(vm.taskDetail?.taskId ?? vm.taskId, outcome === 'rendered');
+  return outcome;
+}
+
+async function saveAndRenderOnce(vm: FreeTemplateEditViewModel, paths: string[], ids: string[]): Promise<SubmitOutcome> {
   if (!vm.taskDetail) return 'failed';
   const project = makeProject({
     scenes: vm.sceneVMList ?? [],
