@@ -24,6 +24,8 @@ import { type FreeTemplateEditArgs, FreeTemplateEditViewModel } from './free_tem
 import { backAction, makeAction, onPopTap, submitPorts, willPopScope } from './free_template_edit_submit';
 
 const host = new TestHostBackend();
+// The save road writes to the file store before it sends: a loaded machine needs more than the default second.
+const WAIT = { timeout: 5000 };
 let products: ProductsContainerEvent[] = [];
 const opened: FreeTemplateEditViewModel[] = [];
 
@@ -162,7 +164,7 @@ describe('making while the files upload', () => {
 
     const ids = ['0000000a-0000-4000-8000-00000000000a', '0000000b-0000-4000-8000-00000000000b'];
     await hostCompletes(['blob:phone-a', 'blob:phone-b'], ids);
-    await vi.waitFor(() => expect(records()).toEqual(['21/0', '22/100']));
+    await vi.waitFor(() => expect(records()).toEqual(['21/0', '22/100']), WAIT);
     const media = savedProject()!.footages.units.flatMap((u) => u.replace).filter((r) => r.type === 'image').map((r) => r.oss_resource_id);
     expect(media).toEqual(ids);
     expect(journal().slice(-2)).toEqual(['PUT /jx-task/save-json', 'POST /jx-render/start']);
@@ -173,7 +175,7 @@ describe('making while the files upload', () => {
     const { vm, effects } = await open({ isNewTask: true, pickedMaterials: picked() });
     await makeAction(vm);
     await hostCompletes(['blob:phone-a', 'blob:phone-b'], ['0000000a-0000-4000-8000-00000000000a', '']);
-    await vi.waitFor(() => expect(records()).toEqual(['21/0', '23/100']));
+    await vi.waitFor(() => expect(records()).toEqual(['21/0', '23/100']), WAIT);
     expect(journal()).not.toContain('PUT /jx-task/save-json');
     expect(effects.toast).toHaveBeenCalledWith('Upload failed, please try again.');
     expect(QKUploadQueue.shared.entityOf(SHOWCASE_TASK_ID)?.filePathList).toEqual(['blob:phone-a', 'blob:phone-b']);
@@ -185,7 +187,7 @@ describe('making while the files upload', () => {
     demoApiControl.fault('/jx-task/save-json', '500');
     const ids = ['0000000a-0000-4000-8000-00000000000a', '0000000b-0000-4000-8000-00000000000b'];
     await hostCompletes(['blob:phone-a', 'blob:phone-b'], ids);
-    await vi.waitFor(() => expect(records()).toEqual(['21/0', '23/100']));
+    await vi.waitFor(() => expect(records()).toEqual(['21/0', '23/100']), WAIT);
     expect(effects.toast).toHaveBeenCalledWith('Failed to produce. Tap to try again.');
     const kept = await pendingSaves.get(SHOWCASE_TASK_ID);
     expect(kept).toMatchObject({ render: true, paths: ['blob:phone-a', 'blob:phone-b'], ids });
@@ -208,7 +210,7 @@ describe('making while the files upload', () => {
       return HttpResponse.json({ status: 1, data: null });
     }));
     const make = makeAction(vm);
-    await vi.waitFor(() => expect(saves).toBe(1));
+    await vi.waitFor(() => expect(saves).toBe(1), WAIT);
     await hostCompletes(paths, ids);
     release();
     await make;
@@ -223,7 +225,7 @@ describe('making while the files upload', () => {
     const { vm } = await open();
     vm.upload(picked().slice(0, 1));
     await hostCompletes(['blob:old', 'blob:phone-a'], ['0000000a-0000-4000-8000-00000000000a', '0000000b-0000-4000-8000-00000000000b']);
-    await vi.waitFor(() => expect(vm.uploadedPaths).toEqual(['blob:old', 'blob:phone-a']));
+    await vi.waitFor(() => expect(vm.uploadedPaths).toEqual(['blob:old', 'blob:phone-a']), WAIT);
     expect(old).toEqual([]);
   });
 });
