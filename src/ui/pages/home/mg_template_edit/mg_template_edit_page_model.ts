@@ -59,6 +59,11 @@ const FAILED_CLOSE_MS = 2000;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** A video whose thumbnail the server has not made yet answers with an empty text; no key at all is complete. */
+export function thumbnailPending(detail: ResourceDetail): boolean {
+  return detail.type === 'video' && detail.imageThumbUrl === '';
+}
+
 /** A call that throws counts as one that gave no answer. */
 async function orNull<T>(what: string, call: () => Promise<T>): Promise<T | null> {
   try {
@@ -207,8 +212,9 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
   /**
    * The stored project's server materials, 10 ids a batch, in first-seen
    * order without repeats. Null when they cannot be had. A batch is asked
-   * again after a pause only while a video still lacks its thumbnail (the
-   * server makes it after the upload); a short answer is taken as it is, as
+   * again after a pause only while a video's thumbnail is still an empty
+   * text (the server makes it after the upload); a detail without the key is
+   * complete as it is. A short answer is taken as it is, as
    * elements find their detail by resource id.
    */
   async detailFromOssResourceId(): Promise<ResourceDetail[] | null> {
@@ -233,7 +239,7 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
       if (attempt > 0) await sleep(this.retryPauseMs);
       const got = await orNull('resource lookup', () => NetworkUtil.lookUpResourceDetails(ids));
       if (got === null) return null;
-      if (!got.some((d) => d.type === 'video' && !d.imageThumbUrl)) return got;
+      if (!got.some(thumbnailPending)) return got;
     }
     return null;
   }
