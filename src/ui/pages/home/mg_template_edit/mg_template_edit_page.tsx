@@ -95,7 +95,7 @@ export default function MgTemplateEditPage(): ReactNode {
   useChangeNotifier(vm);
   usePopGuard(() => vm.leave.willPopScope());
   useEffect(() => {
-    setInteractToast((m) => ToastUtil.showToastW(m));
+    setInteractToast((m) => ToastUtil.showToastW(m, { userInteractions: true }));
     void vm.loaded.then(() => {
       if (vm.loadState === 'loaded') args.onLoaded?.(vm);
     });

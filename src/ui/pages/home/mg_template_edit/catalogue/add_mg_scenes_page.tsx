@@ -83,7 +83,7 @@ export function AddMgScenesGrid({ c, scroller, width }: { c: AddMgScenesControll
 /** Picks scenes from the catalogue (and the template) to add to the task. */
 export default function AddMgScenesPage(): ReactNode {
   const { args, close } = useRoute<AddMgScenesArgs>();
-  const [c] = useState(() => new AddMgScenesController(args.sceneCount, args.themeScenes, (m) => ToastUtil.showToastW(m)));
+  const [c] = useState(() => new AddMgScenesController(args.sceneCount, args.themeScenes, (m) => ToastUtil.showToastW(m, { userInteractions: true })));
   useChangeNotifier(c);
   const cat = useChangeNotifier(c.catalogue);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
