@@ -92,6 +92,28 @@ describe('catalogue loading', () => {
     expect([c.isLoadFailed, c.lastFilter?.colorId, c.models.length]).toEqual([false, 31, 2]);
   });
 
+  it('while a next page loads, the filter on show loads nothing and another filter loads its first page', async () => {
+    const { calls, pending } = fakeCalls();
+    const c = catalogue(calls);
+    await flush();
+    const first = c.loadData();
+    await flush();
+    pending[0].resolve(entries('a', 36));
+    await first;
+    const next = c.loadData({ firstPage: false });
+    await flush();
+    await c.loadData();
+    expect(pending.map((p) => p.page)).toEqual([1, 2]);
+    c.choose(c.searchModel!.color, c.searchModel!.color![1]!);
+    const other = c.loadData();
+    await flush();
+    expect(pending.map((p) => [p.page, p.filter.colorId])).toEqual([[1, 0], [2, 0], [1, 31]]);
+    pending[2].resolve(entries('blue', 2));
+    pending[1].resolve(entries('late', 36));
+    await Promise.all([other, next]);
+    expect(c.models.map((m) => m.name)).toEqual(['blue0', 'blue1']);
+  });
+
   it('a next page that throws ends the load without leaving it busy; the same filter again loads nothing', async () => {
     const { calls, pending } = fakeCalls();
     const c = catalogue(calls);

@@ -154,8 +154,8 @@ export class MgSceneCatalogue extends ChangeNotifier {
       }
       return;
     }
-    // The same filter as the one on show (or on its way) needs no load.
-    if (!refresh && (this.isLoading ? sameFilter(this.pendingFilter, filter) : sameFilter(this.lastFilter, filter))) return;
+    // The same filter as the one on its way (or, with no first page on its way, the one on show) needs no load.
+    if (!refresh && sameFilter(this.pendingFilter ?? this.lastFilter, filter)) return;
     const gen = ++this.generation;
     this.pendingFilter = filter;
     this.isLoading = true;
