@@ -10,9 +10,11 @@ import { useScreen } from '@/platform/screen';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { BackArrowIcon } from '@/ui/shared/icons/icons';
+import { QKUtils } from '@/ui/shared/qk_utils';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
 import { type BottomBarButtonType, MgBottomBar } from './mg_bottom_bar';
+import { MgEditGuide } from './mg_edit_guide';
 import { ACCENT, MgSceneCell } from './mg_scene_cell';
 import { MgSceneInteract, setInteractToast } from './mg_scene_interact';
 import * as ops from './mg_scene_list_ops';
@@ -47,7 +49,7 @@ function SelectAllMark({ all }: { all: boolean }): ReactNode {
 
 function EmptyView({ onTap }: { onTap: () => void }): ReactNode {
   return (
-    <div data-testid="mg-edit.empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 219 - 100 }}>
+    <div data-testid="mg-edit.empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 219 * QKUtils.scaleH }}>
       <button type="button" aria-label={S.current.key_insert_new_scene} data-testid="mg-edit.empty-add" onClick={onTap} style={{ border: 0, background: 'none', padding: 0 }}>
         <svg width="160" height="160" viewBox="0 0 160 160" aria-hidden="true">
           <rect x="20" y="36" width="120" height="88" rx="12" fill="#F2F6FF" stroke="#C9D9FF" strokeWidth="2" strokeDasharray="6 5" />
@@ -178,15 +180,7 @@ export default function MgTemplateEditPage(): ReactNode {
       {loaded && scenes.length > 0 && (
         <MgBottomBar buttons={buttons} disabled={selection && vm.selectedSceneVMList.length === 0 ? ['delete'] : []} bottomInset={bottom} onTap={onBar} />
       )}
-      {vm.showGuide && (
-        <div data-testid="mg-edit.guide" onClick={() => vm.hideGuide()} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.7)' }}>
-          <div style={{ position: 'absolute', left: 100, top: 189, width: 115, height: 20, color: '#FFFFFF', fontSize: 13, whiteSpace: 'nowrap', transform: 'rotate(-15.84deg)' }}>{s.key_mg_edit_guide_tip}</div>
-          <svg width="120" height="120" viewBox="0 0 120 120" aria-hidden="true" style={{ position: 'absolute', left: 60, top: 60 }}>
-            <circle cx="22" cy="22" r="20" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeDasharray="5 4" />
-            <path d="M40 40q30 10 40 50" stroke="#FFFFFF" strokeWidth="2" fill="none" /><path d="M74 84l6 8 4-10" stroke="#FFFFFF" strokeWidth="2" fill="none" />
-          </svg>
-        </div>
-      )}
+      {loaded && <MgEditGuide visible={vm.showGuide} onTap={() => vm.dismissGuide()} />}
     </div>
   );
 }

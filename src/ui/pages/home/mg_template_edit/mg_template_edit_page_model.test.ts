@@ -194,4 +194,16 @@ describe('first-use guide', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(recorded).toHaveBeenCalledOnce();
   });
+
+  it('a tap hides it and records the user at once, once', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const recorded = vi.spyOn(QKUserDefaults, 'setIsFirstEnterEditPage').mockResolvedValue();
+    vi.spyOn(QKUserDefaults, 'getIsFirstEnterEditPage').mockResolvedValue(true);
+    const { vm } = await openEditor({ taskId: motionTask({ project_file: null }), isNew: true });
+    await vi.advanceTimersByTimeAsync(500);
+    vm.dismissGuide();
+    expect([vm.showGuide, recorded.mock.calls.length]).toEqual([false, 1]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(recorded).toHaveBeenCalledOnce();
+  });
 });

@@ -91,6 +91,7 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
   audioVM: AudioInfoModel | null = null;
   currentSceneVM: MgSceneViewModel | null = null;
   showGuide = false;
+  private guideRecorded = false;
   listMode: SceneListMode = 'normal';
   selectedSceneVMList: MgSceneViewModel[] = [];
   loadState: MgEditorLoadState = 'loading';
@@ -315,10 +316,23 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
     if (this.showGuide) {
       this.later(GUIDE_SHOWN_MS, () => {
         this.showGuide = false;
-        void QKUserDefaults.setIsFirstEnterEditPage().catch(() => undefined);
+        this.recordGuideSeen();
         this.refresh();
       });
     }
+    this.refresh();
+  }
+
+  private recordGuideSeen(): void {
+    if (this.guideRecorded) return;
+    this.guideRecorded = true;
+    void QKUserDefaults.setIsFirstEnterEditPage().catch(() => undefined);
+  }
+
+  /** A tap on the first-use guide: it goes and does not come back. */
+  dismissGuide(): void {
+    this.showGuide = false;
+    this.recordGuideSeen();
     this.refresh();
   }
 
