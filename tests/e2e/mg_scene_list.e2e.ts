@@ -165,3 +165,24 @@ test("a scene's frame tile opens the element editor; closing it comes back to th
   await expect.poll(() => app.page.locator('[data-route-name="/AddSubtitleForMgPage"]').count()).toBe(0);
   expect(await list.names()).toEqual(['opening', 'scene_intro', 'ending']);
 });
+
+test('the Timing sheet closes with one tap while its minimum notice shows', async ({ app }) => {
+  const list = await openNewTask(app);
+  await list.rows().nth(1).getByTestId('mg-edit.scene-label').click();
+  await list.bar('duration').click();
+  await app.page.getByTestId('mg-duration.sheet').waitFor();
+  const slider = app.page.getByTestId('mg-duration.slider');
+  await expect.poll(async () => { const b = await slider.boundingBox(); return b !== null && b.y + b.height <= 812; }).toBe(true);
+  const box = (await slider.boundingBox())!;
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.page.mouse.down();
+  await app.page.mouse.move(box.x + box.width / 2 - 40, box.y + box.height / 2, { steps: 4 });
+  await app.page.mouse.move(box.x + 1, box.y + box.height / 2, { steps: 6 });
+  await app.page.mouse.up();
+  const notice = app.page.getByText(/^Minimum timing is \d+\.\ds$/);
+  await notice.waitFor();
+  await app.screenshot('mg-duration-minimum');
+  await app.page.mouse.click(187, 300);
+  await expect.poll(() => app.page.getByTestId('mg-duration.sheet').count()).toBe(0);
+  expect(await notice.isVisible()).toBe(true);
+});

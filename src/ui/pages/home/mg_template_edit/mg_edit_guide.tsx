@@ -32,7 +32,7 @@ function PlayPicture(): ReactNode {
 function ArrowPicture(): ReactNode {
   return (
     <svg width="95" height="97" viewBox="0 0 95 97" aria-hidden="true" style={at(86, 14)}>
-      <path d="M82 92C84 58 60 30 14 14" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" strokeDasharray="6 5" />
+      <path d="M70 62C70 42 50 22 14 14" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" strokeDasharray="6 5" />
       <path d="M24 6L10 13l11 11" fill="none" stroke="#FFFFFF" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
@@ -41,7 +41,7 @@ function ArrowPicture(): ReactNode {
 /** A finger tapping, with the ripples of the tap. */
 function HandPicture(): ReactNode {
   return (
-    <svg width="48" height="52" viewBox="0 0 48 52" aria-hidden="true" style={at(146, 96)}>
+    <svg width="48" height="52" viewBox="0 0 48 52" aria-hidden="true" style={at(146, 62)}>
       <path d="M9 10a10 10 0 0 1 18 0" fill="none" stroke="#FFFFFF" strokeWidth="1.6" strokeLinecap="round" opacity="0.7" />
       <path d="M4 13a15.5 15.5 0 0 1 28 0" fill="none" stroke="#FFFFFF" strokeWidth="1.4" strokeLinecap="round" opacity="0.4" />
       <path
@@ -88,7 +88,7 @@ export function MgEditGuide({ visible, onTap }: { visible: boolean; onTap: () =>
           <PlayPicture />
           <ArrowPicture />
           <HandPicture />
-          <div style={{ ...at(189, 40), width: 115, height: 20, lineHeight: '20px', color: '#FFFFFF', fontSize: 13, whiteSpace: 'nowrap', transform: 'rotate(-15.84deg)' }}>
+          <div style={{ ...at(189, 100), width: 115, height: 20, lineHeight: '20px', color: '#FFFFFF', fontSize: 13, whiteSpace: 'nowrap', transform: 'rotate(-15.84deg)' }}>
             {s.key_mg_edit_guide_tip}
           </div>
         </div>
