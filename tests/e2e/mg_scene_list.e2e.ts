@@ -186,3 +186,30 @@ test('the Timing sheet closes with one tap while its minimum notice shows', asyn
   await expect.poll(() => app.page.getByTestId('mg-duration.sheet').count()).toBe(0);
   expect(await notice.isVisible()).toBe(true);
 });
+
+test('a 9:16 task shows its own scenes with covers in the catalogue and the scene preview, and plays their preview', async ({ app }) => {
+  await app.open('/?gallery=mg_core');
+  const gallery = new MgEditorGallery(app.page);
+  await gallery.waitUntilShown();
+  await gallery.openPortrait();
+  await expect.poll(() => gallery.state(), { timeout: 15_000 }).toBe('loaded');
+  const guide = app.page.getByTestId('mg-edit.guide');
+  if (await guide.isVisible()) await guide.click();
+  const list = new MgSceneList(app.page);
+  const names = await list.names();
+  const loaded = (cells: ReturnType<MgSceneList['cells']>, n: number) =>
+    cells.evaluateAll((els, count) => els.slice(0, count).map((e) => (e.querySelector('img') as HTMLImageElement | null)?.naturalWidth ?? 0), n);
+  await list.bar('insert').click();
+  await expect.poll(() => list.cells().count()).toBeGreaterThan(names.length);
+  expect((await list.cellNames()).slice(0, names.length)).toEqual(names);
+  await expect.poll(async () => (await loaded(list.cells(), names.length)).every((w) => w > 0)).toBe(true);
+  await app.screenshot('mg-add-scenes-portrait');
+  await app.page.getByTestId('mg-catalogue.back').click();
+  await list.rows().nth(1).getByTestId('mg-edit.scene-label').click();
+  await list.rows().nth(1).getByTestId('mg-edit.scene-label').click();
+  const cells = app.page.getByTestId('mg-preview.cell');
+  await expect.poll(() => cells.count()).toBeGreaterThan(3);
+  await expect.poll(async () => (await loaded(cells, names.length)).every((w) => w > 0)).toBe(true);
+  await expect.poll(() => app.page.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await app.screenshot('mg-scene-preview-portrait');
+});
