@@ -213,3 +213,35 @@ test('a 9:16 task shows its own scenes with covers in the catalogue and the scen
   await expect.poll(() => app.page.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
   await app.screenshot('mg-scene-preview-portrait');
 });
+
+test('the scene preview pages by a swipe, in both directions, and a tap after it still chooses a cover', async ({ app }) => {
+  const list = await openNewTask(app);
+  await list.rows().nth(0).getByTestId('mg-edit.scene-label').click();
+  const pager = app.page.getByTestId('mg-preview.pager');
+  await pager.waitFor();
+  await expect.poll(() => app.page.getByTestId('mg-preview.next').isEnabled()).toBe(true);
+  const box = (await pager.boundingBox())!;
+  const cdp = await app.context.newCDPSession(app.page);
+  const swipe = async (from: number, to: number) => {
+    const y = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await swipe(300, 60);
+  await expect.poll(() => pager.getAttribute('data-page')).toBe('1');
+  // The slide settles within its 300 ms: the second page's first cover stands at the left padding.
+  await app.page.waitForTimeout(400);
+  const second = app.page.locator('[data-testid="mg-preview.grid"][data-page="1"] [data-testid="mg-preview.cell"]').first();
+  expect(Math.round((await second.boundingBox())!.x)).toBe(16);
+  await app.screenshot('mg-scene-preview-page-2');
+  await expect.poll(() => app.page.getByTestId('mg-preview.previous').isEnabled()).toBe(true);
+  await second.click();
+  await expect.poll(() => second.getAttribute('data-chosen')).toBe('true');
+  await swipe(60, 300);
+  await expect.poll(() => pager.getAttribute('data-page')).toBe('0');
+  // A short drag snaps back.
+  await swipe(200, 170);
+  await app.page.waitForTimeout(400);
+  expect(await pager.getAttribute('data-page')).toBe('0');
+});
