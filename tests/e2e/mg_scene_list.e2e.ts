@@ -245,3 +245,33 @@ test('the scene preview pages by a swipe, in both directions, and a tap after it
   await app.page.waitForTimeout(400);
   expect(await pager.getAttribute('data-page')).toBe('0');
 });
+
+test('catalogue panels: a tab chosen in the expanded list folds it and brings the strip to the tab; one area shows no expansion button', async ({ app }) => {
+  const list = await openNewTask(app);
+  await list.bar('insert').click();
+  await expect.poll(() => list.cells().count()).toBeGreaterThan(6);
+  const strip = app.page.getByTestId('mg-catalogue.area-strip');
+  await expect.poll(() => strip.getByTestId('mg-catalogue.area').count()).toBe(4);
+  await app.page.getByTestId('mg-catalogue.expand').click();
+  await expect.poll(() => app.page.getByTestId('mg-catalogue.areas').getAttribute('data-expanded')).toBe('true');
+  await app.page.waitForTimeout(350);
+  await app.screenshot('mg-catalogue-areas-expanded');
+  await app.page.getByTestId('mg-catalogue.area-in-list').last().click();
+  await expect.poll(() => app.page.getByTestId('mg-catalogue.areas').getAttribute('data-expanded')).toBe('false');
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(23);
+  expect(await strip.getByTestId('mg-catalogue.area').last().getAttribute('data-selected')).toBe('true');
+  await app.page.getByTestId('mg-catalogue.filter').click();
+  await app.page.getByTestId('mg-catalogue.color').nth(2).click();
+  await app.page.waitForTimeout(350);
+  await app.screenshot('mg-catalogue-filter-sheet');
+
+  await app.page.getByTestId('mg-catalogue.filter-outside').click({ position: { x: 187, y: 600 } });
+  await app.page.getByTestId('mg-catalogue.back').click();
+  await app.api.fault('/jx-composition/area-list', '500');
+  app.allowConsoleError(/status of 500/);
+  await list.bar('insert').click();
+  await expect.poll(() => list.cells().count()).toBeGreaterThan(6);
+  await app.page.waitForTimeout(300);
+  expect(await strip.getByTestId('mg-catalogue.area').count()).toBe(1);
+  expect(await app.page.getByTestId('mg-catalogue.expand').count()).toBe(0);
+});

@@ -74,6 +74,8 @@ export class MgSceneCatalogue extends ChangeNotifier {
   isFirstLoading = false;
   isLoadFailed = false;
   isLoading = false;
+  /** The last request to scroll the area strip to a tab; `seq` tells requests apart. */
+  areaStripJump: { index: number; seq: number } | null = null;
   /** The filter of the last first page that arrived; none before the first. */
   lastFilter: CatalogueFilter | null = null;
   private generation = 0;
@@ -213,12 +215,17 @@ export class MgSceneCatalogue extends ChangeNotifier {
     const m = this.searchModel;
     for (const list of [m?.tag, m?.color, m?.tagNew]) (list ?? []).forEach((e, i) => { if (e) e.isSelected = i === 0; });
     if (this.isShowSearch) this.isShowSearch = false;
-    this.closeAreaFilter();
     this.update();
-    const area = this.areaModels[index];
-    void QKBuriePointManager.sendeAliCloudLog(`${this.hooks.eventPrefix}Category`, { CategoryId: String(area.areaId ?? 0), CategoryName: area.name ?? '' });
     await this.loadData();
     this.hooks.onAfterLoadNewData?.();
+    // A tab chosen in the expanded list: the list folds and the strip shows the tab.
+    if (this.isExpandAreaFilter) {
+      this.closeAreaFilter();
+      this.areaStripJump = { index, seq: (this.areaStripJump?.seq ?? 0) + 1 };
+      this.update();
+    }
+    const area = this.areaModels[index];
+    void QKBuriePointManager.sendeAliCloudLog(`${this.hooks.eventPrefix}Category`, { CategoryId: String(area.areaId ?? 0), CategoryName: area.name ?? '' });
   }
 
   /** The filter button: opens the sheet showing the filter on show, or closes it. */
