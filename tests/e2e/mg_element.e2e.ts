@@ -147,7 +147,7 @@ test("a photo element's zoom view takes the element's box as its viewport and it
   const photo = editor.root().getByTestId('mg-element.photo');
   await photo.waitFor();
   const view = photo.getByTestId('edit-photo.crop-view');
-  expect(await view.evaluate((el) => [el.offsetWidth, el.offsetHeight])).toEqual(await photo.evaluate((el) => [el.offsetWidth, el.offsetHeight]));
+  expect(await view.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight])).toEqual(await photo.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight]));
   await app.page.waitForTimeout(300);
   const box = (await photo.boundingBox())!;
   const canvas = (await photo.getByTestId('edit-photo.crop-canvas').boundingBox())!;

@@ -15,6 +15,7 @@ import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
 import { type BottomBarButtonType, MgBottomBar } from './mg_bottom_bar';
 import { MgEditGuide } from './mg_edit_guide';
+import { HitArea } from './mg_hit_area';
 import { ACCENT, MgSceneCell } from './mg_scene_cell';
 import { MgSceneInteract, setInteractToast } from './mg_scene_interact';
 import * as ops from './mg_scene_list_ops';
@@ -160,7 +161,7 @@ export default function MgTemplateEditPage(): ReactNode {
               <SelectAllMark all={allTicked} />{s.key_select_all}
             </button>
           )
-          : <span key="make" style={{ marginRight: 16 }}>{QKGradientButton.button(() => void vm.leave.onMakeTap(), `  ${s.key_freeEidt_make_video}  `, { height: 28, width: 100, enable: loaded && scenes.length > 0, testId: 'mg-edit.make' })}</span>]}
+          : <HitArea key="make" style={{ marginRight: 16 }}>{QKGradientButton.button(() => void vm.leave.onMakeTap(), `  ${s.key_freeEidt_make_video}  `, { height: 28, width: 100, enable: loaded && scenes.length > 0, testId: 'mg-edit.make' })}</HitArea>]}
       />
       <div style={{ height: 1, background: '#F0F0F0' }} />
       <div ref={list} data-testid="mg-edit.scenes" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -170,7 +171,7 @@ export default function MgTemplateEditPage(): ReactNode {
           // Only the normal mode reorders: no drag starts while scenes are ticked.
           <LongPressSortable items={scenes.map((sc) => sc.key)} onReorder={(from, to) => ops.moveScene(vm, from, to)} onDragStart={(_id, i) => act.onDragAccepted(scenes[i])}>
             {scenes.map((scene, i) => (
-              <SortableItem key={scene.key} id={scene.key} testId="mg-edit.row" label={`${s.key_free_scene} ${i + 1}`}>
+              <SortableItem key={scene.key} id={scene.key} testId="mg-edit.row" role="group" label={`${s.key_free_scene} ${i + 1}`}>
                 {({ dragging }) => <div style={dragging ? { background: '#F5F9FF', boxShadow: '0 6px 18px rgba(87,156,255,0.18)' } : undefined}>{cell(scene, i)}</div>}
               </SortableItem>
             ))}

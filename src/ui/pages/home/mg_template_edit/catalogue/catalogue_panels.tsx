@@ -95,12 +95,13 @@ export function MgSceneAreaFilter({ catalogue, dark = false, top }: { catalogue:
         onClick={() => void catalogue.setCurrAreaFilterIndex(i)}
         className="mg-hit-44"
         style={{
-          flex: '0 0 auto', width: w, height: 28, marginRight: last ? LAST_TAB_MARGIN : 0, boxSizing: 'border-box', padding: '0 4px',
+          pointerEvents: 'auto', flex: '0 0 auto', width: w, height: 28, marginRight: last ? LAST_TAB_MARGIN : 0, boxSizing: 'border-box', padding: '0 4px',
           borderRadius: 8, border: `1px solid ${on ? ACCENT : 'transparent'}`, background: on ? c.chosenFill : c.idleFill,
-          color: on ? ACCENT : c.idleText, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
+          color: on ? ACCENT : c.idleText, fontSize: 12, whiteSpace: 'nowrap',
         }}
       >
-        {area.name ?? ''}
+        {/* The name is cut here: clipping the button would cut its touch area too. */}
+        <span style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>{area.name ?? ''}</span>
       </button>
     );
   };
@@ -110,8 +111,9 @@ export function MgSceneAreaFilter({ catalogue, dark = false, top }: { catalogue:
         ref={strip}
         data-testid="mg-catalogue.area-strip"
         aria-hidden={expanded}
-        // 44 high around the 28 of the tabs, so their touch areas are not cut off by the scroller.
-        style={{ display: 'flex', alignItems: 'center', gap: TAB_GAP, height: 44, margin: '-8px 0', overflowX: 'auto', padding: '0 16px', scrollbarWidth: 'none', opacity: expanded ? 0 : 1, transition: `opacity ${FADE}` }}
+        // 44 high around the 28 of the tabs, so their touch areas are not cut off by the scroller;
+        // the band around them is not the strip's, so it does not take the touches of controls above.
+        style={{ pointerEvents: 'none', display: 'flex', alignItems: 'center', gap: TAB_GAP, height: 44, margin: '-8px 0', overflowX: 'auto', padding: '0 16px', scrollbarWidth: 'none', opacity: expanded ? 0 : 1, transition: `opacity ${FADE}` }}
       >
         {areas.map((_, i) => tab(i, false))}
       </div>
@@ -182,7 +184,7 @@ function ColourEntry({ color, on, first, onTap }: { color: string; on: boolean; 
       aria-label={first ? S.current.key_title_all : color}
       onClick={on ? undefined : onTap}
       className="mg-hit-44"
-      style={{ flex: '0 0 auto', width: side, height: side, padding: 0, boxSizing: 'border-box', borderRadius: 8, border, background: first ? 'transparent' : color, overflow: 'hidden' }}
+      style={{ flex: '0 0 auto', width: side, height: side, padding: 0, boxSizing: 'border-box', borderRadius: 8, border, background: first ? 'transparent' : color }}
     >
       {first && <AllColours />}
     </button>
@@ -225,7 +227,7 @@ export function MgSceneFilterSheet({ catalogue, dark = false }: { catalogue: MgS
         )))}
         <div style={{ height: 24 * QKUtils.scaleH }} />
         <div style={{ padding: '0 16px' }}>
-          <button type="button" data-testid="mg-catalogue.confirm" onClick={() => void catalogue.confirmSearch()} style={{ width: '100%', height: 40, border: 0, borderRadius: 8, background: ACCENT, color: '#FFFFFF', fontSize: 14 }}>
+          <button type="button" data-testid="mg-catalogue.confirm" className="mg-hit-44" onClick={() => void catalogue.confirmSearch()} style={{ width: '100%', height: 40, border: 0, borderRadius: 8, background: ACCENT, color: '#FFFFFF', fontSize: 14 }}>
             {S.current.key_button_ok}
           </button>
         </div>
