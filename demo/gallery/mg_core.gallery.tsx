@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
-import { MOTION_TASK_ID } from '@demo/server/data/task_store';
+import { longMotionProjectFile } from '@demo/server/data/motion_project';
+import { addTask, MOTION_TASK_ID, taskSlice } from '@demo/server/data/task_store';
 import { FIRST_TEMPLATE_ID, MOTION_SHOWCASE_ID } from '@demo/server/data/templates';
 import { demoSignIn } from '@demo/server/endpoints/user';
 
@@ -43,9 +44,15 @@ async function pickFirstPhoto(vm: MGTemplateEditViewModel): Promise<void> {
 export default function MgCoreGallery(): ReactNode {
   const [result, setResult] = useState('not opened');
 
-  const open = async (isNew: boolean, withUpload = false, portrait = false) => {
+  const open = async (isNew: boolean, withUpload = false, portrait = false, long = false) => {
     await signIn();
     let taskId = MOTION_TASK_ID;
+    if (long) {
+      // The stored task again under a new id, with a project of 100 scenes.
+      const base = taskSlice.get().tasks.find((t) => t.task_id === MOTION_TASK_ID)!;
+      taskId = String(90000 + taskSlice.get().tasks.length);
+      addTask({ ...base, task_id: taskId, project_file: longMotionProjectFile(100), renders: [] });
+    }
     const resolution = portrait ? '9x16' : '16x9';
     if (isNew) {
       const created = await NetworkUtil.createTask(resolution, portrait ? PORTRAIT_MOTION_ID : MOTION_SHOWCASE_ID);
@@ -76,6 +83,7 @@ export default function MgCoreGallery(): ReactNode {
       <button type="button" style={button} data-testid="mg-core.open-new" onClick={() => void open(true)}>New task of the motion showcase</button>
       <button type="button" style={button} data-testid="mg-core.open-stored" onClick={() => void open(false)}>Open the stored project</button>
       <button type="button" style={button} data-testid="mg-core.open-portrait" onClick={() => void open(true, false, true)}>New 9:16 motion task</button>
+      <button type="button" style={button} data-testid="mg-core.open-long" onClick={() => void open(false, false, false, true)}>A stored project of 100 scenes</button>
       <button type="button" style={button} data-testid="mg-core.open-upload" onClick={() => void open(true, true)}>New task, a photo uploading</button>
       <button type="button" style={button} data-testid="mg-core.fill-renders" onClick={() => void fillRenders()}>Start three other renders</button>
       <div>Closed with: <strong data-testid="mg-core.result">{result}</strong></div>

@@ -17,6 +17,7 @@ import { type BottomBarButtonType, MgBottomBar } from './mg_bottom_bar';
 import { MgEditGuide } from './mg_edit_guide';
 import { HitArea } from './mg_hit_area';
 import { ACCENT, MgSceneCell } from './mg_scene_cell';
+import { FIRST_ROW, ROW, rowInBand, rowTop, useRowBand } from './mg_row_band';
 import { MgSceneInteract, setInteractToast } from './mg_scene_interact';
 import * as ops from './mg_scene_list_ops';
 import type { MgSceneViewModel } from './mg_scene_view_model';
@@ -26,8 +27,6 @@ import type { MgTemplateEditPageArgs } from './mg_template_edit_route';
 
 const SCROLL_MS = 300;
 const send = (event: string) => void QKBuriePointManager.sendeAliCloudLog(event);
-const FIRST_ROW = 173 + 16;
-const ROW = 169 + 16;
 
 /** The title as the bar shows it: six characters at most, then "...". */
 export function shortTitle(title: string | null | undefined): string {
@@ -85,7 +84,7 @@ export default function MgTemplateEditPage(): ReactNode {
           const rows = vm.sceneVMList.length;
           const total = rows === 0 ? 0 : FIRST_ROW + (rows - 1) * ROW;
           if (el && total >= el.clientHeight) {
-            const top = index <= 0 ? 0 : FIRST_ROW + (index - 1) * ROW;
+            const top = rowTop(index);
             el.scrollTo({ top: Math.min(top, total - el.clientHeight), behavior: 'smooth' });
           }
           setTimeout(resolve, SCROLL_MS);
@@ -107,7 +106,10 @@ export default function MgTemplateEditPage(): ReactNode {
       vm.dispose();
     };
   }, [vm, args, key]);
-  const { bottom } = useScreen().safeArea;
+  const screen = useScreen();
+  const { bottom } = screen.safeArea;
+  // Rows are mounted as they come near the view; the others keep their place with an empty box.
+  const band = useRowBand(list, screen.height);
   const s = S.current;
   const selection = vm.listMode === 'selection';
   const loaded = vm.loadState === 'loaded';
@@ -118,19 +120,25 @@ export default function MgTemplateEditPage(): ReactNode {
   const buttons: BottomBarButtonType[] = selection
     ? ['delete']
     : ['music', ...(current !== null && current.disableDuration === false ? ['duration' as const] : []), 'insert', 'select', ...(current !== null ? ['delete' as const] : [])];
-  const cell = (scene: MgSceneViewModel, i: number) => (
-    <MgSceneCell
-      scene={scene}
-      index={i}
-      current={!selection && scene === current}
-      selection={selection}
-      ticked={vm.selectedSceneVMList.includes(scene)}
-      onTap={() => act.onSceneTap(scene)}
-      onPreview={() => void act.showPreviewViewPage()}
-      onElementTap={(e) => (selection ? act.onSceneTap(scene) : void act.onReplaceTap(e, ops.frameIndexOf(scene, e)))}
-      onCoverTap={() => vm.effects.toast(s.key_dont_need_edit_text)}
-    />
-  );
+  const cell = (scene: MgSceneViewModel, i: number) => {
+    const isCurrent = !selection && scene === current;
+    if (!rowInBand(i, band)) {
+      return <div data-testid="mg-edit.scene" data-name={scene.sceneName} data-current={isCurrent ? 'true' : 'false'} data-placeholder="true" style={{ height: i === 0 ? FIRST_ROW : ROW }} />;
+    }
+    return (
+      <MgSceneCell
+        scene={scene}
+        index={i}
+        current={isCurrent}
+        selection={selection}
+        ticked={vm.selectedSceneVMList.includes(scene)}
+        onTap={() => act.onSceneTap(scene)}
+        onPreview={() => void act.showPreviewViewPage()}
+        onElementTap={(e) => (selection ? act.onSceneTap(scene) : void act.onReplaceTap(e, ops.frameIndexOf(scene, e)))}
+        onCoverTap={() => vm.effects.toast(s.key_dont_need_edit_text)}
+      />
+    );
+  };
   const onBar = (type: BottomBarButtonType) => {
     switch (type) {
       case 'music': void act.onMusicTap(); break;
