@@ -141,3 +141,17 @@ test('the first-use guide tapped away is not shown again, even when the editor i
   await app.page.waitForTimeout(1500);
   expect(await guide.isVisible()).toBe(false);
 });
+
+test('a project of 100 scenes mounts the rows near the view, and the last one once scrolled to', async ({ app }) => {
+  const gallery = await openGallery(app);
+  await app.page.getByTestId('mg-core.open-long').click();
+  await expect.poll(() => gallery.state(), { timeout: 20_000 }).toBe('loaded');
+  expect((await gallery.sceneNames()).length).toBe(100);
+  const mounted = () => app.page.locator('[data-testid="mg-edit.scene"]:not([data-placeholder])').evaluateAll((rows) => rows.map((r) => r.parentElement?.getAttribute('data-sort-id') ?? ''));
+  expect((await mounted()).length).toBeLessThan(12);
+  const list = app.page.getByTestId('mg-edit.scenes');
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(async () => (await app.page.getByTestId('mg-edit.scene').last().getAttribute('data-placeholder'))).toBe(null);
+  expect((await mounted()).length).toBeLessThan(12);
+  await app.screenshot('mg-editor-long-end');
+});
