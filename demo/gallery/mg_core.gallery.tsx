@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
-import { MOTION_TASK_ID } from '@demo/server/data/task_store';
-import { MOTION_SHOWCASE_ID } from '@demo/server/data/templates';
+import { longMotionProjectFile } from '@demo/server/data/motion_project';
+import { addTask, MOTION_TASK_ID, taskSlice } from '@demo/server/data/task_store';
+import { FIRST_TEMPLATE_ID, MOTION_SHOWCASE_ID } from '@demo/server/data/templates';
 import { demoSignIn } from '@demo/server/endpoints/user';
 
 import { NetworkUtil } from '@/data/api/network_util';
@@ -19,6 +20,9 @@ import { openMgTemplateEditPage } from '@/ui/pages/home/mg_template_edit/mg_temp
 
 const page: CSSProperties = { fontFamily: 'sans-serif', padding: 16, color: '#333333', background: '#FFFFFF', minHeight: '100vh', boxSizing: 'border-box', fontSize: 13 };
 const button: CSSProperties = { border: '1px solid #579CFF', borderRadius: 12, padding: '4px 10px', color: '#579CFF', background: '#FFFFFF', fontSize: 12, marginRight: 8, marginBottom: 8 };
+
+/** The catalogue's first motion template made in 9:16 (1004). */
+const PORTRAIT_MOTION_ID = FIRST_TEMPLATE_ID + 3;
 
 async function signIn(): Promise<void> {
   if (QKUserVipManager.isLogin) return;
@@ -40,11 +44,18 @@ async function pickFirstPhoto(vm: MGTemplateEditViewModel): Promise<void> {
 export default function MgCoreGallery(): ReactNode {
   const [result, setResult] = useState('not opened');
 
-  const open = async (isNew: boolean, withUpload = false) => {
+  const open = async (isNew: boolean, withUpload = false, portrait = false, long = false) => {
     await signIn();
     let taskId = MOTION_TASK_ID;
+    if (long) {
+      // The stored task again under a new id, with a project of 100 scenes.
+      const base = taskSlice.get().tasks.find((t) => t.task_id === MOTION_TASK_ID)!;
+      taskId = String(90000 + taskSlice.get().tasks.length);
+      addTask({ ...base, task_id: taskId, project_file: longMotionProjectFile(100), renders: [] });
+    }
+    const resolution = portrait ? '9x16' : '16x9';
     if (isNew) {
-      const created = await NetworkUtil.createTask('16x9', MOTION_SHOWCASE_ID);
+      const created = await NetworkUtil.createTask(resolution, portrait ? PORTRAIT_MOTION_ID : MOTION_SHOWCASE_ID);
       if (!(created instanceof TaskModel) || !created.taskId) {
         setResult('task not created');
         return;
@@ -53,7 +64,7 @@ export default function MgCoreGallery(): ReactNode {
     }
     setResult('open');
     const closed = await openMgTemplateEditPage({
-      title: 'Motion Showcase', resolution: '16x9', taskId, isNew,
+      title: portrait ? 'Portrait motion' : 'Motion Showcase', resolution, taskId, isNew,
       onLoaded: withUpload ? (vm) => void pickFirstPhoto(vm) : undefined,
     });
     setResult(closed === undefined ? 'none' : closed);
@@ -71,6 +82,8 @@ export default function MgCoreGallery(): ReactNode {
       <h2 style={{ fontSize: 15, margin: '0 0 8px' }}>Motion-graphics editor</h2>
       <button type="button" style={button} data-testid="mg-core.open-new" onClick={() => void open(true)}>New task of the motion showcase</button>
       <button type="button" style={button} data-testid="mg-core.open-stored" onClick={() => void open(false)}>Open the stored project</button>
+      <button type="button" style={button} data-testid="mg-core.open-portrait" onClick={() => void open(true, false, true)}>New 9:16 motion task</button>
+      <button type="button" style={button} data-testid="mg-core.open-long" onClick={() => void open(false, false, false, true)}>A stored project of 100 scenes</button>
       <button type="button" style={button} data-testid="mg-core.open-upload" onClick={() => void open(true, true)}>New task, a photo uploading</button>
       <button type="button" style={button} data-testid="mg-core.fill-renders" onClick={() => void fillRenders()}>Start three other renders</button>
       <div>Closed with: <strong data-testid="mg-core.result">{result}</strong></div>

@@ -9,7 +9,8 @@ import { browserStorage } from './env';
  * "slow": the endpoint's own answer, about 1.5 s late.
  * Faults an endpoint answers itself (others ignore them): "short", fewer items
  * than asked; "empty-thumb" or "empty-thumb:N", an empty thumbnail address for
- * the first N items looked up (1 without N) after the switch.
+ * the first N items looked up (1 without N) after the switch; "no-thumb", video
+ * details without the thumbnail key at all (an older server's answer).
  * Faults of the rendered videos ("/demo-media/rendered"): "403", an expired
  * address; "no-range", a 200 with the whole file whatever the Range; "cut",
  * the body ends halfway; there "slow" also trickles the body in (about 2.5 MB/s).
@@ -23,16 +24,17 @@ export type FaultKind =
   | 'short'
   | 'empty-thumb'
   | `empty-thumb:${number}`
+  | 'no-thumb'
   | '403'
   | 'no-range'
   | 'cut';
-export const FAULT_KINDS: readonly FaultKind[] = ['500', 'timeout', 'malformed', 'token', 'slow', 'short', 'empty-thumb', '403', 'no-range', 'cut'];
+export const FAULT_KINDS: readonly FaultKind[] = ['500', 'timeout', 'malformed', 'token', 'slow', 'short', 'empty-thumb', 'no-thumb', '403', 'no-range', 'cut'];
 
 /** How late a "slow" fault lets the answer go. */
 export const SLOW_FAULT_MS = 1500;
 
 /** Faults the endpoint itself carries out, on its own answer. */
-export const ENDPOINT_FAULTS: readonly string[] = ['short', 'empty-thumb', '403', 'no-range', 'cut'];
+export const ENDPOINT_FAULTS: readonly string[] = ['short', 'empty-thumb', 'no-thumb', '403', 'no-range', 'cut'];
 
 function isFaultKind(kind: unknown): kind is FaultKind {
   return FAULT_KINDS.includes(kind as FaultKind) || (typeof kind === 'string' && /^empty-thumb:\d{1,6}$/.test(kind));

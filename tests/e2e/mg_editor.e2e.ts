@@ -108,3 +108,50 @@ test('a 500 on the task detail shows the toast and closes after 2 s', async ({ a
   await app.screenshot('mg-editor-load-failed');
   await expect.poll(() => gallery.result(), { timeout: 4000 }).toBe('none');
 });
+
+test('a stored task whose video details have no thumbnail key opens', async ({ app }) => {
+  const gallery = await openGallery(app, { faults: { '/resources/info': 'no-thumb' } });
+  await gallery.openStored();
+  await expect.poll(() => gallery.sheetMessage().textContent()).toBe('Sorry, some of the scenes are offline!');
+  await gallery.sheetConfirm();
+  await expect.poll(() => gallery.state()).toBe('loaded');
+  expect((await gallery.sceneNames()).length).toBe(12);
+  // One lookup per batch: nothing asked again.
+  expect((await app.api.requests('/resources/info')).length).toBe(2);
+  expect(await gallery.result()).toBe('open');
+});
+
+test('the first-use guide tapped away is not shown again, even when the editor is left at once', async ({ app }) => {
+  const gallery = await openGallery(app);
+  await gallery.openNew();
+  const guide = app.page.getByTestId('mg-edit.guide');
+  await expect.poll(() => guide.getAttribute('data-visible'), { timeout: 5_000 }).toBe('true');
+  await app.page.waitForTimeout(300);
+  await app.screenshot('mg-editor-guide');
+  await guide.click();
+  await expect.poll(() => guide.getAttribute('data-visible')).toBe('false');
+  await expect.poll(() => guide.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+  await gallery.back();
+  // A new task always asks before leaving; the left button quits.
+  await gallery.sheetMessage().waitFor();
+  await gallery.sheetCancel();
+  await expect.poll(() => gallery.result()).not.toBe('open');
+  await gallery.openNew();
+  await expect.poll(() => gallery.state()).toBe('loaded');
+  await app.page.waitForTimeout(1500);
+  expect(await guide.isVisible()).toBe(false);
+});
+
+test('a project of 100 scenes mounts the rows near the view, and the last one once scrolled to', async ({ app }) => {
+  const gallery = await openGallery(app);
+  await app.page.getByTestId('mg-core.open-long').click();
+  await expect.poll(() => gallery.state(), { timeout: 20_000 }).toBe('loaded');
+  expect((await gallery.sceneNames()).length).toBe(100);
+  const mounted = () => app.page.locator('[data-testid="mg-edit.scene"]:not([data-placeholder])').evaluateAll((rows) => rows.map((r) => r.parentElement?.getAttribute('data-sort-id') ?? ''));
+  expect((await mounted()).length).toBeLessThan(12);
+  const list = app.page.getByTestId('mg-edit.scenes');
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(async () => (await app.page.getByTestId('mg-edit.scene').last().getAttribute('data-placeholder'))).toBe(null);
+  expect((await mounted()).length).toBeLessThan(12);
+  await app.screenshot('mg-editor-long-end');
+});

@@ -139,3 +139,21 @@ test('a picked photo that cannot be loaded shows the placeholder', async ({ app 
   await expect.poll(() => editor.files().first().getAttribute('data-state')).toBe('placeholder');
   await app.screenshot('photo-failed');
 });
+
+test("a photo element's zoom view takes the element's box as its viewport and its photo covers the box once settled", async ({ app }) => {
+  const gallery = await openGallery(app);
+  const editor = await openOnTile(gallery, 1, 1);
+  await expect.poll(() => editor.files().getAttribute('data-state')).toBe('file');
+  const photo = editor.root().getByTestId('mg-element.photo');
+  await photo.waitFor();
+  const view = photo.getByTestId('edit-photo.crop-view');
+  expect(await view.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight])).toEqual(await photo.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight]));
+  await app.page.waitForTimeout(300);
+  const box = (await photo.boundingBox())!;
+  const canvas = (await photo.getByTestId('edit-photo.crop-canvas').boundingBox())!;
+  expect(canvas.x).toBeLessThanOrEqual(box.x + 0.5);
+  expect(canvas.y).toBeLessThanOrEqual(box.y + 0.5);
+  expect(canvas.x + canvas.width).toBeGreaterThanOrEqual(box.x + box.width - 0.5);
+  expect(canvas.y + canvas.height).toBeGreaterThanOrEqual(box.y + box.height - 0.5);
+  await app.screenshot('photo-zoom-view');
+});

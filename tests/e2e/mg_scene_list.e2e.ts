@@ -165,3 +165,113 @@ test("a scene's frame tile opens the element editor; closing it comes back to th
   await expect.poll(() => app.page.locator('[data-route-name="/AddSubtitleForMgPage"]').count()).toBe(0);
   expect(await list.names()).toEqual(['opening', 'scene_intro', 'ending']);
 });
+
+test('the Timing sheet closes with one tap while its minimum notice shows', async ({ app }) => {
+  const list = await openNewTask(app);
+  await list.rows().nth(1).getByTestId('mg-edit.scene-label').click();
+  await list.bar('duration').click();
+  await app.page.getByTestId('mg-duration.sheet').waitFor();
+  const slider = app.page.getByTestId('mg-duration.slider');
+  await expect.poll(async () => { const b = await slider.boundingBox(); return b !== null && b.y + b.height <= 812; }).toBe(true);
+  const box = (await slider.boundingBox())!;
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.page.mouse.down();
+  await app.page.mouse.move(box.x + box.width / 2 - 40, box.y + box.height / 2, { steps: 4 });
+  await app.page.mouse.move(box.x + 1, box.y + box.height / 2, { steps: 6 });
+  await app.page.mouse.up();
+  const notice = app.page.getByText(/^Minimum timing is \d+\.\ds$/);
+  await notice.waitFor();
+  await app.screenshot('mg-duration-minimum');
+  await app.page.mouse.click(187, 300);
+  await expect.poll(() => app.page.getByTestId('mg-duration.sheet').count()).toBe(0);
+  expect(await notice.isVisible()).toBe(true);
+});
+
+test('a 9:16 task shows its own scenes with covers in the catalogue and the scene preview, and plays their preview', async ({ app }) => {
+  await app.open('/?gallery=mg_core');
+  const gallery = new MgEditorGallery(app.page);
+  await gallery.waitUntilShown();
+  await gallery.openPortrait();
+  await expect.poll(() => gallery.state(), { timeout: 15_000 }).toBe('loaded');
+  const guide = app.page.getByTestId('mg-edit.guide');
+  if (await guide.isVisible()) await guide.click();
+  const list = new MgSceneList(app.page);
+  const names = await list.names();
+  const loaded = (cells: ReturnType<MgSceneList['cells']>, n: number) =>
+    cells.evaluateAll((els, count) => els.slice(0, count).map((e) => (e.querySelector('img') as HTMLImageElement | null)?.naturalWidth ?? 0), n);
+  await list.bar('insert').click();
+  await expect.poll(() => list.cells().count()).toBeGreaterThan(names.length);
+  expect((await list.cellNames()).slice(0, names.length)).toEqual(names);
+  await expect.poll(async () => (await loaded(list.cells(), names.length)).every((w) => w > 0)).toBe(true);
+  await app.screenshot('mg-add-scenes-portrait');
+  await app.page.getByTestId('mg-catalogue.back').click();
+  await list.rows().nth(1).getByTestId('mg-edit.scene-label').click();
+  await list.rows().nth(1).getByTestId('mg-edit.scene-label').click();
+  const cells = app.page.getByTestId('mg-preview.cell');
+  await expect.poll(() => cells.count()).toBeGreaterThan(3);
+  await expect.poll(async () => (await loaded(cells, names.length)).every((w) => w > 0)).toBe(true);
+  await expect.poll(() => app.page.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await app.screenshot('mg-scene-preview-portrait');
+});
+
+test('the scene preview pages by a swipe, in both directions, and a tap after it still chooses a cover', async ({ app }) => {
+  const list = await openNewTask(app);
+  await list.rows().nth(0).getByTestId('mg-edit.scene-label').click();
+  const pager = app.page.getByTestId('mg-preview.pager');
+  await pager.waitFor();
+  await expect.poll(() => app.page.getByTestId('mg-preview.next').isEnabled()).toBe(true);
+  const box = (await pager.boundingBox())!;
+  const cdp = await app.context.newCDPSession(app.page);
+  const swipe = async (from: number, to: number) => {
+    const y = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await swipe(300, 60);
+  await expect.poll(() => pager.getAttribute('data-page')).toBe('1');
+  // The slide settles within its 300 ms: the second page's first cover stands at the left padding.
+  await app.page.waitForTimeout(400);
+  const second = app.page.locator('[data-testid="mg-preview.grid"][data-page="1"] [data-testid="mg-preview.cell"]').first();
+  expect(Math.round((await second.boundingBox())!.x)).toBe(16);
+  await app.screenshot('mg-scene-preview-page-2');
+  await expect.poll(() => app.page.getByTestId('mg-preview.previous').isEnabled()).toBe(true);
+  await second.click();
+  await expect.poll(() => second.getAttribute('data-chosen')).toBe('true');
+  await swipe(60, 300);
+  await expect.poll(() => pager.getAttribute('data-page')).toBe('0');
+  // A short drag snaps back.
+  await swipe(200, 170);
+  await app.page.waitForTimeout(400);
+  expect(await pager.getAttribute('data-page')).toBe('0');
+});
+
+test('catalogue panels: a tab chosen in the expanded list folds it and brings the strip to the tab; one area shows no expansion button', async ({ app }) => {
+  const list = await openNewTask(app);
+  await list.bar('insert').click();
+  await expect.poll(() => list.cells().count()).toBeGreaterThan(6);
+  const strip = app.page.getByTestId('mg-catalogue.area-strip');
+  await expect.poll(() => strip.getByTestId('mg-catalogue.area').count()).toBe(4);
+  await app.page.getByTestId('mg-catalogue.expand').click();
+  await expect.poll(() => app.page.getByTestId('mg-catalogue.areas').getAttribute('data-expanded')).toBe('true');
+  await app.page.waitForTimeout(350);
+  await app.screenshot('mg-catalogue-areas-expanded');
+  await app.page.getByTestId('mg-catalogue.area-in-list').last().click();
+  await expect.poll(() => app.page.getByTestId('mg-catalogue.areas').getAttribute('data-expanded')).toBe('false');
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(23);
+  expect(await strip.getByTestId('mg-catalogue.area').last().getAttribute('data-selected')).toBe('true');
+  await app.page.getByTestId('mg-catalogue.filter').click();
+  await app.page.getByTestId('mg-catalogue.color').nth(2).click();
+  await app.page.waitForTimeout(350);
+  await app.screenshot('mg-catalogue-filter-sheet');
+
+  await app.page.getByTestId('mg-catalogue.filter-outside').click({ position: { x: 187, y: 600 } });
+  await app.page.getByTestId('mg-catalogue.back').click();
+  await app.api.fault('/jx-composition/area-list', '500');
+  app.allowConsoleError(/status of 500/);
+  await list.bar('insert').click();
+  await expect.poll(() => list.cells().count()).toBeGreaterThan(6);
+  await app.page.waitForTimeout(300);
+  expect(await strip.getByTestId('mg-catalogue.area').count()).toBe(1);
+  expect(await app.page.getByTestId('mg-catalogue.expand').count()).toBe(0);
+});

@@ -93,3 +93,16 @@ export function motionProjectFile(): string {
   const audio = { units: [{ type: 'audio', args: { audio_crop: { start_time: 0, end_time: 3.5 }, audio_volume: { is_muted: false, volume: 80 }, fade_in_fade_out: false }, oss_resource_id: `themes/${t.id}/music/theme.mp3`, filename: '', duration: 3.5, is_default: 1 }] };
   return JSON.stringify({ footages: { units }, audio, watermark: { units: [] } });
 }
+
+/**
+ * A long project of the showcase template: the opening, `count` - 2 copies of its own scene with the
+ * template's photo, and the ending; no uploaded materials.
+ */
+export function longMotionProjectFile(count: number): string {
+  const t = template();
+  const own = scenes(t).filter((s) => !s.scene.startsWith('extend_'));
+  const [opening, middle, ending] = [own[0], own[1], own[own.length - 1]];
+  const list = [opening, ...Array.from({ length: Math.max(0, count - 2) }, () => middle), ending];
+  const units = list.map((s) => ({ scene: s.scene, need_duration: s.duration, replace: s.slots.map((slot) => unit(slot, '')), canPlay: true }));
+  return JSON.stringify({ footages: { units }, audio: { units: [] }, watermark: { units: [] } });
+}

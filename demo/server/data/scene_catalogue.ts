@@ -42,6 +42,8 @@ export interface DemoCatalogueScene {
 }
 
 const RATIOS: CoverRatio[] = ['16x9', '9x16', '1x1'];
+/** Frame size in pixels per ratio. */
+const FRAME: Record<CoverRatio, [number, number]> = { '16x9': [1920, 1080], '9x16': [1080, 1920], '1x1': [1080, 1080] };
 const WORDS = ['Title card', 'Split screen', 'Photo wall', 'Quote', 'Countdown', 'Logo reveal', 'Lower third', 'Gallery', 'Big number', 'Thank you'];
 
 export const CATALOGUE_SCENES: readonly DemoCatalogueScene[] = Array.from({ length: 300 }, (_, i) => ({
@@ -68,7 +70,7 @@ export function sceneEntry(s: DemoCatalogueScene): Record<string, unknown> {
 export function sceneDetail(s: DemoCatalogueScene): Record<string, unknown> {
   const text = `mg${s.id}_text_1`;
   const media = `mg${s.id}_${s.withVideo ? 'video' : 'image'}_1`;
-  const perRatio = (value: (r: CoverRatio) => string) => Object.fromEntries(RATIOS.map((r) => [`value_${r}`, value(r)]));
+  const perRatio = <T,>(value: (r: CoverRatio) => T) => Object.fromEntries(RATIOS.map((r) => [`value_${r}`, value(r)]));
   const slot = (name: string, type: string, extra: Record<string, unknown>) => ({
     name, type, cover: {}, video: {}, default_value: null, resolution: {}, font: null, file: null, position_index: 'position_1', picture_index: null, ...extra,
   });
@@ -83,12 +85,20 @@ export function sceneDetail(s: DemoCatalogueScene): Record<string, unknown> {
         },
         replace: [
           slot(text, 'text', { default_value: s.name, font: `font_${text}` }),
-          slot(media, s.withVideo ? 'video' : 'image', { file: `file_${media}`, resolution: perRatio(() => '1920x1080'), picture_index: 'picture_1' }),
+          // Each ratio's slot is a frame of that ratio.
+          slot(media, s.withVideo ? 'video' : 'image', { file: `file_${media}`, resolution: perRatio((r) => FRAME[r].join('x')), picture_index: 'picture_1' }),
         ],
         font_config: [
-          { name: `font_${text}`, length: { value_16x9: { en: 24, de: 24 } }, font_size: { value_16x9: 60 }, box_text_size: { value_16x9: '1400,240' }, position: { value_16x9: '960,880' }, font_family: 'Bangers', font_style: 'Bangers-Regular', fill_color: '#FFFFFF', faux_bold: false, faux_italic: false, tracking: 0.0, align_items: 'center', text_align: 'center', writing_mode: 'horizontal' },
+          {
+            name: `font_${text}`,
+            length: perRatio(() => ({ en: 24, de: 24 })),
+            font_size: perRatio((r) => (r === '9x16' ? 56 : 60)),
+            box_text_size: perRatio((r) => `${Math.round(FRAME[r][0] * 1400 / 1920)},240`),
+            position: perRatio((r) => `${FRAME[r][0] / 2},${Math.round(FRAME[r][1] * 0.815)}`),
+            font_family: 'Bangers', font_style: 'Bangers-Regular', fill_color: '#FFFFFF', faux_bold: false, faux_italic: false, tracking: 0.0, align_items: 'center', text_align: 'center', writing_mode: 'horizontal',
+          },
         ],
-        file_config: [{ name: `file_${media}`, box_file_size: { value_16x9: '1920,1080' }, position: { value_16x9: '960,540' } }],
+        file_config: [{ name: `file_${media}`, box_file_size: perRatio((r) => FRAME[r].join(',')), position: perRatio((r) => `${FRAME[r][0] / 2},${FRAME[r][1] / 2}`) }],
         layer_config: [],
       },
       filename: `composition_${s.id}.json`,

@@ -72,6 +72,10 @@ export function feedRecord(t: DemoTemplate, isCollect: boolean, collectCount = t
 const byRatio = (t: DemoTemplate, value: (r: CoverRatio) => unknown, key: (r: CoverRatio) => string = (r) => r): Json =>
   Object.fromEntries(t.ratios.map((r) => [key(r), value(r)]));
 
+/** `byRatio` over the template's ratios and the 16:9 one. */
+const withLandscape = (t: DemoTemplate, value: (r: CoverRatio) => unknown, key: (r: CoverRatio) => string): Json =>
+  byRatio({ ...t, ratios: t.ratios.includes('16x9') ? t.ratios : ['16x9', ...t.ratios] }, value, key);
+
 const FONT_FILES: Record<string, string> = { Bangers: 'Bangers-Regular', Pacifico: 'Pacifico-Regular' };
 
 function fontBox(t: DemoTemplate, slot: DemoSlot, index: number): Json {
@@ -144,8 +148,9 @@ export function themeInfoRecord(t: DemoTemplate): Json {
       foreground: '',
       background: '',
       replace: s.slots.map((slot) => slot.name),
-      cover_urls: byRatio(t, (r) => coverUrl(`${t.slug}-${s.name}`, r), (r) => `cover_${r}`),
-      video_urls: byRatio(t, (r) => clipUrl(r), (r) => `video_${r}`),
+      // The catalogue pages show every scene as a 16:9 cover and preview, whatever the template's ratio.
+      cover_urls: withLandscape(t, (r) => coverUrl(`${t.slug}-${s.name}`, r), (r) => `cover_${r}`),
+      video_urls: withLandscape(t, (r) => clipUrl(r), (r) => `video_${r}`),
     })),
     replace_info: slots.map((slot, i) => slotRecord(t, slot, i)),
     file_config: slots

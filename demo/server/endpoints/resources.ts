@@ -9,11 +9,17 @@ import { api } from '../http';
 const refused = () => HttpResponse.json({ status: 401, message: 'Unauthenticated.', data: null }, { status: 401 });
 const PATH = '/resources/info';
 
-/** The lookup records, with the endpoint's own faults applied: "short" leaves the last one out, "empty-thumb" blanks thumbnails. */
+/**
+ * The lookup records, with the endpoint's own faults applied: "short" leaves the last one out,
+ * "empty-thumb" blanks thumbnails, "no-thumb" leaves the thumbnail key out of video records.
+ */
 function lookedUp(ids: string[], pathname: string): Record<string, unknown>[] {
   const fault = faultFor(PATH, pathname);
   const records = ids.map(resourceDetail);
   if (fault === 'short') return records.slice(0, Math.max(0, records.length - 1));
+  if (fault === 'no-thumb') {
+    return records.map((r) => (r.type === 'video' ? Object.fromEntries(Object.entries(r).filter(([k]) => k !== 'image_thumb_url')) : r));
+  }
   const blank = fault ? emptyThumbCount(fault) : 0;
   if (blank > 0) {
     const used = spendFault(PATH, records.length);

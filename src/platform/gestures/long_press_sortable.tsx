@@ -95,10 +95,12 @@ export interface SortableItemProps {
   style?: CSSProperties;
   testId?: string;
   label?: string;
+  /** In place of "button": an item that holds controls of its own is a "group". */
+  role?: string;
 }
 
 /** One item of a `LongPressSortable`; the whole item is the handle. */
-export function SortableItem({ id, children, disabled, style, testId, label }: SortableItemProps): ReactNode {
+export function SortableItem({ id, children, disabled, style, testId, label, role }: SortableItemProps): ReactNode {
   const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({ id, disabled });
   const moved: CSSProperties = {
     ...style,
@@ -118,6 +120,7 @@ export function SortableItem({ id, children, disabled, style, testId, label }: S
       data-sort-id={id}
       data-dragging={isDragging ? 'true' : 'false'}
       {...attributes}
+      role={role ?? attributes.role}
       aria-label={label}
       {...listeners}
     >

@@ -16,6 +16,10 @@ export class MgEditorGallery {
     await this.page.getByTestId('mg-core.open-stored').click();
   }
 
+  async openPortrait(): Promise<void> {
+    await this.page.getByTestId('mg-core.open-portrait').click();
+  }
+
   async openNewWithUpload(): Promise<void> {
     await this.page.getByTestId('mg-core.open-upload').click();
   }

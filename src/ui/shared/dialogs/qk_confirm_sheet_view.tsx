@@ -32,6 +32,9 @@ export function ConfirmCard(p: CardProps): ReactNode {
       <div
         className="qk-dialog-message"
         data-testid={`${p.testId}.message`}
+        // The question is the sheet's heading: it names the dialog.
+        role="heading"
+        aria-level={2}
         style={{ padding: `${UI.width(16)}px ${UI.width(52)}px`, fontSize: 14, color: '#666666' }}
       >
         {p.message}

@@ -33,6 +33,8 @@ export interface QKRefresherProps {
   topEdge?: number;
   style?: CSSProperties;
   testId?: string;
+  /** Names the list and makes it a tab stop, for a list whose items take no focus themselves. */
+  keyboardLabel?: string;
 }
 
 /** The pull-to-refresh and load-more list of the app, with its own header and footer. */
@@ -119,6 +121,9 @@ export function QKRefresher(p: QKRefresherProps): ReactNode {
       style={p.style}
       data-testid={id}
       onScroll={onScroll}
+      tabIndex={p.keyboardLabel !== undefined ? 0 : undefined}
+      role={p.keyboardLabel !== undefined ? 'region' : undefined}
+      aria-label={p.keyboardLabel}
     >
       <div className={`qk-refresher-body${pull == null ? ' qk-refresher-settle' : ''}`} style={{ transform: `translateY(${offset}px)` }}>
         {enablePullDown && <RefresherHeader status={status} topEdge={p.topEdge ?? 0} testId={`${id}.header`} />}

@@ -62,7 +62,8 @@ function DurationChangeView({ tracker }: { tracker: DurationTracker }): ReactNod
   return (
     <div data-testid="mg-duration.sheet" style={{ background: '#FFFFFF', borderRadius: '12px 12px 0 0', minHeight: 149 + bottom, paddingBottom: bottom, boxSizing: 'border-box', boxShadow: '0 -4px 16px rgba(0,0,0,0.08)' }}>
       <div style={{ width: 36, height: 4, borderRadius: 2, background: '#DDDDDD', margin: '0 auto 20px', position: 'relative', top: 8 }} />
-      <div data-testid="mg-duration.value" style={{ textAlign: 'center', fontSize: 12, color: '#333333' }}>
+      {/* The sheet's heading names it for assistive technology. */}
+      <div data-testid="mg-duration.value" role="heading" aria-level={2} style={{ textAlign: 'center', fontSize: 12, color: '#333333' }}>
         {`${S.current.key_free_scene_play_time}：${oneDecimal(tracker.shown)}s`}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '24px 16px 28px', fontSize: 12, color: '#666666' }}>

@@ -123,7 +123,7 @@ export function MgSceneCell(p: MgSceneCellProps): ReactNode {
           <span style={{ flex: 1 }} />
           {p.current && <span style={{ height: 44, padding: '10px 9px', boxSizing: 'border-box' }}><HandleMark /></span>}
         </div>
-        <div style={{ display: 'flex', gap: 16, overflowX: 'auto', scrollbarWidth: 'none', height: 113 }}>
+        <div data-testid="mg-edit.frames" tabIndex={0} role="group" aria-label={`${S.current.key_free_scene} ${p.index + 1}`} style={{ display: 'flex', gap: 16, overflowX: 'auto', scrollbarWidth: 'none', height: 113 }}>
           {frames.length > 0
             ? frames.map((f, i) => <ElementCell key={i} frame={f} onTap={p.onElementTap} />)
             : (

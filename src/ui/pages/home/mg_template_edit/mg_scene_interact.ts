@@ -71,7 +71,7 @@ export function setMgElementEditorOpener(open: (request: MgElementEditorRequest)
 }
 
 let defaultToast: (m: string) => void = () => undefined;
-/** The toast the duration sheet's minimum notice uses. */
+/** The toast the duration sheet's minimum notice uses; it must let touches through, so one tap closes the sheet. */
 export function setInteractToast(t: (m: string) => void): void {
   defaultToast = t;
 }
@@ -85,7 +85,7 @@ export class MgSceneInteract {
   async insertScene(): Promise<void> {
     const vm = this.vm;
     if (vm.sceneVMList.length >= ops.MG_MAX_SCENES) {
-      vm.effects.toast(S.current.key_mg_have_select_max_scenes(ops.MG_MAX_SCENES));
+      vm.effects.notice(S.current.key_mg_have_select_max_scenes(ops.MG_MAX_SCENES));
       return;
     }
     const chosen = await this.ports.addScenes(vm.sceneVMList.length, vm);
@@ -161,7 +161,7 @@ export class MgSceneInteract {
     const changed = await this.ports.music(this.vm);
     if (changed === true && this.vm.audioVM) {
       this.vm.audioVM.isDefault = 0;
-      this.vm.effects.toast(S.current.key_successful_music_change);
+      this.vm.effects.notice(S.current.key_successful_music_change);
     }
   }
 

@@ -10,6 +10,8 @@ export interface MgTemplateEditEffects {
   showLoading(): void;
   dismissLoading(): void;
   toast(message: string): void;
+  /** A toast over a page that stays usable: touches pass through to the page while it shows. */
+  notice(message: string): void;
   /** Closes the editor page with `result` (none: no result). Called at most once per editor. */
   close(result: string | undefined): void;
   /** The bottom question: "1" cancel, "2" confirm, nothing when dismissed. */
@@ -26,6 +28,7 @@ export const defaultMgEditEffects: MgTemplateEditEffects = {
   showLoading: () => ToastUtil.showLoading(),
   dismissLoading: () => ToastUtil.dismiss(),
   toast: (message) => ToastUtil.showToastW(message),
+  notice: (message) => ToastUtil.showToastW(message, { userInteractions: true }),
   close: (result) => void appNavigator.pop(result),
   confirm: (message, cancelText, confirmText) => QKConfirmSheetView.show(cancelText, confirmText, () => undefined, () => undefined, message),
   scrollToScene: () => Promise.resolve(),

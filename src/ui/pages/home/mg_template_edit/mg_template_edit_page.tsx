@@ -10,10 +10,14 @@ import { useScreen } from '@/platform/screen';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { BackArrowIcon } from '@/ui/shared/icons/icons';
+import { QKUtils } from '@/ui/shared/qk_utils';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
 import { type BottomBarButtonType, MgBottomBar } from './mg_bottom_bar';
+import { MgEditGuide } from './mg_edit_guide';
+import { HitArea } from './mg_hit_area';
 import { ACCENT, MgSceneCell } from './mg_scene_cell';
+import { FIRST_ROW, ROW, rowInBand, rowTop, useRowBand } from './mg_row_band';
 import { MgSceneInteract, setInteractToast } from './mg_scene_interact';
 import * as ops from './mg_scene_list_ops';
 import type { MgSceneViewModel } from './mg_scene_view_model';
@@ -23,8 +27,6 @@ import type { MgTemplateEditPageArgs } from './mg_template_edit_route';
 
 const SCROLL_MS = 300;
 const send = (event: string) => void QKBuriePointManager.sendeAliCloudLog(event);
-const FIRST_ROW = 173 + 16;
-const ROW = 169 + 16;
 
 /** The title as the bar shows it: six characters at most, then "...". */
 export function shortTitle(title: string | null | undefined): string {
@@ -47,7 +49,7 @@ function SelectAllMark({ all }: { all: boolean }): ReactNode {
 
 function EmptyView({ onTap }: { onTap: () => void }): ReactNode {
   return (
-    <div data-testid="mg-edit.empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 219 - 100 }}>
+    <div data-testid="mg-edit.empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 219 * QKUtils.scaleH }}>
       <button type="button" aria-label={S.current.key_insert_new_scene} data-testid="mg-edit.empty-add" onClick={onTap} style={{ border: 0, background: 'none', padding: 0 }}>
         <svg width="160" height="160" viewBox="0 0 160 160" aria-hidden="true">
           <rect x="20" y="36" width="120" height="88" rx="12" fill="#F2F6FF" stroke="#C9D9FF" strokeWidth="2" strokeDasharray="6 5" />
@@ -82,7 +84,7 @@ export default function MgTemplateEditPage(): ReactNode {
           const rows = vm.sceneVMList.length;
           const total = rows === 0 ? 0 : FIRST_ROW + (rows - 1) * ROW;
           if (el && total >= el.clientHeight) {
-            const top = index <= 0 ? 0 : FIRST_ROW + (index - 1) * ROW;
+            const top = rowTop(index);
             el.scrollTo({ top: Math.min(top, total - el.clientHeight), behavior: 'smooth' });
           }
           setTimeout(resolve, SCROLL_MS);
@@ -95,7 +97,7 @@ export default function MgTemplateEditPage(): ReactNode {
   useChangeNotifier(vm);
   usePopGuard(() => vm.leave.willPopScope());
   useEffect(() => {
-    setInteractToast((m) => ToastUtil.showToastW(m));
+    setInteractToast((m) => ToastUtil.showToastW(m, { userInteractions: true }));
     void vm.loaded.then(() => {
       if (vm.loadState === 'loaded') args.onLoaded?.(vm);
     });
@@ -104,7 +106,10 @@ export default function MgTemplateEditPage(): ReactNode {
       vm.dispose();
     };
   }, [vm, args, key]);
-  const { bottom } = useScreen().safeArea;
+  const screen = useScreen();
+  const { bottom } = screen.safeArea;
+  // Rows are mounted as they come near the view; the others keep their place with an empty box.
+  const band = useRowBand(list, screen.height);
   const s = S.current;
   const selection = vm.listMode === 'selection';
   const loaded = vm.loadState === 'loaded';
@@ -115,19 +120,25 @@ export default function MgTemplateEditPage(): ReactNode {
   const buttons: BottomBarButtonType[] = selection
     ? ['delete']
     : ['music', ...(current !== null && current.disableDuration === false ? ['duration' as const] : []), 'insert', 'select', ...(current !== null ? ['delete' as const] : [])];
-  const cell = (scene: MgSceneViewModel, i: number) => (
-    <MgSceneCell
-      scene={scene}
-      index={i}
-      current={!selection && scene === current}
-      selection={selection}
-      ticked={vm.selectedSceneVMList.includes(scene)}
-      onTap={() => act.onSceneTap(scene)}
-      onPreview={() => void act.showPreviewViewPage()}
-      onElementTap={(e) => (selection ? act.onSceneTap(scene) : void act.onReplaceTap(e, ops.frameIndexOf(scene, e)))}
-      onCoverTap={() => vm.effects.toast(s.key_dont_need_edit_text)}
-    />
-  );
+  const cell = (scene: MgSceneViewModel, i: number) => {
+    const isCurrent = !selection && scene === current;
+    if (!rowInBand(i, band)) {
+      return <div data-testid="mg-edit.scene" data-name={scene.sceneName} data-current={isCurrent ? 'true' : 'false'} data-placeholder="true" style={{ height: i === 0 ? FIRST_ROW : ROW }} />;
+    }
+    return (
+      <MgSceneCell
+        scene={scene}
+        index={i}
+        current={isCurrent}
+        selection={selection}
+        ticked={vm.selectedSceneVMList.includes(scene)}
+        onTap={() => act.onSceneTap(scene)}
+        onPreview={() => void act.showPreviewViewPage()}
+        onElementTap={(e) => (selection ? act.onSceneTap(scene) : void act.onReplaceTap(e, ops.frameIndexOf(scene, e)))}
+        onCoverTap={() => vm.effects.toast(s.key_dont_need_edit_text)}
+      />
+    );
+  };
   const onBar = (type: BottomBarButtonType) => {
     switch (type) {
       case 'music': void act.onMusicTap(); break;
@@ -158,7 +169,7 @@ export default function MgTemplateEditPage(): ReactNode {
               <SelectAllMark all={allTicked} />{s.key_select_all}
             </button>
           )
-          : <span key="make" style={{ marginRight: 16 }}>{QKGradientButton.button(() => void vm.leave.onMakeTap(), `  ${s.key_freeEidt_make_video}  `, { height: 28, width: 100, enable: loaded && scenes.length > 0, testId: 'mg-edit.make' })}</span>]}
+          : <HitArea key="make" style={{ marginRight: 16 }}>{QKGradientButton.button(() => void vm.leave.onMakeTap(), `  ${s.key_freeEidt_make_video}  `, { height: 28, width: 100, enable: loaded && scenes.length > 0, testId: 'mg-edit.make' })}</HitArea>]}
       />
       <div style={{ height: 1, background: '#F0F0F0' }} />
       <div ref={list} data-testid="mg-edit.scenes" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -168,7 +179,7 @@ export default function MgTemplateEditPage(): ReactNode {
           // Only the normal mode reorders: no drag starts while scenes are ticked.
           <LongPressSortable items={scenes.map((sc) => sc.key)} onReorder={(from, to) => ops.moveScene(vm, from, to)} onDragStart={(_id, i) => act.onDragAccepted(scenes[i])}>
             {scenes.map((scene, i) => (
-              <SortableItem key={scene.key} id={scene.key} testId="mg-edit.row" label={`${s.key_free_scene} ${i + 1}`}>
+              <SortableItem key={scene.key} id={scene.key} testId="mg-edit.row" role="group" label={`${s.key_free_scene} ${i + 1}`}>
                 {({ dragging }) => <div style={dragging ? { background: '#F5F9FF', boxShadow: '0 6px 18px rgba(87,156,255,0.18)' } : undefined}>{cell(scene, i)}</div>}
               </SortableItem>
             ))}
@@ -178,15 +189,7 @@ export default function MgTemplateEditPage(): ReactNode {
       {loaded && scenes.length > 0 && (
         <MgBottomBar buttons={buttons} disabled={selection && vm.selectedSceneVMList.length === 0 ? ['delete'] : []} bottomInset={bottom} onTap={onBar} />
       )}
-      {vm.showGuide && (
-        <div data-testid="mg-edit.guide" onClick={() => vm.hideGuide()} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.7)' }}>
-          <div style={{ position: 'absolute', left: 100, top: 189, width: 115, height: 20, color: '#FFFFFF', fontSize: 13, whiteSpace: 'nowrap', transform: 'rotate(-15.84deg)' }}>{s.key_mg_edit_guide_tip}</div>
-          <svg width="120" height="120" viewBox="0 0 120 120" aria-hidden="true" style={{ position: 'absolute', left: 60, top: 60 }}>
-            <circle cx="22" cy="22" r="20" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeDasharray="5 4" />
-            <path d="M40 40q30 10 40 50" stroke="#FFFFFF" strokeWidth="2" fill="none" /><path d="M74 84l6 8 4-10" stroke="#FFFFFF" strokeWidth="2" fill="none" />
-          </svg>
-        </div>
-      )}
+      {loaded && <MgEditGuide visible={vm.showGuide} onTap={() => vm.dismissGuide()} />}
     </div>
   );
 }

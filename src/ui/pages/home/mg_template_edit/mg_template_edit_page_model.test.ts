@@ -1,12 +1,14 @@
 import { demoApiControl } from '@demo/server/control';
 import { motionMaterials } from '@demo/server/data/motion_project';
 
-import { JsonNumber } from '@/data/model/json';
+import { JsonNumber, parseJson } from '@/data/model/json';
+import { ResourceDetail } from '@/data/model/task';
 import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { S } from '@/generated/l10n';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { mgProjectSnapshot } from './mg_scene_view_model';
+import { thumbnailPending } from './mg_template_edit_page_model';
 import { motionTask, openEditor, requestsTo, setUpMgEditorTests } from './mg_test_support';
 
 setUpMgEditorTests();
@@ -51,6 +53,31 @@ describe('loading the stored project', () => {
   ])('closes without a result on %s at the withdrawn-scene question', async (_, answer) => {
     const { effects } = await openEditor({ taskId: motionTask() }, [answer]);
     expect(effects.close).toHaveBeenCalledExactlyOnceWith(undefined);
+  });
+
+  it('opens a task whose video details carry no thumbnail key, asking once', async () => {
+    demoApiControl.fault('/resources/info', 'no-thumb');
+    const { vm, effects } = await openEditor({ taskId: motionTask() }, ['2']);
+    expect(vm.loadState).toBe('loaded');
+    expect(effects.close).not.toHaveBeenCalled();
+    expect(requestsTo('/resources/info')).toHaveLength(2);
+  });
+
+  it('asks a batch again only while a video thumbnail is an empty text', () => {
+    const detail = (fields: Record<string, unknown>) => {
+      const json = parseJson(JSON.stringify(fields));
+      return json.ok ? ResourceDetail.fromJson(json.value) : json;
+    };
+    const cases: Array<[Record<string, unknown>, boolean]> = [
+      [{ type: 'video', image_thumb_url: '' }, true],
+      [{ type: 'video' }, false],
+      [{ type: 'video', image_thumb_url: 'https://x/t.jpg' }, false],
+      [{ type: 'image', image_thumb_url: '' }, false],
+    ];
+    for (const [fields, pending] of cases) {
+      const read = detail(fields);
+      expect(read.ok && thumbnailPending(read.value), JSON.stringify(fields)).toBe(pending);
+    }
   });
 
   it('opens a task whose one material the server no longer has', async () => {
@@ -164,6 +191,18 @@ describe('first-use guide', () => {
     // The system back hides it early; the user is still recorded at 3 s.
     expect(vm.leave.willPopScope()).toBe(false);
     expect(vm.showGuide).toBe(false);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(recorded).toHaveBeenCalledOnce();
+  });
+
+  it('a tap hides it and records the user at once, once', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const recorded = vi.spyOn(QKUserDefaults, 'setIsFirstEnterEditPage').mockResolvedValue();
+    vi.spyOn(QKUserDefaults, 'getIsFirstEnterEditPage').mockResolvedValue(true);
+    const { vm } = await openEditor({ taskId: motionTask({ project_file: null }), isNew: true });
+    await vi.advanceTimersByTimeAsync(500);
+    vm.dismissGuide();
+    expect([vm.showGuide, recorded.mock.calls.length]).toEqual([false, 1]);
     await vi.advanceTimersByTimeAsync(3000);
     expect(recorded).toHaveBeenCalledOnce();
   });

@@ -74,6 +74,11 @@ const FAILED_CLOSE_MS = 2000;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** A video whose thumbnail the server has not made yet answers with an empty text; no key at all is complete. */
+export function thumbnailPending(detail: ResourceDetail): boolean {
+  return detail.type === 'video' && detail.imageThumbUrl === '';
+}
+
 /** A call that throws counts as one that gave no answer. */
 async function orNull<T>(what: string, call: () => Promise<T>): Promise<T | null> {
   try {
@@ -101,6 +106,7 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
   audioVM: AudioInfoModel | null = null;
   currentSceneVM: MgSceneViewModel | null = null;
   showGuide = false;
+  private guideRecorded = false;
   listMode: SceneListMode = 'normal';
   selectedSceneVMList: MgSceneViewModel[] = [];
   loadState: MgEditorLoadState = 'loading';
@@ -223,8 +229,9 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
   /**
    * The stored project's server materials, 10 ids a batch, in first-seen
    * order without repeats. Null when they cannot be had. A batch is asked
-   * again after a pause only while a video still lacks its thumbnail (the
-   * server makes it after the upload); a short answer is taken as it is, as
+   * again after a pause only while a video's thumbnail is still an empty
+   * text (the server makes it after the upload); a detail without the key is
+   * complete as it is. A short answer is taken as it is, as
    * elements find their detail by resource id.
    */
   async detailFromOssResourceId(): Promise<ResourceDetail[] | null> {
@@ -249,7 +256,7 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
       if (attempt > 0) await sleep(this.retryPauseMs);
       const got = await orNull('resource lookup', () => NetworkUtil.lookUpResourceDetails(ids));
       if (got === null) return null;
-      if (!got.some((d) => d.type === 'video' && !d.imageThumbUrl)) return got;
+      if (!got.some(thumbnailPending)) return got;
     }
     return null;
   }
@@ -325,10 +332,23 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
     if (this.showGuide) {
       this.later(GUIDE_SHOWN_MS, () => {
         this.showGuide = false;
-        void QKUserDefaults.setIsFirstEnterEditPage().catch(() => undefined);
+        this.recordGuideSeen();
         this.refresh();
       });
     }
+    this.refresh();
+  }
+
+  private recordGuideSeen(): void {
+    if (this.guideRecorded) return;
+    this.guideRecorded = true;
+    void QKUserDefaults.setIsFirstEnterEditPage().catch(() => undefined);
+  }
+
+  /** A tap on the first-use guide: it goes and does not come back. */
+  dismissGuide(): void {
+    this.showGuide = false;
+    this.recordGuideSeen();
     this.refresh();
   }
 

@@ -58,6 +58,7 @@ export async function openEditor(args: Partial<MgTemplateEditArgs> & { taskId: s
     showLoading: vi.fn(),
     dismissLoading: vi.fn(),
     toast: vi.fn(),
+    notice: vi.fn(),
     close: vi.fn(),
     confirm: vi.fn(() => Promise.resolve(answers.shift())),
     scrollToScene: vi.fn(() => Promise.resolve()),

@@ -22,6 +22,13 @@ export interface ZoomScaleImageProps {
   scaleParamNotifier: ValueNotifier<ImageScaleParamModel>;
   image: DecodedImage | null;
   isMg: boolean;
+  /** Filled with the view's settle step, for a holder that settles the photo itself. */
+  editRef?: { current: ZoomScaleImageHandle | null };
+}
+
+export interface ZoomScaleImageHandle {
+  /** Writes the crop of the transform on show; with `isCheckOverflow` a gap at an edge of the box closes first. */
+  onEditComplete(isCheckOverflow: boolean): void;
 }
 
 /**
@@ -78,8 +85,7 @@ export function ZoomScaleImage(p: ZoomScaleImageProps): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, param, p.image, minScale, p.viewportWidth, p.viewportHeight, p.cropBoxWidth, p.cropBoxHeight]);
 
-  const latest = useRef({ p, minScale, param });
-  latest.current = { p, minScale, param };
+  const latest = useRef({ p, minScale, param, onEditComplete: (_check: boolean): void => undefined });
 
   const onEditComplete = (isCheckOverflow = true): void => {
     const { p: props, minScale: m, param: held } = latest.current;
@@ -98,6 +104,15 @@ export function ZoomScaleImage(p: ZoomScaleImageProps): ReactNode {
       onEditComplete(false);
     }
   };
+
+  useEffect(() => {
+    const handle = p.editRef;
+    if (!handle) return;
+    handle.current = { onEditComplete: (check) => latest.current.onEditComplete(check) };
+    return () => { handle.current = null; };
+  }, [p.editRef]);
+
+  latest.current = { p, minScale, param, onEditComplete };
 
   const config: ViewerConfig = {
     viewport,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import type { ImageReplaceViewModel } from '@/models/replace';
@@ -9,7 +9,10 @@ import { ValueNotifier } from '@/platform/value_notifier';
 import { BlurFitImage } from '../../free_template_edit/edit_photo/blur_fit_image';
 import { cropBoxSizeFor, ImageScaleParamModel, type Size } from '../../free_template_edit/edit_photo/image_scale_param_model';
 import { type DecodedImage, photoLoader } from '../../free_template_edit/edit_photo/photo_loader';
-import { ZoomScaleImage } from '../../free_template_edit/edit_photo/zoom_scale_image';
+import { ZoomScaleImage, type ZoomScaleImageHandle } from '../../free_template_edit/edit_photo/zoom_scale_image';
+
+/** How long after the view is set up the photo settles within its bounds. */
+const SETTLE_MS = 200;
 
 /** Decoded pictures by address: a rebuild of the preview (each typed letter) decodes nothing again. */
 const CACHE_SIZE = 12;
@@ -66,6 +69,12 @@ export function AddSubtitlesPreviewImg({ model, width, height, onFailed }: { mod
   const screenWidth = useScreen().width;
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const address = previewAddress(model);
+  const zoom = useRef<ZoomScaleImageHandle | null>(null);
+  // Once the view is up the photo settles inside its bounds (a stored crop from another box may leave a gap).
+  useEffect(() => {
+    const t = setTimeout(() => zoom.current?.onEditComplete(true), SETTLE_MS);
+    return () => clearTimeout(t);
+  }, []);
   const { cropX, cropY, cropWidth, cropHeight, naturalWidth, naturalHeight, orientation } = model;
 
   useEffect(() => {
@@ -96,10 +105,12 @@ export function AddSubtitlesPreviewImg({ model, width, height, onFailed }: { mod
   if (!loaded) return <div style={{ width, height }} />;
   const box = cropBoxSizeFor(model.resolution, screenWidth);
   const s = width / box.width;
+  // The element's box is the viewport; the photo editor's crop box sits in its centre,
+  // and scaling the whole about the centre draws that crop box as wide as the element's box.
   return (
     <div data-testid="mg-element.photo" style={{ width, height, position: 'relative', overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', left: (width - box.width) / 2, top: (height - box.height) / 2, transform: `scale(${s})` }}>
-        <ZoomScaleImage viewportWidth={box.width} viewportHeight={box.height} cropBoxWidth={box.width} cropBoxHeight={box.height} scaleParamNotifier={loaded.param} image={loaded.image} isMg />
+      <div data-testid="mg-element.photo-zoom" style={{ position: 'absolute', left: 0, top: 0, width, height, transform: `scale(${s})`, transformOrigin: 'center' }}>
+        <ZoomScaleImage editRef={zoom} viewportWidth={width} viewportHeight={height} cropBoxWidth={box.width} cropBoxHeight={box.height} scaleParamNotifier={loaded.param} image={loaded.image} isMg />
       </div>
     </div>
   );

@@ -83,7 +83,7 @@ export function AddMgScenesGrid({ c, scroller, width }: { c: AddMgScenesControll
 /** Picks scenes from the catalogue (and the template) to add to the task. */
 export default function AddMgScenesPage(): ReactNode {
   const { args, close } = useRoute<AddMgScenesArgs>();
-  const [c] = useState(() => new AddMgScenesController(args.sceneCount, args.themeScenes, (m) => ToastUtil.showToastW(m)));
+  const [c] = useState(() => new AddMgScenesController(args.sceneCount, args.themeScenes, (m) => ToastUtil.showToastW(m, { userInteractions: true })));
   useChangeNotifier(c);
   const cat = useChangeNotifier(c.catalogue);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -102,6 +102,7 @@ export default function AddMgScenesPage(): ReactNode {
   else {
     list = (
       <QKRefresher
+        keyboardLabel={S.current.key_all_mg_scenes_material}
         controller={c.refreshController}
         onRefresh={() => void c.refreshData()}
         enablePullDown={!cat.isFirstPageEmpty}
@@ -123,7 +124,7 @@ export default function AddMgScenesPage(): ReactNode {
         testId="mg-catalogue.app-bar"
         leading={<button type="button" aria-label="back" data-testid="mg-catalogue.back" onClick={() => close(undefined)} style={{ background: 'none', border: 0, padding: 16 }}><BackArrowIcon /></button>}
         actions={cat.searchModel ? [(
-          <button key="filter" type="button" data-testid="mg-catalogue.filter" onClick={() => cat.searchBtnOnTap()} style={{ height: 28, borderRadius: 8, background: ACCENT, color: '#FFFFFF', border: 0, padding: '0 19px', marginRight: 16, fontSize: 14 }}>
+          <button key="filter" type="button" data-testid="mg-catalogue.filter" className="mg-hit-44" onClick={() => cat.searchBtnOnTap()} style={{ height: 28, borderRadius: 8, background: ACCENT, color: '#FFFFFF', border: 0, padding: '0 19px', marginRight: 16, fontSize: 14 }}>
             {s.key_mg_search_scenes}
           </button>
         )] : []}

@@ -4,6 +4,7 @@ import { AddMgScenesModel, AddScenesFilterModel, AreaModel, ColorModel, ScenesLi
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 
 import { AddMgScenesController } from './add_mg_scenes_controller';
+import { areaStripOffset, areaTabWidth } from './catalogue_panels';
 import { type CatalogueCalls, type CatalogueFilter, MgSceneCatalogue } from './mg_scene_catalogue';
 
 vi.mock('@/manager/qk_burie_point_manager', () => ({ QKBuriePointManager: { sendeAliCloudLog: vi.fn(async () => undefined) } }));
@@ -92,6 +93,28 @@ describe('catalogue loading', () => {
     expect([c.isLoadFailed, c.lastFilter?.colorId, c.models.length]).toEqual([false, 31, 2]);
   });
 
+  it('while a next page loads, the filter on show loads nothing and another filter loads its first page', async () => {
+    const { calls, pending } = fakeCalls();
+    const c = catalogue(calls);
+    await flush();
+    const first = c.loadData();
+    await flush();
+    pending[0].resolve(entries('a', 36));
+    await first;
+    const next = c.loadData({ firstPage: false });
+    await flush();
+    await c.loadData();
+    expect(pending.map((p) => p.page)).toEqual([1, 2]);
+    c.choose(c.searchModel!.color, c.searchModel!.color![1]!);
+    const other = c.loadData();
+    await flush();
+    expect(pending.map((p) => [p.page, p.filter.colorId])).toEqual([[1, 0], [2, 0], [1, 31]]);
+    pending[2].resolve(entries('blue', 2));
+    pending[1].resolve(entries('late', 36));
+    await Promise.all([other, next]);
+    expect(c.models.map((m) => m.name)).toEqual(['blue0', 'blue1']);
+  });
+
   it('a next page that throws ends the load without leaving it busy; the same filter again loads nothing', async () => {
     const { calls, pending } = fakeCalls();
     const c = catalogue(calls);
@@ -104,6 +127,41 @@ describe('catalogue loading', () => {
     expect([c.isLoading, c.noMoreData]).toEqual([false, true]);
     await c.loadData();
     expect(pending).toHaveLength(1);
+  });
+});
+
+describe('area tabs', () => {
+  it('a tab chosen in the expanded list folds it after the load and asks the strip to show the tab', async () => {
+    const { calls, pending } = fakeCalls();
+    const c = catalogue(calls);
+    await flush();
+    c.toggleExpandAreaFilter();
+    const chosen = c.setCurrAreaFilterIndex(1);
+    await flush();
+    expect([c.isExpandAreaFilter, c.areaStripJump]).toEqual([true, null]);
+    pending[0].resolve([]);
+    await chosen;
+    expect([c.isExpandAreaFilter, c.areaStripJump]).toEqual([false, { index: 1, seq: 1 }]);
+    // From the collapsed strip the tab is already in view: no jump.
+    const back = c.setCurrAreaFilterIndex(0);
+    await flush();
+    pending[1].resolve([]);
+    await back;
+    expect(c.areaStripJump?.seq).toBe(1);
+  });
+
+  it.each([
+    // 375 wide: tabs of 73.75; the last tabs cannot scroll past the strip's end.
+    [0, 4, 73.75, 0],
+    [2, 8, 73.75, 179.5],
+    [7, 8, 73.75, 382],
+    [3, 4, 73.75, 23],
+  ])('tab %i of %i (width %d) scrolls the strip to %d', (index, count, w, offset) => {
+    expect(areaStripOffset(index, count, w)).toBeCloseTo(offset, 6);
+  });
+
+  it('tabs are a quarter of the width less the margins in portrait, 74 in landscape', () => {
+    expect([areaTabWidth(375, 812), areaTabWidth(812, 375)]).toEqual([73.75, 74]);
   });
 });
 

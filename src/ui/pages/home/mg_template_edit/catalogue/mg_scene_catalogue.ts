@@ -74,6 +74,8 @@ export class MgSceneCatalogue extends ChangeNotifier {
   isFirstLoading = false;
   isLoadFailed = false;
   isLoading = false;
+  /** The last request to scroll the area strip to a tab; `seq` tells requests apart. */
+  areaStripJump: { index: number; seq: number } | null = null;
   /** The filter of the last first page that arrived; none before the first. */
   lastFilter: CatalogueFilter | null = null;
   private generation = 0;
@@ -154,8 +156,8 @@ export class MgSceneCatalogue extends ChangeNotifier {
       }
       return;
     }
-    // The same filter as the one on show (or on its way) needs no load.
-    if (!refresh && (this.isLoading ? sameFilter(this.pendingFilter, filter) : sameFilter(this.lastFilter, filter))) return;
+    // The same filter as the one on its way (or, with no first page on its way, the one on show) needs no load.
+    if (!refresh && sameFilter(this.pendingFilter ?? this.lastFilter, filter)) return;
     const gen = ++this.generation;
     this.pendingFilter = filter;
     this.isLoading = true;
@@ -213,12 +215,17 @@ export class MgSceneCatalogue extends ChangeNotifier {
     const m = this.searchModel;
     for (const list of [m?.tag, m?.color, m?.tagNew]) (list ?? []).forEach((e, i) => { if (e) e.isSelected = i === 0; });
     if (this.isShowSearch) this.isShowSearch = false;
-    this.closeAreaFilter();
     this.update();
-    const area = this.areaModels[index];
-    void QKBuriePointManager.sendeAliCloudLog(`${this.hooks.eventPrefix}Category`, { CategoryId: String(area.areaId ?? 0), CategoryName: area.name ?? '' });
     await this.loadData();
     this.hooks.onAfterLoadNewData?.();
+    // A tab chosen in the expanded list: the list folds and the strip shows the tab.
+    if (this.isExpandAreaFilter) {
+      this.closeAreaFilter();
+      this.areaStripJump = { index, seq: (this.areaStripJump?.seq ?? 0) + 1 };
+      this.update();
+    }
+    const area = this.areaModels[index];
+    void QKBuriePointManager.sendeAliCloudLog(`${this.hooks.eventPrefix}Category`, { CategoryId: String(area.areaId ?? 0), CategoryName: area.name ?? '' });
   }
 
   /** The filter button: opens the sheet showing the filter on show, or closes it. */
