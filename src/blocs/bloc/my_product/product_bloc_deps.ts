@@ -28,7 +28,7 @@ export interface ProductBlocDeps {
   fireOnBus(event: object): void;
   /** The tab the products page shows now (0 when there is no page yet). */
   tabIndex(): number;
-  texts(): { copied: string; copyFailed: string; videoLimit: string };
+  texts(): { copied: string; copyFailed: string; videoLimit: string; stopFailed: string };
 }
 
 /** Shown when a delete fails; a fixed text, as the server gives no reason. */
@@ -56,6 +56,7 @@ export function appProductBlocDeps(ui: ProductBlocUi): ProductBlocDeps {
       return {
         copied: s.key_copy_success,
         copyFailed: s.key_free_creat_task_fail,
+        stopFailed: s.save_fail_retry,
         videoLimit: s.key_template_morevediostips.split('[#LoadedNum#]').join(String(limit)),
       };
     },

@@ -45,7 +45,7 @@ function deps(list: () => TaskListModel[]): ProductBlocDeps {
     dismissLoading: () => undefined,
     fireOnBus: () => undefined,
     tabIndex: () => ProductController.to?.tabIndex ?? 0,
-    texts: () => ({ copied: '', copyFailed: '', videoLimit: '' }),
+    texts: () => ({ copied: '', copyFailed: '', videoLimit: '', stopFailed: '' }),
   };
 }
 

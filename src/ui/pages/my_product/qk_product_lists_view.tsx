@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { QKMyProductBloc, QKMyProductRequestSuccessState, SkipPage, type QKMyProductState } from '@/blocs/bloc/my_product';
+import { QKMyProductBloc, QKMyProductLoadFailedState, QKMyProductRequestSuccessState, SkipPage, type QKMyProductState } from '@/blocs/bloc/my_product';
 import type { TaskListModel } from '@/data/model/task';
 import { QKProductScrollerListViewToTopEvent } from '@/event/qk_product_events';
 import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/bloc_react';
 import { useScreen } from '@/platform/screen';
+import { QKNoNetworkView } from '@/ui/shared/placeholders/qk_no_data_view';
 import { QKRefresher } from '@/ui/shared/refresher/qk_refresher';
 import { QKRefreshController } from '@/ui/shared/refresher/refresh_controller';
 import { EventBusUtil } from '@/utils/event_bus_util';
@@ -69,13 +70,23 @@ export function QKProductListsView({ type }: { type: QKProductListType }): React
     [],
   );
 
+  const reload = () => bloc.add({ type: 'QKMyProductUpdateEvent', skipPage: SkipPage.stay, taskId: '' });
+  if (state instanceof QKMyProductLoadFailedState) {
+    return (
+      <QKRefresher controller={refresh} enablePullUp={false} onRefresh={reload} testId={`product-list.${type}.failed`} style={{ height: '100%' }}>
+        <div style={{ height: '100%', minHeight: 320 }}>
+          <QKNoNetworkView retry={() => void reload()} testId={`product-list.${type}.no-network`} />
+        </div>
+      </QKRefresher>
+    );
+  }
   const tasks = listOf(state, type);
   if (tasks.length === 0) return <QKProductEmptyView testId={`product-list.${type}.empty`} />;
   return (
     <QKRefresher
       controller={refresh}
       enablePullUp={false}
-      onRefresh={() => bloc.add({ type: 'QKMyProductUpdateEvent', skipPage: SkipPage.stay, taskId: '' })}
+      onRefresh={reload}
       scrollController={scroller}
       testId={`product-list.${type}`}
       style={{ height: '100%' }}
