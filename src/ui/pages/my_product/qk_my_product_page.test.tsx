@@ -143,6 +143,51 @@ describe('my products page', () => {
   });
 });
 
+describe('my products page: failures and long lists', () => {
+  it('a failed first load shows the no-network view, not "No data"; its retry loads the list', async () => {
+    let answer: TaskListModel[] | null = null;
+    const updates = new QKProductTaskUpdateBloc();
+    const bloc = new QKMyProductBloc(updates, { ...deps(() => []), getTaskList: async () => answer });
+    render(
+      <BlocProvider type={QKProductTaskUpdateBloc} value={updates}>
+        <BlocProvider type={QKMyProductBloc} value={bloc}>
+          <QKMyProductPage />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    await act(() => bloc.add({ type: 'QKMyProductInitEvent' }));
+    expect(screen.queryByText('No data')).toBeNull();
+    expect(screen.getByTestId('product-list.all.no-network.text').textContent).toBe('The network is abnormal, please try again');
+    answer = [task('1', 1)];
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('product-list.all.no-network.button'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await vi.waitFor(() => expect(screen.getAllByTestId('product-cell').map((c) => c.dataset.taskId)).toContain('1'));
+    expect(screen.queryByTestId('product-list.all.no-network')).toBeNull();
+    bloc.close();
+  });
+
+  it('10000 tasks mount only the cells near the top of each tab', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => task(String(i + 1), 1));
+    const { bloc } = mount(<QKMyProductPage />, () => many);
+    await act(() => bloc.add({ type: 'QKMyProductInitEvent' }));
+    const mounted = screen.getByTestId('product-page.pane.all').querySelectorAll('[data-testid="product-cell"]');
+    expect(mounted.length).toBeGreaterThan(0);
+    expect(mounted.length).toBeLessThan(20);
+    expect(mounted[0].getAttribute('data-task-id')).toBe('1');
+    expect(screen.getByTestId('product-list.all.rows').dataset.count).toBe('10000');
+    bloc.close();
+  });
+
+  it('a list of 40 tasks or fewer is mounted whole', async () => {
+    const { bloc } = mount(<QKMyProductPage />, () => Array.from({ length: 40 }, (_, i) => task(String(i + 1), 3)));
+    await act(() => bloc.add({ type: 'QKMyProductInitEvent' }));
+    expect(screen.getByTestId('product-page.pane.done').querySelectorAll('[data-testid="product-cell"]')).toHaveLength(40);
+    bloc.close();
+  });
+});
+
 describe('task cell', () => {
   it('a poll redraws only the cell whose process it names', async () => {
     const a = task('1', 2);

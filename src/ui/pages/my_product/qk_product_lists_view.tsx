@@ -12,6 +12,7 @@ import { QKRefreshController } from '@/ui/shared/refresher/refresh_controller';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { log } from '@/utils/log';
 
+import { useRowWindow } from './product_list_window';
 import { QKProductEmptyView } from './qk_product_empty_view';
 import { cellTypeOf, QKProductListType } from './qk_product_list_type';
 import { QKProductListsViewCell } from './qk_product_lists_view_cell';
@@ -29,6 +30,9 @@ function listOf(state: QKMyProductState, type: QKProductListType): readonly Task
       return state.doneList;
   }
 }
+
+/** Space above the first cell. */
+const LIST_TOP = 15;
 
 /** Scrolls to the top in 300 ms, easing in. */
 function animateToTop(el: HTMLElement): void {
@@ -70,6 +74,8 @@ export function QKProductListsView({ type }: { type: QKProductListType }): React
     [],
   );
 
+  const tasks = listOf(state, type);
+  const rows = useRowWindow(scroller, tasks.length, LIST_TOP);
   const reload = () => bloc.add({ type: 'QKMyProductUpdateEvent', skipPage: SkipPage.stay, taskId: '' });
   if (state instanceof QKMyProductLoadFailedState) {
     return (
@@ -80,7 +86,6 @@ export function QKProductListsView({ type }: { type: QKProductListType }): React
       </QKRefresher>
     );
   }
-  const tasks = listOf(state, type);
   if (tasks.length === 0) return <QKProductEmptyView testId={`product-list.${type}.empty`} />;
   return (
     <QKRefresher
@@ -91,10 +96,12 @@ export function QKProductListsView({ type }: { type: QKProductListType }): React
       testId={`product-list.${type}`}
       style={{ height: '100%' }}
     >
-      <div style={{ paddingTop: 15, paddingBottom: 56 + bottom }}>
-        {tasks.map((task) => (
+      <div style={{ paddingTop: LIST_TOP, paddingBottom: 56 + bottom }} data-testid={`product-list.${type}.rows`} data-count={tasks.length}>
+        {rows.from > 0 && <div style={{ height: rows.from * rows.rowHeight }} />}
+        {tasks.slice(rows.from, rows.to).map((task) => (
           <QKProductListsViewCell key={task.taskId ?? ''} type={cellTypeOf(type, task)} task={task} split={state} />
         ))}
+        {rows.to < tasks.length && <div style={{ height: (tasks.length - rows.to) * rows.rowHeight }} />}
       </div>
     </QKRefresher>
   );
