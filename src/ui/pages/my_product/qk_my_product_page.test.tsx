@@ -7,6 +7,7 @@ import { process, task } from '@/blocs/bloc/my_product/test_tasks';
 import { QKProductTaskUpdateBloc } from '@/blocs/bloc/my_product_task';
 import type { TaskListModel } from '@/data/model/task';
 import { QKLoginStatus, QKLoginStatusEvent } from '@/event/qk_login_status_event';
+import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { TestHostBackend } from '@/manager/test_host_backend';
 import { BlocProvider } from '@/platform/bloc/bloc_react';
@@ -215,7 +216,8 @@ describe('task cell', () => {
     bloc.close();
   });
 
-  it('a failed render reloads the list once, not at every redraw', async () => {
+  it('a failed render reloads the list once, not at every redraw, and reports the status text shown', async () => {
+    const sent = vi.spyOn(QKBuriePointManager, 'sendeAliCloudLog').mockResolvedValue();
     const t = task('1', 2);
     let reloads = 0;
     const { updates, bloc } = mount(<QKProductListsViewCell type={QKProductListType.making} task={t} split={null} />, () => {
@@ -226,6 +228,8 @@ describe('task cell', () => {
     await act(() => updates.add({ type: 'QKProductTaskUpdateProgressEvent', processes: [process('1', 40, 12, 0)] }));
     await act(() => updates.add({ type: 'QKProductTaskUpdateProgressEvent', processes: [process('1', 40, 12, 0)] }));
     await vi.waitFor(() => expect(reloads).toBe(1));
+    const failures = sent.mock.calls.filter((c) => c[0] === 'freeTemplate_render_fail');
+    expect(failures).toEqual([['freeTemplate_render_fail', { __taskID__: '1', __causeOfFailure__: 'Producing 360P preview video' }]]);
     bloc.close();
   });
 });

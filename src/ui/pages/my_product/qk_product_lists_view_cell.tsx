@@ -25,6 +25,7 @@ import {
   isUnsupported,
   isUploadingForRender,
   makingProgress,
+  makingLabel,
   makingText,
   QKProductBtnType,
   showsUploadingView,
@@ -109,8 +110,7 @@ export const QKProductListsViewCell = memo(function QKProductListsViewCell(p: {
   useEffect(() => {
     if (uploading || !making || !failedRender || !task.processId) return;
     if (!bloc.noteRenderFailure(task.processId, task.renderStatus)) return;
-    const t = makingText(task);
-    void QKBuriePointManager.sendeAliCloudLog('freeTemplate_render_fail', { __taskID__: task.taskId ?? '', __causeOfFailure__: t.key });
+    void QKBuriePointManager.sendeAliCloudLog('freeTemplate_render_fail', { __taskID__: task.taskId ?? '', __causeOfFailure__: makingLabel(makingText(task), S.current) });
   });
 
   const status = task.editProgressModel?.status;
