@@ -6,6 +6,7 @@ import type { TaskListModel } from '@/data/model/task';
 import { QKProductScrollerListViewToTopEvent } from '@/event/qk_product_events';
 import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/bloc_react';
 import { useScreen } from '@/platform/screen';
+import { TOOLBAR_HEIGHT } from '@/ui/shared/app_bar/qk_app_bar';
 import { QKNoNetworkView } from '@/ui/shared/placeholders/qk_no_data_view';
 import { QKRefresher } from '@/ui/shared/refresher/qk_refresher';
 import { QKRefreshController } from '@/ui/shared/refresher/refresh_controller';
@@ -31,6 +32,9 @@ function listOf(state: QKMyProductState, type: QKProductListType): readonly Task
   }
 }
 
+/** The tab bar under the app bar. */
+const TAB_BAR_HEIGHT = 44;
+
 /** Space above the first cell. */
 const LIST_TOP = 15;
 
@@ -51,7 +55,8 @@ function animateToTop(el: HTMLElement): void {
 export function QKProductListsView({ type }: { type: QKProductListType }): ReactNode {
   const bloc = useBloc(QKMyProductBloc);
   const state = useBlocState(bloc);
-  const { bottom } = useScreen().safeArea;
+  const screen = useScreen();
+  const { bottom } = screen.safeArea;
   const [refresh] = useState(() => new QKRefreshController());
   const scroller = useRef<HTMLDivElement | null>(null);
 
@@ -80,7 +85,7 @@ export function QKProductListsView({ type }: { type: QKProductListType }): React
   if (state instanceof QKMyProductLoadFailedState) {
     return (
       <QKRefresher controller={refresh} enablePullUp={false} onRefresh={reload} testId={`product-list.${type}.failed`} style={{ height: '100%' }}>
-        <div style={{ height: '100%', minHeight: 320 }}>
+        <div style={{ height: Math.max(320, screen.height - screen.safeArea.top - TOOLBAR_HEIGHT - TAB_BAR_HEIGHT - 56 - bottom) }}>
           <QKNoNetworkView retry={() => void reload()} testId={`product-list.${type}.no-network`} />
         </div>
       </QKRefresher>

@@ -117,6 +117,8 @@ export function QKDownloadPage({ close }: { close: () => void }): ReactNode {
       <StateView state={state} progress={progress} />
       <div style={{ height: UI.height(16), flex: 'none' }} />
       <div
+        role="heading"
+        aria-level={2}
         data-testid="download-sheet.message"
         style={{ color: '#ffffff', fontSize: 16, fontWeight: 500, textAlign: 'center', whiteSpace: 'pre-wrap', padding: '0 24px' }}
       >
