@@ -152,6 +152,14 @@ describe('download queue: resuming', () => {
     expect(await taskFile()).toMatchObject({ title: 'Paris, day 1, night', done: '1' });
   });
 
+  it('starts from 0 over a video file left without its task file (a 403 removes only the task file)', async () => {
+    const whole = await renderedVideoBytes('p-1');
+    await files.writeBytes('support', 'Download/8842-720.mp4', whole.slice(0, 2_000_000));
+    await download();
+    expect(ranges()[0]).toBe('bytes=0-4000000 206');
+    expect(sameBytes(await video(), whole)).toBe(true);
+  });
+
   it('starts an unreadable task file from 0', async () => {
     await files.writeText('support', 'Download/8842-720.txt', '8842,x,y');
     await download();
