@@ -150,12 +150,6 @@ export interface StreamOptions {
 
 export type StreamResult = { ok: true; head: StreamHead; received: number } | DownloadFailure;
 
-const streamClient = axios.create({
-  adapter: 'fetch',
-  responseType: 'stream',
-  validateStatus: (status) => status >= 200 && status < 300,
-});
-
 /**
  * Downloads part of a file and hands its bytes on as they come, holding no
  * more than one piece. A failure of the transfer comes back as `{ ok: false }`
@@ -191,15 +185,19 @@ export async function streamRange(url: string, range: ByteRange, options: Stream
   let storeError = null as { error: unknown } | null;
   try {
     watch();
-    const response = await streamClient.get<ReadableStream<Uint8Array>>(url, {
-      signal: controller.signal,
-      headers: { Range: `bytes=${range.start}-${range.end ?? ''}` },
-    });
-    const contentRange = parseContentRange(header(response.headers, 'content-range'));
-    const lengthText = header(response.headers, 'content-length');
+    // Plain fetch: its body is read as the server sends it, with no copying layer in between.
+    const response = await fetch(url, { signal: controller.signal, headers: { Range: `bytes=${range.start}-${range.end ?? ''}` } });
+    if (response.status < 200 || response.status >= 300) {
+      void response.body?.cancel().catch(() => undefined);
+      const status = response.status;
+      const size = status === 416 ? /\/(\d+)\s*$/.exec(response.headers.get('content-range') ?? '') : null;
+      return failure(status === 416 ? 'range' : 'http', `HTTP ${status}`, status, size ? Number(size[1]) : null);
+    }
+    const contentRange = parseContentRange(response.headers.get('content-range'));
+    const lengthText = response.headers.get('content-length');
     const length = lengthText !== null && /^\d+$/.test(lengthText) ? Number(lengthText) : null;
     if (response.status === 206 && contentRange && contentRange.start !== range.start) {
-      void response.data?.cancel().catch(() => undefined);
+      void response.body?.cancel().catch(() => undefined);
       return failure('range', `server sent bytes from ${contentRange.start}, asked from ${range.start}`, 206);
     }
     const head: StreamHead = {
@@ -209,12 +207,12 @@ export async function streamRange(url: string, range: ByteRange, options: Stream
     };
     const refused = options.onHead(head);
     if (refused !== null) {
-      void response.data?.cancel().catch(() => undefined);
+      void response.body?.cancel().catch(() => undefined);
       return failure('range', refused, response.status, head.fileSize);
     }
     let received = 0;
-    if (response.data) {
-      reader = response.data.getReader();
+    if (response.body) {
+      reader = response.body.getReader();
       for (;;) {
         watch();
         const { done, value } = await reader.read();
@@ -239,12 +237,6 @@ export async function streamRange(url: string, range: ByteRange, options: Stream
     if (storeError) throw storeError.error;
     const end = stopped();
     if (end) return end;
-    if (axios.isCancel(error)) return failure('cancelled', 'download cancelled');
-    if (axios.isAxiosError(error) && error.response) {
-      const status = error.response.status;
-      const size = status === 416 ? /\/(\d+)\s*$/.exec(header(error.response.headers, 'content-range') ?? '') : null;
-      return failure(status === 416 ? 'range' : 'http', `HTTP ${status}`, status, size ? Number(size[1]) : null);
-    }
     return failure('network', error instanceof Error ? error.message : String(error));
   } finally {
     if (timer !== null) clearTimeout(timer);

@@ -238,14 +238,19 @@ export class QKDownloadEntity {
         const w = writer as SectionWriter | null;
         if (!w || controller.signal.aborted) return;
         await w.add(bytes);
-        const p = this.progressAt((whole ? 0 : base) + w.written);
+        const p = this.progressAt((whole ? 0 : base) + w.received);
         this.notifyProgressToAndroid(p);
         this.tell(p);
       },
     });
     const w = writer as SectionWriter | null;
-    if (w) await w.flush();
-    if (w) this.stored = (whole ? 0 : base) + w.written;
+    if (w) {
+      try {
+        await w.flush();
+      } finally {
+        this.stored = (whole ? 0 : base) + w.written;
+      }
+    }
     if (!result.ok) {
       if (w) await this.countStored();
       return this.ended(result);
