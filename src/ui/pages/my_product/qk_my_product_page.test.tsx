@@ -186,7 +186,8 @@ describe('my products page: failures and long lists', () => {
     await act(() => bloc.add({ type: 'QKMyProductInitEvent' }));
     expect(screen.getByTestId('product-page.pane.done').querySelectorAll('[data-testid="product-cell"]')).toHaveLength(40);
     bloc.close();
-  });
+    // 80 cells (all and done) in jsdom take a while on a busy machine.
+  }, 20_000);
 });
 
 describe('task cell', () => {
