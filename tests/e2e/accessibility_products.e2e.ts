@@ -13,6 +13,14 @@ test('my products, logged out and in, has no serious accessibility faults; its p
   const link = app.page.getByTestId('product-page.empty.link');
   await link.waitFor();
   expect(await seriousViolations(app.page)).toEqual([]);
+  // The small "log in" link answers within 22 px of its centre, without looking any bigger.
+  const box = (await link.boundingBox())!;
+  expect(box.height).toBeLessThan(30);
+  const hits = await app.page.evaluate(
+    ([x, y]) => [[-21, 0], [21, 0], [0, -21], [0, 21]].map(([dx, dy]) => document.elementFromPoint(x + dx, y + dy)?.getAttribute('data-testid')),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hits).toEqual(Array(4).fill('product-page.empty.link'));
   await link.tap();
   await app.page.getByRole('button', { name: 'Log in as Demo User' }).click();
   const products = new MyProductsPage(app.page);
