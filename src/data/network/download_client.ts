@@ -183,6 +183,14 @@ export async function streamRange(url: string, range: ByteRange, options: Stream
   let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
   let finished = false;
   let storeError = null as { error: unknown } | null;
+  const handOn = async (bytes: Uint8Array) => {
+    try {
+      await options.onBytes(bytes);
+    } catch (error) {
+      storeError = { error };
+      throw error;
+    }
+  };
   try {
     watch();
     // Plain fetch: its body is read as the server sends it, with no copying layer in between.
@@ -211,7 +219,13 @@ export async function streamRange(url: string, range: ByteRange, options: Stream
       return failure('range', refused, response.status, head.fileSize);
     }
     let received = 0;
-    if (response.body) {
+    if (!response.body) {
+      // A web view without response streams: the answer arrives whole.
+      const whole = new Uint8Array(await response.arrayBuffer());
+      received = whole.length;
+      if (timer !== null) clearTimeout(timer);
+      if (received > 0) await handOn(whole);
+    } else {
       reader = response.body.getReader();
       for (;;) {
         watch();
@@ -221,12 +235,7 @@ export async function streamRange(url: string, range: ByteRange, options: Stream
         received += value.length;
         // The store's time is not the server's silence.
         if (timer !== null) clearTimeout(timer);
-        try {
-          await options.onBytes(value);
-        } catch (error) {
-          storeError = { error };
-          throw error;
-        }
+        await handOn(value);
         const end = stopped();
         if (end) return end;
       }
