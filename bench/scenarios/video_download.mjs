@@ -1,14 +1,17 @@
-// Video download: the app's download queue (built for production) fetches a 12.5 MB video in its
-// 4,000,001-byte sections from a local server and stores it in the browser's file storage; the
-// blank column is a plain loop of ranged fetches of the same file from the same server, its bytes
-// dropped. Reports the time, the throughput and the peak of JS heap plus array-buffer memory
-// above the page's idle level while it runs (the queue keeps at most one section in memory).
+// Video download: the app's download queue (built for production) fetches a 12.5 MB video (and a
+// 50 MB one, to see that memory stays flat in file size) in its 4,000,001-byte sections from a
+// local server and streams them into the browser's file storage; the blank column is a plain loop
+// of ranged fetches of the same file from the same server, each section taken whole and appended
+// to the same file storage: the same work without the queue. Reports the time, the throughput and
+// the peak of JS heap plus array-buffer memory above the page's idle level while it runs.
 import { createServer } from 'node:http';
 
 import { freePort } from '../../scripts/free_port.mjs';
 import { harnessPage } from '../lib/harness_page.mjs';
 
 const SIZE = 12_500_000;
+/** The larger file of the memory check. */
+const BIG_SIZE = 50_000_000;
 const SECTION = 4_000_000;
 
 const ENTRY = `
@@ -33,11 +36,27 @@ window.__download = async (url, size) => {
   const stat = await files.stat('support', entity.videoPath);
   return { ms, stored: stat ? stat.size : 0, changes };
 };
+// The reference: plain ranged fetches, each section read whole and appended to the same store.
+window.__plainDownload = async (url, section) => {
+  await files.rmdir('support', '');
+  await files.mkdir('support', 'Download');
+  const path = 'Download/plain.mp4';
+  const start = performance.now();
+  for (let k = 0; ; k++) {
+    const from = k === 0 ? 0 : k * section + 1;
+    const reply = await fetch(url, { headers: { Range: \`bytes=\${from}-\${(k + 1) * section}\` } });
+    if (reply.status === 416) break;
+    await files.writeBytes('support', path, new Uint8Array(await reply.arrayBuffer()), { append: k !== 0 });
+  }
+  const ms = performance.now() - start;
+  const stat = await files.stat('support', path);
+  return { ms, stored: stat ? stat.size : 0, changes: 0 };
+};
 window.__ready = true;
 `;
 
 /** A video-sized file of pseudo-random bytes, served with byte ranges to any origin. */
-function videoServer(port) {
+function videoServer(port, SIZE) {
   const bytes = Buffer.alloc(SIZE);
   let s = 0x2545f491;
   for (let i = 0; i < SIZE; i++) {
@@ -71,8 +90,10 @@ function servers() {
   setup ??= (async () => {
     const page = await harnessPage({ name: 'video_download', entry: ENTRY });
     const videoPort = await freePort();
-    (await videoServer(videoPort)).unref();
-    return { page, video: `http://127.0.0.1:${videoPort}/video.mp4` };
+    (await videoServer(videoPort, SIZE)).unref();
+    const bigPort = await freePort();
+    (await videoServer(bigPort, BIG_SIZE)).unref();
+    return { page, video: `http://127.0.0.1:${videoPort}/video.mp4`, big: `http://127.0.0.1:${bigPort}/video.mp4` };
   })();
   return setup;
 }
@@ -103,30 +124,20 @@ async function peakMemory(page, work) {
   }
 }
 
-const plainLoop = (url, section) =>
-  (async () => {
-    const start = performance.now();
-    let stored = 0;
-    for (let k = 0; ; k++) {
-      const from = k === 0 ? 0 : k * section + 1;
-      const reply = await fetch(url, { headers: { Range: `bytes=${from}-${(k + 1) * section}` } });
-      if (reply.status === 416) break;
-      stored += (await reply.arrayBuffer()).byteLength;
-    }
-    return { ms: performance.now() - start, stored, changes: 0 };
-  })();
-
 export default {
   name: 'video_download',
   async run(page, ctx) {
-    const { page: pageUrl, video } = await servers();
+    const { page: pageUrl, video, big } = await servers();
     await page.goto(pageUrl, { waitUntil: 'load' });
     await page.waitForFunction(() => window.__ready === true);
-    const work =
+    const fetchOf = (url, size) =>
       ctx.target === 'app'
-        ? () => page.evaluate(([url, size]) => window.__download(url, size), [video, SIZE])
-        : () => page.evaluate(`(${plainLoop.toString()})(${JSON.stringify(video)}, ${SECTION})`);
+        ? () => page.evaluate(([u, n]) => window.__download(u, n), [url, size])
+        : () => page.evaluate(([u, n]) => window.__plainDownload(u, n), [url, SECTION]);
+    const work = fetchOf(video, SIZE);
     const { result: r, peakBytes } = await peakMemory(page, work);
+    const { result: large, peakBytes: bigPeak } = await peakMemory(page, fetchOf(big, BIG_SIZE));
+    if (large.stored !== BIG_SIZE) throw new Error(`video_download: ${large.stored} of ${BIG_SIZE} bytes arrived`);
     // The same again over a phone-like link (about 5 MB/s), where the network, not the storage, sets the pace.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
@@ -139,6 +150,7 @@ export default {
       'local server: throughput (MB/s)': SIZE / 1e6 / (r.ms / 1000),
       '5 MB/s link: throughput (MB/s)': SIZE / 1e6 / (phone.ms / 1000),
       'peak memory above idle (MB)': peakBytes / 1e6,
+      'peak memory above idle, 50 MB file (MB)': bigPeak / 1e6,
       'progress re-renders (count)': phone.changes,
     };
   },

@@ -53,8 +53,17 @@ function motifOf(id: string): string | null {
   return id.startsWith('topic-') ? (MOTIFS[id.slice('topic-'.length)] ?? null) : null;
 }
 
-/** A cover picture drawn from the id: the same id always gives the same picture. */
-export function coverSvg(id: string, ratio: CoverRatio): string {
+/** Ids of covers drawn without the play mark: frames of a user's video, which the app marks itself where it plays. */
+export const STILL_PREFIX = 'still-';
+
+/**
+ * A cover picture drawn from the id: the same id always gives the same
+ * picture. A still ("still-" and an id) has the colours of that id's cover
+ * and no play mark.
+ */
+export function coverSvg(coverId: string, ratio: CoverRatio): string {
+  const still = coverId.startsWith(STILL_PREFIX);
+  const id = still ? coverId.slice(STILL_PREFIX.length) : coverId;
   const [w, h] = SIZES[ratio];
   const rnd = seeded(`${id}/${ratio}`);
   const pick = () => PALETTE[Math.floor(rnd() * PALETTE.length)];
@@ -84,7 +93,9 @@ export function coverSvg(id: string, ratio: CoverRatio): string {
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`,
     `<rect width="${w}" height="${h}" fill="url(#g)"/>`,
     ...shapes,
-    ...(motif
+    ...(still
+      ? []
+      : motif
       ? [`<g transform="translate(${cx - size / 2} ${cy - size / 2}) scale(${size / 100})">${motif}</g>`]
       : [
           `<circle cx="${cx}" cy="${cy}" r="${play * 1.6}" fill="#000000" fill-opacity="0.25"/>`,

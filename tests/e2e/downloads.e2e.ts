@@ -87,7 +87,7 @@ test('iOS: "Got it" ends the sheet; a 360 preview is never downloaded', async ({
   expect(await app.host.calls({ channel: 'pexalo_host', method: 'openGallery' })).toEqual([]);
 });
 
-test('a reload mid-download and a new queueing continue from the next section; the saved video is the served one', async ({ app }) => {
+test('a reload mid-download and a new queueing continue from the last stored byte; the saved video is the served one', async ({ app }) => {
   allowDownloadErrors(app);
   const sheet = await DownloadSheet.open(app);
   await sheet.logIn();
@@ -102,7 +102,9 @@ test('a reload mid-download and a new queueing continue from the next section; t
   await sheet.renderFinished();
   await expect.poll(() => sheet.state(), { timeout: 30_000 }).toBe('success');
   const after = sections(await app.api.requests());
-  expect(after[0]).toMatch(/^bytes=(4000001-8000000|8000001-12000000) 206$/);
+  // On from the last stored byte: within section 1 or 2, never from byte 0.
+  expect(after[0]).toMatch(/^bytes=\d+-(8000000|12000000) 206$/);
+  expect(Number(/^bytes=(\d+)-/.exec(after[0])![1])).toBeGreaterThan(4_000_000);
   expect(after.at(-1)).toBe('bytes=16000001-20000000 416');
   expect(await sheet.storedFile()).toBe(await servedFile(app.page, (await downloads(app))[0].path));
 });
@@ -202,4 +204,37 @@ test('a record on the host\'s notification channel stops the running download an
     .toBe(true);
   expect(await app.page.getByTestId('downloads-gallery.status').innerText()).toContain('queued: none · sheet: off');
   expect(await gallerySaves(app)).toEqual([]);
+});
+
+test('a server that ignores Range: the whole-file answer is stored once, in one request, byte for byte', async ({ app }) => {
+  allowDownloadErrors(app);
+  const sheet = await DownloadSheet.open(app);
+  await sheet.logIn();
+  await app.api.fault(RENDERED, 'no-range');
+  await sheet.renderFinished();
+  await expect.poll(() => sheet.state(), { timeout: 30_000 }).toBe('success');
+  expect(sections(await app.api.requests())).toEqual(['bytes=0-4000000 200']);
+  await app.api.fault(RENDERED, null);
+  expect(await sheet.storedFile()).toBe(await servedFile(app.page, (await downloads(app))[0].path));
+  expect(await gallerySaves(app)).toEqual([VIDEO_PATH]);
+});
+
+test('a section without an answer fails the sheet after its time-out; the retry goes on and saves the video', async ({ app }) => {
+  allowDownloadErrors(app);
+  const sheet = await DownloadSheet.open(app);
+  await sheet.logIn();
+  await app.api.fault(RENDERED, 'timeout');
+  await sheet.renderFinished();
+  await expect.poll(() => sheet.state(), { timeout: 10_000 }).toBe('saving');
+  await expect.poll(() => sheet.state(), { timeout: 25_000 }).toBe('failure');
+  expect(await sheet.message.innerText()).toBe('Oops! Please try again!');
+  const retry = app.page.getByTestId('download-sheet.retry');
+  expect(await retry.innerText()).toBe('Refresh');
+  expect(await sheet.button.innerText()).toBe('Cancel');
+  await app.screenshot('download-timed-out');
+  await app.api.fault(RENDERED, null);
+  await retry.click();
+  await expect.poll(() => sheet.state(), { timeout: 30_000 }).toBe('success');
+  expect(await sheet.storedFile()).toBe(await servedFile(app.page, (await downloads(app))[0].path));
+  expect(await gallerySaves(app)).toEqual([VIDEO_PATH]);
 });

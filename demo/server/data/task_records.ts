@@ -1,3 +1,4 @@
+import { STILL_PREFIX } from '../covers';
 import { coverUrl } from '../media';
 import { findSlice } from '../store';
 
@@ -26,9 +27,10 @@ function updatedAt(task: DemoTask, now: number): number {
   return latest;
 }
 
+/** A frame of the task's video: the template's colours, without a play mark (the cell draws its own where the video plays). */
 function cover(task: DemoTask): string {
   const t = templateById(task.theme_id);
-  return coverUrl(t ? t.slug : `task-${task.task_id}`, (t?.ratio ?? '9x16'));
+  return coverUrl(`${STILL_PREFIX}${t ? t.slug : `task-${task.task_id}`}`, (t?.ratio ?? '9x16'));
 }
 
 /** One item of the task list. */

@@ -1,4 +1,4 @@
-import { DEMO_USER_ID } from '../endpoints/user';
+import { DEMO_USER_ID, setTaskCounter } from '../endpoints/user';
 import { defineSlice } from '../store';
 
 import { SEED_IMAGE_ID, SEED_VIDEO_ID } from './resources';
@@ -232,6 +232,8 @@ export function finishedOutputs(task: DemoTask, now: number): OutputType[] {
 export function tasksOf(uid: number): DemoTask[] {
   return taskSlice.get().tasks.filter((t) => t.uid === uid);
 }
+
+setTaskCounter((uid) => tasksOf(uid).length);
 
 export function findTask(uid: number, taskId: string): DemoTask | undefined {
   return taskSlice.get().tasks.find((t) => t.uid === uid && t.task_id === taskId);

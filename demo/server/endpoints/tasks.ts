@@ -16,6 +16,7 @@ import {
   type OutputType,
 } from '../data/task_store';
 import { templateById } from '../data/templates';
+import { faultFor } from '../faults';
 import { api, envelope } from '../http';
 import { RENDERED_VIDEO_SIZE, coverUrl, renderedVideoUrl } from '../media';
 
@@ -56,6 +57,21 @@ async function projectFileOf(request: Request): Promise<string | null> {
   } catch {
     return null;
   }
+}
+
+/** A task id no JS number holds exactly. */
+export const HUGE_TASK_ID = '9007199254740993';
+
+/**
+ * The list with two more tasks after the first: a copy of it whose "task_id"
+ * is the number HUGE_TASK_ID (written into the text, as JSON.stringify cannot),
+ * and one whose "title" is an object.
+ */
+function withOddTasks(list: Array<Record<string, unknown>>, total: number): Response {
+  const huge = { ...list[0], task_id: '@huge@', title: 'A task with a huge id' };
+  const broken = { ...list[0], task_id: '1', title: { text: 'not a title' } };
+  const text = JSON.stringify({ status: 1, message: 'success', data: { list: [list[0], huge, broken, ...list.slice(1)], total: total + 2 } });
+  return new HttpResponse(text.replace('"@huge@"', HUGE_TASK_ID), { headers: { 'Content-Type': 'application/json' } });
 }
 
 export const handlers: HttpHandler[] = [
@@ -100,6 +116,7 @@ export const handlers: HttpHandler[] = [
       .filter((r) => wanted === 'all' || String(r.status) === wanted)
       .sort((a, b) => Number(b[order]) - Number(a[order]) || Number(b.task_id) - Number(a.task_id));
     const list = pageOf(all, intOf(c.query, 'page', 1), intOf(c.query, 'per_page', 30));
+    if (faultFor('/jx-task/list', new URL(request.url).pathname) === 'odd-tasks' && list.length > 0) return withOddTasks(list, all.length);
     return envelope({ list, total: all.length }, { status: 1 });
   }),
 

@@ -16,6 +16,10 @@ describe('demo user endpoints', () => {
     const token = signIn();
     const ok = await json(`${base}/user/user-info`, { headers: { Authorization: `Bearer ${token}` } });
     expect([ok.http, ok.body.status, ok.body.data.user.uid]).toEqual([200, 1, DEMO_USER_ID]);
+    // The account's own task count, as the task list has it.
+    const list = await json(`${base}/jx-task/list?page=1&per_page=999&type=all`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(ok.body.data.user.task_num).toBe(list.body.data.total);
+    expect(ok.body.data.user.task_num).toBeGreaterThan(0);
     demoSignOut(token);
     const refused = await json(`${base}/user/user-info`, { headers: { Authorization: `Bearer ${token}` } });
     expect([refused.http, refused.body.status]).toEqual([401, 401]);

@@ -190,9 +190,17 @@ function intParam(url: URL, key: string, fallback: number): number {
   return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
+// The task store counts an account's tasks; it registers itself (it imports this file, not the other way round).
+let countTasks: (uid: number) => number = () => 0;
+
+/** How the user record learns the account's task count. */
+export function setTaskCounter(count: (uid: number) => number): void {
+  countTasks = count;
+}
+
 function record(uid: number): { vip: DemoVip; user: DemoUser } {
   const acc = users.get().accounts[uid];
-  return { vip: acc.vip, user: { ...acc.user, collect_num: acc.favourites.length } };
+  return { vip: acc.vip, user: { ...acc.user, collect_num: acc.favourites.length, task_num: countTasks(uid) } };
 }
 
 export const handlers: HttpHandler[] = [

@@ -9,7 +9,9 @@ import { apiPath } from '@demo/server/http';
 import { server } from '@demo/server/node';
 
 import { AppConstant } from '@/common/app_constant';
+import { parseJson } from '@/data/model/json';
 import { PffModel } from '@/data/model/pff';
+import { TaskListModel } from '@/data/model/task';
 import projectFile from '@/data/model/pff/fixtures/project_file.json?raw';
 import { User, Vip, VipUserInfoModel } from '@/data/model/user/qk_user_models';
 import { QKApi } from '@/data/network/qk_api';
@@ -197,5 +199,34 @@ describe('a render from start to download', () => {
     at(30);
     expect([(await statusOf('50002')).status, await progressOf(processId!)]).toEqual([1, [0, 2, 0, '360']]);
     expect(await NetworkUtil.stopRender('50002')).toBe(false);
+  });
+});
+
+describe('task list reading', () => {
+  it('reads a numeric task id beyond 2^53 exactly and leaves out only the task that cannot be read', async () => {
+    const plain = (await NetworkUtil.getTaskList())!.map((t) => t.taskId);
+    demoApiControl.fault('/jx-task/list', 'odd-tasks');
+    try {
+      const ids = (await NetworkUtil.getTaskList())!.map((t) => t.taskId);
+      expect(ids).toEqual([plain[0], '9007199254740993', ...plain.slice(1)]);
+    } finally {
+      demoApiControl.fault('/jx-task/list', null);
+    }
+  });
+
+  it.each([
+    ['a numeric id', '{"task_id": 50001, "process_id": 12345678901234567890}', ['50001', '12345678901234567890']],
+    ['text ids', '{"task_id": "50001", "process_id": "p-1"}', ['50001', 'p-1']],
+  ])('reads %s as its decimal text', (_name, json, expected) => {
+    const parsed = parseJson(json);
+    const read = parsed.ok ? TaskListModel.fromJson(parsed.value) : parsed;
+    expect(read.ok && [read.value.taskId, read.value.processId]).toEqual(expected);
+  });
+
+  it('refuses an id that is neither text nor an integer', () => {
+    for (const json of ['{"task_id": 1.5}', '{"task_id": true}', '{"task_id": {}}']) {
+      const parsed = parseJson(json);
+      expect(parsed.ok && TaskListModel.fromJson(parsed.value).ok).toBe(false);
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { AppConstant } from '@/common/app_constant';
-import { JsonReadError } from '@/data/model/json';
+import { JsonReadError, jsonTypeName } from '@/data/model/json';
 import { QKProcessModel } from '@/data/model/process';
 import { joinResourceIds, ResourceDetail, TaskDetailModel, TaskListModel, TaskModel } from '@/data/model/task';
 import { dataPorts } from '@/data/network/data_ports';
@@ -48,11 +48,21 @@ export async function createTask(resolution: string, themeId: number): Promise<T
   return recordAt(entry(body.tree, 'data'), '$.data', TaskModel.fromJson);
 }
 
-/** The first page of the user's tasks, or null. */
+/**
+ * The first page of the user's tasks, or null. A task that cannot be read is
+ * left out (and logged): the others still show.
+ */
 export async function getTaskList(): Promise<TaskListModel[] | null> {
   const body = await Net.fetchBody('GET', '/jx-task/list', query(4, { page: 1, per_page: 30, type: 'all', order_by: 'updated_at' }));
   if (!body || !StatusTest.numberOne(body.plain.status)) return null;
-  return listAt(entry(entry(body.tree, 'data'), 'list'), '$.data.list', TaskListModel.fromJson);
+  const list = entry(entry(body.tree, 'data'), 'list');
+  if (!Array.isArray(list)) throw new JsonReadError('type', '$.data.list', 'array', jsonTypeName(list));
+  return list.flatMap((item, i) => {
+    const read = TaskListModel.fromJson(item);
+    if (read.ok) return [read.value];
+    log(`task list item dropped: ${read.error.under(`$.data.list[${i}]`).message}`);
+    return [];
+  });
 }
 
 /** A task with its project file and template, for an editor; or null. */

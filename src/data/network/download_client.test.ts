@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { renderedVideoBytes, renderedVideoUrl } from '@demo/server/media';
 import { server } from '@demo/server/node';
 
-import { downloadAll, downloadRange, parseContentRange } from './download_client';
+import { downloadAll, downloadRange, parseContentRange, streamRange, type StreamHead } from './download_client';
 
 const BYTES = Uint8Array.from({ length: 1000 }, (_, i) => i % 251);
 /** Byte comparison without a deep-equality walk over millions of elements. */
@@ -80,5 +80,71 @@ describe('download client', () => {
     [null, null],
   ])('reads Content-Range %s', (header, expected) => {
     expect(parseContentRange(header)).toEqual(expected);
+  });
+});
+
+describe('streamed download', () => {
+  /** Streams a range, gathering the head and the pieces. */
+  async function stream(url: string, range: { start: number; end: number }, extra: { idleTimeoutMs?: number; refuse?: string } = {}) {
+    const heads: StreamHead[] = [];
+    const pieces: Uint8Array[] = [];
+    const result = await streamRange(url, range, {
+      idleTimeoutMs: extra.idleTimeoutMs,
+      onHead: (h) => {
+        heads.push(h);
+        return extra.refuse ?? null;
+      },
+      onBytes: (b) => void pieces.push(b.slice()),
+    });
+    return { result, heads, bytes: Buffer.concat(pieces) };
+  }
+
+  it('hands on a section piece by piece, and tells a whole-file answer apart', async () => {
+    const whole = await renderedVideoBytes();
+    const url = renderedVideoUrl('t1', 720);
+    const part = await stream(url, { start: 4_000_001, end: 8_000_000 });
+    expect(part.result).toMatchObject({ ok: true, received: 4_000_000 });
+    expect(part.heads).toEqual([{ status: 206, fileSize: whole.length, length: 4_000_000 }]);
+    expect(part.bytes.equals(Buffer.from(whole.subarray(4_000_001, 8_000_001)))).toBe(true);
+
+    server.use(http.get('http://localhost/dl/norange.bin', () => bytesReply(BYTES, { headers: { 'Content-Length': '1000' } })));
+    const all = await stream('http://localhost/dl/norange.bin', { start: 10, end: 19 });
+    expect(all.heads).toEqual([{ status: 200, fileSize: 1000, length: 1000 }]);
+    expect(all.bytes.equals(Buffer.from(BYTES))).toBe(true);
+  });
+
+  it('takes no byte of an answer its head refused', async () => {
+    const r = await stream(renderedVideoUrl('t1', 720), { start: 0, end: 99 }, { refuse: 'not this one' });
+    expect(r.result).toMatchObject({ ok: false, reason: 'range', status: 206, message: 'not this one' });
+    expect(r.bytes.length).toBe(0);
+  });
+
+  it('ends a request that stays silent past its idle time as a time-out', async () => {
+    server.use(
+      http.get('http://localhost/dl/silent.bin', async () => {
+        await new Promise((r) => setTimeout(r, 3000));
+        return bytesReply(BYTES);
+      }),
+    );
+    const started = Date.now();
+    const r = await stream('http://localhost/dl/silent.bin', { start: 0, end: 9 }, { idleTimeoutMs: 150 });
+    expect(r.result).toMatchObject({ ok: false, reason: 'timeout' });
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it.each([
+    ['HTTP 500', () => HttpResponse.text('boom', { status: 500 }), { reason: 'http', status: 500 }],
+    ['HTTP 416', () => new HttpResponse('', { status: 416, headers: { 'Content-Range': 'bytes */1000' } }), { reason: 'range', status: 416, fileSize: 1000 }],
+  ] as const)('reports %s as a typed failure', async (_name, reply, expected) => {
+    server.use(http.get('http://localhost/dl/bad.bin', reply));
+    expect((await stream('http://localhost/dl/bad.bin', { start: 0, end: 9 })).result).toMatchObject({ ok: false, ...expected });
+  });
+
+  it('passes on an error of the store', async () => {
+    const failing = streamRange(renderedVideoUrl('t1', 720), { start: 0, end: 99 }, {
+      onHead: () => null,
+      onBytes: () => Promise.reject(new Error('disk full')),
+    });
+    await expect(failing).rejects.toThrow('disk full');
   });
 });

@@ -127,3 +127,129 @@ export function downloadRange(url: string, range: ByteRange, options: DownloadOp
 export function downloadAll(url: string, options: DownloadOptions = {}): Promise<DownloadResult> {
   return request(url, null, options);
 }
+
+/** What a streamed answer is, told before its first byte. */
+export interface StreamHead {
+  /** 206 for the asked range; 200 when the server sent the whole file instead. */
+  status: number;
+  /** Size of the whole file when the answer told it, else null. */
+  fileSize: number | null;
+  /** Bytes this answer will bring, when it said. */
+  length: number | null;
+}
+
+export interface StreamOptions {
+  signal?: AbortSignal;
+  /** Ends the request when no byte (nor the head) arrives for this long; none by default. */
+  idleTimeoutMs?: number;
+  /** Told the head; a text refuses the answer with that reason before any byte is taken. */
+  onHead(head: StreamHead): string | null;
+  /** Each piece as it arrives, in order; the next piece waits for the returned promise (so the reader never runs ahead of the store). */
+  onBytes(bytes: Uint8Array): Promise<void> | void;
+}
+
+export type StreamResult = { ok: true; head: StreamHead; received: number } | DownloadFailure;
+
+/**
+ * Downloads part of a file and hands its bytes on as they come, holding no
+ * more than one piece. A failure of the transfer comes back as `{ ok: false }`
+ * (bytes handed on before it stay handed on); only an error of `onBytes`
+ * itself is thrown.
+ */
+export async function streamRange(url: string, range: ByteRange, options: StreamOptions): Promise<StreamResult> {
+  const { signal, idleTimeoutMs } = options;
+  if (signal?.aborted) return failure('cancelled', 'download cancelled');
+  if (!Number.isInteger(range.start) || range.start < 0 || (range.end !== undefined && (!Number.isInteger(range.end) || range.end < range.start))) {
+    return failure('range', `invalid range ${range.start}-${range.end ?? ''}`);
+  }
+  const controller = new AbortController();
+  const onAbort = () => controller.abort();
+  signal?.addEventListener('abort', onAbort);
+  let idle = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const watch = () => {
+    if (timer !== null) clearTimeout(timer);
+    if (idleTimeoutMs)
+      timer = setTimeout(() => {
+        idle = true;
+        controller.abort();
+      }, idleTimeoutMs);
+  };
+  const stopped = (): DownloadFailure | null => {
+    if (idle) return failure('timeout', `no bytes for ${idleTimeoutMs} ms`);
+    if (signal?.aborted) return failure('cancelled', 'download cancelled');
+    return null;
+  };
+  let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+  let finished = false;
+  let storeError = null as { error: unknown } | null;
+  const handOn = async (bytes: Uint8Array) => {
+    try {
+      await options.onBytes(bytes);
+    } catch (error) {
+      storeError = { error };
+      throw error;
+    }
+  };
+  try {
+    watch();
+    // Plain fetch: its body is read as the server sends it, with no copying layer in between.
+    const response = await fetch(url, { signal: controller.signal, headers: { Range: `bytes=${range.start}-${range.end ?? ''}` } });
+    if (response.status < 200 || response.status >= 300) {
+      void response.body?.cancel().catch(() => undefined);
+      const status = response.status;
+      const size = status === 416 ? /\/(\d+)\s*$/.exec(response.headers.get('content-range') ?? '') : null;
+      return failure(status === 416 ? 'range' : 'http', `HTTP ${status}`, status, size ? Number(size[1]) : null);
+    }
+    const contentRange = parseContentRange(response.headers.get('content-range'));
+    const lengthText = response.headers.get('content-length');
+    const length = lengthText !== null && /^\d+$/.test(lengthText) ? Number(lengthText) : null;
+    if (response.status === 206 && contentRange && contentRange.start !== range.start) {
+      void response.body?.cancel().catch(() => undefined);
+      return failure('range', `server sent bytes from ${contentRange.start}, asked from ${range.start}`, 206);
+    }
+    const head: StreamHead = {
+      status: response.status,
+      fileSize: response.status === 206 ? (contentRange?.size ?? null) : length,
+      length,
+    };
+    const refused = options.onHead(head);
+    if (refused !== null) {
+      void response.body?.cancel().catch(() => undefined);
+      return failure('range', refused, response.status, head.fileSize);
+    }
+    let received = 0;
+    if (!response.body) {
+      // A web view without response streams: the answer arrives whole.
+      const whole = new Uint8Array(await response.arrayBuffer());
+      received = whole.length;
+      if (timer !== null) clearTimeout(timer);
+      if (received > 0) await handOn(whole);
+    } else {
+      reader = response.body.getReader();
+      for (;;) {
+        watch();
+        const { done, value } = await reader.read();
+        if (done) break;
+        if (!value || value.length === 0) continue;
+        received += value.length;
+        // The store's time is not the server's silence.
+        if (timer !== null) clearTimeout(timer);
+        await handOn(value);
+        const end = stopped();
+        if (end) return end;
+      }
+    }
+    finished = true;
+    return { ok: true, head, received };
+  } catch (error) {
+    if (storeError) throw storeError.error;
+    const end = stopped();
+    if (end) return end;
+    return failure('network', error instanceof Error ? error.message : String(error));
+  } finally {
+    if (timer !== null) clearTimeout(timer);
+    signal?.removeEventListener('abort', onAbort);
+    if (reader && !finished) void reader.cancel().catch(() => undefined);
+  }
+}

@@ -1,5 +1,5 @@
-import { downloadRange } from '@/data/network/download_client';
-import type { DownloadResult } from '@/data/network/download_client';
+import { streamRange } from '@/data/network/download_client';
+import type { DownloadFailure } from '@/data/network/download_client';
 import { DownloadType, QKPluginManager } from '@/manager/qk_plugin_manager';
 import { files } from '@/platform/files';
 import { log } from '@/utils/log';
@@ -7,7 +7,8 @@ import { log } from '@/utils/log';
 import { DOWNLOAD_DIR } from './download_folder';
 import { encodeTaskFile } from './download_task_file';
 import type { DownloadTaskRecord } from './download_task_file';
-import { BYTES_PER_SECTION, lengthMatchesSections, percentOf, RECEIVING_PROGRESS_CAP, sectionRange } from './section_plan';
+import { lengthMatchesSections, percentOf, RECEIVING_PROGRESS_CAP, sectionRange, sectionsIn, storedAfter } from './section_plan';
+import { SectionWriter } from './section_writer';
 
 /** Progress of a download in percent (0 to 100; 100 once the whole video is stored), or -1 when it failed. */
 export type DownloadProgressListener = (progress: number) => void;
@@ -19,6 +20,9 @@ export const DOWNLOAD_FAILED = -1;
 export const HOST_REPORT_INTERVAL_MS = 1000;
 
 export { DOWNLOAD_DIR };
+
+/** A section whose server sends nothing (not even its head) for this long has failed. */
+export const SECTION_IDLE_MS = 15_000;
 
 /** The clock of the host reports (tests move it). */
 export const downloadClock = { now: (): number => Date.now() };
@@ -158,18 +162,26 @@ export class QKDownloadEntity {
   }
 
   /**
-   * The video file must hold exactly what the counted sections give; a kill
-   * between a write and its count, or a file cut short or removed, starts
-   * the download again from the first byte.
+   * The video file must hold what the counted sections give, or that and part
+   * of the next section (a run stopped mid-section goes on from its last
+   * byte). A count past the stored bytes, or a file cut short or removed,
+   * starts the download again from the first byte.
    */
   private async checkStoredLength(): Promise<void> {
     const stat = await files.stat(DOWNLOAD_DIR, this.videoPath);
     const length = stat && !stat.isDirectory ? stat.size : 0;
-    if (lengthMatchesSections(length, this.sectionsDone, this.size)) {
+    const k = this.sectionsDone;
+    const within = length >= storedAfter(k) && length <= storedAfter(k + 1) && (this.size <= 0 || length <= this.size);
+    if (lengthMatchesSections(length, k, this.size) || (within && (k > 0 || length > 0))) {
       this.stored = length;
+      const counted = sectionsIn(length, this.size);
+      if (counted > k) {
+        this.sectionsDone = counted;
+        await this.writeTaskFile();
+      }
       return;
     }
-    log(`download ${this.taskId}-${this.resolution}: ${length} bytes stored for ${this.sectionsDone} sections, starting again`);
+    log(`download ${this.taskId}-${this.resolution}: ${length} bytes stored for ${k} sections, starting again`);
     this.sectionsDone = 0;
     this.done = false;
     this.stored = 0;
@@ -185,31 +197,113 @@ export class QKDownloadEntity {
     }
   }
 
+  private progressAt(bytes: number): number {
+    return Math.min(percentOf(bytes, this.size), RECEIVING_PROGRESS_CAP);
+  }
+
+  /**
+   * One request: the rest of section k, streamed into the video file. A
+   * server that ignores Range answers with the whole file: that answer is
+   * stored in place of the file and ends the download.
+   */
   private async section(): Promise<Outcome> {
     const k = this.sectionsDone;
     if (this.isWhole() && !this.done) await this.markDone();
-    const atStart = this.isWhole() ? 100 : Math.min(percentOf(k * BYTES_PER_SECTION, this.size), RECEIVING_PROGRESS_CAP);
+    const base = this.stored;
+    const atStart = this.isWhole() ? 100 : this.progressAt(base);
     this.notifyProgressToAndroid(atStart);
     this.tell(atStart);
 
     const controller = new AbortController();
     this.controller = controller;
-    const range = sectionRange(k);
-    const result = await downloadRange(this.videoUrl, range, {
+    // A section stopped partway goes on from its last stored byte.
+    const range = { start: Math.max(base, sectionRange(k).start), end: sectionRange(k).end };
+    let writer: SectionWriter | null = null;
+    let whole = false;
+    const result = await streamRange(this.videoUrl, range, {
       signal: controller.signal,
-      onProgress: ({ received }) => {
-        if (controller.signal.aborted) return;
-        const p = Math.min(percentOf(k * BYTES_PER_SECTION + received, this.size), RECEIVING_PROGRESS_CAP);
+      idleTimeoutMs: SECTION_IDLE_MS,
+      onHead: (head) => {
+        if (this.size > 0 && head.fileSize !== null && head.fileSize !== this.size) {
+          return `the server's video has ${head.fileSize} bytes, ${this.size} were expected`;
+        }
+        whole = head.status === 200;
+        // Every byte is stored already: the whole file again would only be stored twice.
+        if (whole && this.isWhole()) return 'the whole video is stored already';
+        if (whole && base > 0) log(`download ${this.taskId}-${this.resolution}: the server sent the whole file, storing it afresh`);
+        writer = new SectionWriter(this.videoPath, { fresh: whole || base === 0 });
+        return null;
+      },
+      onBytes: async (bytes) => {
+        const w = writer as SectionWriter | null;
+        if (!w || controller.signal.aborted) return;
+        await w.add(bytes);
+        const p = this.progressAt((whole ? 0 : base) + w.received);
         this.notifyProgressToAndroid(p);
         this.tell(p);
       },
     });
-    if (!result.ok) return this.ended(result);
-    return this.store(k, range, result);
+    const w = writer as SectionWriter | null;
+    if (w) {
+      try {
+        await w.flush();
+      } finally {
+        this.stored = (whole ? 0 : base) + w.written;
+      }
+    }
+    if (!result.ok) {
+      if (w) await this.countStored();
+      return this.ended(result);
+    }
+    return whole ? this.storedWhole(result.head.fileSize) : this.stored206(k, range, result.head.fileSize);
+  }
+
+  /** Counts the whole sections the video file holds now (after a run that stopped partway). */
+  private async countStored(): Promise<void> {
+    const counted = sectionsIn(this.stored, this.size);
+    if (counted === this.sectionsDone) return;
+    this.sectionsDone = counted;
+    await this.writeTaskFile();
+  }
+
+  /** Checks that the file holds what this run wrote. */
+  private async fileHoldsStored(): Promise<boolean> {
+    const stat = await files.stat(DOWNLOAD_DIR, this.videoPath);
+    if (stat?.size === this.stored) return true;
+    log(`download ${this.taskId}-${this.resolution}: the video file holds ${stat?.size ?? 0} bytes, ${this.stored} were written`);
+    this.sectionsDone = 0;
+    this.stored = 0;
+    await this.writeTaskFile();
+    return false;
+  }
+
+  private async storedWhole(fileSize: number | null): Promise<Outcome> {
+    const total = this.size > 0 ? this.size : (fileSize ?? this.stored);
+    this.sectionsDone = sectionsIn(this.stored, this.stored === total ? total : this.size);
+    await this.writeTaskFile();
+    if (this.stored !== total || this.stored === 0) return this.fail(`the whole-file answer brought ${this.stored} of ${total} bytes`);
+    if (!(await this.fileHoldsStored())) return this.fail('the stored video does not match');
+    await this.markDone();
+    this.tell(100);
+    return 'stop';
+  }
+
+  private async stored206(k: number, range: { start: number; end: number }, fileSize: number | null): Promise<Outcome> {
+    const total = fileSize ?? this.size;
+    const sectionEnd = total > 0 ? Math.min(range.end, total - 1) : range.end;
+    const got = this.stored - range.start;
+    const complete = this.stored === sectionEnd + 1 || (total <= 0 && got > 0);
+    if (!complete || got <= 0) {
+      await this.countStored();
+      return this.fail(`section ${k} brought ${got} of ${sectionEnd - range.start + 1} bytes`);
+    }
+    if (!(await this.fileHoldsStored())) return this.fail('the stored video does not match');
+    await this.updateSectionFile();
+    return 'next';
   }
 
   /** A request that did not bring bytes: the normal end past the last byte, or a failure. */
-  private async ended(result: Extract<DownloadResult, { ok: false }>): Promise<Outcome> {
+  private async ended(result: DownloadFailure): Promise<Outcome> {
     if (result.reason === 'cancelled') {
       log(`download ${this.taskId}-${this.resolution} cancelled`);
       this.reportToHost(DownloadType.fail);
@@ -237,27 +331,5 @@ export class QKDownloadEntity {
       return 'stop';
     }
     return this.fail(result.message);
-  }
-
-  private async store(k: number, range: { start: number; end: number }, result: Extract<DownloadResult, { ok: true }>): Promise<Outcome> {
-    const total = result.fileSize ?? this.size;
-    if (this.size > 0 && result.fileSize !== null && result.fileSize !== this.size) {
-      return this.fail(`the server's video has ${result.fileSize} bytes, ${this.size} were expected`);
-    }
-    const expected = total > 0 ? Math.min(range.end, total - 1) - range.start + 1 : result.bytes.length;
-    if (expected <= 0 || result.bytes.length !== expected) {
-      return this.fail(`section ${k} brought ${result.bytes.length} of ${expected} bytes`);
-    }
-    await files.writeBytes(DOWNLOAD_DIR, this.videoPath, result.bytes, { append: k !== 0 });
-    const storedNow = (k === 0 ? 0 : this.stored) + result.bytes.length;
-    await this.updateSectionFile();
-    const stat = await files.stat(DOWNLOAD_DIR, this.videoPath);
-    if (stat?.size !== storedNow) {
-      this.sectionsDone = 0;
-      await this.writeTaskFile();
-      return this.fail(`the video file holds ${stat?.size ?? 0} bytes, ${storedNow} were written`);
-    }
-    this.stored = storedNow;
-    return 'next';
   }
 }

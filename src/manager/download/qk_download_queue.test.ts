@@ -152,6 +152,14 @@ describe('download queue: resuming', () => {
     expect(await taskFile()).toMatchObject({ title: 'Paris, day 1, night', done: '1' });
   });
 
+  it('starts from 0 over a video file left without its task file (a 403 removes only the task file)', async () => {
+    const whole = await renderedVideoBytes('p-1');
+    await files.writeBytes('support', 'Download/8842-720.mp4', whole.slice(0, 2_000_000));
+    await download();
+    expect(ranges()[0]).toBe('bytes=0-4000000 206');
+    expect(sameBytes(await video(), whole)).toBe(true);
+  });
+
   it('starts an unreadable task file from 0', async () => {
     await files.writeText('support', 'Download/8842-720.txt', '8842,x,y');
     await download();
@@ -209,11 +217,8 @@ describe('download queue: failures', () => {
     expect(hostReports().filter(([type]) => type === 3)).toEqual([]);
   });
 
-  it.each([
-    ['a body cut short', 'cut'],
-    ['a server error', '500'],
-  ] as const)('%s stores nothing, reports the failure and tells the listener -1', async (_name, fault) => {
-    demoApiControl.fault('/demo-media/rendered', fault);
+  it('a server error stores nothing, reports the failure and tells the listener -1', async () => {
+    demoApiControl.fault('/demo-media/rendered', '500');
     const heard = await download();
     expect(heard.at(-1)).toBe(-1);
     expect(hostReports().at(-1)).toEqual([3, 100]);
@@ -221,7 +226,24 @@ describe('download queue: failures', () => {
     expect(await taskFile()).toMatchObject({ sections: 0, done: '0' });
   });
 
-  it('a cancel during a section sends a failure report, keeps the earlier sections and resumes later', async () => {
+  it('a body cut short fails, keeps the bytes that came and goes on from the next byte', async () => {
+    demoApiControl.fault('/demo-media/rendered', 'cut');
+    const heard = await download();
+    expect(heard.at(-1)).toBe(-1);
+    expect(hostReports().at(-1)).toEqual([3, 100]);
+    const kept = (await video()).length;
+    expect(kept).toBeGreaterThan(0);
+    expect(kept).toBeLessThan(4_000_001);
+    expect(await taskFile()).toMatchObject({ sections: 0, done: '0' });
+    demoApiControl.fault('/demo-media/rendered', null);
+    QKDownloadQueue.resetForTests();
+    demoApiControl.clearRequests();
+    await download();
+    expect(ranges()[0]).toBe(`bytes=${kept}-4000000 206`);
+    expect(sameBytes(await video(), await renderedVideoBytes('p-1'))).toBe(true);
+  });
+
+  it('a cancel during a section sends a failure report, keeps what was stored and resumes from there', async () => {
     await QKDownloadQueue.createDownload('8842', 'Trip', '', url(), '720', RENDERED_VIDEO_SIZE);
     const entity = QKDownloadQueue.entityList[0];
     const heard: number[] = [];
@@ -234,10 +256,13 @@ describe('download queue: failures', () => {
     expect(hostReports().at(-1)).toEqual([3, 100]);
     const kept = (await taskFile()).sections as number;
     expect(kept).toBeGreaterThan(0);
+    const length = (await video()).length;
+    expect(length).toBeGreaterThan(kept * 4_000_000);
     QKDownloadQueue.resetForTests();
     demoApiControl.clearRequests();
     await download();
-    expect(ranges()[0]).toBe(`bytes=${kept * 4_000_000 + 1}-${(kept + 1) * 4_000_000} 206`);
+    // On from the last stored byte, to the end of that section.
+    expect(ranges()[0]).toBe(`bytes=${length}-${(kept + 1) * 4_000_000} 206`);
     expect(sameBytes(await video(), await renderedVideoBytes('p-1'))).toBe(true);
   });
 });

@@ -141,6 +141,8 @@ export class QKDownloadQueue {
       if (stored.done) record.sections = 0;
     } else {
       record = { taskId, title, cover, resolution, sections: 0, size: videoSize, url, done: false };
+      // Bytes left from another video (or a download given up) must not pass for a first section stopped partway.
+      await files.delete(QKDownloadQueue.document, QKDownloadQueue.videoPathOf(taskId, resolution));
     }
     await files.writeText(QKDownloadQueue.document, QKDownloadQueue.taskFileOf(taskId, resolution), encodeTaskFile(record));
     QKDownloadQueue.entityList = [QKDownloadQueue.entityOf(taskId, resolution, record), ...QKDownloadQueue.entityList];

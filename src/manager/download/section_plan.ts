@@ -35,3 +35,15 @@ export function percentOf(bytes: number, size: number): number {
   if (!(size > 0)) return 0;
   return Math.min(100, (bytes * 100) / size);
 }
+
+/** Bytes in the video file once k whole sections are stored: 0, then k x S + 1. */
+export function storedAfter(k: number, s = BYTES_PER_SECTION): number {
+  return k === 0 ? 0 : k * s + 1;
+}
+
+/** Whole sections in the first `length` bytes of a video (a last, short section counts once the video ends there). */
+export function sectionsIn(length: number, size: number, s = BYTES_PER_SECTION): number {
+  if (length <= 0) return 0;
+  const whole = length <= s ? 0 : Math.floor((length - 1) / s);
+  return size > 0 && length === size ? Math.max(1, Math.ceil((length - 1) / s)) : whole;
+}

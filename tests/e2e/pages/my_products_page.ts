@@ -48,9 +48,9 @@ export class MyProductsPage {
     return this.cell(type, taskId).getByTestId('product-cell.status').innerText();
   }
 
-  /** Pulls the tab's list down far enough to refresh. */
-  async pullToRefresh(type: ProductTab): Promise<void> {
-    const box = (await this.page.getByTestId(`product-list.${type}`).boundingBox())!;
+  /** Pulls the tab's list (or its failed-load view) down far enough to refresh. */
+  async pullToRefresh(type: ProductTab, what: 'list' | 'failed' = 'list'): Promise<void> {
+    const box = (await this.page.getByTestId(what === 'list' ? `product-list.${type}` : `product-list.${type}.failed`).boundingBox())!;
     const x = box.x + box.width / 2;
     await this.page.mouse.move(x, box.y + 40);
     await this.page.mouse.down();

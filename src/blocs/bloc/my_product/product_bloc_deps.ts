@@ -30,7 +30,7 @@ export interface ProductBlocDeps {
   fireOnBus(event: object): void;
   /** The tab the products page shows now (0 when there is no page yet). */
   tabIndex(): number;
-  texts(): { copied: string; copyFailed: string; videoLimit: string };
+  texts(): { copied: string; copyFailed: string; videoLimit: string; stopFailed: string };
   /** Failed-save records of the editors' saves the server has not confirmed (kept across restarts). */
   keptSaveRecords?(): Promise<TaskEditProgress[]>;
 }
@@ -65,6 +65,7 @@ export function appProductBlocDeps(ui: ProductBlocUi): ProductBlocDeps {
       return {
         copied: s.key_copy_success,
         copyFailed: s.key_free_creat_task_fail,
+        stopFailed: s.save_fail_retry,
         videoLimit: s.key_template_morevediostips.split('[#LoadedNum#]').join(String(limit)),
       };
     },

@@ -7,7 +7,7 @@ import { collectStates } from '@/platform/bloc/bloc_test_helper';
 import type { ProductBlocDeps } from './product_bloc_deps';
 import { PROGRESS_POLL_MS, QKMyProductBloc, STARTED_GIVE_UP_MS, STARTED_RELOAD_MS } from './qk_my_product_bloc';
 import type { QKMyProductRequestSuccessState} from './qk_my_product_state';
-import { type QKMyProductState } from './qk_my_product_state';
+import { QKMyProductLoadFailedState, type QKMyProductState } from './qk_my_product_state';
 import { process, task } from './test_tasks';
 
 /** A server whose task list and progress answers the test sets; every call is counted. */
@@ -38,7 +38,7 @@ function fakeDeps() {
     dismissLoading: () => undefined,
     fireOnBus: (e) => calls.bus.push(e),
     tabIndex: () => server.tab,
-    texts: () => ({ copied: 'copied', copyFailed: 'copy failed', videoLimit: 'limit' }),
+    texts: () => ({ copied: 'copied', copyFailed: 'copy failed', videoLimit: 'limit', stopFailed: 'stop failed' }),
   };
   return { deps, calls, server };
 }
@@ -95,6 +95,22 @@ describe('products container: reload and split', () => {
     expect(bloc.allTasks[0].progress).toBe(60);
     // Kept: same status within the window. Taken anew: a changed status, and at exactly 900000 ms.
     expect(covers).toEqual([['theme-1', 'render-1'], ['new-theme', 'new-render'], ['new-theme', 'new-render']]);
+    bloc.close();
+  });
+
+  it('a first load that fails is a failure, not an empty list, until a list comes; after a log-out it is again', async () => {
+    const { bloc, server, calls } = setup();
+    server.list = null;
+    const failed = await collectStates(bloc, (b) => b.add({ type: 'QKMyProductInitEvent' }));
+    expect(failed.map((s) => s.constructor)).toEqual([QKMyProductLoadFailedState]);
+    expect(calls.counts).toEqual([]);
+    server.list = [() => task('1', 1)];
+    const loaded = last(await collectStates(bloc, (b) => b.add({ type: 'QKMyProductUpdateEvent', skipPage: -1, taskId: '' })));
+    expect(ids(loaded.allList)).toEqual(['1']);
+    bloc.clearTaskList();
+    server.list = null;
+    const again = await collectStates(bloc, (b) => b.add({ type: 'QKMyProductUpdateEvent', skipPage: -1, taskId: '' }));
+    expect(again.map((s) => s.constructor)).toEqual([QKMyProductLoadFailedState]);
     bloc.close();
   });
 
@@ -362,14 +378,41 @@ describe('products container: task actions', () => {
     bloc.close();
   });
 
-  it('a failed stop leaves the task as it was, yet shows the editing tab', async () => {
-    const { bloc, server, deps } = setup();
-    deps.stopRender = async () => false;
+  it.each([
+    ['refused', async () => false],
+    ['lost', async () => Promise.reject(new Error('network'))],
+  ])('a %s stop of a rendering task keeps it making, says so, and the cancel after it changes nothing', async (_how, stopRender) => {
+    const { bloc, server, deps, calls } = setup();
+    deps.stopRender = stopRender;
     server.list = [() => task('1', 2)];
     await bloc.add({ type: 'QKMyProductInitEvent' });
     bloc.allTasks[0].progress = 30;
-    const s = last(await collectStates(bloc, (b) => b.add({ type: 'QKProductTaskStopEvent', task: bloc.allTasks[0] })));
-    expect([bloc.allTasks[0].status, bloc.allTasks[0].progress, s.skipPage]).toEqual([2, 30, 1]);
+    const t = bloc.allTasks[0];
+    const states = await collectStates(bloc, async (b) => {
+      await b.add({ type: 'QKProductTaskStopEvent', task: t });
+      await b.add({ type: 'QKProductTaskUpdateCancelEvent', task: t });
+    });
+    const s = last(states);
+    expect([t.status, t.progress, s.skipPage, ids(s.makingList), ids(s.editingList), calls.toasts]).toEqual([2, 30, -1, ['1'], [], ['stop failed']]);
+    // A later stop that the server accepts moves it as usual.
+    deps.stopRender = async () => true;
+    await bloc.add({ type: 'QKProductTaskStopEvent', task: t });
+    const after = last(await collectStates(bloc, (b) => b.add({ type: 'QKProductTaskUpdateCancelEvent', task: t })));
+    expect([t.status, ids(after.editingList)]).toEqual([1, ['1']]);
+    bloc.close();
+  });
+
+  it('a stop of a task whose render the server has not listed yet cancels it locally, without a failure message', async () => {
+    const { bloc, server, deps, calls } = setup();
+    deps.stopRender = async () => false;
+    server.list = [() => task('1', 1)];
+    await bloc.add({ type: 'QKMyProductInitEvent' });
+    await bloc.add({ type: 'QKMyProductTabUpdateEvent', skipPage: 2, taskId: '1' });
+    const t = bloc.allTasks[0];
+    expect(t.status).toBe(2);
+    await bloc.add({ type: 'QKProductTaskStopEvent', task: t });
+    const s = last(await collectStates(bloc, (b) => b.add({ type: 'QKProductTaskUpdateCancelEvent', task: t })));
+    expect([t.status, ids(s.editingList), s.skipPage, calls.toasts]).toEqual([1, ['1'], 1, []]);
     bloc.close();
   });
 

@@ -8,7 +8,7 @@ import { log } from '@/utils/log';
 
 import { DELETE_FAILED_TEXT, type ProductBlocDeps } from './product_bloc_deps';
 import type { QKMyProductEvent } from './qk_my_product_event';
-import { QKMyProductInitial, QKMyProductRequestSuccessState, SkipPage, type QKMyProductState } from './qk_my_product_state';
+import { QKMyProductInitial, QKMyProductLoadFailedState, QKMyProductRequestSuccessState, SkipPage, type QKMyProductState } from './qk_my_product_state';
 import { mergeReloaded, splitTasks, TaskStatus } from './task_split';
 
 export const PROGRESS_POLL_MS = 1000;
@@ -43,6 +43,10 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
   private readonly reportedFailures = new Set<string>();
   /** Tasks marked started (by id, with the time) until the server lists their render or they end. */
   private readonly pendingStart = new Map<string, number>();
+  /** Tasks whose stop the server refused, until the cancel that follows it is skipped. */
+  private readonly stopRefused = new Set<string>();
+  /** A list has come from the server since the start or the last log-out. */
+  private loaded = false;
 
   constructor(
     readonly taskUpdateBloc: QKProductTaskUpdateBloc,
@@ -52,23 +56,21 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
     taskUpdateBloc.productBloc = this;
 
     this.on('QKMyProductInitEvent', async (_e, emit) => {
-      await this.loadTaskValue();
-      this.split(emit, { skipPage: SkipPage.all });
+      if (await this.reload(emit)) this.split(emit, { skipPage: SkipPage.all });
     });
     this.on('QKMyProductUpdateEvent', async (e, emit) => {
-      await this.loadTaskValue();
-      this.split(emit, { skipPage: e.skipPage, taskId: e.taskId });
+      if (await this.reload(emit)) this.split(emit, { skipPage: e.skipPage, taskId: e.taskId });
       this.deps.dismissLoading();
     });
     this.on('QKMyProductTabUpdateEvent', (e, emit) => this.split(emit, { skipPage: e.skipPage, taskId: e.taskId }));
     this.on('QKMyProductEditProgressUpdateEvent', (e, emit) => this.editProgressDataUpdate(e.model, emit));
     this.on('QKMyProductUploadSuccessEvent', async (e, emit) => {
-      await this.loadTaskValue();
+      if (!(await this.reload(emit))) return;
       this.split(emit, { skipPage: SkipPage.stay, taskId: e.fromSave ? '' : e.taskId });
     });
     this.on('QKMyProductRendingSuccessEvent', async (_e, emit) => {
       const doneBefore = new Set(this.allTasks.filter((t) => t.status === TaskStatus.done).map((t) => t.taskId));
-      await this.loadTaskValue();
+      if (!(await this.reload(emit))) return;
       const newlyDone = this.allTasks.filter((t) => t.status === TaskStatus.done && !doneBefore.has(t.taskId));
       // The shell downloads the first of them; with none there is nothing to tell it.
       if (newlyDone.length > 0) this.deps.fireOnBus(new QKMyProductRendingSuccessEvent(newlyDone));
@@ -103,17 +105,34 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
     });
     this.on('QKProductTaskStopEvent', async (e, emit) => {
       const id = e.task.taskId ?? '';
-      if (await this.deps.stopRender(id)) {
+      // Known to the server as rendering: a refused stop leaves that render running.
+      const rendering = e.task.status === TaskStatus.making && !this.pendingStart.has(id);
+      let stopped: boolean;
+      try {
+        stopped = await this.deps.stopRender(id);
+      } catch (err) {
+        log(`stopping task ${id} failed: ${String(err)}`);
+        stopped = false;
+      }
+      this.deps.dismissLoading();
+      if (stopped) {
         this.pendingStart.delete(id);
         e.task.status = TaskStatus.editing;
         e.task.progress = 0;
         void this.taskUpdateBloc.add({ type: 'QKProductEditTaskUpdateCancelEvent', taskId: id });
+      } else if (rendering) {
+        log(`stopping task ${id} was refused; it keeps rendering`);
+        this.stopRefused.add(id);
+        this.deps.toast(this.deps.texts().stopFailed);
+        this.split(emit, { skipPage: SkipPage.stay });
+        return;
       }
-      this.deps.dismissLoading();
       this.split(emit, { skipPage: SkipPage.editing });
     });
     this.on('QKProductTaskUpdateCancelEvent', (e, emit) => {
       const id = e.task.taskId ?? '';
+      // The stop that came before was refused: the task is still rendering.
+      if (this.stopRefused.delete(id)) return;
       this.deps.cancelUpdateMaterial(id);
       this.pendingStart.delete(id);
       e.task.status = TaskStatus.editing;
@@ -125,8 +144,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
     this.on('QKProductScrollerListViewToTopEvent', () => undefined);
     this.on('QKMyProductStartedReloadEvent', async (_e, emit) => {
       if (this.pendingStart.size === 0) return;
-      await this.loadTaskValue();
-      this.split(emit, { skipPage: SkipPage.stay });
+      if (await this.reload(emit)) this.split(emit, { skipPage: SkipPage.stay });
     });
   }
 
@@ -145,13 +163,33 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
   /** Empties the task list (at logout); nothing is emitted. */
   clearTaskList(): void {
     this.allTasks = [];
+    this.loaded = false;
     this.pendingStart.clear();
   }
 
-  /** Reloads the first page of tasks; a failed request leaves the list as it was. */
-  async loadTaskValue(): Promise<void> {
-    const fresh = await this.deps.getTaskList();
-    if (!fresh) return;
+  /**
+   * Reloads the list. A failure before any list came is not an empty list:
+   * the failed state is emitted and false returned; a later failure keeps the
+   * list on screen.
+   */
+  private async reload(emit: Emit): Promise<boolean> {
+    if ((await this.loadTaskValue()) || this.loaded) return true;
+    this.timeDispose();
+    emit(new QKMyProductLoadFailedState());
+    return false;
+  }
+
+  /** Reloads the first page of tasks: false when the request failed (the list stays as it was). */
+  async loadTaskValue(): Promise<boolean> {
+    let fresh: TaskListModel[] | null;
+    try {
+      fresh = await this.deps.getTaskList();
+    } catch (e) {
+      log(`loading the task list failed: ${String(e)}`);
+      fresh = null;
+    }
+    if (!fresh) return false;
+    this.loaded = true;
     mergeReloaded(this.allTasks, fresh);
     this.allTasks = fresh;
     await this.restoreKeptSaves();
@@ -161,6 +199,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
       const failed = this.editProgressList.some((r) => r.taskId === id && (r.status === 13 || r.status === 23));
       if (!t || t.status === TaskStatus.making || t.status === TaskStatus.done || failed || now - since >= STARTED_GIVE_UP_MS) this.pendingStart.delete(id);
     }
+    return true;
   }
 
   /** A save kept from an earlier run shows as failed, with its "try again", until it is sent again. */

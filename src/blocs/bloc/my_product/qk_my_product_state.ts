@@ -18,6 +18,9 @@ export class QKMyProductRequestSuccessState {
   ) {}
 }
 
-export type QKMyProductState = QKMyProductInitial | QKMyProductRequestSuccessState;
+/** The task list could not be loaded and none was loaded before: the page offers to try again. */
+export class QKMyProductLoadFailedState {}
+
+export type QKMyProductState = QKMyProductInitial | QKMyProductRequestSuccessState | QKMyProductLoadFailedState;
 
 export const SkipPage = Object.freeze({ stay: -1, all: 0, editing: 1, making: 2, done: 3, makingLimit: 5, firstMakingTip: 6 });

@@ -15,9 +15,10 @@ import {
 import { pickFields, readingKeys } from './host_kinds';
 import { ProjectFile, projectTemplateOf, TextCardPreview } from './host_project_file';
 import { ThemeModel } from './host_theme_model';
+import { idTextField } from '@/data/model/task/id_text';
 
 const taskDetailFields = {
-  taskId: field.string('task_id'),
+  taskId: idTextField('task_id'),
   themeId: field.int('theme_id'),
   author: field.string('author'),
   status: field.int('status'),

@@ -69,7 +69,7 @@ describe('video preview', () => {
 
   it.each([
     ['{"view_count":"12"}', '$.view_count'],
-    ['{"task_id":50001}', '$.task_id'],
+    ['{"task_id":5.0}', '$.task_id'],
     ['{"render_info":{"size":"big"}}', '$.render_info.size'],
     ['{"user_info":{"user_id":"10086"}}', '$.user_info.user_id'],
     ['{"theme_info":"free"}', '$.theme_info'],

@@ -1,4 +1,5 @@
 import { field, recordClass, type RecordOf, type RecordReader } from '@/data/model/json';
+import { idTextField } from '@/data/model/task/id_text';
 
 /** The "down_info" value of a resolution whose video has been rendered and can be downloaded. */
 export const DOWN_INFO_RENDERED = 2;
@@ -42,7 +43,7 @@ export type QKVideoPreviewRenderInfoFields = RecordOf<typeof renderInfoFields>;
 export class QKVideoPreviewRenderInfo extends recordClass(renderInfoFields) {}
 
 const videoPreviewFields = {
-  taskId: field.string('task_id'),
+  taskId: idTextField('task_id'),
   title: field.string('title'),
   /** "16x9", "1x1" or "9x16": the player's aspect. */
   resolution: field.string('resolution'),

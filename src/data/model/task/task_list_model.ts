@@ -1,4 +1,5 @@
 import { field, kind, recordClass, type RecordOf, type RecordReader } from '@/data/model/json';
+import { idTextField } from './id_text';
 
 const themeInfoSummaryFields = {
   title: field.string('title'),
@@ -49,7 +50,7 @@ export interface TaskEditProgress {
 }
 
 const taskListFields = {
-  taskId: field.string('task_id'),
+  taskId: idTextField('task_id'),
   title: field.string('title'),
   resolution: field.string('resolution'),
   completeSendEmail: field.int('complete_send_email'),
@@ -58,7 +59,7 @@ const taskListFields = {
   /** Any JSON value, kept unchanged. */
   telephoneCountryNum: field.any('telephone_country_num'),
   themeId: field.int('theme_id'),
-  processId: field.string('process_id'),
+  processId: idTextField('process_id'),
   /** 1 and -3 being edited, 2 being made, 3 done; the product list knows more. */
   status: field.int('status'),
   createdAt: field.int('created_at'),

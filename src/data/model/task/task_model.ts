@@ -10,13 +10,14 @@ import {
 } from '@/data/model/json';
 import { PffModel } from '@/data/model/pff';
 import { ThemeInfoModel } from '@/data/model/theme';
+import { idTextField } from './id_text';
 
 const pageVersion = {
   /** Version of the stored project; sent back when the project file is saved. */
   pageVersion: field.string('page_version'),
 };
 const taskBody = {
-  taskId: field.string('task_id'),
+  taskId: idTextField('task_id'),
   /** "16x9", "9x16" or "1x1". */
   resolution: field.string('resolution'),
   title: field.string('title'),

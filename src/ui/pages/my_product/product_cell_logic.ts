@@ -84,6 +84,13 @@ export function makingProgress(task: TaskListModel, records: readonly TaskEditPr
 
 export type MakingText = { key: 'uploading' } | { key: 'preview' } | { key: 'resolution'; number: string };
 
+/** The status line of a making cell, as shown (without its progress line). */
+export function makingLabel(t: MakingText, s: { key_uploadingMaterials: string; key_render_process_text_water: string; key_render_process_text: string }): string {
+  if (t.key === 'uploading') return s.key_uploadingMaterials;
+  if (t.key === 'preview') return s.key_render_process_text_water;
+  return s.key_render_process_text.split('[#number#]').join(t.number);
+}
+
 export function makingText(task: TaskListModel): MakingText {
   if (isUploadingForRender(task) && task.progress < 1) return { key: 'uploading' };
   const type = task.resolutionType;

@@ -6,12 +6,13 @@ import { TextFont } from '@/ui/shared/text_font';
 import { UI } from '@/ui/shared/ui';
 import { QkCachedNetworkImage } from '@/ui/widget/cached_image';
 
-import { badgeNumber, coverUrlOf, isTemplateUsable, isVideoPlayable, makingText, uploadingLook } from './product_cell_logic';
+import { badgeNumber, coverUrlOf, isTemplateUsable, isVideoPlayable, makingLabel, makingText, uploadingLook } from './product_cell_logic';
 import { CoverPlaceholderPicture, CryPicture, LoadingRingPicture, PlayPicture, RocketPicture } from './product_pictures';
 
 const dim = { position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)' } as const;
 const centred = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' } as const;
-const white = { color: '#ffffff', textAlign: 'center', whiteSpace: 'pre-wrap' } as const;
+// White on a picture: the shadow keeps it readable on bright covers too.
+const white = { color: '#ffffff', textAlign: 'center', whiteSpace: 'pre-wrap', textShadow: '0 1px 3px rgba(0,0,0,0.6)' } as const;
 
 function Placeholder(): ReactNode {
   return (
@@ -60,8 +61,7 @@ export function UploadingView({ task }: { task: TaskListModel }): ReactNode {
 /** Render progress with the rocket on a thin bar. */
 export function MakingView({ task, progress }: { task: TaskListModel; progress: number }): ReactNode {
   const s = S.of();
-  const t = makingText(task);
-  const label = t.key === 'uploading' ? s.key_uploadingMaterials : t.key === 'preview' ? s.key_render_process_text_water : s.key_render_process_text.split('[#number#]').join(t.number);
+  const label = makingLabel(makingText(task), s);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }} data-testid="product-cell.making">
       <div style={{ height: UI.height(75), flex: 'none' }} />
@@ -70,6 +70,7 @@ export function MakingView({ task, progress }: { task: TaskListModel; progress: 
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={progress}
+        aria-label={label}
         data-testid="product-cell.progress"
         style={{ position: 'relative', height: 14, margin: '0 31px', flex: 'none' }}
       >
@@ -141,14 +142,17 @@ export function EditingView({ task, unsupported }: { task: TaskListModel; unsupp
   const s = S.of();
   if ((task.isInvalid ?? 0) > 0 || task.status === -3) {
     return (
-      <div style={centred} data-testid="product-cell.editing">
-        <div style={{ width: 160, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ height: 10 }} />
-          <div style={{ ...white, fontSize: TextFont.standardFor12 }} data-testid="product-cell.status">
-            {task.status === -3 ? s.key_taskRendingFailed : s.key_material_broken_reedit}
+      <>
+        <div style={dim} />
+        <div style={centred} data-testid="product-cell.editing">
+          <div style={{ width: 160, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div style={{ height: 10 }} />
+            <div style={{ ...white, fontSize: TextFont.standardFor12 }} data-testid="product-cell.status">
+              {task.status === -3 ? s.key_taskRendingFailed : s.key_material_broken_reedit}
+            </div>
           </div>
         </div>
-      </div>
+      </>
     );
   }
   if (isTemplateUsable(task, unsupported)) return null;

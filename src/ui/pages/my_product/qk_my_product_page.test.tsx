@@ -7,6 +7,7 @@ import { process, task } from '@/blocs/bloc/my_product/test_tasks';
 import { QKProductTaskUpdateBloc } from '@/blocs/bloc/my_product_task';
 import type { TaskListModel } from '@/data/model/task';
 import { QKLoginStatus, QKLoginStatusEvent } from '@/event/qk_login_status_event';
+import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { TestHostBackend } from '@/manager/test_host_backend';
 import { BlocProvider } from '@/platform/bloc/bloc_react';
@@ -45,7 +46,7 @@ function deps(list: () => TaskListModel[]): ProductBlocDeps {
     dismissLoading: () => undefined,
     fireOnBus: () => undefined,
     tabIndex: () => ProductController.to?.tabIndex ?? 0,
-    texts: () => ({ copied: '', copyFailed: '', videoLimit: '' }),
+    texts: () => ({ copied: '', copyFailed: '', videoLimit: '', stopFailed: '' }),
   };
 }
 
@@ -143,6 +144,52 @@ describe('my products page', () => {
   });
 });
 
+describe('my products page: failures and long lists', () => {
+  it('a failed first load shows the no-network view, not "No data"; its retry loads the list', async () => {
+    let answer: TaskListModel[] | null = null;
+    const updates = new QKProductTaskUpdateBloc();
+    const bloc = new QKMyProductBloc(updates, { ...deps(() => []), getTaskList: async () => answer });
+    render(
+      <BlocProvider type={QKProductTaskUpdateBloc} value={updates}>
+        <BlocProvider type={QKMyProductBloc} value={bloc}>
+          <QKMyProductPage />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    await act(() => bloc.add({ type: 'QKMyProductInitEvent' }));
+    expect(screen.queryByText('No data')).toBeNull();
+    expect(screen.getByTestId('product-list.all.no-network.text').textContent).toBe('The network is abnormal, please try again');
+    answer = [task('1', 1)];
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('product-list.all.no-network.button'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await vi.waitFor(() => expect(screen.getAllByTestId('product-cell').map((c) => c.dataset.taskId)).toContain('1'));
+    expect(screen.queryByTestId('product-list.all.no-network')).toBeNull();
+    bloc.close();
+  });
+
+  it('10000 tasks mount only the cells near the top of each tab', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => task(String(i + 1), 1));
+    const { bloc } = mount(<QKMyProductPage />, () => many);
+    await act(() => bloc.add({ type: 'QKMyProductInitEvent' }));
+    const mounted = screen.getByTestId('product-page.pane.all').querySelectorAll('[data-testid="product-cell"]');
+    expect(mounted.length).toBeGreaterThan(0);
+    expect(mounted.length).toBeLessThan(20);
+    expect(mounted[0].getAttribute('data-task-id')).toBe('1');
+    expect(screen.getByTestId('product-list.all.rows').dataset.count).toBe('10000');
+    bloc.close();
+  });
+
+  it('a list of 40 tasks or fewer is mounted whole', async () => {
+    const { bloc } = mount(<QKMyProductPage />, () => Array.from({ length: 40 }, (_, i) => task(String(i + 1), 3)));
+    await act(() => bloc.add({ type: 'QKMyProductInitEvent' }));
+    expect(screen.getByTestId('product-page.pane.done').querySelectorAll('[data-testid="product-cell"]')).toHaveLength(40);
+    bloc.close();
+    // 80 cells (all and done) in jsdom take a while on a busy machine.
+  }, 20_000);
+});
+
 describe('task cell', () => {
   it('a poll redraws only the cell whose process it names', async () => {
     const a = task('1', 2);
@@ -170,7 +217,8 @@ describe('task cell', () => {
     bloc.close();
   });
 
-  it('a failed render reloads the list once, not at every redraw', async () => {
+  it('a failed render reloads the list once, not at every redraw, and reports the status text shown', async () => {
+    const sent = vi.spyOn(QKBuriePointManager, 'sendeAliCloudLog').mockResolvedValue();
     const t = task('1', 2);
     let reloads = 0;
     const { updates, bloc } = mount(<QKProductListsViewCell type={QKProductListType.making} task={t} split={null} />, () => {
@@ -181,6 +229,8 @@ describe('task cell', () => {
     await act(() => updates.add({ type: 'QKProductTaskUpdateProgressEvent', processes: [process('1', 40, 12, 0)] }));
     await act(() => updates.add({ type: 'QKProductTaskUpdateProgressEvent', processes: [process('1', 40, 12, 0)] }));
     await vi.waitFor(() => expect(reloads).toBe(1));
+    const failures = sent.mock.calls.filter((c) => c[0] === 'freeTemplate_render_fail');
+    expect(failures).toEqual([['freeTemplate_render_fail', { __taskID__: '1', __causeOfFailure__: 'Producing 360P preview video' }]]);
     bloc.close();
   });
 });

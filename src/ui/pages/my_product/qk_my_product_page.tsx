@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { QKMyProductBloc, QKMyProductInitial, QKMyProductRequestSuccessState, SkipPage, type QKMyProductState } from '@/blocs/bloc/my_product';
+import { QKMyProductBloc, QKMyProductInitial, QKMyProductLoadFailedState, QKMyProductRequestSuccessState, SkipPage, type QKMyProductState } from '@/blocs/bloc/my_product';
 import { QKTaskEditProgressModel } from '@/data/model/task';
 import { QKLoginStatus, QKLoginStatusEvent } from '@/event/qk_login_status_event';
 import { S } from '@/generated/l10n';
@@ -113,7 +113,12 @@ function TabView({ tabs }: { tabs: ProductTabController }): ReactNode {
 }
 
 const rebuildsBody = (s: QKMyProductState) =>
-  s instanceof QKMyProductInitial || (s instanceof QKMyProductRequestSuccessState && s.skipPage >= SkipPage.all && s.skipPage <= SkipPage.done);
+  s instanceof QKMyProductInitial ||
+  s instanceof QKMyProductLoadFailedState ||
+  (s instanceof QKMyProductRequestSuccessState && s.skipPage >= SkipPage.all && s.skipPage <= SkipPage.done);
+
+/** The lists show a loaded split, and a failed first load with its retry. */
+const showsLists = (s: QKMyProductState) => s instanceof QKMyProductRequestSuccessState || s instanceof QKMyProductLoadFailedState;
 
 /** My products: the user's tasks in four tabs, all, editing, making and done. */
 export function QKMyProductPage(): ReactNode {
@@ -141,7 +146,7 @@ export function QKMyProductPage(): ReactNode {
         bloc={bloc}
         buildWhen={(_prev, next) => rebuildsBody(next)}
         builder={(state) =>
-          state instanceof QKMyProductRequestSuccessState && QKUserVipManager.isLogin ? (
+          showsLists(state) && QKUserVipManager.isLogin ? (
             <ProductCellActionsProvider value={actions}>
               <TabView tabs={tabs} />
             </ProductCellActionsProvider>

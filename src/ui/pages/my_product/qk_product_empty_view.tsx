@@ -43,7 +43,7 @@ export function QKProductEmptyView({ testId = 'product-empty' }: { testId?: stri
       )}
       <div style={{ color: '#999999', fontSize: TextFont.standardFor14, textAlign: 'center', marginTop: 8, whiteSpace: 'pre-wrap' }} data-testid={`${testId}.sentence`}>
         <span>{`${spans[0]} `}</span>
-        <span role="link" tabIndex={0} style={{ color: '#579cff', cursor: 'pointer' }} onClick={onLink} data-testid={`${testId}.link`}>
+        <span role="link" tabIndex={0} className="qk-hit44" style={{ color: '#579cff', cursor: 'pointer' }} onClick={onLink} data-testid={`${testId}.link`}>
           {`${spans[1]} `}
         </span>
         <span>{spans[2]}</span>

@@ -25,6 +25,7 @@ import {
   isUnsupported,
   isUploadingForRender,
   makingProgress,
+  makingLabel,
   makingText,
   QKProductBtnType,
   showsUploadingView,
@@ -58,6 +59,7 @@ function CellButton({ model, onTap, spread }: { model: QKProductButtonModel; onT
   return (
     <div
       role="button"
+      className="qk-hit44"
       aria-disabled={!model.enabled}
       tabIndex={model.enabled ? 0 : -1}
       data-testid={`product-cell.button.${model.type}`}
@@ -109,8 +111,7 @@ export const QKProductListsViewCell = memo(function QKProductListsViewCell(p: {
   useEffect(() => {
     if (uploading || !making || !failedRender || !task.processId) return;
     if (!bloc.noteRenderFailure(task.processId, task.renderStatus)) return;
-    const t = makingText(task);
-    void QKBuriePointManager.sendeAliCloudLog('freeTemplate_render_fail', { __taskID__: task.taskId ?? '', __causeOfFailure__: t.key });
+    void QKBuriePointManager.sendeAliCloudLog('freeTemplate_render_fail', { __taskID__: task.taskId ?? '', __causeOfFailure__: makingLabel(makingText(task), S.current) });
   });
 
   const status = task.editProgressModel?.status;
@@ -158,7 +159,7 @@ export const QKProductListsViewCell = memo(function QKProductListsViewCell(p: {
         </div>
         <div style={{ width: 6, flex: 'none' }} />
         {task.status !== 2 && (
-          <div role="button" data-testid="product-cell.rename" onClick={() => actions.onRename(task)} style={{ cursor: 'pointer' }}>
+          <div role="button" className="qk-hit44" aria-label={S.of().key_button_rename} data-testid="product-cell.rename" onClick={() => actions.onRename(task)} style={{ cursor: 'pointer' }}>
             <RenamePicture width={21} height={21} />
           </div>
         )}

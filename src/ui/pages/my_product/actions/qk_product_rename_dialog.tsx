@@ -6,6 +6,8 @@ import { appNavigator } from '@/platform/navigator';
 import { MyCupertinoDialogAction } from '@/ui/shared/dialogs/alert_dialog_actions';
 import { MyCupertinoAlertDialog } from '@/ui/shared/dialogs/my_cupertino_alert_dialog';
 
+import { TITLE_MAX_LENGTH } from './task_actions';
+
 /** The title field: focused at once with the cursor at the end. */
 function TitleField(p: { value: string; onChange: (v: string) => void }): ReactNode {
   const input = useRef<HTMLInputElement | null>(null);
@@ -23,6 +25,7 @@ function TitleField(p: { value: string; onChange: (v: string) => void }): ReactN
       data-testid="rename-dialog.field"
       aria-label={S.of().key_button_rename}
       value={p.value}
+      maxLength={TITLE_MAX_LENGTH}
       onChange={(e) => p.onChange(e.target.value)}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}

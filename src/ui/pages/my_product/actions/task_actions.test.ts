@@ -117,13 +117,25 @@ describe('delete and stop', () => {
 });
 
 describe('rename', () => {
-  it.each([['   '], [''], [null]])('a text of %j changes nothing', async (text) => {
+  it.each([['   '], [''], [null], ['\t'], ['\u3000'], [' \u3000\t\n\u00a0']])('a text of %j changes nothing', async (text) => {
     const a = app([], { promptRename: vi.fn(async () => text) });
     const t = task('8', 1);
     await renameTask(t, a.d);
     expect(t.title).toBe('Task 8');
     expect(a.events).toEqual([]);
     expect(a.d.renameTask).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a title past the cap', 'a'.repeat(10_003), 'a'.repeat(50)],
+    ['a cut that would split an emoji', `${'a'.repeat(49)}😀`, 'a'.repeat(49)],
+    ['a title at the cap', 'b'.repeat(50), 'b'.repeat(50)],
+  ])('%s is sent and shown cut to 50 code units', async (_name, typed, sent) => {
+    const a = app([], { promptRename: vi.fn(async () => typed) });
+    const t = task('8', 1);
+    await renameTask(t, a.d);
+    expect(a.d.renameTask).toHaveBeenCalledWith('8', sent);
+    expect(t.title).toBe(sent);
   });
 
   it('keeps the spaces of the new title and moves the task to the top', async () => {

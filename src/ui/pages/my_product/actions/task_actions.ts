@@ -99,15 +99,31 @@ export function stopTask(task: TaskListModel, deps: TaskActionDeps): void {
   deps.bloc.add({ type: 'QKProductTaskUpdateCancelEvent', task });
 }
 
+/** The longest title a task takes, in UTF-16 code units (the rename field stops there too). */
+export const TITLE_MAX_LENGTH = 50;
+
+/** The title cut to its cap, never inside a surrogate pair. */
+export function capTitle(text: string): string {
+  if (text.length <= TITLE_MAX_LENGTH) return text;
+  const end = /[\uD800-\uDBFF]/.test(text[TITLE_MAX_LENGTH - 1]) ? TITLE_MAX_LENGTH - 1 : TITLE_MAX_LENGTH;
+  return text.slice(0, end);
+}
+
+/** A title of white space only (spaces, tabs, ideographic spaces, ...) is no title. */
+export function isBlankTitle(text: string): boolean {
+  return /^\s*$/u.test(text);
+}
+
 /**
- * Renames the task: a text of blanks only changes nothing. The new title
- * shows and the task goes to the top at once; when the server refuses it the
- * old title comes back with a message.
+ * Renames the task: a text of blanks only changes nothing, a longer one is
+ * cut to the cap. The new title shows and the task goes to the top at once;
+ * when the server refuses it the old title comes back with a message.
  */
 export async function renameTask(task: TaskListModel, deps: TaskActionDeps): Promise<void> {
   if (task.status !== 3) deps.analytics('Click_EditingPage_WorksName');
-  const text = await deps.promptRename(task.title ?? '');
-  if (text === null || text.split(' ').join('') === '') return;
+  const typed = await deps.promptRename(task.title ?? '');
+  if (typed === null || isBlankTitle(typed)) return;
+  const text = capTitle(typed);
   const id = task.taskId ?? '';
   const before = task.title;
   task.title = text;

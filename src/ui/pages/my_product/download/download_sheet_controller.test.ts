@@ -76,7 +76,7 @@ describe('download sheet: progress and saving', () => {
     ['a refused permission', { permission: [false] }, (a: Entry) => a.report(100), 0],
     ['a gallery that fails', { gallery: [new Error('no space')] }, (a: Entry) => a.report(100), 1],
     ['a gallery that answers not saved', { gallery: [false] }, (a: Entry) => a.report(100), 1],
-  ] as const)('shows the failure after %s', async (_name, options, act, galleryCalls) => {
+  ] as const)('shows the failure after %s, and its retry goes on to success', async (_name, options, act, galleryCalls) => {
     const a = entry('1');
     queue(a);
     const { controller, deps } = sheet(options);
@@ -85,6 +85,14 @@ describe('download sheet: progress and saving', () => {
     await controller.whenSaved();
     expect(controller.saveState.value).toBe('failure');
     expect(deps.saveToGallery).toHaveBeenCalledTimes(galleryCalls);
+    const downloadFailed = galleryCalls === 0 && !('permission' in options);
+    controller.retry();
+    expect(controller.saveState.value).toBe('saving');
+    // A failed download runs again; a failed save only saves again.
+    expect(a.start).toHaveBeenCalledTimes(downloadFailed ? 2 : 1);
+    if (downloadFailed) a.report(100);
+    await controller.whenSaved();
+    expect(controller.saveState.value).toBe('success');
   });
 
   it('never hands a video file that is not whole to the gallery', async () => {

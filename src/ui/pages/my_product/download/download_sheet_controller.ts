@@ -30,6 +30,8 @@ export class DownloadSheetController {
   private savePending = false;
   private attempt: Promise<void> | null = null;
   private closed = false;
+  /** The failure shown is the download's (not the gallery's): a retry downloads again. */
+  private downloadFailed = false;
 
   constructor(private readonly deps: DownloadSheetDeps) {}
 
@@ -49,7 +51,19 @@ export class DownloadSheetController {
     this.startDownload();
   }
 
+  /** The retry of the failure state: the download goes on from what is stored, or the save is tried again. */
+  retry(): void {
+    if (this.closed || this.saveState.value !== 'failure') return;
+    if (this.downloadFailed || !this.savePending) {
+      this.startDownload();
+      return;
+    }
+    this.saveState.value = 'saving';
+    void this.saveVideo();
+  }
+
   startDownload(): void {
+    this.downloadFailed = false;
     this.progress.value = 0;
     this.saveState.value = 'saving';
     this.savePending = false;
@@ -67,6 +81,7 @@ export class DownloadSheetController {
   private onProgressChanged(entity: QKDownloadEntity, p: number): void {
     if (this.closed || entity !== this.current) return;
     if (p === DOWNLOAD_FAILED) {
+      this.downloadFailed = true;
       this.saveState.value = 'failure';
       return;
     }

@@ -49,7 +49,7 @@ function setup(over: Partial<ProductDownloadDeps> = {}) {
     products: { add: (e) => log.push(`products ${JSON.stringify(e)}`) },
     taskLimit: () => 3,
     toast: (m) => log.push(`toast ${m}`),
-    messages: { limit: (n) => `limit ${n}`, cannotEdit: () => 'cannot edit', saveFailed: () => 'save failed' },
+    messages: { limit: (n) => `limit ${n}`, cannotEdit: () => 'cannot edit', saveFailed: () => 'save failed', downloadFailed: () => 'download failed' },
     showLoading: () => log.push('loading'),
     dismissLoading: () => log.push('dismiss'),
     wait: async (ms) => void log.push(`wait ${ms}`),
@@ -184,9 +184,11 @@ describe('ProductDownloadController fetch of a rendered resolution', () => {
 
   it.each<[string, Partial<ProductDownloadDeps>, string[]]>([
     ['a refused permission', { requestSavePermission: async () => false }, ['permission dialog']],
-    ['download information with an error', { queryDownloadInfo: async () => ({ error: 500 }) }, []],
-    ['no download information', { queryDownloadInfo: async () => null }, []],
-    ['download information without a video', { queryDownloadInfo: async () => ({ size: 3 }) }, []],
+    ['download information with an error', { queryDownloadInfo: async () => ({ error: 500 }) }, ['toast download failed']],
+    ['no download information', { queryDownloadInfo: async () => null }, ['toast download failed']],
+    ['a failed download-information request', { queryDownloadInfo: () => Promise.reject(new Error('500')) }, ['toast download failed']],
+    ['download information without a video', { queryDownloadInfo: async () => ({ size: 3 }) }, ['toast download failed']],
+    ['a queue that cannot take the download', { createDownload: () => Promise.reject(new Error('disk full')) }, ['toast download failed']],
     ['a gallery that refuses the complete file', { requestCompleteTask: async () => entity, saveToGallery: async () => false }, ['toast save failed']],
   ])('%s queues nothing', async (_, over, tail) => {
     const { controller, log } = setup(over);

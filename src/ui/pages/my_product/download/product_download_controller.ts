@@ -32,7 +32,13 @@ export interface ProductDownloadDeps {
   products: ProductsContainerPort | null;
   taskLimit(): number;
   toast(message: string): void;
-  messages: { limit(taskLimit: number): string; cannotEdit(): string; saveFailed(): string };
+  messages: {
+    limit(taskLimit: number): string;
+    cannotEdit(): string;
+    saveFailed(): string;
+    /** No download address came for the video. */
+    downloadFailed(): string;
+  };
   showLoading(): void;
   dismissLoading(): void;
   wait(ms: number): Promise<void>;
@@ -201,21 +207,31 @@ export class ProductDownloadController {
       else this.deps.toast(this.deps.messages.saveFailed());
       return;
     }
-    const data = await this.deps.queryDownloadInfo(this.taskId, resolution).catch(() => null);
-    if (!data || 'error' in data) return;
-    const { video, cover, size } = data;
-    if (typeof video !== 'string' || video === '') {
-      logger.warn(`download information of task ${this.taskId} has no video address`);
+    const data = await this.deps.queryDownloadInfo(this.taskId, resolution).catch((e: unknown) => {
+      logger.warn('download information failed', e);
+      return null;
+    });
+    const video = data && !('error' in data) ? data.video : null;
+    if (!data || typeof video !== 'string' || video === '') {
+      logger.warn(`no download address for task ${this.taskId}`);
+      this.deps.toast(this.deps.messages.downloadFailed());
       return;
     }
-    await this.deps.createDownload(
-      this.taskId,
-      this.task.title ?? '',
-      typeof cover === 'string' ? cover : '',
-      video,
-      resolution,
-      typeof size === 'number' && Number.isSafeInteger(size) ? size : 0,
-    );
+    const { cover, size } = data;
+    try {
+      await this.deps.createDownload(
+        this.taskId,
+        this.task.title ?? '',
+        typeof cover === 'string' ? cover : '',
+        video,
+        resolution,
+        typeof size === 'number' && Number.isSafeInteger(size) ? size : 0,
+      );
+    } catch (e) {
+      logger.warn('queueing the download failed', e);
+      this.deps.toast(this.deps.messages.downloadFailed());
+      return;
+    }
     this.deps.announceQueued();
   }
 

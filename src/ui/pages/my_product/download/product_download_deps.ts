@@ -64,6 +64,7 @@ export function productDownloadDeps(products: ProductsContainerPort | null, isOn
       limit: (n) => makeMoreVideosText(n),
       cannotEdit: () => S.current.key_temp_cannot_edit,
       saveFailed: () => S.current.save_fail_retry,
+      downloadFailed: () => S.current.key_noNetToast,
     },
     showLoading: () => ToastUtil.showLoading(),
     dismissLoading: () => ToastUtil.dismiss(),

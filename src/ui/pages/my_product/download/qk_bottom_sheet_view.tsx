@@ -120,6 +120,8 @@ function ResolutionPicker({ options, onSelect }: { options: SelectShowModel[]; o
   );
 }
 
+const VISUALLY_HIDDEN = { position: 'absolute', width: 1, height: 1, margin: -1, padding: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;
+
 /** The resolution sheet: 1080 or 720, and the button that fetches a rendered one or renders it. */
 export function QKBottomSheetView({ downloadInfo, task, onRender, onDownload, close }: QKBottomSheetViewProps): ReactNode {
   const s = S.of();
@@ -151,6 +153,8 @@ export function QKBottomSheetView({ downloadInfo, task, onRender, onDownload, cl
       data-selected={selected.resolution}
       style={{ background: '#ffffff', borderRadius: '12px 12px 0 0', paddingTop: 16, paddingBottom: screen.safeArea.bottom }}
     >
+      {/* Names the sheet for assistive technology; nothing is drawn. */}
+      <h2 style={VISUALLY_HIDDEN}>{s.key_button_download}</h2>
       <div style={{ height: 28 }} />
       <div style={{ aspectRatio: '14.423076923076923' }} />
       <div data-testid="resolution-sheet.desc" style={{ fontSize: TextFont.standardFor13, color: '#333333', textAlign: 'center', whiteSpace: 'pre-wrap' }}>

@@ -30,6 +30,9 @@ const platformDeps = (close: () => void): DownloadSheetDeps => ({
   close,
 });
 
+/** Room the retry button and its gap take above the cancel button, which stays where it was. */
+const RETRY_ROW = 48;
+
 function StateView({ state, progress }: { state: SaveState; progress: number }): ReactNode {
   if (state === 'saving') {
     return (
@@ -114,12 +117,26 @@ export function QKDownloadPage({ close }: { close: () => void }): ReactNode {
       <StateView state={state} progress={progress} />
       <div style={{ height: UI.height(16), flex: 'none' }} />
       <div
+        role="heading"
+        aria-level={2}
         data-testid="download-sheet.message"
         style={{ color: '#ffffff', fontSize: 16, fontWeight: 500, textAlign: 'center', whiteSpace: 'pre-wrap', padding: '0 24px' }}
       >
         {messageOf(state, s)}
       </div>
-      <div style={{ height: UI.height(230), flex: 'none' }} />
+      {state === 'failure' ? (
+        <>
+          <div style={{ height: UI.height(230) - RETRY_ROW, flex: 'none' }} />
+          {QKGradientButton.button(() => controller.retry(), s.key_refresh, {
+            type: QKGradientButtonType.bluePink,
+            padding: { left: 53, right: 53, top: 8, bottom: 8 },
+            testId: 'download-sheet.retry',
+          })}
+          <div style={{ height: 12, flex: 'none' }} />
+        </>
+      ) : (
+        <div style={{ height: UI.height(230), flex: 'none' }} />
+      )}
       {button}
     </div>
   );

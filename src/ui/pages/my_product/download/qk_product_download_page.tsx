@@ -94,6 +94,8 @@ function PlayerArea({ controller, onFullScreen }: { controller: ProductDownloadC
   const s = S.of();
   const playing = useValueNotifier(controller.isPlaying);
   const inBackground = useValueNotifier(controller.isInBackground);
+  // A sheet over the page (its light barrier shows the video): the play mark would sit under the sheet's own marks.
+  const covered = !useRoute().isCurrent;
   const player = controller.player;
   const key = controller.preview?.resolution ?? controller.task.resolution ?? '';
   return (
@@ -107,8 +109,8 @@ function PlayerArea({ controller, onFullScreen }: { controller: ProductDownloadC
           style={{ ['--pd-ratio' as string]: String(fullVideoAspectRatio(key)) }}
         >
           {player && <PlatformVideoView player={player} />}
-          {!playing && !inBackground && (
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          {!playing && !inBackground && !covered && (
+            <div data-testid="product-download.play-mark" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
               <PlayViewPicture size={35} />
             </div>
           )}
