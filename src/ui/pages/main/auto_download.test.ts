@@ -22,6 +22,7 @@ function auto(options: { permission?: boolean; reply?: Record<string, unknown> |
     requestSavePermission: vi.fn(async () => options.permission ?? true),
     showSheet: vi.fn(),
     showPermissionDialog: vi.fn(),
+    notifyFailed: vi.fn(),
   } satisfies AutoDownloadDeps;
   return { deps, auto: new AutoDownload(deps) };
 }
@@ -44,17 +45,26 @@ describe('automatic download of a finished render', () => {
   });
 
   it.each([
-    ['the 360 preview', [task({ task_id: '7', resolution_type: '360p' })], undefined],
-    ['an empty list', [], undefined],
-    ['no download information', [task({ task_id: '7', resolution_type: '720' })], null],
-    ['an answer with "error"', [task({ task_id: '7', resolution_type: '720' })], { error: 'gone' }],
-    ['an answer without an address', [task({ task_id: '7', resolution_type: '720' })], { size: 3 }],
-  ])('does nothing for %s', async (_name, tasks, reply) => {
+    ['the 360 preview', [task({ task_id: '7', resolution_type: '360p' })], undefined, false],
+    ['an empty list', [], undefined, false],
+    ['no download information', [task({ task_id: '7', resolution_type: '720' })], null, true],
+    ['an answer with "error"', [task({ task_id: '7', resolution_type: '720' })], { error: 'gone' }, true],
+    ['an answer without an address', [task({ task_id: '7', resolution_type: '720' })], { size: 3 }, true],
+  ])('queues nothing for %s, telling the user when the download failed', async (_name, tasks, reply, told) => {
     const { auto: a, deps } = auto({ reply });
     await a.handle(new QKMyProductRendingSuccessEvent(tasks));
     expect(QKDownloadQueue.entityList).toEqual([]);
     expect(deps.requestSavePermission).not.toHaveBeenCalled();
     expect(deps.showSheet).not.toHaveBeenCalled();
+    expect(deps.notifyFailed).toHaveBeenCalledTimes(told ? 1 : 0);
+  });
+
+  it('tells the user when the download information request throws', async () => {
+    const { auto: a, deps } = auto();
+    deps.queryDownloadInfo.mockRejectedValueOnce(new Error('offline'));
+    await a.handle(new QKMyProductRendingSuccessEvent([task({ task_id: '7', resolution_type: '720' })]));
+    expect(QKDownloadQueue.entityList).toEqual([]);
+    expect(deps.notifyFailed).toHaveBeenCalledOnce();
   });
 
   it('without tasks shows the sheet for what is queued; a refused permission offers the settings and keeps the entry', async () => {

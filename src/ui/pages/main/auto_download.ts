@@ -11,6 +11,8 @@ export interface AutoDownloadDeps {
   showSheet(): void;
   /** Offers the app's page of the system settings after a refused save permission. */
   showPermissionDialog(): void;
+  /** Tells the user the video could not be fetched (the product's Download button tries again). */
+  notifyFailed(): void;
 }
 
 /** The output type of a finished task: its "resolution_type" without any "p" ("1080p" -> "1080"). */
@@ -30,7 +32,12 @@ export class AutoDownload {
   constructor(private readonly deps: AutoDownloadDeps) {}
 
   handle(event: QKMyProductRendingSuccessEvent): Promise<void> {
-    this.chain = this.chain.then(() => this.run(event)).catch((e: unknown) => logger.warn('automatic download failed', e));
+    this.chain = this.chain
+      .then(() => this.run(event))
+      .catch((e: unknown) => {
+        logger.warn('automatic download failed', e);
+        this.deps.notifyFailed();
+      });
     return this.chain;
   }
 
@@ -49,12 +56,13 @@ export class AutoDownload {
     const taskId = task.taskId ?? '';
     if (resolution === '360' || taskId === '') return false;
     const info = await this.deps.queryDownloadInfo(taskId, resolution);
-    if (!info || 'error' in info) return false;
-    const { video, size, cover } = info;
-    if (typeof video !== 'string' || video === '') {
-      logger.warn(`download information of task ${taskId} has no video address`);
+    const video = info && !('error' in info) ? info.video : null;
+    if (!info || typeof video !== 'string' || video === '') {
+      logger.warn(`no download address for task ${taskId}`);
+      this.deps.notifyFailed();
       return false;
     }
+    const { size, cover } = info;
     const bytes = typeof size === 'number' && Number.isSafeInteger(size) ? size : 0;
     await QKDownloadQueue.createDownload(taskId, task.title ?? '', typeof cover === 'string' ? cover : '', video, resolution, bytes);
     return true;

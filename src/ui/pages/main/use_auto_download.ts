@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 
 import { NetworkUtil } from '@/data/api/network_util';
+import { S } from '@/generated/l10n';
 import { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
 import { showDownloadSheet } from '@/ui/pages/my_product/download/qk_download_page';
 import { showSavePermissionDialog } from '@/ui/pages/my_product/download/save_permission_dialog';
+import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { PermissionUtil } from '@/utils/permission_util';
 
@@ -14,6 +16,7 @@ const platformDeps = {
   requestSavePermission: () => PermissionUtil.requestSavePermission(),
   showSheet: () => void showDownloadSheet(),
   showPermissionDialog: showSavePermissionDialog,
+  notifyFailed: () => ToastUtil.showToastW(S.current.key_noNetToast),
 };
 
 /** The shell's listener of finished renders: each one queues its video and shows the download sheet. */
