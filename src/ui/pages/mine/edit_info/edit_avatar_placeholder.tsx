@@ -15,7 +15,7 @@ export function EditAvatarPlaceholder(p: { size: number }): ReactNode {
       </defs>
       <rect width="100" height="100" fill="url(#edit-avatar-disc)" />
       <circle cx="50" cy="40" r="15" fill="#BFC9D9" />
-      <path d="M20 92c4-19 16-28 30-28s26 9 30 28z" fill="#BFC9D9" />
+      <path d="M18 100c3-22 16-34 32-34s29 12 32 34z" fill="#BFC9D9" />
       <g transform="translate(62 62)">
         <circle cx="12" cy="12" r="12" fill="#579CFF" />
         <path d="M6 9.5h3l1.5-2h3l1.5 2h3v8H6z" fill="none" stroke="#FFFFFF" strokeWidth="1.5" strokeLinejoin="round" />
