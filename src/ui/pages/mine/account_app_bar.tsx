@@ -21,7 +21,7 @@ export function AccountAppBar(p: { title: string; testId: string; onBack: () => 
             aria-label="back"
             data-testid={`${p.testId}.back`}
             onClick={p.onBack}
-            style={{ border: 0, background: 'transparent', padding: 8, display: 'flex', fontSize: TextFont.standardFor17 }}
+            style={{ border: 0, background: 'transparent', padding: 10, display: 'flex', fontSize: TextFont.standardFor17 }}
           >
             <BackArrowIcon color="#202020" size={24} />
           </button>

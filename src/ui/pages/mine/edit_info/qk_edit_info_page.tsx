@@ -144,9 +144,10 @@ export function QKEditInfoPage(): ReactNode {
             )
           )}
         </div>
-        <div style={{ padding: '0 16px', marginTop: UI.height(16), color: '#DDDDDD', fontSize: TextFont.standardFor14, fontWeight: 400, whiteSpace: 'pre-wrap', textAlign: 'center' }}>
+        {/* The page's one line of text over the form: it is the heading that names the page's dialog. */}
+        <h2 style={{ margin: 0, padding: '0 16px', marginTop: UI.height(16), color: '#DDDDDD', fontSize: TextFont.standardFor14, fontWeight: 400, lineHeight: 'normal', whiteSpace: 'pre-wrap', textAlign: 'center' }}>
           {s.key_avatar_click_tip}
-        </div>
+        </h2>
         <div style={{ height: 10 }} />
         <div className="qk-edit-info-pill" style={{ width: screen.width - 80 * scaleW, height: 48, margin: `0 ${UI.height(46)}px` }}>
           <input

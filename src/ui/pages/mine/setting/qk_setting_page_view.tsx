@@ -16,6 +16,7 @@ import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { AccountAppBar } from '../account_app_bar';
 import { SmallArrow } from '../account_pictures';
+import '../hit_area.css';
 import { SettingRoutes } from './setting_routes';
 import { clearApplicationCache, isClearingCache } from './clear_cache';
 
@@ -157,21 +158,23 @@ export function QKSettingPageView(): ReactNode {
           <div style={{ ...card, margin: `0 ${UI.height(16)}px`, padding: `8px ${UI.width(16)}px`, minHeight: UI.height(60), boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
             <span style={label}>{s.key_setting_autosave}</span>
             <div style={{ width: 16, flex: 'none' }} />
-            <QKCustomSwitch
-              testId="setting-page.autosave"
-              ariaLabel={s.key_setting_autosave}
-              value={autoSave}
-              onChanged={(value) => {
-                setAutoSave(value);
-                clickItem('autoSaveDraft', value);
-              }}
-              onColor={0xff579cff}
-              offColor={0x14000000}
-              trackWidth={UI.width(44)}
-              trackHeight={UI.height(20)}
-              thumbSize={UI.height(18)}
-              trackPadding={UI.height(2)}
-            />
+            <span className="qk-hit-44-child" style={{ display: 'flex', flex: 'none' }}>
+              <QKCustomSwitch
+                testId="setting-page.autosave"
+                ariaLabel={s.key_setting_autosave}
+                value={autoSave}
+                onChanged={(value) => {
+                  setAutoSave(value);
+                  clickItem('autoSaveDraft', value);
+                }}
+                onColor={0xff579cff}
+                offColor={0x14000000}
+                trackWidth={UI.width(44)}
+                trackHeight={UI.height(20)}
+                thumbSize={UI.height(18)}
+                trackPadding={UI.height(2)}
+              />
+            </span>
           </div>
         )}
         <div
