@@ -47,7 +47,7 @@ test('the Me tab, settings, profile and about have no serious accessibility faul
   await app.page.getByTestId('setting-page.back').click();
   await settings.root().waitFor({ state: 'detached' });
 
-  await app.page.getByTestId('mine-page.user').click();
+  await app.page.getByTestId('mine-page.user').click({ position: { x: 35, y: 35 } });
   await me.waitForRoute('/QKEditInfoPage');
   await check('profile');
   await app.page.getByTestId('edit-info.cancel').click();

@@ -66,7 +66,7 @@ async function cutTexts(page: Page, shotPrefix: string | null): Promise<string[]
   await page.getByTestId('setting-page.back').click();
   await page.getByTestId('setting-page').waitFor({ state: 'detached' });
 
-  await page.getByTestId('mine-page.user').click();
+  await page.getByTestId('mine-page.user').click({ position: { x: 35, y: 35 } });
   await waitForRoute(page, '/QKEditInfoPage');
   await check('profile', '[data-testid="edit-info"]');
   await page.getByTestId('edit-info.cancel').click();
