@@ -1,3 +1,4 @@
+import { installAccountEditWork } from '@/blocs/bloc/mine';
 import { setDataPorts } from '@/data/network/data_ports';
 import { QKLogin } from '@/libs/qk_login';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
@@ -34,4 +35,5 @@ export function installAppPorts(): void {
     list: async () => (await import('@/data/api/network_util')).NetworkUtil.requestTTFList(),
     download: async (url, options) => (await import('@/data/network/download_client')).downloadAll(url, options),
   });
+  installAccountEditWork(() => QKUserVipManager.getUserId());
 }

@@ -1,7 +1,9 @@
+import { setLoginNoticeSink } from '@/manager/login_notice';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { PermissionUtil } from '@/utils/permission_util';
 
-/** Connects the lower layers to the UI's services: the permission notices show as toasts. */
+/** Connects the lower layers to the UI's services: the permission and login notices show as toasts. */
 export function installUiPorts(): void {
   PermissionUtil.setNoticeSink((text) => ToastUtil.showToastW(text));
+  setLoginNoticeSink((text) => ToastUtil.showToastW(text));
 }

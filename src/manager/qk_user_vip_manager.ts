@@ -1,6 +1,7 @@
 import { AppConstant } from '@/common/app_constant';
 import type { parseJson as ParseJson } from '@/data/model/json';
 import type { VipUserInfoModel } from '@/data/model/user/qk_user_models';
+import { S } from '@/generated/l10n';
 import { QKLoginStatus, QKLoginStatusEvent, QKRecommendEvent } from '@/event/qk_login_status_event';
 import { QKLogin, QKUserInfoModel } from '@/libs/qk_login';
 import { ChangeNotifier } from '@/platform/change_notifier';
@@ -10,6 +11,7 @@ import { log } from '@/utils/log';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 import { isOpenableWebUrl } from '@/utils/safe_url';
 
+import { showLoginNotice } from './login_notice';
 import { QKBuriePointManager } from './qk_burie_point_manager';
 import { QKPluginManager } from './qk_plugin_manager';
 import { loadedUserRequestClients, loadUserRequestClients } from './user_request_clients';
@@ -223,6 +225,8 @@ export class QKUserVipManager extends ChangeNotifier {
     const record = result.kind === 'record' && result.record.user ? result.record : null;
     if (!record?.user) {
       await this.restoreIdentity(before, beforeText);
+      // The host's login went through but the account could not be read: say so, the user may try again.
+      showLoginNotice(S.current.key_noNetToast);
       return this.loginFailed();
     }
     log(`QKUserVipManager login4:${record.user.nickname}`);

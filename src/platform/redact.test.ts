@@ -68,6 +68,21 @@ describe('redact by key, whatever the value', () => {
     expect(redact(input)).toBe(expected);
   });
 
+  it.each([
+    ['a numeric captcha', '{"captcha":1234,"phone":"1"}', '{"captcha":"***","phone":"1"}'],
+    ['a numeric code with blanks', '{"verify_code" : 98765}', '{"verify_code" : "***"}'],
+    ['a password in escaped JSON', '{"body":"{\\"password\\":\\"hunter2\\",\\"uid\\":7}"}', '{"body":"{\\"password\\":\\"***\\",\\"uid\\":7}"}'],
+    ['an escaped quote inside the escaped value', 'x {\\"password\\":\\"a\\\\\\"b-c\\"} y', 'x {\\"password\\":\\"***\\"} y'],
+    ['a numeric captcha in escaped JSON', '"{\\"captcha\\":5521}"', '"{\\"captcha\\":\\"***\\"}"'],
+    ['access_token in a query', 'GET /x?access_token=ey.J9&uid=1', 'GET /x?access_token=***&uid=1'],
+    ['accessToken and refresh_token members', '{"accessToken":"a","refresh_token":"b"}', '{"accessToken":"***","refresh_token":"***"}'],
+    ['verify_code in a form body', 'phone=1&verify_code=4821&scene=bind', 'phone=1&verify_code=***&scene=bind'],
+    ['verifyCode in a printed map', '{verifyCode: 4821, scene: bind}', '{verifyCode: ***, scene: bind}'],
+  ])('masks %s', (_name, input, expected) => {
+    expect(redact(input)).toBe(expected);
+    expect(redact(input)).not.toMatch(/1234|98765|hunter2|b-c|5521|ey\.J9|4821/);
+  });
+
   it('keeps keys that only contain a secret word', () => {
     expect(redact('{"token_type":"bearer","tokenized":"x","passwords_count":2}')).toBe(
       '{"token_type":"bearer","tokenized":"x","passwords_count":2}',

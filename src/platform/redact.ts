@@ -14,16 +14,22 @@ const MASK = '***';
  */
 const KEYS = [
   'api_token', 'apiToken',
+  'access_token', 'accessToken', 'refresh_token', 'refreshToken',
   'identity_token', 'identityToken', 'identifyToken',
   'password', 'password_confirm', 'passwordConfirm',
   'new_password', 'newPassword', 'old_password', 'oldPassword',
-  'captcha', 'token',
+  'captcha', 'verify_code', 'verifyCode', 'verification_code', 'verificationCode',
+  'token',
 ].join('|');
 
 const PATTERNS: ReadonlyArray<[RegExp, (...m: string[]) => string]> = [
   [/\bBearer\s+[A-Za-z0-9\-._~+/]+=*/g, () => `Bearer ${MASK}`],
   // JSON members: "password":"x" (escaped quotes inside the value included)
   [new RegExp(`"(${KEYS})"(\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi'), (_m, key, sep) => `"${key}"${sep}"${MASK}"`],
+  // The same inside JSON that was itself put into a JSON text: \"password\":\"x\" (a quote in the value is \\\")
+  [new RegExp(`\\\\"(${KEYS})\\\\"(\\s*:\\s*)\\\\"(?:\\\\\\\\\\\\"|[^"\\\\]|\\\\(?!"))*\\\\"`, 'gi'), (_m, key, sep) => `\\"${key}\\"${sep}\\"${MASK}\\"`],
+  // JSON members that are not texts: "captcha":1234, \"captcha\": 1234
+  [new RegExp(`(\\\\?"(?:${KEYS})\\\\?"\\s*:\\s*)(?:-?\\d[\\d.eE+-]*|true|false)`, 'gi'), (_m, head) => (head.startsWith('\\') ? `${head}\\"${MASK}\\"` : `${head}"${MASK}"`)],
   // Printed maps: api_token: x (unquoted, up to a separator)
   [new RegExp(`\\b(${KEYS})(\\s*:\\s*)(?!["\\s])[^,}\\]\\s&]+`, 'gi'), (_m, key, sep) => `${key}${sep}${MASK}`],
   // Query strings and form bodies: password=x
@@ -33,8 +39,13 @@ const PATTERNS: ReadonlyArray<[RegExp, (...m: string[]) => string]> = [
 ];
 
 const SECRET_KEY = new RegExp(`^(?:${KEYS})$`, 'i');
+
+/** Whether a member or query key names a secret (token, password, verification code). */
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEY.test(key);
+}
 /** Every pattern above needs one of these words; text without any skips them (most log lines). */
-const MAY_CARRY_SECRET = /token|password|captcha|bearer/i;
+const MAY_CARRY_SECRET = /token|password|captcha|verif|bearer/i;
 
 /** Masks secret members of a value bound for a structured sink (the demo journal, for one). */
 export function redactValue(value: unknown): unknown {

@@ -16,7 +16,7 @@ async function loggedInMe(app: App): Promise<{ me: MinePage; settings: SettingsP
 
 test('profile editing: the 20-character name, a three-key answer, a picked picture and Save update the Me tab', async ({ app }) => {
   const { me, settings } = await loggedInMe(app);
-  await app.page.getByTestId('mine-page.user').click();
+  await app.page.getByTestId('mine-page.user').click({ position: { x: 35, y: 35 } });
   await settings.waitForRoute('/QKEditInfoPage');
   const name = app.page.getByTestId('edit-info.nickname');
   expect(await name.inputValue()).toBe('Demo User');
@@ -56,7 +56,7 @@ test('profile editing: the 20-character name, a three-key answer, a picked pictu
   expect(stored.user.avatar).toMatch(/^http:\/\/(localhost|127\.0\.0\.1)[:/].*\/demo-media\/cover\//);
 
   // A name-only save answered with an empty address keeps the picture.
-  await app.page.getByTestId('mine-page.user').click();
+  await app.page.getByTestId('mine-page.user').click({ position: { x: 35, y: 35 } });
   await settings.waitForRoute('/QKEditInfoPage');
   await name.fill('Lena');
   await app.page.getByTestId('edit-info.save').click();

@@ -69,14 +69,16 @@ test('settings: logged out, log in on the page, the stored switch, the cache, th
   await expect.poll(() => settings.toast().innerText()).toBe('Two passwords do not match');
   expect(await app.api.requests('/password')).toEqual([]);
   await settings.waitForNoToast();
-  await app.api.fault('/users/:uid/password', '500');
   await settings.typePasswords(' secret-3 ', ' secret-3 ');
-  await app.page.getByTestId('password-page.ok').click();
-  await app.api.waitForRequest('/password');
-  // The server's 500 is a code the page has no text for: the overlay goes and the fields stay.
-  await expect.poll(() => app.page.getByTestId('toast.loading').count()).toBe(0);
-  expect(await app.page.getByTestId('toast.box').count()).toBe(0);
-  expect(await app.page.getByTestId('password-page.new').inputValue()).toBe(' secret-3 ');
+  // A server failure and a refused token each say so; the overlay goes, the fields stay and OK works again.
+  for (const fault of ['500', 'token'] as const) {
+    await app.api.fault('/users/:uid/password', fault);
+    await app.page.getByTestId('password-page.ok').click();
+    await expect.poll(() => settings.toast().innerText()).toBe('Oops! Please try again!');
+    expect(await app.page.getByTestId('toast.loading').count()).toBe(0);
+    expect(await app.page.getByTestId('password-page.new').inputValue()).toBe(' secret-3 ');
+    await settings.waitForNoToast();
+  }
   await app.api.fault('/users/:uid/password', null);
 
   // Success: the new token reaches the stored identity and the record, and the old one is revoked.
@@ -85,7 +87,7 @@ test('settings: logged out, log in on the page, the stored switch, the cache, th
   await expect.poll(() => settings.toast().innerText()).toBe('Successfully changed password');
   await app.page.getByTestId('password-page').waitFor({ state: 'detached' });
   // (The journal masks the passwords; the deletion test shows they travel as typed.)
-  expect((await app.api.requests('/password')).length).toBe(2);
+  expect((await app.api.requests('/password')).length).toBe(3);
   await expect.poll(async () => (await storedToken(app.page)).record).not.toBe(before.record);
   const after = await storedToken(app.page);
   expect(after.identity).toBe(after.record);

@@ -1,17 +1,31 @@
 import type { AxiosResponse } from 'axios';
 
+import { isSecretKey } from '@/platform/redact';
+
 import { dataPorts } from './data_ports';
 import { decodeBody, isJsonObject } from './request_url';
 
-/** The request address with the "api_token" query entry left out. */
+/**
+ * The request address with every secret query entry left out: the token,
+ * and the password the account deletion must send in its query.
+ */
 export function reportedUrl(url: string): string {
   const q = url.indexOf('?');
   if (q < 0) return url;
   const kept = url
     .slice(q + 1)
     .split('&')
-    .filter((part) => part !== '' && decodeURIComponent(part.split('=')[0]) !== 'api_token');
+    .filter((part) => part !== '' && !isSecretKey(keyOf(part)));
   return kept.length > 0 ? `${url.slice(0, q)}?${kept.join('&')}` : url.slice(0, q);
+}
+
+function keyOf(part: string): string {
+  const key = part.split('=')[0];
+  try {
+    return decodeURIComponent(key);
+  } catch {
+    return key;
+  }
 }
 
 /** Reports every reply of the request manager whose status is not 1. */

@@ -13,7 +13,7 @@ function deferred<T>() {
 /** A login state with an identity flag the test flips, and edit work that counts its clearings. */
 function fixture(identity: boolean, record = true) {
   const state = { identity, record };
-  const cleared = { records: 0, jobs: 0 };
+  const cleared = { times: 0 };
   const account: MineLoginPort & { login: ReturnType<typeof vi.fn>; logout: ReturnType<typeof vi.fn> } = {
     hasIdentity: () => state.identity,
     hasUserRecord: () => state.record,
@@ -22,7 +22,7 @@ function fixture(identity: boolean, record = true) {
       state.identity = false;
     }),
   };
-  const work = { clearEditProgressRecords: () => void cleared.records++, clearUploadJobs: () => void cleared.jobs++ };
+  const work = { clearEditWork: () => void cleared.times++ };
   return { state, cleared, account, bloc: new QkMineBloc(account, () => work) };
 }
 
@@ -33,7 +33,7 @@ describe('QkMineBloc', () => {
     const { bloc, cleared } = fixture(true);
     expect(bloc.state.isLogin).toBe(false);
     expect(flags(await collectStates(bloc, (b) => b.add(new QkMineInfoEvent())))).toEqual([true]);
-    expect(cleared).toEqual({ records: 1, jobs: 1 });
+    expect(cleared).toEqual({ times: 1 });
   });
 
   it('logs in without a user record still as logged in (the identity decides)', async () => {
@@ -44,7 +44,7 @@ describe('QkMineBloc', () => {
   it('refreshes without an identity leave the work lists alone', async () => {
     const { bloc, cleared } = fixture(false);
     expect(flags(await collectStates(bloc, (b) => b.add(new QkMineInfoEvent())))).toEqual([false]);
-    expect(cleared).toEqual({ records: 0, jobs: 0 });
+    expect(cleared).toEqual({ times: 0 });
   });
 
   it('gives a new state object for every refresh, equal flags included', async () => {
@@ -61,7 +61,7 @@ describe('QkMineBloc', () => {
     const { bloc, cleared, account } = fixture(true);
     expect(flags(await collectStates(bloc, (b) => b.add(new QkMineLogoutEvent())))).toEqual([false]);
     expect(account.logout).toHaveBeenCalledTimes(1);
-    expect(cleared).toEqual({ records: 0, jobs: 0 });
+    expect(cleared).toEqual({ times: 0 });
   });
 
   it('a failed login still refreshes; a refresh sent meanwhile waits for it', async () => {

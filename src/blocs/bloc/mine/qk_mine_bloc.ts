@@ -29,11 +29,10 @@ export type QkMineState = QkMineInfo;
 /**
  * What a refresh empties when a user is logged in: the products container's
  * edit-progress records and the upload queue's jobs (dropped from the list,
- * not stopped). The features that own them install their side.
+ * not stopped). Installed at start-up over the real containers.
  */
 export interface MineEditWorkPort {
-  clearEditProgressRecords(): void;
-  clearUploadJobs(): void;
+  clearEditWork(): void;
 }
 
 /** The login state as the container uses it. */
@@ -45,7 +44,7 @@ export interface MineLoginPort {
   logout(): Promise<void>;
 }
 
-const noEditWork: MineEditWorkPort = { clearEditProgressRecords: () => undefined, clearUploadJobs: () => undefined };
+const noEditWork: MineEditWorkPort = { clearEditWork: () => undefined };
 let installedEditWork: MineEditWorkPort = noEditWork;
 
 /** Installs how a refresh reaches the editing work; returns the uninstall function. */
@@ -92,9 +91,7 @@ export class QkMineBloc extends Bloc<QkMineEvent, QkMineState> {
       return new QkMineInfo(false);
     }
     log(`账号登录成功${String(this.account.hasUserRecord())}`);
-    const work = this.editWork();
-    work.clearEditProgressRecords();
-    work.clearUploadJobs();
+    this.editWork().clearEditWork();
     return new QkMineInfo(true);
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 
+import { attachEditProgressRecords } from '@/blocs/bloc/mine';
 import { appProductBlocDeps, ProductEvents, QKMyProductBloc, QKMyProductInitial } from '@/blocs/bloc/my_product';
 import { QKProductTaskUpdateBloc } from '@/blocs/bloc/my_product_task';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
@@ -21,7 +22,12 @@ export function StartProducts({ children }: { children: ReactNode }): ReactNode 
       started.add(bloc);
       void bloc.add(ProductEvents.init());
     }
-    return QKUserVipManager.getInstance().attachProductList(() => bloc.clearTaskList());
+    const detachRecords = attachEditProgressRecords(bloc);
+    const detachList = QKUserVipManager.getInstance().attachProductList(() => bloc.clearTaskList());
+    return () => {
+      detachRecords();
+      detachList();
+    };
   }, [bloc]);
   return children;
 }

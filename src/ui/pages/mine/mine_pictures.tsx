@@ -27,27 +27,19 @@ function Svg(p: Props & { view: string; label: string; children: ReactNode }): R
   );
 }
 
-/** The soft sky behind the top of the Me tab. */
+/**
+ * The soft sky behind the top of the Me tab. Drawn with CSS gradients so it
+ * keeps its shape at any width: it fades to the page's white at its foot,
+ * and its two light circles sit above the header's card.
+ */
 export function MineBackground(p: { height: number }): ReactNode {
-  return (
-    <svg width="100%" height={p.height} viewBox="0 0 375 400" preserveAspectRatio="xMidYMin slice" aria-hidden focusable="false" style={{ display: 'block' }}>
-      <defs>
-        <linearGradient id="mine-bg-sky" x1="0" y1="0" x2="0.4" y2="1">
-          <stop offset="0" stopColor="#DCEAFF" />
-          <stop offset="0.55" stopColor="#F3EEFF" />
-          <stop offset="1" stopColor="#FFFFFF" />
-        </linearGradient>
-        <radialGradient id="mine-bg-glow" cx="0.85" cy="0.1" r="0.6">
-          <stop offset="0" stopColor="#FFD5F0" stopOpacity="0.75" />
-          <stop offset="1" stopColor="#FFD5F0" stopOpacity="0" />
-        </radialGradient>
-      </defs>
-      <rect width="375" height="400" fill="url(#mine-bg-sky)" />
-      <rect width="375" height="400" fill="url(#mine-bg-glow)" />
-      <circle cx="40" cy="60" r="70" fill="#FFFFFF" fillOpacity="0.35" />
-      <circle cx="330" cy="210" r="46" fill="#FFFFFF" fillOpacity="0.3" />
-    </svg>
-  );
+  const background = [
+    'radial-gradient(circle at 40px 60px, rgba(255, 255, 255, 0.35) 70px, rgba(255, 255, 255, 0) 70.5px)',
+    'radial-gradient(circle at calc(100% - 44px) 36px, rgba(255, 255, 255, 0.3) 46px, rgba(255, 255, 255, 0) 46.5px)',
+    'radial-gradient(60% 60% at 85% 10%, rgba(255, 213, 240, 0.75), rgba(255, 213, 240, 0))',
+    'linear-gradient(to bottom, #DCEAFF 0%, #F3EEFF 55%, #FFFFFF 100%)',
+  ].join(', ');
+  return <div aria-hidden data-testid="mine-page.background" style={{ height: p.height, background }} />;
 }
 
 /** Gear of the settings button. */

@@ -1,6 +1,6 @@
 import { S } from '@/generated/l10n';
 
-import { mineRowAction, mineRows } from './mine_rows';
+import { mineRows } from './mine_rows';
 import { chatAddressWithToken } from './online_service';
 
 const s = S.current;
@@ -17,9 +17,9 @@ describe('mineRows', () => {
     expect(rows.icons).toHaveLength(texts.length);
   });
 
-  it('tells a tap by the row text, and an unknown text does nothing', () => {
-    expect(mineRows('zh', s).texts.map((t) => mineRowAction(t, s))).toEqual(['onlineService', 'share', 'communityGroup', 'feedback', 'about']);
-    expect(mineRowAction('Settings', s)).toBeNull();
+  it('gives every row its action beside its text', () => {
+    expect(mineRows('zh', s).actions).toEqual(['onlineService', 'share', 'communityGroup', 'feedback', 'about']);
+    expect(mineRows('de', s).actions).toEqual(['share', 'feedback', 'about']);
   });
 });
 

@@ -16,31 +16,23 @@ export const MineRowIcons = Object.freeze({
   about: 'assets/images/mine/mine_aboutus@3x.png',
 });
 
+export type MineRowAction = 'onlineService' | 'feedback' | 'share' | 'communityGroup' | 'about';
+
+/** The menu rows, in parallel lists; a tap is told by the row's action, whatever its words. */
 export interface MineRows {
   icons: string[];
   texts: string[];
+  actions: MineRowAction[];
 }
 
 /** The menu rows: customer service and the community group only for the language "zh". */
 export function mineRows(deviceLanguage: string | null, s: S): MineRows {
   const zh = deviceLanguage === 'zh';
-  const rows: [string, string][] = [];
-  if (zh) rows.push([MineRowIcons.service, ONLINE_SERVICE_TEXT]);
-  rows.push([MineRowIcons.share, s.key_button_shareout]);
-  if (zh) rows.push([MineRowIcons.cooperate, communityGroupText()]);
-  rows.push([MineRowIcons.feedback, s.key_button_feedback]);
-  rows.push([MineRowIcons.about, s.key_mine_aboutus]);
-  return { icons: rows.map((r) => r[0]), texts: rows.map((r) => r[1]) };
-}
-
-export type MineRowAction = 'onlineService' | 'feedback' | 'share' | 'communityGroup' | 'about' | null;
-
-/** What a tap on a row does, told by the row's text alone (checked in this order). */
-export function mineRowAction(text: string, s: S): MineRowAction {
-  if (text === ONLINE_SERVICE_TEXT) return 'onlineService';
-  if (text === s.key_button_feedback) return 'feedback';
-  if (text === s.key_button_shareout) return 'share';
-  if (text === communityGroupText()) return 'communityGroup';
-  if (text === s.key_mine_aboutus) return 'about';
-  return null;
+  const rows: [string, string, MineRowAction][] = [];
+  if (zh) rows.push([MineRowIcons.service, ONLINE_SERVICE_TEXT, 'onlineService']);
+  rows.push([MineRowIcons.share, s.key_button_shareout, 'share']);
+  if (zh) rows.push([MineRowIcons.cooperate, communityGroupText(), 'communityGroup']);
+  rows.push([MineRowIcons.feedback, s.key_button_feedback, 'feedback']);
+  rows.push([MineRowIcons.about, s.key_mine_aboutus, 'about']);
+  return { icons: rows.map((r) => r[0]), texts: rows.map((r) => r[1]), actions: rows.map((r) => r[2]) };
 }

@@ -6,6 +6,7 @@ import { AppConstant } from '@/common/app_constant';
 import { UserRepository } from '@/data/repository/qk_user_repository';
 import { QKLoginStatus, QKLoginStatusEvent } from '@/event/qk_login_status_event';
 import { S } from '@/generated/l10n';
+import { useAppLocale } from '@/generated/localization_provider';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { useBloc, useBlocState } from '@/platform/bloc/bloc_react';
@@ -26,7 +27,7 @@ import { log } from '@/utils/log';
 import { MineHeader } from './mine_header';
 import { MineNumItem, MineSelectItem } from './mine_items';
 import { MineBackground, SettingIcon } from './mine_pictures';
-import { mineRowAction, mineRows, ONLINE_SERVICE_TEXT } from './mine_rows';
+import { mineRows, ONLINE_SERVICE_TEXT } from './mine_rows';
 import type { MineRows } from './mine_rows';
 import { MineRoutes, pushMineRoute } from './mine_routes';
 import { chatAddressWithToken, customerServiceAddress, isOpenableChatAddress } from './online_service';
@@ -86,16 +87,17 @@ export function QKMinePageView(): ReactNode {
   useBlocState(bloc);
   const manager = useChangeNotifier(QKUserVipManager.getInstance());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [rows, setRows] = useState<MineRows>({ icons: [], texts: [] });
+  const [rows, setRows] = useState<MineRows>({ icons: [], texts: [], actions: [] });
+  const locale = useAppLocale();
   const screen = useScreen();
   const s = S.of();
   useMinePageListeners(bloc, rebuild);
 
-  // Once, after the first frame (when the shell has set the device language); later language changes keep them.
+  // After the first frame (when the shell has set the device language), and again in each new language.
   useEffect(() => {
     const timer = setTimeout(() => setRows(mineRows(AppConstant.deviceLanguage, S.current)), 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [locale]);
 
   const isLogin = manager.isLogin();
   const scaleH = QKUtils.scaleH;
@@ -108,8 +110,7 @@ export function QKMinePageView(): ReactNode {
   };
 
   const clickItem = async (index: number): Promise<void> => {
-    const text = rows.texts[index];
-    switch (mineRowAction(text, S.current)) {
+    switch (rows.actions[index]) {
       case 'onlineService':
         return onlineService();
       case 'feedback':

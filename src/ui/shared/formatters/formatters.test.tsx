@@ -56,6 +56,9 @@ describe('InputFormatEmojiForMg', () => {
     ['\u2122 \u303D \u3030', sel(5, 5), '  ', sel(2, 2), 3],
     // The pattern's "\uA9" is the text "uA9", not the copyright sign.
     ['© uA9 uAE', sel(0, 0), '©  ', sel(0, 0), 2],
+    // A joined flag and a joined symbol leave no U+200D behind.
+    ['a\u{1F3F3}\uFE0F\u200D\u{1F308}b', sel(8, 8), 'ab', sel(2, 2), 2],
+    ['\u2764\u200D\u{1F525}!', sel(0, 0), '!', sel(0, 0), 2],
     ['plain text', sel(3, 7), 'plain text', sel(3, 7), 0],
     ['中文', sel(2, 2), '中文', sel(2, 2), 0],
   ])('%j (%o) becomes %j', (text, selection, outText, outSelection, count) => {

@@ -29,6 +29,11 @@ describe('InputFormatEmoji', () => {
     ['A\u3030', 'A', 1],
     ['\u00A9 \u00AE \u00A9\u3030 \u303D', '   ', 4],
     ['\u2764\uFE0F\u200D', '', 1],
+    // Joined sequences leave no joiner behind: a flag with its selector, a symbol without one, an eye in a bubble.
+    ['a\u{1F3F3}\uFE0F\u200D\u{1F308}b', 'ab', 2],
+    ['\u2764\u200D\u{1F525}', '', 2],
+    ['\u{1F441}\uFE0F\u200D\u{1F5E8}\uFE0F', '', 2],
+    ['\u{1F9D1}\u{1F3FD}\u200D\u{1F4BB}', '', 3],
   ])('%j keeps %j with %i toasts', (text, kept, count) => {
     const { seen, filter } = setup();
     expect(filter.formatEditUpdate(editingValue(''), value(text, sel(0))).text).toBe(kept);

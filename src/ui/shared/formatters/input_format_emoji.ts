@@ -8,15 +8,16 @@ import { EMPTY_RANGE } from './text_editing_value';
 /**
  * Emoji and pictographic symbols of caption texts, over UTF-16 code units.
  * Tried in this order at each place (the first that fits is taken): a
- * supplementary-plane pictograph with a joiner or presentation selector, one
- * without; a keycap ("1", "*", "#" with U+FE0F U+20E3; a digit or "#" with
+ * supplementary-plane pictograph with its presentation selector and joiner,
+ * with a joiner or presentation selector, without; a keycap ("1", "*", "#" with U+FE0F U+20E3; a digit or "#" with
  * U+20E3); a symbol from U+203C to U+3299 with U+FE0F (and a joiner); a symbol
  * from U+2122 to U+2B55; U+303D; "©" or "®" with U+3030; "©"; "®"; U+3030.
  */
-// Surrogates are matched one code unit at a time on purpose (no "u" flag).
+// Surrogates are matched one code unit at a time on purpose (no "u" flag). A joiner goes
+// with the emoji before it, so no stray U+200D is left between two removed emoji.
 export const CAPTION_EMOJI_PATTERN =
   // eslint-disable-next-line no-misleading-character-class
-  /[\uD83C-\uD83E][\uDC00-\uDFFF][\u200D\uFE0F]|[\uD83C-\uD83E][\uDC00-\uDFFF]|[0-9*#]\uFE0F\u20E3|[0-9#]\u20E3|[\u203C-\u3299]\uFE0F\u200D|[\u203C-\u3299]\uFE0F|[\u2122-\u2B55]|\u303D|[\u00A9\u00AE]\u3030|\u00A9|\u00AE|\u3030/g;
+  /[\uD83C-\uD83E][\uDC00-\uDFFF]\uFE0F\u200D|[\uD83C-\uD83E][\uDC00-\uDFFF][\u200D\uFE0F]|[\uD83C-\uD83E][\uDC00-\uDFFF]|[0-9*#]\uFE0F\u20E3|[0-9#]\u20E3|[\u203C-\u3299]\uFE0F\u200D|[\u203C-\u3299]\uFE0F|[\u2122-\u2B55]\u200D|[\u2122-\u2B55]|\u303D|[\u00A9\u00AE]\u3030|\u00A9|\u00AE|\u3030/g;
 
 export interface CaptionToasts {
   /** One call per removed match. */

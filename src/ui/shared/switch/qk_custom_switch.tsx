@@ -13,6 +13,8 @@ export interface QKCustomSwitchProps {
   thumbSize: number;
   trackPadding: number;
   testId?: string;
+  /** The switch's accessible name (the label beside it). */
+  ariaLabel?: string;
 }
 
 export const SWITCH_ANIMATION_MS = 60;
@@ -57,6 +59,7 @@ export function QKCustomSwitch(p: QKCustomSwitchProps): ReactNode {
     <div
       role="switch"
       aria-checked={p.value}
+      aria-label={p.ariaLabel}
       tabIndex={0}
       data-testid={p.testId}
       onClick={() => p.onChanged(!p.value)}

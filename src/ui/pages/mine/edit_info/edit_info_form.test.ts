@@ -9,9 +9,20 @@ describe('the nickname field', () => {
   });
 
   it.each([
+    ['a paste into an empty field', '', 'x'.repeat(25), 'x'.repeat(20)],
+    ['a paste after some text, emoji counted whole', 'ab', `ab${'👍🏽'.repeat(20)}`, `ab${'👍🏽'.repeat(18)}`],
+    ['typing into the middle of a full name', 'a'.repeat(20), `aaZ${'a'.repeat(18)}`, 'a'.repeat(20)],
+  ])('%s', (_case, previous, typed, next) => {
+    expect(nextNickname(previous, typed)).toBe(next);
+  });
+
+  it.each([
     ['', false],
     ['   ', false],
     [' a ', true],
+    ['\u200B\u200B\u200B', false],
+    ['\u3000\t\u00A0\u200D\uFEFF\u2060\u3164', false],
+    ['\u200Ba\u200B', true],
   ])('Save for %j: %j', (text, ok) => {
     expect(canSaveNickname(text)).toBe(ok);
   });

@@ -11,14 +11,35 @@ export function graphemeCount(text: string): number {
   return n;
 }
 
-/** The field's next text: the typed one, or the previous one when the typed text is too long. */
-export function nextNickname(previous: string, typed: string): string {
-  return graphemeCount(typed) <= NICKNAME_MAX ? typed : previous;
+function firstGraphemes(text: string, n: number): string {
+  if (!segmenter) return Array.from(text).slice(0, n).join('');
+  let out = '';
+  let i = 0;
+  for (const { segment } of segmenter.segment(text)) {
+    if (i++ === n) break;
+    out += segment;
+  }
+  return out;
 }
 
-/** Save works once the name holds more than blanks. */
+/**
+ * The field's next text: the typed one while it fits; typing into a full
+ * name keeps it as it was, and a longer paste is cut after its 20th character.
+ */
+export function nextNickname(previous: string, typed: string): string {
+  if (graphemeCount(typed) <= NICKNAME_MAX) return typed;
+  if (graphemeCount(previous) >= NICKNAME_MAX) return previous;
+  return firstGraphemes(typed, NICKNAME_MAX);
+}
+
+// White space and the characters that draw nothing (zero-width spaces and joiners, fillers, the braille blank).
+// The class lists single code points on purpose; none of them combines with another here.
+// eslint-disable-next-line no-misleading-character-class
+const INVISIBLE = /[\s\p{Cf}\u034F\u115F\u1160\u17B4\u17B5\u2800\u3164\uFFA0]/gu;
+
+/** Save works once the name holds something that shows: a name of blanks and invisible characters is blank. */
 export function canSaveNickname(text: string): boolean {
-  return text.trim() !== '';
+  return text.replace(INVISIBLE, '') !== '';
 }
 
 /**

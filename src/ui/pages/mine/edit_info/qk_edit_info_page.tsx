@@ -17,7 +17,7 @@ import { QKPexaloVideoLoadingView } from '@/ui/widget/loading/qk_pexalo_video_lo
 import { log } from '@/utils/log';
 import { isOpenableWebUrl } from '@/utils/safe_url';
 
-import { NoLoginAvatar } from '../mine_pictures';
+import { EditAvatarPlaceholder } from './edit_avatar_placeholder';
 import { canSaveNickname, graphemeCount, NICKNAME_MAX, nextNickname, readSaveAnswer } from './edit_info_form';
 import './qk_edit_info_page.css';
 
@@ -132,7 +132,7 @@ export function QKEditInfoPage(): ReactNode {
           onClick={() => void changeAvatar()}
           style={{ width: diameter, height: diameter, borderRadius: '50%', overflow: 'hidden', position: 'relative', background: '#F6F6F6', cursor: 'pointer' }}
         >
-          <NoLoginAvatar size={diameter} />
+          <EditAvatarPlaceholder size={diameter} />
           {picked ? (
             <img data-testid="edit-info.picked" src={picked} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
           ) : (
@@ -144,14 +144,16 @@ export function QKEditInfoPage(): ReactNode {
             )
           )}
         </div>
-        <div style={{ padding: '0 16px', marginTop: UI.height(16), color: '#DDDDDD', fontSize: TextFont.standardFor14, fontWeight: 400, whiteSpace: 'pre-wrap', textAlign: 'center' }}>
+        {/* The page's one line of text over the form: it is the heading that names the page's dialog. */}
+        <h2 style={{ margin: 0, padding: '0 16px', marginTop: UI.height(16), color: '#DDDDDD', fontSize: TextFont.standardFor14, fontWeight: 400, lineHeight: 'normal', whiteSpace: 'pre-wrap', textAlign: 'center' }}>
           {s.key_avatar_click_tip}
-        </div>
+        </h2>
         <div style={{ height: 10 }} />
         <div className="qk-edit-info-pill" style={{ width: screen.width - 80 * scaleW, height: 48, margin: `0 ${UI.height(46)}px` }}>
           <input
             ref={field}
             data-testid="edit-info.nickname"
+            aria-label={s.key_button_rename}
             value={nickname}
             enterKeyHint="done"
             onFocus={() => setFocused(true)}

@@ -8,8 +8,7 @@ type Messages = (typeof S)['current'];
 /** What the password page does with an answer of the password call. */
 export type PasswordAnswerAction =
   | { kind: 'changed'; userJson: string }
-  | { kind: 'toast'; text: string }
-  | { kind: 'nothing' };
+  | { kind: 'toast'; text: string };
 
 /** Validation before anything is sent: a non-empty password typed the same twice, by a logged-in user. */
 export function canSendPassword(password: string, confirm: string, isLogin: boolean): boolean {
@@ -35,6 +34,7 @@ export function passwordAnswerAction(answer: PwdUpdateModel | number | AccountTr
     case -214:
       return { kind: 'toast', text: s.key_account_change_password_inconformity };
     default:
-      return { kind: 'nothing' };
+      // A server failure or a refused token: the change did not happen, and the user is told so.
+      return { kind: 'toast', text: s.save_fail_retry };
   }
 }

@@ -16,6 +16,7 @@ import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { AccountAppBar } from '../account_app_bar';
 import { SmallArrow } from '../account_pictures';
+import '../hit_area.css';
 import { SettingRoutes } from './setting_routes';
 import { clearApplicationCache, isClearingCache } from './clear_cache';
 
@@ -31,7 +32,8 @@ const card: CSSProperties = {
   borderRadius: UI.width(10),
   boxShadow: `0 ${UI.height(5)}px 10px 0 #00000014`,
 };
-const label: CSSProperties = { flex: 1, minWidth: 0, fontSize: 16, color: '#666666', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' };
+// Labels wrap rather than cut: the longer languages need two lines on a narrow phone.
+const label: CSSProperties = { flex: 1, minWidth: 0, fontSize: 16, color: '#666666', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' };
 
 /** The Me tab's container, or (opened by name without one) a container of the page's own. */
 function useMineBloc(): QkMineBloc {
@@ -153,23 +155,26 @@ export function QKSettingPageView(): ReactNode {
           </div>
         )}
         {isLogin && (
-          <div style={{ ...card, margin: `0 ${UI.height(16)}px`, padding: `0 ${UI.width(16)}px`, height: UI.height(60), display: 'flex', alignItems: 'center' }}>
+          <div style={{ ...card, margin: `0 ${UI.height(16)}px`, padding: `8px ${UI.width(16)}px`, minHeight: UI.height(60), boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
             <span style={label}>{s.key_setting_autosave}</span>
             <div style={{ width: 16, flex: 'none' }} />
-            <QKCustomSwitch
-              testId="setting-page.autosave"
-              value={autoSave}
-              onChanged={(value) => {
-                setAutoSave(value);
-                clickItem('autoSaveDraft', value);
-              }}
-              onColor={0xff579cff}
-              offColor={0x14000000}
-              trackWidth={UI.width(44)}
-              trackHeight={UI.height(20)}
-              thumbSize={UI.height(18)}
-              trackPadding={UI.height(2)}
-            />
+            <span className="qk-hit-44-child" style={{ display: 'flex', flex: 'none' }}>
+              <QKCustomSwitch
+                testId="setting-page.autosave"
+                ariaLabel={s.key_setting_autosave}
+                value={autoSave}
+                onChanged={(value) => {
+                  setAutoSave(value);
+                  clickItem('autoSaveDraft', value);
+                }}
+                onColor={0xff579cff}
+                offColor={0x14000000}
+                trackWidth={UI.width(44)}
+                trackHeight={UI.height(20)}
+                thumbSize={UI.height(18)}
+                trackPadding={UI.height(2)}
+              />
+            </span>
           </div>
         )}
         <div
@@ -177,9 +182,9 @@ export function QKSettingPageView(): ReactNode {
           tabIndex={0}
           data-testid="setting-page.clear-cache"
           onClick={() => clickItem('toClearCache')}
-          style={{ ...card, margin: UI.height(16), padding: UI.width(16), height: UI.height(84), boxSizing: 'border-box', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+          style={{ ...card, margin: UI.height(16), padding: UI.width(16), minHeight: UI.height(84), boxSizing: 'border-box', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
         >
-          <div style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+          <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', gap: 4 }}>
             <span style={{ ...label, flex: 'none', fontSize: UI.needAutoScale ? 16 * UI.scaleText : 16 }}>{s.key_setting_clearcache}</span>
             <span
               style={{ fontSize: TextFont.standardFor12, color: '#999999', overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2 }}

@@ -19,6 +19,10 @@ describe('the built-in lists', () => {
       '中国台湾 (+886) ',
       'トケラウ (+690)',
     ]);
+    // The Japanese rows put two blanks, one or none before the bracket.
+    const gaps = JAPANESE_COUNTRY_CODES.map((r) => /( *)\(\+/.exec(r)![1].length);
+    expect([2, 1, 0].map((n) => gaps.filter((g) => g === n).length)).toEqual([142, 72, 2]);
+    expect(JAPANESE_COUNTRY_CODES.filter((r) => /[^ ]\(/.test(r))).toEqual(['イギリス領ヴァージン諸島(+1284) ', 'アラブ首長国連邦(+971) ']);
   });
 });
 
