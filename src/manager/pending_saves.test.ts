@@ -26,6 +26,7 @@ const entry = (over: Partial<PendingSave> = {}): PendingSave => ({
   paths: ['blob:a'],
   ids: ['0000000a-0000-4000-8000-00000000000a'],
   keptAt: 1,
+  userId: null,
   ...over,
 });
 
@@ -61,6 +62,17 @@ describe('the store of unconfirmed saves', () => {
     expect(await pendingSaves.all()).toEqual([entry({ project: '{"second":true}', render: true })]);
   });
 
+  it("keeps each account's saves to that account", async () => {
+    const user = vi.spyOn(QKUserVipManager, 'getUserId').mockReturnValue(7);
+    await pendingSaves.keep(entry());
+    user.mockReturnValue(8);
+    restart();
+    expect(await pendingSaves.all()).toEqual([]);
+    expect(await pendingSaves.get('50006')).toBeNull();
+    user.mockReturnValue(7);
+    expect(await pendingSaves.all()).toEqual([entry({ userId: 7 })]);
+  });
+
   it('drops only the task it is told to', async () => {
     await pendingSaves.keep(entry());
     await pendingSaves.keep(entry({ taskId: '50007' }));
@@ -86,6 +98,7 @@ describe('the store of unconfirmed saves', () => {
     ['an unknown editor', JSON.stringify({ ...entry(), editor: 'host' })],
     ['more paths than ids', JSON.stringify(entry({ paths: ['a', 'b'] }))],
     ['a project that is not a text', JSON.stringify({ ...entry(), project: {} })],
+    ['an account that is not a number', JSON.stringify({ ...entry(), userId: '7' })],
   ])('reads %s as no entry', (_name, text) => {
     expect(readPendingSave(text)).toBeNull();
   });

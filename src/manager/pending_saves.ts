@@ -1,6 +1,8 @@
 import { files } from '@/platform/files';
 import { logger } from '@/platform/logger';
 
+import { QKUserVipManager } from './qk_user_vip_manager';
+
 // Saves of the in-app editors that the server has not confirmed yet. Each is
 // one file in the app's support directory, written before the request goes
 // out and deleted only after the server's success, so a failed save, a
@@ -21,6 +23,8 @@ export interface PendingSave {
   ids: string[];
   /** Milliseconds since the epoch. */
   keptAt: number;
+  /** The account that made it (null without a login): only that account sees and sends it. */
+  userId: number | null;
 }
 
 const DIR = 'support';
@@ -44,8 +48,9 @@ export function readPendingSave(text: string): PendingSave | null {
   if (typeof r.render !== 'boolean' || typeof r.project !== 'string') return null;
   if (typeof r.pageVersion !== 'number' || !Number.isFinite(r.pageVersion)) return null;
   if (!isTexts(r.paths) || !isTexts(r.ids) || r.paths.length !== r.ids.length) return null;
+  if (r.userId !== null && (typeof r.userId !== 'number' || !Number.isSafeInteger(r.userId))) return null;
   const keptAt = typeof r.keptAt === 'number' && Number.isFinite(r.keptAt) ? r.keptAt : 0;
-  return { taskId: r.taskId, editor: r.editor, render: r.render, pageVersion: r.pageVersion, project: r.project, paths: [...r.paths], ids: [...r.ids], keptAt };
+  return { taskId: r.taskId, editor: r.editor, render: r.render, pageVersion: r.pageVersion, project: r.project, paths: [...r.paths], ids: [...r.ids], keptAt, userId: r.userId };
 }
 
 const fileOf = (taskId: string) => `${FOLDER}/${taskId}.json`;
@@ -97,14 +102,19 @@ class PendingSaveStore {
     return next;
   }
 
-  /** The unconfirmed save of the task, if any. */
+  /** The signed-in account's unconfirmed save of the task, if any. */
   async get(taskId: string): Promise<PendingSave | null> {
-    return (await this.entries()).get(taskId) ?? null;
+    const entry = (await this.entries()).get(taskId);
+    return entry && entry.userId === QKUserVipManager.getUserId() ? entry : null;
   }
 
-  /** Every unconfirmed save. */
+  /**
+   * Every unconfirmed save of the signed-in account. Another account's saves
+   * stay stored for when it signs in again; they are never shown or sent here.
+   */
   async all(): Promise<PendingSave[]> {
-    return [...(await this.entries()).values()];
+    const user = QKUserVipManager.getUserId();
+    return [...(await this.entries()).values()].filter((e) => e.userId === user);
   }
 
   /**
@@ -112,10 +122,11 @@ class PendingSaveStore {
    * memory at once; a failed write is logged and the save goes on (the
    * request is the user's work too).
    */
-  keep(entry: PendingSave): Promise<void> {
+  keep(save: Omit<PendingSave, 'userId'>): Promise<void> {
+    const entry: PendingSave = { ...save, paths: [...save.paths], ids: [...save.ids], userId: QKUserVipManager.getUserId() };
     return this.serial(async () => {
       const map = await this.entries();
-      map.set(entry.taskId, { ...entry, paths: [...entry.paths], ids: [...entry.ids] });
+      map.set(entry.taskId, entry);
       if (!SAFE_ID.test(entry.taskId)) {
         logger.warn(`unconfirmed save of task ${entry.taskId} kept in memory only`);
         return;
