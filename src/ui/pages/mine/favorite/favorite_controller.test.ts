@@ -90,6 +90,18 @@ describe('FavoriteController', () => {
     expect([c.view, c.list.length]).toEqual(['grid', 3]);
   });
 
+  it('online, a failed first page is the no-network view too, never an empty grid; a pull-down loads it', async () => {
+    const f = fakeServices(templates(1, 3));
+    f.state.fail = true;
+    const c = new FavoriteController(f.services);
+    c.start();
+    await settle();
+    expect([c.status, c.view]).toEqual([HomeRequestStatus.refreshFailure, 'noNetwork']);
+    f.state.fail = false;
+    await c.pullRefresh();
+    expect([c.view, c.list.length]).toEqual(['grid', 3]);
+  });
+
   it('keeps the list after a failed later page and lists the templates removed in the preview', async () => {
     const f = fakeServices(templates(1, 60));
     const c = new FavoriteController(f.services);
