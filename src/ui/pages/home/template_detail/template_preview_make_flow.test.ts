@@ -139,11 +139,25 @@ describe('the free-template make flow', () => {
     expect(log.some((l) => l.startsWith('notify myProduct/edit-'))).toBe(result !== undefined);
   });
 
-  it('a server fault on task creation shows the toast and the button works again', async () => {
-    demoApiControl.fault('/jx-task/create', '500');
+  it.each(['500', 'malformed'] as const)('a %s answer to task creation shows the toast and keeps the login', async (fault) => {
+    demoApiControl.fault('/jx-task/create', fault);
+    const relogin = vi.spyOn(QKUserVipManager, 'reLogin').mockResolvedValue(true);
     const { p, log } = ports('2');
     await run(p);
     expect(log).toEqual(['loading', 'dismiss', 'toast Fail to create, please try again.']);
+    expect(relogin).not.toHaveBeenCalled();
+  });
+
+  it('a task creation without an answer or with an unreadable task is a failure toast, not a log-out', async () => {
+    const { NetworkUtil } = await import('@/data/api/network_util');
+    const relogin = vi.spyOn(QKUserVipManager, 'reLogin').mockResolvedValue(true);
+    for (const answer of [null, '1', 0]) {
+      vi.spyOn(NetworkUtil, 'createTask').mockResolvedValueOnce(answer as never);
+      const { p, log } = ports('2');
+      await run(p);
+      expect(log).toEqual(['loading', 'dismiss', 'toast Fail to create, please try again.']);
+    }
+    expect(relogin).not.toHaveBeenCalled();
   });
 
   it('a refused token logs in again, without a toast', async () => {
