@@ -231,6 +231,28 @@ test('favourites: two favourited templates show after the wait; one removed in t
   await expect.poll(() => app.page.getByTestId('discovery-gallery.marks').getAttribute('data-count')).toBe('1');
 });
 
+test('the favourite heart: a failed request is told, the heart and count stay as they were, the next tap works', async ({ app }) => {
+  app.allowConsoleError(/status of 500/);
+  const home = await openHome(app);
+  await app.page.getByTestId('discovery-gallery.login').click();
+  await app.page.getByRole('button', { name: 'Log in as Demo User' }).click();
+  await app.api.waitForRequest('/theme/get-my-collect');
+  await home.cells(0).first().click();
+  const preview = new TemplatePreview(app.page);
+  await preview.current().waitFor({ timeout: 15_000 });
+  const count = await preview.current().getByTestId('preview.collect-count').innerText();
+  await app.api.fault('/theme/collect', '500');
+  await preview.collect().click();
+  await app.page.getByTestId('toast.box').filter({ hasText: 'The network is abnormal, please try again' }).waitFor({ timeout: 5000 });
+  await app.screenshot('favourite-failed');
+  expect(await preview.collect().getAttribute('data-collected')).toBe('false');
+  expect(await preview.current().getByTestId('preview.collect-count').innerText()).toBe(count);
+  await app.api.fault('/theme/collect', null);
+  await preview.collect().click();
+  await expect.poll(() => preview.collect().getAttribute('data-collected')).toBe('true');
+  expect(await preview.current().getByTestId('preview.collect-count').innerText()).toBe(String(Number(count) + 1));
+});
+
 for (const [seeded, secondPage] of [
   [50, false],
   [51, true],

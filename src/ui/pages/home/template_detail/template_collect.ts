@@ -1,9 +1,11 @@
 import type { HomeTemplateModel } from '@/data/model/home';
 import { QKApi } from '@/data/network/qk_api';
 import { QKNetworkManager, QKNetworkMethod } from '@/data/network/qk_network_manager';
+import { S } from '@/generated/l10n';
 import type { QkVideoPlayerController } from '@/libs/qk_video_player';
 import { QKUserVipManager, UpdateType } from '@/manager/qk_user_vip_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
+import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { log } from '@/utils/log';
 
 import { TemplatePreviewPoint } from './template_preview_point';
@@ -46,8 +48,11 @@ async function toggle(model: HomeTemplateModel, themeId: number, firstTagName: s
     method: QKNetworkMethod.post,
   });
   log(`collect theme ${themeId} type ${add ? 1 : 0}: ${Array.isArray(answer) ? 'accepted' : JSON.stringify(answer)}`);
-  // A successful reply's data is a list; a map holding "error" changes nothing.
-  if (!Array.isArray(answer)) return;
+  // A successful reply's data is a list; a map holding "error" changes nothing, and the user is told.
+  if (!Array.isArray(answer)) {
+    ToastUtil.showToastW(S.current.key_noNetToast);
+    return;
+  }
   const count = model.collectCount ?? 0;
   if (add) {
     model.collectCount = count + 1;
@@ -86,6 +91,10 @@ export async function collectTemplate(
     if (loggedIn !== true) return;
     if (await queryTemplateDetail(themeId)) collectChanges.changed();
     else await toggle(model, themeId, firstTagName);
+  } catch (e) {
+    // The heart keeps the state it had; the tap is never lost silently.
+    log(`collect theme ${themeId} failed: ${String(e)}`);
+    ToastUtil.showToastW(S.current.key_noNetToast);
   } finally {
     collectChanges.busy.delete(themeId);
     collectChanges.changed();
