@@ -30,7 +30,7 @@ describe('HomeTemplateModel', () => {
     expect(read.ok).toBe(true);
     if (!read.ok) return;
     const t = read.value;
-    expect(t.themeId).toBe(7);
+    expect(t.themeId).toBe('7');
     expect(t.previewResolution?.r9x16?.coverUrl).toBe('c916');
     expect(t.previewResolution?.availableRatios()).toEqual(['9x16']);
     expect(t.sceneDetail?.[0]?.sceneStyle).toBe(1);
@@ -58,7 +58,7 @@ describe('HomeTemplateModel', () => {
   it('fails a whole list for one element that cannot be read', () => {
     expect(HomeTemplateModel.listFromJson(json('[{"theme_id":1},{"theme_id":"2"}]')).ok).toBe(false);
     const ok = HomeTemplateModel.listFromJson(json('[{"theme_id":1},{"theme_id":2}]'));
-    expect(ok.ok && ok.value.map((t) => t.themeId)).toEqual([1, 2]);
+    expect(ok.ok && ok.value.map((t) => t.themeId)).toEqual(['1', '2']);
   });
 });
 

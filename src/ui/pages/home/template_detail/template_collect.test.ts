@@ -116,8 +116,8 @@ describe('the favourite button', () => {
   it('reads a failed or malformed detail reply as not a favourite', async () => {
     signedIn();
     setFavourites(DEMO_USER_ID, [{ theme_id: 3 }]);
-    expect(await queryTemplateDetail(3)).toBe(true);
+    expect(await queryTemplateDetail('3')).toBe(true);
     demoApiControl.fault('/theme/detail', 'malformed');
-    expect(await queryTemplateDetail(3)).toBe(false);
+    expect(await queryTemplateDetail('3')).toBe(false);
   });
 });

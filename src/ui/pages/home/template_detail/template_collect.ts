@@ -12,7 +12,7 @@ import { TemplatePreviewPoint } from './template_preview_point';
 
 class CollectChanges extends ChangeNotifier {
   /** Templates (by theme id) whose favourite flow is running. */
-  readonly busy = new Set<number>();
+  readonly busy = new Set<string>();
 
   changed(): void {
     this.notifyListeners();
@@ -28,7 +28,7 @@ export function isModelCollected(model: HomeTemplateModel): boolean {
 }
 
 /** Whether the server has the template among the user's favourites; any failure counts as no. */
-export async function queryTemplateDetail(themeId: number): Promise<boolean> {
+export async function queryTemplateDetail(themeId: string): Promise<boolean> {
   const answer = await QKNetworkManager.shareInstance().request(QKApi.themeDetail, {
     parameters: { api_token: QKUserVipManager.getUserApiToken(), theme_id: themeId },
   });
@@ -41,7 +41,7 @@ export async function queryTemplateDetail(themeId: number): Promise<boolean> {
  * Adds or removes the favourite. The change applied is the one that was
  * sent, so the record always ends as the server has it.
  */
-async function toggle(model: HomeTemplateModel, themeId: number, firstTagName: string | null): Promise<void> {
+async function toggle(model: HomeTemplateModel, themeId: string, firstTagName: string | null): Promise<void> {
   const add = !isModelCollected(model);
   const answer = await QKNetworkManager.shareInstance().request(QKApi.collect, {
     parameters: { api_token: QKUserVipManager.getUserApiToken(), theme_id: themeId, type: add ? 1 : 0 },

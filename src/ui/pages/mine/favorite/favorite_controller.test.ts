@@ -73,7 +73,7 @@ describe('FavoriteController', () => {
     c.list.push(...page2);
     await c.loadMore();
     expect(f.state.pages).toEqual([1, 2, 3]);
-    expect(c.list.map((t) => t.themeId)).toEqual(Array.from({ length: 130 }, (_, i) => i + 1));
+    expect(c.list.map((t) => t.themeId)).toEqual(Array.from({ length: 130 }, (_, i) => String(i + 1)));
   });
 
   it('offline shows the no-network view after the failed request and reloads when the network returns', async () => {
@@ -111,6 +111,6 @@ describe('FavoriteController', () => {
     await c.loadMore();
     expect([c.status, c.list.length, c.view]).toEqual([HomeRequestStatus.loadFailure, 50, 'grid']);
     c.list[3].isCollect = 0;
-    expect(c.removedInPreview().map((t) => t.themeId)).toEqual([4]);
+    expect(c.removedInPreview().map((t) => t.themeId)).toEqual(['4']);
   });
 });
