@@ -8,7 +8,7 @@ import { browserStorage } from './env';
  * JSON. "token": HTTP 401 with {"status": 401}, a refused API token.
  * "slow": the endpoint's own answer, about 1.5 s late.
  * Faults an endpoint answers itself (others ignore them): "short", fewer items
- * than asked; "empty-thumb" or "empty-thumb:N", an empty thumbnail address for
+ * than asked (the template lists answer none at all); "empty-thumb" or "empty-thumb:N", an empty thumbnail address for
  * the first N items looked up (1 without N) after the switch.
  * Faults of the rendered videos ("/demo-media/rendered"): "403", an expired
  * address; "no-range", a 200 with the whole file whatever the Range; "cut",
