@@ -37,7 +37,7 @@ describe('demo template catalogue', () => {
   it('lists every template in the form the feed reads, with its preview ratios and clips that exist', () => {
     for (const t of TEMPLATES) {
       const m = read(feedRecord(t, false), HomeTemplateModel.fromJson);
-      expect([m.themeId, m.title, m.resolution, m.renderCount]).toEqual([t.id, t.title, t.ratio, t.renderCount]);
+      expect([m.themeId, m.title, m.resolution, m.renderCount]).toEqual([String(t.id), t.title, t.ratio, t.renderCount]);
       expect(new Set(m.previewResolution?.availableRatios())).toEqual(new Set(t.ratios));
       for (const r of t.ratios) {
         const player = m.previewResolution!.currentResolutionModel(r)!;
