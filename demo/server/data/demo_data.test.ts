@@ -62,7 +62,7 @@ describe('demo template catalogue', () => {
   it('gives the tags their children, topics and one banner of each click type the feed knows', () => {
     const tags = FIRST_TAGS.map((t) => read(tagRecord(t), HomeTagModel.fromJson));
     expect(tags.every((t) => t.childrenTag.length > 0 && t.childrenTag.every((c) => c.childrenTag.length === 0))).toBe(true);
-    expect(TOPICS.map((t) => read(topicRecord(t), HomeTopicModel.fromJson).id)).toEqual(TOPICS.map((t) => t.id));
+    expect(TOPICS.map((t) => read(topicRecord(t), HomeTopicModel.fromJson).id)).toEqual(TOPICS.map((t) => String(t.id)));
     const banners = bannerRecords().map((b) => read(b, HomeBannerModel.fromJson));
     expect(banners.map((b) => b.clickType).sort()).toEqual(Object.values(BannerClickType).sort());
   });

@@ -140,6 +140,13 @@ describe('topic, banner and hot word', () => {
     expect(ok.ok && [ok.value.topicName, ok.value.viewCount, ok.value.coverSquare]).toEqual(['New', 9, 's']);
   });
 
+  it('reads topic and template ids beyond 2^53 exactly, as their digits', () => {
+    const topic = HomeTopicModel.fromJson(json('{"id":9007199254740993}'));
+    const template = HomeTemplateModel.fromJson(json('{"theme_id":9223372036854775807}'));
+    expect([topic.ok && topic.value.id, template.ok && template.value.themeId]).toEqual(['9007199254740993', '9223372036854775807']);
+    expect(stringifyJson(template.ok ? template.value.toJson() : null)).toMatch(/^\{"theme_id":9223372036854775807,/);
+  });
+
   it('reads banners and hot words', () => {
     const b = HomeBannerModel.fromJson(json('{"url":"u","link_url":"https://x","click_type":"H5"}'));
     expect(b.ok && [b.value.url, b.value.linkUrl, b.value.clickType]).toEqual(['u', 'https://x', 'H5']);

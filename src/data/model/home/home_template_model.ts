@@ -77,8 +77,8 @@ export function ratioValue(ratio: string | null | undefined): number | null {
   return w / h;
 }
 
-/** A template id as the analytics fields carry it: a number while a number holds it exactly, else its digits. */
-export function analyticsThemeId(id: string | null): number | string | null {
+/** An id read as text, as the analytics fields carry it: a number while a number holds it exactly, else its digits. */
+export function analyticsId(id: string | null): number | string | null {
   if (id === null) return null;
   const n = Number(id);
   return Number.isSafeInteger(n) ? n : id;

@@ -117,7 +117,8 @@ export function PrivacyPolicyDialog(props: { onAgree: () => void }): ReactNode {
             cursor: 'pointer',
           }}
         >
-          {s.key_disAccepty}
+          {/* Its own box, apart from the wider touch target. */}
+          <span>{s.key_disAccepty}</span>
           <HitArea />
         </button>
       </div>
