@@ -13,6 +13,10 @@ declare global {
   interface Window {
     /** The file log of this start, for browser tests (demo builds only). */
     __appLog?: { directory(): string; files(): Promise<string[]>; read(): Promise<string> };
+    /** Uncaught errors and rejections of this page, for browser tests (demo builds only). */
+    __uncaught?: string[];
+    /** Set by a browser test to hear of each uncaught error as it happens (demo builds only). */
+    __onUncaught?: (text: string) => unknown;
   }
 }
 
@@ -38,8 +42,19 @@ function exposeFileLog(): void {
   };
 }
 
+/** The guard still marks them handled, so the demo keeps them where its browser tests look. */
+function keepUncaught(): (text: string) => void {
+  const kept: string[] = [];
+  window.__uncaught = kept;
+  return (text) => {
+    kept.push(text);
+    // The listener's own failure (a closing test page) must not come back here as a rejection.
+    void Promise.resolve(window.__onUncaught?.(text)).catch(() => undefined);
+  };
+}
+
 async function main(): Promise<void> {
-  installErrorGuard(window);
+  installErrorGuard(window, __DEMO__ ? { keep: keepUncaught() } : {});
   loadWebPluginsEarly();
   installAppPorts();
   const container = document.getElementById('root')!;

@@ -18,7 +18,7 @@ let started: Promise<void> | null = null;
 function favouriteMarks(bloc: QKHomeBloc): number {
   const s = bloc.state;
   if (!(s instanceof HomeRequestSuccessState)) return 0;
-  const ids = new Set<number>();
+  const ids = new Set<string>();
   for (const tag of s.tagModels) for (const t of tag.templateModels ?? []) if (t.isCollect === 1 && t.themeId !== null) ids.add(t.themeId);
   return ids.size;
 }

@@ -8,7 +8,7 @@ import { browserStorage } from './env';
  * JSON. "token": HTTP 401 with {"status": 401}, a refused API token.
  * "slow": the endpoint's own answer, about 1.5 s late.
  * Faults an endpoint answers itself (others ignore them): "short", fewer items
- * than asked; "empty-thumb" or "empty-thumb:N", an empty thumbnail address for
+ * than asked (the template lists answer none at all); "empty-thumb" or "empty-thumb:N", an empty thumbnail address for
  * the first N items looked up (1 without N) after the switch; "no-thumb", video
  * details without the thumbnail key at all (an older server's answer);
  * "odd-tasks" (the task list), one more task whose "task_id" is a number

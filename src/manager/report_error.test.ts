@@ -99,4 +99,23 @@ describe('the error guard', () => {
     await vi.waitFor(() => expect(events()).toHaveLength(1));
     expect(events()[0].dict.__causeOfFailure__).toContain('Error: promise went wrong');
   });
+
+  it('hands each uncaught error on to a keeper, and a failing keeper changes nothing', async () => {
+    remove();
+    const kept: string[] = [];
+    remove = installErrorGuard(window, {
+      keep: (text) => {
+        kept.push(text);
+        throw new Error('keeper broke');
+      },
+    });
+    const error = new RangeError('kept');
+    const event = new ErrorEvent('error', { error, message: error.message, cancelable: true });
+    window.dispatchEvent(event);
+    window.dispatchEvent(Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: 'plain reason', promise: Promise.resolve() }));
+    expect(event.defaultPrevented).toBe(true);
+    expect(kept[0]).toMatch(/^uncaught error: RangeError: kept\n/);
+    expect(kept[1]).toBe('unhandled rejection: plain reason');
+    await vi.waitFor(() => expect(events()).toHaveLength(2));
+  });
 });

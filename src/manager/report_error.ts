@@ -37,20 +37,41 @@ export async function reportError(error: unknown, stack?: unknown): Promise<void
   }
 }
 
+export interface ErrorGuardOptions {
+  /** Also hands on each uncaught error as one line of text (the demo build keeps them for its browser tests). */
+  keep?: (text: string) => void;
+}
+
+/** One line naming an uncaught error or rejection, with its stack where it has one. */
+export function uncaughtText(kind: 'error' | 'rejection', error: unknown): string {
+  const head = kind === 'error' ? 'uncaught error' : 'unhandled rejection';
+  const trace = stackText(error);
+  return `${head}: ${trace || errorText(error)}`;
+}
+
 /**
  * The error guard of the whole app: uncaught errors (timers, event handlers,
  * scripts) and unhandled promise rejections are reported once and then count
  * as handled, so the app goes on running.
  */
-export function installErrorGuard(target: Window = window): () => void {
+export function installErrorGuard(target: Window = window, options: ErrorGuardOptions = {}): () => void {
+  const keep = (kind: 'error' | 'rejection', error: unknown) => {
+    try {
+      options.keep?.(uncaughtText(kind, error));
+    } catch {
+      // A keeper that fails must not raise a new uncaught error.
+    }
+  };
   const onError = (event: ErrorEvent) => {
     event.preventDefault();
     const error: unknown = event.error ?? event.message;
+    keep('error', error);
     void reportError(error, error instanceof Error ? error.stack : undefined);
   };
   const onRejection = (event: PromiseRejectionEvent) => {
     event.preventDefault();
     const reason: unknown = event.reason;
+    keep('rejection', reason);
     void reportError(reason, reason instanceof Error ? reason.stack : undefined);
   };
   target.addEventListener('error', onError);

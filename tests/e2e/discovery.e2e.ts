@@ -58,20 +58,49 @@ test('a topic of the strip opens its page: title, count line, grid, footer; a ce
   await app.page.waitForSelector(`${PREVIEW} [data-testid="preview.item"][data-current="true"]`, { timeout: 15_000 });
 });
 
-test('a topic whose request fails shows "0 Templates" and an empty grid; offline the no-network view, whose retry shows the grid', async ({ app }) => {
-  app.allowConsoleError(/status of 500/);
-  await openHome(app);
-  await app.api.fault('/theme/list', '500');
-  await app.page.getByTestId('home.strip.item').first().click();
-  const topic = new ShuffledListPage(app.page, 'topic-page');
-  await expect.poll(() => topic.templateCount(), { timeout: 10_000 }).toBe(0);
-  expect(await app.page.getByTestId('topic-page.count').innerText()).toMatch(/^0 Templates/);
-  await topic.footer().waitFor({ state: 'visible' });
-  await app.screenshot('topic-failed');
-  await app.page.getByTestId('topic-page.back').click();
-  await topic.root().waitFor({ state: 'detached' });
+/** Opens the first topic of the home strip, or the "Summer" sub-category of the Seasons tab. */
+async function openList(app: App, home: HomePage, kind: 'topic' | 'sub-category'): Promise<ShuffledListPage> {
+  if (kind === 'topic') {
+    await app.page.getByTestId('home.strip.item').first().click();
+    return new ShuffledListPage(app.page, 'topic-page');
+  }
+  await app.page.locator('[data-testid="home.tab"]', { hasText: 'Seasons' }).click();
+  await expect.poll(() => home.selectedTab()).toBeGreaterThan(0);
+  await app.page.getByTestId('home.strip.item').filter({ hasText: 'Summer' }).click();
+  return new ShuffledListPage(app.page, 'sub-tag-page');
+}
 
-  await app.api.fault('/theme/list', null);
+for (const [kind, fault] of [
+  ['topic', '500'],
+  ['sub-category', 'malformed'],
+] as const) {
+  test(`a ${kind} whose request fails (${fault}) shows the no-network view, not an empty grid; retry asks again, a pull-down loads it`, async ({ app }) => {
+    app.allowConsoleError(/status of 500/);
+    const home = await openHome(app);
+    await app.api.fault('/theme/list', fault);
+    const list = await openList(app, home, kind);
+    await list.noNetwork().waitFor({ state: 'visible', timeout: 10_000 });
+    expect([await list.templateCount(), await list.footer().count()]).toEqual([-1, 0]);
+    // No "0 Templates" for a list that was never had.
+    if (kind === 'topic') expect(await app.page.getByTestId('topic-page.count').innerText()).not.toMatch(/\d/);
+    await app.page.waitForTimeout(400); // the page slides in
+    await app.screenshot(`${kind}-failed`);
+    // Still failing: the retry asks once more and lands on the same view.
+    const asked = (await app.api.requests('/theme/list')).length;
+    await list.noNetwork().getByTestId(`${list.id}.no-network.button`).click();
+    await expect.poll(async () => (await app.api.requests('/theme/list')).length).toBe(asked + 1);
+    await list.noNetwork().waitFor({ state: 'visible' });
+    await app.api.fault('/theme/list', null);
+    await list.pullToRefresh();
+    await expect.poll(() => list.templateCount(), { timeout: 10_000 }).toBeGreaterThanOrEqual(25);
+    await list.footer().waitFor({ state: 'attached' });
+    expect(await list.noNetwork().count()).toBe(0);
+  });
+}
+
+test('a topic offline shows the no-network view, whose retry shows the grid once the network is back', async ({ app }) => {
+  await openHome(app);
+  const topic = new ShuffledListPage(app.page, 'topic-page');
   await setOffline(app, true);
   await app.page.getByTestId('home.strip.item').first().click();
   await topic.noNetwork().waitFor({ state: 'visible', timeout: 10_000 });
@@ -83,6 +112,21 @@ test('a topic whose request fails shows "0 Templates" and an empty grid; offline
   await setOffline(app, false);
   await topic.noNetwork().getByTestId('topic-page.no-network.button').click();
   await expect.poll(() => topic.templateCount(), { timeout: 10_000 }).toBeGreaterThanOrEqual(25);
+});
+
+test('the no-network box of a topic is the screen less the bar, the design paddings and each inset once', async ({ app }) => {
+  await openHome(app);
+  // A phone with a notch: the app reads the insets through one probe element.
+  await app.page.addStyleTag({ content: 'div[style*="safe-area-inset-top"] { padding: 44px 0 34px 0 !important; }' });
+  await app.page.evaluate(() => window.dispatchEvent(new Event('resize')));
+  await setOffline(app, true);
+  await app.page.getByTestId('home.strip.item').first().click();
+  const topic = new ShuffledListPage(app.page, 'topic-page');
+  await topic.noNetwork().waitFor({ state: 'visible', timeout: 10_000 });
+  const box = (await topic.noNetwork().boundingBox())!;
+  // 812 less the 56 of the bar, 60 + 32 + 120 of the design and the insets 44 and 34.
+  expect(box.height).toBeCloseTo(812 - 56 - 60 - 32 - 120 - 44 - 34, 0);
+  await setOffline(app, false);
 });
 
 test('a sub-category of a tab opens its page with 99 of its templates', async ({ app }) => {
@@ -187,6 +231,28 @@ test('favourites: two favourited templates show after the wait; one removed in t
   await expect.poll(() => app.page.getByTestId('discovery-gallery.marks').getAttribute('data-count')).toBe('1');
 });
 
+test('the favourite heart: a failed request is told, the heart and count stay as they were, the next tap works', async ({ app }) => {
+  app.allowConsoleError(/status of 500/);
+  const home = await openHome(app);
+  await app.page.getByTestId('discovery-gallery.login').click();
+  await app.page.getByRole('button', { name: 'Log in as Demo User' }).click();
+  await app.api.waitForRequest('/theme/get-my-collect');
+  await home.cells(0).first().click();
+  const preview = new TemplatePreview(app.page);
+  await preview.current().waitFor({ timeout: 15_000 });
+  const count = await preview.current().getByTestId('preview.collect-count').innerText();
+  await app.api.fault('/theme/collect', '500');
+  await preview.collect().click();
+  await app.page.getByTestId('toast.box').filter({ hasText: 'The network is abnormal, please try again' }).waitFor({ timeout: 5000 });
+  await app.screenshot('favourite-failed');
+  expect(await preview.collect().getAttribute('data-collected')).toBe('false');
+  expect(await preview.current().getByTestId('preview.collect-count').innerText()).toBe(count);
+  await app.api.fault('/theme/collect', null);
+  await preview.collect().click();
+  await expect.poll(() => preview.collect().getAttribute('data-collected')).toBe('true');
+  expect(await preview.current().getByTestId('preview.collect-count').innerText()).toBe(String(Number(count) + 1));
+});
+
 for (const [seeded, secondPage] of [
   [50, false],
   [51, true],
@@ -212,6 +278,25 @@ test(`favourites: ${seeded} favourites end the paging after ${seeded} templates`
   expect(pages).toEqual(secondPage ? ['1', '2'] : ['1']);
 });
 }
+
+test('favourites online: a failed first page is the no-network view, not a blank page; a pull-down loads it', async ({ app }) => {
+  app.allowConsoleError(/status of 500/);
+  await openHome(app);
+  await app.page.getByTestId('discovery-gallery.login').click();
+  await app.page.getByRole('button', { name: 'Log in as Demo User' }).click();
+  await app.api.waitForRequest('/theme/get-my-collect');
+  await app.page.getByTestId('discovery-gallery.seed-50').click();
+  await app.api.fault('/theme/get-my-collect', '500');
+  await app.page.getByTestId('discovery-gallery.favourites').click();
+  const fav = new FavoritePage(app.page);
+  await expect.poll(() => fav.view(), { timeout: 5000 }).toBe('noNetwork');
+  await app.page.getByTestId('favorite-page.no-network').waitFor({ state: 'visible' });
+  await app.screenshot('favourites-failed');
+  await app.api.fault('/theme/get-my-collect', null);
+  await fav.pullToRefresh();
+  await expect.poll(() => fav.view(), { timeout: 5000 }).toBe('grid');
+  expect(await fav.templateCount()).toBe(50);
+});
 
 test('favourites offline: the no-network view after the failed request; the network coming back reloads without a tap', async ({ app }) => {
   app.allowConsoleError(/status of 500/);

@@ -46,6 +46,10 @@ export interface App {
   readonly errors: string[];
   /** Lets console errors matching the pattern pass (a test of an error path that logs one). */
   allowConsoleError(pattern: RegExp): void;
+  /** Uncaught errors and unhandled rejections the app's error guard has seen so far (all pages). */
+  readonly uncaught: string[];
+  /** Lets uncaught errors matching the pattern pass (a test that provokes one on purpose). */
+  allowUncaught(pattern: RegExp): void;
 }
 
 function slug(text: string): string {
@@ -82,6 +86,10 @@ export const test = base.extend<Fixtures & FileFixtures>({
       errors.push(where ? `${message.text()} (${where})` : message.text());
     });
     page.on('pageerror', (error) => errors.push(`page error: ${error.stack ?? error.message}`));
+    // The app's error guard marks uncaught errors handled; the demo build hands each one on here.
+    const uncaught: string[] = [];
+    const allowedUncaught: RegExp[] = [];
+    await context.exposeFunction('__onUncaught', (text: string) => void uncaught.push(String(text)));
 
     const app: App = {
       page,
@@ -91,6 +99,8 @@ export const test = base.extend<Fixtures & FileFixtures>({
       api: new DemoApi(page),
       errors,
       allowConsoleError: (pattern) => void allowed.push(pattern),
+      uncaught,
+      allowUncaught: (pattern) => void allowedUncaught.push(pattern),
       async open(path = '/', options = {}) {
         if (options.faults) {
           const faults = options.faults;
@@ -112,8 +122,12 @@ export const test = base.extend<Fixtures & FileFixtures>({
     await run(app);
 
     if (task.result?.state === 'fail') await app.screenshot(`${task.name}-failed`).catch(() => undefined);
+    // One round trip so that reports already sent by the pages have arrived.
+    await Promise.all(context.pages().map((p) => p.evaluate(() => 0).catch(() => undefined)));
     await context.close();
     const unexpected = errors.filter((e) => !allowed.some((p) => p.test(e)));
     expect(unexpected, 'console errors and page errors').toEqual([]);
+    const unexpectedUncaught = uncaught.filter((e) => !allowedUncaught.some((p) => p.test(e)));
+    expect(unexpectedUncaught, 'uncaught errors and unhandled rejections').toEqual([]);
   },
 });

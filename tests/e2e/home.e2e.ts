@@ -33,6 +33,26 @@ test('the feed shows the search hint, tabs, banners, topics and the first tab\'s
   await app.screenshot('feed');
 });
 
+test('an empty first tab shows the empty grid with its no-more footer, never a spinner for ever; a pull-down loads it', async ({ app }) => {
+  const home = await openHome(app, { faults: { '/theme/list': 'short' } });
+  await home.grid(0).waitFor({ timeout: 20_000 });
+  expect(await home.templateCount(0)).toBe(0);
+  await expect.poll(() => app.page.getByTestId('home-grid.0.footer').getAttribute('data-status')).toBe('noMore');
+  await app.page.getByTestId('home-grid.no-more').first().waitFor({ state: 'visible' });
+  // Tabs not yet opened wait off screen; none waits on screen.
+  const onScreen = await app.page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="home.loading"]')].filter((el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.right > 0 && r.left < window.innerWidth;
+    }).length,
+  );
+  expect(onScreen).toBe(0);
+  await app.screenshot('feed-empty');
+  await app.api.fault('/theme/list', null);
+  await home.pullToRefresh(0);
+  await expect.poll(() => home.templateCount(0), { timeout: 10_000 }).toBe(30);
+});
+
 test('a tab tap selects the tab, shows its grid and centres the tab; a swipe moves on to the next tab', async ({ app }) => {
   const home = await openHome(app);
   await home.waitForFeed();

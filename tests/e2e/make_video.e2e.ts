@@ -74,6 +74,51 @@ test('a refused task creation shows the toast and the button works again', async
   expect(await app.api.requests('/jx-task/create')).toHaveLength(2);
 });
 
+for (const fault of ['malformed', 'timeout'] as const) {
+  test(`a ${fault} task creation is a failure toast: the login stays and the button works again`, async ({ app }) => {
+    app.allowConsoleError(/status of 504|ERR_|timeout/i);
+    const flow = new MakeFlow(app.page);
+    await flow.preview.skipGuide();
+    await app.open('/', { faults: { '/jx-task/create': fault } });
+    await new WelcomePage(app.page).waitForDialog();
+    await new WelcomePage(app.page).agree();
+    await new HomePage(app.page).waitForFeed();
+    await new HomePage(app.page).cells(0).first().click();
+    await flow.preview.current().waitFor({ timeout: 15_000 });
+    await flow.swipeTo('free');
+    await flow.makeButton().click();
+    await flow.logInAsDemoUser();
+    // The client gives up on a request after 20 s.
+    await expect.poll(() => flow.toast('Fail to create, please try again.').count(), { timeout: 30_000 }).toBe(1);
+    expect(await app.host.calls({ channel: 'qk_login', method: 'logout' })).toEqual([]);
+    expect(await app.page.getByRole('button', { name: 'Log in as Demo User' }).count()).toBe(0);
+    await app.screenshot(`create-${fault}`);
+    await app.api.fault('/jx-task/create', null);
+    await flow.makeButton().click();
+    // Still logged in: straight to the picker.
+    await app.page.getByTestId('host-picker.tile').first().waitFor({ timeout: 10_000 });
+    expect(await app.host.calls({ channel: 'qk_login', method: 'login' })).toHaveLength(1);
+  });
+}
+
+test('a refused token on task creation logs out and opens the login again', async ({ app }) => {
+  app.allowConsoleError(/status of 401/);
+  const flow = new MakeFlow(app.page);
+  await flow.preview.skipGuide();
+  await app.open('/', { faults: { '/jx-task/create': 'token' } });
+  await new WelcomePage(app.page).waitForDialog();
+  await new WelcomePage(app.page).agree();
+  await new HomePage(app.page).waitForFeed();
+  await new HomePage(app.page).cells(0).first().click();
+  await flow.preview.current().waitFor({ timeout: 15_000 });
+  await flow.swipeTo('free');
+  await flow.makeButton().click();
+  await flow.logInAsDemoUser();
+  await expect.poll(() => app.host.calls({ channel: 'qk_login', method: 'logout' }).then((c) => c.length), { timeout: 10_000 }).toBe(1);
+  await app.page.getByRole('button', { name: 'Log in as Demo User' }).waitFor({ timeout: 10_000 });
+  expect(await flow.toast('Fail to create, please try again.').count()).toBe(0);
+});
+
 test('a cancelled picker deletes the new task and the preview stays', async ({ app }) => {
   const flow = new MakeFlow(app.page);
   await flow.preview.skipGuide();

@@ -12,6 +12,26 @@ async function openPreview(app: App, index = 0, query = 'perPage=10', options: {
   return preview;
 }
 
+for (const fault of ['500', 'malformed'] as const) {
+  test(`a clip that fails to load (${fault}) shows the failure state, not loading dots; its tap loads it again`, async ({ app }) => {
+    app.allowConsoleError(/status of 500|Failed to load resource/);
+    const preview = new TemplatePreview(app.page);
+    await preview.skipGuide();
+    await app.open('/?gallery=preview&perPage=10', { faults: { '/demo-media/clip': fault } });
+    await preview.openFromGallery(0);
+    const failed = preview.current().getByTestId('preview.load-failed');
+    await failed.waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await preview.current().getByTestId('preview.loading').count()).toBe(0);
+    expect(await failed.innerText()).toBe('Failed to load\nRefresh');
+    await app.screenshot(`clip-failed-${fault}`);
+    await app.api.fault('/demo-media/clip', null);
+    await failed.click();
+    await preview.waitPlaying(0);
+    expect(await failed.count()).toBe(0);
+    // The fixture fails the test on any unhandled rejection the failed loads left.
+  });
+}
+
 test('a template opened from the home grid plays while its neighbours wait; a swipe settles on the next one', async ({ app }) => {
   const preview = new TemplatePreview(app.page);
   await preview.skipGuide();

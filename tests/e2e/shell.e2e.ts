@@ -38,6 +38,7 @@ test('start-up runs in order and reaches the first route with the file log writt
 
 for (const platform of ['android', 'ios'] as const) {
   test(`errors thrown in a promise and in a timer each end in the file log and in one "catch_error_message" (${platform})`, async ({ app }) => {
+    app.allowUncaught(/went wrong/);
     await app.open('/', { platform });
     await app.page.waitForSelector('[data-testid="navigator.host"]', { state: 'attached' });
     await app.page.evaluate(() => {
@@ -55,6 +56,8 @@ for (const platform of ['android', 'ios'] as const) {
     const { text } = await fileLog(app.page);
     expect(text).toMatch(/： {2}I: React error:\n RangeError: timer went wrong\n/);
     expect(text).toMatch(/： {2}I: React error:\n TypeError: promise went wrong\n/);
+    // Marked handled for the app, yet kept for the browser tests.
+    expect(app.uncaught.map((e) => e.split('\n')[0]).sort()).toEqual(['uncaught error: RangeError: timer went wrong', 'unhandled rejection: TypeError: promise went wrong']);
   });
 }
 

@@ -37,7 +37,7 @@ describe('demo template catalogue', () => {
   it('lists every template in the form the feed reads, with its preview ratios and clips that exist', () => {
     for (const t of TEMPLATES) {
       const m = read(feedRecord(t, false), HomeTemplateModel.fromJson);
-      expect([m.themeId, m.title, m.resolution, m.renderCount]).toEqual([t.id, t.title, t.ratio, t.renderCount]);
+      expect([m.themeId, m.title, m.resolution, m.renderCount]).toEqual([String(t.id), t.title, t.ratio, t.renderCount]);
       expect(new Set(m.previewResolution?.availableRatios())).toEqual(new Set(t.ratios));
       for (const r of t.ratios) {
         const player = m.previewResolution!.currentResolutionModel(r)!;
@@ -62,7 +62,7 @@ describe('demo template catalogue', () => {
   it('gives the tags their children, topics and one banner of each click type the feed knows', () => {
     const tags = FIRST_TAGS.map((t) => read(tagRecord(t), HomeTagModel.fromJson));
     expect(tags.every((t) => t.childrenTag.length > 0 && t.childrenTag.every((c) => c.childrenTag.length === 0))).toBe(true);
-    expect(TOPICS.map((t) => read(topicRecord(t), HomeTopicModel.fromJson).id)).toEqual(TOPICS.map((t) => t.id));
+    expect(TOPICS.map((t) => read(topicRecord(t), HomeTopicModel.fromJson).id)).toEqual(TOPICS.map((t) => String(t.id)));
     const banners = bannerRecords().map((b) => read(b, HomeBannerModel.fromJson));
     expect(banners.map((b) => b.clickType).sort()).toEqual(Object.values(BannerClickType).sort());
   });

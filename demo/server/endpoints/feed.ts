@@ -4,6 +4,7 @@ import { bannerRecords, FIRST_TAGS, HOT_WORDS, tagRecord, topicRecord, TOPICS } 
 import { intOf, pageOf, queryOf, tokenOf } from '../data/query';
 import { feedRecord, topicIdOf } from '../data/template_records';
 import { templateById, TEMPLATES, type DemoTemplate } from '../data/templates';
+import { faultFor } from '../faults';
 import { api, envelope } from '../http';
 
 import { collectCountOf } from './template_detail';
@@ -38,7 +39,8 @@ export const handlers: HttpHandler[] = [
   api.get('/theme/list', ({ request }) => {
     const query = queryOf(request);
     const token = tokenOf(request);
-    const found = TEMPLATES.filter((t) => matches(t, query));
+    // "short": a list with nothing in it, as for a category without templates.
+    const found = faultFor('/theme/list', new URL(request.url).pathname) === 'short' ? [] : TEMPLATES.filter((t) => matches(t, query));
     const list = pageOf(found, intOf(query, 'page', 1), intOf(query, 'per_page', 30)).map((t) => listed(t, isFavourite(token, t.id)));
     return envelope({ list, total: found.length }, { status: '1' });
   }),

@@ -36,7 +36,8 @@ function sendEvent(name: string, fields: Record<string, unknown>): void {
  * "status", the HTTP status of a request refused without a readable reply
  * (401, 500, ...), or null when no answer came.
  */
-export async function createTask(resolution: string, themeId: number): Promise<TaskModel | ReplyStatus> {
+/** Creates a task of a template; the id goes as its exact digits. */
+export async function createTask(resolution: string, themeId: number | string): Promise<TaskModel | ReplyStatus> {
   const { body, httpStatus } = await Net.fetchReply('POST', '/jx-task/create', {
     ...Net.baseQuery(),
     theme_id: themeId,

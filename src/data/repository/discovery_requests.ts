@@ -42,12 +42,20 @@ export async function requestTemplatePage(
 /** Templates a topic or sub-category page asks for; there is no second page. */
 export const DISCOVERY_PAGE_SIZE = 99;
 
-/** One "theme/list" of up to 99 templates filtered by `filter` ("topic_id" or "secend_tag_id"); [] for any failure. */
-export async function requestFilteredTemplates(filter: { topic_id: number } | { secend_tag_id: number }, log: (line: string) => void): Promise<HomeTemplateModel[]> {
-  const result = await requestTemplatePage(QKApi.themeList, { page: 1, per_page: DISCOVERY_PAGE_SIZE, ...filter, ...qkCommonParameters() });
+/**
+ * One "theme/list" of up to 99 templates filtered by `filter` ("topic_id" or
+ * "secend_tag_id"); null for any failure, so that it never reads as an empty list.
+ */
+export async function requestFilteredTemplates(
+  filter: { topic_id: number | string } | { secend_tag_id: number | string },
+  log: (line: string) => void,
+): Promise<HomeTemplateModel[] | null> {
+  const result = await requestTemplatePage(QKApi.themeList, { page: 1, per_page: DISCOVERY_PAGE_SIZE, ...filter, ...qkCommonParameters() }).catch(
+    (e: unknown) => ({ ok: false as const, reason: String(e) }),
+  );
   if (result.ok) return result.page.templates;
   log(`theme/list ${JSON.stringify(filter)} failed: ${result.reason}`);
-  return [];
+  return null;
 }
 
 /** Templates per shuffled run. */

@@ -64,7 +64,7 @@ export class QKTaskRepository {
    * Creates a task of a template: its id, or null when the answer names none.
    * A refused token starts a re-login.
    */
-  static async createTask(themeId: number, resolution: string, title: string): Promise<TaskReply<string | null>> {
+  static async createTask(themeId: number | string, resolution: string, title: string): Promise<TaskReply<string | null>> {
     const answer = await send(
       QKApi.createTask,
       QKNetworkMethod.post,

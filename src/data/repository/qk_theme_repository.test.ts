@@ -12,8 +12,8 @@ vi.mock('@/manager/qk_burie_point_manager', () => ({ QKBuriePointManager: { send
 const queryThemeList = vi.mocked(NetworkUtil.queryThemeList);
 const send = vi.mocked(QKBuriePointManager.sendeAliCloudLog);
 
-const templates = (n: number) => Array.from({ length: n }, (_, i) => new HomeTemplateModel({ themeId: i + 1 }));
-const ids = (list: HomeTemplateModel[]) => list.map((t) => t.themeId!);
+const templates = (n: number) => Array.from({ length: n }, (_, i) => new HomeTemplateModel({ themeId: String(i + 1) }));
+const ids = (list: HomeTemplateModel[]) => list.map((t) => Number(t.themeId));
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
 

@@ -23,6 +23,8 @@ function isNotAllowed(e: unknown): boolean {
 export class PlatformVideoPlayer extends ChangeNotifier {
   private wantsPlaying = false;
   private initialised = false;
+  /** Why the last load failed; null while none has. */
+  private loadError: unknown = null;
   private disposed = false;
   private readonly offAdapter: () => void;
   /** Views that can show the element; it sits in the newest one. */
@@ -40,9 +42,17 @@ export class PlatformVideoPlayer extends ChangeNotifier {
 
   /** Loads the video; rejects when it cannot be played (or with `MediaAbortedError` when disposed meanwhile). */
   async initialize(): Promise<void> {
-    // Never handed to the element: the player shows its error state instead.
-    if (!isMediaUrl(this.dataSource)) throw new UnsafeMediaUrlError();
-    await this.adapter.initialise(this.dataSource);
+    try {
+      // Never handed to the element: the player shows its error state instead.
+      if (!isMediaUrl(this.dataSource)) throw new UnsafeMediaUrlError();
+      await this.adapter.initialise(this.dataSource);
+    } catch (e) {
+      if (!this.disposed && !(e instanceof MediaAbortedError)) {
+        this.loadError = e;
+        this.notifyListeners();
+      }
+      throw e;
+    }
     if (this.disposed) throw new MediaAbortedError();
     this.initialised = true;
     if (this.wantsPlaying) void this.startPlayback().catch(() => undefined);
@@ -114,6 +124,11 @@ export class PlatformVideoPlayer extends ChangeNotifier {
 
   get error(): string | null {
     return this.adapter.error;
+  }
+
+  /** The video could not be loaded, or stopped playing with an error: the view shows its failure state. */
+  get hasFailed(): boolean {
+    return !this.disposed && (this.loadError !== null || this.adapter.error !== null);
   }
 
   get isDisposed(): boolean {

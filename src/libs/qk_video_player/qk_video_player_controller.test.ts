@@ -116,10 +116,11 @@ describe('QkVideoPlayerController', () => {
     expect([b.isPlaying, b.position]).toEqual([false, 1000]);
   });
 
-  it('sends a failed first load to the error guard, and stays quiet about a load cut short by dispose', async () => {
+  it('keeps a failed load as the failure state without an unhandled rejection; a retry loads again', async () => {
     const reasons: unknown[] = [];
     const onRejection = (r: unknown) => reasons.push(r);
     process.on('unhandledRejection', onRejection);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       fakes = installFakePlayers({ holdLoading: true });
       const failing = makeController();
@@ -129,9 +130,24 @@ describe('QkVideoPlayerController', () => {
       fakes.players[0].adapter.finishLoading();
       makeController().dispose();
       await new Promise((r) => setTimeout(r, 20));
-      expect(reasons.map((r) => (r as Error).message)).toEqual(['broken clip']);
+      expect(reasons).toEqual([]);
       expect(loads).not.toHaveBeenCalled();
-      expect(failing.videoPlayerController.isInitialized).toBe(false);
+      expect([failing.videoPlayerController.isInitialized, failing.videoPlayerController.hasFailed]).toEqual([false, true]);
+
+      // A resolution switch to a clip that fails is the same failure state, not a rejection.
+      const switched = failing.changeDataSource('https://cdn.test/b.mp4', 1, null);
+      fakes.players[2].adapter.failNextLoad('gone');
+      fakes.players[2].adapter.finishLoading();
+      await expect(switched).resolves.toBeUndefined();
+      expect(failing.videoPlayerController.hasFailed).toBe(true);
+
+      const retried = failing.retry();
+      expect(fakes.players[3].url).toBe('https://cdn.test/b.mp4');
+      expect(failing.videoPlayerController.hasFailed).toBe(false);
+      fakes.players[3].adapter.finishLoading();
+      await retried;
+      expect([failing.videoPlayerController.isInitialized, failing.videoPlayerController.isPlaying, failing.videoPlayerController.isLooping]).toEqual([true, true, true]);
+      expect(reasons).toEqual([]);
     } finally {
       process.off('unhandledRejection', onRejection);
     }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { ChangeNotifier } from '@/platform/change_notifier';
+import { logger } from '@/platform/logger';
 import { MediaAbortedError } from '@/platform/media';
 import { appNavigator } from '@/platform/navigator';
 import type { AppNavigator } from '@/platform/navigator';
@@ -43,12 +44,17 @@ function elapsedSeconds(started: number): number {
   return Math.trunc(((Date.now() - started) * 1000) / 1_000_000);
 }
 
-/** Lets a load failure reach the app's error guard, except a load cut short on purpose. */
-function surface(p: Promise<unknown>): void {
-  void p.catch((e: unknown) => {
-    if (e instanceof MediaAbortedError) return;
-    return Promise.reject(e);
-  });
+/**
+ * A load that fails is handled here: the player keeps the failure and its view
+ * shows it with a retry. A load cut short on purpose is no failure at all.
+ */
+function settle(p: Promise<unknown>, url: string): Promise<void> {
+  return p.then(
+    () => undefined,
+    (e: unknown) => {
+      if (!(e instanceof MediaAbortedError)) logger.warn(`video ${url} could not be loaded`, e);
+    },
+  );
 }
 
 /**
@@ -83,7 +89,7 @@ export class QkVideoPlayerController extends ChangeNotifier {
     this.systemOverlaysAfterFullScreen = options.systemOverlaysAfterFullScreen;
     this.title = options.title;
     this.uiDelegate = options.uiDelegate;
-    surface(this._initialize());
+    void settle(this._initialize(), this.dataSource);
   }
 
   get isDisposed(): boolean {
@@ -134,6 +140,15 @@ export class QkVideoPlayerController extends ChangeNotifier {
     return this.play();
   }
 
+  /** The failure state's retry: the same video loaded again, then played. */
+  retry(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    const done = this.changeDataSource(this.videoPlayerController.dataSource, this.aspectRatio, this.placeholder);
+    // The new player is in place at once; it repeats as the first one did.
+    this.videoPlayerController.setLooping(true);
+    return done;
+  }
+
   triggerPlay(): false {
     this.triggerPlayNotifier.value = false;
     return false;
@@ -142,6 +157,7 @@ export class QkVideoPlayerController extends ChangeNotifier {
   /**
    * Replaces the platform player by one for `url` (the old one is disposed
    * first) and plays it; the new player is in place when the call returns.
+   * A load that fails leaves the new player in its failure state.
    */
   async changeDataSource(url: string, aspectRatio: number, placeholder: ReactNode): Promise<void> {
     this.videoPlayerController.dispose();
@@ -150,13 +166,12 @@ export class QkVideoPlayerController extends ChangeNotifier {
     const player = this._generateVideoPlayerController(url);
     this.notifyListeners();
     const started = Date.now();
-    try {
-      await player.initialize();
-    } catch (e) {
-      if (e instanceof MediaAbortedError) return;
-      throw e;
-    }
-    if (this.disposed || player !== this.videoPlayerController) return;
+    let loaded = false;
+    await settle(
+      player.initialize().then(() => (loaded = true)),
+      url,
+    );
+    if (!loaded || this.disposed || player !== this.videoPlayerController) return;
     this.loadTimeNotifier.value = elapsedSeconds(started);
     await player.play();
   }

@@ -1,5 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 
+/** Pulls a scrolling list down far enough to refresh, with the mouse. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 25);
+  await page.mouse.up();
+}
+
 /** The topic and sub-category pages (`topic-page`, `sub-tag-page`). */
 export class ShuffledListPage {
   constructor(
@@ -31,6 +42,14 @@ export class ShuffledListPage {
 
   footer(): Locator {
     return this.root().getByTestId('home-grid.no-more');
+  }
+
+  list(): Locator {
+    return this.page.getByTestId(`${this.id}.list`);
+  }
+
+  pullToRefresh(): Promise<void> {
+    return pullDown(this.page, this.list());
   }
 }
 
@@ -104,5 +123,9 @@ export class FavoritePage {
 
   footer(): Locator {
     return this.page.getByTestId('favorite-page.refresher.footer');
+  }
+
+  pullToRefresh(): Promise<void> {
+    return pullDown(this.page, this.page.getByTestId('favorite-page.refresher'));
   }
 }

@@ -46,7 +46,7 @@ const TAGS = '[{"tag_id":5,"tag_name":"Travel","children_tag":[{"tag_id":51,"tag
 const TOPICS = '[{"id":1,"topic_name":"Summer"}]';
 
 let nextId = 1;
-const page = (n: number) => Array.from({ length: n }, () => new HomeTemplateModel({ themeId: nextId++, collectCount: 0 }));
+const page = (n: number) => Array.from({ length: n }, () => new HomeTemplateModel({ themeId: String(nextId++), collectCount: 0 }));
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -321,7 +321,7 @@ describe('QKHomeBloc favourites', () => {
     const bloc = await loadedBloc(page(2));
     const sink = attach.mock.calls[0][0];
     const [a, b] = bloc.tagModels[0].templateModels!;
-    sink([{ theme_id: b.themeId, collect_count: 5, is_collect: 1 }, { theme_id: 'bad' }]);
+    sink([{ theme_id: Number(b.themeId), collect_count: 5, is_collect: 1 }, { theme_id: 'bad' }]);
     await settle();
     expect([a.isCollect, b.isCollect, b.collectCount]).toEqual([0, 1, 5]);
     const before = bloc.state;

@@ -83,7 +83,7 @@ export class QKHomeBloc extends Bloc<QKHomeEvent, QKHomeState> {
    * The favourites page removed a template from the favourites: every copy in
    * the first-level tags takes the mark 0 and the given count. No state follows.
    */
-  favouriteRemoved(themeId: number, collectCount: number | null): void {
+  favouriteRemoved(themeId: string, collectCount: number | null): void {
     for (const tag of this.tagModels) {
       for (const t of tag.templateModels ?? []) {
         if (t.themeId === themeId) {

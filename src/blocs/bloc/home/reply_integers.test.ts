@@ -28,7 +28,7 @@ describe('an integer beyond 2^53 in a reply', () => {
   it('leaves only that count unread on the record path, the page and its other values intact', async () => {
     answerText('/theme/list', listText);
     const list = await NetworkUtil.queryThemeList(null, null);
-    expect(list?.map((t) => [t.themeId, t.title, t.collectCount])).toEqual([[7, 'big', null], [8, null, 3]]);
+    expect(list?.map((t) => [t.themeId, t.title, t.collectCount])).toEqual([['7', 'big', null], ['8', null, 3]]);
   });
 
   it('is kept exact on the request manager path and then read by the same rule', async () => {
@@ -38,6 +38,6 @@ describe('an integer beyond 2^53 in a reply', () => {
     expect(raw).toBeInstanceOf(JsonNumber);
     expect(wireText(raw)).toBe(BIG);
     expect(data.list[1].collect_count).toBe(3);
-    expect(readFavouriteTemplates(data.list).map((t) => [t.themeId, t.collectCount])).toEqual([[7, null], [8, 3]]);
+    expect(readFavouriteTemplates(data.list).map((t) => [t.themeId, t.collectCount])).toEqual([['7', null], ['8', 3]]);
   });
 });

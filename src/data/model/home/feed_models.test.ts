@@ -30,7 +30,7 @@ describe('HomeTemplateModel', () => {
     expect(read.ok).toBe(true);
     if (!read.ok) return;
     const t = read.value;
-    expect(t.themeId).toBe(7);
+    expect(t.themeId).toBe('7');
     expect(t.previewResolution?.r9x16?.coverUrl).toBe('c916');
     expect(t.previewResolution?.availableRatios()).toEqual(['9x16']);
     expect(t.sceneDetail?.[0]?.sceneStyle).toBe(1);
@@ -58,7 +58,7 @@ describe('HomeTemplateModel', () => {
   it('fails a whole list for one element that cannot be read', () => {
     expect(HomeTemplateModel.listFromJson(json('[{"theme_id":1},{"theme_id":"2"}]')).ok).toBe(false);
     const ok = HomeTemplateModel.listFromJson(json('[{"theme_id":1},{"theme_id":2}]'));
-    expect(ok.ok && ok.value.map((t) => t.themeId)).toEqual([1, 2]);
+    expect(ok.ok && ok.value.map((t) => t.themeId)).toEqual(['1', '2']);
   });
 });
 
@@ -138,6 +138,13 @@ describe('topic, banner and hot word', () => {
     expect(HomeTopicModel.fromJson(json('{"id":1,"color":5}')).ok).toBe(false);
     const ok = HomeTopicModel.fromJson(json('{"id":1,"topic_name":"New","is_new":1,"color":"#fff","view_count":9,"cover_square":"s"}'));
     expect(ok.ok && [ok.value.topicName, ok.value.viewCount, ok.value.coverSquare]).toEqual(['New', 9, 's']);
+  });
+
+  it('reads topic and template ids beyond 2^53 exactly, as their digits', () => {
+    const topic = HomeTopicModel.fromJson(json('{"id":9007199254740993}'));
+    const template = HomeTemplateModel.fromJson(json('{"theme_id":9223372036854775807}'));
+    expect([topic.ok && topic.value.id, template.ok && template.value.themeId]).toEqual(['9007199254740993', '9223372036854775807']);
+    expect(stringifyJson(template.ok ? template.value.toJson() : null)).toMatch(/^\{"theme_id":9223372036854775807,/);
   });
 
   it('reads banners and hot words', () => {

@@ -57,8 +57,8 @@ export class HomeTagModel extends recordClass(homeTagFields) {
 export class HomeTopicModel extends recordClass({
   isNew: field.int('is_new').checkOnly(),
   color: field.string('color').checkOnly(),
-  /** The topic page's topic_id. */
-  id: field.int('id'),
+  /** The topic page's topic_id, as exact decimal text. */
+  id: field.id('id'),
   topicName: field.string('topic_name'),
   topicContent: field.string('topic_content'),
   viewCount: field.int('view_count'),

@@ -10,7 +10,8 @@ import {
 import { readModelList } from './feed_models';
 
 const homeTemplateFields = {
-  themeId: field.int('theme_id'),
+  /** Exact decimal text: the server may send ids beyond 2^53 as numbers. */
+  themeId: field.id('theme_id'),
   /** "free" is edited in the app, any other kind in the host's editor. */
   themeType: field.string('theme_type'),
   /** "mg" selects the motion-graphics editor for a "free" template. */
@@ -74,4 +75,11 @@ export function ratioValue(ratio: string | null | undefined): number | null {
   const h = Number(ratio.slice(last + 1));
   if (!Number.isFinite(w) || !Number.isFinite(h) || w <= 0 || h <= 0) return null;
   return w / h;
+}
+
+/** An id read as text, as the analytics fields carry it: a number while a number holds it exactly, else its digits. */
+export function analyticsId(id: string | null): number | string | null {
+  if (id === null) return null;
+  const n = Number(id);
+  return Number.isSafeInteger(n) ? n : id;
 }

@@ -9,7 +9,7 @@ import {
   TemplateListRefreshEvent,
   type QKHomeBloc,
 } from '@/blocs/bloc/home';
-import { PageSource } from '@/data/model/home';
+import { analyticsId, PageSource } from '@/data/model/home';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { useChangeNotifier } from '@/platform/change_notifier';
 import { useScreen } from '@/platform/screen';
@@ -166,7 +166,7 @@ export function HomeFeedView(p: { bloc: QKHomeBloc; state: HomeRequestSuccessSta
     const firstTagId = first?.tagId ?? -1;
     const firstTagName = first?.tagName ?? '';
     if (item.kind === 'topic') {
-      void QKBuriePointManager.sendeAliCloudLog('Click_HomePage_SecondType', { tag_id: item.topic.id, tag_name: item.topic.topicName });
+      void QKBuriePointManager.sendeAliCloudLog('Click_HomePage_SecondType', { tag_id: analyticsId(item.topic.id), tag_name: item.topic.topicName });
       void pushHomeRoute(HomeRoutes.topic, { topic: item.topic, pageSource: PageSource.collection, firstTagId, firstTagName }).then(() =>
         scrollTopicToMiddle(item.index),
       );

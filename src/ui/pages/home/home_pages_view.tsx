@@ -31,12 +31,15 @@ export interface HomePagesProps {
 }
 
 const FAILED = new Set<HomeRequestStatus | null>([HomeRequestStatus.loadFailure, HomeRequestStatus.refreshFailure]);
+/** The selected tab's list has been answered: an empty one is shown as such, not as loading. */
+const ANSWERED = new Set<HomeRequestStatus | null>([HomeRequestStatus.loadNoData, HomeRequestStatus.loadSuccess, HomeRequestStatus.refreshSuccess]);
 
 function TabPage(p: HomePagesProps & { tag: HomeTagModel; index: number }): ReactNode {
   const { state, tag, index } = p;
   const selected = state.parentTagIndex === index;
   const templates = tag.templateModels;
-  if (!templates || templates.length === 0) {
+  const answeredEmpty = selected && templates?.length === 0 && ANSWERED.has(state.requestStatus);
+  if (!templates || (templates.length === 0 && !answeredEmpty)) {
     const failed = selected && FAILED.has(state.requestStatus);
     return (
       <div style={{ position: 'absolute', inset: 0, paddingTop: p.topInset, boxSizing: 'border-box' }}>

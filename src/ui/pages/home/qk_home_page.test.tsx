@@ -150,7 +150,7 @@ describe('QKHomePage', () => {
   it('reopens the last preview on a need-push and keeps the feed on the screen', async () => {
     renderHome();
     await screen.findAllByTestId('home-grid.cell');
-    const list = [new HomeTemplateModel({ themeId: 1 }), new HomeTemplateModel({ themeId: 2 })];
+    const list = [new HomeTemplateModel({ themeId: '1' }), new HomeTemplateModel({ themeId: '2' })];
     const loadMore = vi.fn(async () => []);
     Object.assign(homePageStatics, {
       lastModelList: list,

@@ -7,6 +7,7 @@ import { logger } from '@/platform/logger';
 import { useNavigator, usePopGuard, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 import { QK_WEB_VIEW_ROUTE, registerQKWebViewRoute } from '@/ui/pages/web/qk_web_view_route';
+import { HitArea } from '@/ui/shared/buttons/hit_area';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { TextFont } from '@/ui/shared/text_font';
 import { UI } from '@/ui/shared/ui';
@@ -105,6 +106,7 @@ export function PrivacyPolicyDialog(props: { onAgree: () => void }): ReactNode {
           data-testid="privacy-dialog.decline"
           onClick={decline}
           style={{
+            position: 'relative',
             margin: `${UI.height(16)}px 0 ${UI.height(44)}px`,
             padding: `0 ${UI.width(50)}px`,
             border: 0,
@@ -115,7 +117,9 @@ export function PrivacyPolicyDialog(props: { onAgree: () => void }): ReactNode {
             cursor: 'pointer',
           }}
         >
-          {s.key_disAccepty}
+          {/* Its own box, apart from the wider touch target. */}
+          <span>{s.key_disAccepty}</span>
+          <HitArea />
         </button>
       </div>
     </div>

@@ -14,7 +14,7 @@ import { log } from '@/utils/log';
 
 import type { TopicDetailArgs } from '../home_routes';
 import { BarBackButton } from './discovery_parts';
-import { ShuffledListBody, useShuffledList } from './shuffled_list_body';
+import { ShuffledListBody, ShuffledListScroller, useShuffledList } from './shuffled_list_body';
 import { ShuffledListController } from './shuffled_list_controller';
 
 /** "%lld Templates   %lld Views": the first number is the count, every further one the views. */
@@ -51,7 +51,7 @@ export function QKTopicDetailPage(): ReactNode {
   return (
     <div data-testid="topic-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       <QKAppBar title={topic.topicName ?? ''} testId="topic-page.app-bar" leading={<BarBackButton testId="topic-page.back" />} leadingWidth={48} />
-      <div ref={scroller} data-testid="topic-page.list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <ShuffledListScroller c={c} scroller={scroller} testId="topic-page.list">
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ position: 'relative', flex: 'none', width: UI.width(120), height: UI.width(68), margin: '16px 10px 16px 16px', borderRadius: 8, overflow: 'hidden', background: '#f2f3f5' }}>
             <GeneralPlaceholderPicture width={UI.width(120)} height={UI.width(68)} />
@@ -66,8 +66,12 @@ export function QKTopicDetailPage(): ReactNode {
               {topic.topicName ?? ''}
             </div>
             <div style={{ height: 8 }} />
-            <div data-testid="topic-page.count" style={{ fontSize: TextFont.standardFor10, color: '#999999', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {topicCountLine(s.key_selected_theme_description, count, topic.viewCount ?? 0)}
+            {/* A failed list has no count: the line stays empty rather than say "0". */}
+            <div
+              data-testid="topic-page.count"
+              style={{ fontSize: TextFont.standardFor10, color: '#999999', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {c.failed ? '\u00a0' : topicCountLine(s.key_selected_theme_description, count, topic.viewCount ?? 0)}
             </div>
           </div>
         </div>
@@ -78,7 +82,7 @@ export function QKTopicDetailPage(): ReactNode {
           </div>
         </div>
         <ShuffledListBody c={c} scroller={scroller} gridPaddingTop={p / 2} testId="topic-page" />
-      </div>
+      </ShuffledListScroller>
     </div>
   );
 }

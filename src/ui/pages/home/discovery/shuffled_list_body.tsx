@@ -5,6 +5,8 @@ import { useChangeNotifier } from '@/platform/change_notifier';
 import { useScreen } from '@/platform/screen';
 import { TOOLBAR_HEIGHT } from '@/ui/shared/app_bar/qk_app_bar';
 import { QKNoNetworkView } from '@/ui/shared/placeholders/qk_no_data_view';
+import { QKRefresher } from '@/ui/shared/refresher/qk_refresher';
+import { QKRefreshController } from '@/ui/shared/refresher/refresh_controller';
 import { UI } from '@/ui/shared/ui';
 
 import { NoMoreDataTips } from '../widget/no_more_data_tips';
@@ -23,6 +25,33 @@ export function useShuffledList(make: () => ShuffledListController): ShuffledLis
   return c;
 }
 
+/** The page's scrolling list; pulled down, it asks for the list again (also from the no-network view). */
+export function ShuffledListScroller(p: { c: ShuffledListController; scroller: { current: HTMLDivElement | null }; testId: string; children: ReactNode }): ReactNode {
+  const { c } = p;
+  const [refresh] = useState(() => new QKRefreshController());
+  useEffect(() => () => refresh.dispose(), [refresh]);
+  const reload = async () => {
+    const loaded = await c.pullReload();
+    if (loaded) refresh.refreshCompleted();
+    else refresh.refreshFailed();
+  };
+  return (
+    <div style={{ flex: 1, minHeight: 0 }}>
+      <QKRefresher
+        controller={refresh}
+        onRefresh={() => void reload()}
+        enablePullDown={!c.loading}
+        enablePullUp={false}
+        scrollController={p.scroller}
+        style={{ overscrollBehavior: 'contain' }}
+        testId={p.testId}
+      >
+        {p.children}
+      </QKRefresher>
+    </div>
+  );
+}
+
 /** Loading view, no-network view or the grid, and the footer under a loaded grid. */
 export function ShuffledListBody(p: {
   c: ShuffledListController;
@@ -32,9 +61,10 @@ export function ShuffledListBody(p: {
 }): ReactNode {
   const { c } = p;
   const screen = useScreen();
-  if (!c.networkOk) {
+  if (c.showsNoNetwork) {
     const { top, bottom } = screen.safeArea;
-    const height = screen.height - (top + TOOLBAR_HEIGHT) - UI.width(60) - UI.height(32) - UI.height(120) - top - bottom;
+    // The app bar's own height without its inset: the insets are taken off once, below.
+    const height = screen.height - TOOLBAR_HEIGHT - UI.width(60) - UI.height(32) - UI.height(120) - top - bottom;
     return (
       <div style={{ height: Math.max(height, 320) }}>
         <QKNoNetworkView retry={() => void c.retry()} testId={`${p.testId}.no-network`} />

@@ -32,11 +32,15 @@ describe('topicCountLine', () => {
 });
 
 describe('ShuffledListController', () => {
-  function controller(list: HomeTemplateModel[], net: number[] = [2]) {
+  function controller(list: HomeTemplateModel[] | null, net: number[] = [2], answers: Array<HomeTemplateModel[] | null | Error> = []) {
     const opened: unknown[][] = [];
     const toasts: string[] = [];
     const c = new ShuffledListController(PageSource.collection, 'Travel', {
-      request: async () => list,
+      request: async () => {
+        const answer = answers.length > 0 ? answers.shift()! : list;
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
       isNetWorkAvailable: async () => net.shift() ?? 2,
       random: () => 0,
       toast: (t) => void toasts.push(t),
@@ -79,6 +83,25 @@ describe('ShuffledListController', () => {
     expect(c.networkOk).toBe(false);
     await c.retry();
     expect([c.networkOk, c.loading, c.templates.length]).toEqual([true, false, 12]);
+  });
+
+  it('a failed request is the no-network view, not an empty grid; retry and pull-down ask again', async () => {
+    const { c } = controller(templates(1, 12), [2, 2, 2, 2], [null, new Error('timeout')]);
+    c.start();
+    await settle();
+    expect([c.showsNoNetwork, c.loading, c.templates.length]).toEqual([true, false, 0]);
+    await c.retry();
+    expect([c.showsNoNetwork, c.loading]).toEqual([true, false]);
+    expect(await c.pullReload()).toBe(true);
+    expect([c.showsNoNetwork, c.templates.length]).toEqual([false, 12]);
+  });
+
+  it('a failed pull-down keeps the grid it shows', async () => {
+    const { c } = controller(templates(1, 5), [2, 2], [templates(1, 5), null]);
+    c.start();
+    await settle();
+    expect(await c.pullReload()).toBe(false);
+    expect([c.showsNoNetwork, c.templates.length]).toEqual([false, 5]);
   });
 
   it('drops an answer that arrives after the page closed', async () => {

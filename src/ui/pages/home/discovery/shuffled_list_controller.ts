@@ -11,7 +11,8 @@ import { TemplateVideosPreviewPage } from '../template_detail/preview_entry';
 import { cellLook, tappablePreviewEntry } from '../widget/template_cell_model';
 
 export interface ShuffledListServices {
-  request(): Promise<HomeTemplateModel[]>;
+  /** The page's one list, or null when the request failed. */
+  request(): Promise<HomeTemplateModel[] | null>;
   isNetWorkAvailable(): Promise<number>;
   random(): number;
   toast(text: string): void;
@@ -22,12 +23,15 @@ export interface ShuffledListServices {
  * A page that loads one list of up to 99 templates, shuffles it in runs of
  * ten and opens the preview on it (the topic and sub-category pages). The
  * first network check can only say "offline"; only the retry says "online".
+ * A failed request shows the no-network view too, never an empty list.
  */
 export class ShuffledListController extends ChangeNotifier {
   /** Replaced by each answer; the preview and the home page's record hold this list. */
   templates: HomeTemplateModel[] = [];
   loading = true;
   networkOk = true;
+  /** The last request failed and nothing was loaded in its place. */
+  failed = false;
   private closed = false;
   private readonly services: ShuffledListServices;
 
@@ -58,21 +62,44 @@ export class ShuffledListController extends ChangeNotifier {
     });
   }
 
-  private async load(): Promise<void> {
-    const list = await this.services.request();
-    if (this.closed) return;
-    this.templates = shuffleEveryRun(list, this.services.random);
-    this.loading = false;
-    this.changed();
+  /** Whether the no-network view stands in place of the grid. */
+  get showsNoNetwork(): boolean {
+    return !this.networkOk || this.failed;
   }
 
-  /** The no-network view's refresh button. */
+  /** Asks for the list; true when it was loaded. A failure keeps a grid already shown. */
+  private async load(keepShown = false): Promise<boolean> {
+    const list = await this.services.request().catch(() => null);
+    if (this.closed) return false;
+    this.loading = false;
+    if (list === null) {
+      if (!keepShown) this.failed = true;
+    } else {
+      this.templates = shuffleEveryRun(list, this.services.random);
+      this.failed = false;
+    }
+    this.changed();
+    return list !== null;
+  }
+
+  /** The no-network view's refresh button: the loading view, then the answer. */
   async retry(): Promise<void> {
     if ((await this.services.isNetWorkAvailable()) === 0 || this.closed) return;
     this.networkOk = true;
     this.loading = true;
     this.changed();
     await this.load();
+  }
+
+  /** Pull-down: asks again while the page stays as it is; true when the list was loaded. */
+  async pullReload(): Promise<boolean> {
+    if ((await this.services.isNetWorkAvailable()) === 0 || this.closed) return false;
+    const loaded = await this.load(!this.showsNoNetwork);
+    if (loaded && !this.networkOk) {
+      this.networkOk = true;
+      this.changed();
+    }
+    return loaded;
   }
 
   /** A tap on the cover of the template at `index`. */

@@ -10,7 +10,7 @@ import { log } from '@/utils/log';
 
 import type { SubTagArgs } from '../home_routes';
 import { BarBackButton } from './discovery_parts';
-import { ShuffledListBody, useShuffledList } from './shuffled_list_body';
+import { ShuffledListBody, ShuffledListScroller, useShuffledList } from './shuffled_list_body';
 import { ShuffledListController } from './shuffled_list_controller';
 
 /** The templates of one second-level tag, followed by the questionnaire footer. */
@@ -31,9 +31,9 @@ export function SubTagPage(): ReactNode {
         leading={<BarBackButton testId="sub-tag-page.back" width={UI.width(10)} height={UI.width(20)} />}
         leadingWidth={48}
       />
-      <div ref={scroller} data-testid="sub-tag-page.list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <ShuffledListScroller c={c} scroller={scroller} testId="sub-tag-page.list">
         <ShuffledListBody c={c} scroller={scroller} gridPaddingTop={UI.height(24)} testId="sub-tag-page" />
-      </div>
+      </ShuffledListScroller>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { S } from '@/generated/l10n';
 import { useChangeNotifier } from '@/platform/change_notifier';
 import { useNavigator, usePopGuard, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
+import { HitArea } from '@/ui/shared/buttons/hit_area';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { QKNoNetworkView } from '@/ui/shared/placeholders/qk_no_data_view';
 import { QKRefreshController } from '@/ui/shared/refresher/refresh_controller';
@@ -36,10 +37,12 @@ function Chips(p: { words: readonly HotWordModel[]; onTap: (w: HotWordModel) => 
           type="button"
           data-testid={`search.${p.kind}.chip`}
           onClick={() => p.onTap(w)}
-          style={{ position: 'relative', border: 0, borderRadius: 14, padding: '4px 14px', background: '#f5f6f8', color: '#333333', fontSize: 14, whiteSpace: 'pre', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer' }}
+          style={{ position: 'relative', border: 0, borderRadius: 14, padding: '4px 14px', background: '#f5f6f8', color: '#333333', fontSize: 14, whiteSpace: 'pre', maxWidth: '100%', cursor: 'pointer' }}
         >
-          {w.keyword ?? ''}
+          {/* The text clips itself, so the wider touch target is not clipped with it. */}
+          <span style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>{w.keyword ?? ''}</span>
           {w.style !== 0 && w.style !== null && <HotChipIcon width={8} height={13} style={{ position: 'absolute', top: 0, right: 0 }} />}
+          <HitArea />
         </button>
       ))}
     </div>

@@ -47,7 +47,7 @@ describe('SearchController', () => {
     await Promise.resolve();
     pending[0].resolve(page(templates(1, 12), HomeRequestStatus.refreshSuccess));
     await new Promise((r) => setTimeout(r, 0));
-    expect(c.results.map((t) => t.themeId)).toEqual([100, 101, 102]);
+    expect(c.results.map((t) => t.themeId)).toEqual(['100', '101', '102']);
     expect([c.status, c.pageIndex, c.loading]).toEqual([HomeRequestStatus.loadNoData, RESULTS_PAGE, false]);
   });
 
@@ -72,7 +72,7 @@ describe('SearchController', () => {
     // A page that repeats templates already shown adds only the new ones.
     pending[3].resolve(page([...templates(20, 2), ...templates(25, 10)], HomeRequestStatus.loadSuccess));
     await new Promise((r) => setTimeout(r, 0));
-    expect(c.results.map((t) => t.themeId)).toEqual(Array.from({ length: 34 }, (_, i) => i + 1));
+    expect(c.results.map((t) => t.themeId)).toEqual(Array.from({ length: 34 }, (_, i) => String(i + 1)));
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { HomeRequestStatus } from '@/blocs/bloc/home/qk_home_state';
 import { NetworkUtil } from '@/data/api/network_util';
-import { HotWordModel, type HomeTemplateModel } from '@/data/model/home';
+import { analyticsId, HotWordModel, type HomeTemplateModel } from '@/data/model/home';
 import { SEARCH_PAGE_SIZE, SearchRepository, type SearchResult } from '@/data/repository/qk_search_repository';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
@@ -249,7 +249,7 @@ export class SearchController extends ChangeNotifier {
     this.services.send('click_searchResultPage_templates', {
       __position__: index,
       __isWithTag__: (template.sceneDetail?.length ?? 0) > 0 && first?.sceneStyle === 1 ? '1' : '0',
-      __templateID__: template.themeId,
+      __templateID__: analyticsId(template.themeId),
       __templateRatio__: ratio,
       __templateName__: template.title,
       __keyWord__: this.keyword,

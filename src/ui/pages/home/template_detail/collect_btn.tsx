@@ -4,6 +4,7 @@ import type { HomeTemplateModel } from '@/data/model/home';
 import type { QkVideoPlayerController } from '@/libs/qk_video_player';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { useChangeNotifier } from '@/platform/change_notifier';
+import { HitArea } from '@/ui/shared/buttons/hit_area';
 import { TextFont } from '@/ui/shared/text_font';
 
 import { usePreviewController } from './preview_context';
@@ -30,9 +31,10 @@ export function CollectBtn({ model, controller }: { model: HomeTemplateModel; co
           e.stopPropagation();
           if (!busy) void collectTemplate(model, controller, pager.firstTagName);
         }}
-        style={{ background: 'none', border: 0, padding: 0, display: 'flex', cursor: busy ? 'default' : 'pointer' }}
+        style={{ position: 'relative', background: 'none', border: 0, padding: 0, display: 'flex', cursor: busy ? 'default' : 'pointer' }}
       >
         <CollectHeartPicture selected={collected} size={33} />
+        <HitArea />
       </button>
       <span data-testid="preview.collect-count" style={{ color: '#fff', fontSize: TextFont.standardFor13, whiteSpace: 'pre' }}>
         {String(model.collectCount ?? 0)}

@@ -11,7 +11,7 @@ export function template(id: number, ratios: readonly PreviewRatio[] = ['9x16'],
   const media = (r: PreviewRatio) =>
     ratios.includes(r) ? new TemplatePlayerModel({ videoUrl: `https://cdn.test/${id}_${r}.mp4`, coverUrl: `https://cdn.test/${id}_${r}.png` }) : null;
   return new HomeTemplateModel({
-    themeId: id,
+    themeId: String(id),
     title: `Template ${id}`,
     resolution: ratios[0] ?? null,
     collectCount: 3,

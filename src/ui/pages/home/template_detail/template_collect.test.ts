@@ -3,6 +3,7 @@ import { DEMO_USER_ID, demoSignIn, favouritesOf, setFavourites } from '@demo/ser
 
 import { QKUserVipManager, UpdateType } from '@/manager/qk_user_vip_manager';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
+import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
 import { template } from './preview_test_support';
 import { collectTemplate, isModelCollected, queryTemplateDetail } from './template_collect';
@@ -66,13 +67,29 @@ describe('the favourite button', () => {
     expect([t.isCollect, t.collectCount]).toEqual([1, 5]);
   });
 
-  it('leaves everything as it was when the server refuses', async () => {
+  it.each(['500', 'malformed', 'token'] as const)('a %s answer leaves the heart and counts as they were and tells the user', async (fault) => {
     signedIn();
-    demoApiControl.fault('/theme/collect', '500');
-    const t = template(7, ['9x16'], { collectCount: 4, isCollect: 0 });
+    const toast = vi.spyOn(ToastUtil, 'showToastW').mockImplementation(() => {});
+    demoApiControl.fault('/theme/collect', fault);
+    const t = template(7, ['9x16'], { collectCount: 4, isCollect: 1 });
     await collectTemplate(t, null, null);
-    expect([t.isCollect, t.collectCount]).toEqual([0, 4]);
+    expect([t.isCollect, t.collectCount]).toEqual([1, 4]);
     expect(QKUserVipManager.updateCollectionNum).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([['The network is abnormal, please try again']]);
+    // The button is free again for the next tap.
+    demoApiControl.fault('/theme/collect', null);
+    await collectTemplate(t, null, null);
+    expect([t.isCollect, t.collectCount]).toEqual([0, 3]);
+  });
+
+  it('a failing login step is told too, and the button is free again', async () => {
+    const toast = vi.spyOn(ToastUtil, 'showToastW').mockImplementation(() => {});
+    vi.mocked(QKUserVipManager.login).mockRejectedValueOnce(new Error('host gone'));
+    const t = template(10, ['9x16']);
+    await expect(collectTemplate(t, null, null)).resolves.toBeUndefined();
+    expect(toast).toHaveBeenCalledTimes(1);
+    await collectTemplate(t, null, null);
+    expect(t.isCollect).toBe(1);
   });
 
   it.each([
@@ -99,8 +116,8 @@ describe('the favourite button', () => {
   it('reads a failed or malformed detail reply as not a favourite', async () => {
     signedIn();
     setFavourites(DEMO_USER_ID, [{ theme_id: 3 }]);
-    expect(await queryTemplateDetail(3)).toBe(true);
+    expect(await queryTemplateDetail('3')).toBe(true);
     demoApiControl.fault('/theme/detail', 'malformed');
-    expect(await queryTemplateDetail(3)).toBe(false);
+    expect(await queryTemplateDetail('3')).toBe(false);
   });
 });

@@ -1,16 +1,18 @@
 import type { HomeTemplateModel } from '@/data/model/home';
 import { QKApi } from '@/data/network/qk_api';
 import { QKNetworkManager, QKNetworkMethod } from '@/data/network/qk_network_manager';
+import { S } from '@/generated/l10n';
 import type { QkVideoPlayerController } from '@/libs/qk_video_player';
 import { QKUserVipManager, UpdateType } from '@/manager/qk_user_vip_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
+import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { log } from '@/utils/log';
 
 import { TemplatePreviewPoint } from './template_preview_point';
 
 class CollectChanges extends ChangeNotifier {
   /** Templates (by theme id) whose favourite flow is running. */
-  readonly busy = new Set<number>();
+  readonly busy = new Set<string>();
 
   changed(): void {
     this.notifyListeners();
@@ -26,7 +28,7 @@ export function isModelCollected(model: HomeTemplateModel): boolean {
 }
 
 /** Whether the server has the template among the user's favourites; any failure counts as no. */
-export async function queryTemplateDetail(themeId: number): Promise<boolean> {
+export async function queryTemplateDetail(themeId: string): Promise<boolean> {
   const answer = await QKNetworkManager.shareInstance().request(QKApi.themeDetail, {
     parameters: { api_token: QKUserVipManager.getUserApiToken(), theme_id: themeId },
   });
@@ -39,15 +41,18 @@ export async function queryTemplateDetail(themeId: number): Promise<boolean> {
  * Adds or removes the favourite. The change applied is the one that was
  * sent, so the record always ends as the server has it.
  */
-async function toggle(model: HomeTemplateModel, themeId: number, firstTagName: string | null): Promise<void> {
+async function toggle(model: HomeTemplateModel, themeId: string, firstTagName: string | null): Promise<void> {
   const add = !isModelCollected(model);
   const answer = await QKNetworkManager.shareInstance().request(QKApi.collect, {
     parameters: { api_token: QKUserVipManager.getUserApiToken(), theme_id: themeId, type: add ? 1 : 0 },
     method: QKNetworkMethod.post,
   });
   log(`collect theme ${themeId} type ${add ? 1 : 0}: ${Array.isArray(answer) ? 'accepted' : JSON.stringify(answer)}`);
-  // A successful reply's data is a list; a map holding "error" changes nothing.
-  if (!Array.isArray(answer)) return;
+  // A successful reply's data is a list; a map holding "error" changes nothing, and the user is told.
+  if (!Array.isArray(answer)) {
+    ToastUtil.showToastW(S.current.key_noNetToast);
+    return;
+  }
   const count = model.collectCount ?? 0;
   if (add) {
     model.collectCount = count + 1;
@@ -86,6 +91,10 @@ export async function collectTemplate(
     if (loggedIn !== true) return;
     if (await queryTemplateDetail(themeId)) collectChanges.changed();
     else await toggle(model, themeId, firstTagName);
+  } catch (e) {
+    // The heart keeps the state it had; the tap is never lost silently.
+    log(`collect theme ${themeId} failed: ${String(e)}`);
+    ToastUtil.showToastW(S.current.key_noNetToast);
   } finally {
     collectChanges.busy.delete(themeId);
     collectChanges.changed();

@@ -6,6 +6,7 @@ import { formatDurationWithSecond } from '@/libs/qk_video_player';
 import type { QkVideoPlayerController } from '@/libs/qk_video_player';
 import { useNavigator } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
+import { HitArea } from '@/ui/shared/buttons/hit_area';
 import { TextFont } from '@/ui/shared/text_font';
 
 import { CollectBtn } from './collect_btn';
@@ -114,9 +115,10 @@ export function TemplatePreviewInfoAndButtons({ model, resolution, onScale, cont
                 TemplatePreviewPoint.uploadChangeRatioPoint();
                 onScale();
               }}
-              style={{ background: 'none', border: 0, padding: 0, margin: '10px 0', width: 30, height: 30, display: 'flex', cursor: 'pointer' }}
+              style={{ position: 'relative', background: 'none', border: 0, padding: 0, margin: '10px 0', width: 30, height: 30, display: 'flex', cursor: 'pointer' }}
             >
               <ResolutionPicture ratio={ResolutionTypeValue.value(resolution)} size={30} />
+              <HitArea />
             </button>
           )}
         </div>

@@ -57,7 +57,7 @@ export function TemplatePreviewMakeButton({ model, controller, resolution }: { m
   }, [flow]);
   const make = () => {
     flow.start(model, ResolutionTypeValue.value(resolution), async () => {
-      TemplatePreviewPoint.uploadMakeClickPoint(pager.firstTagName, model, pager.pageDurations.get(model.themeId ?? -1) ?? 0);
+      TemplatePreviewPoint.uploadMakeClickPoint(pager.firstTagName, model, (model.themeId === null ? undefined : pager.pageDurations.get(model.themeId)) ?? 0);
       pointGoInMaterialSelectPage();
       await player.current?.pause();
     });

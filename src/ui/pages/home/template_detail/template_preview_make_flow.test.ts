@@ -1,7 +1,11 @@
 import { demoApiControl } from '@demo/server/control';
 import { EDITOR_SHOWCASE_ID } from '@demo/server/data/templates';
 import { demoSignIn } from '@demo/server/endpoints/user';
+import { api } from '@demo/server/http';
+import { server } from '@demo/server/node';
+import { HttpResponse } from 'msw';
 
+import { NetworkUtil } from '@/data/api/network_util';
 import { HomeTemplateModel } from '@/data/model/home';
 import { TagNameModel } from '@/data/model/home/template_parts';
 import { SceneModel, ThemeInfoModel } from '@/data/model/theme';
@@ -94,7 +98,7 @@ function ports(editorResult?: string) {
   return { p, log };
 }
 
-const template = new HomeTemplateModel({ themeId: EDITOR_SHOWCASE_ID, themeType: 'free', themeEditType: '', title: 'Showcase', tagName: [new TagNameModel({ tag: 'Travel', secendTagId: 7 })] });
+const template = new HomeTemplateModel({ themeId: String(EDITOR_SHOWCASE_ID), themeType: 'free', themeEditType: '', title: 'Showcase', tagName: [new TagNameModel({ tag: 'Travel', secendTagId: 7 })] });
 const pickerAnswer = (list: string) => ({ value: JSON.stringify({ index: 0, albumIndex: 0, isShowPicture: true, list }) });
 
 async function run(p: MakeFlowPorts, model = template): Promise<{ flow: TemplateMakeFlow; making: boolean[] }> {
@@ -139,11 +143,36 @@ describe('the free-template make flow', () => {
     expect(log.some((l) => l.startsWith('notify myProduct/edit-'))).toBe(result !== undefined);
   });
 
-  it('a server fault on task creation shows the toast and the button works again', async () => {
-    demoApiControl.fault('/jx-task/create', '500');
+  it.each(['500', 'malformed'] as const)('a %s answer to task creation shows the toast and keeps the login', async (fault) => {
+    demoApiControl.fault('/jx-task/create', fault);
+    const relogin = vi.spyOn(QKUserVipManager, 'reLogin').mockResolvedValue(true);
     const { p, log } = ports('2');
     await run(p);
     expect(log).toEqual(['loading', 'dismiss', 'toast Fail to create, please try again.']);
+    expect(relogin).not.toHaveBeenCalled();
+  });
+
+  it('a task creation without an answer or with an unreadable task is a failure toast, not a log-out', async () => {
+    const { NetworkUtil } = await import('@/data/api/network_util');
+    const relogin = vi.spyOn(QKUserVipManager, 'reLogin').mockResolvedValue(true);
+    for (const answer of [null, '1', 0]) {
+      vi.spyOn(NetworkUtil, 'createTask').mockResolvedValueOnce(answer as never);
+      const { p, log } = ports('2');
+      await run(p);
+      expect(log).toEqual(['loading', 'dismiss', 'toast Fail to create, please try again.']);
+    }
+    expect(relogin).not.toHaveBeenCalled();
+  });
+
+  it('a theme id beyond 2^53 in the feed reply goes to task creation as the same digits', async () => {
+    const big = '9007199254740993';
+    const reply = `{"status":"1","data":{"list":[{"theme_id":${big},"theme_type":"free","title":"Big"}]}}`;
+    server.use(api.get('/theme/list', () => new HttpResponse(reply, { headers: { 'Content-Type': 'application/json' } })));
+    const [model] = (await NetworkUtil.queryThemeList(null, null))!;
+    expect(model.themeId).toBe(big);
+    const { p } = ports('2');
+    await run(p, model);
+    expect(created().map((r) => r.query.theme_id)).toEqual([big]);
   });
 
   it('a refused token logs in again, without a toast', async () => {
@@ -164,7 +193,7 @@ describe('the free-template make flow', () => {
   });
 
   it('a motion-graphics template opens its editor without the picker', async () => {
-    const mg = new HomeTemplateModel({ themeId: EDITOR_SHOWCASE_ID + 2, themeType: 'free', themeEditType: 'mg', title: 'Motion' });
+    const mg = new HomeTemplateModel({ themeId: String(EDITOR_SHOWCASE_ID + 2), themeType: 'free', themeEditType: 'mg', title: 'Motion' });
     const { p, log } = ports('4');
     await run(p, mg);
     const taskId = log.find((l) => l.startsWith('mg '))!.split(' ')[1];

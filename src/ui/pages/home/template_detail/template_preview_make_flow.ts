@@ -202,7 +202,8 @@ export class TemplateMakeFlow {
     }
     ports.dismissLoading();
     if (answer === -126) await this.showVideoLimitDialog();
-    else if (answer === 401 || answer === -101 || typeof answer !== 'number') await QKUserVipManager.reLogin().catch(() => false);
+    // Only a refused token logs out; no answer, an unreadable one or any other status is a failure to retry.
+    else if (answer === 401 || answer === -101) await QKUserVipManager.reLogin().catch(() => false);
     else ports.toast(S.current.key_free_creat_task_fail);
     this.createTaskIsEnable = true;
     return null;

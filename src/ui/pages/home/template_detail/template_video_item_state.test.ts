@@ -119,7 +119,7 @@ describe('TemplateVideoItemState', () => {
     expect(sent).toEqual([['Click_HomePage_TemplateView', { loadingDuration: 0 }]]);
     env.current = false;
     await vi.advanceTimersByTimeAsync(1000);
-    expect([pager.pageDurations.get(7), pager.playDurations.get(7)]).toEqual([0, 0]);
+    expect([pager.pageDurations.get('7'), pager.playDurations.get('7')]).toEqual([0, 0]);
     env.current = true;
     state.playOrPauseVideo();
     for (let i = 0; i < 29; i++) {
@@ -133,7 +133,7 @@ describe('TemplateVideoItemState', () => {
       'Click_HomePage_TemplateView',
       { firstTagId: null, firstTagName: null, secondTagId: null, secondTagName: null, resolution: '9x16' },
     ]);
-    expect([pager.pageDurations.get(7), pager.playDurations.get(7)]).toEqual([3, 3]);
+    expect([pager.pageDurations.get('7'), pager.playDurations.get('7')]).toEqual([3, 3]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(sent).toHaveLength(2);
   });

@@ -61,9 +61,9 @@ export class TemplateVideosPreviewController extends PageController {
   readonly makeKey: { current: HTMLElement | null } = { current: null };
   guideEntry: GuideGeometry | null = null;
   /** theme_id -> whole seconds its page was current. */
-  readonly pageDurations = new Map<number, number>();
+  readonly pageDurations = new Map<string, number>();
   /** theme_id -> whole seconds its video played. */
-  readonly playDurations = new Map<number, number>();
+  readonly playDurations = new Map<string, number>();
   /** A make flow is running. */
   isMaking = false;
   /** The current item's player is in full screen. */

@@ -36,6 +36,8 @@ export interface TemplateCellProps {
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
+const HOT_MARK_WIDTH = 25;
+
 /** One template card: cover (or clip), scene label, use badge, title and the hot mark. */
 export const TemplateCell = memo(function TemplateCell(p: TemplateCellProps): ReactNode {
   // Fixed when the cell is made; a cell is keyed by its template's cover.
@@ -58,6 +60,9 @@ export const TemplateCell = memo(function TemplateCell(p: TemplateCellProps): Re
   );
   const clip = p.play ? cellClipUrl(t, look.ratioText) : null;
   const label = sceneLabel(t);
+  const hot = p.hot && showsHotMark(t);
+  // The label stands left of the hot mark, never under it.
+  const labelRight = hot ? 6 + HOT_MARK_WIDTH : 6;
   const badge = useBadgeText(t.renderCount);
   const id = p.testId ?? 'home-grid.cell';
   return (
@@ -102,7 +107,7 @@ export const TemplateCell = memo(function TemplateCell(p: TemplateCellProps): Re
             style={{
               position: 'absolute',
               top: 6,
-              right: 6,
+              right: labelRight,
               height: 24,
               padding: '0 12px',
               borderRadius: 12,
@@ -111,13 +116,19 @@ export const TemplateCell = memo(function TemplateCell(p: TemplateCellProps): Re
               fontSize: 13,
               lineHeight: '24px',
               whiteSpace: 'pre',
-              maxWidth: p.coverWidth - 24,
+              maxWidth: p.coverWidth - 18 - labelRight,
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               boxSizing: 'border-box',
             }}
           >
             {label.text}
+          </div>
+        )}
+        {hot && (
+          // At the cover's own corner, inside its rounded edge.
+          <div data-testid="template-cell.hot" style={{ position: 'absolute', top: 0, right: 0, lineHeight: 0 }}>
+            <HotIcon width={HOT_MARK_WIDTH} height={30} />
           </div>
         )}
         {badge !== null && (
@@ -159,11 +170,6 @@ export const TemplateCell = memo(function TemplateCell(p: TemplateCellProps): Re
       >
         {t.title ?? ''}
       </div>
-      {p.hot && showsHotMark(t) && (
-        <div data-testid="template-cell.hot" style={{ position: 'absolute', top: 0, right: 0 }}>
-          <HotIcon width={25} height={30} />
-        </div>
-      )}
     </div>
   );
 });

@@ -23,7 +23,7 @@ const send = vi.mocked(QKBuriePointManager.sendeAliCloudLog);
 function template(i: number, extra: Partial<HomeTemplateModel> = {}): HomeTemplateModel {
   const media = new TemplatePlayerModel({ coverUrl: `https://cdn.test/cover-${i}.png`, videoUrl: `https://cdn.test/clip-${i}.mp4` });
   return new HomeTemplateModel({
-    themeId: i,
+    themeId: String(i),
     title: `T${i}`,
     resolution: '9x16',
     previewResolution: new TemplateResolutionModel({ r9x16: media }),

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, use
 import type { ReactNode, Ref } from 'react';
 
 import { NetworkUtil } from '@/data/api/network_util';
-import { PageSource, type HomeTemplateModel } from '@/data/model/home';
+import { analyticsId, PageSource, type HomeTemplateModel } from '@/data/model/home';
 import { HomeRequestStatus } from '@/blocs/bloc/home/qk_home_state';
 import { S } from '@/generated/l10n';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
@@ -277,7 +277,7 @@ async function openPreview(
   }
   if (p.pageSource === PageSource.home) {
     void QKBuriePointManager.sendeAliCloudLog('click_homePage_templates', {
-      __templateID__: template.themeId,
+      __templateID__: analyticsId(template.themeId),
       __templateRatio__: ratioText,
     });
   } else if (p.pageSource === PageSource.search && p.onClickTemplate) {

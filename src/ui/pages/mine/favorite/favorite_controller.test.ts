@@ -73,7 +73,7 @@ describe('FavoriteController', () => {
     c.list.push(...page2);
     await c.loadMore();
     expect(f.state.pages).toEqual([1, 2, 3]);
-    expect(c.list.map((t) => t.themeId)).toEqual(Array.from({ length: 130 }, (_, i) => i + 1));
+    expect(c.list.map((t) => t.themeId)).toEqual(Array.from({ length: 130 }, (_, i) => String(i + 1)));
   });
 
   it('offline shows the no-network view after the failed request and reloads when the network returns', async () => {
@@ -90,6 +90,18 @@ describe('FavoriteController', () => {
     expect([c.view, c.list.length]).toEqual(['grid', 3]);
   });
 
+  it('online, a failed first page is the no-network view too, never an empty grid; a pull-down loads it', async () => {
+    const f = fakeServices(templates(1, 3));
+    f.state.fail = true;
+    const c = new FavoriteController(f.services);
+    c.start();
+    await settle();
+    expect([c.status, c.view]).toEqual([HomeRequestStatus.refreshFailure, 'noNetwork']);
+    f.state.fail = false;
+    await c.pullRefresh();
+    expect([c.view, c.list.length]).toEqual(['grid', 3]);
+  });
+
   it('keeps the list after a failed later page and lists the templates removed in the preview', async () => {
     const f = fakeServices(templates(1, 60));
     const c = new FavoriteController(f.services);
@@ -99,6 +111,6 @@ describe('FavoriteController', () => {
     await c.loadMore();
     expect([c.status, c.list.length, c.view]).toEqual([HomeRequestStatus.loadFailure, 50, 'grid']);
     c.list[3].isCollect = 0;
-    expect(c.removedInPreview().map((t) => t.themeId)).toEqual([4]);
+    expect(c.removedInPreview().map((t) => t.themeId)).toEqual(['4']);
   });
 });

@@ -175,7 +175,8 @@ export class FavoriteController extends ChangeNotifier {
   /** Which of the four views the grid area shows. */
   get view(): 'noNetwork' | 'noFavorite' | 'loading' | 'grid' {
     const failed = this.status === HomeRequestStatus.refreshFailure || this.status === HomeRequestStatus.loadFailure;
-    if (this.netState === 'none' && failed) return 'noNetwork';
+    // A failure never reads as an empty list: offline, or with nothing to show, it is the no-network view.
+    if (failed && (this.netState === 'none' || this.list.length === 0)) return 'noNetwork';
     if (this.status === HomeRequestStatus.refreshSuccess && this.list.length === 0) return 'noFavorite';
     if ((this.status === HomeRequestStatus.refreshing || this.status === null) && this.list.length === 0) return 'loading';
     return 'grid';

@@ -92,36 +92,35 @@ export function FavoriteTemplatePage(): ReactNode {
       <QKAppBar title={S.of().key_favorite_templates_page} testId="favorite-page.app-bar" leading={<BarBackButton testId="favorite-page.back" height={16} />} leadingWidth={48} />
       <div style={{ height: 0.5, background: '#e8e8e8', flex: 'none' }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {view === 'noNetwork' && (
-          <QKNoDataView
-            type={NoDataType.noNetwork}
-            testId="favorite-page.no-network"
-            action={() => void c.refreshData()}
-          />
-        )}
         {view === 'noFavorite' && <QKNoDataView type={NoDataType.noFavorite} testId="favorite-page.empty" action={chooseTemplates} />}
         {view === 'loading' && <QKNoDataView type={NoDataType.loading} testId="favorite-page.loading" />}
-        {view === 'grid' && (
+        {(view === 'grid' || view === 'noNetwork') && (
+          // The no-network view lies in the refresher too, so a pull-down asks again as its button does.
           <QKRefresher
             controller={refresh}
             onRefresh={() => void c.pullRefresh()}
             onLoading={() => void c.loadMore()}
+            enablePullUp={view === 'grid'}
             scrollController={scroller}
             noMoreShow={<NoMoreFooter />}
             testId="favorite-page.refresher"
           >
-            <InlineTemplateGrid
-              templates={c.list}
-              scroller={scroller}
-              paddingTop={10}
-              paddingLeft={side}
-              sideMargin={sideMargin}
-              coverWidth={coverWidth}
-              // 12 between rows and each cell's own 10 above its cover.
-              rowGap={22}
-              onTap={(i) => void open(i)}
-              testId="favorite-page.grid"
-            />
+            {view === 'noNetwork' ? (
+              <QKNoDataView type={NoDataType.noNetwork} testId="favorite-page.no-network" action={() => void c.refreshData()} />
+            ) : (
+              <InlineTemplateGrid
+                templates={c.list}
+                scroller={scroller}
+                paddingTop={10}
+                paddingLeft={side}
+                sideMargin={sideMargin}
+                coverWidth={coverWidth}
+                // 12 between rows and each cell's own 10 above its cover.
+                rowGap={22}
+                onTap={(i) => void open(i)}
+                testId="favorite-page.grid"
+              />
+            )}
           </QKRefresher>
         )}
       </div>
