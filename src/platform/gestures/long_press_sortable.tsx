@@ -37,19 +37,29 @@ export interface LongPressSortableProps {
   onDragStart?(id: string, index: number): void;
   /** The drag ended, dropped or cancelled. */
   onDragEnd?(id: string): void;
+  /** `onReorder` also hears a drop where the item was lifted (`from` equals `to`). */
+  reportDropInPlace?: boolean;
+  /**
+   * The list scrolls by itself while an item is carried near its top or
+   * bottom edge, so an item can travel past the rows on screen. Off: the page
+   * scrolls at the edges its own way.
+   */
+  edgeScroll?: boolean;
   children: ReactNode;
 }
 
 const STRATEGY = { vertical: verticalListSortingStrategy, horizontal: horizontalListSortingStrategy, grid: rectSortingStrategy };
 
+// Scrolls while the carried item is within the outer fifth of the list; the speed grows towards the edge.
+const EDGE_SCROLL = { threshold: { x: 0, y: 0.2 }, acceleration: 12, interval: 5, layoutShiftCompensation: false } as const;
+
 /**
  * Reordering by long press: the item lifts after a 300 ms hold and follows
  * the pointer until it is dropped. A finger that moves 18 px (a mouse 1 px)
- * during the hold lets the list scroll. The list does no auto-scrolling of its
- * own: pages scroll at the edges their own way. Keyboard: space lifts, arrows
- * move, space drops.
+ * during the hold lets the list scroll. Unless `edgeScroll` is on, the list does
+ * no auto-scrolling of its own. Keyboard: space lifts, arrows move, space drops.
  */
-export function LongPressSortable({ items, layout = 'vertical', onReorder, onDragStart, onDragEnd, children }: LongPressSortableProps): ReactNode {
+export function LongPressSortable({ items, layout = 'vertical', onReorder, onDragStart, onDragEnd, reportDropInPlace = false, edgeScroll = false, children }: LongPressSortableProps): ReactNode {
   const sensors = useSensors(
     useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: TOUCH_TOLERANCE_PX } }),
     useSensor(MouseSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: MOUSE_TOLERANCE_PX } }),
@@ -63,15 +73,17 @@ export function LongPressSortable({ items, layout = 'vertical', onReorder, onDra
   const ended = (e: DragEndEvent) => {
     const id = String(e.active.id);
     const from = ids.indexOf(id);
-    const to = e.over ? ids.indexOf(String(e.over.id)) : -1;
+    const over = e.over ? ids.indexOf(String(e.over.id)) : -1;
+    // Dropped off every place: it goes back where it was.
+    const to = over >= 0 ? over : reportDropInPlace ? from : -1;
     onDragEnd?.(id);
-    if (from >= 0 && to >= 0 && from !== to) onReorder(from, to);
+    if (from >= 0 && to >= 0 && (from !== to || reportDropInPlace)) onReorder(from, to);
   };
   return (
     <DndContext
       sensors={sensors}
       collisionDetection={closestCenter}
-      autoScroll={false}
+      autoScroll={edgeScroll ? EDGE_SCROLL : false}
       onDragStart={started}
       onDragEnd={ended}
       onDragCancel={(e) => onDragEnd?.(String(e.active.id))}

@@ -38,10 +38,14 @@ export function fontSizeFor(config: FontConfig | null, resolution: string): numb
   return n === null || !Number.isFinite(n) ? 60 : Math.trunc(n);
 }
 
-/** The characters a text may hold at its present size (a smaller size takes more). */
+/**
+ * The characters a text may hold at its present size (a smaller size takes
+ * more). A box without a limit for the ratio (0 or less) takes any length,
+ * as the text editor counts it.
+ */
 export function allowedTextLength(text: TextReplaceViewModel, resolution: string): number {
   const current = fontSizeFor(text.fontConfig, resolution);
-  if (current <= 0) return Infinity;
+  if (!(text.limit > 0) || current <= 0) return Infinity;
   return Math.trunc((fontSizeFor(text.defaultFontConfig, resolution) / current) * text.limit);
 }
 

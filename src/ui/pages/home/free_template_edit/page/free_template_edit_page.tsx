@@ -168,6 +168,7 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
       );
     });
     // The list hands over places among the shown rows; moves count places in the whole project.
+    // A row dropped where it was lifted comes here too: every drop is a move, even one that changes nothing.
     const reorder = (from: number, to: number) => {
       const old = shownIndexes[from];
       const target = shownIndexes[to];
@@ -176,7 +177,7 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
     body = (
       <>
         <div className="ft-scene-list" data-testid="scene-list" ref={(el) => vm.scrollController.attach(el)}>
-          <LongPressSortable items={shownIds} onReorder={reorder} onDragStart={rowLifted}>{rows}</LongPressSortable>
+          <LongPressSortable items={shownIds} onReorder={reorder} onDragStart={rowLifted} reportDropInPlace edgeScroll>{rows}</LongPressSortable>
         </div>
         <BottomNavigationBar vm={vm} actions={actions} onTiming={openTiming} inert={false} />
       </>
