@@ -1,7 +1,7 @@
 import { type App, expect, test } from './fixtures';
 import { FreeTemplateEditPage } from './pages/free_template_edit_page';
 
-async function openEditor(app: App, kind: 'stored' | 'new', faults?: Record<string, never> | Parameters<App['open']>[1]): Promise<FreeTemplateEditPage> {
+async function openEditor(app: App, kind: 'stored' | 'new' | 'long', faults?: Record<string, never> | Parameters<App['open']>[1]): Promise<FreeTemplateEditPage> {
   await app.open('/?gallery=editor_page', faults);
   const editor = new FreeTemplateEditPage(app.page);
   await editor.openFromGallery(kind);
@@ -38,6 +38,49 @@ test('a new task: scenes reorder by a hold and drag, the ending place refuses wi
   await editor.dragRow(1, 150);
   await expect.poll(() => editor.toast("The order of opening & end scenes can't be adjusted.").count()).toBe(1);
   expect(await editor.order()).toEqual(moved);
+});
+
+test('a row held at the bottom edge of a 30-scene list scrolls the list and lands in the last place', async ({ app }) => {
+  const editor = await openEditor(app, 'long');
+  const before = await editor.keys();
+  expect(before).toHaveLength(30);
+  const list = editor.page.getByTestId('scene-list');
+  const box = (await list.boundingBox())!;
+  // Row 2 (the first is selected and shows its play mark), carried to just above the list's lower edge and held there.
+  const row = (await editor.row(2).boundingBox())!;
+  await editor.holdAndDrag(editor.row(2), { x: row.x + 300, y: box.y + box.height - 12 }, { grab: { x: 300, y: 20 }, keep: true });
+  // The list has scrolled to its end when the last row (moved up a place for the carried one) shows whole.
+  const end = editor.page.locator(`[data-testid="scene-row"][data-sort-id="${before[29]}"]`);
+  await expect.poll(async () => (await end.boundingBox())!.y + (await end.boundingBox())!.height - (box.y + box.height), { timeout: 10_000 }).toBeLessThan(1);
+  await app.screenshot('editor-page-row-edge-scroll');
+  await editor.release();
+  const after = await editor.keys();
+  expect(after).toEqual([before[0], ...before.slice(2), before[1]]);
+  expect(await editor.events('freeTemplate_dragScene')).toHaveLength(1);
+  // Carried back to the top edge: the list scrolls up and the row becomes the first.
+  const last = editor.page.locator(`[data-testid="scene-row"][data-sort-id="${before[1]}"]`);
+  const lastBox = (await last.boundingBox())!;
+  await editor.holdAndDrag(last, { x: lastBox.x + 300, y: box.y + 12 }, { grab: { x: 300, y: 20 }, keep: true });
+  await expect.poll(() => list.evaluate((el) => el.scrollTop), { timeout: 10_000 }).toBeLessThan(2);
+  await editor.release();
+  expect(await editor.keys()).toEqual(before.slice(1, 2).concat(before[0], before.slice(2)));
+});
+
+test('a row dropped where it was lifted and a tile tapped in another row report once each', async ({ app }) => {
+  const editor = await openEditor(app, 'stored');
+  const before = await editor.order();
+  await editor.dragRow(3, 0);
+  expect(await editor.order()).toEqual(before);
+  expect(await editor.events('Drag_EditPage_OrderScene')).toHaveLength(1);
+  expect(await editor.events('freeTemplate_dragScene')).toHaveLength(1);
+  // A tap on a tile of an unselected row selects the scene and reports it once.
+  const selectionsBefore = (await editor.events('freeTemplate_selectScene')).length;
+  const tile = (await editor.tiles(editor.row(4)).first().boundingBox())!;
+  await editor.page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
+  await editor.page.getByTestId('edit-photo.page').waitFor();
+  expect((await editor.events('freeTemplate_selectScene')).length - selectionsBefore).toBe(1);
+  const traces = (await editor.events('key_free_template_debug')).map((d) => d.__function__);
+  expect(traces).toContain('onSceneTap');
 });
 
 test('the stored showcase: texts off, moving photos between scenes, a full scene refuses', async ({ app }) => {
