@@ -167,3 +167,26 @@ test('a photo whose picture cannot be loaded is framed red with the error pictur
   expect(await photo.getByTestId('element-cell.error-picture').count()).toBe(1);
   await app.screenshot('editor-page-missing-photo');
 });
+
+test('the app bar: a medium title, the arrow 16 from the edge; the quit sheet centres what it shows', async ({ app }) => {
+  const editor = await openEditor(app, 'new');
+  const page = editor.page;
+  expect(await page.getByTestId('editor-app-bar.title').evaluate((el) => getComputedStyle(el).fontWeight)).toBe('500');
+  const arrow = (await page.getByTestId('editor-app-bar.arrow').boundingBox())!;
+  expect(Math.round(arrow.x)).toBe(16);
+  await page.getByTestId('editor-app-bar.back').click();
+  const message = page.getByTestId('confirm-sheet.message');
+  await message.waitFor();
+  await page.waitForTimeout(400); // the sheet slides in
+  expect(await message.textContent()).toBe('    Do you want to quit editing?');
+  const offset = await message.evaluate((el) => {
+    const words = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')!;
+    const range = document.createRange();
+    range.selectNodeContents(words);
+    const seen = range.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    return seen.left + seen.width / 2 - (box.left + box.width / 2);
+  });
+  expect(Math.abs(offset)).toBeLessThan(1);
+  await app.screenshot('editor-quit-sheet');
+});

@@ -16,6 +16,15 @@ const svg = (p: P, w: number, h: number, children: ReactNode) => (
 
 const GREY = '#666666';
 
+/** The app bar's back arrow: a chevron filling its 10 x 20 box. */
+export function EditorBackArrow({ width, height }: { width: number; height: number }): ReactNode {
+  return (
+    <svg width={width} height={height} viewBox="0 0 10 20" fill="none" aria-hidden focusable="false" data-testid="editor-app-bar.arrow">
+      <path d="M9 1 1 10l8 9" stroke="#202020" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
 export function MusicIcon(p: P): ReactNode {
   return svg(p, 24, 24, <>
     <path d="M9 17.5V5.5l10-2v12" stroke={GREY} strokeWidth={1.6} strokeLinejoin="round" />

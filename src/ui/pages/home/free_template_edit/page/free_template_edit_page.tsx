@@ -12,7 +12,6 @@ import { useNavigator, usePopGuard, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
-import { BackArrowIcon } from '@/ui/shared/icons/icons';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
@@ -25,7 +24,7 @@ import { freeTemplateEditActions } from './editor_actions';
 import { EditorPageContext } from './editor_context';
 import { rowSignature, showsAddTile } from './editor_layout';
 import { isSceneShown, keepShownSelection, moveScene, reorderReplace, selectScene } from './editor_operations';
-import { EmptyAddPicture, PlayMark } from './editor_pictures';
+import { EditorBackArrow, EmptyAddPicture, PlayMark } from './editor_pictures';
 import { CarriedTile } from './element_cell';
 import { ElementDragController } from './element_drag';
 import type { FreeTemplateEditPageArgs } from './free_template_edit_route';
@@ -190,10 +189,11 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
         <QKAppBar
           title={title}
           titleColorHex={0xff333333}
+          titleWeight={500}
           testId="editor-app-bar"
           leading={
             <button type="button" className="ft-back" data-testid="editor-app-bar.back" aria-label="back" onClick={() => actions.back(vm)}>
-              <BackArrowIcon size={20} color="#202020" />
+              <EditorBackArrow width={UI.width(10)} height={UI.width(20)} />
             </button>
           }
           actions={[
