@@ -16,7 +16,8 @@ import {
   useSortable,
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 
 /** How long a finger or the mouse has to rest on an item before it lifts. */
 export const LONG_PRESS_MS = 300;
@@ -95,10 +96,22 @@ export function LongPressSortable({ items, layout = 'vertical', onReorder, onDra
   );
 }
 
+/** What the keyboard handle of an item spreads on its element (see `SortableItemProps.handle`). */
+export interface SortableHandleProps {
+  ref: (el: HTMLElement | null) => void;
+  role: string;
+  tabIndex: number;
+  'aria-disabled': boolean;
+  'aria-pressed': boolean | undefined;
+  'aria-roledescription': string;
+  'aria-describedby': string;
+  'aria-label': string | undefined;
+}
+
 export interface SortableItemProps {
   id: string;
   /** Shown lifted while dragged. */
-  children: (state: { dragging: boolean }) => ReactNode;
+  children: (state: { dragging: boolean; handle: SortableHandleProps }) => ReactNode;
   /**
    * Off: the item stays where it is and takes no drag. `{ draggable: true }`
    * keeps it a place others can be dropped on while it cannot be lifted.
@@ -107,11 +120,18 @@ export interface SortableItemProps {
   style?: CSSProperties;
   testId?: string;
   label?: string;
+  /**
+   * Off: the whole item is the one control, a button that a hold or the
+   * keyboard lifts. On: a hold anywhere on the item still lifts it, but the
+   * keyboard's button is the element the children spread `handle` on, so an
+   * item may hold controls of its own; `label` names that handle.
+   */
+  handle?: boolean;
 }
 
-/** One item of a `LongPressSortable`; the whole item is the handle. */
-export function SortableItem({ id, children, disabled, style, testId, label }: SortableItemProps): ReactNode {
-  const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({ id, disabled });
+/** One item of a `LongPressSortable`. */
+export function SortableItem({ id, children, disabled, style, testId, label, handle = false }: SortableItemProps): ReactNode {
+  const { setNodeRef, setActivatorNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({ id, disabled });
   const moved: CSSProperties = {
     ...style,
     transform: transform ? `translate3d(${Math.round(transform.x)}px, ${Math.round(transform.y)}px, 0)` : undefined,
@@ -122,6 +142,19 @@ export function SortableItem({ id, children, disabled, style, testId, label }: S
     WebkitTouchCallout: 'none',
     userSelect: 'none',
   };
+  const handleEl = useRef<HTMLElement | null>(null);
+  const handleProps: SortableHandleProps = {
+    ref: (el) => {
+      handleEl.current = el;
+      setActivatorNodeRef(el);
+    },
+    ...attributes,
+    'aria-label': label,
+  };
+  // Keys pressed on the item's own controls are theirs: only the handle lifts by keyboard.
+  const itemListeners = handle && listeners
+    ? { ...listeners, onKeyDown: (e: KeyboardEvent) => { if (e.target === handleEl.current) listeners.onKeyDown?.(e); } }
+    : listeners;
   return (
     <div
       ref={setNodeRef}
@@ -129,11 +162,10 @@ export function SortableItem({ id, children, disabled, style, testId, label }: S
       data-testid={testId}
       data-sort-id={id}
       data-dragging={isDragging ? 'true' : 'false'}
-      {...attributes}
-      aria-label={label}
-      {...listeners}
+      {...(handle ? {} : { ...attributes, 'aria-label': label })}
+      {...itemListeners}
     >
-      {children({ dragging: isDragging })}
+      {children({ dragging: isDragging, handle: handleProps })}
     </div>
   );
 }

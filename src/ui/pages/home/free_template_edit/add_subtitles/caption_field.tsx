@@ -86,6 +86,7 @@ export function CaptionInputRow({ controller }: { controller: AddSubtitlesForFre
           <button
             type="button"
             aria-label="Clear"
+            className="hit44 hit44-static"
             data-testid="text-editor.clear"
             onMouseDown={keepFieldFocus}
             onClick={() => controller.handleClearText()}

@@ -26,6 +26,7 @@ export function TurnPageButton({ pageType, onTap, label, testId }: TurnPageButto
     <button
       type="button"
       aria-label={label}
+      className="hit44 hit44-static"
       data-testid={testId}
       aria-disabled={!enabled || !onTap}
       // Turning the page keeps the keyboard up.

@@ -30,6 +30,7 @@ import { ElementDragController } from './element_drag';
 import type { FreeTemplateEditPageArgs } from './free_template_edit_route';
 import { SceneCell } from './scene_cell';
 import { TimeAdjustmentView } from './time_adjustment_view';
+import '../hit_area.css';
 import './free_template_edit_page.css';
 
 function Guide({ vm }: { vm: FreeTemplateEditViewModel }): ReactNode {
@@ -141,8 +142,8 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
       const selected = vm.selectedSceneVM === scene;
       const fixed = scene === vm.openSceneVM || scene === vm.endSceneVM;
       return (
-        <SortableItem key={scene.key} id={scene.key} testId="scene-row" label={sceneNumberText(number)} disabled={fixed ? { draggable: true } : undefined}>
-          {({ dragging }) => (
+        <SortableItem key={scene.key} id={scene.key} testId="scene-row" label={sceneNumberText(number)} disabled={fixed ? { draggable: true } : undefined} handle>
+          {({ dragging, handle }) => (
             <div data-scene-key={scene.key} className={dragging ? 'ft-row-raised' : undefined}>
               <SceneCell
                 scene={scene}
@@ -160,6 +161,7 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
                 onPreview={onPreview}
                 onAddTile={onAddTile}
                 onReplace={onReplace}
+                handle={handle}
               />
             </div>
           )}
@@ -197,7 +199,16 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
             </button>
           }
           actions={[
-            <div key="make" style={{ marginRight: UI.width(16), minWidth: 67, display: 'flex', justifyContent: 'flex-end' }}>
+            // The button is drawn 28 high; the box around it takes the taps of a finger-sized square.
+            <div
+              key="make"
+              className="ft-make hit44 hit44-static"
+              data-hit-for="editor-app-bar.make"
+              style={{ marginRight: UI.width(16), minWidth: 67, display: 'flex', justifyContent: 'flex-end' }}
+              onClick={(e) => {
+                if (canMake && !(e.target as Element).closest('[data-testid="editor-app-bar.make"]')) actions.make(vm);
+              }}
+            >
               {QKGradientButton.button(canMake ? () => actions.make(vm) : null, makeButtonText(), {
                 enable: canMake, height: 28, borderRadius: 14, testId: 'editor-app-bar.make',
                 titleStyle: { color: '#FFFFFF', fontSize: 14, fontWeight: 600, whiteSpace: 'pre' },
