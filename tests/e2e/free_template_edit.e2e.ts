@@ -9,6 +9,24 @@ async function openEditor(app: App, kind: 'stored' | 'new' | 'long', faults?: Re
   return editor;
 }
 
+test('the first-visit guide: the spotlight on Scene 1\'s play mark, the whole tip shown', async ({ app }) => {
+  await app.open('/?gallery=editor_page');
+  const editor = new FreeTemplateEditPage(app.page);
+  await editor.openFromGallery('new');
+  await editor.page.locator('[data-testid="editor-guide"][data-shown="true"]').waitFor({ timeout: 5_000 });
+  await editor.page.waitForTimeout(300);
+  const centre = (b: { x: number; y: number; width: number; height: number }) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+  const mark = centre((await editor.row(1).getByTestId('scene-cell.preview').locator('svg').boundingBox())!);
+  const spot = centre((await editor.guide().getByTestId('editor-guide.spotlight').boundingBox())!);
+  expect(Math.abs(spot.x - mark.x)).toBeLessThan(2);
+  expect(Math.abs(spot.y - mark.y)).toBeLessThan(2);
+  const tip = editor.guide().getByTestId('editor-guide.tip');
+  expect(await tip.innerText()).toBe('Tap to change animation');
+  expect(await tip.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await app.screenshot('editor-guide');
+  await editor.closeGuide();
+});
+
 test('a new task: scenes reorder by a hold and drag, the ending place refuses with a toast', async ({ app }) => {
   const editor = await openEditor(app, 'new');
   await app.screenshot('editor-page');

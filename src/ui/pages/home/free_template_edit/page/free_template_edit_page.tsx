@@ -14,7 +14,6 @@ import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
-import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { defaultEditEffects, FreeTemplateEditViewModel } from '../free_template_edit_page_model';
 import { pointFunction, pointPressAdjustPlayTime, pointSceneReorder } from '../free_template_edit_point';
@@ -24,7 +23,8 @@ import { freeTemplateEditActions } from './editor_actions';
 import { EditorPageContext } from './editor_context';
 import { rowSignature, showsAddTile } from './editor_layout';
 import { isSceneShown, keepShownSelection, moveScene, reorderReplace, selectScene } from './editor_operations';
-import { EditorBackArrow, EmptyAddPicture, PlayMark } from './editor_pictures';
+import { EditorGuide } from './editor_guide';
+import { EditorBackArrow, EmptyAddPicture } from './editor_pictures';
 import { CarriedTile } from './element_cell';
 import { ElementDragController } from './element_drag';
 import type { FreeTemplateEditPageArgs } from './free_template_edit_route';
@@ -32,34 +32,6 @@ import { SceneCell } from './scene_cell';
 import { TimeAdjustmentView } from './time_adjustment_view';
 import '../hit_area.css';
 import './free_template_edit_page.css';
-
-function Guide({ vm }: { vm: FreeTemplateEditViewModel }): ReactNode {
-  const { top } = useScreen().safeArea;
-  const shown = vm.showGuidePage;
-  const close = () => {
-    vm.showGuidePage = false;
-    void QKUserDefaults.setIsFirstEnterEditPage().catch(() => undefined);
-    vm.refresh();
-  };
-  return (
-    <div className="ft-guide" data-testid="editor-guide" data-shown={shown ? 'true' : 'false'}
-      style={{ opacity: shown ? 1 : 0, pointerEvents: shown ? 'auto' : 'none' }} onClick={close} aria-hidden={!shown}>
-      <div style={{ position: 'absolute', left: 24, top: top + 56 + 1 }}>
-        <span style={{ visibility: 'hidden', fontSize: 14 }}>{sceneNumberText(1)}</span>
-        <div style={{ position: 'absolute', left: 'calc(100% + 15px)', top: 0 }}>
-          <div style={{ position: 'absolute', left: 0, top: 0, width: 45, height: 44, borderRadius: 22, border: '2px dashed #FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><PlayMark /></div>
-          <svg style={{ position: 'absolute', left: 2, top: 46 }} width={95} height={97} viewBox="0 0 95 97" fill="none" aria-hidden>
-            <path d="M20 4c-8 30 10 62 62 84" stroke="#FFFFFF" strokeWidth={2} strokeDasharray="5 5" strokeLinecap="round" />
-            <path d="M70 90l13-1-6-12" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-          <div style={{ position: 'absolute', left: 36, top: 149, width: 115, height: 20, transform: 'rotate(-15.84deg)', color: '#FFFFFF', fontSize: 13, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {S.current.key_mg_edit_guide_tip}
-          </div>
-        </div>
-      </div>
-    </div>
-  );
-}
 
 /** The free-template editor: the task's scenes with their tiles, the bottom bar and the make button. */
 export default function FreeTemplateEditPage(): ReactNode {
@@ -218,7 +190,7 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
         />
         <div className="ft-divider" />
         {body}
-        <Guide vm={vm} />
+        <EditorGuide vm={vm} />
         <CarriedTile />
       </div>
     </EditorPageContext.Provider>
