@@ -64,6 +64,14 @@ test('a row held at the bottom edge of a 30-scene list scrolls the list and land
   expect(before).toHaveLength(30);
   const list = editor.page.getByTestId('scene-list');
   const box = (await list.boundingBox())!;
+  // Rows far below are placed, not drawn, and take the height they are drawn at: drawing them moves nothing.
+  expect(await editor.page.getByTestId('element-cell').count()).toBeLessThan(120);
+  const listHeight = await list.evaluate((el) => el.scrollHeight);
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => editor.page.getByTestId('scene-row').last().getByTestId('scene-cell').count()).toBe(1);
+  expect(await editor.page.getByTestId('scene-row.placeholder').count()).toBeGreaterThan(0); // the middle was skipped
+  expect(await list.evaluate((el) => el.scrollHeight)).toBe(listHeight);
+  await list.evaluate((el) => el.scrollTo(0, 0));
   // Row 2 (the first is selected and shows its play mark), carried to just above the list's lower edge and held there.
   const row = (await editor.row(2).boundingBox())!;
   await editor.holdAndDrag(editor.row(2), { x: row.x + 300, y: box.y + box.height - 12 }, { grab: { x: 300, y: 20 }, keep: true });

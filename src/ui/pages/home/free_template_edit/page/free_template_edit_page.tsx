@@ -21,13 +21,14 @@ import { showConfirm } from '../free_template_edit_submit';
 import { BottomNavigationBar } from './bottom_navigation_bar';
 import { freeTemplateEditActions } from './editor_actions';
 import { EditorPageContext } from './editor_context';
-import { rowSignature, showsAddTile } from './editor_layout';
+import { rowSignature, sceneRowHeight, shownElementIndexes, showsAddTile } from './editor_layout';
 import { isSceneShown, keepShownSelection, moveScene, reorderReplace, selectScene } from './editor_operations';
 import { EditorGuide } from './editor_guide';
 import { EditorBackArrow, EmptyAddPicture } from './editor_pictures';
 import { CarriedTile } from './element_cell';
 import { ElementDragController } from './element_drag';
 import type { FreeTemplateEditPageArgs } from './free_template_edit_route';
+import { useRowsInView } from './row_window';
 import { SceneCell } from './scene_cell';
 import { TimeAdjustmentView } from './time_adjustment_view';
 import '../hit_area.css';
@@ -89,6 +90,16 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
   const canMake = scenes !== null && scenes.length > 0;
   if (scenes) keepShownSelection(vm);
 
+  // Rows are placed by their known heights and drawn as they come near the screen.
+  const [listEl, setListEl] = useState<HTMLElement | null>(null);
+  const shownScenes = scenes ? scenes.filter((scene) => isSceneShown(vm, scene)) : [];
+  const rowHeights = shownScenes.map((scene) => {
+    const slots = shownElementIndexes(scene, vm.isHideAllText).length + (showsAddTile(vm, scene, vm.selectedSceneVM === scene) ? 1 : 0);
+    // The height is the scene's own record too: flows that point at a scene scroll by the heights before it.
+    return (scene.cellHeight = sceneRowHeight(slots, screen.width));
+  });
+  const drawn = useRowsInView(listEl, shownScenes.map((scene) => scene.key), rowHeights, screen.height);
+
   let body: ReactNode;
   if (scenes === null) {
     body = <><div style={{ flex: 1 }} /><BottomNavigationBar vm={vm} actions={actions} onTiming={openTiming} inert /></>;
@@ -115,7 +126,9 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
       const fixed = scene === vm.openSceneVM || scene === vm.endSceneVM;
       return (
         <SortableItem key={scene.key} id={scene.key} testId="scene-row" label={sceneNumberText(number)} disabled={fixed ? { draggable: true } : undefined} handle>
-          {({ dragging, handle }) => (
+          {({ dragging, handle }) => !drawn.has(scene.key) ? (
+            <div data-row-key={scene.key} data-scene-key={scene.key} data-testid="scene-row.placeholder" style={{ height: scene.cellHeight ?? 0 }} />
+          ) : (
             <div data-scene-key={scene.key} className={dragging ? 'ft-row-raised' : undefined}>
               <SceneCell
                 scene={scene}
@@ -149,7 +162,7 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
     };
     body = (
       <>
-        <div className="ft-scene-list" data-testid="scene-list" ref={(el) => vm.scrollController.attach(el)}>
+        <div className="ft-scene-list" data-testid="scene-list" ref={(el) => { vm.scrollController.attach(el); setListEl(el); }}>
           <LongPressSortable items={shownIds} onReorder={reorder} onDragStart={rowLifted} reportDropInPlace edgeScroll>{rows}</LongPressSortable>
         </div>
         <BottomNavigationBar vm={vm} actions={actions} onTiming={openTiming} inert={false} />

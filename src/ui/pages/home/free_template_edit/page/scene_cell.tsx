@@ -1,4 +1,4 @@
-import { memo, useId, useLayoutEffect, useRef } from 'react';
+import { memo, useId, useRef } from 'react';
 import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
@@ -41,19 +41,14 @@ export interface SceneCellProps {
  * One row of the scene list: "Scene N" (with the play mark and the order
  * handle on the selected row), then the scene's tiles four to a line and,
  * on the selected row with room left, the add tile. A touch anywhere selects
- * the scene at once. The row writes its laid-out height into the scene.
+ * the scene at once. The page works out the row's height and places it.
  */
 export const SceneCell = memo(function SceneCell(p: SceneCellProps): ReactNode {
-  const row = useRef<HTMLDivElement>(null);
   const hold = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
   // The touch that selects a row must not also press the play mark that selection brings under the finger.
   const selectedAtDown = useRef(false);
   const { scene, selected } = p;
   const labelId = useId();
-
-  useLayoutEffect(() => {
-    if (row.current) scene.cellHeight = row.current.offsetHeight;
-  });
 
   const shown = shownElementIndexes(scene, p.textsHidden);
   const firstText = scene.replaces.findIndex((e) => e instanceof TextReplaceViewModel);
@@ -129,7 +124,6 @@ export const SceneCell = memo(function SceneCell(p: SceneCellProps): ReactNode {
   }
   return (
     <div
-      ref={row}
       className="ft-scene-row"
       data-testid="scene-cell"
       data-selected={selected ? 'true' : 'false'}
