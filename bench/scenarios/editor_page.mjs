@@ -1,6 +1,7 @@
 // Free-template editor page: a project of 30 scenes x 4 tiles opened from the demo gallery, then a
 // photo carried down the list and dropped, CPU throttled as the bench sets it. Figures: the time
-// from the tap to all 120 tiles on screen, the longest main-thread task while opening and while
+// from the tap to the first screen of tiles (rows come as they near the screen: every row that
+// meets the screen is drawn, none of them a placeholder), the longest main-thread task while opening and while
 // carrying, the tasks over 50 ms while carrying, thumbnails fetched more than once and <video>
 // elements in the list. Runs against the demo bundle (it needs the demo server); the blank page
 // has no editor, so it reports nothing.
@@ -32,8 +33,18 @@ export default {
     });
     const t0 = await page.evaluate(() => performance.now());
     await page.click('[data-testid="editor-page.open-long"]');
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="element-cell"]').length >= 120, null, { timeout: 30_000 });
+    await page.waitForFunction(() => {
+      if (!document.querySelector('[data-testid="element-cell"]')) return false;
+      const list = document.querySelector('[data-testid="scene-list"]');
+      if (!list) return false;
+      const view = list.getBoundingClientRect();
+      return [...document.querySelectorAll('[data-testid="scene-row.placeholder"]')].every((p) => {
+        const r = p.getBoundingClientRect();
+        return r.bottom <= view.top || r.top >= view.bottom;
+      });
+    }, null, { timeout: 30_000, polling: 'raf' });
     const opened = (await page.evaluate(() => performance.now())) - t0;
+    const drawnAtOpen = await page.evaluate(() => document.querySelectorAll('[data-testid="element-cell"]').length);
     const openLongest = await page.evaluate(() => window.__longest);
     // Past the first-visit guide.
     const guide = page.locator('[data-testid="editor-guide"][data-shown="true"]');
@@ -61,7 +72,8 @@ export default {
       };
     });
     return {
-      'open to 120 tiles (ms)': opened,
+      'open to the first screen of tiles (ms)': opened,
+      'tiles drawn at open (of 120)': drawnAtOpen,
       'longest task while opening (ms)': openLongest,
       'longest task while carrying (ms)': figures.dragLongest,
       'tasks over 50 ms while carrying': figures.dragOver50,

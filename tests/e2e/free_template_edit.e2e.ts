@@ -1,13 +1,31 @@
 import { type App, expect, test } from './fixtures';
 import { FreeTemplateEditPage } from './pages/free_template_edit_page';
 
-async function openEditor(app: App, kind: 'stored' | 'new', faults?: Record<string, never> | Parameters<App['open']>[1]): Promise<FreeTemplateEditPage> {
+async function openEditor(app: App, kind: 'stored' | 'new' | 'long', faults?: Record<string, never> | Parameters<App['open']>[1]): Promise<FreeTemplateEditPage> {
   await app.open('/?gallery=editor_page', faults);
   const editor = new FreeTemplateEditPage(app.page);
   await editor.openFromGallery(kind);
   await editor.closeGuide();
   return editor;
 }
+
+test('the first-visit guide: the spotlight on Scene 1\'s play mark, the whole tip shown', async ({ app }) => {
+  await app.open('/?gallery=editor_page');
+  const editor = new FreeTemplateEditPage(app.page);
+  await editor.openFromGallery('new');
+  await editor.page.locator('[data-testid="editor-guide"][data-shown="true"]').waitFor({ timeout: 5_000 });
+  await editor.page.waitForTimeout(300);
+  const centre = (b: { x: number; y: number; width: number; height: number }) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+  const mark = centre((await editor.row(1).getByTestId('scene-cell.preview').locator('svg').boundingBox())!);
+  const spot = centre((await editor.guide().getByTestId('editor-guide.spotlight').boundingBox())!);
+  expect(Math.abs(spot.x - mark.x)).toBeLessThan(2);
+  expect(Math.abs(spot.y - mark.y)).toBeLessThan(2);
+  const tip = editor.guide().getByTestId('editor-guide.tip');
+  expect(await tip.innerText()).toBe('Tap to change animation');
+  expect(await tip.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await app.screenshot('editor-guide');
+  await editor.closeGuide();
+});
 
 test('a new task: scenes reorder by a hold and drag, the ending place refuses with a toast', async ({ app }) => {
   const editor = await openEditor(app, 'new');
@@ -38,6 +56,57 @@ test('a new task: scenes reorder by a hold and drag, the ending place refuses wi
   await editor.dragRow(1, 150);
   await expect.poll(() => editor.toast("The order of opening & end scenes can't be adjusted.").count()).toBe(1);
   expect(await editor.order()).toEqual(moved);
+});
+
+test('a row held at the bottom edge of a 30-scene list scrolls the list and lands in the last place', async ({ app }) => {
+  const editor = await openEditor(app, 'long');
+  const before = await editor.keys();
+  expect(before).toHaveLength(30);
+  const list = editor.page.getByTestId('scene-list');
+  const box = (await list.boundingBox())!;
+  // Rows far below are placed, not drawn, and take the height they are drawn at: drawing them moves nothing.
+  expect(await editor.page.getByTestId('element-cell').count()).toBeLessThan(120);
+  const listHeight = await list.evaluate((el) => el.scrollHeight);
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => editor.page.getByTestId('scene-row').last().getByTestId('scene-cell').count()).toBe(1);
+  expect(await editor.page.getByTestId('scene-row.placeholder').count()).toBeGreaterThan(0); // the middle was skipped
+  expect(await list.evaluate((el) => el.scrollHeight)).toBe(listHeight);
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  // Row 2 (the first is selected and shows its play mark), carried to just above the list's lower edge and held there.
+  const row = (await editor.row(2).boundingBox())!;
+  await editor.holdAndDrag(editor.row(2), { x: row.x + 300, y: box.y + box.height - 12 }, { grab: { x: 300, y: 20 }, keep: true });
+  // The list has scrolled to its end when the last row (moved up a place for the carried one) shows whole.
+  const end = editor.page.locator(`[data-testid="scene-row"][data-sort-id="${before[29]}"]`);
+  await expect.poll(async () => (await end.boundingBox())!.y + (await end.boundingBox())!.height - (box.y + box.height), { timeout: 10_000 }).toBeLessThan(1);
+  await app.screenshot('editor-page-row-edge-scroll');
+  await editor.release();
+  const after = await editor.keys();
+  expect(after).toEqual([before[0], ...before.slice(2), before[1]]);
+  expect(await editor.events('freeTemplate_dragScene')).toHaveLength(1);
+  // Carried back to the top edge: the list scrolls up and the row becomes the first.
+  const last = editor.page.locator(`[data-testid="scene-row"][data-sort-id="${before[1]}"]`);
+  const lastBox = (await last.boundingBox())!;
+  await editor.holdAndDrag(last, { x: lastBox.x + 300, y: box.y + 12 }, { grab: { x: 300, y: 20 }, keep: true });
+  await expect.poll(() => list.evaluate((el) => el.scrollTop), { timeout: 10_000 }).toBeLessThan(2);
+  await editor.release();
+  expect(await editor.keys()).toEqual(before.slice(1, 2).concat(before[0], before.slice(2)));
+});
+
+test('a row dropped where it was lifted and a tile tapped in another row report once each', async ({ app }) => {
+  const editor = await openEditor(app, 'stored');
+  const before = await editor.order();
+  await editor.dragRow(3, 0);
+  expect(await editor.order()).toEqual(before);
+  expect(await editor.events('Drag_EditPage_OrderScene')).toHaveLength(1);
+  expect(await editor.events('freeTemplate_dragScene')).toHaveLength(1);
+  // A tap on a tile of an unselected row selects the scene and reports it once.
+  const selectionsBefore = (await editor.events('freeTemplate_selectScene')).length;
+  const tile = (await editor.tiles(editor.row(4)).first().boundingBox())!;
+  await editor.page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
+  await editor.page.getByTestId('edit-photo.page').waitFor();
+  expect((await editor.events('freeTemplate_selectScene')).length - selectionsBefore).toBe(1);
+  const traces = (await editor.events('key_free_template_debug')).map((d) => d.__function__);
+  expect(traces).toContain('onSceneTap');
 });
 
 test('the stored showcase: texts off, moving photos between scenes, a full scene refuses', async ({ app }) => {
@@ -123,4 +192,27 @@ test('a photo whose picture cannot be loaded is framed red with the error pictur
   await expect.poll(() => photo.getAttribute('data-border')).toBe('missing');
   expect(await photo.getByTestId('element-cell.error-picture').count()).toBe(1);
   await app.screenshot('editor-page-missing-photo');
+});
+
+test('the app bar: a medium title, the arrow 16 from the edge; the quit sheet centres what it shows', async ({ app }) => {
+  const editor = await openEditor(app, 'new');
+  const page = editor.page;
+  expect(await page.getByTestId('editor-app-bar.title').evaluate((el) => getComputedStyle(el).fontWeight)).toBe('500');
+  const arrow = (await page.getByTestId('editor-app-bar.arrow').boundingBox())!;
+  expect(Math.round(arrow.x)).toBe(16);
+  await page.getByTestId('editor-app-bar.back').click();
+  const message = page.getByTestId('confirm-sheet.message');
+  await message.waitFor();
+  await page.waitForTimeout(400); // the sheet slides in
+  expect(await message.textContent()).toBe('    Do you want to quit editing?');
+  const offset = await message.evaluate((el) => {
+    const words = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')!;
+    const range = document.createRange();
+    range.selectNodeContents(words);
+    const seen = range.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    return seen.left + seen.width / 2 - (box.left + box.width / 2);
+  });
+  expect(Math.abs(offset)).toBeLessThan(1);
+  await app.screenshot('editor-quit-sheet');
 });

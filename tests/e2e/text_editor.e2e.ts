@@ -129,3 +129,66 @@ test('a template font missing from the list comes first as a default tile; delet
   expect(saved.result).toBe('deleted');
   expect(saved.texts.map((t) => t.text)).toEqual(['My Editor Showcase', 'My A day to remember', '', 'My Only words here', 'My The end']);
 });
+
+test('a word composed by an input method past the overflow guard is refused as typed keys are', async ({ app }) => {
+  const { editor } = await openEditor(app);
+  const page = app.page;
+  await editor.menu('style').click();
+  await editor.sizeSlider().focus();
+  await page.keyboard.press('End');
+  await expect.poll(() => editor.sizeSlider().getAttribute('aria-valuenow')).toBe('200');
+  await editor.clear();
+  await editor.field().focus();
+  // Lines of one letter until the preview has no room and the keys stop.
+  let text = '';
+  for (const letter of 'ABCDEFGH') {
+    await page.keyboard.press(text ? 'Enter' : 'End');
+    await page.keyboard.type(letter);
+    await page.waitForTimeout(150);
+    const now = await editor.field().inputValue();
+    if (now === text) break;
+    text = now;
+  }
+  expect(text.split('\n').length).toBeGreaterThan(1);
+  await page.keyboard.type('z');
+  expect(await editor.field().inputValue()).toBe(text);
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.imeSetComposition', { text: 'x', selectionStart: 1, selectionEnd: 1 });
+  await cdp.send('Input.imeSetComposition', { text: 'xy', selectionStart: 2, selectionEnd: 2 });
+  await cdp.send('Input.insertText', { text: 'xy' });
+  await expect.poll(() => editor.field().inputValue()).toBe(text);
+  await expect.poll(() => editor.counter().textContent()).toMatch(new RegExp(`^${text.length}`));
+  await app.screenshot('text-editor-composition-refused');
+
+  // Below the guard a composed emoji is filtered as a typed one.
+  await editor.clear();
+  await cdp.send('Input.imeSetComposition', { text: 'ok\u{1F600}', selectionStart: 4, selectionEnd: 4 });
+  await cdp.send('Input.insertText', { text: 'ok\u{1F600}' });
+  await expect.poll(() => editor.field().inputValue()).toBe('ok');
+  await expect.poll(() => editor.toast().textContent()).toBe('Please delete the emoj and special characters!');
+});
+
+test('reset and delete give the keyboard back after cancel; clear keeps it', async ({ app }) => {
+  const { editor } = await openEditor(app);
+  const page = app.page;
+  const typing = async () => ({
+    focused: await editor.field().evaluate((el) => el === document.activeElement),
+    menu: await editor.menu('texts').getAttribute('aria-selected'),
+  });
+  await expect.poll(typing).toEqual({ focused: true, menu: 'true' });
+  for (const [button, message] of [['reset', 'Sure to reset to the default setting?'], ['delete', 'Sure to delete this file?']] as const) {
+    await page.getByTestId(`text-editor.${button}`).click();
+    await expect.poll(() => page.getByTestId('confirm-dialog.message').textContent()).toBe(message);
+    // The sheet closes the keyboard while it is up.
+    expect(await editor.field().evaluate((el) => el === document.activeElement)).toBe(false);
+    await page.getByTestId('confirm-dialog.cancel').click();
+    await expect.poll(typing).toEqual({ focused: true, menu: 'true' });
+  }
+  await editor.clear();
+  await expect.poll(() => editor.field().inputValue()).toBe('');
+  await page.waitForTimeout(300);
+  expect(await typing()).toEqual({ focused: true, menu: 'true' });
+  await page.keyboard.type('Still typing');
+  await expect.poll(() => editor.field().inputValue()).toBe('Still typing');
+});

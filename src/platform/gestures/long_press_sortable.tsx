@@ -16,7 +16,8 @@ import {
   useSortable,
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 
 /** How long a finger or the mouse has to rest on an item before it lifts. */
 export const LONG_PRESS_MS = 300;
@@ -37,19 +38,29 @@ export interface LongPressSortableProps {
   onDragStart?(id: string, index: number): void;
   /** The drag ended, dropped or cancelled. */
   onDragEnd?(id: string): void;
+  /** `onReorder` also hears a drop where the item was lifted (`from` equals `to`). */
+  reportDropInPlace?: boolean;
+  /**
+   * The list scrolls by itself while an item is carried near its top or
+   * bottom edge, so an item can travel past the rows on screen. Off: the page
+   * scrolls at the edges its own way.
+   */
+  edgeScroll?: boolean;
   children: ReactNode;
 }
 
 const STRATEGY = { vertical: verticalListSortingStrategy, horizontal: horizontalListSortingStrategy, grid: rectSortingStrategy };
 
+// Scrolls while the carried item is within the outer fifth of the list; the speed grows towards the edge.
+const EDGE_SCROLL = { threshold: { x: 0, y: 0.2 }, acceleration: 12, interval: 5, layoutShiftCompensation: false } as const;
+
 /**
  * Reordering by long press: the item lifts after a 300 ms hold and follows
  * the pointer until it is dropped. A finger that moves 18 px (a mouse 1 px)
- * during the hold lets the list scroll. The list does no auto-scrolling of its
- * own: pages scroll at the edges their own way. Keyboard: space lifts, arrows
- * move, space drops.
+ * during the hold lets the list scroll. Unless `edgeScroll` is on, the list does
+ * no auto-scrolling of its own. Keyboard: space lifts, arrows move, space drops.
  */
-export function LongPressSortable({ items, layout = 'vertical', onReorder, onDragStart, onDragEnd, children }: LongPressSortableProps): ReactNode {
+export function LongPressSortable({ items, layout = 'vertical', onReorder, onDragStart, onDragEnd, reportDropInPlace = false, edgeScroll = false, children }: LongPressSortableProps): ReactNode {
   const sensors = useSensors(
     useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: TOUCH_TOLERANCE_PX } }),
     useSensor(MouseSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: MOUSE_TOLERANCE_PX } }),
@@ -63,15 +74,17 @@ export function LongPressSortable({ items, layout = 'vertical', onReorder, onDra
   const ended = (e: DragEndEvent) => {
     const id = String(e.active.id);
     const from = ids.indexOf(id);
-    const to = e.over ? ids.indexOf(String(e.over.id)) : -1;
+    const over = e.over ? ids.indexOf(String(e.over.id)) : -1;
+    // Dropped off every place: it goes back where it was.
+    const to = over >= 0 ? over : reportDropInPlace ? from : -1;
     onDragEnd?.(id);
-    if (from >= 0 && to >= 0 && from !== to) onReorder(from, to);
+    if (from >= 0 && to >= 0 && (from !== to || reportDropInPlace)) onReorder(from, to);
   };
   return (
     <DndContext
       sensors={sensors}
       collisionDetection={closestCenter}
-      autoScroll={false}
+      autoScroll={edgeScroll ? EDGE_SCROLL : false}
       onDragStart={started}
       onDragEnd={ended}
       onDragCancel={(e) => onDragEnd?.(String(e.active.id))}
@@ -83,10 +96,22 @@ export function LongPressSortable({ items, layout = 'vertical', onReorder, onDra
   );
 }
 
+/** What the keyboard handle of an item spreads on its element (see `SortableItemProps.handle`). */
+export interface SortableHandleProps {
+  ref: (el: HTMLElement | null) => void;
+  role: string;
+  tabIndex: number;
+  'aria-disabled': boolean;
+  'aria-pressed': boolean | undefined;
+  'aria-roledescription': string;
+  'aria-describedby': string;
+  'aria-label': string | undefined;
+}
+
 export interface SortableItemProps {
   id: string;
   /** Shown lifted while dragged. */
-  children: (state: { dragging: boolean }) => ReactNode;
+  children: (state: { dragging: boolean; handle: SortableHandleProps }) => ReactNode;
   /**
    * Off: the item stays where it is and takes no drag. `{ draggable: true }`
    * keeps it a place others can be dropped on while it cannot be lifted.
@@ -95,13 +120,20 @@ export interface SortableItemProps {
   style?: CSSProperties;
   testId?: string;
   label?: string;
+  /**
+   * Off: the whole item is the one control, a button that a hold or the
+   * keyboard lifts. On: a hold anywhere on the item still lifts it, but the
+   * keyboard's button is the element the children spread `handle` on, so an
+   * item may hold controls of its own; `label` names that handle.
+   */
+  handle?: boolean;
   /** In place of "button": an item that holds controls of its own is a "group". */
   role?: string;
 }
 
-/** One item of a `LongPressSortable`; the whole item is the handle. */
-export function SortableItem({ id, children, disabled, style, testId, label, role }: SortableItemProps): ReactNode {
-  const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({ id, disabled });
+/** One item of a `LongPressSortable`. */
+export function SortableItem({ id, children, disabled, style, testId, label, handle = false, role }: SortableItemProps): ReactNode {
+  const { setNodeRef, setActivatorNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({ id, disabled });
   const moved: CSSProperties = {
     ...style,
     transform: transform ? `translate3d(${Math.round(transform.x)}px, ${Math.round(transform.y)}px, 0)` : undefined,
@@ -112,6 +144,19 @@ export function SortableItem({ id, children, disabled, style, testId, label, rol
     WebkitTouchCallout: 'none',
     userSelect: 'none',
   };
+  const handleEl = useRef<HTMLElement | null>(null);
+  const handleProps: SortableHandleProps = {
+    ref: (el) => {
+      handleEl.current = el;
+      setActivatorNodeRef(el);
+    },
+    ...attributes,
+    'aria-label': label,
+  };
+  // Keys pressed on the item's own controls are theirs: only the handle lifts by keyboard.
+  const itemListeners = handle && listeners
+    ? { ...listeners, onKeyDown: (e: KeyboardEvent) => { if (e.target === handleEl.current) listeners.onKeyDown?.(e); } }
+    : listeners;
   return (
     <div
       ref={setNodeRef}
@@ -119,12 +164,10 @@ export function SortableItem({ id, children, disabled, style, testId, label, rol
       data-testid={testId}
       data-sort-id={id}
       data-dragging={isDragging ? 'true' : 'false'}
-      {...attributes}
-      role={role ?? attributes.role}
-      aria-label={label}
-      {...listeners}
+      {...(handle ? { role } : { ...attributes, role: role ?? attributes.role, 'aria-label': label })}
+      {...itemListeners}
     >
-      {children({ dragging: isDragging })}
+      {children({ dragging: isDragging, handle: handleProps })}
     </div>
   );
 }

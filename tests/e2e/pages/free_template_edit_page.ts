@@ -6,7 +6,7 @@ export class FreeTemplateEditPage {
 
   constructor(readonly page: Page) {}
 
-  async openFromGallery(kind: 'stored' | 'new'): Promise<void> {
+  async openFromGallery(kind: 'stored' | 'new' | 'long'): Promise<void> {
     await this.page.getByTestId('editor-page.gallery').waitFor({ timeout: 15_000 });
     await this.page.getByTestId(`editor-page.open-${kind}`).click();
     await this.page.locator('[data-testid="free-template-edit"][data-state="loaded"]').waitFor({ timeout: 15_000 });
@@ -71,6 +71,18 @@ export class FreeTemplateEditPage {
     if (options.shot) await options.shot();
     if (!options.keep) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await this.page.waitForTimeout(300);
+  }
+
+  /** Lifts the finger a drag kept down (`keep`). */
+  async release(): Promise<void> {
+    const cdp = await this.touch();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await this.page.waitForTimeout(300);
+  }
+
+  /** The scene keys of the rows, in the order shown. */
+  async keys(): Promise<string[]> {
+    return this.page.locator('[data-testid="scene-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-sort-id') ?? ''));
   }
 
   /** Holds scene row `n` by its header (beside the label) and carries it `dy` down. */

@@ -16,6 +16,8 @@ export interface QKAppBarProps {
   leadingWidth?: number;
   /** 0xAARRGGBB. */
   titleColorHex?: number;
+  /** The title's weight; bold unless a page asks for another. */
+  titleWeight?: number;
   testId?: string;
 }
 
@@ -48,7 +50,7 @@ export function QKAppBar(props: QKAppBarProps & { title: string }): ReactNode {
             left: side,
             right: side,
             color: cssColor(props.titleColorHex ?? 0xff222222),
-            fontWeight: QKAppTheme.boldFontWeight,
+            fontWeight: props.titleWeight ?? QKAppTheme.boldFontWeight,
           }}
         >
           {props.title}

@@ -22,6 +22,21 @@ interface CardProps {
   testId: string;
 }
 
+/**
+ * A centred message whose text opens with blanks: the blanks stay in the text
+ * but take no room, so what is seen is centred.
+ */
+function CentredMessage({ text }: { text: string }): ReactNode {
+  const lead = /^[ \u3000]*/.exec(text)![0];
+  if (!lead) return text;
+  return (
+    <>
+      <span className="qk-dialog-lead">{lead}</span>
+      {text.slice(lead.length)}
+    </>
+  );
+}
+
 /** The white card at the bottom: message, cancel | confirm. */
 export function ConfirmCard(p: CardProps): ReactNode {
   const bottomInset = useScreen().safeArea.bottom;
@@ -37,7 +52,7 @@ export function ConfirmCard(p: CardProps): ReactNode {
         aria-level={2}
         style={{ padding: `${UI.width(16)}px ${UI.width(52)}px`, fontSize: 14, color: '#666666' }}
       >
-        {p.message}
+        <CentredMessage text={p.message} />
       </div>
       <div style={{ height: UI.width(54), display: 'flex', alignItems: 'center' }}>
         <div

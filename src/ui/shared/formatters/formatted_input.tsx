@@ -58,16 +58,22 @@ type AreaProps = CommonProps & { multiline: true } & Omit<TextareaHTMLAttributes
 /**
  * A controlled text field whose edits pass through text input formatters.
  * While an input method composes, the text is taken as it is; the formatters
- * run when the composition ends, so the IME is never interrupted.
+ * run when the composition ends, so the IME is never interrupted. They then
+ * judge the whole composition against the text from before it, so a composed
+ * word is kept or refused exactly as the same word typed key by key.
  */
 export function FormattedInput(props: InputProps | AreaProps): ReactNode {
   const { value, onChange, formatters = [], inputRef, multiline, ...rest } = props;
   const elRef = useRef<Field | null>(null);
   const composing = useRef(false);
+  // The field as it was when a composition began: the composed text shown meanwhile is not a base to judge by.
+  const beforeComposition = useRef<TextEditingValue | null>(null);
   useImperativeHandle(inputRef, () => elRef.current as Field, []);
 
   const format = (el: Field) => {
-    const next = applyFormatters(formatters, editingValue(value), readFieldValue(el));
+    const base = beforeComposition.current ?? editingValue(value);
+    beforeComposition.current = null;
+    const next = applyFormatters(formatters, base, readFieldValue(el));
     writeFieldValue(el, next);
     onChange(next.text);
   };
@@ -81,8 +87,11 @@ export function FormattedInput(props: InputProps | AreaProps): ReactNode {
       }
       format(e.target);
     },
-    onCompositionStart: () => {
+    onCompositionStart: (e: { currentTarget: Field }) => {
       composing.current = true;
+      const el = e.currentTarget;
+      // The field still shows the last formatted text; its selection is where the composition goes.
+      beforeComposition.current = el.value === value ? readFieldValue(el) : editingValue(value);
     },
     onCompositionEnd: (e: { currentTarget: Field }) => {
       composing.current = false;

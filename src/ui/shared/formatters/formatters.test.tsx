@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { toastOverlay } from '../toast/toast_store';
 import { FormattedInput } from './formatted_input';
 import { InputFormat } from './input_format';
+import { InputFormatEmoji } from './input_format_emoji';
 import { InputFormatEmojiForMg } from './input_format_emoji_for_mg';
 import type { TextEditingValue, TextInputFormatter, TextSelection } from './text_editing_value';
 import { editingValue, EMPTY_RANGE } from './text_editing_value';
@@ -96,8 +97,8 @@ describe('InputFormatEmojiForMg', () => {
   });
 });
 
-function Field(props: { formatters: TextInputFormatter[] }) {
-  const [text, setText] = useState('');
+function Field(props: { formatters: TextInputFormatter[]; initial?: string }) {
+  const [text, setText] = useState(props.initial ?? '');
   return <FormattedInput data-testid="field" value={text} onChange={setText} formatters={props.formatters} />;
 }
 
@@ -147,5 +148,23 @@ describe('FormattedInput with the emoji filter', () => {
     expect(el.value).toBe('你');
     expect([el.selectionStart, el.selectionEnd]).toEqual([1, 1]);
     expect(toastOverlay.entry?.message).toBe(NOT_SUPPORTED);
+  });
+
+  it('judges a composition against the text from before it: a guard that refuses longer texts refuses the composed word', () => {
+    render(<Field initial="A" formatters={[new InputFormatEmoji({ filterEmoji: false, maxLimit: () => Infinity })]} />);
+    const el = screen.getByTestId<HTMLInputElement>('field');
+    el.setSelectionRange(1, 1);
+    // The text grows while the guard is on: refused key by key, and so composed.
+    act(() => edit(el, 'Ab', 2));
+    expect(el.value).toBe('A');
+    act(() => {
+      fireEvent.compositionStart(el);
+      edit(el, 'Ax', 2);
+      edit(el, 'Axy', 3);
+    });
+    expect(el.value).toBe('Axy');
+    act(() => fireEvent.compositionEnd(el));
+    expect(el.value).toBe('A');
+    expect([el.selectionStart, el.selectionEnd]).toEqual([1, 1]);
   });
 });

@@ -8,6 +8,7 @@ import {
   TextReplaceViewModel,
   VideoReplaceViewModel,
 } from '@/models/replace';
+import { logger } from '@/platform/logger';
 
 import { localResources, makeProject, putUploadedIds } from './free_template_project';
 import { AudioArgs, AudioCrop, AudioInfoModel } from './model/audio_info_model';
@@ -62,7 +63,8 @@ const audio = new AudioInfoModel({
 });
 
 describe('the project file of the editor', () => {
-  it('writes scenes, elements, music and watermark in the fixed key order, reals as reals', () => {
+  it('writes scenes, elements, music and watermark in the fixed key order, reals as reals, and logs what it wrote', () => {
+    const debug = vi.spyOn(logger, 'debug');
     const project = makeProject({
       scenes: fixture(),
       audio,
@@ -85,6 +87,8 @@ describe('the project file of the editor', () => {
       '"audio":{"units":[{"type":"audio","args":{"audio_crop":{"start_time":0.0,"end_time":4.0},"audio_volume":{"is_muted":false,"volume":60},"fade_in_fade_out":true},"oss_resource_id":"themes/1/music.mp3","filename":"","duration":4.0,"is_default":1}]},' +
       '"watermark":{"units":[]}}',
     );
+    expect(debug).toHaveBeenCalledWith(`工程文件内容: ${PffModel.stringify(project)}`);
+    debug.mockRestore();
   });
 
   it('swaps uploaded paths for their ids in the scenes only, and tells which files are still local', () => {

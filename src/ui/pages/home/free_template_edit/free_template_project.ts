@@ -21,6 +21,7 @@ import {
   TextReplaceViewModel,
   VideoReplaceViewModel,
 } from '@/models/replace';
+import { logger } from '@/platform/logger';
 
 import type { AudioInfoModel } from './model/audio_info_model';
 
@@ -54,11 +55,14 @@ export function makeProject(input: ProjectInput): PffModel {
       replace: scene.replaces.map((e) => replaceEntry(e, previous, input)),
     });
   });
-  return new PffModel({
+  const project = new PffModel({
     footages: new FootagesModel({ units }),
     audio: new AudioModel({ units: input.audio ? [audioUnit(input.audio)] : [] }),
     watermark: new WatermarkModel({ units: [] }),
   });
+  // The debug log keeps what was built for a task; the logger redacts it.
+  logger.debug(`工程文件内容: ${PffModel.stringify(project)}`);
+  return project;
 }
 
 function replaceEntry(e: ReplaceViewModel, previous: FootagesUnitModel | null, input: ProjectInput): FootagesReplaceModel {

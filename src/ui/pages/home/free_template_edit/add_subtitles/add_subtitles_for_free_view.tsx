@@ -9,7 +9,7 @@ import { useValueNotifier } from '@/platform/value_notifier';
 import { AddSubtitlesColorForFreePage } from './add_subtitles_color_for_free_page';
 import type { AddSubtitlesForFreeController } from './add_subtitles_for_free_controller';
 import { FONT_SELECT_VIEW_ID, KEYBOARD_AREA_VIEW_ID, MenuIndex } from './add_subtitles_for_free_controller';
-import { CaptionInputRow } from './caption_field';
+import { CaptionInputRow, keepFieldFocus } from './caption_field';
 import { FontSelectView } from './font_grid_view/font_select_view';
 import { CheckMarkIcon, CloseCrossIcon, DeleteBinIcon, ResetDefaultIcon } from './text_editor_icons';
 import { TextShowView } from './text_show_view';
@@ -18,6 +18,8 @@ import { PageType, TurnPageButton } from './turn_page_button';
 
 const ACCENT = '#579CFF';
 const iconButton: CSSProperties = { border: 'none', background: 'none', padding: 6, display: 'flex', alignItems: 'center' };
+// Icons drawn small take a finger-sized square of taps (hit_area.css).
+const HIT = 'hit44 hit44-static';
 
 function AppBar({ controller }: { controller: AddSubtitlesForFreeController }): ReactNode {
   const index = useValueNotifier(controller.currentIndex);
@@ -25,27 +27,33 @@ function AppBar({ controller }: { controller: AddSubtitlesForFreeController }): 
   const s = S.of();
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 10px', flex: 'none' }}>
-      <button type="button" aria-label="Close" data-testid="text-editor.close" style={iconButton} onClick={() => controller.handleOnBack()}>
+      <button type="button" aria-label="Close" className={HIT} data-testid="text-editor.close"
+        onMouseDown={keepFieldFocus} style={iconButton} onClick={() => controller.handleOnBack()}>
         <CloseCrossIcon />
       </button>
       <div style={{ width: 1, height: 14, background: '#444444', margin: '0 6px' }} />
       <button
         type="button"
         aria-label="Reset"
+        className={HIT}
         data-testid="text-editor.reset"
+        onMouseDown={keepFieldFocus}
         aria-disabled={empty}
         style={{ ...iconButton, cursor: empty ? 'default' : 'pointer' }}
         onClick={() => !empty && void controller.handleResetDefault()}
       >
         <ResetDefaultIcon color={empty ? '#A6A6A6' : '#FFFFFF'} />
       </button>
-      <button type="button" aria-label="Delete" data-testid="text-editor.delete" style={iconButton} onClick={() => void controller.handleConfirmDeleteContent()}>
+      <button type="button" aria-label="Delete" className={HIT} data-testid="text-editor.delete"
+        onMouseDown={keepFieldFocus} style={{ ...iconButton, marginLeft: 10 }} onClick={() => void controller.handleConfirmDeleteContent()}>
         <DeleteBinIcon />
       </button>
       <div style={{ flex: 1 }} />
       <button
         type="button"
+        className={HIT}
         data-testid="text-editor.save"
+        onMouseDown={keepFieldFocus}
         onClick={() => controller.handleOnFinish()}
         style={{ minWidth: 60, minHeight: 30, border: 'none', borderRadius: 4, background: ACCENT, color: '#FFFFFF', fontSize: 14, padding: '0 12px' }}
       >
@@ -113,7 +121,9 @@ function ApplyRow({ controller }: { controller: AddSubtitlesForFreeController })
         type="button"
         role="checkbox"
         aria-checked={on}
+        className={HIT}
         data-testid="text-editor.apply-all"
+        onMouseDown={keepFieldFocus}
         onClick={() => controller.handleEnableApplyAll()}
         style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'none', padding: 0, color: '#FFFFFF', fontSize: 13 }}
       >
@@ -137,13 +147,14 @@ function BottomMenu({ controller }: { controller: AddSubtitlesForFreeController 
     [MenuIndex.font, s.key_select_item_font, 'font'],
   ] as const;
   return (
-    <div role="tablist" style={{ display: 'flex', justifyContent: 'space-around', height: 40, alignItems: 'center', flex: 'none' }}>
+    <div role="tablist" style={{ display: 'flex', justifyContent: 'space-around', height: 48, alignItems: 'center', flex: 'none' }}>
       {items.map(([i, label, id]) => (
         <button
           key={id}
           type="button"
           role="tab"
           aria-selected={menu === i}
+          className={HIT}
           data-testid={`text-editor.menu.${id}`}
           onClick={() => controller.handleModifyMenuIndex(i)}
           style={{ border: 'none', background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '4px 12px' }}

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
 import { useValueNotifier } from '@/platform/value_notifier';
@@ -10,6 +10,12 @@ import type { AddSubtitlesForFreeController } from './add_subtitles_for_free_con
 import { ClearFieldIcon } from './text_editor_icons';
 
 const LINE = 20;
+
+/**
+ * The text page's buttons take no focus: pressing one leaves the keyboard to
+ * the handler, which closes or keeps it as the action needs.
+ */
+export const keepFieldFocus = (e: MouseEvent): void => e.preventDefault();
 
 /** The caption's text field with its formatters, and the character counter beside it. */
 export function CaptionInputRow({ controller }: { controller: AddSubtitlesForFreeController }): ReactNode {
@@ -80,7 +86,9 @@ export function CaptionInputRow({ controller }: { controller: AddSubtitlesForFre
           <button
             type="button"
             aria-label="Clear"
+            className="hit44 hit44-static"
             data-testid="text-editor.clear"
+            onMouseDown={keepFieldFocus}
             onClick={() => controller.handleClearText()}
             style={{ border: 'none', background: 'none', padding: 0, marginLeft: 6, width: 16, height: 16, flex: 'none' }}
           >

@@ -26,8 +26,11 @@ export function TurnPageButton({ pageType, onTap, label, testId }: TurnPageButto
     <button
       type="button"
       aria-label={label}
+      className="hit44 hit44-static"
       data-testid={testId}
       aria-disabled={!enabled || !onTap}
+      // Turning the page keeps the keyboard up.
+      onMouseDown={(e) => e.preventDefault()}
       onClick={() => onTap && press(onTap)}
       style={{ border: 'none', background: 'none', padding: 0, minWidth: 0, width: 24, height: 24, cursor: enabled ? 'pointer' : 'default' }}
     >

@@ -20,16 +20,18 @@ import { ArrowIcon, CheckBoxIcon, CloseIcon, DeleteIcon, FitIcon, LoadingMark, R
 import type { EditPhotoArgs, EditPhotoResult } from './edit_photo_route';
 import { photoAreaHeight } from './image_scale_param_model';
 import { ZoomScaleImage } from './zoom_scale_image';
+import '../hit_area.css';
 import './edit_photo_page.css';
 
 const ACCENT = '#579CFF';
-const iconButton: CSSProperties = { width: 40, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 0, padding: 0 };
+// 44 square: a finger-sized target around each 24 px icon.
+const iconButton: CSSProperties = { width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 0, padding: 0 };
 
 function ToolButton({ icon, label, onPress, testId }: { icon: ReactNode; label: string; onPress?: () => void; testId: string }): ReactNode {
   return (
     <button
       type="button"
-      className="edit-photo-tool"
+      className="edit-photo-tool hit44 hit44-static"
       data-testid={testId}
       aria-disabled={onPress ? undefined : true}
       onClick={onPress}
@@ -125,7 +127,7 @@ export default function EditPhotoPage(): ReactNode {
           </button>
         )}
         <span style={{ flex: 1 }} />
-        <button type="button" data-testid="edit-photo.save" className="edit-photo-save" style={{ background: ACCENT }} onClick={() => void ctrl.complete()}>
+        <button type="button" data-testid="edit-photo.save" className="edit-photo-save hit44 hit44-static" style={{ background: ACCENT }} onClick={() => void ctrl.complete()}>
           {S.current.key_edit_avatar_save}
         </button>
       </div>
@@ -137,7 +139,7 @@ export default function EditPhotoPage(): ReactNode {
       <div className="edit-photo-tools" style={{ top: areaTop + areaH, bottom: screen.safeArea.bottom, width: W }}>
         {!ctrl.isMg && (
           <div className="edit-photo-row">
-            <button type="button" data-testid="edit-photo.apply-all" role="checkbox" aria-checked={applyToAll} className="edit-photo-check" onClick={() => ctrl.toggleApplyToAll()}>
+            <button type="button" data-testid="edit-photo.apply-all" role="checkbox" aria-checked={applyToAll} className="edit-photo-check hit44 hit44-static" onClick={() => ctrl.toggleApplyToAll()}>
               <CheckBoxIcon on={applyToAll} />
               <span style={{ fontSize: 14 }}>{S.current.key_all_image}</span>
             </button>

@@ -27,6 +27,8 @@ describe('tiles of a row', () => {
     ['a text past it (17 of 16)', text('01234567890123456'), false, TOO_LONG_BORDER],
     ['a text at its template size (9 of 8)', text('012345678', 8, 60, 60), false, TOO_LONG_BORDER],
     ['sizes missing count 60 (8 of 8)', text('01234567', 8, null, null), false, GREY_BORDER],
+    ['a box without a limit for the ratio (0)', text('a long caption', 0), false, GREY_BORDER],
+    ['a box with a negative limit', text('a long caption', -1, 60, 60), false, GREY_BORDER],
     ['a photo', new ImageReplaceViewModel({ thumbUrl: 'a.jpg' }), false, GREY_BORDER],
     ['a photo without thumbnail', new ImageReplaceViewModel({ thumbUrl: '' }), false, MISSING_BORDER],
     ['a photo that failed to load', new ImageReplaceViewModel({ thumbUrl: 'a.jpg' }), true, MISSING_BORDER],

@@ -24,6 +24,19 @@ export function shownElementIndexes(scene: SceneInfoViewModel, textsHidden: bool
   return shown;
 }
 
+/**
+ * The height a scene row is laid out at: the 44 high header, then lines of
+ * four tiles (each a column wide less 16 high, 16 apart) and 12 below. Worked
+ * out from the layout rules, so the list can place rows it has not drawn yet
+ * and nothing has to read the layout back.
+ */
+export function sceneRowHeight(slots: number, width: number): number {
+  const lines = Math.ceil(slots / 4);
+  if (lines === 0) return 44 + 12;
+  const tile = (width - 30) / 4 - 16;
+  return 44 + lines * tile + (lines - 1) * 16 + 12;
+}
+
 /** The selected row offers an add tile while its scene has room for another photo or video. */
 export function showsAddTile(vm: FreeTemplateEditViewModel, scene: SceneInfoViewModel, selected: boolean): boolean {
   if (!selected) return false;
@@ -38,10 +51,14 @@ export function fontSizeFor(config: FontConfig | null, resolution: string): numb
   return n === null || !Number.isFinite(n) ? 60 : Math.trunc(n);
 }
 
-/** The characters a text may hold at its present size (a smaller size takes more). */
+/**
+ * The characters a text may hold at its present size (a smaller size takes
+ * more). A box without a limit for the ratio (0 or less) takes any length,
+ * as the text editor counts it.
+ */
 export function allowedTextLength(text: TextReplaceViewModel, resolution: string): number {
   const current = fontSizeFor(text.fontConfig, resolution);
-  if (current <= 0) return Infinity;
+  if (!(text.limit > 0) || current <= 0) return Infinity;
   return Math.trunc((fontSizeFor(text.defaultFontConfig, resolution) / current) * text.limit);
 }
 

@@ -15,7 +15,8 @@ import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { QKUploadQueue } from '@/manager/qk_upload_util';
 
 import { FreeTemplateEditViewModel } from '../free_template_edit_page_model';
-import { gotoBgMusicChange, keepShownSelection, moveScene, reorderReplace, showHideAllText } from './editor_operations';
+import { onReplaceTap } from '../scenes/element_replace';
+import { gotoBgMusicChange, keepShownSelection, moveScene, reorderReplace, selectScene, showHideAllText } from './editor_operations';
 
 const host = new TestHostBackend();
 let vm: FreeTemplateEditViewModel;
@@ -128,12 +129,37 @@ describe('moving a scene', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('a row dropped where it was lifted changes nothing and still reports the drop', () => {
+    const before = names();
+    expect(moveScene(vm, 2, 2, toast)).toBe(true);
+    expect(names()).toEqual(before);
+    expect(sent.mock.calls.filter((c) => c[0] === 'freeTemplate_dragScene')).toHaveLength(1);
+  });
+
   it.each([[2, 8], [3, 0]])('%i dropped before %i lands on the opening or the ending place: refused', (from, to) => {
     const before = names();
     expect(moveScene(vm, from, to, toast)).toBe(false);
     expect(names()).toEqual(before);
     expect(toast).toHaveBeenCalledWith("The order of opening & end scenes can't be adjusted.");
     expect(sent.mock.calls.filter((c) => c[0] === 'freeTemplate_dragScene')).toHaveLength(1);
+  });
+});
+
+describe('selecting', () => {
+  const named = (name: string) => sent.mock.calls.filter((c) => c[0] === name).map((c) => c[1]);
+
+  it.each([
+    ['a touch on another row', false, 0],
+    ['a tap on a tile of another row', true, 1],
+  ])('%s: %s', async (_name, onTile, selections) => {
+    const trio = scenes()[2];
+    expect(vm.selectedSceneVM).not.toBe(trio);
+    // The row hears the pointer first, then the tile its tap (a broken picture: the re-pick answers nothing).
+    selectScene(vm, trio);
+    if (onTile) await onReplaceTap(vm, trio.replaces[1], true);
+    expect(vm.selectedSceneVM).toBe(trio);
+    expect(named('freeTemplate_selectScene')).toHaveLength(selections);
+    expect(named('key_free_template_debug')).toContainEqual({ __function__: 'onSceneTap', __parameters__: '' });
   });
 });
 

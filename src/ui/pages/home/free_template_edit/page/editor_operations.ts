@@ -3,7 +3,7 @@ import { ImageReplaceViewModel, type ReplaceViewModel, type SceneInfoViewModel, 
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
 import type { FreeTemplateEditViewModel } from '../free_template_edit_page_model';
-import { pointDragMaterialResult, pointDragScene, pointFunction, pointPressBottomBgm, pointSelectScene } from '../free_template_edit_point';
+import { pointDragMaterialResult, pointDragScene, pointFunction, pointPressBottomBgm } from '../free_template_edit_point';
 import { mediaCount } from '../free_template_scene_builder';
 import { openModifyBgm } from '../modify_bgm/modify_bgm_route';
 
@@ -27,10 +27,13 @@ function hasTemplateSceneFor(vm: FreeTemplateEditViewModel, media: number): bool
   return (vm.taskDetail?.themeInfo?.sceneInfo ?? []).some((s) => s !== null && mediaCount(s) === media);
 }
 
-/** Selecting a scene: a touch on its row. */
+/**
+ * Selecting a scene: a touch on its row. Only the trace goes out here; the
+ * selection event belongs to a tile's tap, which reports it itself.
+ */
 export function selectScene(vm: FreeTemplateEditViewModel, scene: SceneInfoViewModel): void {
+  pointFunction('onSceneTap');
   if (vm.selectedSceneVM === scene) return;
-  pointSelectScene();
   vm.selectedSceneVM = scene;
   vm.refresh();
 }

@@ -16,6 +16,15 @@ const svg = (p: P, w: number, h: number, children: ReactNode) => (
 
 const GREY = '#666666';
 
+/** The app bar's back arrow: a chevron filling its 10 x 20 box. */
+export function EditorBackArrow({ width, height }: { width: number; height: number }): ReactNode {
+  return (
+    <svg width={width} height={height} viewBox="0 0 10 20" fill="none" aria-hidden focusable="false" data-testid="editor-app-bar.arrow">
+      <path d="M9 1 1 10l8 9" stroke="#202020" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
 export function MusicIcon(p: P): ReactNode {
   return svg(p, 24, 24, <>
     <path d="M9 17.5V5.5l10-2v12" stroke={GREY} strokeWidth={1.6} strokeLinejoin="round" />
@@ -103,3 +112,31 @@ export function EmptyAddPicture(p: P): ReactNode {
     <path d="M80 68v24M68 80h24" stroke="#FFFFFF" strokeWidth={4} strokeLinecap="round" />
   </>);
 }
+
+/** The guide's spotlight: a dashed ring around the play mark (45 x 44). */
+export function GuideSpotlight(): ReactNode {
+  return svg({}, 45, 44, <>
+    <ellipse cx={22.5} cy={22} rx={21} ry={20.5} fill="rgba(255,255,255,0.16)" />
+    <ellipse cx={22.5} cy={22} rx={21} ry={20.5} stroke="#FFFFFF" strokeWidth={1.5} strokeDasharray="4 3" />
+  </>);
+}
+
+/** The guide's arrow: a dashed curve from under the spotlight down to the finger (95 x 97). */
+export function GuideArrow(): ReactNode {
+  return svg({}, 95, 97, <>
+    <path d="M22 20C10 40 12 64 34 84" stroke="#FFFFFF" strokeWidth={1.5} strokeDasharray="4 4" strokeLinecap="round" />
+    <path d="M26 82l9 3 1-9" stroke="#FFFFFF" strokeWidth={1.5} strokeLinecap="round" strokeLinejoin="round" />
+  </>);
+}
+
+/** The guide's finger tapping (36 x 40). */
+export function GuideFinger(): ReactNode {
+  return svg({}, 36, 40, <>
+    <path d="M5 4a6 6 0 0 1 8 0M2 9a10 10 0 0 1 14 0" stroke="#FFFFFF" strokeWidth={1.3} strokeLinecap="round" opacity={0.8} />
+    <path
+      d="M10 10.5a2.3 2.3 0 0 1 4.6 0v10.2l1.2-.4a2.2 2.2 0 0 1 2.9 1.4l.1.2 1.1-.3a2.2 2.2 0 0 1 2.8 1.5l1-.2a2.2 2.2 0 0 1 2.6 1.7l.9 4.7c.5 2.8-.3 5.6-2.3 7.6L23.7 38H13.4l-5.8-8.3a2.4 2.4 0 0 1 3.5-3.2l-1.1-1.2z"
+      fill="#FFFFFF"
+    />
+  </>);
+}
+

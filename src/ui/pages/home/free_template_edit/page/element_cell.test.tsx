@@ -9,7 +9,7 @@ import { ElementCell } from './element_cell';
 const text = () => new TextReplaceViewModel({ limit: 8, name: 't', originText: 'Hi', currentText: 'Hi', defaultFontConfig: new FontConfig(), fontConfig: new FontConfig(), coverUrl: null, coverUrls: null });
 
 function tile(element: ReplaceViewModel, firstText = false, onTap = vi.fn()) {
-  return <ElementCell sceneIndex={0} replaceIndex={2} element={element} side={80} firstText={firstText} resolution="16x9" onTap={onTap} />;
+  return <ElementCell sceneIndex={0} replaceIndex={2} element={element} side={80} firstText={firstText} resolution="16x9" label="Photo/Video 3" onTap={onTap} />;
 }
 
 beforeEach(() => void vi.spyOn(QKBuriePointManager, 'sendeAliCloudLog').mockResolvedValue());

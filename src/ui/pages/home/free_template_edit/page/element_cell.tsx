@@ -26,6 +26,8 @@ export interface ElementCellProps {
   /** The scene's first text: it takes drops in front of it. */
   firstText: boolean;
   resolution: string;
+  /** The name of a photo or video tile (a text tile is named by what it shows). */
+  label: string;
   onTap(element: ReplaceViewModel, loadError: boolean): void;
 }
 
@@ -178,25 +180,27 @@ export function ElementCell(p: ElementCellProps): ReactNode {
       ref={tile}
       className="ft-element-cell"
       data-testid="element-cell"
+      data-hit-for="element-cell.face"
       data-type={element.type ?? ''}
       data-scene-index={p.sceneIndex}
       data-replace-index={p.replaceIndex}
       data-border={border === MISSING_BORDER ? 'missing' : border === ACCENT ? 'accent' : cssColor(border)}
       style={{ width: side, height: inner }}
+      // The face's button, the drop zones over it and a keyboard press all end here.
       onClick={onClick}
       onTouchStart={onTouchStart}
       onMouseDown={onMouseDown}
-      role="button"
-      tabIndex={0}
-      aria-label={element.type ?? 'element'}
     >
-      <div
+      <button
+        type="button"
         data-tile-content
+        data-testid="element-cell.face"
         className="ft-element-content"
         style={{ width: inner, height: inner, borderColor: cssColor(border) }}
+        aria-label={element instanceof TextReplaceViewModel ? undefined : p.label}
       >
         <div className="ft-element-clip"><ElementFace element={element} side={inner} onError={failed} /></div>
-      </div>
+      </button>
       {showDropTargets && (
         <div className="ft-drop-row">
           <DropZone side="before" sceneIndex={p.sceneIndex} replaceIndex={p.replaceIndex} />
@@ -206,7 +210,7 @@ export function ElementCell(p: ElementCellProps): ReactNode {
       {element instanceof VideoReplaceViewModel && element.currentCoverUrl ? (
         <button
           type="button"
-          className="ft-mute"
+          className="ft-mute hit44"
           data-testid="element-cell.mute"
           data-muted={muted ? 'true' : 'false'}
           aria-label={muted ? 'unmute' : 'mute'}

@@ -12,10 +12,8 @@ import { useNavigator, usePopGuard, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
-import { BackArrowIcon } from '@/ui/shared/icons/icons';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
-import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { defaultEditEffects, FreeTemplateEditViewModel } from '../free_template_edit_page_model';
 import { pointFunction, pointPressAdjustPlayTime, pointSceneReorder } from '../free_template_edit_point';
@@ -23,43 +21,18 @@ import { showConfirm } from '../free_template_edit_submit';
 import { BottomNavigationBar } from './bottom_navigation_bar';
 import { freeTemplateEditActions } from './editor_actions';
 import { EditorPageContext } from './editor_context';
-import { rowSignature, showsAddTile } from './editor_layout';
+import { rowSignature, sceneRowHeight, shownElementIndexes, showsAddTile } from './editor_layout';
 import { isSceneShown, keepShownSelection, moveScene, reorderReplace, selectScene } from './editor_operations';
-import { EmptyAddPicture, PlayMark } from './editor_pictures';
+import { EditorGuide } from './editor_guide';
+import { EditorBackArrow, EmptyAddPicture } from './editor_pictures';
 import { CarriedTile } from './element_cell';
 import { ElementDragController } from './element_drag';
 import type { FreeTemplateEditPageArgs } from './free_template_edit_route';
+import { useRowsInView } from './row_window';
 import { SceneCell } from './scene_cell';
 import { TimeAdjustmentView } from './time_adjustment_view';
+import '../hit_area.css';
 import './free_template_edit_page.css';
-
-function Guide({ vm }: { vm: FreeTemplateEditViewModel }): ReactNode {
-  const { top } = useScreen().safeArea;
-  const shown = vm.showGuidePage;
-  const close = () => {
-    vm.showGuidePage = false;
-    void QKUserDefaults.setIsFirstEnterEditPage().catch(() => undefined);
-    vm.refresh();
-  };
-  return (
-    <div className="ft-guide" data-testid="editor-guide" data-shown={shown ? 'true' : 'false'}
-      style={{ opacity: shown ? 1 : 0, pointerEvents: shown ? 'auto' : 'none' }} onClick={close} aria-hidden={!shown}>
-      <div style={{ position: 'absolute', left: 24, top: top + 56 + 1 }}>
-        <span style={{ visibility: 'hidden', fontSize: 14 }}>{sceneNumberText(1)}</span>
-        <div style={{ position: 'absolute', left: 'calc(100% + 15px)', top: 0 }}>
-          <div style={{ position: 'absolute', left: 0, top: 0, width: 45, height: 44, borderRadius: 22, border: '2px dashed #FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><PlayMark /></div>
-          <svg style={{ position: 'absolute', left: 2, top: 46 }} width={95} height={97} viewBox="0 0 95 97" fill="none" aria-hidden>
-            <path d="M20 4c-8 30 10 62 62 84" stroke="#FFFFFF" strokeWidth={2} strokeDasharray="5 5" strokeLinecap="round" />
-            <path d="M70 90l13-1-6-12" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-          <div style={{ position: 'absolute', left: 36, top: 149, width: 115, height: 20, transform: 'rotate(-15.84deg)', color: '#FFFFFF', fontSize: 13, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {S.current.key_mg_edit_guide_tip}
-          </div>
-        </div>
-      </div>
-    </div>
-  );
-}
 
 /** The free-template editor: the task's scenes with their tiles, the bottom bar and the make button. */
 export default function FreeTemplateEditPage(): ReactNode {
@@ -117,6 +90,16 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
   const canMake = scenes !== null && scenes.length > 0;
   if (scenes) keepShownSelection(vm);
 
+  // Rows are placed by their known heights and drawn as they come near the screen.
+  const [listEl, setListEl] = useState<HTMLElement | null>(null);
+  const shownScenes = scenes ? scenes.filter((scene) => isSceneShown(vm, scene)) : [];
+  const rowHeights = shownScenes.map((scene) => {
+    const slots = shownElementIndexes(scene, vm.isHideAllText).length + (showsAddTile(vm, scene, vm.selectedSceneVM === scene) ? 1 : 0);
+    // The height is the scene's own record too: flows that point at a scene scroll by the heights before it.
+    return (scene.cellHeight = sceneRowHeight(slots, screen.width));
+  });
+  const drawn = useRowsInView(listEl, shownScenes.map((scene) => scene.key), rowHeights, screen.height);
+
   let body: ReactNode;
   if (scenes === null) {
     body = <><div style={{ flex: 1 }} /><BottomNavigationBar vm={vm} actions={actions} onTiming={openTiming} inert /></>;
@@ -142,8 +125,10 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
       const selected = vm.selectedSceneVM === scene;
       const fixed = scene === vm.openSceneVM || scene === vm.endSceneVM;
       return (
-        <SortableItem key={scene.key} id={scene.key} testId="scene-row" label={sceneNumberText(number)} disabled={fixed ? { draggable: true } : undefined}>
-          {({ dragging }) => (
+        <SortableItem key={scene.key} id={scene.key} testId="scene-row" label={sceneNumberText(number)} disabled={fixed ? { draggable: true } : undefined} handle>
+          {({ dragging, handle }) => !drawn.has(scene.key) ? (
+            <div data-row-key={scene.key} data-scene-key={scene.key} data-testid="scene-row.placeholder" style={{ height: scene.cellHeight ?? 0 }} />
+          ) : (
             <div data-scene-key={scene.key} className={dragging ? 'ft-row-raised' : undefined}>
               <SceneCell
                 scene={scene}
@@ -161,6 +146,7 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
                 onPreview={onPreview}
                 onAddTile={onAddTile}
                 onReplace={onReplace}
+                handle={handle}
               />
             </div>
           )}
@@ -168,6 +154,7 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
       );
     });
     // The list hands over places among the shown rows; moves count places in the whole project.
+    // A row dropped where it was lifted comes here too: every drop is a move, even one that changes nothing.
     const reorder = (from: number, to: number) => {
       const old = shownIndexes[from];
       const target = shownIndexes[to];
@@ -175,8 +162,8 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
     };
     body = (
       <>
-        <div className="ft-scene-list" data-testid="scene-list" ref={(el) => vm.scrollController.attach(el)}>
-          <LongPressSortable items={shownIds} onReorder={reorder} onDragStart={rowLifted}>{rows}</LongPressSortable>
+        <div className="ft-scene-list" data-testid="scene-list" ref={(el) => { vm.scrollController.attach(el); setListEl(el); }}>
+          <LongPressSortable items={shownIds} onReorder={reorder} onDragStart={rowLifted} reportDropInPlace edgeScroll>{rows}</LongPressSortable>
         </div>
         <BottomNavigationBar vm={vm} actions={actions} onTiming={openTiming} inert={false} />
       </>
@@ -189,14 +176,24 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
         <QKAppBar
           title={title}
           titleColorHex={0xff333333}
+          titleWeight={500}
           testId="editor-app-bar"
           leading={
             <button type="button" className="ft-back" data-testid="editor-app-bar.back" aria-label="back" onClick={() => actions.back(vm)}>
-              <BackArrowIcon size={20} color="#202020" />
+              <EditorBackArrow width={UI.width(10)} height={UI.width(20)} />
             </button>
           }
           actions={[
-            <div key="make" style={{ marginRight: UI.width(16), minWidth: 67, display: 'flex', justifyContent: 'flex-end' }}>
+            // The button is drawn 28 high; the box around it takes the taps of a finger-sized square.
+            <div
+              key="make"
+              className="ft-make hit44 hit44-static"
+              data-hit-for="editor-app-bar.make"
+              style={{ marginRight: UI.width(16), minWidth: 67, display: 'flex', justifyContent: 'flex-end' }}
+              onClick={(e) => {
+                if (canMake && !(e.target as Element).closest('[data-testid="editor-app-bar.make"]')) actions.make(vm);
+              }}
+            >
               {QKGradientButton.button(canMake ? () => actions.make(vm) : null, makeButtonText(), {
                 enable: canMake, height: 28, borderRadius: 14, testId: 'editor-app-bar.make',
                 titleStyle: { color: '#FFFFFF', fontSize: 14, fontWeight: 600, whiteSpace: 'pre' },
@@ -206,7 +203,7 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
         />
         <div className="ft-divider" />
         {body}
-        <Guide vm={vm} />
+        <EditorGuide vm={vm} />
         <CarriedTile />
       </div>
     </EditorPageContext.Provider>

@@ -1,10 +1,10 @@
-import { memo, useLayoutEffect, useRef } from 'react';
-import type { PointerEvent, ReactNode } from 'react';
+import { memo, useId, useRef } from 'react';
+import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
 import { sceneNumberText } from '@/generated/message_readers';
 import { type ReplaceViewModel, type SceneInfoViewModel, TextReplaceViewModel } from '@/models/replace';
-import { LONG_PRESS_MS, TOUCH_TOLERANCE_PX } from '@/platform/gestures';
+import { LONG_PRESS_MS, type SortableHandleProps, TOUCH_TOLERANCE_PX } from '@/platform/gestures';
 import { TextFont } from '@/ui/shared/text_font';
 import { UI } from '@/ui/shared/ui';
 
@@ -33,24 +33,22 @@ export interface SceneCellProps {
   onPreview(): void;
   onAddTile(): void;
   onReplace(element: ReplaceViewModel, loadError: boolean): void;
+  /** The list's keyboard handle for moving the row: the order mark of the selected row carries it. */
+  handle?: SortableHandleProps;
 }
 
 /**
  * One row of the scene list: "Scene N" (with the play mark and the order
  * handle on the selected row), then the scene's tiles four to a line and,
  * on the selected row with room left, the add tile. A touch anywhere selects
- * the scene at once. The row writes its laid-out height into the scene.
+ * the scene at once. The page works out the row's height and places it.
  */
 export const SceneCell = memo(function SceneCell(p: SceneCellProps): ReactNode {
-  const row = useRef<HTMLDivElement>(null);
   const hold = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
   // The touch that selects a row must not also press the play mark that selection brings under the finger.
   const selectedAtDown = useRef(false);
   const { scene, selected } = p;
-
-  useLayoutEffect(() => {
-    if (row.current) scene.cellHeight = row.current.offsetHeight;
-  });
+  const labelId = useId();
 
   const shown = shownElementIndexes(scene, p.textsHidden);
   const firstText = scene.replaces.findIndex((e) => e instanceof TextReplaceViewModel);
@@ -74,8 +72,14 @@ export const SceneCell = memo(function SceneCell(p: SceneCellProps): ReactNode {
     if (h && Math.hypot(e.clientX - h.x, e.clientY - h.y) > TOUCH_TOLERANCE_PX) stopHold();
   };
 
+  const previewKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    p.onPreview();
+  };
+
   const label = (
-    <span style={{ fontSize: TextFont.standardFor14, color: selected ? '#579CFF' : '#999999' }} data-testid="scene-cell.label">
+    <span id={labelId} style={{ fontSize: TextFont.standardFor14, color: selected ? '#579CFF' : '#999999' }} data-testid="scene-cell.label">
       {sceneNumberText(p.number)}
     </span>
   );
@@ -92,6 +96,7 @@ export const SceneCell = memo(function SceneCell(p: SceneCellProps): ReactNode {
           side={column}
           firstText={real === firstText}
           resolution={p.resolution}
+          label={`${S.current.key_free_photo_video} ${k + 1}`}
           onTap={p.onReplace}
         />,
       );
@@ -119,7 +124,6 @@ export const SceneCell = memo(function SceneCell(p: SceneCellProps): ReactNode {
   }
   return (
     <div
-      ref={row}
       className="ft-scene-row"
       data-testid="scene-cell"
       data-selected={selected ? 'true' : 'false'}
@@ -131,6 +135,10 @@ export const SceneCell = memo(function SceneCell(p: SceneCellProps): ReactNode {
       onPointerUp={stopHold}
       onPointerCancel={stopHold}
       onClick={() => p.onSelect(scene)}
+      // Reaching a row's controls from the keyboard selects it, as a touch does.
+      onFocus={() => p.onSelect(scene)}
+      role="group"
+      aria-labelledby={labelId}
     >
       <div className="ft-scene-header">
         {/* One element whether selected or not: a touch that selects the row keeps its target. */}
@@ -142,14 +150,15 @@ export const SceneCell = memo(function SceneCell(p: SceneCellProps): ReactNode {
           style={{ marginRight: selected ? 16 : 0, cursor: selected ? 'pointer' : undefined }}
           onClick={selected ? (e) => {
             e.stopPropagation();
-            // A keyboard press has no pointer-down (detail 0).
+            // A screen reader's activation comes without a pointer-down (detail 0).
             if (selectedAtDown.current || e.detail === 0) p.onPreview();
           } : undefined}
+          onKeyDown={selected ? previewKey : undefined}
         >
           {label}
           {selected ? <span style={{ marginLeft: 4, display: 'inline-flex' }}><PlayMark /></span> : null}
         </div>
-        {selected ? <div className="ft-scene-tail" data-testid="scene-cell.order"><OrderHandle size={24} /></div> : null}
+        {selected ? <div className="ft-scene-tail hit44 hit44-static" data-testid="scene-cell.order" {...p.handle}><OrderHandle size={24} /></div> : null}
       </div>
       {lineViews}
     </div>
