@@ -143,6 +143,13 @@ describe('loading a stored project', () => {
     expect(eventsNamed('freeTemplate_expose_editProductPage')).toHaveLength(1);
   });
 
+  it('opens at once on video details without the thumbnail key', async () => {
+    demoApiControl.fault('/resources/info', 'no-thumb');
+    const { vm } = await open();
+    expect(lookups()).toHaveLength(1);
+    expect(vm.loadState).toBe('loaded');
+  });
+
   it.each(['500', 'malformed'] as const)('without a task detail (%s) says so and closes 2 s later', async (kind) => {
     demoApiControl.fault('/jx-task/detail', kind);
     const { vm, effects } = await open();

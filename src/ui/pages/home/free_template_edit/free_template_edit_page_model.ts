@@ -336,7 +336,8 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
     for (let attempt = 0; attempt < this.lookupAttempts; attempt++) {
       if (attempt > 0) await sleep(this.retryPauseMs);
       const got = await NetworkUtil.lookUpResourceDetails(ids);
-      if (got !== null && !got.some((d) => d.type === 'video' && !d.imageThumbUrl)) return got;
+      // Only an empty thumbnail is still being made; a detail without the key is complete.
+      if (got !== null && !got.some((d) => d.type === 'video' && d.imageThumbUrl === '')) return got;
     }
     return null;
   }
