@@ -140,8 +140,8 @@ async function main() {
           continue;
         }
         const b = median(figures.blank[figure]);
-        const ratio = a / b;
-        rows.push([scenario.name, figure, fmt(a), fmt(b), Number.isFinite(ratio) ? ratio.toFixed(2) : 'n/a', target]);
+        const ratio = a === 0 && b === 0 ? 'same' : Number.isFinite(a / b) ? (a / b).toFixed(2) : 'n/a';
+        rows.push([scenario.name, figure, fmt(a), fmt(b), ratio, target]);
       }
       await scenario.teardown?.();
       console.log(`[bench] ${scenario.name}: done (${Math.round((Date.now() - began) / 1000)} s)`);
