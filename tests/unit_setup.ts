@@ -1,10 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 
+import { configure } from '@testing-library/dom';
 import { act } from 'react';
 
 import { demoApiControl } from '@demo/server/control';
 import { server } from '@demo/server/node';
+
+// The machine that runs the tests is often busy with other runs: a page that lazily loads its code can
+// take over the default second to appear, so the queries that wait for something wait longer.
+configure({ asyncUtilTimeout: 5000 });
 
 // A request no handler answers is a fault of the test or the code: MSW refuses it (the caller sees a
 // network error) and the test that made it fails.
