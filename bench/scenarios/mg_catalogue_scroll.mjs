@@ -1,9 +1,9 @@
 // Scene catalogue scroll: the add-scenes grid (the app's own component, built for production) with
 // 300 catalogue entries is scrolled from top to bottom by the mouse wheel while long tasks are
-// recorded. Reports the longest task, the number of tasks over 50 ms and the most covers (<img>)
-// mounted at once. The reference is the same 300 entries as plain cells (the same covers in <img>,
+// recorded. Reports the longest gap between frames, the longest task, the number of tasks over
+// 50 ms and the most covers (<img>) mounted at once. The reference is the same 300 entries as plain cells (the same covers in <img>,
 // two columns, every cell mounted) given the same wheel input.
-import { harnessPage, longTaskFigures, recordLongTasks } from '../lib/harness_page.mjs';
+import { harnessPage, longestFrameGap, longTaskFigures, recordFrames, recordLongTasks } from '../lib/harness_page.mjs';
 
 // About the wheel steps the grid of 300 entries takes to reach its end.
 const STEPS = 80;
@@ -63,6 +63,7 @@ export default {
   targets: { 'longest task while scrolling (ms)': 'at most 50 ms', 'tasks over 50 ms (count)': '0' },
   async run(page, ctx) {
     await recordLongTasks(page);
+    await recordFrames(page);
     const app = ctx.target === 'app';
     await page.goto(await gridPage(!app), { waitUntil: 'load' });
     await page.waitForSelector(app ? '[data-testid="mg-catalogue.cell"]' : '[data-testid="bench.cell"]');
@@ -77,7 +78,9 @@ export default {
     }
     await page.waitForTimeout(300);
     const tasks = await longTaskFigures(page, start);
+    const frameGap = await longestFrameGap(page, start);
     return {
+      'longest frame while scrolling (ms)': frameGap,
       'longest task while scrolling (ms)': tasks.longest,
       'tasks over 50 ms (count)': tasks.over50,
       'most covers mounted (count)': images,
