@@ -20,12 +20,15 @@ const unhandled: string[] = [];
 // Tests that spy on the console still see every call.
 const levels = ['debug', 'info', 'warn', 'error'] as const;
 type Level = (typeof levels)[number];
-const direct: Record<Level, (...args: unknown[]) => void> = {
+type Writers = Record<Level, (...args: unknown[]) => void>;
+// The console's own writers, kept once per worker so that a second set-up does not wrap the wrappers.
+const scope = globalThis as { __unitConsole?: Writers };
+const direct: Writers = (scope.__unitConsole ??= {
   debug: console.debug.bind(console),
   info: console.info.bind(console),
   warn: console.warn.bind(console),
   error: console.error.bind(console),
-};
+});
 let testLog: { level: Level; args: unknown[] }[] | null = null;
 
 function writtenByLogger(): boolean {
@@ -41,13 +44,13 @@ for (const level of levels) {
 
 /** Runs `fn` in React's act, so that the work it causes is done before it returns, in any test file. */
 function actNow(fn: () => void): void {
-  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  const was = scope.IS_REACT_ACT_ENVIRONMENT;
-  scope.IS_REACT_ACT_ENVIRONMENT = true;
+  const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const was = env.IS_REACT_ACT_ENVIRONMENT;
+  env.IS_REACT_ACT_ENVIRONMENT = true;
   try {
     act(fn);
   } finally {
-    scope.IS_REACT_ACT_ENVIRONMENT = was;
+    env.IS_REACT_ACT_ENVIRONMENT = was;
   }
 }
 
