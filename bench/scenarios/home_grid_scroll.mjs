@@ -1,8 +1,9 @@
 // Home grid scroll: a grid of 120 templates (the app's own grid component, built for production) is
 // scrolled from top to bottom by the mouse wheel while long tasks are recorded. Reports the longest
-// gap between frames, the longest task, the number of tasks over 50 ms and the most cells mounted at once. The reference is a plain
-// grid of the same covers, scrolled to its end by the same flicks. A self-check then runs a deliberate 100 ms task in the page and
-// reports the longest task seen after it: about 100 when the long-task measure works, NaN when not.
+// gap between frames, the longest task, the number of tasks over 50 ms and the most cells mounted at
+// once. The reference is a plain grid of the same covers, scrolled to its end by the same flicks. A
+// self-check then runs a deliberate 100 ms task in the page and reports the longest task seen after
+// it: about 100 when the long-task measure works, NaN when not.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
