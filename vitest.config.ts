@@ -18,5 +18,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}'],
     setupFiles: ['./tests/unit_setup.ts'],
     pool: 'threads',
+    // The machine is often shared with other runs (load averages of 60 on 15 cores were seen): a test
+    // gets three times vitest's default, and a waiting query (5 s, in the set-up) fails before its test does.
+    testTimeout: 15_000,
   },
 });

@@ -1,5 +1,6 @@
-// `npm run bench`: the app against a blank React page built with the same toolchain, in headless
-// Chromium with CPU throttling; medians of several runs after a warm-up, and the ratio app/blank.
+// `npm run bench`: the app against reference pages built with the same toolchain (a blank React page,
+// or one that does a scenario's work with plain code), in headless Chromium with CPU throttling;
+// medians of several runs after a warm-up, and the ratio app/reference.
 // A benchmark, not a test: it reports and always exits 0.
 //
 // Scenarios: each module in bench/scenarios/ default-exports { name, run(page, ctx), once? } where run
@@ -7,7 +8,10 @@
 // ctx.target ("app" | "blank") and ctx.gzipBytes(urlPath) for a file of the served bundle. A
 // scenario with `once: true` (a long memory walk) runs once per target, without a warm-up; an
 // optional `teardown()` runs after its last run, and `contextOptions` are added to each browser context.
-// `everyRun: true` puts a scenario in the default run.
+// `everyRun: true` puts a scenario in the default run. A scenario measures its reference in the
+// "blank" target: the blank page, or a page of its own that does the same work with plain code; a
+// figure the reference does not report is printed without one. `targets` ({ figure: text }) prints
+// each figure's target beside it.
 //
 // `npm run bench` runs the scenarios marked `everyRun` (start-up, the home feed and the preview walk)
 // in under three minutes; `npm run bench -- --all` runs every scenario (the editors' and tools' too,
@@ -72,7 +76,7 @@ async function loadScenarios() {
     const scenario = mod.default ?? mod;
     if (ONLY ? (scenario.name ?? f) !== ONLY : !ALL && !scenario.everyRun) continue;
     if (typeof scenario.run === 'function') {
-      list.push({ name: scenario.name ?? f.replace(/\.mjs$/, ''), run: scenario.run, once: Boolean(scenario.once), teardown: scenario.teardown, contextOptions: scenario.contextOptions });
+      list.push({ name: scenario.name ?? f.replace(/\.mjs$/, ''), run: scenario.run, once: Boolean(scenario.once), teardown: scenario.teardown, contextOptions: scenario.contextOptions, targets: scenario.targets ?? {} });
     }
   }
   return list;
@@ -97,7 +101,7 @@ async function measure(browser, scenario, target, url) {
 
 function table(rows) {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
-  return rows.map((r) => r.map((c, i) => (i < 2 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join('  ')).join('\n');
+  return rows.map((r) => r.map((c, i) => (i < 2 || i === r.length - 1 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join('  ').trimEnd()).join('\n');
 }
 
 const fmt = (n) => (Number.isNaN(n) ? 'n/a' : Number.isInteger(n) ? String(n) : n.toFixed(1));
@@ -117,7 +121,7 @@ async function main() {
     urls[name] = `http://127.0.0.1:${port}/`;
   }
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
-  const rows = [['scenario', 'figure', 'app', 'blank', 'app/blank']];
+  const rows = [['scenario', 'figure', 'app', 'reference', 'app/ref', 'target']];
   try {
     for (const scenario of await loadScenarios()) {
       const figures = { app: {}, blank: {} };
@@ -130,9 +134,14 @@ async function main() {
       }
       for (const figure of Object.keys(figures.app)) {
         const a = median(figures.app[figure]);
-        const b = median(figures.blank[figure] ?? [NaN]);
-        const ratio = a / b;
-        rows.push([scenario.name, figure, fmt(a), fmt(b), Number.isFinite(ratio) ? ratio.toFixed(2) : 'n/a']);
+        const target = scenario.targets[figure] ?? '';
+        if (!(figure in figures.blank)) {
+          rows.push([scenario.name, figure, fmt(a), '-', '-', target]);
+          continue;
+        }
+        const b = median(figures.blank[figure]);
+        const ratio = a === 0 && b === 0 ? 'same' : Number.isFinite(a / b) ? (a / b).toFixed(2) : 'n/a';
+        rows.push([scenario.name, figure, fmt(a), fmt(b), ratio, target]);
       }
       await scenario.teardown?.();
       console.log(`[bench] ${scenario.name}: done (${Math.round((Date.now() - began) / 1000)} s)`);

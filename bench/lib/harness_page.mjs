@@ -100,3 +100,25 @@ export function firstContentfulPaint(page) {
       }),
   );
 }
+
+/** From the next navigation on, keeps the time of every animation frame. */
+export function recordFrames(page) {
+  return page.addInitScript(() => {
+    window.__frames = [];
+    const tick = (t) => {
+      window.__frames.push(t);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** The longest gap between two animation frames since `since` (the page's performance.now()). */
+export async function longestFrameGap(page, since) {
+  return page.evaluate((from) => {
+    const frames = window.__frames.filter((t) => t >= from);
+    let longest = 0;
+    for (let i = 1; i < frames.length; i++) longest = Math.max(longest, frames[i] - frames[i - 1]);
+    return longest;
+  }, since);
+}

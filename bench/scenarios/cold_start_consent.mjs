@@ -1,9 +1,18 @@
 // Cold start up to the consent: the gzip bytes of the entry (index.html's module script and the
-// chunks it preloads), the time until the consent dialog has come in and takes taps, and the longest
-// main-thread task before then. The blank page's figures are taken up to its first contentful paint.
-const CONSENT_READY = '[data-testid="navigator.route"][data-route-name="PrivacyPolicyDialog"][data-state="idle"]';
+// chunks it preloads), the first contentful paint, and the time until the consent dialog has come in
+// and takes taps. That time holds two waits by design, reported apart: the welcome page's 300 ms after
+// its first frame (as far as it held the dialog back) and the dialog's own transition (from its
+// route's mount until it is idle); less those waits it is set against the blank page's first paint. Long tasks are counted over the same
+// window on both pages: from navigation until the app's consent is ready (the median of this run's
+// app runs, which come first).
+const CONSENT_ROUTE = '[data-testid="navigator.route"][data-route-name="PrivacyPolicyDialog"]';
+/** The welcome page's wait after its first frame before it asks for the consent. */
+const WELCOME_WAIT_MS = 300;
+/** The window when no app run has measured one (the blank page measured alone). */
+const DEFAULT_WINDOW_MS = 3000;
 
 const entryCache = new Map();
+const appReadyTimes = [];
 
 /** The scripts index.html loads by itself, read from the served file. */
 async function entryScripts(url) {
@@ -15,44 +24,71 @@ async function entryScripts(url) {
   return entryCache.get(url);
 }
 
+function windowMs() {
+  if (appReadyTimes.length === 0) return DEFAULT_WINDOW_MS;
+  const s = [...appReadyTimes].sort((a, b) => a - b);
+  return s[s.length >> 1];
+}
+
 export default {
   name: 'cold_start_consent',
   everyRun: true,
+  targets: {
+    'first paint (ms)': 'at most 1.5x the blank page',
+    'tasks over 50 ms in the window (count)': 'no more than the blank page',
+  },
   async run(page, ctx) {
+    const app = ctx.target === 'app';
     await page.addInitScript((selector) => {
-      window.__bench = { tasks: [], readyAt: null };
+      window.__bench = { tasks: [], mountedAt: null, readyAt: null };
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) window.__bench.tasks.push({ start: e.startTime, duration: e.duration });
       }).observe({ type: 'longtask', buffered: true });
       const check = () => {
-        if (window.__bench.readyAt === null && document.querySelector(selector)) window.__bench.readyAt = performance.now();
+        const route = document.querySelector(selector);
+        if (!route) return;
+        window.__bench.mountedAt ??= performance.now();
+        if (window.__bench.readyAt === null && route.getAttribute('data-state') === 'idle') window.__bench.readyAt = performance.now();
       };
       new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
-    }, CONSENT_READY);
+    }, CONSENT_ROUTE);
     await page.goto(ctx.url, { waitUntil: 'load' });
-    const until = await page.evaluate(
-      (app) =>
+    const marks = await page.evaluate(
+      ({ app, window: span }) =>
         new Promise((resolve) => {
-          const fcp = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+          const fcp = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
           const poll = () => {
-            const at = app ? window.__bench.readyAt : fcp();
-            if (at !== null && at !== undefined) return resolve(at);
-            if (performance.now() > 15_000) return resolve(null);
+            const b = window.__bench;
+            const done = app ? b.readyAt !== null && fcp() !== null : fcp() !== null && performance.now() >= span;
+            if (done || performance.now() > 15_000) return resolve({ fcp: fcp(), mountedAt: b.mountedAt, readyAt: b.readyAt });
             setTimeout(poll, 50);
           };
           poll();
         }),
-      ctx.target === 'app',
+      { app, window: windowMs() },
     );
-    // Let a task that was running at that moment report itself.
+    if (app && marks.readyAt !== null) appReadyTimes.push(marks.readyAt);
+    const span = app ? marks.readyAt : windowMs();
+    // Let a task that was running at the window's end report itself.
     await page.waitForTimeout(100);
-    const tasks = await page.evaluate((t) => window.__bench.tasks.filter((task) => t !== null && task.start < t), until);
+    const tasks = span === null ? [] : await page.evaluate((until) => window.__bench.tasks.filter((t) => t.start < until), span);
     const entry = await entryScripts(ctx.url);
-    return {
+    const figures = {
       'entry JS (gzip bytes)': entry.reduce((sum, path) => sum + ctx.gzipBytes(path), 0),
-      'consent ready / blank FCP (ms)': until ?? NaN,
-      'longest task before then (ms)': until === null ? NaN : Math.max(0, ...tasks.map((t) => t.duration)),
-      'tasks over 50 ms before then': until === null ? NaN : tasks.filter((t) => t.duration > 50).length,
+      'first paint (ms)': marks.fcp ?? NaN,
+      'longest task in the window (ms)': span === null ? NaN : Math.max(0, ...tasks.map((t) => t.duration)),
+      'tasks over 50 ms in the window (count)': span === null ? NaN : tasks.filter((t) => t.duration > 50).length,
+    };
+    if (!app) return { ...figures, 'consent ready less designed waits (ms)': marks.fcp ?? NaN };
+    const ready = marks.readyAt !== null && marks.mountedAt !== null && marks.fcp !== null;
+    // The welcome wait counts only as far as it held the dialog back (start-up may end after it).
+    const designed = ready ? Math.min(WELCOME_WAIT_MS, marks.mountedAt - marks.fcp) + (marks.readyAt - marks.mountedAt) : NaN;
+    return {
+      ...figures,
+      'consent ready (ms)': marks.readyAt ?? NaN,
+      'designed waits in it (ms)': designed,
+      'consent ready less designed waits (ms)': ready ? marks.readyAt - designed : NaN,
+      'window for the tasks (ms)': marks.readyAt ?? NaN,
     };
   },
 };

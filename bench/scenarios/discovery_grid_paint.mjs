@@ -1,7 +1,8 @@
 // Discovery grid paint: the topic and sub-category pages' grid (the app's own component, built for
 // production) receives an answer of 99 templates inside a page's scrolling list. Reports the time
 // from the answer to the first frame painted after it and the number of cells mounted (the grid
-// mounts only those near the screen). The blank page reports 0 for both.
+// mounts only those near the screen). The reference paints the same answer with plain code: a
+// two-column grid of 99 plain cells (a box of the cover's shape and the title) in the same list.
 import { harnessPage } from '../lib/harness_page.mjs';
 
 const ENTRY = `
@@ -35,25 +36,58 @@ function Page() {
 createRoot(document.getElementById('root')).render(<Page />);
 `;
 
-function gridPage() {
-  return harnessPage({ name: 'discovery_grid', entry: ENTRY, viewport: true, style: 'html, body, #root { margin: 0; height: 100%; overflow: hidden; } body { font-family: sans-serif; }' });
+const REFERENCE = `
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+
+const ratios = ['9x16', '16x9', '1x1'];
+const shape = { '9x16': '9 / 16', '16x9': '16 / 9', '1x1': '1 / 1' };
+const answer = () => Array.from({ length: 99 }, (_, i) => ({ id: i + 1, title: 'Template ' + (i + 1), ratio: ratios[i % 3] }));
+
+function Page() {
+  const [list, setList] = useState(null);
+  window.__answer = () => {
+    window.__answeredAt = performance.now();
+    setList(answer());
+    requestAnimationFrame(() => requestAnimationFrame(() => (window.__paintMs = performance.now() - window.__answeredAt)));
+  };
+  const column = (c) => (list ?? []).filter((_, i) => i % 2 === c).map((t) => (
+    <div key={t.id} style={{ marginBottom: 8 }}>
+      <div style={{ aspectRatio: shape[t.ratio], background: '#dde3ea', borderRadius: 6 }} />
+      <div style={{ fontSize: 14, padding: '4px 0' }}>{t.title}</div>
+    </div>
+  ));
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <div style={{ height: 200 }} />
+      <div style={{ display: 'flex', gap: 8, padding: '8px 8px 0' }}>
+        <div style={{ flex: 1 }}>{column(0)}</div>
+        <div style={{ flex: 1 }}>{column(1)}</div>
+      </div>
+    </div>
+  );
+}
+
+createRoot(document.getElementById('root')).render(<Page />);
+`;
+
+function gridPage(reference) {
+  const style = 'html, body, #root { margin: 0; height: 100%; overflow: hidden; } body { font-family: sans-serif; }';
+  return harnessPage({ name: reference ? 'discovery_grid_reference' : 'discovery_grid', entry: reference ? REFERENCE : ENTRY, viewport: true, style });
 }
 
 export default {
   name: 'discovery_grid_paint',
+  targets: { 'cells mounted of 99 (count)': 'only those near the screen (under 99)' },
   async run(page, ctx) {
-    if (ctx.target !== 'app') {
-      await page.goto(ctx.url, { waitUntil: 'load' });
-      return { 'answer to painted grid (ms)': 0, 'cells mounted of 99 (count)': 0 };
-    }
-    await page.goto(await gridPage(), { waitUntil: 'load' });
+    const app = ctx.target === 'app';
+    await page.goto(await gridPage(!app), { waitUntil: 'load' });
     await page.waitForFunction(() => typeof window.__answer === 'function');
     await page.waitForTimeout(300);
     await page.evaluate(() => window.__answer());
     await page.waitForFunction(() => typeof window.__paintMs === 'number');
-    return {
-      'answer to painted grid (ms)': await page.evaluate(() => window.__paintMs),
-      'cells mounted of 99 (count)': await page.evaluate(() => document.querySelectorAll('[data-testid="home-grid.cell"]').length),
-    };
+    const painted = { 'answer to painted grid (ms)': await page.evaluate(() => window.__paintMs) };
+    if (!app) return painted;
+    return { ...painted, 'cells mounted of 99 (count)': await page.evaluate(() => document.querySelectorAll('[data-testid="home-grid.cell"]').length) };
   },
 };

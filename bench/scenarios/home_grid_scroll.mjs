@@ -1,19 +1,18 @@
 // Home grid scroll: a grid of 120 templates (the app's own grid component, built for production) is
 // scrolled from top to bottom by the mouse wheel while long tasks are recorded. Reports the longest
-// task, the number of tasks over 50 ms and the most cells mounted at once. The blank page gets the
-// same wheel input as the baseline. A self-check then runs a deliberate 100 ms task in the page and
-// reports the longest task seen after it: about 100 when the long-task measure works, NaN when not.
+// gap between frames, the longest task, the number of tasks over 50 ms and the most cells mounted at
+// once. The reference is a plain grid of the same covers, scrolled to its end by the same flicks. A
+// self-check then runs a deliberate 100 ms task in the page and reports the longest task seen after
+// it: about 100 when the long-task measure works, NaN when not.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-import { harnessPage, longTaskFigures, recordLongTasks } from '../lib/harness_page.mjs';
+import { harnessPage, longestFrameGap, longTaskFigures, recordFrames, recordLongTasks } from '../lib/harness_page.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const TEMPLATES = 120;
-/** Wheel steps the blank page gets: about what the app's grid takes to reach its end. */
-const BLANK_STEPS = 80;
 /** A flick: a screen's height in four wheel steps, then the eye rests a moment. */
 const WHEEL_STEP = 200;
 const WHEEL_PAUSE_MS = 16;
@@ -63,10 +62,34 @@ createRoot(document.getElementById('root')).render(
 );
 `;
 
-/** Builds the grid page once per run of the bench and serves it. */
-function gridPage() {
+// The reference: the same 120 covers as plain cells (an <img> and the title, two columns, every cell
+// mounted, lazy pictures) in a plain scrolling list.
+const REFERENCE = `
+import { createRoot } from 'react-dom/client';
+
+const ratios = ['9 / 16', '16 / 9', '1 / 1'];
+const cell = (i) => (
+  <div key={i} data-testid="home-grid.cell" style={{ marginBottom: 8 }}>
+    <img src={location.origin + '/bench-media/cover-' + i + '.png'} alt="" loading="lazy" style={{ width: '100%', aspectRatio: ratios[i % 3], objectFit: 'cover', display: 'block', borderRadius: 6 }} />
+    <div style={{ fontSize: 14, padding: '4px 0' }}>{'Template ' + (i + 1)}</div>
+  </div>
+);
+const column = (c) => Array.from({ length: ${TEMPLATES} }, (_, i) => i).filter((i) => i % 2 === c).map(cell);
+createRoot(document.getElementById('root')).render(
+  <div data-testid="home-grid" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+    <div style={{ display: 'flex', gap: 8, padding: 8 }}>
+      <div style={{ flex: 1 }}>{column(0)}</div>
+      <div style={{ flex: 1 }}>{column(1)}</div>
+    </div>
+  </div>,
+);
+`;
+
+/** Builds the grid page (or its reference) once per run of the bench and serves it. */
+function gridPage(reference = false) {
   // Demo mode: the page serves its media over http from this machine, as the demo server does.
-  return harnessPage({ name: 'home_grid', entry: ENTRY, viewport: true, style: 'html, body, #root { margin: 0; height: 100%; overflow: hidden; } body { font-family: sans-serif; }', mode: 'demo' });
+  const style = 'html, body, #root { margin: 0; height: 100%; overflow: hidden; } body { font-family: sans-serif; }';
+  return harnessPage({ name: reference ? 'home_grid_reference' : 'home_grid', entry: reference ? REFERENCE : ENTRY, viewport: true, style, mode: 'demo' });
 }
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -117,6 +140,7 @@ function cover(i) {
 export default {
   name: 'home_grid_scroll',
   everyRun: true,
+  targets: { 'longest task while scrolling (ms)': 'at most 50 ms', 'tasks over 50 ms (count)': '0' },
   async run(page, ctx) {
     const clip = readFileSync(join(root, 'demo/public/demo-media/clip_9x16.mp4'));
     await page.route('**/bench-media/**', (route) => {
@@ -126,9 +150,10 @@ export default {
       return route.fulfill({ status: 200, contentType: 'image/png', body: cover(i) });
     });
     await recordLongTasks(page);
+    await recordFrames(page);
     const app = ctx.target === 'app';
-    await page.goto(app ? await gridPage() : ctx.url, { waitUntil: 'load' });
-    if (app) await page.waitForSelector('[data-testid="home-grid.cell"]');
+    await page.goto(await gridPage(!app), { waitUntil: 'load' });
+    await page.waitForSelector('[data-testid="home-grid.cell"]');
     await page.waitForTimeout(500);
     const start = await page.evaluate(() => performance.now());
     await page.mouse.move(187, 400);
@@ -136,10 +161,6 @@ export default {
     for (let i = 0; i < 1200; i++) {
       await page.mouse.wheel(0, WHEEL_STEP);
       await page.waitForTimeout(i % STEPS_PER_FLICK === STEPS_PER_FLICK - 1 ? REST_MS : WHEEL_PAUSE_MS);
-      if (!app) {
-        if (i >= BLANK_STEPS) break;
-        continue;
-      }
       const state = await page.evaluate(() => {
         const el = document.querySelector('[data-testid="home-grid"]');
         return { cells: document.querySelectorAll('[data-testid="home-grid.cell"]').length, end: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 };
@@ -149,6 +170,7 @@ export default {
     }
     await page.waitForTimeout(300);
     const tasks = await longTaskFigures(page, start);
+    const frameGap = await longestFrameGap(page, start);
     const checkFrom = await page.evaluate(() => {
       const from = performance.now();
       // A task of the page's own event loop (a script run from outside is not one).
@@ -165,9 +187,10 @@ export default {
     if (seen.count === 0) console.warn('[bench] home_grid_scroll: the long-task measure saw no deliberate 100 ms task');
     return {
       'self-check: deliberate 100 ms task seen as (ms)': seen.count ? seen.longest : NaN,
+      'longest frame while scrolling (ms)': frameGap,
       'longest task while scrolling (ms)': tasks.longest,
       'tasks over 50 ms (count)': tasks.over50,
-      'most cells mounted (count)': app ? mounted : 0,
+      'most cells mounted (count)': mounted,
     };
   },
 };

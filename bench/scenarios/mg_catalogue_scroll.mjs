@@ -1,11 +1,17 @@
 // Scene catalogue scroll: the add-scenes grid (the app's own component, built for production) with
 // 300 catalogue entries is scrolled from top to bottom by the mouse wheel while long tasks are
-// recorded. Reports the longest task, the number of tasks over 50 ms and the most covers (<img>)
-// mounted at once. The blank page gets the same wheel input and reports 0 covers.
-import { harnessPage, longTaskFigures, recordLongTasks } from '../lib/harness_page.mjs';
+// recorded. Reports the longest gap between frames, the longest task, the number of tasks over
+// 50 ms and the most covers (<img>) mounted at once. The reference is the same 300 entries as plain cells (the same covers in <img>,
+// two columns, every cell mounted) given the same wheel input.
+import { harnessPage, longestFrameGap, longTaskFigures, recordFrames, recordLongTasks } from '../lib/harness_page.mjs';
 
 // About the wheel steps the grid of 300 entries takes to reach its end.
 const STEPS = 80;
+
+// The covers of both pages.
+const COVER = `
+const svg = (i) => 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="hsl(' + (i * 37) % 360 + ',60%,55%)"/><circle cx="' + (40 + (i * 13) % 240) + '" cy="90" r="40" fill="#fff" opacity=".4"/></svg>');
+`;
 
 const ENTRY = `
 import { useState } from 'react';
@@ -17,7 +23,7 @@ import { AddMgScenesGrid } from '@/ui/pages/home/mg_template_edit/catalogue/add_
 
 const none = { page: async () => [], filters: async () => null, areas: async () => [], nextFrame: async () => undefined };
 const c = new AddMgScenesController(0, [], () => undefined, none);
-const svg = (i) => 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="hsl(' + (i * 37) % 360 + ',60%,55%)"/><circle cx="' + (40 + (i * 13) % 240) + '" cy="90" r="40" fill="#fff" opacity=".4"/></svg>');
+${COVER}
 c.catalogue.models = Array.from({ length: 300 }, (_, i) => new AddMgScenesModel({ id: i + 1, name: 'Scene ' + i, coverUrls: new Map([['cover_16x9', svg(i)]]) }));
 
 function Page() {
@@ -31,17 +37,36 @@ function Page() {
 createRoot(document.getElementById('root')).render(<Page />);
 `;
 
-function gridPage() {
-  return harnessPage({ name: 'mg_catalogue', entry: ENTRY, style: 'html, body, #root { margin: 0; height: 100%; overflow: hidden; }' });
+const REFERENCE = `
+import { createRoot } from 'react-dom/client';
+
+${COVER}
+const cells = Array.from({ length: 300 }, (_, i) => (
+  <div key={i} data-testid="bench.cell" style={{ width: 160, margin: '0 0 15px 16px' }}>
+    <img src={svg(i)} alt="" style={{ width: 160, height: 90, display: 'block', borderRadius: 4 }} />
+    <div style={{ fontSize: 12, padding: '4px 0' }}>{'Scene ' + i}</div>
+  </div>
+));
+createRoot(document.getElementById('root')).render(
+  <div data-testid="bench.scroller" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', width: 375 }}>{cells}</div>
+  </div>,
+);
+`;
+
+function gridPage(reference) {
+  return harnessPage({ name: reference ? 'mg_catalogue_reference' : 'mg_catalogue', entry: reference ? REFERENCE : ENTRY, style: 'html, body, #root { margin: 0; height: 100%; overflow: hidden; }' });
 }
 
 export default {
   name: 'mg_catalogue_scroll',
+  targets: { 'longest task while scrolling (ms)': 'at most 50 ms', 'tasks over 50 ms (count)': '0' },
   async run(page, ctx) {
     await recordLongTasks(page);
+    await recordFrames(page);
     const app = ctx.target === 'app';
-    await page.goto(app ? await gridPage() : ctx.url, { waitUntil: 'load' });
-    if (app) await page.waitForSelector('[data-testid="mg-catalogue.cell"]');
+    await page.goto(await gridPage(!app), { waitUntil: 'load' });
+    await page.waitForSelector(app ? '[data-testid="mg-catalogue.cell"]' : '[data-testid="bench.cell"]');
     await page.waitForTimeout(300);
     const start = await page.evaluate(() => performance.now());
     await page.mouse.move(187, 400);
@@ -49,11 +74,13 @@ export default {
     for (let i = 0; i < STEPS; i++) {
       await page.mouse.wheel(0, 200);
       await page.waitForTimeout(i % 4 === 3 ? 200 : 16);
-      if (app) images = Math.max(images, await page.evaluate(() => document.querySelectorAll('img').length));
+      if (i % 4 === 3) images = Math.max(images, await page.evaluate(() => document.querySelectorAll('img').length));
     }
     await page.waitForTimeout(300);
     const tasks = await longTaskFigures(page, start);
+    const frameGap = await longestFrameGap(page, start);
     return {
+      'longest frame while scrolling (ms)': frameGap,
       'longest task while scrolling (ms)': tasks.longest,
       'tasks over 50 ms (count)': tasks.over50,
       'most covers mounted (count)': images,

@@ -3,7 +3,9 @@
 // stubbed calls after a fixed 30 ms each, the host's video measurements after 50 ms each. Reports
 // the time from the editor's construction to the end of loading (materials in batches of 10,
 // video durations asked together, the catalogue scenes in one request, scenes, music, baseline).
-// The blank page reports 0.
+// The reference makes the same stubbed calls in the same order with plain code (the detail, the
+// material batches one after another, the durations together, then the catalogue request) and
+// builds nothing: the floor the answers' waits and readers set.
 import { harnessPage } from '../lib/harness_page.mjs';
 
 const ENTRY = `
@@ -61,6 +63,17 @@ QKPluginManager.requestVideoDuration = async () => { await wait(50); return 8; }
 
 const quiet = { showLoading() {}, dismissLoading() {}, toast() {}, close() {}, confirm: async () => '2', scrollToScene: async () => {}, notifyMain() {}, productEvent() {} };
 
+window.__plain = async () => {
+  const started = performance.now();
+  await NetworkUtil.queryTaskDetail('90001');
+  const ids = [...new Set(units.flatMap((u) => u.replace.map((r) => r.oss_resource_id)).filter((id) => id !== ''))];
+  const details = [];
+  for (let i = 0; i < ids.length; i += 10) details.push(...(await NetworkUtil.lookUpResourceDetails(ids.slice(i, i + 10))));
+  await Promise.all(details.filter((d) => d.type === 'video').map(() => QKPluginManager.requestVideoDuration('')));
+  await NetworkUtil.queryMgExternalSceneDetail(catalogue.map((s) => String(s.id)));
+  window.__openMs = performance.now() - started;
+};
+
 window.__open = async () => {
   const started = performance.now();
   const vm = new MGTemplateEditViewModel({ resolution: '16x9', taskId: '90001', isNew: false }, { effects: quiet });
@@ -77,17 +90,14 @@ function benchPage() {
 
 export default {
   name: 'mg_project_open',
+  targets: { 'scenes built (count)': '25' },
   async run(page, ctx) {
-    if (ctx.target !== 'app') {
-      await page.goto(ctx.url, { waitUntil: 'load' });
-      return { '25-scene project open (ms)': 0, 'scenes built (count)': 0 };
-    }
+    const app = ctx.target === 'app';
     await page.goto(await benchPage(), { waitUntil: 'load' });
     await page.waitForFunction(() => typeof window.__open === 'function');
-    await page.evaluate(() => window.__open());
-    return {
-      '25-scene project open (ms)': await page.evaluate(() => window.__openMs),
-      'scenes built (count)': await page.evaluate(() => window.__scenes),
-    };
+    await page.evaluate((open) => (open ? window.__open() : window.__plain()), app);
+    const opened = { '25-scene project open (ms)': await page.evaluate(() => window.__openMs) };
+    if (!app) return opened;
+    return { ...opened, 'scenes built (count)': await page.evaluate(() => window.__scenes) };
   },
 };

@@ -200,10 +200,13 @@ describe('logout and the stored record', () => {
     await manager.login();
     const token = manager.getUserApiToken();
     vi.resetModules();
+    // The plugin registry lives outside the reset modules, so registering again only warns.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     (await import('@/app_ports')).installAppPorts();
     const fresh = await import('./qk_user_vip_manager');
     const { QKLogin: freshLogin } = await import('@/libs/qk_login');
     const plugin = (await import('./qk_plugin_manager')).QKPluginManager;
+    warn.mockRestore();
     expect(fresh.QKUserVipManager.isLogin).toBe(false);
     await freshLogin.initState();
     await fresh.QKUserVipManager.readPexaloUserInfoFromDisk();

@@ -103,7 +103,7 @@ test('account deletion: -228 asks for the password, -208 toasts, 200 logs out on
   // The same letters without the blanks are wrong: -208.
   await app.page.getByTestId('exchange-dialog.input').fill(password.split(' ').join(''));
   await app.page.getByTestId('exchange-dialog.ok').click();
-  await expect.poll(() => settings.toast().innerText()).toBe('The password is Incorrect, please try again.');
+  await expect.poll(() => settings.toast().innerText()).toBe('The password is incorrect, please try again.');
   expect((await deletes()).length).toBe(2);
   await settings.waitForNoToast();
 

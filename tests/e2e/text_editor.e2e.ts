@@ -42,7 +42,7 @@ test('types, filters an emoji, clears, moves on, restyles and saves into the ele
 
   await page.keyboard.insertText('\u{1F600}');
   await expect.poll(() => editor.field().inputValue()).toBe('My A day to remember!');
-  await expect.poll(() => editor.toast().textContent()).toBe('Please delete the emoj and special characters!');
+  await expect.poll(() => editor.toast().textContent()).toBe('Please delete the emoji and special characters!');
 
   await editor.clear();
   await expect.poll(() => editor.field().inputValue()).toBe('');

@@ -175,7 +175,7 @@ test('a toast is a grey box in the middle whose mask takes taps unless asked oth
     await g.css(toast, 'padding'),
     await g.css(toast, 'font-size'),
   ]).toEqual(['rgb(85, 85, 85)', 'rgb(255, 255, 255)', '5px', '15px 20px', '14px']);
-  expect(await toast.innerText()).toBe('Please delete the emoj and special characters!');
+  expect(await toast.innerText()).toBe('Please delete the emoji and special characters!');
   await g.shot('toast');
   await tapTarget(target);
   expect(await count.innerText()).toBe('0');
@@ -284,7 +284,7 @@ test('the emoji filter removes an emoji with the caret kept, and the name field 
   await app.page.keyboard.insertText('\u{1F600}');
   expect(await field.inputValue()).toBe('abcd');
   expect(await field.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([2, 2]);
-  await expect.poll(() => app.page.getByTestId('toast.box').innerText()).toBe('Please delete the emoj and special characters!');
+  await expect.poll(() => app.page.getByTestId('toast.box').innerText()).toBe('Please delete the emoji and special characters!');
 
   // The toast's mask takes taps until it is gone.
   await app.page.getByTestId('toast.box').waitFor({ state: 'detached', timeout: 4000 });

@@ -119,7 +119,7 @@ describe('QKHomePage', () => {
       act(() => setHidden(false));
     };
     awayFor(10 * 60_000 + 59_000);
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(listRequests().length).toBe(before);
     awayFor(11 * 60_000);
     await waitFor(() => expect(listRequests().slice(before)).toEqual([[null, '1']]));

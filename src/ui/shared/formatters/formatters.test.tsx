@@ -9,7 +9,7 @@ import { InputFormatEmojiForMg } from './input_format_emoji_for_mg';
 import type { TextEditingValue, TextInputFormatter, TextSelection } from './text_editing_value';
 import { editingValue, EMPTY_RANGE } from './text_editing_value';
 
-const NOT_SUPPORTED = 'Please delete the emoj and special characters!';
+const NOT_SUPPORTED = 'Please delete the emoji and special characters!';
 const GRIN = '\u{1F600}'; // two code units
 const HEART = '\u2764\uFE0F';
 

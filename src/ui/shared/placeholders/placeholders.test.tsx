@@ -4,7 +4,7 @@ import { NoDataType, QKNoDataBaseView, QKNoDataView, QKNoNetworkView } from './q
 
 describe('placeholders', () => {
   it.each([
-    [NoDataType.noFavorite, 'no content', "You haven't add any template to your favorite~", 'More Templates'],
+    [NoDataType.noFavorite, 'no content', "You haven't added any template to your favorite~", 'More Templates'],
     [NoDataType.loading, 'loading', 'Loading...', null],
     [NoDataType.noNetwork, 'no network', 'The network is abnormal, please try again', 'Refresh'],
   ])('%s shows its picture, text and button', (type, picture, text, button) => {

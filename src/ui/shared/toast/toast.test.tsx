@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 
-import { ToastOverlayHost } from './toast_overlay';
+import { ToastOverlayHost, unmountOwnToastHost } from './toast_overlay';
 import { toastOverlay } from './toast_store';
 import { ToastUtil } from './toast_util';
 
@@ -85,5 +85,17 @@ describe('ToastUtil', () => {
   it('keeps blanks and line breaks of the message', () => {
     act(() => ToastUtil.showToastW('OK  \nnext line'));
     expect(screen.getByTestId('toast.text').textContent).toBe('OK  \nnext line');
+  });
+});
+
+describe('the toast host mounted on demand', () => {
+  it('mounts once for a toast shown with no host, and unmounting it leaves nothing behind', () => {
+    act(() => ToastUtil.showToastW('alone'));
+    act(() => ToastUtil.showToastW('again'));
+    expect(document.querySelectorAll('#qk-toast-root')).toHaveLength(1);
+    expect(screen.getByTestId('toast.text')).toHaveTextContent('again');
+    act(() => unmountOwnToastHost());
+    expect(document.getElementById('qk-toast-root')).toBeNull();
+    expect(screen.queryByTestId('toast.box')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 
 import { useChangeNotifier } from '@/platform/change_notifier';
 
@@ -9,6 +10,8 @@ import { toastOverlay } from './toast_store';
 import './toast_overlay.css';
 
 let mountedHosts = 0;
+/** The host `ensureToastHost` mounted, if any. */
+let ownHost: { root: Root; element: HTMLElement } | null = null;
 
 /**
  * Draws the shared toast and loading overlay above every route. The root app
@@ -56,6 +59,21 @@ export function ensureToastHost(): void {
   const el = document.createElement('div');
   el.id = 'qk-toast-root';
   document.body.appendChild(el);
-  createRoot(el).render(<ToastOverlayHost />);
+  const root = createRoot(el);
+  root.render(<ToastOverlayHost />);
+  ownHost = { root, element: el };
   mountedHosts++;
+}
+
+/**
+ * Unmounts the host `ensureToastHost` mounted, so that nothing renders into a
+ * document that is going away (the unit tests end every test with it).
+ */
+export function unmountOwnToastHost(): void {
+  if (!ownHost) return;
+  const { root, element } = ownHost;
+  ownHost = null;
+  root.unmount();
+  element.remove();
+  mountedHosts--;
 }
