@@ -49,7 +49,9 @@ test('a topic of the strip opens its page: title, count line, grid, footer; a ce
   // The address the page was opened with (demo builds load the form from their own pages).
   await app.page.getByTestId('web-page.frame').waitFor({ state: 'attached' });
   await expect.poll(() => app.page.getByTestId('web-page').getAttribute('data-address')).toMatch(/^https:\/\/[^/]+\/forms\/d\/e\/[\w-]+\/viewform$/);
-  expect(await app.page.getByTestId('web-page.app-bar.title').innerText()).toBe('Template requirements feedback');
+  // The title bar stays empty outside China; the frame is still named for screen readers.
+  expect(await app.page.getByTestId('web-page.app-bar.title').innerText()).toBe('');
+  expect(await app.page.getByTestId('web-page.frame').getAttribute('title')).not.toBe('');
   await expect.poll(async () => (await app.page.getByTestId('web-page').boundingBox())?.x).toBe(0);
   await app.screenshot('questionnaire');
   const reported = (await app.host.calls({ channel: 'qk_ali_cloud_log' })).filter((c) => JSON.stringify(c.args).includes('click_templateRequirement'));

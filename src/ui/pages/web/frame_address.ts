@@ -13,3 +13,16 @@ export function setFrameAddressMap(map: (url: string) => string): () => void {
 export function frameAddress(url: string): string {
   return mapAddress(url);
 }
+
+/**
+ * The frame's accessible name: the page's title, or the host of the address
+ * the user opened when the title bar is empty (a frame must be named).
+ */
+export function frameName(title: string, url: string): string {
+  if (title !== '') return title;
+  try {
+    return new URL(url).host;
+  } catch {
+    return url;
+  }
+}

@@ -106,6 +106,8 @@ describe('QKWebViewPage', () => {
     await open('');
     expect(frame()!.getAttribute('src')).toBe('https://local.example/privacy.html');
     expect(screen.getByTestId('web-page.app-bar.title').textContent).toBe('');
+    // An untitled page's frame is still named, by the host the user opened.
+    expect(frame()!.getAttribute('title')).toBe(new URL(URL_).host);
     off();
   });
 

@@ -13,7 +13,7 @@ import { UI } from '@/ui/shared/ui';
 import { log } from '@/utils/log';
 import { isOpenableWebUrl } from '@/utils/safe_url';
 
-import { frameAddress } from './frame_address';
+import { frameAddress, frameName } from './frame_address';
 import { QK_WEB_VIEW_ROUTE } from './qk_web_view_route';
 import { afterNetworkCheck, afterRetry, initialWebViewFlags, timesOut } from './web_view_watchdog';
 import type { WebViewFlags } from './web_view_watchdog';
@@ -128,7 +128,7 @@ function WebFrame(p: { url: string; title: string; onLoad: () => void; onError: 
   return (
     <iframe
       ref={ref}
-      title={p.title}
+      title={frameName(p.title, p.url)}
       src={src}
       data-testid="web-page.frame"
       sandbox={webFrameSandbox(src, location.origin)}

@@ -1,7 +1,6 @@
 import { AppConstant } from '@/common/app_constant';
 import { QKLanguageUrlUtils, parseFormIds } from '@/common/qk_language_url_utils';
 import { PageSource } from '@/data/model/home';
-import { S } from '@/generated/l10n';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { pushQKWebViewPage } from '@/ui/pages/web/qk_web_view_page';
 
@@ -28,7 +27,7 @@ describe('the template-wish questionnaire', () => {
   ])('from %s reports "%s" and opens the in-app web page', (source, sourcePage) => {
     openQuestionnaire(source);
     expect(QKBuriePointManager.sendeAliCloudLog).toHaveBeenLastCalledWith('click_templateRequirement', { __sourcePage__: sourcePage });
-    expect(pushQKWebViewPage).toHaveBeenLastCalledWith({ url: QKLanguageUrlUtils.getQuestionLink(), title: 'Template requirements feedback' });
+    expect(pushQKWebViewPage).toHaveBeenLastCalledWith({ url: QKLanguageUrlUtils.getQuestionLink(), title: '' });
   });
 
   it('opens without an event when no source is given', () => {
@@ -53,15 +52,8 @@ describe('the template-wish questionnaire', () => {
     expect(parseFormIds(undefined)).toEqual({});
   });
 
-  it('titles the page with its Chinese name in China and with the link\'s text in the app\'s language elsewhere', async () => {
+  it('titles the page in Chinese only in China', () => {
     expect(questionnaireTitle('CN')).toBe('Pexalo视频 个性化需求问卷');
-    expect(questionnaireTitle('US')).toBe('Template requirements feedback');
-    try {
-      const german = await S.load({ languageCode: 'de' });
-      expect(german.key_template_demand_feedback).not.toBe('');
-      expect(questionnaireTitle('DE')).toBe(german.key_template_demand_feedback);
-    } finally {
-      await S.load({ languageCode: 'en' });
-    }
+    expect(questionnaireTitle('US')).toBe('');
   });
 });

@@ -1,15 +1,14 @@
 import { AppConstant } from '@/common/app_constant';
 import { QKLanguageUrlUtils } from '@/common/qk_language_url_utils';
 import { PageSource } from '@/data/model/home';
-import { S } from '@/generated/l10n';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { pushQKWebViewPage } from '@/ui/pages/web/qk_web_view_page';
 import { log } from '@/utils/log';
 import { isOpenableWebUrl } from '@/utils/safe_url';
 
-/** The title of the questionnaire page: its own Chinese name in China, elsewhere the link's text. */
-export function questionnaireTitle(countryCode: string = AppConstant.countryCode, s: S = S.current): string {
-  return countryCode === 'CN' ? 'Pexalo视频 个性化需求问卷' : s.key_template_demand_feedback;
+/** The title of the questionnaire page. */
+export function questionnaireTitle(countryCode: string = AppConstant.countryCode): string {
+  return countryCode === 'CN' ? 'Pexalo视频 个性化需求问卷' : '';
 }
 
 /** The "__sourcePage__" the footer link reports. */
