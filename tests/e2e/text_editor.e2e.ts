@@ -166,7 +166,7 @@ test('a word composed by an input method past the overflow guard is refused as t
   await cdp.send('Input.imeSetComposition', { text: 'ok\u{1F600}', selectionStart: 4, selectionEnd: 4 });
   await cdp.send('Input.insertText', { text: 'ok\u{1F600}' });
   await expect.poll(() => editor.field().inputValue()).toBe('ok');
-  await expect.poll(() => editor.toast().textContent()).toBe('Please delete the emoj and special characters!');
+  await expect.poll(() => editor.toast().textContent()).toBe('Please delete the emoji and special characters!');
 });
 
 test('reset and delete give the keyboard back after cancel; clear keeps it', async ({ app }) => {

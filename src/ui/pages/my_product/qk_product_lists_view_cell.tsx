@@ -96,6 +96,7 @@ export const QKProductListsViewCell = memo(function QKProductListsViewCell(p: {
   split: unknown;
 }): ReactNode {
   const { type, task } = p;
+  const s = S.of();
   const bloc = useBloc(QKMyProductBloc);
   const actions = useProductCellActions();
   useTaskUpdates(task);
@@ -159,7 +160,7 @@ export const QKProductListsViewCell = memo(function QKProductListsViewCell(p: {
         </div>
         <div style={{ width: 6, flex: 'none' }} />
         {task.status !== 2 && (
-          <div role="button" className="qk-hit44" aria-label={S.of().key_button_rename} data-testid="product-cell.rename" onClick={() => actions.onRename(task)} style={{ cursor: 'pointer' }}>
+          <div role="button" className="qk-hit44" aria-label={s.key_button_rename} data-testid="product-cell.rename" onClick={() => actions.onRename(task)} style={{ cursor: 'pointer' }}>
             <RenamePicture width={21} height={21} />
           </div>
         )}

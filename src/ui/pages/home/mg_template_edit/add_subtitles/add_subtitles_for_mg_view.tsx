@@ -100,6 +100,7 @@ function PreviewArea({ c, grow }: { c: AddSubtitlesForMgController; grow: boolea
 }
 
 function ApplyRow({ c, hasText }: { c: AddSubtitlesForMgController; hasText: boolean }): ReactNode {
+  const s = S.of();
   const on = useValueNotifier(c.applyAll);
   const scene = useValueNotifier(c.sceneIndex);
   const last = c.sceneList.length - 1;
@@ -108,7 +109,7 @@ function ApplyRow({ c, hasText }: { c: AddSubtitlesForMgController; hasText: boo
       {hasText && (
         <button type="button" role="checkbox" aria-checked={on} data-testid="mg-element.apply-all" onClick={() => c.handleEnableApplyAll()} style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'none', padding: 0, color: '#FFFFFF', fontSize: 12 }}>
           <CheckMarkIcon checked={on} />
-          {S.of().key_apply_to_all}
+          {s.key_apply_to_all}
         </button>
       )}
       <div style={{ flex: 1 }} />
