@@ -30,7 +30,7 @@ function smallTargets(app: App, root: string): Promise<string[]> {
       if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden="true"]')) continue;
       const cx = r.left + r.width / 2;
       const cy = r.top + r.height / 2;
-      const area = el.closest<HTMLElement>('.mg-hit-wrap') ?? el;
+      const area = el.closest<HTMLElement>('.qk-hit44-wrap') ?? el;
       // A point on another control (the strip's expansion button over its last tab) is that control's.
       const hits = (x: number, y: number) => {
         const at = document.elementFromPoint(x, y);

@@ -1,27 +1,13 @@
 import { type App, expect, test } from './fixtures';
-import { HomePage } from './pages/home_page';
-import { MakeFlow } from './pages/make_flow';
+import { makeFromHome } from './pages/make_flow';
 import { MinePage } from './pages/mine_page';
 import { MyProductsPage } from './pages/my_products_page';
 import { SettingsPages } from './pages/settings_pages';
-import { WelcomePage } from './pages/welcome_page';
 
 /** Home, a free template, make (logged in as the demo user), one photo, with the host holding every upload. */
 async function produceWithHeldUpload(app: App): Promise<{ taskId: string; paths: string[] }> {
-  const flow = new MakeFlow(app.page);
-  await flow.preview.skipGuide();
-  await app.open('/');
-  const welcome = new WelcomePage(app.page);
-  await welcome.waitForDialog();
-  await welcome.agree();
-  const home = new HomePage(app.page);
-  await home.waitForFeed();
+  const flow = await makeFromHome(app, 'free');
   await app.page.evaluate(() => void (window.__host!.switches.upload = 'hold'));
-  await home.cells(0).first().click();
-  await flow.preview.current().waitFor({ timeout: 15_000 });
-  await flow.swipeTo('free');
-  await flow.makeButton().click();
-  await flow.logInAsDemoUser();
   await flow.pick(['image']);
   await flow.waitForEditor();
   const call = await app.host.waitForCall('pexalo_host', 'uploadResources');

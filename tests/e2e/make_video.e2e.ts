@@ -1,25 +1,7 @@
 import { type App, expect, test } from './fixtures';
 import { HomePage } from './pages/home_page';
-import { type DemoTemplateKind, MakeFlow } from './pages/make_flow';
+import { makeFromHome, MakeFlow } from './pages/make_flow';
 import { WelcomePage } from './pages/welcome_page';
-
-/** Home, a template of the kind in the preview, the make button, logged in as the demo user. */
-async function makeFromHome(app: App, kind: DemoTemplateKind): Promise<MakeFlow> {
-  const flow = new MakeFlow(app.page);
-  await flow.preview.skipGuide();
-  await app.open('/');
-  const welcome = new WelcomePage(app.page);
-  await welcome.waitForDialog();
-  await welcome.agree();
-  const home = new HomePage(app.page);
-  await home.waitForFeed();
-  await home.cells(0).first().click();
-  await flow.preview.current().waitFor({ timeout: 15_000 });
-  await flow.swipeTo(kind);
-  await flow.makeButton().click();
-  await flow.logInAsDemoUser();
-  return flow;
-}
 
 type SaveBody = { project_file: string };
 const saveJson = (app: App) => app.page.evaluate(() => window.__api!.requests.filter((r) => r.path.endsWith('/jx-task/save-json')).map((r) => r.body));

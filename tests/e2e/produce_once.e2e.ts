@@ -1,8 +1,6 @@
 import { type App, expect, test } from './fixtures';
-import { HomePage } from './pages/home_page';
-import { MakeFlow } from './pages/make_flow';
+import { makeFromHome, type MakeFlow } from './pages/make_flow';
 import { MyProductsPage } from './pages/my_products_page';
-import { WelcomePage } from './pages/welcome_page';
 
 const FREE_EDITOR = '[data-route-name="/FreeTemplateEditPage"]';
 const LIMIT_TOAST = 'You can only produce 3 video simultaneously. Please try later.';
@@ -10,19 +8,7 @@ const MAKING_TIP = 'This video is in the making, please come back later';
 
 /** The make road of a free template with one photo, in the editor once the photo is uploaded. */
 async function editorWithUploadedPhoto(app: App, upload: 'normal' | 'fail' = 'normal', waitForUpload = true): Promise<MakeFlow> {
-  const flow = new MakeFlow(app.page);
-  await flow.preview.skipGuide();
-  await app.open('/');
-  const welcome = new WelcomePage(app.page);
-  await welcome.waitForDialog();
-  await welcome.agree();
-  const home = new HomePage(app.page);
-  await home.waitForFeed();
-  await home.cells(0).first().click();
-  await flow.preview.current().waitFor({ timeout: 15_000 });
-  await flow.swipeTo('free');
-  await flow.makeButton().click();
-  await flow.logInAsDemoUser();
+  const flow = await makeFromHome(app, 'free');
   await app.page.evaluate((kind) => void (window.__host!.switches.upload = kind), upload);
   await flow.pick(['image']);
   await flow.waitForEditor();

@@ -1,6 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 
+import type { App } from '../fixtures';
+
+import { HomePage } from './home_page';
 import { TemplatePreview } from './template_preview';
+import { WelcomePage } from './welcome_page';
 
 /** Generated demo templates: every ninth is for the native editor, every fourth free one motion graphics, every eleventh text-only. */
 export type DemoTemplateKind = 'free' | 'mg' | 'native' | 'text';
@@ -78,4 +82,22 @@ export class MakeFlow {
   async taskRequests(): Promise<string[]> {
     return this.page.evaluate(() => window.__api!.requests.filter((r) => r.path.includes('/jx-')).map((r) => `${r.method} ${r.path.replace(/^.*\/app\/pexalo/, '')}`));
   }
+}
+
+/** Home, a template of the kind in the preview, the make button, logged in as the demo user. */
+export async function makeFromHome(app: App, kind: DemoTemplateKind): Promise<MakeFlow> {
+  const flow = new MakeFlow(app.page);
+  await flow.preview.skipGuide();
+  await app.open('/');
+  const welcome = new WelcomePage(app.page);
+  await welcome.waitForDialog();
+  await welcome.agree();
+  const home = new HomePage(app.page);
+  await home.waitForFeed();
+  await home.cells(0).first().click();
+  await flow.preview.current().waitFor({ timeout: 15_000 });
+  await flow.swipeTo(kind);
+  await flow.makeButton().click();
+  await flow.logInAsDemoUser();
+  return flow;
 }

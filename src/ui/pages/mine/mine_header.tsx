@@ -6,7 +6,7 @@ import { UI } from '@/ui/shared/ui';
 import { QkCachedNetworkImage } from '@/ui/widget/cached_image';
 
 import { CopyIcon, NoLoginAvatar } from './mine_pictures';
-import './hit_area.css';
+import '@/ui/shared/buttons/hit_area.css';
 
 export interface MineHeaderProps {
   isLogin: boolean;
@@ -79,7 +79,7 @@ export function MineHeader(p: MineHeaderProps): ReactNode {
       {!p.isLogin && (
         <button
           type="button"
-          className="qk-hit-44"
+          className="qk-hit44"
           data-testid="mine-page.login"
           onClick={p.onLogin}
           style={{

@@ -22,6 +22,7 @@ import { ProductCellActionsProvider } from './product_cell_actions';
 import { QKProductEmptyView } from './qk_product_empty_view';
 import { PRODUCT_LIST_TYPES, productListTitle } from './qk_product_list_type';
 import { QKProductListsView } from './qk_product_lists_view';
+import '@/ui/shared/buttons/hit_area.css';
 import './qk_my_product_page.css';
 
 const update = { type: 'QKMyProductUpdateEvent', skipPage: SkipPage.stay, taskId: '' } as const;

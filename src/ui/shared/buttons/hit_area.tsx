@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+
+import './hit_area.css';
 
 /** The smallest touch target a finger hits reliably, each way. */
 export const MIN_HIT_SIZE = 44;
@@ -22,5 +24,25 @@ export function HitArea(): ReactNode {
         transform: 'translate(-50%, -50%)',
       }}
     />
+  );
+}
+
+/**
+ * Gives a control that clips its own drawing a touch area of at least 44 x 44:
+ * a tap on the area around it is handed to the control.
+ */
+export function HitAreaWrap({ children, style }: { children: ReactNode; style?: CSSProperties }): ReactNode {
+  return (
+    <span
+      className="qk-hit44-wrap"
+      style={style}
+      onClick={(e) => {
+        if (e.target !== e.currentTarget) return;
+        const control = e.currentTarget.querySelector<HTMLElement>('button, [role="button"]');
+        control?.click();
+      }}
+    >
+      {children}
+    </span>
   );
 }

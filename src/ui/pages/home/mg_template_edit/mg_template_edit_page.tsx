@@ -15,7 +15,7 @@ import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
 import { type BottomBarButtonType, MgBottomBar } from './mg_bottom_bar';
 import { MgEditGuide } from './mg_edit_guide';
-import { HitArea } from './mg_hit_area';
+import { HitAreaWrap } from '@/ui/shared/buttons/hit_area';
 import { ACCENT, MgSceneCell } from './mg_scene_cell';
 import { FIRST_ROW, ROW, rowInBand, rowTop, useRowBand } from './mg_row_band';
 import { MgSceneInteract, setInteractToast } from './mg_scene_interact';
@@ -169,7 +169,7 @@ export default function MgTemplateEditPage(): ReactNode {
               <SelectAllMark all={allTicked} />{s.key_select_all}
             </button>
           )
-          : <HitArea key="make" style={{ marginRight: 16 }}>{QKGradientButton.button(() => void vm.leave.onMakeTap(), `  ${s.key_freeEidt_make_video}  `, { height: 28, width: 100, enable: loaded && scenes.length > 0, testId: 'mg-edit.make' })}</HitArea>]}
+          : <HitAreaWrap key="make" style={{ marginRight: 16 }}>{QKGradientButton.button(() => void vm.leave.onMakeTap(), `  ${s.key_freeEidt_make_video}  `, { height: 28, width: 100, enable: loaded && scenes.length > 0, testId: 'mg-edit.make' })}</HitAreaWrap>]}
       />
       <div style={{ height: 1, background: '#F0F0F0' }} />
       <div ref={list} data-testid="mg-edit.scenes" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -16,7 +16,7 @@ import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { AccountAppBar } from '../account_app_bar';
 import { SmallArrow } from '../account_pictures';
-import '../hit_area.css';
+import '@/ui/shared/buttons/hit_area.css';
 import { SettingRoutes } from './setting_routes';
 import { clearApplicationCache, isClearingCache } from './clear_cache';
 
@@ -158,7 +158,7 @@ export function QKSettingPageView(): ReactNode {
           <div style={{ ...card, margin: `0 ${UI.height(16)}px`, padding: `8px ${UI.width(16)}px`, minHeight: UI.height(60), boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
             <span style={label}>{s.key_setting_autosave}</span>
             <div style={{ width: 16, flex: 'none' }} />
-            <span className="qk-hit-44-child" style={{ display: 'flex', flex: 'none' }}>
+            <span className="qk-hit44-child" style={{ display: 'flex', flex: 'none' }}>
               <QKCustomSwitch
                 testId="setting-page.autosave"
                 ariaLabel={s.key_setting_autosave}

@@ -10,7 +10,7 @@ import { AddSubtitlesForFreeView } from './add_subtitles_for_free_view';
 import { FontForFreeController } from './font_grid_view/font_for_free_controller';
 import { appTextEditorPorts } from './text_editor_ports';
 import type { TextEditorArgs, TextEditorResult } from './text_editor_route';
-import '../hit_area.css';
+import '@/ui/shared/buttons/hit_area.css';
 import './text_editor.css';
 
 /** Registers the editor's controller for the page's arguments; it is made at the first lookup. */

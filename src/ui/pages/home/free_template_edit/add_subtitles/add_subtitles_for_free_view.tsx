@@ -19,7 +19,7 @@ import { PageType, TurnPageButton } from './turn_page_button';
 const ACCENT = '#579CFF';
 const iconButton: CSSProperties = { border: 'none', background: 'none', padding: 6, display: 'flex', alignItems: 'center' };
 // Icons drawn small take a finger-sized square of taps (hit_area.css).
-const HIT = 'hit44 hit44-static';
+const HIT = 'qk-hit44';
 
 function AppBar({ controller }: { controller: AddSubtitlesForFreeController }): ReactNode {
   const index = useValueNotifier(controller.currentIndex);

@@ -86,7 +86,7 @@ export function CaptionInputRow({ controller }: { controller: AddSubtitlesForFre
           <button
             type="button"
             aria-label="Clear"
-            className="hit44 hit44-static"
+            className="qk-hit44"
             data-testid="text-editor.clear"
             onMouseDown={keepFieldFocus}
             onClick={() => controller.handleClearText()}

@@ -26,7 +26,7 @@ export function TurnPageButton({ pageType, onTap, label, testId }: TurnPageButto
     <button
       type="button"
       aria-label={label}
-      className="hit44 hit44-static"
+      className="qk-hit44"
       data-testid={testId}
       aria-disabled={!enabled || !onTap}
       // Turning the page keeps the keyboard up.

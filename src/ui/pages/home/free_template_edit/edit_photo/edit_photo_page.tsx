@@ -20,7 +20,7 @@ import { ArrowIcon, CheckBoxIcon, CloseIcon, DeleteIcon, FitIcon, LoadingMark, R
 import type { EditPhotoArgs, EditPhotoResult } from './edit_photo_route';
 import { photoAreaHeight } from './image_scale_param_model';
 import { ZoomScaleImage } from './zoom_scale_image';
-import '../hit_area.css';
+import '@/ui/shared/buttons/hit_area.css';
 import './edit_photo_page.css';
 
 const ACCENT = '#579CFF';
@@ -31,7 +31,7 @@ function ToolButton({ icon, label, onPress, testId }: { icon: ReactNode; label: 
   return (
     <button
       type="button"
-      className="edit-photo-tool hit44 hit44-static"
+      className="edit-photo-tool qk-hit44"
       data-testid={testId}
       aria-disabled={onPress ? undefined : true}
       onClick={onPress}
@@ -127,7 +127,7 @@ export default function EditPhotoPage(): ReactNode {
           </button>
         )}
         <span style={{ flex: 1 }} />
-        <button type="button" data-testid="edit-photo.save" className="edit-photo-save hit44 hit44-static" style={{ background: ACCENT }} onClick={() => void ctrl.complete()}>
+        <button type="button" data-testid="edit-photo.save" className="edit-photo-save qk-hit44" style={{ background: ACCENT }} onClick={() => void ctrl.complete()}>
           {S.current.key_edit_avatar_save}
         </button>
       </div>
@@ -139,7 +139,7 @@ export default function EditPhotoPage(): ReactNode {
       <div className="edit-photo-tools" style={{ top: areaTop + areaH, bottom: screen.safeArea.bottom, width: W }}>
         {!ctrl.isMg && (
           <div className="edit-photo-row">
-            <button type="button" data-testid="edit-photo.apply-all" role="checkbox" aria-checked={applyToAll} className="edit-photo-check hit44 hit44-static" onClick={() => ctrl.toggleApplyToAll()}>
+            <button type="button" data-testid="edit-photo.apply-all" role="checkbox" aria-checked={applyToAll} className="edit-photo-check qk-hit44" onClick={() => ctrl.toggleApplyToAll()}>
               <CheckBoxIcon on={applyToAll} />
               <span style={{ fontSize: 14 }}>{S.current.key_all_image}</span>
             </button>

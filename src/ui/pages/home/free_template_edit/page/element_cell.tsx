@@ -210,7 +210,7 @@ export function ElementCell(p: ElementCellProps): ReactNode {
       {element instanceof VideoReplaceViewModel && element.currentCoverUrl ? (
         <button
           type="button"
-          className="ft-mute hit44"
+          className="ft-mute qk-hit44-area"
           data-testid="element-cell.mute"
           data-muted={muted ? 'true' : 'false'}
           aria-label={muted ? 'unmute' : 'mute'}

@@ -31,7 +31,7 @@ import type { FreeTemplateEditPageArgs } from './free_template_edit_route';
 import { useRowsInView } from './row_window';
 import { SceneCell } from './scene_cell';
 import { TimeAdjustmentView } from './time_adjustment_view';
-import '../hit_area.css';
+import '@/ui/shared/buttons/hit_area.css';
 import './free_template_edit_page.css';
 
 /** The free-template editor: the task's scenes with their tiles, the bottom bar and the make button. */
@@ -187,7 +187,7 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
             // The button is drawn 28 high; the box around it takes the taps of a finger-sized square.
             <div
               key="make"
-              className="ft-make hit44 hit44-static"
+              className="ft-make qk-hit44"
               data-hit-for="editor-app-bar.make"
               style={{ marginRight: UI.width(16), minWidth: 67, display: 'flex', justifyContent: 'flex-end' }}
               onClick={(e) => {

@@ -158,7 +158,7 @@ export const SceneCell = memo(function SceneCell(p: SceneCellProps): ReactNode {
           {label}
           {selected ? <span style={{ marginLeft: 4, display: 'inline-flex' }}><PlayMark /></span> : null}
         </div>
-        {selected ? <div className="ft-scene-tail hit44 hit44-static" data-testid="scene-cell.order" {...p.handle}><OrderHandle size={24} /></div> : null}
+        {selected ? <div className="ft-scene-tail qk-hit44" data-testid="scene-cell.order" {...p.handle}><OrderHandle size={24} /></div> : null}
       </div>
       {lineViews}
     </div>

@@ -124,7 +124,7 @@ export default function AddMgScenesPage(): ReactNode {
         testId="mg-catalogue.app-bar"
         leading={<button type="button" aria-label="back" data-testid="mg-catalogue.back" onClick={() => close(undefined)} style={{ background: 'none', border: 0, padding: 16 }}><BackArrowIcon /></button>}
         actions={cat.searchModel ? [(
-          <button key="filter" type="button" data-testid="mg-catalogue.filter" className="mg-hit-44" onClick={() => cat.searchBtnOnTap()} style={{ height: 28, borderRadius: 8, background: ACCENT, color: '#FFFFFF', border: 0, padding: '0 19px', marginRight: 16, fontSize: 14 }}>
+          <button key="filter" type="button" data-testid="mg-catalogue.filter" className="qk-hit44" onClick={() => cat.searchBtnOnTap()} style={{ height: 28, borderRadius: 8, background: ACCENT, color: '#FFFFFF', border: 0, padding: '0 19px', marginRight: 16, fontSize: 14 }}>
             {s.key_mg_search_scenes}
           </button>
         )] : []}

@@ -7,7 +7,7 @@ import { useScreen } from '@/platform/screen';
 import { QKUtils } from '@/ui/shared/qk_utils';
 
 import type { MgSceneCatalogue } from './mg_scene_catalogue';
-import '../mg_hit_area.css';
+import '@/ui/shared/buttons/hit_area.css';
 
 const ACCENT = '#579CFF';
 const FADE = '300ms cubic-bezier(0.4, 0, 0.2, 1)';
@@ -53,7 +53,7 @@ function ExpansionButton({ expanded, dark, onTap }: { expanded: boolean; dark: b
       aria-expanded={expanded}
       data-testid="mg-catalogue.expand"
       onClick={onTap}
-      className="mg-hit-44"
+      className="qk-hit44"
       style={{ position: 'absolute', right: 0, top: 0, width: 48, height: 28, border: 0, padding: 0, zIndex: 1, background: `linear-gradient(to right, rgba(${c.buttonGround},0), rgb(${c.buttonGround}) 40%, rgb(${c.buttonGround}))` }}
     >
       <svg width="13" height="13" viewBox="0 0 13 13" aria-hidden="true" style={icon(!expanded)}>
@@ -93,7 +93,7 @@ export function MgSceneAreaFilter({ catalogue, dark = false, top }: { catalogue:
         aria-pressed={on}
         tabIndex={inList === expanded ? 0 : -1}
         onClick={() => void catalogue.setCurrAreaFilterIndex(i)}
-        className="mg-hit-44"
+        className="qk-hit44"
         style={{
           pointerEvents: 'auto', flex: '0 0 auto', width: w, height: 28, marginRight: last ? LAST_TAB_MARGIN : 0, boxSizing: 'border-box', padding: '0 4px',
           borderRadius: 8, border: `1px solid ${on ? ACCENT : 'transparent'}`, background: on ? c.chosenFill : c.idleFill,
@@ -148,7 +148,7 @@ function TagEntry({ label, on, first, dark, onTap }: { label: string; on: boolea
       data-selected={on ? 'true' : 'false'}
       aria-pressed={on}
       onClick={on ? undefined : onTap}
-      className="mg-hit-44"
+      className="qk-hit44"
       style={{
         flex: '0 0 auto', height: 28 * QKUtils.scaleH, minWidth: (first ? 64 : 86) * QKUtils.scaleW, padding: '0 10px', boxSizing: 'border-box',
         borderRadius: 8, border: `1px solid ${on ? ACCENT : 'transparent'}`, background: on ? c.chosenFill : c.tagIdleFill,
@@ -183,7 +183,7 @@ function ColourEntry({ color, on, first, onTap }: { color: string; on: boolean; 
       aria-pressed={on}
       aria-label={first ? S.current.key_title_all : color}
       onClick={on ? undefined : onTap}
-      className="mg-hit-44"
+      className="qk-hit44"
       style={{ flex: '0 0 auto', width: side, height: side, padding: 0, boxSizing: 'border-box', borderRadius: 8, border, background: first ? 'transparent' : color }}
     >
       {first && <AllColours />}
@@ -227,7 +227,7 @@ export function MgSceneFilterSheet({ catalogue, dark = false }: { catalogue: MgS
         )))}
         <div style={{ height: 24 * QKUtils.scaleH }} />
         <div style={{ padding: '0 16px' }}>
-          <button type="button" data-testid="mg-catalogue.confirm" className="mg-hit-44" onClick={() => void catalogue.confirmSearch()} style={{ width: '100%', height: 40, border: 0, borderRadius: 8, background: ACCENT, color: '#FFFFFF', fontSize: 14 }}>
+          <button type="button" data-testid="mg-catalogue.confirm" className="qk-hit44" onClick={() => void catalogue.confirmSearch()} style={{ width: '100%', height: 40, border: 0, borderRadius: 8, background: ACCENT, color: '#FFFFFF', fontSize: 14 }}>
             {S.current.key_button_ok}
           </button>
         </div>

@@ -10,7 +10,7 @@ import { QKGradientButton, QKGradientButtonType } from '@/ui/shared/buttons/qk_g
 import { QKUtils } from '@/ui/shared/qk_utils';
 import { QkSimpleNetworkVideoPlayer } from '@/ui/widget/simple_video';
 
-import { HitArea } from '../mg_hit_area';
+import { HitAreaWrap } from '@/ui/shared/buttons/hit_area';
 import { MgSceneAreaFilter, MgSceneFilterSheet } from './catalogue_panels';
 import { PREVIEW_COLUMNS, PreviewMgScenesController } from './preview_mg_scenes_controller';
 import type { PreviewMgScenesArgs } from './preview_mg_scenes_route';
@@ -39,7 +39,7 @@ function PreviewMgSceneCell({ entry, chosen, onTap }: { entry: AddMgScenesModel;
 
 function PageButton({ next, enabled, onTap }: { next: boolean; enabled: boolean; onTap: () => void }): ReactNode {
   return (
-    <button type="button" aria-label={next ? 'next page' : 'previous page'} data-testid={next ? 'mg-preview.next' : 'mg-preview.previous'} disabled={!enabled} onClick={onTap} className="mg-hit-44"
+    <button type="button" aria-label={next ? 'next page' : 'previous page'} data-testid={next ? 'mg-preview.next' : 'mg-preview.previous'} disabled={!enabled} onClick={onTap} className="qk-hit44"
       style={{ width: 44, height: 26, border: 0, padding: 0, background: 'none', opacity: enabled ? 1 : 0.6 }}>
       <svg width="10" height="16" viewBox="0 0 10 16" aria-hidden="true"><path d={next ? 'M2 2l6 6-6 6' : 'M8 2L2 8l6 6'} stroke="#FFFFFF" strokeWidth="2" fill="none" strokeLinecap="round" /></svg>
     </button>
@@ -80,7 +80,7 @@ export default function PreviewMgScenesPage(): ReactNode {
           <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true"><path d="M8 8l12 12M20 8L8 20" stroke="#FFFFFF" strokeWidth="1.4" strokeLinecap="round" /></svg>
         </button>
         <span style={{ flex: 1 }} />
-        <HitArea>{QKGradientButton.button(() => close(c.chosenModel ?? undefined), s.key_edit_avatar_save, { type: QKGradientButtonType.blue, height: 30, width: 72, testId: 'mg-preview.save' })}</HitArea>
+        <HitAreaWrap>{QKGradientButton.button(() => close(c.chosenModel ?? undefined), s.key_edit_avatar_save, { type: QKGradientButtonType.blue, height: 30, width: 72, testId: 'mg-preview.save' })}</HitAreaWrap>
         <span style={{ width: 16 }} />
       </div>
       <div style={{ height: 22 }} />
@@ -92,7 +92,7 @@ export default function PreviewMgScenesPage(): ReactNode {
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ height: 28 }} />
         {cat.searchModel
-          ? <button type="button" data-testid="mg-preview.filter" className="mg-hit-44" onClick={() => cat.searchBtnOnTap()} style={{ zIndex: 1, border: 0, background: 'none', color: '#FFFFFF', fontSize: 12, padding: '15px 16px 12px', display: 'flex', alignItems: 'center', gap: 5 }}>
+          ? <button type="button" data-testid="mg-preview.filter" className="qk-hit44" onClick={() => cat.searchBtnOnTap()} style={{ zIndex: 1, border: 0, background: 'none', color: '#FFFFFF', fontSize: 12, padding: '15px 16px 12px', display: 'flex', alignItems: 'center', gap: 5 }}>
               <svg width="18" height="14" viewBox="0 0 18 14" aria-hidden="true"><path d="M1 2h16M4 7h10M7 12h4" stroke="#FFFFFF" strokeWidth="1.6" strokeLinecap="round" /></svg>
               {s.key_mg_search_scenes}
               <svg width="8" height="4" viewBox="0 0 8 4" aria-hidden="true" style={{ marginLeft: 1 }}><path d="M0 0l4 4 4-4z" fill="#FFFFFF" /></svg>
