@@ -128,6 +128,11 @@ test('the first-use guide tapped away is not shown again, even when the editor i
   await expect.poll(() => guide.getAttribute('data-visible'), { timeout: 5_000 }).toBe('true');
   await app.page.waitForTimeout(300);
   await app.screenshot('mg-editor-guide');
+  // The guide's play mark stands over the first row's own.
+  const centreX = (b: { x: number; width: number } | null) => b!.x + b!.width / 2;
+  const drawn = centreX(await guide.getByTestId('mg-edit.guide.play').boundingBox());
+  const row = centreX(await app.page.getByTestId('mg-edit.scene-label').first().locator('svg').boundingBox());
+  expect(Math.abs(drawn - row)).toBeLessThanOrEqual(2);
   await guide.click();
   await expect.poll(() => guide.getAttribute('data-visible')).toBe('false');
   await expect.poll(() => guide.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');

@@ -3,9 +3,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { S } from '@/generated/l10n';
 import { useScreen } from '@/platform/screen';
 
-/** Left edge of a scene row's label (the hidden tick column before it). */
-const LABEL_LEFT = 24;
-
 const at = (top: number, left: number): CSSProperties => ({ position: 'absolute', top, left });
 
 /** A glowing ring around the play mark of the first row. */
@@ -21,7 +18,7 @@ function RingPicture(): ReactNode {
 /** The play mark, as the row draws it, on the ring's centre. */
 function PlayPicture(): ReactNode {
   return (
-    <svg width="18" height="16" viewBox="0 0 18 16" aria-hidden="true" style={at(60 + 14, 13.5)}>
+    <svg width="18" height="16" viewBox="0 0 18 16" aria-hidden="true" data-testid="mg-edit.guide.play" style={at(60 + 14, 13.5)}>
       <rect x="0.7" y="0.7" width="16.6" height="14.6" rx="3" fill="none" stroke="#FFFFFF" strokeWidth="1.4" />
       <path d="M7 4.5v7l5.5-3.5z" fill="#FFFFFF" />
     </svg>
@@ -80,7 +77,9 @@ export function MgEditGuide({ visible, onTap }: { visible: boolean; onTap: () =>
         pointerEvents: visible ? 'auto' : 'none',
       }}
     >
-      <div style={{ position: 'absolute', top, left: LABEL_LEFT, display: 'flex' }}>
+      {/* From the screen's edge: the hidden label and 15 of space put the ring's play mark on the row's
+          own, which follows the row's 24 px indent, its label and a 4 px gap. */}
+      <div style={{ position: 'absolute', top, left: 0, display: 'flex' }}>
         <span style={{ visibility: 'hidden', fontSize: 14, whiteSpace: 'pre' }}>{`${s.key_free_scene} 1`}</span>
         <span style={{ width: 15 }} />
         <div style={{ position: 'relative' }}>
