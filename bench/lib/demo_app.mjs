@@ -59,9 +59,14 @@ export async function openApp(browser, baseURL, { faults = {}, path = '/?platfor
   const seen = { uncaught: [], pageErrors: [], consoleErrors: [] };
   await context.exposeFunction('__onUncaught', (text) => void seen.uncaught.push(String(text)));
   await context.addInitScript((f) => {
-    if (window.top !== window) return;
-    localStorage.setItem('CapacitorStorage.IsPrivacyShowed', 'true');
-    if (Object.keys(f).length > 0) sessionStorage.setItem('demo.server.faults', JSON.stringify(f));
+    // Only in the app's own window: sandboxed frames and foreign documents have no storage.
+    try {
+      if (window.top !== window || !window.location.origin.startsWith('http')) return;
+      localStorage.setItem('CapacitorStorage.IsPrivacyShowed', 'true');
+      if (Object.keys(f).length > 0) sessionStorage.setItem('demo.server.faults', JSON.stringify(f));
+    } catch {
+      // no storage here
+    }
   }, faults);
   const page = await context.newPage();
   page.on('pageerror', (e) => seen.pageErrors.push(String(e.stack ?? e.message).split('\n').slice(0, 3).join(' | ')));
@@ -121,7 +126,7 @@ export async function stillUsable(page) {
     const bar = page.getByTestId('main-tab-bar');
     if ((await bar.count()) === 0) {
       // No tab bar (an editor or the welcome page on top): the history back must change the stack.
-      await page.goBack({ timeout: 3000 }).catch(() => undefined);
+      if (await page.evaluate(() => history.length > 2)) await page.goBack({ timeout: 3000 }).catch(() => undefined);
       await page.waitForFunction((r) => JSON.stringify([...document.querySelectorAll('[data-testid="navigator.route"]')].map((e) => e.dataset.routeName)) !== r, JSON.stringify(before), { timeout: 5000 });
       return true;
     }
