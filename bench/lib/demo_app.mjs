@@ -20,6 +20,7 @@ export const FAILURE_SELECTOR = [
   '[data-testid$="no-network"]',
   '[data-testid$=".error"]',
   '[data-testid$=".failed"]',
+  '[data-testid$="-failed"]',
   '[data-testid="toast.box"]',
 ].join(', ');
 
