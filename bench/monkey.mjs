@@ -79,6 +79,8 @@ async function historyBack(page) {
 
 // The simulated host's own sheets and picker close with these (its back has no control of its own).
 const HOST_CLOSE = '[data-testid="host-sheet.cancel"]:visible, [data-testid="host-picker.done"]:visible';
+// At the end, the questions a back asks (leave without saving?) are answered yes.
+const SHEET_CONFIRM = '[data-testid="confirm-sheet.confirm"]:visible, [data-testid="confirm-dialog.confirm"]:visible';
 
 async function back(page, rnd) {
   const host = page.locator(HOST_CLOSE).last();
@@ -104,17 +106,27 @@ async function setFaults(page, paths, kind) {
   await page.evaluate(([ps, k]) => ps.forEach((p) => window.__api.fault(p, k)), [paths, kind]);
 }
 
-/** Back to the main page with the back controls (a few times at most); whether a tab tap then works. */
+/**
+ * Back to the main page with the back controls (a few times at most); whether a tab tap then works,
+ * and what each step tapped (to tell a control that does not answer from one this script missed).
+ */
 async function responsiveAtEnd(page) {
+  const trail = [];
   const onMain = async () => (await page.getByTestId('main-tab-bar').isVisible().catch(() => false)) && (await routeNames(page)).length <= 1;
   for (let i = 0; i < 10 && !(await onMain()); i++) {
-    const host = page.locator(HOST_CLOSE).last();
+    const host = page.locator(`${HOST_CLOSE}, ${SHEET_CONFIRM}`).last();
     const control = (await host.count()) > 0 ? host : page.locator(BACK_SELECTOR).last();
-    if ((await control.count()) > 0) await control.click({ timeout: 2000 }).catch(() => undefined);
-    else await historyBack(page);
+    if ((await control.count()) > 0) {
+      const what = await control.getAttribute('data-testid').catch(() => '?');
+      const error = await control.click({ timeout: 2000 }).then(() => '', (e) => String(e.message).split('\n').slice(0, 4).join(' '));
+      trail.push(error ? `${what}: ${error.slice(0, 200)}` : what);
+    } else {
+      trail.push('history back');
+      await historyBack(page);
+    }
     await page.waitForTimeout(700);
   }
-  return tabSwitches(page);
+  return { responsive: await tabSwitches(page), trail };
 }
 
 async function run(browser, baseURL, seed) {
@@ -173,7 +185,9 @@ async function run(browser, baseURL, seed) {
     for (const r of await routeNames(page)) result.routes.add(r);
   }
   await setFaults(page, API_PATHS, null).catch(() => undefined);
-  result.responsive = await responsiveAtEnd(page);
+  const end = await responsiveAtEnd(page);
+  result.responsive = end.responsive;
+  result.endTrail = end.trail;
   result.endRoutes = await routeNames(page);
   await page.screenshot({ path: `test-results/monkey-seed-${seed}.png` }).catch(() => undefined);
   await page.evaluate(() => 0).catch(() => undefined);

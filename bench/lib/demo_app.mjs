@@ -24,8 +24,8 @@ export const FAILURE_SELECTOR = [
   '[data-testid="toast.box"]',
 ].join(', ');
 
-/** The back controls of the top page, then the tab bar. */
-export const BACK_SELECTOR = '[data-testid$=".back"]:visible, [data-testid$="app-bar.back"]:visible';
+/** The back and close controls of the top page. */
+export const BACK_SELECTOR = '[data-testid$=".back"]:visible, [data-testid$="app-bar.back"]:visible, [data-testid$=".close"]:visible';
 
 /** The value of `--name N` on the command line, or `fallback`. */
 export function flag(name, fallback) {
