@@ -70,6 +70,7 @@ async function runCell(browser, baseURL, path, kind, road) {
     cell.failureShown = Boolean(state.failureSeen) || (await waitForFailure(page, Math.max(0, CAP_MS - (Date.now() - started))));
     cell.answeredWithinCap = cell.failureShown || !cell.stoppedAt;
     if (road.checkKept && road.writes?.includes(path)) {
+      state.failureSeen = cell.failureShown;
       await page.evaluate((p) => window.__api.fault(p, null), path);
       cell.lostData = await road.checkKept(page, state).catch((e) => `check failed: ${String(e.message).split('\n')[0]}`);
     }
