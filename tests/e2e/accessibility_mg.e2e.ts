@@ -1,22 +1,7 @@
 import { type App, expect, test } from './fixtures';
 import { seriousViolations } from './helpers/axe';
-import { MgEditorGallery } from './pages/mg_editor';
-import { MgSceneList } from './pages/mg_scene_list';
+import { openStoredMgTask } from './pages/mg_editor';
 
-async function openStoredTask(app: App): Promise<MgSceneList> {
-  await app.open('/?gallery=mg_core');
-  const gallery = new MgEditorGallery(app.page);
-  await gallery.waitUntilShown();
-  await gallery.openStored();
-  await gallery.sheetMessage().waitFor();
-  await gallery.sheetConfirm();
-  const list = new MgSceneList(app.page);
-  await expect.poll(async () => (await list.names()).length).toBe(12);
-  const guide = app.page.getByTestId('mg-edit.guide');
-  if (await guide.isVisible()) await guide.click();
-  await expect.poll(() => guide.isVisible()).toBe(false);
-  return list;
-}
 
 /**
  * Controls of the screen that a touch 21 px from their centre, in any direction, misses. Controls
@@ -45,7 +30,7 @@ function smallTargets(app: App, root: string): Promise<string[]> {
 }
 
 test('the motion editor and its sheets have no serious accessibility faults; its controls are big enough to touch', async ({ app }) => {
-  const list = await openStoredTask(app);
+  const list = await openStoredMgTask(app);
   expect(await seriousViolations(app.page)).toEqual([]);
   expect(await smallTargets(app, '[data-testid="mg-edit.page"]')).toEqual([]);
   await list.rows().nth(1).getByTestId('mg-edit.scene-label').click();
@@ -66,7 +51,7 @@ test('the motion editor and its sheets have no serious accessibility faults; its
 });
 
 test('the catalogue and the scene preview have no serious accessibility faults; the grid scroller is reached with Tab', async ({ app }) => {
-  const list = await openStoredTask(app);
+  const list = await openStoredMgTask(app);
   await list.bar('insert').click();
   await expect.poll(() => list.cells().count()).toBeGreaterThan(6);
   expect(await seriousViolations(app.page)).toEqual([]);

@@ -6,20 +6,11 @@ import { englishTexts as en } from '@/generated/intl/english_texts';
 import type { App } from './fixtures';
 import { expect, test } from './fixtures';
 import { CellActionsPage } from './pages/cell_actions_page';
-import { MainShellPage, withConsentStored } from './pages/main_shell_page';
-import { MyProductsPage } from './pages/my_products_page';
+import { type MyProductsPage, openMyProductsLoggedIn } from './pages/my_products_page';
 
 /** My products of the logged-in demo user. */
 async function openProducts(app: App, options: { platform?: 'android' | 'ios' } = {}): Promise<{ products: MyProductsPage; actions: CellActionsPage }> {
-  await withConsentStored(app.page);
-  await app.open('/', { platform: options.platform ?? 'android' });
-  const shell = new MainShellPage(app.page);
-  await shell.waitUntilShown();
-  await shell.tap(1);
-  const products = new MyProductsPage(app.page);
-  await app.page.getByTestId('product-page.empty.link').tap();
-  await app.page.getByRole('button', { name: 'Log in as Demo User' }).click();
-  await products.pane('all').locator('[data-testid="product-cell"]').first().waitFor({ timeout: 10_000 });
+  const products = await openMyProductsLoggedIn(app, options.platform);
   return { products, actions: new CellActionsPage(app.page) };
 }
 

@@ -1,8 +1,8 @@
 import type { App } from './fixtures';
 import { expect, test } from './fixtures';
-import { MainShellPage, withConsentStored } from './pages/main_shell_page';
+import { MainShellPage } from './pages/main_shell_page';
 import { MgEditorGallery } from './pages/mg_editor';
-import { MyProductsPage } from './pages/my_products_page';
+import { MyProductsPage, openMyProductsLoggedIn } from './pages/my_products_page';
 import { TextEditorPage } from './pages/text_editor_page';
 
 const FREE_EDITOR = '[data-route-name="/FreeTemplateEditPage"]';
@@ -10,15 +10,7 @@ const TYPED = ' kept';
 
 /** My products of the logged-in demo user, on the Editing tab. */
 async function openEditing(app: App): Promise<MyProductsPage> {
-  await withConsentStored(app.page);
-  await app.open('/', { platform: 'android' });
-  const shell = new MainShellPage(app.page);
-  await shell.waitUntilShown();
-  await shell.tap(1);
-  const products = new MyProductsPage(app.page);
-  await app.page.getByTestId('product-page.empty.link').tap();
-  await app.page.getByRole('button', { name: 'Log in as Demo User' }).click();
-  await products.pane('all').locator('[data-testid="product-cell"]').first().waitFor({ timeout: 10_000 });
+  const products = await openMyProductsLoggedIn(app);
   await products.show('editing');
   return products;
 }

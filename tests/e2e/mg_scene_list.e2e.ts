@@ -1,5 +1,5 @@
 import { type App, expect, test } from './fixtures';
-import { MgEditorGallery } from './pages/mg_editor';
+import { MgEditorGallery, openStoredMgTask } from './pages/mg_editor';
 import { MgSceneList } from './pages/mg_scene_list';
 import { CATALOGUE_SCENES } from '../../demo/server/data/scene_catalogue';
 
@@ -126,16 +126,7 @@ test('with the whole catalogue loaded the grid mounts only the covers near the s
 });
 
 test('the scene preview lists a catalogue scene once, chosen first; Save swaps it for the picked one', async ({ app }) => {
-  await app.open('/?gallery=mg_core');
-  const gallery = new MgEditorGallery(app.page);
-  await gallery.waitUntilShown();
-  await gallery.openStored();
-  await gallery.sheetMessage().waitFor();
-  await gallery.sheetConfirm();
-  const list = new MgSceneList(app.page);
-  await expect.poll(async () => (await list.names()).length).toBe(12);
-  const guide = app.page.getByTestId('mg-edit.guide');
-  if (await guide.isVisible()) await guide.click();
+  const list = await openStoredMgTask(app);
   const names = await list.names();
   const at = names.findIndex((n) => n.startsWith('extend_'));
   const id = Number(names[at].slice('extend_'.length));

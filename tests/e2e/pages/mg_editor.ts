@@ -1,5 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { type App, expect } from '../fixtures';
+
+import { MgSceneList } from './mg_scene_list';
+
 /** The demo gallery that opens the motion-graphics editor (`/?gallery=mg_core`) and the editor page itself. */
 export class MgEditorGallery {
   constructor(readonly page: Page) {}
@@ -71,4 +75,20 @@ export class MgEditorGallery {
   toast(text: string): Locator {
     return this.page.getByText(text, { exact: true });
   }
+}
+
+/** The gallery's stored task (12 scenes) in the editor, its first-use guide tapped away. */
+export async function openStoredMgTask(app: App): Promise<MgSceneList> {
+  await app.open('/?gallery=mg_core');
+  const gallery = new MgEditorGallery(app.page);
+  await gallery.waitUntilShown();
+  await gallery.openStored();
+  await gallery.sheetMessage().waitFor();
+  await gallery.sheetConfirm();
+  const list = new MgSceneList(app.page);
+  await expect.poll(async () => (await list.names()).length).toBe(12);
+  const guide = app.page.getByTestId('mg-edit.guide');
+  if (await guide.isVisible()) await guide.click();
+  await expect.poll(() => guide.isVisible()).toBe(false);
+  return list;
 }

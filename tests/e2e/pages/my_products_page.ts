@@ -1,5 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
+import type { App } from '../fixtures';
+
+import { MainShellPage, withConsentStored } from './main_shell_page';
+
 export type ProductTab = 'all' | 'editing' | 'making' | 'done';
 
 /** My products: four tabs of task cells. */
@@ -57,4 +61,18 @@ export class MyProductsPage {
     for (let i = 1; i <= 10; i++) await this.page.mouse.move(x, box.y + 40 + i * 25);
     await this.page.mouse.up();
   }
+}
+
+/** My products of the demo user, logged in through its empty view, once the lists are in. */
+export async function openMyProductsLoggedIn(app: App, platform: 'android' | 'ios' = 'android'): Promise<MyProductsPage> {
+  await withConsentStored(app.page);
+  await app.open('/', { platform });
+  const shell = new MainShellPage(app.page);
+  await shell.waitUntilShown();
+  await shell.tap(1);
+  const products = new MyProductsPage(app.page);
+  await app.page.getByTestId('product-page.empty.link').tap();
+  await app.page.getByRole('button', { name: 'Log in as Demo User' }).click();
+  await products.pane('all').locator('[data-testid="product-cell"]').first().waitFor({ timeout: 10_000 });
+  return products;
 }
