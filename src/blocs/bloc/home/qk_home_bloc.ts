@@ -137,8 +137,10 @@ export class QKHomeBloc extends Bloc<QKHomeEvent, QKHomeState> {
     let status: HomeRequestStatus | null = null;
     if (!tag.templateModels || tag.templateModels.length === 0) {
       const page = await QKThemeRepository.loadTemplates(tag.tagId);
-      if (page.ok) tag.templateModels = page.templates;
-      else status = HomeRequestStatus.loadFailure;
+      if (page.ok) {
+        tag.templateModels = page.templates;
+        tag.listAnswered = true;
+      } else status = HomeRequestStatus.loadFailure;
     }
     status ??= (tag.templateModels?.length ?? 0) >= FULL_PAGE_HINT ? HomeRequestStatus.loadSuccess : HomeRequestStatus.loadNoData;
     this.deliver(emit, selected.copy({ tagModels: s.tagModels, parentTagIndex: index, pageNo: 1, requestStatus: status }));
@@ -162,6 +164,7 @@ export class QKHomeBloc extends Bloc<QKHomeEvent, QKHomeState> {
       status = refresh ? HomeRequestStatus.refreshFailure : HomeRequestStatus.loadFailure;
     } else if (refresh) {
       tag.templateModels = page.templates;
+      tag.listAnswered = true;
       status = HomeRequestStatus.refreshSuccess;
     } else {
       // In place: the grids and an open preview hold this very list.

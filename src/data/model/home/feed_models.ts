@@ -45,6 +45,8 @@ export class HomeTagModel extends recordClass(homeTagFields) {
   templateModels: HomeTemplateModel[] | null;
   /** Number of the last page loaded. */
   pageNo: number;
+  /** The server has answered the tag's list at least once (an empty answer is then shown as empty, not as loading). */
+  listAnswered = false;
 
   constructor(init: InitOf<typeof homeTagFields> & { templateModels?: HomeTemplateModel[] | null; pageNo?: number } = {}) {
     super(init);

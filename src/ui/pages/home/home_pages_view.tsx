@@ -31,15 +31,13 @@ export interface HomePagesProps {
 }
 
 const FAILED = new Set<HomeRequestStatus | null>([HomeRequestStatus.loadFailure, HomeRequestStatus.refreshFailure]);
-/** The selected tab's list has been answered: an empty one is shown as such, not as loading. */
-const ANSWERED = new Set<HomeRequestStatus | null>([HomeRequestStatus.loadNoData, HomeRequestStatus.loadSuccess, HomeRequestStatus.refreshSuccess]);
 
 function TabPage(p: HomePagesProps & { tag: HomeTagModel; index: number }): ReactNode {
   const { state, tag, index } = p;
   const selected = state.parentTagIndex === index;
   const templates = tag.templateModels;
-  const answeredEmpty = selected && templates?.length === 0 && ANSWERED.has(state.requestStatus);
-  if (!templates || (templates.length === 0 && !answeredEmpty)) {
+  // An answered empty list is shown as such whatever state came after it (banners and topics arrive on their own).
+  if (!templates || (templates.length === 0 && !tag.listAnswered)) {
     const failed = selected && FAILED.has(state.requestStatus);
     return (
       <div style={{ position: 'absolute', inset: 0, paddingTop: p.topInset, boxSizing: 'border-box' }}>

@@ -87,6 +87,16 @@ describe('QKHomePage', () => {
     await screen.findAllByTestId('home-grid.cell');
   });
 
+  it('keeps an answered empty tab empty, not loading, when the topics answer after it', async () => {
+    demoApiControl.fault('/theme/list', 'short');
+    demoApiControl.fault('/theme/topic-info', 'slow');
+    renderHome();
+    await screen.findByTestId('home-grid.0');
+    await screen.findAllByTestId('home.strip.item', {}, { timeout: 4000 });
+    expect(screen.getByTestId('home-grid.0')).toBeInTheDocument();
+    expect(screen.getByTestId('home-grid.0.cells')).toHaveAttribute('data-count', '0');
+  });
+
   it('selects a tapped tab and asks for its templates', async () => {
     renderHome();
     await screen.findAllByTestId('home-grid.cell');
