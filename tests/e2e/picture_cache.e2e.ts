@@ -31,7 +31,7 @@ test('a cover shows from its downloaded bytes, reaches the disk cache afterwards
   const home = new HomePage(app.page);
   await home.waitForFeed();
   const cover = home.cells(0).first().getByTestId('template-cell.cover');
-  await expect.poll(() => cover.getAttribute('data-state'), { timeout: 15_000 }).toBe('shown');
+  await expect.poll(() => cover.getAttribute('data-state')).toBe('shown');
   expect(await cover.getByTestId('template-cell.cover.img').getAttribute('src')).toMatch(/^blob:/);
   // Each downloaded picture is written to disk once the page is quiet, under its address's name.
   let stored: string[] = [];
@@ -51,6 +51,6 @@ test('a cover shows from its downloaded bytes, reaches the disk cache afterwards
   covers.length = 0;
   await app.page.reload();
   await home.waitForFeed();
-  await expect.poll(() => cover.getAttribute('data-state'), { timeout: 15_000 }).toBe('shown');
+  await expect.poll(() => cover.getAttribute('data-state')).toBe('shown');
   expect(covers.filter((url) => stored.includes(url))).toEqual([]);
 });
