@@ -202,6 +202,15 @@ test('search: a failure shows the no-network view and keeps the keyword in the h
   await app.page.waitForTimeout(300);
   expect(await app.api.requests('/theme/list')).toEqual([]);
   expect(await search.input().inputValue()).toBe('   ');
+
+  // The failure is said under the hot-word title, and its retry brings the chips.
+  const failed = app.page.getByTestId('search.hot.failed');
+  await expect.poll(() => failed.isVisible()).toBe(true);
+  expect(await search.hotChips().count()).toBe(0);
+  await app.api.fault('/theme/hot-words', null);
+  await app.page.getByTestId('search.hot.retry').click();
+  await search.hotChips().first().waitFor({ state: 'visible', timeout: 10_000 });
+  expect(await failed.count()).toBe(0);
 });
 
 test('favourites: two favourited templates show after the wait; one removed in the preview stays listed and home unmarks it', async ({ app }) => {

@@ -67,7 +67,17 @@ function ChipsPage(p: { c: SearchController; onClear: () => void }): ReactNode {
         </>
       )}
       <div style={{ ...title, padding: '0 16px' }}>{s.key_searchHot}</div>
-      <Chips words={c.hotWords} onTap={(w) => (hideKeyboard(), c.tapChip(w))} kind="hot" />
+      {c.hotWordsFailed ? (
+        <div role="alert" data-testid="search.hot.failed" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '16px 16px 32px', color: '#999999', fontSize: 14 }}>
+          <span>{s.key_noNetToast}</span>
+          <button type="button" data-testid="search.hot.retry" onClick={() => c.retryHotWords()} style={{ position: 'relative', border: 0, borderRadius: 14, padding: '4px 14px', background: '#f5f6f8', color: cssColor(QKColors.accent), fontSize: 14, cursor: 'pointer' }}>
+            {s.key_refresh}
+            <HitArea />
+          </button>
+        </div>
+      ) : (
+        <Chips words={c.hotWords} onTap={(w) => (hideKeyboard(), c.tapChip(w))} kind="hot" />
+      )}
     </div>
   );
 }

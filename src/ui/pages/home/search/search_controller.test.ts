@@ -165,4 +165,19 @@ describe('SearchController', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(c.results).toEqual([]);
   });
+
+  it('offers a retry when the hot words fail, and an empty answer is no failure', async () => {
+    const answers: Array<HotWordModel[] | null> = [null, [new HotWordModel({ keyword: 'Neon', style: 1 })], []];
+    const f = fakeServices();
+    f.services.queryHotWords = async () => answers.shift() ?? null;
+    const c = new SearchController('', f.services);
+    await c.open();
+    expect([c.hotWordsFailed, c.hotWords.length, c.loading]).toEqual([true, 0, false]);
+    c.retryHotWords();
+    expect(c.hotWordsFailed).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([c.hotWordsFailed, c.hotWords.map((w) => w.keyword)]).toEqual([false, ['Neon']]);
+    await c.loadHotWords();
+    expect([c.hotWordsFailed, c.hotWords.length]).toEqual([false, 0]);
+  });
 });

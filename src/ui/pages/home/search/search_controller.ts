@@ -43,6 +43,8 @@ export class SearchController extends ChangeNotifier {
   keyword = '';
   history: HotWordModel[] = [];
   hotWords: HotWordModel[] = [];
+  /** The hot words did not come (no answer or an unreadable one): the chips page offers a retry. */
+  hotWordsFailed = false;
   /** The grid's list; the preview appends to this very list. */
   results: HomeTemplateModel[] = [];
   pageNo = 1;
@@ -88,16 +90,33 @@ export class SearchController extends ChangeNotifier {
         this.history = merged.map((keyword) => new HotWordModel({ keyword, style: 0 }));
         this.changed();
       });
+    await this.loadHotWords();
+  }
+
+  private hotWordsSeq = 0;
+
+  /** Asks for the hot words; a failure leaves no chips and a retry under the title. */
+  async loadHotWords(): Promise<void> {
+    const seq = ++this.hotWordsSeq;
     let words: HotWordModel[] | null = null;
     try {
       words = await this.services.queryHotWords();
     } catch (e) {
       log(`hot words failed: ${String(e)}`);
     }
-    if (this.closed) return;
+    if (this.closed || seq !== this.hotWordsSeq) return;
     this.hotWords = words ?? [];
+    this.hotWordsFailed = words === null;
     this.loading = false;
     this.changed();
+  }
+
+  /** The retry under the hot-word title: asks again, the old chips stay until the answer. */
+  retryHotWords(): void {
+    if (!this.hotWordsFailed) return;
+    this.hotWordsFailed = false;
+    this.changed();
+    void this.loadHotWords();
   }
 
   setKeyword(text: string): void {
