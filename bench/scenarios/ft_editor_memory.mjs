@@ -3,10 +3,11 @@
 // (from the Me tab, closed by its back arrow), both in the demo app in the same run. Figures: the JS
 // heap growth (after a garbage collection) over each walk, the ratio of the two, how much of each
 // growth is compiled code (from heap snapshots; V8 compiles hot code as it goes, it holds no page)
-// with the ratio of what is left, and the DOM nodes before and after the editor's walk. A page that releases what it made on close grows about as
-// little as the settings page. Playwright's element handles keep their element (and with it a closed
-// page's tree) alive, so the walks wait with locators, which hold none. Runs once against the demo bundle (it needs the demo server); the
-// blank page has neither page, so it reports nothing.
+// with the ratio of what is left, and the DOM nodes before and after the editor's walk. A page that
+// releases what it made on close grows about as little as the settings page. Playwright's element
+// handles keep their element (and with it a closed page's tree) alive, so the walks wait with
+// locators, which hold none. Runs once against the demo bundle (it needs the demo server); the blank
+// page has neither page, so it reports nothing.
 import { servedApp } from '../lib/harness_page.mjs';
 
 const CYCLES = 50;
