@@ -216,3 +216,28 @@ test('the app bar: a medium title, the arrow 16 from the edge; the quit sheet ce
   expect(Math.abs(offset)).toBeLessThan(1);
   await app.screenshot('editor-quit-sheet');
 });
+
+test('the text editor opened again while it fades out is its own: its texts are the stored ones and its close button closes it', async ({ app }) => {
+  const editor = await openEditor(app, 'stored');
+  const page = editor.page;
+  const tile = page.locator('[data-testid="element-cell"][data-type="text"]').first();
+  const box = (await tile.boundingBox())!;
+  await tile.click();
+  const field = page.getByTestId('text-editor.field');
+  await field.waitFor();
+  const stored = await field.inputValue();
+  // Typed up to the limit and left unsaved.
+  await field.press('End');
+  await page.keyboard.type('abcdefghijklmnopqrstuvwxyz');
+  expect(await field.inputValue()).not.toBe(stored);
+  await page.getByTestId('text-editor.close').click();
+  // The tile again, before the closing editor has faded out.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.locator('[data-route-name="/AddSubtitlesForFreePage"][data-state="idle"]').waitFor();
+  await expect.poll(() => page.getByTestId('text-editor').count()).toBe(1);
+  expect(await field.inputValue()).toBe(stored);
+  await app.screenshot('text-editor-reopened');
+  await page.getByTestId('text-editor.close').click();
+  await page.getByTestId('text-editor').waitFor({ state: 'detached' });
+  await page.locator('[data-testid="free-template-edit"][data-state="loaded"]').waitFor();
+});

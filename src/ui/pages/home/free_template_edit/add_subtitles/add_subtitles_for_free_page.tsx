@@ -13,8 +13,20 @@ import type { TextEditorArgs, TextEditorResult } from './text_editor_route';
 import '@/ui/shared/buttons/hit_area.css';
 import './text_editor.css';
 
-/** Registers the editor's controller for the page's arguments; it is made at the first lookup. */
+/** The text editor's controllers: the page's own and those its panels made from it. */
+function releaseTextEditorControllers(): void {
+  controllers.delete(AddSubtitlesForFreeController);
+  controllers.delete(AddSubtitlesColorForFreeController);
+  controllers.delete(FontForFreeController);
+}
+
+/**
+ * Registers the editor's controller for the page's arguments; it is made at the first lookup. A text
+ * editor still fading out (opened again during its closing) gives its controllers up: kept, the new
+ * page would show the old texts and close the old route, so its close button would do nothing.
+ */
 export function bindTextEditor(args: TextEditorArgs, close: (result: TextEditorResult) => void): void {
+  releaseTextEditorControllers();
   controllers.lazyPut(AddSubtitlesForFreeController, () => new AddSubtitlesForFreeController(args.index, args.texts, args.resolution, appTextEditorPorts(close)));
 }
 
@@ -31,9 +43,8 @@ export default function AddSubtitlesForFreePage(): ReactNode {
   }, [unusable, close]);
   useEffect(
     () => () => {
-      if (controllers.find(AddSubtitlesForFreeController) === controller) controllers.delete(AddSubtitlesForFreeController);
-      controllers.delete(AddSubtitlesColorForFreeController);
-      controllers.delete(FontForFreeController);
+      // A page opened meanwhile owns the registry now.
+      if (controllers.find(AddSubtitlesForFreeController) === controller) releaseTextEditorControllers();
     },
     [controller],
   );

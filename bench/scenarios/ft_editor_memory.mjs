@@ -1,0 +1,133 @@
+// Free-template editor memory: 50 openings and closings of the free-template editor (the stored
+// showcase task from the demo gallery, closed by its back arrow) against 50 of the settings page
+// (from the Me tab, closed by its back arrow), both in the demo app in the same run. Figures: the JS
+// heap growth (after a garbage collection) over each walk, the ratio of the two, how much of each
+// growth is compiled code (from heap snapshots; V8 compiles hot code as it goes, it holds no page)
+// with the ratio of what is left, and the DOM nodes before and after the editor's walk. A page that
+// releases what it made on close grows about as little as the settings page. Playwright's element
+// handles keep their element (and with it a closed page's tree) alive, so the walks wait with
+// locators, which hold none. Runs once against the demo bundle (it needs the demo server); the blank
+// page has neither page, so it reports nothing.
+import { servedApp } from '../lib/harness_page.mjs';
+
+const CYCLES = 50;
+// V8 goes on compiling a page's hot code for its first openings (compiled code counts in the heap);
+// ten openings bring the editor's code near its steady size before the walk is measured.
+const WARM_UP = 10;
+const EDITOR = '[data-route-name="/FreeTemplateEditPage"]';
+const SETTINGS = '[data-route-name="/QKSettingPageView"]';
+
+function demoBundle() {
+  return servedApp({ name: 'app_demo', mode: 'demo' });
+}
+
+/**
+ * Heap after collecting twice (what the first collection frees can hold more by finalizers). The
+ * console messages DevTools keeps for the test driver (the logger's lines) are let go first: a phone
+ * without an inspector keeps none.
+ */
+async function heapAfterGc(cdp) {
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Bytes of compiled code in the JS heap, from a heap snapshot (nodes of the type "code"). */
+async function compiledCode(cdp) {
+  const chunks = [];
+  const take = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] === code) bytes += nodes[i + size];
+  return bytes;
+}
+
+const domNodes = async (cdp) => (await cdp.send('Memory.getDOMCounters')).nodes;
+
+const gone = (page, sel) => page.waitForFunction((s) => !document.querySelector(s), sel, { timeout: 15_000 });
+
+/**
+ * The simulated host keeps every host call and the demo server every request, for the tests to read;
+ * a phone keeps neither in the page. Both walks empty them, so the figures are the app's own.
+ */
+const clearDemoLogs = (page) => page.evaluate(() => { window.__host?.clearCalls(); window.__api?.clearRequests(); });
+
+async function editorCycle(page) {
+  await clearDemoLogs(page);
+  await page.click('[data-testid="editor-page.open-stored"]');
+  await page.locator(`${EDITOR} [data-testid="free-template-edit"][data-state="loaded"]`).waitFor({ state: 'attached', timeout: 15_000 });
+  await page.locator(`${EDITOR} [data-testid="element-cell"]`).first().waitFor({ state: 'attached', timeout: 15_000 });
+  await page.locator(`${EDITOR}[data-state="idle"]`).waitFor({ state: 'attached', timeout: 15_000 });
+  // The first visit's guide takes a tap before the arrow does.
+  const guide = page.locator('[data-testid="editor-guide"][data-shown="true"]');
+  if ((await guide.count()) > 0) await guide.click();
+  await page.click(`${EDITOR} [data-testid="editor-app-bar.back"]`);
+  await gone(page, EDITOR);
+  await page.locator('[data-testid="editor-page.result"]:not(:empty)').waitFor({ state: 'attached', timeout: 15_000 });
+}
+
+async function settingsCycle(page) {
+  await clearDemoLogs(page);
+  await page.click('[data-testid="mine-page.settings"]');
+  await page.locator(`${SETTINGS}[data-state="idle"]`).waitFor({ state: 'attached', timeout: 15_000 });
+  await page.click(`${SETTINGS} [data-testid="setting-page.back"]`);
+  await gone(page, SETTINGS);
+}
+
+/** Heap growth over `CYCLES` runs of `cycle`, after `WARM_UP` runs that load the page's code. */
+async function walk(page, cdp, cycle) {
+  for (let i = 0; i < WARM_UP; i++) await cycle(page);
+  await page.waitForTimeout(1500);
+  await clearDemoLogs(page);
+  const heap = await heapAfterGc(cdp);
+  const code = await compiledCode(cdp);
+  const nodes = await domNodes(cdp);
+  for (let i = 0; i < CYCLES; i++) await cycle(page);
+  // Timers of the last closing (toasts, transitions) run out first.
+  await page.waitForTimeout(1500);
+  await clearDemoLogs(page);
+  const growth = (await heapAfterGc(cdp)) - heap;
+  return { growth, codeGrowth: (await compiledCode(cdp)) - code, nodesBefore: nodes, nodesAfter: await domNodes(cdp) };
+}
+
+export default {
+  name: 'ft_editor_memory',
+  once: true,
+  targets: { 'growth ratio, editor / settings page (x)': 'at most 1.5x the settings page' },
+  async run(page, ctx) {
+    if (ctx.target !== 'app') return {};
+    const base = await demoBundle();
+    const cdp = await page.context().newCDPSession(page);
+
+    await page.goto(`${base}?gallery=editor_page`, { waitUntil: 'load' });
+    await page.locator('[data-testid="editor-page.gallery"]').waitFor({ state: 'attached', timeout: 30_000 });
+    const editor = await walk(page, cdp, editorCycle);
+
+    // Past the first start's consent: the same origin keeps it for the next load.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.IsPrivacyShowed', 'true'));
+    await page.goto(base, { waitUntil: 'load' });
+    await page.locator('[data-testid="main-tab-bar.item.2"]').tap({ timeout: 30_000 });
+    await page.locator('[data-testid="mine-page"]').waitFor({ state: 'attached', timeout: 30_000 });
+    const settings = await walk(page, cdp, settingsCycle);
+
+    return {
+      'JS heap growth over 50 editor openings (KB)': Math.round(editor.growth / 1e3),
+      'JS heap growth over 50 settings openings (KB)': Math.round(settings.growth / 1e3),
+      'growth ratio, editor / settings page (x)': Math.round((100 * editor.growth) / Math.max(settings.growth, 1)) / 100,
+      'of the editor\'s growth, compiled code (KB)': Math.round(editor.codeGrowth / 1e3),
+      'of the settings page\'s growth, compiled code (KB)': Math.round(settings.codeGrowth / 1e3),
+      'growth ratio without compiled code (x)': (editor.growth - editor.codeGrowth) / Math.max(settings.growth - settings.codeGrowth, 1),
+      'DOM nodes before the editor walk': editor.nodesBefore,
+      'DOM nodes after the editor walk': editor.nodesAfter,
+    };
+  },
+};
