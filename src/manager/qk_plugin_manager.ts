@@ -1,6 +1,5 @@
 import { AppConstant } from '@/common/app_constant';
 import { QKLog } from '@/libs/qk_log';
-import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { HostError, hostChannel } from '@/platform/host/host_channel';
 import { logger } from '@/platform/logger';
 import { isAndroid } from '@/platform/runtime';
@@ -8,7 +7,7 @@ import { log } from '@/utils/log';
 import { PermissionUtil } from '@/utils/permission_util';
 import { isOpenableWebUrl } from '@/utils/safe_url';
 
-import { reportError } from './report_error';
+import { pluginPorts } from './plugin_ports';
 
 /** Where the material picker is opened from; sent as the member's name. */
 export enum MaterialPickerType {
@@ -36,8 +35,7 @@ export function hostErrorText(e: HostError): string {
 
 /** JSON text of the login state's user record ("null" without one). */
 export function userInfoJson(): string {
-  const record = QKUserVipManager.userInfo;
-  return record ? record.toJsonText() : 'null';
+  return pluginPorts.session().userInfoJson();
 }
 
 /**
@@ -60,7 +58,7 @@ async function call<T>(method: string, args: HostMap | undefined, fallback: (e: 
 function send(method: string, args?: HostMap): void {
   channel()
     .invoke(method, args)
-    .catch((e: unknown) => reportError(e, (e as Error)?.stack));
+    .catch((e: unknown) => pluginPorts.reportError(e, (e as Error)?.stack));
 }
 
 function wrongAnswer(method: string, expected: string, answer: unknown): never {
@@ -193,7 +191,7 @@ export class QKPluginManager {
       logger.warn(hostErrorText(e));
       return hostErrorText(e);
     }
-    QKUserVipManager.updatePexaloVipUserInfo().catch((e: unknown) => reportError(e, (e as Error)?.stack));
+    pluginPorts.session().refreshUserInfo().catch((e: unknown) => pluginPorts.reportError(e, (e as Error)?.stack));
     return textOrEmpty(method)(answer);
   }
 
@@ -234,8 +232,9 @@ export class QKPluginManager {
 
   static uploadAvatarMethod(avatarUrl: string, nickName: string): Promise<string | null> {
     const method = 'uploadAvatar';
-    const apiToken = QKUserVipManager.getUserApiToken();
-    const args: HostMap = { avatarUrl, nickName, apiToken, userid: QKUserVipManager.getUserId(), PexaloApiToken: apiToken };
+    const session = pluginPorts.session();
+    const apiToken = session.apiToken();
+    const args: HostMap = { avatarUrl, nickName, apiToken, userid: session.userId(), PexaloApiToken: apiToken };
     return call(method, args, () => null, textOrNull(method));
   }
 

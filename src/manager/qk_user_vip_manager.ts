@@ -1,6 +1,7 @@
 import { AppConstant } from '@/common/app_constant';
 import type { parseJson as ParseJson } from '@/data/model/json';
 import type { VipUserInfoModel } from '@/data/model/user/qk_user_models';
+import { dataPorts } from '@/data/network/data_ports';
 import { S } from '@/generated/l10n';
 import { QKLoginStatus, QKLoginStatusEvent, QKRecommendEvent } from '@/event/qk_login_status_event';
 import { QKLogin, QKUserInfoModel } from '@/libs/qk_login';
@@ -12,7 +13,6 @@ import { QKUserDefaults } from '@/utils/qk_user_defaults';
 import { isOpenableWebUrl } from '@/utils/safe_url';
 
 import { showLoginNotice } from './login_notice';
-import { QKBuriePointManager } from './qk_burie_point_manager';
 import { QKPluginManager } from './qk_plugin_manager';
 import { loadedUserRequestClients, loadUserRequestClients } from './user_request_clients';
 
@@ -198,7 +198,7 @@ export class QKUserVipManager extends ChangeNotifier {
 
   private async _login({ fromMinePage = false, neesToast = false, sourcePage }: LoginOptions): Promise<boolean> {
     if (sourcePage !== undefined) {
-      void QKBuriePointManager.sendeAliCloudLog('expose_pwdlessLoginPage', { __sourcePage__: sourcePage });
+      dataPorts.report('expose_pwdlessLoginPage', { __sourcePage__: sourcePage });
     }
     const before = QKLogin.userInfoModel;
     const beforeText = await QKLogin.getCookies().catch(() => null);

@@ -54,6 +54,9 @@ test('profile editing: the 20-character name, a three-key answer, a picked pictu
   await expect.poll(() => me.name()).toBe(' Lena Park ');
   const stored = await app.page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.userDefault.qkLogin.userInfoCookies') ?? '{}'));
   expect(stored.user.avatar).toMatch(/^http:\/\/(localhost|127\.0\.0\.1)[:/].*\/demo-media\/cover\//);
+  // The host bridge takes the token and the user id from the login state that start-up wired to it.
+  expect(stored.api_token).toEqual(expect.any(String));
+  expect(upload.args).toMatchObject({ apiToken: stored.api_token, PexaloApiToken: stored.api_token, userid: expect.any(Number) });
 
   // A name-only save answered with an empty address keeps the picture.
   await app.page.getByTestId('mine-page.user').click({ position: { x: 35, y: 35 } });

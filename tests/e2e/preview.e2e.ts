@@ -135,6 +135,11 @@ test('a logged-out favourite tap logs in first, adds the favourite, and the coun
   await expect.poll(() => preview.collect().getAttribute('data-collected')).toBe('true');
   expect(Number(await preview.collectCount().innerText())).toBe(before + 1);
   expect((await app.api.requests('/theme/collect')).map((r) => r.query.type)).toEqual(['1']);
+  // The login page tells analytics where it was asked for, through the analytics port of start-up.
+  const loginShown = (await app.host.calls({ method: 'aliCloudLog' }))
+    .map((c) => c.args as { keyPoint?: string; dict?: Record<string, string> })
+    .filter((a) => a.keyPoint === 'expose_pwdlessLoginPage');
+  expect(loginShown.map((a) => a.dict?.__sourcePage__)).toEqual(['makeVideo']);
   await app.screenshot('favourite');
 
   await app.page.reload();

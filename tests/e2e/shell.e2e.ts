@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { HostCall } from '../../demo/host/types';
 
 import { expect, test } from './fixtures';
+import { WelcomePage } from './pages/welcome_page';
 
 /** The file log of the running app (`window.__appLog`, demo builds). */
 async function fileLog(page: Page): Promise<{ directory: string; text: string }> {
@@ -60,6 +61,15 @@ for (const platform of ['android', 'ios'] as const) {
     expect(app.uncaught.map((e) => e.split('\n')[0]).sort()).toEqual(['uncaught error: RangeError: timer went wrong', 'unhandled rejection: TypeError: promise went wrong']);
   });
 }
+
+test('a host call the app does not wait for, failing, ends in one "catch_error_message" through the wiring of start-up', async ({ app }) => {
+  await app.open('/', { platform: 'android' });
+  const welcome = new WelcomePage(app.page);
+  await welcome.waitForDialog();
+  await app.host.answer('pexalo_host', 'startTrackingAfterPermission', { error: { code: 'E_TRACKING', message: 'tracking refused' } });
+  await welcome.agree();
+  await expect.poll(async () => errorReports(await app.host.calls()).map((r) => r.__causeOfFailure__)).toEqual([expect.stringContaining('tracking refused')]);
+});
 
 test('the simulated picker shows demo media and answers the picked items', async ({ app }) => {
   await app.open('/');

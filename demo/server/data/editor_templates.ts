@@ -1,5 +1,5 @@
 import { FIRST_TAGS } from './feed_catalogue';
-import type { DemoScene, DemoSlot, DemoTemplate } from './templates';
+import type { DemoScene, DemoSlot, DemoTemplate } from './template_types';
 
 // Templates that exercise the editors' corners, listed after the generated catalogue.
 

@@ -3,7 +3,7 @@ import { HomeTagModel, HomeTemplateModel, HomeTopicModel, HotWordModel, readMode
 import { JsonReadError, jsonTypeName, type JsonArray, type JsonValue, type ReadResult } from '@/data/model/json';
 import type { ParamMap } from '@/data/network/request_url';
 
-import { NetworkUtil as Net, StatusTest } from './network_util';
+import { NetworkUtilCore as Net, StatusTest } from './network_util_core';
 import { entry, listAt } from './reply_readers';
 
 // The home feed and the search page. Only the text "1" passes.

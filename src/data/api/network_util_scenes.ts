@@ -2,7 +2,7 @@ import { AppConstant } from '@/common/app_constant';
 import { AddMgScenesModel, AddScenesFilterModel, AreaModel, ExternalSceneModel } from '@/data/model/composition';
 import type { ParamMap } from '@/data/network/request_url';
 
-import { type EndpointBody, NetworkUtil as Net, StatusTest } from './network_util';
+import { type EndpointBody, NetworkUtilCore as Net, StatusTest } from './network_util_core';
 import { entry, intAt, listAt, recordAt } from './reply_readers';
 
 // The motion-graphics editor's scene catalogue. The integer 1 and the text "1" both pass.

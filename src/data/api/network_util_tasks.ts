@@ -6,7 +6,7 @@ import { dataPorts } from '@/data/network/data_ports';
 import type { ParamMap } from '@/data/network/request_url';
 import { log } from '@/utils/log';
 
-import { type JsonMap, NetworkUtil as Net, StatusTest } from './network_util';
+import { type JsonMap, NetworkUtilCore as Net, StatusTest } from './network_util_core';
 import { entry, listAt, recordAt } from './reply_readers';
 
 /** The render outputs. */

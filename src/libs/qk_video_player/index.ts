@@ -1,5 +1,4 @@
 export { formatDuration, formatDurationWithSecond, formatMinutesSeconds } from './format_duration';
-export { QK_VIDEO_FULL_SCREEN_ROUTE } from './full_screen_route';
 export { playerLayout } from './layout';
 export type { PlayerLayout } from './layout';
 export { PlatformVideoPlayer, createPlatformVideoPlayer, setPlatformVideoPlayerFactory } from './platform_video_player';
@@ -7,10 +6,14 @@ export type { PlatformVideoPlayerFactory } from './platform_video_player';
 export { PlatformVideoView } from './platform_video_view';
 export { QkVideoPlayerWithControls } from './player_with_controls';
 export type { QkVideoPlayerWithControlsProps } from './player_with_controls';
-export type { PlayerUIDelegate } from './player_ui_delegate';
 export { QkVideoPlayer } from './qk_video_player';
-export { QkVideoPlayerController, QkVideoSourceType, SQUARE_FULL_SCREEN_ORIENTATIONS } from './qk_video_player_controller';
-export type { QkVideoPlayerControllerOptions } from './qk_video_player_controller';
+export {
+  QK_VIDEO_FULL_SCREEN_ROUTE,
+  QkVideoPlayerController,
+  QkVideoSourceType,
+  SQUARE_FULL_SCREEN_ORIENTATIONS,
+} from './qk_video_player_controller';
+export type { PlayerUIDelegate, QkVideoPlayerControllerOptions } from './qk_video_player_controller';
 export { SystemChrome } from './system_chrome';
 export type { DeviceOrientation, SystemUiOverlay } from './system_chrome';
 export { usePlayerValue } from './use_player_value';

@@ -3,9 +3,8 @@ import { installWebHostBackend } from '@/platform/host/web_backend';
 import { wakeLock } from '@/platform/system_ui';
 import { TestHostBackend } from '@/manager/test_host_backend';
 
-import type { PlayerUIDelegate } from './player_ui_delegate';
-import { QK_VIDEO_FULL_SCREEN_ROUTE } from './full_screen_route';
-import { QkVideoPlayerController } from './qk_video_player_controller';
+import { registerFullScreenRoute } from './full_screen_route';
+import { type PlayerUIDelegate, QK_VIDEO_FULL_SCREEN_ROUTE, QkVideoPlayerController } from './qk_video_player_controller';
 import { SystemChrome } from './system_chrome';
 import { installFakePlayers } from './test_support';
 
@@ -155,7 +154,10 @@ describe('QkVideoPlayerController', () => {
 
   describe('full screen', () => {
     const host = new TestHostBackend();
-    beforeAll(() => registerRoute('/preview', { component: () => null }));
+    beforeAll(() => {
+      registerRoute('/preview', { component: () => null });
+      registerFullScreenRoute();
+    });
     beforeEach(() => installWebHostBackend(host));
     afterEach(() => {
       host.reset();

@@ -9,10 +9,8 @@ import { isIOS } from '@/platform/runtime';
 import { wakeLock } from '@/platform/system_ui';
 import { PlayerValueNotifier, ValueNotifier } from '@/platform/value_notifier';
 
-import { QK_VIDEO_FULL_SCREEN_ROUTE, registerFullScreenRoute } from './full_screen_route';
 import { createPlatformVideoPlayer } from './platform_video_player';
 import type { PlatformVideoPlayer } from './platform_video_player';
-import type { PlayerUIDelegate } from './player_ui_delegate';
 import { SystemChrome } from './system_chrome';
 import type { DeviceOrientation, SystemUiOverlay } from './system_chrome';
 
@@ -20,6 +18,20 @@ export enum QkVideoSourceType {
   network = 'network',
   file = 'file',
   asset = 'asset',
+}
+
+/**
+ * Route of the player's full-screen page; its argument is the controller. The
+ * page's module registers it (see `registerFullScreenRoute`), so the
+ * controller needs no import of the page that shows it.
+ */
+export const QK_VIDEO_FULL_SCREEN_ROUTE = '/QkVideoPlayerFullScreen';
+
+/** Where the player view gets its overlays from. */
+export interface PlayerUIDelegate {
+  fullScreenControls(controller: QkVideoPlayerController): ReactNode;
+  centerPlayBtn(controller: QkVideoPlayerController): ReactNode;
+  loadingIndicator(controller: QkVideoPlayerController): ReactNode;
 }
 
 /** A square video is shown upright in full screen. */
@@ -187,7 +199,6 @@ export class QkVideoPlayerController extends ChangeNotifier {
 
   private async _enterFullScreen(navigator: AppNavigator): Promise<void> {
     this.fullScreenNotifier.value = true;
-    registerFullScreenRoute();
     const r = this.aspectRatio;
     const orientations: readonly DeviceOrientation[] =
       r > 1 ? [isIOS() ? 'landscapeRight' : 'landscapeLeft'] : r < 1 ? ['portraitUp', 'portraitDown'] : SQUARE_FULL_SCREEN_ORIENTATIONS;

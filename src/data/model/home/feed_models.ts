@@ -1,14 +1,9 @@
 import {
-  asList,
-  asRecord,
   field,
-  JsonReadError,
   kind,
   recordClass,
   type InitOf,
   type Kind,
-  type JsonValue,
-  type ReadResult,
   type RecordReader,
 } from '@/data/model/json';
 
@@ -101,17 +96,4 @@ export enum PageSource {
   favorite = 'favorite',
   /** The topic page. */
   collection = 'collection',
-}
-
-/**
- * Reads every element of a list with `fromJson`; the first element that
- * cannot be read fails the whole list. A value that is not a list fails too.
- */
-export function readModelList<T>(json: JsonValue, fromJson: (v: JsonValue) => ReadResult<T>): ReadResult<T[]> {
-  try {
-    return { ok: true, value: asList(asRecord(fromJson))(json) };
-  } catch (e) {
-    if (e instanceof JsonReadError) return { ok: false, error: e };
-    throw e;
-  }
 }

@@ -7,7 +7,7 @@ import {
   TagNameModel,
   TemplateResolutionModel,
 } from './template_parts';
-import { readModelList } from './feed_models';
+import { readModelList } from './model_list';
 
 const homeTemplateFields = {
   /** Exact decimal text: the server may send ids beyond 2^53 as numbers. */

@@ -1,3 +1,4 @@
 export * from './home_template_model';
 export * from './template_parts';
 export * from './feed_models';
+export * from './model_list';
