@@ -13,6 +13,7 @@ const deadline = Date.now() + Number(process.env.TEST_BUDGET_MS ?? 13 * 60_000);
 const steps = [
   { name: 'typecheck', cmd: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.json'] },
   { name: 'lint', cmd: bin('eslint'), args: ['.'] },
+  { name: 'import cycles', cmd: process.execPath, args: ['scripts/check_import_cycles.mjs'] },
   { name: 'unit', cmd: bin('vitest'), args: ['run'], report: 'unit.json' },
   { name: 'e2e', cmd: bin('vitest'), args: ['run', '--config', 'tests/e2e/vitest.config.ts'], report: 'e2e.json' },
 ];

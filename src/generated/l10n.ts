@@ -1,10 +1,9 @@
-import { useContext } from 'react';
+import { createContext, useContext } from 'react';
 
 import { defaultOnlyTexts, englishSceneLimit, englishTexts, sceneLimitKey } from './intl/english_texts';
 import type { PlainMessageKey } from './intl/english_texts';
 import { initializeMessages } from './intl/messages_all';
 import { canonicalizedLocale, lookupMessage, setDefaultLocale } from './intl/message_lookup';
-import { LocalizationContext } from './l10n_context';
 import { languageCodeOf, localeNameOf, supportedLocales } from './locale';
 import type { Locale } from './locale';
 
@@ -95,3 +94,11 @@ export const AppLocalizationDelegate = Object.freeze({
     return false;
   },
 });
+
+/** What the localisation provider hands down: the loaded accessor and the app's locale. */
+export interface LocalizationScope {
+  readonly s: S;
+  readonly locale: Locale;
+}
+
+export const LocalizationContext = createContext<LocalizationScope | null>(null);

@@ -1,12 +1,3 @@
-import { createContext } from 'react';
-
-import type { S } from './l10n';
-import type { Locale } from './locale';
-
-/** What the localisation provider hands down: the loaded accessor and the app's locale. */
-export interface LocalizationScope {
-  readonly s: S;
-  readonly locale: Locale;
-}
-
-export const LocalizationContext = createContext<LocalizationScope | null>(null);
+// The provider's context lives beside the accessor that reads it, so the two need no import of each other.
+export { LocalizationContext } from './l10n';
+export type { LocalizationScope } from './l10n';
