@@ -1,18 +1,21 @@
-// Video download: the app's download queue (built for production) fetches a 12.5 MB video (and a
-// 50 MB one, to see that memory stays flat in file size) in its 4,000,001-byte sections from a
-// local server and streams them into the browser's file storage; the blank column is a plain loop
-// of ranged fetches of the same file from the same server, each section taken whole and appended
-// to the same file storage: the same work without the queue. Reports the time, the throughput and
-// the peak of JS heap plus array-buffer memory above the page's idle level while it runs.
+// Video download: the app's download queue (built for production) fetches videos of 20, 60 and
+// 120 MB in its 4,000,001-byte sections from a local server and streams them into the browser's
+// file storage; the blank column is a plain loop of ranged fetches of the same files from the same
+// servers, each section taken whole and appended to the same file storage: the same work without
+// the queue. Reports the time, the throughput (on the local server and over a 5 MB/s link) and, for
+// each file size, the peak of JS heap plus array-buffer memory above the page's idle level while it
+// runs: flat in file size when the peak of the largest file is no higher than that of the smallest.
 import { createServer } from 'node:http';
 
 import { freePort } from '../../scripts/free_port.mjs';
 import { harnessPage } from '../lib/harness_page.mjs';
 
-const SIZE = 12_500_000;
-/** The larger file of the memory check. */
-const BIG_SIZE = 50_000_000;
+/** File sizes of the memory check, in MB; the first is also the file of the throughput figures. */
+const SIZES_MB = [20, 60, 120];
+const SIZE = SIZES_MB[0] * 1e6;
 const SECTION = 4_000_000;
+const peakFigure = (mb) => `peak memory above idle, ${mb} MB file (MB)`;
+const GROWTH = `peak memory growth, ${SIZES_MB[0]} to ${SIZES_MB.at(-1)} MB file (MB)`;
 
 const ENTRY = `
 import { files } from '@/platform/files';
@@ -56,10 +59,10 @@ window.__ready = true;
 `;
 
 /** A video-sized file of pseudo-random bytes, served with byte ranges to any origin. */
-function videoServer(port, SIZE) {
-  const bytes = Buffer.alloc(SIZE);
+function videoServer(port, size) {
+  const bytes = Buffer.alloc(size);
   let s = 0x2545f491;
-  for (let i = 0; i < SIZE; i++) {
+  for (let i = 0; i < size; i++) {
     s ^= s << 13;
     s ^= s >>> 17;
     s ^= s << 5;
@@ -74,11 +77,11 @@ function videoServer(port, SIZE) {
   const server = createServer((req, res) => {
     if (req.method === 'OPTIONS') return res.writeHead(204, cors).end();
     const m = /^bytes=(\d+)-(\d*)$/.exec(req.headers.range ?? '');
-    if (!m) return res.writeHead(200, { ...cors, 'Content-Type': 'video/mp4', 'Content-Length': SIZE }).end(bytes);
+    if (!m) return res.writeHead(200, { ...cors, 'Content-Type': 'video/mp4', 'Content-Length': size }).end(bytes);
     const start = Number(m[1]);
-    const end = Math.min(m[2] === '' ? SIZE - 1 : Number(m[2]), SIZE - 1);
-    if (start >= SIZE) return res.writeHead(416, { ...cors, 'Content-Range': `bytes */${SIZE}` }).end();
-    res.writeHead(206, { ...cors, 'Content-Type': 'video/mp4', 'Content-Length': end - start + 1, 'Content-Range': `bytes ${start}-${end}/${SIZE}` });
+    const end = Math.min(m[2] === '' ? size - 1 : Number(m[2]), size - 1);
+    if (start >= size) return res.writeHead(416, { ...cors, 'Content-Range': `bytes */${size}` }).end();
+    res.writeHead(206, { ...cors, 'Content-Type': 'video/mp4', 'Content-Length': end - start + 1, 'Content-Range': `bytes ${start}-${end}/${size}` });
     res.end(bytes.subarray(start, end + 1));
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
@@ -89,11 +92,13 @@ let setup = null;
 function servers() {
   setup ??= (async () => {
     const page = await harnessPage({ name: 'video_download', entry: ENTRY });
-    const videoPort = await freePort();
-    (await videoServer(videoPort, SIZE)).unref();
-    const bigPort = await freePort();
-    (await videoServer(bigPort, BIG_SIZE)).unref();
-    return { page, video: `http://127.0.0.1:${videoPort}/video.mp4`, big: `http://127.0.0.1:${bigPort}/video.mp4` };
+    const videos = [];
+    for (const mb of SIZES_MB) {
+      const port = await freePort();
+      (await videoServer(port, mb * 1e6)).unref();
+      videos.push({ mb, size: mb * 1e6, url: `http://127.0.0.1:${port}/video.mp4` });
+    }
+    return { page, videos };
   })();
   return setup;
 }
@@ -126,31 +131,41 @@ async function peakMemory(page, work) {
 
 export default {
   name: 'video_download',
+  targets: {
+    'local server: throughput (MB/s)': 'at least 0.8x the reference',
+    '5 MB/s link: throughput (MB/s)': 'at least 0.8x the reference',
+    ...Object.fromEntries(SIZES_MB.map((mb) => [peakFigure(mb), 'at most 1.5x the reference'])),
+    [GROWTH]: 'flat in file size (about 0)',
+  },
   async run(page, ctx) {
-    const { page: pageUrl, video, big } = await servers();
+    const { page: pageUrl, videos } = await servers();
     await page.goto(pageUrl, { waitUntil: 'load' });
     await page.waitForFunction(() => window.__ready === true);
-    const fetchOf = (url, size) =>
+    const fetchOf = ({ url, size }) =>
       ctx.target === 'app'
         ? () => page.evaluate(([u, n]) => window.__download(u, n), [url, size])
         : () => page.evaluate(([u, n]) => window.__plainDownload(u, n), [url, SECTION]);
-    const work = fetchOf(video, SIZE);
-    const { result: r, peakBytes } = await peakMemory(page, work);
-    const { result: large, peakBytes: bigPeak } = await peakMemory(page, fetchOf(big, BIG_SIZE));
-    if (large.stored !== BIG_SIZE) throw new Error(`video_download: ${large.stored} of ${BIG_SIZE} bytes arrived`);
+    const peaks = {};
+    let first = null;
+    for (const video of videos) {
+      const { result, peakBytes } = await peakMemory(page, fetchOf(video));
+      if (result.stored !== video.size) throw new Error(`video_download: ${result.stored} of ${video.size} bytes arrived`);
+      peaks[video.mb] = peakBytes / 1e6;
+      first ??= result;
+    }
     // The same again over a phone-like link (about 5 MB/s), where the network, not the storage, sets the pace.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 40, downloadThroughput: 5_000_000, uploadThroughput: 1_000_000 });
-    const phone = await work();
+    const phone = await fetchOf(videos[0])();
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-    for (const x of [r, phone]) if (x.stored !== SIZE) throw new Error(`video_download: ${x.stored} of ${SIZE} bytes arrived`);
+    if (phone.stored !== SIZE) throw new Error(`video_download: ${phone.stored} of ${SIZE} bytes arrived`);
     return {
-      'local server: 12.5 MB (ms)': r.ms,
-      'local server: throughput (MB/s)': SIZE / 1e6 / (r.ms / 1000),
+      [`local server: ${SIZES_MB[0]} MB (ms)`]: first.ms,
+      'local server: throughput (MB/s)': SIZE / 1e6 / (first.ms / 1000),
       '5 MB/s link: throughput (MB/s)': SIZE / 1e6 / (phone.ms / 1000),
-      'peak memory above idle (MB)': peakBytes / 1e6,
-      'peak memory above idle, 50 MB file (MB)': bigPeak / 1e6,
+      ...Object.fromEntries(SIZES_MB.map((mb) => [peakFigure(mb), peaks[mb]])),
+      [GROWTH]: peaks[SIZES_MB.at(-1)] - peaks[SIZES_MB[0]],
       'progress re-renders (count)': phone.changes,
     };
   },

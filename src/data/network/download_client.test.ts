@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { renderedVideoBytes, renderedVideoUrl } from '@demo/server/media';
 import { server } from '@demo/server/node';
 
-import { downloadAll, downloadRange, parseContentRange, streamRange, type StreamHead } from './download_client';
+import { downloadAll, downloadRange, parseContentRange, PIECE_BYTES, pieceReader, readBuffer, streamRange, type StreamHead } from './download_client';
 
 const BYTES = Uint8Array.from({ length: 1000 }, (_, i) => i % 251);
 /** Byte comparison without a deep-equality walk over millions of elements. */
@@ -146,5 +146,57 @@ describe('streamed download', () => {
       onBytes: () => Promise.reject(new Error('disk full')),
     });
     await expect(failing).rejects.toThrow('disk full');
+  });
+});
+
+describe('piece reader', () => {
+  /** A body of `total` bytes (i % 251) in pieces of `step`, as a byte stream or a plain one. */
+  function body(total: number, step: number, bytes: boolean): ReadableStream<Uint8Array> {
+    let at = 0;
+    const next = () => {
+      const n = Math.min(step, total - at);
+      const piece = Uint8Array.from({ length: n }, (_, i) => (at + i) % 251);
+      at += n;
+      return piece;
+    };
+    if (!bytes) return new ReadableStream<Uint8Array>({ pull: (c) => (at < total ? c.enqueue(next()) : c.close()) });
+    const end = (c: ReadableByteStreamController) => {
+      c.close();
+      // A read waiting with its buffer is ended by an answer of no bytes.
+      c.byobRequest?.respond(0);
+    };
+    return new ReadableStream({ type: 'bytes', pull: (c) => (at < total ? c.enqueue(next()) : end(c)) }) as ReadableStream<Uint8Array>;
+  }
+
+  async function readAll(stream: ReadableStream<Uint8Array>, into = readBuffer()) {
+    const reader = pieceReader(stream, into);
+    const out: number[] = [];
+    const pieces: Uint8Array[] = [];
+    for (let piece = await reader.read(); piece !== null; piece = await reader.read()) {
+      pieces.push(piece);
+      out.push(...piece);
+    }
+    return { out, pieces, into };
+  }
+
+  it.each([
+    ['a byte stream, into the one reused buffer', true],
+    ['a plain stream, in its own pieces', false],
+  ])('reads %s, every byte in order', async (_name, bytes) => {
+    const total = PIECE_BYTES + 70_000;
+    const { out, pieces, into } = await readAll(body(total, 100_000, bytes));
+    expect(out.length).toBe(total);
+    expect(out.every((b, i) => b === i % 251)).toBe(true);
+    // A byte stream's pieces all lie in the buffer the next request reads into again.
+    if (bytes) expect(pieces.every((p) => p.buffer.byteLength === 0 || p.buffer === into.buffer)).toBe(true);
+    expect(into.buffer.byteLength).toBe(PIECE_BYTES);
+  });
+
+  it('takes a new buffer when a failed read kept the last one', async () => {
+    const into = readBuffer();
+    const failing = new ReadableStream({ type: 'bytes', pull: (c) => c.error(new Error('reset')) });
+    await expect(pieceReader(failing as ReadableStream<Uint8Array>, into).read()).rejects.toThrow('reset');
+    const { out } = await readAll(body(10, 10, true), into);
+    expect(out).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
   });
 });

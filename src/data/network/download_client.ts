@@ -144,8 +144,68 @@ export interface StreamOptions {
   idleTimeoutMs?: number;
   /** Told the head; a text refuses the answer with that reason before any byte is taken. */
   onHead(head: StreamHead): string | null;
-  /** Each piece as it arrives, in order; the next piece waits for the returned promise (so the reader never runs ahead of the store). */
+  /**
+   * Each piece as it arrives, in order; the next piece waits for the returned promise (so the
+   * reader never runs ahead of the store). The piece's memory is read into again after that
+   * promise settles: copy what has to outlive it.
+   */
   onBytes(bytes: Uint8Array): Promise<void> | void;
+  /** The buffer to read into, kept for the next request (one request at a time); a new one when missing. */
+  readBuffer?: ReadBuffer;
+}
+
+/** A buffer the body is read into, handed from one request to the next. */
+export interface ReadBuffer {
+  buffer: ArrayBuffer;
+}
+
+export function readBuffer(): ReadBuffer {
+  return { buffer: new ArrayBuffer(PIECE_BYTES) };
+}
+
+/** Bytes asked of the network per read where the body can be read into a buffer of ours. */
+export const PIECE_BYTES = 256 * 1024;
+
+interface PieceReader {
+  /** The next piece, or null at the end of the body. */
+  read(): Promise<Uint8Array | null>;
+  cancel(): Promise<void>;
+}
+
+/**
+ * Reads a body into one buffer of PIECE_BYTES, again and again, so a long
+ * answer makes no garbage per byte; a body that cannot be read that way
+ * hands over pieces of its own.
+ */
+export function pieceReader(body: ReadableStream<Uint8Array>, into: ReadBuffer = readBuffer()): PieceReader {
+  let byob: ReadableStreamBYOBReader | null = null;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    byob = null;
+  }
+  if (!byob) {
+    const plain = body.getReader();
+    return {
+      read: async () => {
+        const { done, value } = await plain.read();
+        return done ? null : (value ?? new Uint8Array(0));
+      },
+      cancel: () => plain.cancel(),
+    };
+  }
+  const reader = byob;
+  return {
+    read: async () => {
+      // A read that failed kept the buffer it had taken over (a taken buffer has no bytes left).
+      if (into.buffer.byteLength === 0) into.buffer = new ArrayBuffer(PIECE_BYTES);
+      const { done, value } = await reader.read(new Uint8Array(into.buffer));
+      // A read takes the buffer over and gives it back inside the piece.
+      if (value) into.buffer = value.buffer as ArrayBuffer;
+      return done ? null : (value ?? null);
+    },
+    cancel: () => reader.cancel(),
+  };
 }
 
 export type StreamResult = { ok: true; head: StreamHead; received: number } | DownloadFailure;
@@ -180,7 +240,7 @@ export async function streamRange(url: string, range: ByteRange, options: Stream
     if (signal?.aborted) return failure('cancelled', 'download cancelled');
     return null;
   };
-  let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+  let reader: PieceReader | null = null;
   let finished = false;
   let storeError = null as { error: unknown } | null;
   const handOn = async (bytes: Uint8Array) => {
@@ -226,12 +286,12 @@ export async function streamRange(url: string, range: ByteRange, options: Stream
       if (timer !== null) clearTimeout(timer);
       if (received > 0) await handOn(whole);
     } else {
-      reader = response.body.getReader();
+      reader = pieceReader(response.body, options.readBuffer);
       for (;;) {
         watch();
-        const { done, value } = await reader.read();
-        if (done) break;
-        if (!value || value.length === 0) continue;
+        const value = await reader.read();
+        if (value === null) break;
+        if (value.length === 0) continue;
         received += value.length;
         // The store's time is not the server's silence.
         if (timer !== null) clearTimeout(timer);

@@ -1,5 +1,5 @@
-import { streamRange } from '@/data/network/download_client';
-import type { DownloadFailure } from '@/data/network/download_client';
+import { readBuffer, streamRange } from '@/data/network/download_client';
+import type { DownloadFailure, ReadBuffer } from '@/data/network/download_client';
 import { DownloadType, QKPluginManager } from '@/manager/qk_plugin_manager';
 import { files } from '@/platform/files';
 import { log } from '@/utils/log';
@@ -8,7 +8,8 @@ import { DOWNLOAD_DIR } from './download_folder';
 import { encodeTaskFile } from './download_task_file';
 import type { DownloadTaskRecord } from './download_task_file';
 import { lengthMatchesSections, percentOf, RECEIVING_PROGRESS_CAP, sectionRange, sectionsIn, storedAfter } from './section_plan';
-import { SectionWriter } from './section_writer';
+import { SectionWriter, writeBuffers } from './section_writer';
+import type { WriteBuffers } from './section_writer';
 
 /** Progress of a download in percent (0 to 100; 100 once the whole video is stored), or -1 when it failed. */
 export type DownloadProgressListener = (progress: number) => void;
@@ -191,7 +192,9 @@ export class QKDownloadEntity {
   private async run(): Promise<void> {
     try {
       await this.checkStoredLength();
-      while ((await this.section()) === 'next');
+      // One pair of buffers for every section of the run: memory stays the same whatever the file's size.
+      const buffers = { read: readBuffer(), write: writeBuffers() };
+      while ((await this.section(buffers)) === 'next');
     } catch (e) {
       this.fail(`storage: ${String((e as Error)?.message ?? e)}`);
     }
@@ -206,7 +209,7 @@ export class QKDownloadEntity {
    * server that ignores Range answers with the whole file: that answer is
    * stored in place of the file and ends the download.
    */
-  private async section(): Promise<Outcome> {
+  private async section(buffers: { read: ReadBuffer; write: WriteBuffers }): Promise<Outcome> {
     const k = this.sectionsDone;
     if (this.isWhole() && !this.done) await this.markDone();
     const base = this.stored;
@@ -223,6 +226,7 @@ export class QKDownloadEntity {
     const result = await streamRange(this.videoUrl, range, {
       signal: controller.signal,
       idleTimeoutMs: SECTION_IDLE_MS,
+      readBuffer: buffers.read,
       onHead: (head) => {
         if (this.size > 0 && head.fileSize !== null && head.fileSize !== this.size) {
           return `the server's video has ${head.fileSize} bytes, ${this.size} were expected`;
@@ -231,7 +235,7 @@ export class QKDownloadEntity {
         // Every byte is stored already: the whole file again would only be stored twice.
         if (whole && this.isWhole()) return 'the whole video is stored already';
         if (whole && base > 0) log(`download ${this.taskId}-${this.resolution}: the server sent the whole file, storing it afresh`);
-        writer = new SectionWriter(this.videoPath, { fresh: whole || base === 0 });
+        writer = new SectionWriter(this.videoPath, buffers.write, { fresh: whole || base === 0 });
         return null;
       },
       onBytes: async (bytes) => {

@@ -3,7 +3,8 @@ import { RENDERED_VIDEO_SIZE, renderedVideoBytes, renderedVideoUrl } from '@demo
 
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { TestHostBackend } from '@/manager/test_host_backend';
-import { files } from '@/platform/files';
+import { files, setFileStore } from '@/platform/files';
+import { WebFileStore } from '@/platform/files/web_store';
 import { installWebHostBackend } from '@/platform/host/web_backend';
 
 import { encodeTaskFile } from './download_task_file';
@@ -66,6 +67,26 @@ describe('download queue: a whole download', () => {
     expect(hostReports().at(-1)).toEqual([2, 100]);
     expect(await QKDownloadQueue.isTaskComplete('8842', '720')).toBe(true);
     expect((await QKDownloadQueue.requestCompleteTask('8842', '720'))?.videoPath).toBe('Download/8842-720.mp4');
+  });
+
+  it('writes every section through the same two buffers, each write a whole buffer but the ends of sections', async () => {
+    const writes: Array<{ buffer: ArrayBufferLike; length: number; whole: boolean }> = [];
+    const store = new WebFileStore();
+    const write = store.write.bind(store);
+    store.write = (dir, path, bytes, append) => {
+      if (path.endsWith('.mp4')) writes.push({ buffer: bytes.buffer, length: bytes.length, whole: bytes.byteOffset === 0 && bytes.length === bytes.buffer.byteLength });
+      return write(dir, path, bytes, append);
+    };
+    setFileStore(store);
+    try {
+      await download();
+      expect(sameBytes(await video(), await renderedVideoBytes('p-1'))).toBe(true);
+    } finally {
+      setFileStore(null);
+    }
+    expect(writes.map((w) => w.length)).toEqual([2e6, 2e6, 1, 2e6, 2e6, 2e6, 2e6, RENDERED_VIDEO_SIZE - 12_000_001]);
+    expect(new Set(writes.map((w) => w.buffer)).size).toBe(2);
+    expect(writes.filter((w) => !w.whole).map((w) => w.length)).toEqual([1, RENDERED_VIDEO_SIZE - 12_000_001]);
   });
 
   it('downloads a video of one section and a bit, and reads a whole-file reply that ignores Range', async () => {

@@ -1,18 +1,30 @@
 import { files } from '@/platform/files';
 
 import { DOWNLOAD_DIR } from './download_folder';
+import { BYTES_PER_SECTION } from './section_plan';
 
-/** Bytes gathered before one write to the store: few writes, and never a whole section in memory. */
-export const WRITE_BYTES = 2 << 20;
+/**
+ * Bytes gathered before one write to the store: half a section, so a section
+ * is whole writes of whole buffers, which the store takes without a copy
+ * (section 0 has one byte more, written on its own).
+ */
+export const WRITE_BYTES = BYTES_PER_SECTION / 2;
+
+/** The two buffers a download writes through; made once per run and used for each of its sections. */
+export type WriteBuffers = readonly [Uint8Array<ArrayBuffer>, Uint8Array<ArrayBuffer>];
+
+export function writeBuffers(): WriteBuffers {
+  return [new Uint8Array(WRITE_BYTES), new Uint8Array(WRITE_BYTES)];
+}
 
 /**
  * Appends a stream of pieces to the video file through two fixed buffers:
  * one fills while the other is being written, so the network and the store
  * work at the same time and at most one write is in flight. The first write
- * of a file started afresh replaces what the file held.
+ * of a file started afresh replaces what the file held. The buffers are free
+ * again once `flush` has settled.
  */
 export class SectionWriter {
-  private readonly buffers = [new Uint8Array(WRITE_BYTES), new Uint8Array(WRITE_BYTES)];
   private current = 0;
   private filled = 0;
   private replace: boolean;
@@ -23,6 +35,7 @@ export class SectionWriter {
 
   constructor(
     private readonly path: string,
+    private readonly buffers: WriteBuffers,
     { fresh }: { fresh: boolean },
   ) {
     this.replace = fresh;
@@ -72,7 +85,7 @@ export class SectionWriter {
     this.queued = size;
     this.current = 1 - this.current;
     this.filled = 0;
-    // The stores copy what they are given before the write resolves.
+    // The buffer is not filled again before this write has settled (the store may read it until then).
     this.pending = files.writeBytes(DOWNLOAD_DIR, this.path, bytes, { append }).then(() => {
       this.written += size;
       this.queued = 0;

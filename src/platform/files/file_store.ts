@@ -15,6 +15,7 @@ export interface FileStat {
 export interface FileStore {
   /** Gets ready for the first call (a browser opens its database); optional. */
   prepare?(): Promise<void>;
+  /** The store may read `bytes` until the returned promise settles: they must not change before. */
   write(dir: Dir, path: string, bytes: Uint8Array, append: boolean): Promise<void>;
   read(dir: Dir, path: string): Promise<Uint8Array>;
   stat(dir: Dir, path: string): Promise<FileStat | null>;

@@ -18,6 +18,22 @@ describe('files (browser storage)', () => {
     expect(await files.stat('support', 'bin/all.bin')).toMatchObject({ size: 256, isDirectory: false });
   });
 
+  it('stores a part of a larger buffer as that part alone', async () => {
+    const big = new Uint8Array(1000).map((_, i) => i % 256);
+    await files.writeBytes('temp', 'part.bin', big.subarray(10, 13));
+    await expect(files.readBytes('temp', 'part.bin')).resolves.toEqual(bytes(10, 11, 12));
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const req = indexedDB.open('pexalo_files');
+      req.onsuccess = () => resolve(req.result);
+    });
+    const chunk = await new Promise<{ data: Uint8Array }>((resolve) => {
+      const req = db.transaction('chunks').objectStore('chunks').get(['temp/part.bin', 0]);
+      req.onsuccess = () => resolve(req.result as { data: Uint8Array });
+    });
+    db.close();
+    expect(chunk.data.buffer.byteLength).toBe(3);
+  });
+
   it('appends bytes and text in order; an append creates a missing file', async () => {
     await files.writeBytes('temp', 'video.part', bytes(1, 2), { append: true });
     await files.writeBytes('temp', 'video.part', bytes(3), { append: true });

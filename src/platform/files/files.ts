@@ -47,6 +47,7 @@ export const files = {
     at(dir, path, (s, d, p) => s.write(d, p, utf8Encode(text), false)),
   appendText: (dir: Dir, path: string, text: string): Promise<void> =>
     at(dir, path, (s, d, p) => s.write(d, p, utf8Encode(text), true)),
+  /** `bytes` stay unchanged until the write has settled: the store may read them until then. */
   writeBytes: (dir: Dir, path: string, bytes: Uint8Array, options: { append?: boolean } = {}): Promise<void> =>
     at(dir, path, (s, d, p) => s.write(d, p, bytes, options.append ?? false)),
   readText: (dir: Dir, path: string): Promise<string> => at(dir, path, async (s, d, p) => utf8Decode(await s.read(d, p))),

@@ -18,7 +18,8 @@ export interface EntryRecord {
 export interface ChunkRecord {
   key: string;
   index: number;
-  data: Uint8Array;
+  /** A Blob where the browser clones Blobs (see `blobChunks`), else the bytes. */
+  data: Uint8Array | Blob;
 }
 
 export function openDatabase(name: string): Promise<IDBDatabase> {

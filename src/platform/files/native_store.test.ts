@@ -1,6 +1,6 @@
 import type * as CapacitorCore from '@capacitor/core';
 
-import { NativeFileStore } from './native_store';
+import { BRIDGE_BYTES, NativeFileStore } from './native_store';
 
 interface Node {
   type: 'file' | 'directory';
@@ -55,6 +55,16 @@ describe('NativeFileStore', () => {
     await expect(store.read('support', 'log.txt')).resolves.toEqual(new Uint8Array([104, 105, 0, 255]));
     await expect(store.stat('support', 'log.txt')).resolves.toEqual({ size: 4, modifiedAt: 5, isDirectory: false });
     await expect(store.read('temp', 'missing')).rejects.toMatchObject({ code: 'NOT_FOUND' });
+  });
+
+  it('sends a large write in parts of at most BRIDGE_BYTES, in order', async () => {
+    const store = new NativeFileStore();
+    const bytes = Uint8Array.from({ length: 2 * BRIDGE_BYTES + 10 }, (_, i) => i % 253);
+    fs.calls.length = 0;
+    await store.write('temp', 'big.mp4', bytes, false);
+    expect(fs.calls.map((c) => c.split(' ')[0])).toEqual(['write', 'append', 'append']);
+    expect(fs.calls.every((c) => atob(c.split(' ')[2]).length <= BRIDGE_BYTES)).toBe(true);
+    expect(Buffer.from(await store.read('temp', 'big.mp4')).equals(Buffer.from(bytes))).toBe(true);
   });
 
   it('maps directories and hands out playable and host paths', async () => {

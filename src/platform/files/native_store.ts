@@ -17,14 +17,23 @@ function io(e: unknown): FilesError {
   return new FilesError('IO', String((e as Error)?.message ?? e));
 }
 
+/** Bytes per call over the bridge: each part travels as base64 text, made only when it is sent. */
+export const BRIDGE_BYTES = 512 * 1024;
+
 /** The phone's file system through the Filesystem plugin (bytes travel as base64). */
 export class NativeFileStore implements FileStore {
   async write(dir: Dir, path: string, bytes: Uint8Array, append: boolean): Promise<void> {
-    const data = bytesToBase64(bytes);
     const target = { path, directory: directory(dir) };
+    let appendNext = append && (await this.stat(dir, path)) !== null;
+    let at = 0;
     try {
-      if (append && (await this.stat(dir, path))) await Filesystem.appendFile({ ...target, data });
-      else await Filesystem.writeFile({ ...target, data, recursive: true });
+      do {
+        const data = bytesToBase64(bytes.subarray(at, at + BRIDGE_BYTES));
+        if (appendNext) await Filesystem.appendFile({ ...target, data });
+        else await Filesystem.writeFile({ ...target, data, recursive: true });
+        appendNext = true;
+        at += BRIDGE_BYTES;
+      } while (at < bytes.length);
     } catch (e) {
       throw io(e);
     }

@@ -8,12 +8,41 @@ import type { Dir } from './paths';
 const keyOf = (dir: Dir, path: string): string => (path ? `${dir}/${path}` : dir);
 const nameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 
-function concat(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+let cloneableBlobs: boolean | null = null;
+
+/**
+ * Whether chunks are kept as Blobs: a browser clones a stored Blob as a
+ * handle, where the bytes themselves would be copied once more in page
+ * memory on every write (to read the record's key). Environments whose
+ * clone loses a Blob keep the bytes.
+ */
+function blobChunks(): boolean {
+  if (cloneableBlobs === null) {
+    try {
+      cloneableBlobs = typeof Blob === 'function' && structuredClone(new Blob([])) instanceof Blob;
+    } catch {
+      cloneableBlobs = false;
+    }
+  }
+  return cloneableBlobs;
+}
+
+/** The bytes to store for `bytes`, taken now: the caller's buffer is not kept. */
+function chunkOf(bytes: Uint8Array): Uint8Array | Blob {
+  if (blobChunks()) return new Blob([bytes as Uint8Array<ArrayBuffer>]);
+  // IndexedDB stores a view's whole buffer: only a part of a larger buffer is copied out.
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+}
+
+/** The chunks' bytes in one array, read one chunk at a time. */
+async function concat(parts: (Uint8Array | Blob)[]): Promise<Uint8Array> {
+  const isBlob = (p: Uint8Array | Blob): p is Blob => typeof Blob === 'function' && p instanceof Blob;
+  const out = new Uint8Array(parts.reduce((n, p) => n + (isBlob(p) ? p.size : p.length), 0));
   let at = 0;
   for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
+    const bytes = isBlob(p) ? new Uint8Array(await p.arrayBuffer()) : p;
+    out.set(bytes, at);
+    at += bytes.length;
   }
   return out;
 }
@@ -56,7 +85,8 @@ export class WebFileStore implements FileStore {
   async write(dir: Dir, path: string, bytes: Uint8Array, append: boolean): Promise<void> {
     if (!path) throw new FilesError('NOT_A_FILE', `${dir} is a directory`);
     const key = keyOf(dir, path);
-    const data = bytes.slice(); // never keep (or clone) the caller's whole buffer
+    const data = chunkOf(bytes);
+    const length = bytes.length;
     const now = Date.now();
     await this.run('readwrite', async (entries, chunks) => {
       const old = (await request(entries.get(key))) as EntryRecord | undefined;
@@ -65,22 +95,22 @@ export class WebFileStore implements FileStore {
       const keep = append && old ? old : null;
       if (old && !keep) chunks.delete(chunkRange(key));
       const index = keep?.chunks ?? 0;
-      if (data.length) chunks.put({ key, index, data } satisfies ChunkRecord);
+      if (length) chunks.put({ key, index, data } satisfies ChunkRecord);
       const entry: EntryRecord = {
         key,
         parent: keyOf(dir, parentOf(path)),
         name: nameOf(path),
         kind: 'file',
-        size: (keep?.size ?? 0) + data.length,
+        size: (keep?.size ?? 0) + length,
         mtime: now,
-        chunks: index + (data.length ? 1 : 0),
+        chunks: index + (length ? 1 : 0),
       };
       entries.put(entry);
     });
     this.forgetUrls(key);
   }
 
-  async read(dir: Dir, path: string): Promise<Uint8Array> {
+  private async chunks(dir: Dir, path: string): Promise<(Uint8Array | Blob)[]> {
     const key = keyOf(dir, path);
     const parts = await this.run('readonly', async (entries, chunks) => {
       const entry = (await request(entries.get(key))) as EntryRecord | undefined;
@@ -88,7 +118,11 @@ export class WebFileStore implements FileStore {
       if (!entry || entry.kind === 'dir') throw new FilesError('NOT_A_FILE', `${key} is a directory`);
       return (await request(chunks.getAll(chunkRange(key)))) as ChunkRecord[];
     });
-    return concat(parts.map((p) => p.data));
+    return parts.map((p) => p.data);
+  }
+
+  async read(dir: Dir, path: string): Promise<Uint8Array> {
+    return concat(await this.chunks(dir, path));
   }
 
   async stat(dir: Dir, path: string): Promise<FileStat | null> {
@@ -181,12 +215,13 @@ export class WebFileStore implements FileStore {
       cached.holders++;
       return cached.url;
     }
-    const bytes = await this.read(dir, path);
+    const parts = await this.chunks(dir, path);
     const type = mimeTypeOf(path);
+    // The address is made of the stored chunks: the file is not read into page memory.
     const url =
       typeof URL.createObjectURL === 'function'
-        ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }))
-        : `data:${type};base64,${bytesToBase64(bytes)}`; // environments without blob URLs (unit tests)
+        ? URL.createObjectURL(new Blob(parts as BlobPart[], { type }))
+        : `data:${type};base64,${bytesToBase64(await concat(parts))}`; // environments without blob URLs (unit tests)
     const raced = this.urls.get(key);
     if (raced) {
       // Another caller made one while the bytes were read: share it.

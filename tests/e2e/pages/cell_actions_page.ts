@@ -71,12 +71,14 @@ export class CellActionsPage {
         req.onsuccess = () => resolve(req.result);
         req.onerror = () => reject(req.error);
       });
-      const chunks = await new Promise<{ index: number; data: Uint8Array }[]>((resolve, reject) => {
+      // A chunk holds a Blob, or its bytes where a store wrote them so.
+      const chunks = await new Promise<{ index: number; data: Uint8Array<ArrayBuffer> | Blob }[]>((resolve, reject) => {
         const req = db.transaction('chunks').objectStore('chunks').getAll(IDBKeyRange.bound([k, 0], [k, Infinity]));
-        req.onsuccess = () => resolve(req.result as { index: number; data: Uint8Array }[]);
+        req.onsuccess = () => resolve(req.result as { index: number; data: Uint8Array<ArrayBuffer> | Blob }[]);
         req.onerror = () => reject(req.error);
       });
-      return chunks.sort((a, b) => a.index - b.index).flatMap((c) => Array.from(c.data));
+      const parts = chunks.sort((a, b) => a.index - b.index).map((c) => c.data);
+      return Array.from(new Uint8Array(await new Blob(parts).arrayBuffer()));
     }, key);
     return Buffer.from(bytes);
   }

@@ -53,15 +53,15 @@ export class DownloadSheet {
         req.onerror = () => reject(req.error);
       });
       const key = 'support/Download/50001-720.mp4';
-      const chunks = await new Promise<Array<{ data: Uint8Array }>>((resolve, reject) => {
+      // A chunk holds a Blob, or its bytes where a store wrote them so.
+      const chunks = await new Promise<Array<{ data: Uint8Array<ArrayBuffer> | Blob }>>((resolve, reject) => {
         const req = db.transaction('chunks').objectStore('chunks').getAll(IDBKeyRange.bound([key, 0], [key, Number.MAX_SAFE_INTEGER]));
-        req.onsuccess = () => resolve(req.result as Array<{ data: Uint8Array }>);
+        req.onsuccess = () => resolve(req.result as Array<{ data: Uint8Array<ArrayBuffer> | Blob }>);
         req.onerror = () => reject(req.error);
       });
       db.close();
       if (chunks.length === 0) return 'none';
-      const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.data.length, 0));
-      chunks.reduce((at, c) => (bytes.set(c.data, at), at + c.data.length), 0);
+      const bytes = new Uint8Array(await new Blob(chunks.map((c) => c.data)).arrayBuffer());
       const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
       return `${bytes.length} ${[...digest].map((b) => b.toString(16).padStart(2, '0')).join('')}`;
     });
