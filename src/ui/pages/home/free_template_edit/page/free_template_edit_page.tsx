@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
@@ -87,6 +87,9 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
   };
 
   const scenes = vm.sceneVMList;
+  // The loaded list is first built in a low-priority render that React splits into short tasks;
+  // until it is there the page stays as it was while loading.
+  const listReady = useDeferredValue(scenes !== null);
   const canMake = scenes !== null && scenes.length > 0;
   if (scenes) keepShownSelection(vm);
 
@@ -107,7 +110,7 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
   }
 
   let body: ReactNode;
-  if (scenes === null) {
+  if (scenes === null || !listReady) {
     body = <><div style={{ flex: 1 }} /><BottomNavigationBar vm={vm} actions={actions} onTiming={openTiming} inert /></>;
   } else if (scenes.length === 0) {
     body = (
@@ -180,7 +183,7 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
 
   return (
     <EditorPageContext.Provider value={context}>
-      <div className="ft-page" data-testid="free-template-edit" data-state={vm.loadState}>
+      <div className="ft-page" data-testid="free-template-edit" data-state={vm.loadState === 'loaded' && !listReady ? 'loading' : vm.loadState}>
         <QKAppBar
           title={title}
           titleColorHex={0xff333333}
