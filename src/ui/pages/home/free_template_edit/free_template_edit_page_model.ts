@@ -92,6 +92,7 @@ const GUIDE_SHOWN_MS = 3000;
 const FAILED_CLOSE_MS = 2000;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+const nextTask = () => sleep(0);
 
 /**
  * The free-template editor's state for one task: the task and its template,
@@ -249,6 +250,9 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
       this.failLoad(S.current.key_load_fail_retry);
       return;
     }
+    // The baseline of a long project takes as long as its build: it gets a task of its own, so the
+    // page is never held by both. Nothing has been shown yet, so nothing can change meanwhile.
+    await nextTask();
     this.configHashCode();
     this.loadState = 'loaded';
     this.refresh();

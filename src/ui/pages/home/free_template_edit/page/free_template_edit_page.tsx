@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
@@ -28,7 +28,7 @@ import { EditorBackArrow, EmptyAddPicture } from './editor_pictures';
 import { CarriedTile } from './element_cell';
 import { ElementDragController } from './element_drag';
 import type { FreeTemplateEditPageArgs } from './free_template_edit_route';
-import { useRowsInView } from './row_window';
+import { RowWindow, WindowedRow } from './row_window';
 import { SceneCell } from './scene_cell';
 import { TimeAdjustmentView } from './time_adjustment_view';
 import '@/ui/shared/buttons/hit_area.css';
@@ -87,21 +87,30 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
   };
 
   const scenes = vm.sceneVMList;
+  // The loaded list is first built in a low-priority render that React splits into short tasks;
+  // until it is there the page stays as it was while loading.
+  const listReady = useDeferredValue(scenes !== null);
   const canMake = scenes !== null && scenes.length > 0;
   if (scenes) keepShownSelection(vm);
 
-  // Rows are placed by their known heights and drawn as they come near the screen.
-  const [listEl, setListEl] = useState<HTMLElement | null>(null);
-  const shownScenes = scenes ? scenes.filter((scene) => isSceneShown(vm, scene)) : [];
-  const rowHeights = shownScenes.map((scene) => {
-    const slots = shownElementIndexes(scene, vm.isHideAllText).length + (showsAddTile(vm, scene, vm.selectedSceneVM === scene) ? 1 : 0);
-    // The height is the scene's own record too: flows that point at a scene scroll by the heights before it.
-    return (scene.cellHeight = sceneRowHeight(slots, screen.width));
-  });
-  const drawn = useRowsInView(listEl, shownScenes.map((scene) => scene.key), rowHeights, screen.height);
+  // Rows are placed by their known heights and drawn, a slice a frame, as they come near the screen;
+  // the list's ref hands the window its element and takes it back when the list goes.
+  const rowWindow = useMemo(() => new RowWindow(screen.height / 3), [screen.height]);
+  const listRef = useCallback((el: HTMLElement | null) => {
+    vm.scrollController.attach(el);
+    rowWindow.attach(el);
+  }, [vm, rowWindow]);
+  if (scenes) {
+    for (const scene of scenes) {
+      if (!isSceneShown(vm, scene)) continue;
+      const slots = shownElementIndexes(scene, vm.isHideAllText).length + (showsAddTile(vm, scene, vm.selectedSceneVM === scene) ? 1 : 0);
+      // The height is the scene's own record too: flows that point at a scene scroll by the heights before it.
+      scene.cellHeight = sceneRowHeight(slots, screen.width);
+    }
+  }
 
   let body: ReactNode;
-  if (scenes === null) {
+  if (scenes === null || !listReady) {
     body = <><div style={{ flex: 1 }} /><BottomNavigationBar vm={vm} actions={actions} onTiming={openTiming} inert /></>;
   } else if (scenes.length === 0) {
     body = (
@@ -126,29 +135,31 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
       const fixed = scene === vm.openSceneVM || scene === vm.endSceneVM;
       return (
         <SortableItem key={scene.key} id={scene.key} testId="scene-row" label={sceneNumberText(number)} disabled={fixed ? { draggable: true } : undefined} handle>
-          {({ dragging, handle }) => !drawn.has(scene.key) ? (
-            <div data-row-key={scene.key} data-scene-key={scene.key} data-testid="scene-row.placeholder" style={{ height: scene.cellHeight ?? 0 }} />
-          ) : (
-            <div data-scene-key={scene.key} className={dragging ? 'ft-row-raised' : undefined}>
-              <SceneCell
-                scene={scene}
-                index={index}
-                number={number}
-                selected={selected}
-                textsHidden={vm.isHideAllText}
-                showAddTile={showsAddTile(vm, scene, selected)}
-                resolution={vm.resolution}
-                width={screen.width}
-                signature={rowSignature(vm, scene, index, number, true) + (dragging ? '+' : '')}
-                fixed={fixed}
-                onSelect={onSelect}
-                onFixedHold={onFixedHold}
-                onPreview={onPreview}
-                onAddTile={onAddTile}
-                onReplace={onReplace}
-                handle={handle}
-              />
-            </div>
+          {({ dragging, handle }) => (
+            <WindowedRow window={rowWindow} rowKey={scene.key} sceneKey={scene.key} height={scene.cellHeight ?? 0}>
+              {() => (
+                <div data-scene-key={scene.key} className={dragging ? 'ft-row-raised' : undefined}>
+                  <SceneCell
+                    scene={scene}
+                    index={index}
+                    number={number}
+                    selected={selected}
+                    textsHidden={vm.isHideAllText}
+                    showAddTile={showsAddTile(vm, scene, selected)}
+                    resolution={vm.resolution}
+                    width={screen.width}
+                    signature={rowSignature(vm, scene, index, number, true) + (dragging ? '+' : '')}
+                    fixed={fixed}
+                    onSelect={onSelect}
+                    onFixedHold={onFixedHold}
+                    onPreview={onPreview}
+                    onAddTile={onAddTile}
+                    onReplace={onReplace}
+                    handle={handle}
+                  />
+                </div>
+              )}
+            </WindowedRow>
           )}
         </SortableItem>
       );
@@ -162,7 +173,7 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
     };
     body = (
       <>
-        <div className="ft-scene-list" data-testid="scene-list" ref={(el) => { vm.scrollController.attach(el); setListEl(el); }}>
+        <div className="ft-scene-list" data-testid="scene-list" ref={listRef}>
           <LongPressSortable items={shownIds} onReorder={reorder} onDragStart={rowLifted} reportDropInPlace edgeScroll>{rows}</LongPressSortable>
         </div>
         <BottomNavigationBar vm={vm} actions={actions} onTiming={openTiming} inert={false} />
@@ -172,7 +183,7 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
 
   return (
     <EditorPageContext.Provider value={context}>
-      <div className="ft-page" data-testid="free-template-edit" data-state={vm.loadState}>
+      <div className="ft-page" data-testid="free-template-edit" data-state={vm.loadState === 'loaded' && !listReady ? 'loading' : vm.loadState}>
         <QKAppBar
           title={title}
           titleColorHex={0xff333333}

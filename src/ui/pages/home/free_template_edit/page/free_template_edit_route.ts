@@ -28,8 +28,14 @@ export interface FreeTemplateEditPageArgs {
  */
 export type FreeTemplateEditResult = '1' | '2' | '3' | '4' | '';
 
-// The editor's code loads when it first opens.
-registerRoute(FREE_TEMPLATE_EDIT_ROUTE, { load: () => import('./free_template_edit_page') });
+// The editor's code loads when it first opens, in a task after the tap's: asking for its many
+// files is long work of its own, and the tap's task stays short.
+registerRoute(FREE_TEMPLATE_EDIT_ROUTE, {
+  load: async () => {
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    return import('./free_template_edit_page');
+  },
+});
 
 /** Opens the editor on a task; resolves once it has closed. */
 export function openFreeTemplateEditPage(args: FreeTemplateEditPageArgs, navigator: AppNavigator = appNavigator): Promise<FreeTemplateEditResult | undefined> {
