@@ -6,10 +6,10 @@
 // Lighthouse is not a dependency of the project: install it outside the repository and name its
 // package folder in LIGHTHOUSE_DIR.
 //   mkdir -p /work/tools && (cd /work/tools && npm i lighthouse)
-//   LIGHTHOUSE_DIR=/work/tools/node_modules/lighthouse node bench/lighthouse.mjs [--build] [--runs 3] [--dir <build>]
+//   LIGHTHOUSE_DIR=/work/tools/node_modules/lighthouse node bench/lighthouse.mjs [--build] [--runs 3] [--dir <build>] [--save <folder>]
 // --build builds dist/ first (it is built when missing); --dir measures another production build;
 // CHROMIUM_PATH names the browser.
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
@@ -30,6 +30,9 @@ const runsFlag = process.argv.indexOf('--runs');
 const RUNS = Math.max(1, Number(runsFlag > 0 ? process.argv[runsFlag + 1] : 3) || 3);
 /** The key and value the app stores once the consent is given (its browser preferences). */
 const CONSENT = ['CapacitorStorage.IsPrivacyShowed', 'true'];
+const saveFlag = process.argv.indexOf('--save');
+/** A folder for each run's full report (JSON), to read its long tasks and the like. */
+const SAVE = saveFlag > 0 ? resolve(process.argv[saveFlag + 1]) : null;
 const SEED_PATH = '/__bench_seed_consent';
 const COMPRESSED = /^(text\/|application\/(json|javascript))|svg/;
 
@@ -152,6 +155,10 @@ async function main() {
       for (const p of pages) {
         await p.before?.();
         const { lhr } = await lighthouse(`${site.origin}/`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], ...p.flags });
+        if (SAVE) {
+          mkdirSync(SAVE, { recursive: true });
+          writeFileSync(join(SAVE, `${p.name}_${run + 1}.json`), JSON.stringify(lhr));
+        }
         const f = figures(lhr);
         (results[p.name] ??= []).push(f);
         console.log(`[lighthouse] ${p.name} run ${run + 1}: ${f.score} (FCP ${Math.round(f.fcp)} ms, LCP ${Math.round(f.lcp)} ms, TBT ${Math.round(f.tbt)} ms)`);
