@@ -9,6 +9,10 @@ import { startupRunning } from '@/platform/startup';
 import { loadWebPluginsEarly } from '@/platform/web_plugins';
 import { prefetchStartupTexts } from '@/generated/device_locale_source';
 
+// The root view (React, the navigator, the welcome page) is part of the entry: its code is evaluated
+// in one go with start-up's, one task as a single-bundle page has, not a second long one after it.
+import { installUiPorts, mountApp, preloadTabShell } from './root_view';
+
 declare global {
   interface Window {
     /** The file log of this start, for browser tests (demo builds only). */
@@ -68,24 +72,17 @@ async function main(): Promise<void> {
       return;
     }
   }
-  // The root view's code (React and the first route) arrives and runs while start-up goes on,
-  // apart from the start-up code, so no single task carries both.
-  const rootView = import('./root_view');
   void prefetchStartupTexts();
   QKUserVipManager.loadRecordReader().catch(() => undefined);
   const ios = isIOS();
-  void rootView
-    .then((m) => {
-      m.installUiPorts();
-      if (ios) m.preloadTabShell();
-    })
-    .catch(() => undefined);
+  installUiPorts();
+  if (ios) preloadTabShell();
   // Android's launch picture paints while start-up goes on; the welcome page goes on once it has
   // ended. iOS shows no launch picture, so its first page waits for start-up as the shell does.
   const started = Global.init();
   startupRunning(started);
   if (ios) await started;
-  (await rootView).mountApp(container);
+  mountApp(container);
   await started;
 }
 

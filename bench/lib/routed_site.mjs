@@ -30,7 +30,16 @@ function demoApi(origin) {
   return apis.get(origin);
 }
 
-async function staticFile(dir, pathname) {
+/**
+ * The demo server's answer to a fetch `Request` made to `origin`, or null where it has none (the
+ * bundle's own files). For a plain local server in front of a production build.
+ */
+export async function demoAnswer(origin, request) {
+  const server = await demoApi(origin);
+  return (await server.getResponse(server.handlers, request)) ?? null;
+}
+
+export async function staticFile(dir, pathname) {
   const base = normalize(dir);
   const path = normalize(join(base, decodeURIComponent(pathname)));
   if (path !== base && !path.startsWith(base + sep)) return null;

@@ -22,6 +22,21 @@ test('the launch picture shows the whole slogan on a 375 wide screen', async ({ 
   await app.screenshot('launch-picture');
 });
 
+test('on a 340 wide screen the slogan is set smaller so it still fits its line', async ({ app }) => {
+  await app.page.setViewportSize({ width: 340, height: 700 });
+  await app.open('/', { platform: 'android' });
+  const slogan = app.page.getByTestId('welcome.slogan');
+  await slogan.waitFor();
+  const fit = await slogan.evaluate((el) => ({ fits: el.scrollWidth <= el.clientWidth, size: parseFloat(getComputedStyle(el).fontSize), width: el.clientWidth }));
+  expect(fit.width).toBe(340 - 136);
+  expect(fit.fits).toBe(true);
+  expect(fit.size).toBeLessThan(16);
+  // Above the smallest size the line may take (three quarters of it).
+  expect(fit.size).toBeGreaterThan(12);
+  expect(await slogan.innerText()).toBe('Anyone Can Make Awesome Videos');
+  await app.screenshot('launch-picture-340');
+});
+
 test('the end of the feed stands above the tab bar: a tap on the questionnaire link reaches it', async ({ app }) => {
   await withConsentStored(app.page);
   await app.open('/', { platform: 'android' });

@@ -1,16 +1,15 @@
-import { useEffect, useRef } from 'react';
-import type { ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
 
 import { S } from '@/generated/l10n';
 import { useAppLocale } from '@/generated/localization_provider';
 import { logger } from '@/platform/logger';
-import { preloadRoute, useNavigator } from '@/platform/navigator';
+import { appNavigator, preloadRoute, useNavigator } from '@/platform/navigator';
 import { isIOS } from '@/platform/runtime';
 import { afterStartup } from '@/platform/startup';
 import { useScreen } from '@/platform/screen';
 import { QKRouter } from '@/router';
 import { preloadTabShell } from '@/ui/pages/main/tab_shell_preload';
-import { QKUtils } from '@/ui/shared/qk_utils';
 import { UI } from '@/ui/shared/ui';
 
 import { LaunchLogo } from './launch_logo';
@@ -24,18 +23,66 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 /** Resolves once the coming frame is on screen. */
 const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-/** The shell's code loads after the consent has painted, so the dialog answers taps from its first frame. */
-const loadShell = (): void => void afterPaint().then(preloadTabShell);
+/** The longest the shell's code waits for the consent dialog to come to rest. */
+const DIALOG_SETTLE_CAP_MS = 1000;
+
+/** Resolves once the consent dialog has come in and stands still (at most after the cap: it may not be asked for). */
+function consentDialogSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const settled = () => appNavigator.getLayers().some((l) => l.entry.name === 'PrivacyPolicyDialog' && l.phase === 'idle');
+    const done = () => {
+      unsubscribe();
+      clearTimeout(timer);
+      resolve();
+    };
+    const unsubscribe = appNavigator.subscribe(() => {
+      if (settled()) done();
+    });
+    const timer = setTimeout(done, DIALOG_SETTLE_CAP_MS);
+    if (settled()) done();
+  });
+}
+
+/**
+ * The shell's code loads once the consent dialog has come in and painted: its transition runs
+ * without the shell's long evaluation, and the dialog answers taps from its first frame.
+ */
+const loadShell = (): void => void afterPaint().then(consentDialogSettled).then(afterPaint).then(preloadTabShell);
 
 const SLOGAN_SIDE = 68;
 const SLOGAN_SPACING = 0.15;
+const SLOGAN_SIZE = 16;
 
-/** The size, at most `size`, at which the text fits `width` on one line (the ellipsis stays for what cannot). */
-function fittingFontSize(text: string, width: number, size: number, letterSpacing: number): number {
-  const natural = QKUtils.getTextSize(text, { fontSize: size, letterSpacing }).width;
+/** The size, at most `size`, at which text `natural` wide at `size` fits `width` on one line (the ellipsis stays for what cannot). */
+function fittingFontSize(natural: number, width: number, size: number): number {
   if (natural <= width || natural <= 0) return size;
   // A tenth of a pixel below the exact fit, so rounding never brings the ellipsis back.
   return Math.max(size * 0.75, Math.floor(((size * width) / natural) * 10) / 10 - 0.1);
+}
+
+/** The width of the element's text on its one line, as laid out (0 where layout is not known). */
+function textWidth(el: HTMLElement): number {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  return typeof range.getBoundingClientRect === 'function' ? range.getBoundingClientRect().width : 0;
+}
+
+/**
+ * The slogan's font size: measured on the laid-out line before the frame paints (no canvas, whose
+ * first use costs a long task at start-up), shrunk once where the text is wider than its box.
+ */
+function useFittedSloganSize(text: string, width: number): [RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState<{ key: string; size: number } | null>(null);
+  const key = `${width}\n${text}`;
+  const size = fit?.key === key ? fit.size : SLOGAN_SIZE;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || fit?.key === key) return;
+    // This render used the full size, so the line is measured at it.
+    setFit({ key, size: fittingFontSize(textWidth(el), el.clientWidth, SLOGAN_SIZE) });
+  }, [fit, key]);
+  return [ref, size];
 }
 
 /** The launch picture of Android: logo, slogan and legal notice on white. */
@@ -44,13 +91,14 @@ function LaunchPicture(): ReactNode {
   const language = launchLogoLanguage(useAppLocale());
   const line = { position: 'absolute', textAlign: 'center', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   const slogan = s.key_make_life_better_with_creative_videos;
-  const sloganSize = fittingFontSize(slogan, useScreen().width - 2 * SLOGAN_SIDE, 16, SLOGAN_SPACING);
+  const [sloganRef, sloganSize] = useFittedSloganSize(slogan, useScreen().width - 2 * SLOGAN_SIDE);
   return (
     <div data-testid="welcome.launch" style={{ position: 'absolute', inset: 0, background: '#ffffff' }}>
       <div style={{ position: 'absolute', top: 190, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
         <LaunchLogo language={language} width={174} height={61} />
       </div>
       <div
+        ref={sloganRef}
         data-testid="welcome.slogan"
         style={{ ...line, top: 273, left: SLOGAN_SIDE, right: SLOGAN_SIDE, color: '#4884ff', fontSize: sloganSize, letterSpacing: SLOGAN_SPACING }}
       >
