@@ -122,6 +122,33 @@ describe('QkCachedNetworkImage', () => {
   });
 });
 
+describe('QkCachedNetworkImage near the screen', () => {
+  // An observer that never reports, as before the first frame after mounting.
+  class SilentObserver {
+    observe() {}
+    disconnect() {}
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['on screen', 1, { top: 100, left: 10 }],
+    ['within the margin below the screen', 1, { top: window.innerHeight + 150, left: 10 }],
+    ['on the next page to the side', 0, { top: 100, left: window.innerWidth + 300 }],
+    ['far below', 0, { top: window.innerHeight + 400, left: 10 }],
+  ])('a box %s at mount is downloaded %i time(s) before the observer reports', async (_name, downloads, at) => {
+    vi.stubGlobal('IntersectionObserver', SilentObserver);
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(at.left, at.top, 160, 90));
+    render(<QkCachedNetworkImage imageUrl="https://cdn/near.png" />);
+    await waitFor(() => expect(disk.downloads).toBe(downloads));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(disk.downloads).toBe(downloads);
+    // jsdom decodes nothing, so a started picture stays loading.
+    expect(screen.getByTestId('cached-image')).toHaveAttribute('data-state', downloads ? 'loading' : 'waiting');
+    rect.mockRestore();
+  });
+});
+
 describe('imageMemoryCache', () => {
   it('keeps the most recently used pictures and gives back the address of each one that leaves', async () => {
     imageMemoryCache.setCapacity(2);
