@@ -42,6 +42,20 @@ describe('fileCache', () => {
     expect(await files.list('temp', 'file_cache')).toEqual([]);
   });
 
+  it('stores bytes already downloaded, and leaves no partial file when the write fails', async () => {
+    expect(await fileCache.storeBytes(URL_A, new Uint8Array([4, 5]))).toEqual({ dir: 'temp', path: `file_cache/${cacheFileName(URL_A)}` });
+    expect(await files.readBytes('temp', `file_cache/${cacheFileName(URL_A)}`)).toEqual(new Uint8Array([4, 5]));
+    class FullStore extends WebFileStore {
+      override async rename(): Promise<void> {
+        throw new Error('disk full');
+      }
+    }
+    setFileStore(new FullStore(`cache-${Math.random()}`));
+    await expect(fileCache.storeBytes(URL_A, new Uint8Array([6]))).rejects.toThrow('disk full');
+    expect(await files.list('temp', 'file_cache')).toEqual([]);
+    expect(hits).toBe(0);
+  });
+
   it('names files by a hash of the whole address, keeping a plain extension', () => {
     expect(cacheFileName('https://cdn/x/cover.PNG?v=1')).toMatch(/^[0-9a-f]{16}\.png$/);
     expect(cacheFileName('https://cdn/x/cover.PNG?v=1')).not.toBe(cacheFileName('https://cdn/x/cover.PNG?v=2'));

@@ -1,5 +1,5 @@
 import { type DownloadOptions, downloadAll } from '@/data/network/download_client';
-import { type Dir, files } from '@/platform/files';
+import { bytesToBase64, type Dir, files } from '@/platform/files';
 import { mimeTypeOf } from '@/platform/files/paths';
 import { hashText } from '@/utils/hash_text';
 import { isMediaUrl } from '@/utils/safe_url';
@@ -77,21 +77,25 @@ function releaseTyped(file: CachedFile): boolean {
   return true;
 }
 
-async function fetchInto(url: string, entry: CachedFile, options: DownloadOptions): Promise<CachedFile | null> {
-  const result = await downloadAll(url, options);
-  if (!result.ok) return null;
+/** Writes a whole file as the address's entry; only a complete file ever appears under the final name. */
+async function storeInto(entry: CachedFile, bytes: Uint8Array): Promise<CachedFile> {
   const partial = `${entry.path}${PARTIAL_SUFFIX}`;
   try {
     await ensureFolder(entry.dir, CACHE_FOLDER);
     forgetTypedUrl(entry);
-    await files.writeBytes(entry.dir, partial, result.bytes);
-    // Only a complete file ever appears under the final name.
+    await files.writeBytes(entry.dir, partial, bytes);
     await files.rename(entry.dir, partial, entry.path);
     return entry;
-  } catch {
+  } catch (e) {
     await files.delete(entry.dir, partial).catch(() => undefined);
-    return null;
+    throw e;
   }
+}
+
+async function fetchInto(url: string, entry: CachedFile, options: DownloadOptions): Promise<CachedFile | null> {
+  const result = await downloadAll(url, options);
+  if (!result.ok) return null;
+  return storeInto(entry, result.bytes).catch(() => null);
 }
 
 /**
@@ -126,6 +130,39 @@ export const fileCache = {
   /** The cached file, downloading it first when the cache lacks it. */
   async getSingleFile(url: string): Promise<CachedFile | null> {
     return (await fileCache.getFileFromCache(url)) ?? (await fileCache.downloadFile(url));
+  },
+
+  /** Downloads the whole file without storing it: its bytes, or null when the download failed. */
+  async fetchBytes(url: string, options: DownloadOptions = {}): Promise<Uint8Array | null> {
+    if (!isMediaUrl(url)) return null;
+    const result = await downloadAll(url, options);
+    return result.ok ? result.bytes : null;
+  },
+
+  /**
+   * Stores bytes already downloaded as the address's file, the same entry `downloadFile`
+   * writes. Rejects when the write fails; nothing partial is left behind.
+   */
+  storeBytes(url: string, bytes: Uint8Array): Promise<CachedFile> {
+    if (!isMediaUrl(url)) return Promise.reject(new Error('not a media address'));
+    return storeInto(entryOf(url), bytes);
+  },
+
+  /**
+   * A URL an <img> can load for the address's bytes held in memory, typed as the
+   * cached file's URL would be. Free it with `releaseMemoryUrl`.
+   */
+  memoryUrl(url: string, bytes: Uint8Array): string {
+    const path = entryOf(url).path;
+    const type = PICTURE_TYPES[path.slice(path.lastIndexOf('.') + 1)] ?? mimeTypeOf(path);
+    // Environments without blob URLs (unit tests) get the bytes inline.
+    return typeof URL.createObjectURL === 'function'
+      ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }))
+      : `data:${type};base64,${bytesToBase64(bytes)}`;
+  },
+
+  releaseMemoryUrl(src: string): void {
+    if (src.startsWith('blob:')) URL.revokeObjectURL(src);
   },
 
   /** A URL that an <img> or <video> can load for a cached file. */

@@ -178,6 +178,27 @@ describe('QKHomeBloc first load', () => {
     expect(states.slice(4).map((s) => s.kind)[0]).toBe('HomeInitial');
   });
 
+  it('asks for the first tab as the tags arrive, before the zero-delay selection, and only once', async () => {
+    const tags = deferred<JsonValue>();
+    net.queryTemplateTagList.mockReturnValue(tags.promise);
+    net.queryThemeList.mockResolvedValueOnce(page(12));
+    const bloc = new QKHomeBloc();
+    const states = record(bloc);
+    await settle();
+    tags.resolve(tree(TAGS));
+    // Promise turns only: the selection's zero-delay timer has not run yet.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(net.queryThemeList.mock.calls).toEqual([[null, null]]);
+    expect(states.filter((s) => s instanceof HomeRequestSuccessState && s.requestStatus !== null)).toEqual([]);
+    await settle();
+    expect(net.queryThemeList).toHaveBeenCalledTimes(1);
+    expect(success(bloc.state).requestStatus).toBe(HomeRequestStatus.loadSuccess);
+    expect(success(bloc.state).tagModels[0].templateModels).toHaveLength(12);
+    // A later selection of the loaded tab asks for nothing more.
+    await bloc.add(new HomeTagClickEvent(0));
+    expect(net.queryThemeList).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the error view and asks for no templates when the tag request gave nothing', async () => {
     net.queryTemplateTagList.mockResolvedValue(null);
     const bloc = new QKHomeBloc();

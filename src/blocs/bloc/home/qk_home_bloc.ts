@@ -1,5 +1,5 @@
 import type { HomeBannerModel, HomeTagModel, HomeTemplateModel, HomeTopicModel } from '@/data/model/home';
-import { QKThemeRepository } from '@/data/repository/qk_theme_repository';
+import { QKThemeRepository, type TemplatePage } from '@/data/repository/qk_theme_repository';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { reportError } from '@/manager/report_error';
 import { Bloc } from '@/platform/bloc/bloc';
@@ -45,6 +45,8 @@ export class QKHomeBloc extends Bloc<QKHomeEvent, QKHomeState> {
 
   /** The feed last shown, which tab taps, refreshes and banner scrolls act on after a need-push. */
   private lastSuccess: HomeRequestSuccessState | null = null;
+  /** The first tab's page, asked for as the tags arrive; the selection of tag 0 that follows takes it. */
+  private firstPage: { tag: HomeTagModel; page: Promise<TemplatePage> } | null = null;
   private readonly detachFavourites: () => void;
 
   constructor() {
@@ -105,7 +107,11 @@ export class QKHomeBloc extends Bloc<QKHomeEvent, QKHomeState> {
     this.topics = [];
     this.tagModels = [];
     this.lastSuccess = null;
+    this.firstPage = null;
     requestTags().then((tags) => {
+      // The list request goes out now rather than behind the feed's first render; its answer is handled as before.
+      const first = tags?.[0];
+      if (first && !this.loadFailed) this.firstPage = { tag: first, page: QKThemeRepository.loadTemplates(first.tagId) };
       void this.add(new HomeRequestTagEvent(tags));
       setTimeout(() => void this.add(new HomeTagClickEvent(0)), 0);
     }, failed);
@@ -136,7 +142,9 @@ export class QKHomeBloc extends Bloc<QKHomeEvent, QKHomeState> {
     this.deliver(emit, selected);
     let status: HomeRequestStatus | null = null;
     if (!tag.templateModels || tag.templateModels.length === 0) {
-      const page = await QKThemeRepository.loadTemplates(tag.tagId);
+      const early = this.firstPage?.tag === tag ? this.firstPage.page : null;
+      if (early) this.firstPage = null;
+      const page = await (early ?? QKThemeRepository.loadTemplates(tag.tagId));
       if (page.ok) {
         tag.templateModels = page.templates;
         tag.listAnswered = true;

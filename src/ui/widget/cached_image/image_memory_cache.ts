@@ -1,26 +1,37 @@
 import { fileCache } from '@/data/network/file_cache';
-import type { CachedFile } from '@/data/network/file_cache';
+import { logger } from '@/platform/logger';
 import { isMediaUrl } from '@/utils/safe_url';
 
 /** Pictures kept decoded at most; the least recently shown leaves first. */
 export const IMAGE_MEMORY_CACHE_SIZE = 40;
 
+/** Longest wait for a quiet moment before a downloaded picture is written to disk, in ms. */
+export const STORE_WAIT_MS = 1000;
+
 interface Kept {
   src: string;
-  file: CachedFile;
+  /** Gives up the address; a view that still shows the picture keeps its decoded pixels. */
+  release: () => void;
+}
+
+/** A downloaded picture waiting for (or being written to) the disk cache. */
+interface PendingStore {
+  bytes: Uint8Array;
+  cancelled: boolean;
+  done: Promise<void>;
 }
 
 // Pictures resolved this session, by address, least recently used first (a Map keeps insertion order).
 const kept = new Map<string, Kept>();
 const loading = new Map<string, Promise<string | null>>();
+const storing = new Map<string, PendingStore>();
 let capacity = IMAGE_MEMORY_CACHE_SIZE;
 
 function drop(url: string): boolean {
   const entry = kept.get(url);
   if (!entry) return false;
   kept.delete(url);
-  // A view that still shows the picture keeps its decoded pixels; only the address goes.
-  fileCache.releasePlayableUrl(entry.file);
+  entry.release();
   return true;
 }
 
@@ -28,6 +39,74 @@ function keep(url: string, entry: Kept): void {
   kept.delete(url);
   kept.set(url, entry);
   while (kept.size > capacity) drop(kept.keys().next().value as string);
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: STORE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/** Stops a store that has not begun writing; one already writing finishes. */
+function cancelStore(url: string): Promise<void> | undefined {
+  const pending = storing.get(url);
+  if (!pending) return undefined;
+  pending.cancelled = true;
+  storing.delete(url);
+  return pending.done;
+}
+
+// The picture is on screen before this runs: the disk write waits for a quiet moment, and its
+// failure costs only the next start's download.
+function storeLater(url: string, bytes: Uint8Array): void {
+  const pending: PendingStore = { bytes, cancelled: false, done: Promise.resolve() };
+  pending.done = whenIdle()
+    .then(async () => {
+      if (pending.cancelled) return;
+      try {
+        await fileCache.storeBytes(url, bytes);
+      } catch (e) {
+        logger.warn('Picture cache: could not store', url, e);
+      }
+    })
+    .finally(() => {
+      if (storing.get(url) === pending) storing.delete(url);
+    });
+  storing.set(url, pending);
+}
+
+function inMemory(url: string, bytes: Uint8Array): string {
+  const src = fileCache.memoryUrl(url, bytes);
+  keep(url, { src, release: () => fileCache.releaseMemoryUrl(src) });
+  return src;
+}
+
+async function fromDisk(url: string): Promise<string | null> {
+  const file = await fileCache.getFileFromCache(url);
+  if (!file) return null;
+  try {
+    const src = await fileCache.playableUrl(file);
+    keep(url, { src, release: () => fileCache.releasePlayableUrl(file) });
+    return src;
+  } catch (e) {
+    // An unreadable copy is downloaded again and overwritten.
+    logger.warn('Picture cache: could not read', url, e);
+    return null;
+  }
+}
+
+async function load(url: string): Promise<string | null> {
+  // Left memory before its disk copy was written: the bytes are still here.
+  const pending = storing.get(url);
+  if (pending) return inMemory(url, pending.bytes);
+  const cached = await fromDisk(url);
+  if (cached) return cached;
+  const bytes = await fileCache.fetchBytes(url);
+  if (!bytes) return null;
+  const src = inMemory(url, bytes);
+  storeLater(url, bytes);
+  return src;
 }
 
 /** The memory cache of network pictures over the disk cache of downloaded files. */
@@ -46,7 +125,8 @@ export const imageMemoryCache = {
 
   /**
    * Resolves the picture to a URL an <img> can load: from memory, else from the
-   * disk cache, else downloaded into the disk cache first. Null when that fails.
+   * disk cache, else downloaded and shown from its bytes, the disk copy written
+   * afterwards. Null when that fails.
    */
   resolve(url: string): Promise<string | null> {
     const hit = imageMemoryCache.peek(url);
@@ -55,13 +135,7 @@ export const imageMemoryCache = {
     if (!isMediaUrl(url)) return Promise.resolve(null);
     const running = loading.get(url);
     if (running) return running;
-    const job = (async () => {
-      const file = await fileCache.getSingleFile(url);
-      if (!file) return null;
-      const src = await fileCache.playableUrl(file);
-      keep(url, { src, file });
-      return src;
-    })()
+    const job = load(url)
       .catch(() => null)
       .finally(() => loading.delete(url));
     loading.set(url, job);
@@ -75,11 +149,19 @@ export const imageMemoryCache = {
   /** Drops a picture that turned out unreadable from memory and disk, so the next view downloads it again. */
   async discard(url: string): Promise<void> {
     drop(url);
+    await cancelStore(url);
     await fileCache.removeFile(url);
   },
 
+  /** Empties the memory cache; downloads not yet written to disk are not written. */
   clear(): void {
     for (const url of [...kept.keys()]) drop(url);
+    for (const url of [...storing.keys()]) void cancelStore(url);
+  },
+
+  /** Resolves once every downloaded picture has been written to disk (or failed to be). */
+  async stored(): Promise<void> {
+    while (storing.size) await Promise.all([...storing.values()].map((p) => p.done));
   },
 
   get size(): number {

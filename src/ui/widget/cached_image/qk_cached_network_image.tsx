@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { imageMemoryCache } from './image_memory_cache';
 
@@ -24,14 +24,32 @@ type Phase = 'waiting' | 'loading' | 'shown' | 'failed';
 
 const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
 
+const NEAR_MARGIN_PX = 200;
+
+/** True when the box is laid out within the margin around the viewport. */
+function inViewNow(el: HTMLElement): boolean {
+  const r = el.getBoundingClientRect();
+  if (r.width === 0 && r.height === 0) return false;
+  const w = window.innerWidth;
+  const h = window.innerHeight;
+  return r.bottom >= -NEAR_MARGIN_PX && r.top <= h + NEAR_MARGIN_PX && r.right >= -NEAR_MARGIN_PX && r.left <= w + NEAR_MARGIN_PX;
+}
+
 /** Starts loading when the view comes near the screen (at once where that cannot be observed). */
 function useNearScreen(ref: RefObject<HTMLElement | null>): boolean {
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  // A box already on screen when it mounts starts now, not a frame later when the observer first reports.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!near && el && inViewNow(el)) setNear(true);
+    // Only the first layout: later changes come from the observer.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   useEffect(() => {
     const el = ref.current;
     if (near || !el) return;
     const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
-      rootMargin: '200px',
+      rootMargin: `${NEAR_MARGIN_PX}px`,
     });
     observer.observe(el);
     return () => observer.disconnect();
