@@ -61,17 +61,6 @@ function EmptyView({ onTap }: { onTap: () => void }): ReactNode {
   );
 }
 
-/** False until the task after the first render of the loaded list. */
-function useWholeList(loaded: boolean): boolean {
-  const [whole, setWhole] = useState(false);
-  useEffect(() => {
-    if (!loaded || whole) return;
-    const t = setTimeout(() => setWhole(true), 0);
-    return () => clearTimeout(t);
-  }, [loaded, whole]);
-  return whole;
-}
-
 /**
  * One editor per route entry. React may render a page more than once before
  * it shows it, dropping the state of the attempts; the editor starts loading
@@ -124,15 +113,9 @@ export default function MgTemplateEditPage(): ReactNode {
   const s = S.current;
   const selection = vm.listMode === 'selection';
   const loaded = vm.loadState === 'loaded';
-  // A long list mounts in two commits, each in a task of its own: the rows on screen first, the rest
-  // (the overscan with them) right after. The page reads "loaded" once the whole list is there.
-  const whole = useWholeList(loaded);
-  const all = vm.sceneVMList;
-  let head = 0;
-  while (head < all.length && rowTop(head) < band.top + band.height) head++;
-  const scenes = whole ? all : all.slice(0, head);
-  const allTicked = all.length > 0 && vm.selectedSceneVMList.length === all.length;
-  const current = vm.currentSceneVM !== null && all.includes(vm.currentSceneVM) ? vm.currentSceneVM : null;
+  const scenes = vm.sceneVMList;
+  const allTicked = scenes.length > 0 && vm.selectedSceneVMList.length === scenes.length;
+  const current = vm.currentSceneVM !== null && scenes.includes(vm.currentSceneVM) ? vm.currentSceneVM : null;
 
   const buttons: BottomBarButtonType[] = selection
     ? ['delete']
@@ -173,7 +156,7 @@ export default function MgTemplateEditPage(): ReactNode {
   };
 
   return (
-    <div data-testid="mg-edit.page" data-state={loaded && !whole ? 'loading' : vm.loadState} data-mode={vm.listMode} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="mg-edit.page" data-state={vm.loadState} data-mode={vm.listMode} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <QKAppBar
         title={shortTitle(args.title)}
         testId="mg-edit.app-bar"
@@ -186,11 +169,11 @@ export default function MgTemplateEditPage(): ReactNode {
               <SelectAllMark all={allTicked} />{s.key_select_all}
             </button>
           )
-          : <HitAreaWrap key="make" style={{ marginRight: 16 }}>{QKGradientButton.button(() => void vm.leave.onMakeTap(), `  ${s.key_freeEidt_make_video}  `, { height: 28, width: 100, enable: loaded && all.length > 0, testId: 'mg-edit.make' })}</HitAreaWrap>]}
+          : <HitAreaWrap key="make" style={{ marginRight: 16 }}>{QKGradientButton.button(() => void vm.leave.onMakeTap(), `  ${s.key_freeEidt_make_video}  `, { height: 28, width: 100, enable: loaded && scenes.length > 0, testId: 'mg-edit.make' })}</HitAreaWrap>]}
       />
       <div style={{ height: 1, background: '#F0F0F0' }} />
       <div ref={list} data-testid="mg-edit.scenes" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {loaded && all.length === 0 && <EmptyView onTap={() => void act.insertScene()} />}
+        {loaded && scenes.length === 0 && <EmptyView onTap={() => void act.insertScene()} />}
         {loaded && scenes.length > 0 && selection && scenes.map((scene, i) => <div key={scene.key}>{cell(scene, i)}</div>)}
         {loaded && scenes.length > 0 && !selection && (
           // Only the normal mode reorders: no drag starts while scenes are ticked.
@@ -206,7 +189,7 @@ export default function MgTemplateEditPage(): ReactNode {
           </LongPressSortable>
         )}
       </div>
-      {loaded && all.length > 0 && (
+      {loaded && scenes.length > 0 && (
         <MgBottomBar buttons={buttons} disabled={selection && vm.selectedSceneVMList.length === 0 ? ['delete'] : []} bottomInset={bottom} onTap={onBar} />
       )}
       {loaded && <MgEditGuide visible={vm.showGuide} onTap={() => vm.dismissGuide()} />}
