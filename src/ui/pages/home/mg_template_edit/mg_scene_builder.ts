@@ -328,50 +328,57 @@ function filled(ctx: MgBuildContext, e: ReplaceViewModel, entry: FootagesReplace
 }
 
 /**
- * The scenes of a stored project, in the stored order. Catalogue units are
- * rebuilt from the catalogue's current data (`externals`, by id) and filled
- * by position; units whose catalogue scene or template scene is missing are
- * left out.
+ * The scene of one stored unit. A catalogue unit is rebuilt from the
+ * catalogue's current data (`externals`, by id) and filled by position; null
+ * when its catalogue scene or template scene is missing (the unit is left out).
  */
+export function storedScene(
+  ctx: MgBuildContext,
+  unit: FootagesUnitModel,
+  details: readonly ResourceDetail[],
+  externals: ReadonlyMap<string, ExternalSceneModel>,
+): MgSceneViewModel | null {
+  const name = unit.scene ?? '';
+  const entries = (unit.replace ?? []).filter((e): e is FootagesReplaceModel => e !== null);
+  if (name.includes('extend')) {
+    const id = externalIdOf(name);
+    const model = externals.get(id);
+    const scene = model ? configExternalScene(ctx, model, id) : null;
+    if (scene === null) {
+      logger.warn(`motion editor: catalogue scene ${id} has no detail; left out`);
+      return null;
+    }
+    scene.needDuration = unit.needDuration;
+    const count = Math.min(entries.length, scene.elements.length);
+    for (let i = 0; i < count; i++) scene.elements[i] = filled(ctx, scene.elements[i], entries[i], unit, details, true);
+    return scene;
+  }
+  const t = templateScene(ctx, name);
+  if (t === null) {
+    logger.warn(`motion editor: the project names the missing scene "${name}"; left out`);
+    return null;
+  }
+  const scene = new MgSceneViewModel(t.coverUrls, t.duration, t.disableDuration, unit.needDuration, ctx.resolution, name, t.videoUrls);
+  for (const entry of entries) {
+    const slot = templateSlot(ctx, entry.unitKey);
+    if (slot === null) continue;
+    const element = elementOf(ctx, slot, scene.defaultDuration, null, entry.type);
+    if (element) scene.elements.push(filled(ctx, element, entry, unit, details, false));
+  }
+  return scene;
+}
+
+/** The units of a stored project, in the stored order. */
+export const storedUnits = (project: PffModel | null): FootagesUnitModel[] => units(project);
+
+/** The scenes of a stored project, in the stored order (see `storedScene`). */
 export function editTaskScenes(
   ctx: MgBuildContext,
   project: PffModel | null,
   details: readonly ResourceDetail[],
   externals: ReadonlyMap<string, ExternalSceneModel>,
 ): MgSceneViewModel[] {
-  const scenes: MgSceneViewModel[] = [];
-  for (const unit of units(project)) {
-    const name = unit.scene ?? '';
-    const entries = (unit.replace ?? []).filter((e): e is FootagesReplaceModel => e !== null);
-    if (name.includes('extend')) {
-      const id = externalIdOf(name);
-      const model = externals.get(id);
-      const scene = model ? configExternalScene(ctx, model, id) : null;
-      if (scene === null) {
-        logger.warn(`motion editor: catalogue scene ${id} has no detail; left out`);
-        continue;
-      }
-      scene.needDuration = unit.needDuration;
-      const count = Math.min(entries.length, scene.elements.length);
-      for (let i = 0; i < count; i++) scene.elements[i] = filled(ctx, scene.elements[i], entries[i], unit, details, true);
-      scenes.push(scene);
-      continue;
-    }
-    const t = templateScene(ctx, name);
-    if (t === null) {
-      logger.warn(`motion editor: the project names the missing scene "${name}"; left out`);
-      continue;
-    }
-    const scene = new MgSceneViewModel(t.coverUrls, t.duration, t.disableDuration, unit.needDuration, ctx.resolution, name, t.videoUrls);
-    for (const entry of entries) {
-      const slot = templateSlot(ctx, entry.unitKey);
-      if (slot === null) continue;
-      const element = elementOf(ctx, slot, scene.defaultDuration, null, entry.type);
-      if (element) scene.elements.push(filled(ctx, element, entry, unit, details, false));
-    }
-    scenes.push(scene);
-  }
-  return scenes;
+  return units(project).map((u) => storedScene(ctx, u, details, externals)).filter((s): s is MgSceneViewModel => s !== null);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { hashNumber, hashString, identityHash, xorAll } from '@/data/model/common/hash';
-import { jsonReal, stringifyJson, type JsonValue } from '@/data/model/json';
+import { jsonReal, stringifyJson } from '@/data/model/json';
 import { newViewKey, type ReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 
 import type { AudioInfoModel } from '../free_template_edit/model/audio_info_model';
@@ -101,7 +101,17 @@ export function canShowTimeAdjustView(scene: MgSceneViewModel | null): boolean {
  * codes, no two edits cancel out.
  */
 export function mgProjectSnapshot(scenes: readonly MgSceneViewModel[], audio: AudioInfoModel | null, resolution: string): string {
-  const sceneValues: JsonValue[] = scenes.map((s) => [
+  return [mgProjectHead(audio, resolution), ...scenes.map(mgSceneSnapshot)].join('\n');
+}
+
+/** The part of the snapshot outside the scenes: the music and the resolution. */
+export function mgProjectHead(audio: AudioInfoModel | null, resolution: string): string {
+  return stringifyJson([audio === null ? null : audio.toJson(), resolution]);
+}
+
+/** One scene's line of the snapshot (the written text escapes line breaks, so lines never run together). */
+export function mgSceneSnapshot(s: MgSceneViewModel): string {
+  return stringifyJson([
     s.resolution,
     s.sceneName,
     jsonReal(s.defaultDuration),
@@ -110,5 +120,4 @@ export function mgProjectSnapshot(scenes: readonly MgSceneViewModel[], audio: Au
     s.coverUrls,
     s.elements.map((e) => e.toJson()),
   ]);
-  return stringifyJson([sceneValues, audio === null ? null : audio.toJson(), resolution]);
 }

@@ -178,11 +178,14 @@ export default function MgTemplateEditPage(): ReactNode {
         {loaded && scenes.length > 0 && !selection && (
           // Only the normal mode reorders: no drag starts while scenes are ticked.
           <LongPressSortable items={scenes.map((sc) => sc.key)} onReorder={(from, to) => ops.moveScene(vm, from, to)} onDragStart={(_id, i) => act.onDragAccepted(scenes[i])}>
-            {scenes.map((scene, i) => (
-              <SortableItem key={scene.key} id={scene.key} testId="mg-edit.row" role="group" label={`${s.key_free_scene} ${i + 1}`}>
-                {({ dragging }) => <div style={dragging ? { background: '#F5F9FF', boxShadow: '0 6px 18px rgba(87,156,255,0.18)' } : undefined}>{cell(scene, i)}</div>}
-              </SortableItem>
-            ))}
+            {scenes.map((scene, i) => (rowInBand(i, band)
+              ? (
+                <SortableItem key={scene.key} id={scene.key} testId="mg-edit.row" role="group" label={`${s.key_free_scene} ${i + 1}`}>
+                  {({ dragging }) => <div style={dragging ? { background: '#F5F9FF', boxShadow: '0 6px 18px rgba(87,156,255,0.18)' } : undefined}>{cell(scene, i)}</div>}
+                </SortableItem>
+              )
+              // A row far from the view takes its drag hooks once it comes near: a hundred of them would hold up the opening.
+              : <div key={scene.key} data-testid="mg-edit.row" data-sort-id={scene.key} role="group" aria-label={`${s.key_free_scene} ${i + 1}`} tabIndex={0} style={{ position: 'relative' }}>{cell(scene, i)}</div>))}
           </LongPressSortable>
         )}
       </div>

@@ -1,5 +1,5 @@
 import { demoApiControl } from '@demo/server/control';
-import { motionMaterials } from '@demo/server/data/motion_project';
+import { longMotionProjectFile, motionMaterials } from '@demo/server/data/motion_project';
 
 import { JsonNumber, parseJson } from '@/data/model/json';
 import { ResourceDetail } from '@/data/model/task';
@@ -8,6 +8,7 @@ import { S } from '@/generated/l10n';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { mgProjectSnapshot } from './mg_scene_view_model';
+import { Slices } from './mg_slices';
 import { thumbnailPending } from './mg_template_edit_page_model';
 import { motionTask, openEditor, requestsTo, setUpMgEditorTests } from './mg_test_support';
 
@@ -129,6 +130,36 @@ describe('load failures', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(effects.close).toHaveBeenCalledExactlyOnceWith(undefined);
     expect(vm.sceneVMList).toEqual([]);
+  });
+});
+
+describe('a project of 100 scenes', () => {
+  it('is built in slices that let other work run, and opens unchanged with its scenes in order', async () => {
+    const pause = vi.spyOn(Slices.prototype, 'pause');
+    const { vm } = await openEditor({ taskId: motionTask({ project_file: longMotionProjectFile(100) }) });
+    expect(vm.loadState).toBe('loaded');
+    expect(names(vm)).toEqual(['opening', ...Array<string>(98).fill(names(vm)[1]), 'ending']);
+    // One pause before each scene is built and one before each line of the baseline.
+    expect(pause).toHaveBeenCalledTimes(200);
+    expect(vm.isUnchanged()).toBe(true);
+    vm.sceneVMList[50].needDuration = (vm.sceneVMList[50].needDuration ?? 0) + 1;
+    expect(vm.isUnchanged()).toBe(false);
+  });
+
+  it('a slice gives the main thread back only once its time is used up', async () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const slices = new Slices(25);
+    now = 24;
+    const early = Promise.race([slices.pause().then(() => 'went on'), new Promise((r) => setTimeout(() => r('waited'), 0))]);
+    expect(await early).toBe('went on');
+    now = 30;
+    let settled = false;
+    const late = slices.pause().then(() => { settled = true; });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await late;
+    expect(settled).toBe(true);
   });
 });
 

@@ -21,14 +21,16 @@ import {
   carryTexts,
   configExternalScene,
   configScene,
-  editTaskScenes,
   type MgBuildContext,
   newTaskScenes,
   storedExternalIds,
+  storedScene,
+  storedUnits,
   templateScene,
 } from './mg_scene_builder';
 import type { MgSceneViewModel} from './mg_scene_view_model';
-import { canShowTimeAdjustView, mgProjectSnapshot } from './mg_scene_view_model';
+import { canShowTimeAdjustView, mgProjectHead, mgProjectSnapshot, mgSceneSnapshot } from './mg_scene_view_model';
+import { Slices } from './mg_slices';
 import { defaultMgEditEffects, type MgTemplateEditEffects } from './mg_template_edit_effects';
 import { MgLeaveFlow } from './mg_template_edit_leave';
 
@@ -205,8 +207,10 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
       this.failLoad();
       return;
     }
+    // A long project is built in slices, so the page keeps painting and answering while it opens.
+    const slices = new Slices();
     try {
-      const built = await this.configSceneListWith(details);
+      const built = await this.configSceneListWith(details, slices);
       if (!built) {
         this.failLoad();
         return;
@@ -219,7 +223,10 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
       this.failLoad();
       return;
     }
-    this.configHashCode();
+    await this.recordBaseline(slices);
+    if (this.disposed) return;
+    // The first render of the list gets a task of its own.
+    await slices.end();
     this.loadState = 'loaded';
     this.effects.dismissLoading();
     await this.processExpiredExternalScene();
@@ -266,7 +273,7 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
   }
 
   /** Builds the scene list; false when the stored catalogue scenes cannot be had. */
-  async configSceneListWith(details: readonly ResourceDetail[]): Promise<boolean> {
+  async configSceneListWith(details: readonly ResourceDetail[], slices = new Slices()): Promise<boolean> {
     const ctx = this.context;
     let scenes: MgSceneViewModel[];
     if (this.isNew) {
@@ -281,7 +288,12 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
         if (models === null) return false;
         for (const m of models) if (m.id !== null) externals.set(String(m.id), m);
       }
-      scenes = editTaskScenes(ctx, project, details, externals);
+      scenes = [];
+      for (const unit of storedUnits(project)) {
+        await slices.pause();
+        const scene = storedScene(ctx, unit, details, externals);
+        if (scene !== null) scenes.push(scene);
+      }
     }
     this.sceneVMList = scenes;
     this.currentSceneVM = scenes[0] ?? null;
@@ -363,6 +375,17 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
   /** Records the change baseline, once per editor. */
   configHashCode(): void {
     this.baseline ??= this.snapshot();
+  }
+
+  /** `configHashCode` in slices, for the load: nothing can change the scenes until the page shows them. */
+  private async recordBaseline(slices: Slices): Promise<void> {
+    if (this.baseline !== null) return;
+    const lines = [mgProjectHead(this.audioVM, this.resolution)];
+    for (const scene of this.sceneVMList) {
+      await slices.pause();
+      lines.push(mgSceneSnapshot(scene));
+    }
+    this.baseline ??= lines.join('\n');
   }
 
   private snapshot(): string {
