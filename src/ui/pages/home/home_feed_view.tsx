@@ -33,7 +33,7 @@ import {
 } from './home_layout';
 import { HomeTemplatePages } from './home_pages_view';
 import { HomeHeaderBackground } from './home_pictures';
-import { HomeRoutes, pushHomeRoute } from './home_routes';
+import { HomeRoutes, pushHomeRoute } from '@/ui/routes/home_routes';
 import { SearchBar } from './home_search_bar';
 import { HomeStrip, stripItems, type StripItem } from './home_strip';
 import { TagBar } from './home_tag_bar';

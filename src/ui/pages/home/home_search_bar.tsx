@@ -6,7 +6,7 @@ import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { UI } from '@/ui/shared/ui';
 
 import { SearchIcon } from './home_pictures';
-import { HomeRoutes, pushHomeRoute } from './home_routes';
+import { HomeRoutes, pushHomeRoute } from '@/ui/routes/home_routes';
 
 /** The search box; its hint is the first hot word. */
 export function SearchBar(): ReactNode {

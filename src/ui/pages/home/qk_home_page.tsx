@@ -29,7 +29,7 @@ import { awayLongEnough } from './home_layout';
 import { homePageStatics, withHomeStatics } from './home_statics';
 import { HomeErrorView, HomeLoadingView } from './home_status_views';
 import { QKUpdateManager } from './qk_update_manager';
-import { TemplateVideosPreviewPage } from './template_detail/preview_entry';
+import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
 import { HomeController } from './widget/home_controller';
 
 /** Asks the host whether a newer version exists; only "1" means yes. */

@@ -12,7 +12,7 @@ import { UI } from '@/ui/shared/ui';
 import { QkCachedNetworkImage } from '@/ui/widget/cached_image';
 import { log } from '@/utils/log';
 
-import type { TopicDetailArgs } from '../home_routes';
+import type { TopicDetailArgs } from '@/ui/routes/home_routes';
 import { BarBackButton } from './discovery_parts';
 import { ShuffledListBody, ShuffledListScroller, useShuffledList } from './shuffled_list_body';
 import { ShuffledListController } from './shuffled_list_controller';

@@ -7,7 +7,7 @@ import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { log } from '@/utils/log';
 
 import { homePageStatics } from '../home_statics';
-import { TemplateVideosPreviewPage } from '../template_detail/preview_entry';
+import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
 import { cellLook, tappablePreviewEntry } from '../widget/template_cell_model';
 
 export interface ShuffledListServices {

@@ -8,7 +8,7 @@ import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { UI } from '@/ui/shared/ui';
 import { log } from '@/utils/log';
 
-import type { SubTagArgs } from '../home_routes';
+import type { SubTagArgs } from '@/ui/routes/home_routes';
 import { BarBackButton } from './discovery_parts';
 import { ShuffledListBody, ShuffledListScroller, useShuffledList } from './shuffled_list_body';
 import { ShuffledListController } from './shuffled_list_controller';

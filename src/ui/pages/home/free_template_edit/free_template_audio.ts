@@ -4,7 +4,7 @@ import type { ResourceDetail } from '@/data/model/task';
 import type { ThemeInfoModel } from '@/data/model/theme';
 
 import { TemplateDataError } from './free_template_scene_builder';
-import { AudioArgs, AudioCrop, AudioInfoModel } from './model/audio_info_model';
+import { AudioArgs, AudioCrop, AudioInfoModel } from '@/models/audio_info_model';
 
 const templateMusicFields = {
   url: field.string('url'),

@@ -37,7 +37,7 @@ import {
   TemplateDataError,
   textsHiddenAtLoad,
 } from './free_template_scene_builder';
-import type { AudioInfoModel } from './model/audio_info_model';
+import type { AudioInfoModel } from '@/models/audio_info_model';
 import { SceneListScroll } from './page/scene_list_scroll';
 
 /** What the editor asks of the page around it. */

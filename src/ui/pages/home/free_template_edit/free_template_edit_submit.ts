@@ -17,6 +17,7 @@ import { ProductController } from '@/ui/pages/my_product/controller/product_cont
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { FontUtils } from '@/utils/font/font_utils';
+import { mainShell } from '@/ui/routes/shell_routes';
 
 import type { FreeTemplateEditViewModel } from './free_template_edit_page_model';
 import {
@@ -43,7 +44,7 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 /** Where the editor's records go; tests put their own. */
 export const submitPorts = {
   // The shell is loaded by then; a dynamic import keeps the editor out of its bundle.
-  products: (event: ProductsContainerEvent): void => void import('@/ui/pages/main/qk_main_page').then((m) => m.QKMainPage.productBloc?.add(event)),
+  products: (event: ProductsContainerEvent): void => void Promise.resolve().then(() => mainShell.productBloc?.add(event)),
   productTab: (): number => ProductController.to?.tabIndex ?? 0,
 };
 

@@ -11,7 +11,7 @@ import {
 import { logger } from '@/platform/logger';
 
 import { localResources, makeProject, putUploadedIds } from './free_template_project';
-import { AudioArgs, AudioCrop, AudioInfoModel } from './model/audio_info_model';
+import { AudioArgs, AudioCrop, AudioInfoModel } from '@/models/audio_info_model';
 
 const SERVER_PHOTO = '0000000a-0000-4000-8000-000000000001';
 const STORED_VIDEO = '0000000b-0000-4000-8000-000000000002';

@@ -23,7 +23,7 @@ import {
 } from '@/models/replace';
 import { logger } from '@/platform/logger';
 
-import type { AudioInfoModel } from './model/audio_info_model';
+import type { AudioInfoModel } from '@/models/audio_info_model';
 
 /** A caption font the app knows: its display name and the family the renderer uses. */
 export interface KnownFont {

@@ -8,7 +8,7 @@ import { ImageReplaceViewModel, type ReplaceViewModel, TextReplaceViewModel, Vid
 import { logger } from '@/platform/logger';
 
 import { defaultOrder, ratioAddress, ratioSize } from '../free_template_edit/free_template_scene_builder';
-import { MgSceneViewModel } from './mg_scene_view_model';
+import { MgSceneViewModel } from '@/models/mg_scene_view_model';
 
 /** What the scene builders read. */
 export interface MgBuildContext {

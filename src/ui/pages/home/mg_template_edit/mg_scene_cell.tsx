@@ -5,7 +5,7 @@ import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } fr
 import type { ReplaceViewModel } from '@/models/replace';
 
 import { framesOf } from './mg_scene_list_ops';
-import type { MgSceneViewModel } from './mg_scene_view_model';
+import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 
 export const ACCENT = '#579CFF';
 

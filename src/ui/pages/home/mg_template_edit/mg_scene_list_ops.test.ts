@@ -8,7 +8,7 @@ import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } fr
 import { DurationTracker } from './mg_duration_sheet';
 import { frameLines } from './mg_scene_cell';
 import { applyDuration, deleteScenes, frameIndexOf, framesOf, insertScenes, type MgSceneListHost, moveScene, realText } from './mg_scene_list_ops';
-import { MgSceneViewModel } from './mg_scene_view_model';
+import { MgSceneViewModel } from '@/models/mg_scene_view_model';
 
 const scene = (name: string) => new MgSceneViewModel(null, 5, false, 5, '16x9', name, null);
 const host = (names: string[], current: number | null, mode: 'normal' | 'selection' = 'normal'): MgSceneListHost => {

@@ -19,11 +19,12 @@ import { HitAreaWrap } from '@/ui/shared/buttons/hit_area';
 import { ACCENT, MgSceneCell } from './mg_scene_cell';
 import { FIRST_ROW, ROW, rowInBand, rowTop, useRowBand } from './mg_row_band';
 import { MgSceneInteract, setInteractToast } from './mg_scene_interact';
+import type { MgInteractPorts } from './mg_scene_interact';
 import * as ops from './mg_scene_list_ops';
-import type { MgSceneViewModel } from './mg_scene_view_model';
+import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { defaultMgEditEffects } from './mg_template_edit_effects';
 import { MGTemplateEditViewModel } from './mg_template_edit_page_model';
-import type { MgTemplateEditPageArgs } from './mg_template_edit_route';
+import type { MgTemplateEditPageArgs } from '@/ui/routes/mg_template_edit_routes';
 
 const SCROLL_MS = 300;
 const send = (event: string) => void QKBuriePointManager.sendeAliCloudLog(event);
@@ -70,7 +71,7 @@ const editors = new Map<string, MGTemplateEditViewModel>();
 
 /** The motion-graphics editor: the task's scenes in order with their frames, and the actions on them. */
 export default function MgTemplateEditPage(): ReactNode {
-  const { args, close, key } = useRoute<MgTemplateEditPageArgs>();
+  const { args, close, key } = useRoute<MgTemplateEditPageArgs<MGTemplateEditViewModel, MgInteractPorts>>();
   const list = useRef<HTMLDivElement>(null);
   const [vm] = useState(() => editors.get(key) ?? new MGTemplateEditViewModel(
     { resolution: args.resolution, taskId: args.taskId, isNew: args.isNew },

@@ -7,7 +7,7 @@ import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } fr
 import { S } from '@/generated/l10n';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
-import { mgProjectSnapshot } from './mg_scene_view_model';
+import { mgProjectSnapshot } from '@/models/mg_scene_view_model';
 import { thumbnailPending } from './mg_template_edit_page_model';
 import { motionTask, openEditor, requestsTo, setUpMgEditorTests } from './mg_test_support';
 

@@ -16,7 +16,7 @@ import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { audioOfTask } from '../free_template_edit/free_template_audio';
 import { projectResourceIds, TemplateDataError } from '../free_template_edit/free_template_scene_builder';
-import type { AudioInfoModel } from '../free_template_edit/model/audio_info_model';
+import type { AudioInfoModel } from '@/models/audio_info_model';
 import {
   carryTexts,
   configExternalScene,
@@ -27,8 +27,8 @@ import {
   storedExternalIds,
   templateScene,
 } from './mg_scene_builder';
-import type { MgSceneViewModel} from './mg_scene_view_model';
-import { canShowTimeAdjustView, mgProjectSnapshot } from './mg_scene_view_model';
+import type { MgSceneViewModel} from '@/models/mg_scene_view_model';
+import { canShowTimeAdjustView, mgProjectSnapshot } from '@/models/mg_scene_view_model';
 import { defaultMgEditEffects, type MgTemplateEditEffects } from './mg_template_edit_effects';
 import { MgLeaveFlow } from './mg_template_edit_leave';
 

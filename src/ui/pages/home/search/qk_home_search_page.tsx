@@ -15,7 +15,7 @@ import { QKUtils } from '@/ui/shared/qk_utils';
 import { cssColor } from '@/ui/shared/ui';
 import { QKColors } from '@/ui/shared/theme/qk_colors';
 
-import type { HomeSearchArgs } from '../home_routes';
+import type { HomeSearchArgs } from '@/ui/routes/home_routes';
 import { BackArrow, TemplatesLoadingView } from '../discovery/discovery_parts';
 import { TemplateGridViewWidget } from '../widget/template_grid_view_widget';
 import { CHIPS_PAGE, RESULTS_PAGE, SearchController } from './search_controller';

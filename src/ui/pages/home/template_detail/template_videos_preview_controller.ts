@@ -9,8 +9,8 @@ import type { AppNavigator } from '@/platform/navigator';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
-import { TEMPLATE_VIDEOS_PREVIEW_ROUTE } from './preview_entry';
-import type { PreviewLoadMore, TemplateVideosPreviewArgs } from './preview_entry';
+import { TEMPLATE_VIDEOS_PREVIEW_ROUTE } from '@/ui/routes/preview_routes';
+import type { PreviewLoadMore, TemplateVideosPreviewArgs } from '@/ui/routes/preview_routes';
 import { PreviewPageController } from './preview_page_controller';
 import { settledIndex } from './preview_settle';
 import type { GuideGeometry } from './template_detail_select_animation';

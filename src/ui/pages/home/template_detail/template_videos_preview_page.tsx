@@ -6,7 +6,7 @@ import { controllers, useControllerUpdate } from '@/platform/controller/page_con
 import { useNavigator, useRoute, useRouteAware } from '@/platform/navigator';
 
 import { PreviewControllerContext, usePreviewController } from './preview_context';
-import type { TemplateVideosPreviewArgs } from './preview_entry';
+import type { TemplateVideosPreviewArgs } from '@/ui/routes/preview_routes';
 import { PreviewPager } from './preview_pager';
 import { TemplateDetailSelectAnimation } from './template_detail_select_animation';
 import { TemplatePreviewSubPanel } from './template_preview_sub_panel';

@@ -11,10 +11,13 @@ import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { server } from '@demo/server/node';
 
 import { homePageStatics } from '../home_statics';
-import { TemplateVideosPreviewPage } from '../template_detail/preview_entry';
+import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
 import { TemplateGridViewWidget, type TemplateGridViewWidgetProps } from './template_grid_view_widget';
 
-vi.mock('../template_detail/preview_entry', () => ({ TemplateVideosPreviewPage: { toPage: vi.fn(async () => undefined) } }));
+vi.mock('@/ui/routes/preview_routes', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  TemplateVideosPreviewPage: { toPage: vi.fn(async () => undefined) },
+}));
 vi.mock('@/manager/qk_burie_point_manager', () => ({ QKBuriePointManager: { sendeAliCloudLog: vi.fn(async () => undefined) } }));
 
 const toPage = vi.mocked(TemplateVideosPreviewPage.toPage);

@@ -14,7 +14,7 @@ import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
 import { log } from '@/utils/log';
 
-import { TemplateVideosPreviewPage } from '../template_detail/preview_entry';
+import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
 import { homePageStatics, type HomeLoadMoreFunction } from '../home_statics';
 import { layoutStaggered, visibleCells, type GridLayout } from './grid_layout';
 import { NoMoreDataTips } from './no_more_data_tips';

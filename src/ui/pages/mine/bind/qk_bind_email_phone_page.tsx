@@ -9,7 +9,7 @@ import { UI } from '@/ui/shared/ui';
 
 import { AccountAppBar } from '../account_app_bar';
 import { SmallArrow } from '../account_pictures';
-import { SettingRoutes } from '../setting/setting_routes';
+import { SettingRoutes } from '@/ui/routes/mine_routes';
 import { MailRowIcon, PhoneRowIcon, UnregisterRowIcon } from './bind_pictures';
 
 const card = { background: '#ffffff', borderRadius: 10, boxShadow: '0 10px 10px 0 #0000000d', overflow: 'hidden' } as const;

@@ -15,7 +15,7 @@ import { UI } from '@/ui/shared/ui';
 import { log } from '@/utils/log';
 
 import { AccountAppBar } from '../account_app_bar';
-import { SettingRoutes } from '../setting/setting_routes';
+import { SettingRoutes } from '@/ui/routes/mine_routes';
 import { accountTextProblem, countryCodeOfAnswer, DEFUALT_COUNTRY_CODE, patchStoredContacts, sendableCountryCode } from './bind_contacts';
 import './qk_bind_email_phone_sub_page.css';
 

@@ -17,7 +17,7 @@ import { QKUserDefaults } from '@/utils/qk_user_defaults';
 import { AccountAppBar } from '../account_app_bar';
 import { SmallArrow } from '../account_pictures';
 import '@/ui/shared/buttons/hit_area.css';
-import { SettingRoutes } from './setting_routes';
+import { SettingRoutes } from '@/ui/routes/mine_routes';
 import { clearApplicationCache, isClearingCache } from './clear_cache';
 
 export type SettingRowKey = 'toMailAndPhone' | 'toChangePsd' | 'autoSaveDraft' | 'toClearCache' | 'toExitAccount' | 'toLoginAccountEvent';

@@ -19,6 +19,7 @@ import { DOWNLOAD_DIR } from '@/manager/download/qk_download_entity';
 import { QKDownloadQueue } from '@/manager/download/qk_download_queue';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { PermissionUtil } from '@/utils/permission_util';
+import { mainShell } from '@/ui/routes/shell_routes';
 
 import type { ProductDownloadDeps } from './product_download_controller';
 import { showSavedSheet } from './saved_sheet';
@@ -44,7 +45,7 @@ function backToMain(): void {
 
 /** The tab shell's products container, for a page opened without its list's (loaded once the shell is). */
 const shellProducts: ProductsContainerPort = {
-  add: (event) => void import('@/ui/pages/main/qk_main_page').then((m) => m.QKMainPage.productBloc?.add(event)),
+  add: (event) => void Promise.resolve().then(() => mainShell.productBloc?.add(event)),
 };
 
 /** The page's services as the app provides them. */

@@ -14,7 +14,7 @@ import { orientation } from '@/platform/system_ui';
 import { useValueNotifier } from '@/platform/value_notifier';
 import type { ProductsContainerPort } from '@/ui/pages/main/products_container_port';
 import { fullVideoAspectRatio } from '@/ui/pages/home/template_detail/full_video_model';
-import { FULL_VIDEO_ROUTE, openFullVideoPage } from '@/ui/pages/home/template_detail/full_video_page';
+import { FULL_VIDEO_ROUTE, openFullVideoPage } from '@/ui/routes/preview_routes';
 import { PlayViewPicture, ViewfinderPicture } from '@/ui/pages/home/template_detail/preview_pictures';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { QKAppTheme } from '@/ui/shared/theme/qk_app_theme';

@@ -10,7 +10,7 @@ import { log } from '@/utils/log';
 
 import { AddSubtitlesColorForFreeController } from './add_subtitles_color_for_free_controller';
 import { TextEditorPoints as P, type TextEditorPorts } from './text_editor_ports';
-import type { TextEditorResult } from './text_editor_route';
+import type { TextEditorResult } from '@/ui/routes/free_template_edit_routes';
 import {
   clampStartSize,
   FALLBACK_DEFAULT_SIZE,

@@ -9,7 +9,7 @@ import { AddSubtitlesForFreeController } from './add_subtitles_for_free_controll
 import { AddSubtitlesForFreeView } from './add_subtitles_for_free_view';
 import { FontForFreeController } from './font_grid_view/font_for_free_controller';
 import { appTextEditorPorts } from './text_editor_ports';
-import type { TextEditorArgs, TextEditorResult } from './text_editor_route';
+import type { TextEditorArgs, TextEditorResult } from '@/ui/routes/free_template_edit_routes';
 import '@/ui/shared/buttons/hit_area.css';
 import './text_editor.css';
 

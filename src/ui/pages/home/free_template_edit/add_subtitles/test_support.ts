@@ -4,7 +4,7 @@ import { TextReplaceViewModel } from '@/models/replace';
 import type { FontEntity } from '@/utils/font';
 
 import type { TextEditorPorts } from './text_editor_ports';
-import type { TextEditorResult } from './text_editor_route';
+import type { TextEditorResult } from '@/ui/routes/free_template_edit_routes';
 
 /** Ports that record what the editor asked for; `confirmWith` answers the next sheets. */
 export function fakePorts(fonts: FontEntity[] = []) {

@@ -5,7 +5,7 @@ import { QKUtils } from '@/ui/shared/qk_utils';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { type FontEntity, FontUtils } from '@/utils/font';
 
-import type { TextEditorResult } from './text_editor_route';
+import type { TextEditorResult } from '@/ui/routes/free_template_edit_routes';
 
 /** What the text editor's controllers ask of the app; tests hand in their own. */
 export interface TextEditorPorts {

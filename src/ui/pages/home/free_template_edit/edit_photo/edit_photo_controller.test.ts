@@ -5,7 +5,7 @@ import { ImageReplaceViewModel } from '@/models/replace/image_replace_view_model
 
 import { EditPhotoController } from './edit_photo_controller';
 import type { EditPhotoHost } from './edit_photo_controller';
-import type { EditPhotoResult } from './edit_photo_route';
+import type { EditPhotoResult } from '@/ui/routes/free_template_edit_routes';
 import type { DecodedImage, PhotoLoader } from './photo_loader';
 
 const events: Array<[string, Record<string, unknown> | undefined]> = [];

@@ -18,7 +18,7 @@ import {
   pointImageSave,
 } from '../free_template_edit_point';
 import { EditPhotoPoint } from './edit_photo_point';
-import type { EditPhotoArgs, EditPhotoResult } from './edit_photo_route';
+import type { EditPhotoArgs, EditPhotoResult } from '@/ui/routes/free_template_edit_routes';
 import { cropBoxSizeFor, hasUsableCrop, ImageScaleParamModel, initScaleParam, isQuarterTurned, nextOrientation } from './image_scale_param_model';
 import type { Size } from './image_scale_param_model';
 import { photoLoader } from './photo_loader';

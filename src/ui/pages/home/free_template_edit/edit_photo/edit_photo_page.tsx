@@ -17,7 +17,7 @@ import { BlurFitImage } from './blur_fit_image';
 import { EditPhotoController } from './edit_photo_controller';
 import type { EditPhotoHost } from './edit_photo_controller';
 import { ArrowIcon, CheckBoxIcon, CloseIcon, DeleteIcon, FitIcon, LoadingMark, ReplaceIcon, ResetIcon, RotateIcon, SceneIcon, SplitIcon } from './edit_photo_icons';
-import type { EditPhotoArgs, EditPhotoResult } from './edit_photo_route';
+import type { EditPhotoArgs, EditPhotoResult } from '@/ui/routes/free_template_edit_routes';
 import { photoAreaHeight } from './image_scale_param_model';
 import { ZoomScaleImage } from './zoom_scale_image';
 import '@/ui/shared/buttons/hit_area.css';

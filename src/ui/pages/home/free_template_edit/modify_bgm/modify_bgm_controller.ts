@@ -4,7 +4,7 @@ import type { PreviewAudioPlayer } from '@/platform/media';
 import { ValueNotifier } from '@/platform/value_notifier';
 import { log } from '@/utils/log';
 
-import { AudioArgs, type AudioInfoModel } from '../model/audio_info_model';
+import { AudioArgs, type AudioInfoModel } from '@/models/audio_info_model';
 import { ModifyBgmCategoryResultModel, MY_MUSIC_TAG_ID, UPLOAD_MUSIC_TAG_ID } from './modify_bgm_models';
 import { ModifyBgmPoints as P, type ModifyBgmPorts } from './modify_bgm_ports';
 import { applyPickedMusic, parsePickedMusic } from './music_pick';

@@ -5,11 +5,11 @@ import type * as Navigation from '@/platform/navigator';
 import { appNavigator } from '@/platform/navigator';
 import { renderNavigator } from '@/ui/shared/dialogs/test_navigator';
 
-import { AudioArgs, AudioCrop, AudioInfoModel } from '../model/audio_info_model';
+import { AudioArgs, AudioCrop, AudioInfoModel } from '@/models/audio_info_model';
 import { ModifyBgmCategoryResultModel } from './modify_bgm_models';
 import { setModifyBgmPorts } from './modify_bgm_page';
 import type { ModifyBgmPorts } from './modify_bgm_ports';
-import { openModifyBgm } from './modify_bgm_route';
+import { openModifyBgm } from '@/ui/routes/free_template_edit_routes';
 
 vi.mock('@/platform/navigator', async (importOriginal) => {
   const actual = await importOriginal<typeof Navigation>();

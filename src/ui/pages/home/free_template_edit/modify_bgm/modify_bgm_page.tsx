@@ -6,7 +6,7 @@ import { useRoute } from '@/platform/navigator';
 
 import { ModifyBgmController } from './modify_bgm_controller';
 import { appModifyBgmPorts, type ModifyBgmPorts } from './modify_bgm_ports';
-import type { ModifyBgmArgs } from './modify_bgm_route';
+import type { ModifyBgmArgs } from '@/ui/routes/free_template_edit_routes';
 import { ModifyBgmView } from './modify_bgm_view';
 
 let portsForPage: ModifyBgmPorts = appModifyBgmPorts;

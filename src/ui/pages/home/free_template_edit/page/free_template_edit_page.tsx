@@ -27,7 +27,7 @@ import { EditorGuide } from './editor_guide';
 import { EditorBackArrow, EmptyAddPicture } from './editor_pictures';
 import { CarriedTile } from './element_cell';
 import { ElementDragController } from './element_drag';
-import type { FreeTemplateEditPageArgs } from './free_template_edit_route';
+import type { FreeTemplateEditPageArgs } from '@/ui/routes/free_template_edit_routes';
 import { useRowsInView } from './row_window';
 import { SceneCell } from './scene_cell';
 import { TimeAdjustmentView } from './time_adjustment_view';

@@ -4,7 +4,7 @@ import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import type * as Navigation from '@/platform/navigator';
 import { appNavigator, NavigatorHost, registerRoute } from '@/platform/navigator';
 
-import { openPreviewVideoPage } from './scene_preview_route';
+import { openPreviewVideoPage } from '@/ui/routes/free_template_edit_routes';
 
 vi.mock('@/platform/navigator', async (importOriginal) => {
   const actual = await importOriginal<typeof Navigation>();

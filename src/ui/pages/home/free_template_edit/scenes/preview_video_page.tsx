@@ -10,7 +10,7 @@ import { CloseCrossIcon } from '../add_subtitles/text_editor_icons';
 import { pointPressPreviewChangeScene } from '../free_template_edit_point';
 import { CoverPicture, PreviewVideoPlayerItem } from './scene_preview_parts';
 import { ScenePager } from './scene_pager';
-import type { PreviewVideoArgs } from './scene_preview_route';
+import type { PreviewVideoArgs } from '@/ui/routes/free_template_edit_routes';
 import './scenes.css';
 
 /** The player's height by ratio, before scaling. */

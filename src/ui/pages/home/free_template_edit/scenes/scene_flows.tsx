@@ -7,7 +7,7 @@ import type { FreeTemplateEditViewModel } from '../free_template_edit_page_model
 import { pointFunction } from '../free_template_edit_point';
 import { type InsertChoice, InsertView } from './insert_view';
 import { deleteScene, insertImageVideo, isTextScene, templateScenes } from './scene_operations';
-import { ADD_TEXT_SCENE_ROUTE } from './scene_preview_route';
+import { ADD_TEXT_SCENE_ROUTE } from '@/ui/routes/free_template_edit_routes';
 
 // The flows of the editor's bar that open a sheet or a page.
 

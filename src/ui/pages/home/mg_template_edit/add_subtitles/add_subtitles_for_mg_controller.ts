@@ -7,7 +7,7 @@ import { keyboardInset } from '@/platform/keyboard';
 import { ValueNotifier } from '@/platform/value_notifier';
 
 import { clampStartSize, resolutionKey, validColor, wholeSize } from '../../free_template_edit/add_subtitles/text_values';
-import type { MgSceneViewModel } from '../mg_scene_view_model';
+import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { AddSubtitlesColorForMgController } from './add_subtitles_color_for_mg_controller';
 import { MgFileActions } from './mg_element_files';
 import { MgPoints as P, type MgElementPorts } from './mg_element_ports';

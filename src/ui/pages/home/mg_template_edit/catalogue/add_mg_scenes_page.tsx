@@ -15,7 +15,7 @@ import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
 import { layoutStaggered, visibleCells } from '../../widget/grid_layout';
 import { AddMgScenesController } from './add_mg_scenes_controller';
-import type { AddMgScenesArgs } from './add_mg_scenes_route';
+import type { AddMgScenesArgs } from '@/ui/routes/mg_template_edit_routes';
 import { MgSceneAreaFilter, MgSceneFilterSheet } from './catalogue_panels';
 
 const ACCENT = '#579CFF';

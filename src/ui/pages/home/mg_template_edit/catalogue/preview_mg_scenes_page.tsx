@@ -13,7 +13,7 @@ import { QkSimpleNetworkVideoPlayer } from '@/ui/widget/simple_video';
 import { HitAreaWrap } from '@/ui/shared/buttons/hit_area';
 import { MgSceneAreaFilter, MgSceneFilterSheet } from './catalogue_panels';
 import { PREVIEW_COLUMNS, PreviewMgScenesController } from './preview_mg_scenes_controller';
-import type { PreviewMgScenesArgs } from './preview_mg_scenes_route';
+import type { PreviewMgScenesArgs } from '@/ui/routes/mg_template_edit_routes';
 import { ScenePager } from './scene_pager';
 
 /** A cover of the pager; the chosen one is outlined and ticked. */
