@@ -1,9 +1,9 @@
 import { parseJson } from '@/data/model/json';
 import { PffModel } from '@/data/model/pff';
 import { ThemeInfoModel } from '@/data/model/theme';
+import type { AudioInfoModel } from '@/models/audio_info_model';
 import type { AppNavigator } from '@/platform/navigator';
 import { audioOfTask } from '@/ui/pages/home/free_template_edit/free_template_audio';
-import type { AudioInfoModel } from '@/models/audio_info_model';
 import { openModifyBgm } from '@/ui/routes/free_template_edit_routes';
 import { SHOWCASE_TASK_ID, taskSlice } from '@demo/server/data/task_store';
 import { themeInfoRecord } from '@demo/server/data/template_records';

@@ -10,12 +10,12 @@ import { controllers } from '@/platform/controller/page_controller';
 import { installWebHostBackend } from '@/platform/host/web_backend';
 import type * as Navigation from '@/platform/navigator';
 import { appNavigator, NavigatorHost, registerRoute } from '@/platform/navigator';
+import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
 import { homePageStatics } from './home_statics';
 import { QKHomePage } from './qk_home_page';
 import { QKUpdateManager } from './qk_update_manager';
-import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
 import { HomeController } from './widget/home_controller';
 
 vi.mock('@/platform/navigator', async (importOriginal) => {

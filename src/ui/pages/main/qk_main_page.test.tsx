@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppConstant } from '@/common/app_constant';
 import { TestHostBackend } from '@/manager/test_host_backend';
 import { installWebHostBackend } from '@/platform/host/web_backend';
+import { mainShell } from '@/ui/routes/shell_routes';
 import { EventBusUtil } from '@/utils/event_bus_util';
 
-import { mainShell } from '@/ui/routes/shell_routes';
 
 import { QKMainNotification } from './main_notification';
 import type { ProductsContainerEvent } from './products_container_port';

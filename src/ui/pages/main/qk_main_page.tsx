@@ -16,8 +16,8 @@ import { useScreen } from '@/platform/screen';
 import { QKHomePage } from '@/ui/pages/home/qk_home_page';
 import { QKMinePageView } from '@/ui/pages/mine/qk_mine_page_view';
 import { QKMyProductPage } from '@/ui/pages/my_product/qk_my_product_page';
-import { ViewShownContext } from '@/ui/shared/visibility/view_visibility';
 import { mainShell } from '@/ui/routes/shell_routes';
+import { ViewShownContext } from '@/ui/shared/visibility/view_visibility';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 

@@ -4,13 +4,13 @@ import type { ReactNode } from 'react';
 import { NetworkUtil } from '@/data/api/network_util';
 import { S } from '@/generated/l10n';
 import { useNavigator, useRoute } from '@/platform/navigator';
+import type { QKWebViewArgs } from '@/ui/routes/web_routes';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { BackArrowIcon } from '@/ui/shared/icons/icons';
 import { HomeLoadingPicture } from '@/ui/shared/icons/pictures';
 import { QKNoNetworkView } from '@/ui/shared/placeholders/qk_no_data_view';
 import { TextFont } from '@/ui/shared/text_font';
 import { UI } from '@/ui/shared/ui';
-import type { QKWebViewArgs } from '@/ui/routes/web_routes';
 import { log } from '@/utils/log';
 import { isOpenableWebUrl } from '@/utils/safe_url';
 

@@ -14,10 +14,10 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { logger } from '@/platform/logger';
 import { ProductController } from '@/ui/pages/my_product/controller/product_controller';
+import { mainShell } from '@/ui/routes/shell_routes';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { FontUtils } from '@/utils/font/font_utils';
-import { mainShell } from '@/ui/routes/shell_routes';
 
 import type { FreeTemplateEditViewModel } from './free_template_edit_page_model';
 import {

@@ -3,13 +3,13 @@ import { NetworkUtil } from '@/data/api/network_util';
 import { S } from '@/generated/l10n';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
+import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { type ReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { logger } from '@/platform/logger';
-
 import { openAddMgScenesPage } from '@/ui/routes/mg_template_edit_routes';
+
 import { configExternalScene, configScene, templateScene } from './mg_scene_builder';
 import * as ops from './mg_scene_list_ops';
-import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import type { MGTemplateEditViewModel } from './mg_template_edit_page_model';
 
 /** Where the element editor is opened from the scene list. */

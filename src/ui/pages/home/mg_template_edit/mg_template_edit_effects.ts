@@ -2,9 +2,9 @@ import { appNavigator } from '@/platform/navigator';
 import { homePageStatics } from '@/ui/pages/home/home_statics';
 import { QKMainNotification } from '@/ui/pages/main/main_notification';
 import type { ProductsContainerEvent } from '@/ui/pages/main/products_container_port';
+import { mainShell } from '@/ui/routes/shell_routes';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
-import { mainShell } from '@/ui/routes/shell_routes';
 
 /** What the motion-graphics editor asks of the page around it. */
 export interface MgTemplateEditEffects {

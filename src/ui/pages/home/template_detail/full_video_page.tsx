@@ -5,9 +5,9 @@ import { formatMinutesSeconds, PlatformVideoView, SystemChrome } from '@/libs/qk
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 import { useValueNotifier } from '@/platform/value_notifier';
+import type { FullVideoPageArgs } from '@/ui/routes/preview_routes';
 import { HomeLoadingPicture } from '@/ui/shared/icons/pictures';
 import { QkSlider } from '@/ui/shared/slider/qk_slider';
-import type { FullVideoPageArgs } from '@/ui/routes/preview_routes';
 import { QKPexaloVideoLoadingView } from '@/ui/widget/loading/qk_pexalo_video_loading_view';
 
 import { FullVideoModel } from './full_video_model';

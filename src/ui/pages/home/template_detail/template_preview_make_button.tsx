@@ -6,14 +6,14 @@ import { S } from '@/generated/l10n';
 import type { QkVideoPlayerController } from '@/libs/qk_video_player';
 import { appNavigator } from '@/platform/navigator';
 import { QKRouter } from '@/router/qk_router';
-import { openFreeTemplateEditPage } from '@/ui/routes/free_template_edit_routes';
 import { pointGoInMaterialSelectPage } from '@/ui/pages/home/free_template_edit/free_template_edit_point';
 import { homePageStatics } from '@/ui/pages/home/home_statics';
-import { openMgTemplateEditPage } from '@/ui/routes/mg_template_edit_routes';
 import { QKMainNotification } from '@/ui/pages/main/main_notification';
+import { openFreeTemplateEditPage } from '@/ui/routes/free_template_edit_routes';
+import { openMgTemplateEditPage } from '@/ui/routes/mg_template_edit_routes';
+import { mainShell } from '@/ui/routes/shell_routes';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
-import { mainShell } from '@/ui/routes/shell_routes';
 
 import { usePreviewController } from './preview_context';
 import { type ResolutionType, ResolutionTypeValue } from './template_preview_common';

@@ -11,12 +11,12 @@ import { useScreen } from '@/platform/screen';
 import { QKRouter } from '@/router';
 import { QKMainNotification } from '@/ui/pages/main/main_notification';
 import { MainNotificationKey } from '@/ui/pages/main/main_notification_keys';
+import { mainShell } from '@/ui/routes/shell_routes';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { QkExchangeDialog } from '@/ui/shared/dialogs/qk_exchange_dialog';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
-import { mainShell } from '@/ui/routes/shell_routes';
 import { log } from '@/utils/log';
 
 import { AccountAppBar } from '../account_app_bar';

@@ -12,14 +12,14 @@ import { InlineTemplateGrid } from '@/ui/pages/home/discovery/inline_template_gr
 import { homePageStatics } from '@/ui/pages/home/home_statics';
 import { NoMoreDataPicture } from '@/ui/pages/home/home_pictures';
 import { QKMainNotification } from '@/ui/pages/main/main_notification';
+import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
+import { mainShell } from '@/ui/routes/shell_routes';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { NoDataType, QKNoDataView } from '@/ui/shared/placeholders/qk_no_data_view';
 import { QKRefresher } from '@/ui/shared/refresher/qk_refresher';
 import { QKRefreshController } from '@/ui/shared/refresher/refresh_controller';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
-import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
-import { mainShell } from '@/ui/routes/shell_routes';
 
 import { FAVORITES_PAGE_SIZE, FavoriteController } from './favorite_controller';
 

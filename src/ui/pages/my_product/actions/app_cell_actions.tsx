@@ -24,10 +24,10 @@ import { QKRouter } from '@/router';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { toastOverlay } from '@/ui/shared/toast/toast_store';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
-import { openFreeTemplateEditPage } from '@/ui/routes/free_template_edit_routes';
 import { homePageStatics } from '@/ui/pages/home/home_statics';
-import { openMgTemplateEditPage } from '@/ui/routes/mg_template_edit_routes';
 import { QKMainNotification } from '@/ui/pages/main/main_notification';
+import { openFreeTemplateEditPage } from '@/ui/routes/free_template_edit_routes';
+import { openMgTemplateEditPage } from '@/ui/routes/mg_template_edit_routes';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 import { log } from '@/utils/log';
 

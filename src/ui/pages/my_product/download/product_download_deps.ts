@@ -17,9 +17,9 @@ import type { ProductsContainerPort } from '@/ui/pages/main/products_container_p
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { DOWNLOAD_DIR } from '@/manager/download/qk_download_entity';
 import { QKDownloadQueue } from '@/manager/download/qk_download_queue';
+import { mainShell } from '@/ui/routes/shell_routes';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { PermissionUtil } from '@/utils/permission_util';
-import { mainShell } from '@/ui/routes/shell_routes';
 
 import type { ProductDownloadDeps } from './product_download_controller';
 import { showSavedSheet } from './saved_sheet';

@@ -1,13 +1,13 @@
 import { jsonInt } from '@/data/model/json';
 import type { FontConfig } from '@/data/model/theme';
 import { S } from '@/generated/l10n';
+import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { controllers, PageController } from '@/platform/controller/page_controller';
 import { keyboardInset } from '@/platform/keyboard';
 import { ValueNotifier } from '@/platform/value_notifier';
 
 import { clampStartSize, resolutionKey, validColor, wholeSize } from '../../free_template_edit/add_subtitles/text_values';
-import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { AddSubtitlesColorForMgController } from './add_subtitles_color_for_mg_controller';
 import { MgFileActions } from './mg_element_files';
 import { MgPoints as P, type MgElementPorts } from './mg_element_ports';
