@@ -11,7 +11,9 @@ import { clampStartSize, resolutionKey, validColor, wholeSize } from '../../free
 import { AddSubtitlesColorForMgController } from './add_subtitles_color_for_mg_controller';
 import { MgFileActions } from './mg_element_files';
 import { MgPoints as P, type MgElementPorts } from './mg_element_ports';
-import { elementModelOf, groupFrames, type MgElementModel, MgFontModel, MgImgModel, MgVideoModel } from './mg_element_records';
+import { elementModelOf, groupFrames, type MgElementModel, MgFontModel, MgImgModel, MgVideoModel, recordsOf } from './mg_element_records';
+
+export { recordsOf };
 
 /** The text fields as the controller drives them. */
 export interface MgFieldHandle {
@@ -515,10 +517,5 @@ export class AddSubtitlesForMgController extends PageController {
     this.applyAll.value = !this.applyAll.value;
     this.ports.toast(this.applyAll.value ? S.current.key_tap_to_apply_all : S.current.key_tap_to_cancel_apply_all);
   }
-}
-
-/** A scene's records, frame by frame. */
-export function recordsOf(scene: MgSceneViewModel | undefined): MgElementModel[] {
-  return (scene?.frameModels.flat() as MgElementModel[] | undefined) ?? [];
 }
 
