@@ -6,6 +6,7 @@ import { TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { controllers, PageController } from '@/platform/controller/page_controller';
 import { keyboardInset } from '@/platform/keyboard';
 import { ValueNotifier } from '@/platform/value_notifier';
+import type { MgElementEditorArgs } from '@/ui/routes/mg_template_edit_routes';
 
 import { clampStartSize, resolutionKey, validColor, wholeSize } from '../../free_template_edit/add_subtitles/text_values';
 import { AddSubtitlesColorForMgController } from './add_subtitles_color_for_mg_controller';
@@ -33,16 +34,8 @@ export const READY_AFTER_MS = 300;
 export const PAGE_MS = 200;
 export const MgMenu = { texts: 0, style: 1, font: 2 } as const;
 
-export interface MgElementEditorArgs {
-  sceneList: MgSceneViewModel[];
-  resolution: string;
-  sceneIndex: number;
-  /** -1 for the scene's first frame. */
-  frameIndex: number;
-  taskId: string;
-  /** A video whose trimming opens once the editor is ready. */
-  videoToEdit?: VideoReplaceViewModel | null;
-}
+/** What the editor is opened with, as its route describes it. */
+export type { MgElementEditorArgs };
 
 const afterFrame = (fn: () => void): void => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
