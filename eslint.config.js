@@ -17,6 +17,7 @@ const demoOnly = ['@demo/*', '**/demo/**'];
  */
 const LAYERS = [
   'ui/pages',
+  'ui/routes',
   'ui/widget',
   'ui/shared',
   'blocs',

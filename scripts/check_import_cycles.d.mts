@@ -4,5 +4,4 @@ export function aliasesOf(project: string): Array<{ pattern: string; targets: st
 export function resolveImport(name: string, from: string, aliases: Array<{ pattern: string; targets: string[] }>): string | null;
 export function importGraph(project: string, src?: string): Map<string, string[]>;
 export function findCycles(graph: Map<string, string[]>): string[][];
-export function compareWithAllowed(cycles: string[][], allowed: string[][]): { known: string[][]; fresh: string[][]; removable: string[][] };
 export function run(args: string[]): { code: number; lines: string[] };

@@ -1,9 +1,7 @@
 // Fails when the modules of `src` import each other in a circle, naming the files of each one.
-//   node scripts/check_import_cycles.mjs [--project DIR] [--src DIR] [--allowed FILE]
+//   node scripts/check_import_cycles.mjs [--project DIR] [--src DIR]
 // Every import counts: static imports and re-exports, `import type`, side-effect imports and
-// `import('...')` with a literal. Test files are left out. Circles listed in the allow-list
-// (scripts/import_cycles_allowed.json: { "cycles": [["src/a.ts", "src/b.ts"], ...] }) are known
-// and pass while they last; a listed circle that is gone is reported so the entry can go too.
+// `import('...')` with a literal. Test files are left out.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -240,29 +238,6 @@ export function findCycles(graph) {
   return cycles.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
 }
 
-/**
- * Holds the circles against the allow-list. A circle is known when all its files are in one listed
- * circle (a listed circle that shrank or split stays known); any other circle is new. A listed circle
- * that none of today's circles touches can be removed from the list.
- */
-export function compareWithAllowed(cycles, allowed) {
-  const lists = allowed.map((files) => new Set(files));
-  const known = [];
-  const fresh = [];
-  const used = new Set();
-  for (const cycle of cycles) {
-    const at = lists.findIndex((list) => cycle.every((f) => list.has(f)));
-    if (at === -1) {
-      fresh.push(cycle);
-    } else {
-      known.push(cycle);
-      used.add(at);
-    }
-  }
-  const removable = allowed.filter((_, i) => !used.has(i));
-  return { known, fresh, removable };
-}
-
 function argument(args, flag, fallback) {
   const at = args.indexOf(flag);
   return at === -1 ? fallback : args[at + 1];
@@ -272,24 +247,16 @@ function argument(args, flag, fallback) {
 export function run(args) {
   const project = path.resolve(argument(args, '--project', fileURLToPath(new URL('..', import.meta.url))));
   const src = argument(args, '--src', 'src');
-  const allowedFile = path.resolve(project, argument(args, '--allowed', 'scripts/import_cycles_allowed.json'));
-  const allowed = existsSync(allowedFile) ? (JSON.parse(readFileSync(allowedFile, 'utf8')).cycles ?? []) : [];
   const graph = importGraph(project, src);
   const cycles = findCycles(graph);
-  const { known, fresh, removable } = compareWithAllowed(cycles, allowed);
   const lines = [];
-  const listName = path.relative(project, allowedFile).split(path.sep).join('/');
-  for (const cycle of fresh) lines.push(`import circle of ${cycle.length} file(s):`, ...cycle.map((f) => `  ${f}`));
-  for (const cycle of removable) {
-    lines.push(`a listed import circle is gone and can be removed from the list ${listName}:`, ...cycle.map((f) => `  ${f}`));
-  }
+  for (const cycle of cycles) lines.push(`import circle of ${cycle.length} file(s):`, ...cycle.map((f) => `  ${f}`));
   const edges = [...graph.values()].reduce((n, targets) => n + targets.length, 0);
-  const knownText = known.length > 0 ? `, ${known.length} known circle(s) of ${listName} left` : '';
-  if (fresh.length > 0) {
-    lines.push(`${fresh.length} import circle(s) in ${src} (${graph.size} files, ${edges} imports)${knownText}`);
+  if (cycles.length > 0) {
+    lines.push(`${cycles.length} import circle(s) in ${src} (${graph.size} files, ${edges} imports)`);
     return { code: 1, lines };
   }
-  lines.push(`no new import circle in ${src} (${graph.size} files, ${edges} imports)${knownText}`);
+  lines.push(`no import circle in ${src} (${graph.size} files, ${edges} imports)`);
   return { code: 0, lines };
 }
 

@@ -27,11 +27,6 @@ function makeProject(files: Record<string, string>): string {
   return project;
 }
 
-function allowList(cycles: string[][]): string {
-  writeFileSync(path.join(project, 'allowed.json'), JSON.stringify({ cycles }));
-  return 'allowed.json';
-}
-
 // a -> b by alias and type only, b -> c/index by folder, c -> a by a dynamic import: one circle of three.
 const circleOfThree = {
   'src/a.ts': "import type { B } from '@/b';\nexport const a = 1;\n",
@@ -89,7 +84,7 @@ describe('finding circles', () => {
 
   it('passes with a one-line summary once the circle is broken', () => {
     makeProject({ ...circleOfThree, 'src/c/index.ts': 'export const c = 3;\n' });
-    expect(run(['--project', project])).toEqual({ code: 0, lines: ['no new import circle in src (5 files, 3 imports)'] });
+    expect(run(['--project', project])).toEqual({ code: 0, lines: ['no import circle in src (5 files, 3 imports)'] });
   });
 
   it('exits 1 from the command line and names the files on stderr', () => {
@@ -97,30 +92,5 @@ describe('finding circles', () => {
     const result = spawnSync(process.execPath, [script, '--project', project], { encoding: 'utf8' });
     expect(result.status).toBe(1);
     expect(result.stderr).toContain('  src/c/index.ts');
-  });
-});
-
-describe('the allow-list', () => {
-  it('lets a listed circle pass, also after it shrank, and fails once it reaches a file beyond its entry', () => {
-    makeProject({ ...circleOfThree, 'src/b.ts': "import { a } from './a';\nexport type B = typeof a;\n" });
-    const allowed = allowList([['src/a.ts', 'src/b.ts', 'src/c/index.ts']]);
-    expect(run(['--project', project, '--allowed', allowed])).toEqual({
-      code: 0,
-      lines: ['no new import circle in src (5 files, 4 imports), 1 known circle(s) of allowed.json left'],
-    });
-
-    writeFileSync(path.join(project, 'src/a.ts'), "import type { B } from '@/b';\nimport { d } from './d';\nexport const a = d;\n");
-    const grown = run(['--project', project, '--allowed', allowed]);
-    expect(grown.code).toBe(1);
-    expect(grown.lines.slice(0, 4)).toEqual(['import circle of 3 file(s):', '  src/a.ts', '  src/b.ts', '  src/d.tsx']);
-  });
-
-  it('names a listed circle that is gone so it can be removed, and still passes', () => {
-    makeProject({ ...circleOfThree, 'src/c/index.ts': 'export const c = 3;\n' });
-    const allowed = allowList([['src/a.ts', 'src/b.ts', 'src/c/index.ts']]);
-    const { code, lines } = run(['--project', project, '--allowed', allowed]);
-    expect(code).toBe(0);
-    expect(lines[0]).toBe('a listed import circle is gone and can be removed from the list allowed.json:');
-    expect(lines.slice(1, 4)).toEqual(['  src/a.ts', '  src/b.ts', '  src/c/index.ts']);
   });
 });

@@ -1,6 +1,10 @@
 // The root view and the first route: the part of the app the first paint needs besides start-up.
-// Registers the first route, the tab shell and the launch movie.
-import '@/ui/pages/main/shell_routes';
+// Puts every page into the navigator; the first route's code comes with this module.
+import { installPageTable } from '@/page_table';
+import { QKRouter } from '@/router';
+import { QKWelcomePage } from '@/ui/pages/welcome/qk_welcome_page';
+
+installPageTable({ [QKRouter.welcomePage]: QKWelcomePage });
 
 export { mountApp } from './app';
 export { installUiPorts } from './ui_ports';

@@ -58,6 +58,8 @@ beforeAll(async () => {
   // As the app's start-up does; imported here so that a test file's module mocks apply to it.
   (await import('@/app_ports')).installAppPorts();
   (await import('@/ui_ports')).installUiPorts();
+  // Every page's route, as the root view puts them; a test's own stand-in registered before stays.
+  (await import('@/page_table')).installPageTable();
   await (await import('@/manager/user_request_clients')).loadUserRequestClients();
   server.listen({
     onUnhandledRequest(request) {

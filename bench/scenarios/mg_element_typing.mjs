@@ -17,7 +17,7 @@ import { createRoot } from 'react-dom/client';
 import { FileConfig, FontConfig } from '@/data/model/theme';
 import { ImageReplaceViewModel, TextReplaceViewModel } from '@/models/replace';
 import { controllers } from '@/platform/controller/page_controller';
-import { MgSceneViewModel } from '@/ui/pages/home/mg_template_edit/mg_scene_view_model';
+import { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { AddSubtitlesForMgController } from '@/ui/pages/home/mg_template_edit/add_subtitles/add_subtitles_for_mg_controller';
 import { AddSubtitlesForMgView } from '@/ui/pages/home/mg_template_edit/add_subtitles/add_subtitles_for_mg_view';
 

@@ -6,8 +6,8 @@ import { Global } from '@/global';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { BlocProvider } from '@/platform/bloc/bloc_react';
 import { QKHomePage } from '@/ui/pages/home/qk_home_page';
-import { QKMainPage } from '@/ui/pages/main/qk_main_page';
-import { openFavoriteTemplatePage } from '@/ui/pages/mine/favorite/favorite_route';
+import { openFavoriteTemplatePage } from '@/ui/routes/mine_routes';
+import { mainShell } from '@/ui/routes/shell_routes';
 
 import { TEMPLATES } from '../server/data/templates';
 import { DEMO_USER_ID, setFavourites } from '../server/endpoints/user';
@@ -31,7 +31,7 @@ const button = { padding: '6px 10px', fontSize: 12, borderRadius: 6, border: '1p
  * The buttons give the demo user 50 or 51 favourites.
  */
 export default function DiscoveryGallery(): ReactNode {
-  const [bloc] = useState(() => (QKMainPage.homeBloc = new QKHomeBloc()));
+  const [bloc] = useState(() => (mainShell.homeBloc = new QKHomeBloc()));
   const [marks, setMarks] = useState(0);
   const [ready, setReady] = useState(false);
   useEffect(() => {

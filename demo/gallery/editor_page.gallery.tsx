@@ -11,7 +11,7 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { ImageReplaceViewModel } from '@/models/replace';
 import { webHostBackend } from '@/platform/host/web_backend';
 import { useNavigator } from '@/platform/navigator';
-import { openFreeTemplateEditPage } from '@/ui/pages/home/free_template_edit/page/free_template_edit_route';
+import { openFreeTemplateEditPage } from '@/ui/routes/free_template_edit_routes';
 
 const page: CSSProperties = { fontFamily: 'sans-serif', padding: 16, color: '#333333', fontSize: 13 };
 const button: CSSProperties = { border: '1px solid #579CFF', borderRadius: 12, padding: '4px 10px', color: '#579CFF', background: '#FFFFFF', fontSize: 12, marginRight: 8, marginBottom: 8 };

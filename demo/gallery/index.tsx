@@ -3,6 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { LocalizationProvider } from '@/generated/localization_provider';
+import { installPageTable } from '@/page_table';
 import { NavigatorHost, registerRoute } from '@/platform/navigator';
 import { screenMetrics } from '@/platform/screen';
 import '@/ui/shared/theme/qk_app_theme';
@@ -48,6 +49,8 @@ export function renderGallery(name: string, root: HTMLElement): void {
     );
   }
   registerRoute('/gallery', { component: GalleryPage });
+  // The pages a gallery opens, as the app has them.
+  installPageTable();
   root.style.height = '100%';
   createRoot(root).render(
     <LocalizationProvider>

@@ -16,7 +16,7 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { ImageReplaceViewModel } from '@/models/replace';
 import { webHostBackend } from '@/platform/host/web_backend';
 import type { MGTemplateEditViewModel } from '@/ui/pages/home/mg_template_edit/mg_template_edit_page_model';
-import { openMgTemplateEditPage } from '@/ui/pages/home/mg_template_edit/mg_template_edit_route';
+import { openMgTemplateEditPage } from '@/ui/routes/mg_template_edit_routes';
 
 const page: CSSProperties = { fontFamily: 'sans-serif', padding: 16, color: '#333333', background: '#FFFFFF', minHeight: '100vh', boxSizing: 'border-box', fontSize: 13 };
 const button: CSSProperties = { border: '1px solid #579CFF', borderRadius: 12, padding: '4px 10px', color: '#579CFF', background: '#FFFFFF', fontSize: 12, marginRight: 8, marginBottom: 8 };
@@ -63,7 +63,7 @@ export default function MgCoreGallery(): ReactNode {
       taskId = created.taskId;
     }
     setResult('open');
-    const closed = await openMgTemplateEditPage({
+    const closed = await openMgTemplateEditPage<MGTemplateEditViewModel>({
       title: portrait ? 'Portrait motion' : 'Motion Showcase', resolution, taskId, isNew,
       onLoaded: withUpload ? (vm) => void pickFirstPhoto(vm) : undefined,
     });

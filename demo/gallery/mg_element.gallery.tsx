@@ -10,12 +10,12 @@ import { TaskModel } from '@/data/model/task';
 import { User, Vip, VipUserInfoModel } from '@/data/model/user';
 import { QKLogin } from '@/libs/qk_login';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
+import { mgProjectSnapshot } from '@/models/mg_scene_view_model';
 import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import type { ReplaceViewModel } from '@/models/replace';
 import { webHostBackend } from '@/platform/host/web_backend';
-import { frameIndexOfSlot, openMgElementEditor } from '@/ui/pages/home/mg_template_edit/add_subtitles/add_subtitles_for_mg_route';
-import { mgProjectSnapshot } from '@/ui/pages/home/mg_template_edit/mg_scene_view_model';
 import { MGTemplateEditViewModel } from '@/ui/pages/home/mg_template_edit/mg_template_edit_page_model';
+import { frameIndexOfSlot, openMgElementEditor } from '@/ui/routes/mg_template_edit_routes';
 import { FontUtils } from '@/utils/font';
 
 const page: CSSProperties = { fontFamily: 'sans-serif', padding: 12, color: '#333333', background: '#FFFFFF', minHeight: '100vh', boxSizing: 'border-box', fontSize: 12 };

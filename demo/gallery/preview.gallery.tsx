@@ -5,7 +5,7 @@ import { HomeTemplateModel, PageSource } from '@/data/model/home';
 import { jsonFromPlain } from '@/data/model/json';
 import { Global } from '@/global';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
-import { TemplateVideosPreviewPage } from '@/ui/pages/home/template_detail/preview_entry';
+import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
 
 /**
  * Opens the template preview on templates of the demo server.

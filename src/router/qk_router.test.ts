@@ -39,6 +39,6 @@ describe('QKRouter', () => {
   it('installs the rule on the app navigator', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     installQKRouter();
-    await expect(appNavigator.push('/QKLanchMoviePage')).resolves.toBeUndefined();
+    await expect(appNavigator.push('/QKNoSuchPage')).resolves.toBeUndefined();
   });
 });

@@ -38,9 +38,9 @@ type RouteDefinition = Parameters<typeof registerRoute>[1];
 type RouteLoader = NonNullable<RouteDefinition['load']>;
 
 /**
- * Puts a page into the route table under one of the app's names. The page's
- * own module registers it, so the first screen loads only what it shows:
- *   registerQKRoute(QKRouter.mainPage, () => import('@/ui/pages/main/qk_main_page'));
+ * Puts a page into the navigator under one of the app's names (the app's own
+ * pages come from the page table, `src/page_table.ts`; this serves a stand-in):
+ *   registerQKRoute(QKRouter.mainPage, () => import('./stand_in_page'));
  */
 export function registerQKRoute(name: QKRouteName, route: RouteLoader | RouteDefinition): void {
   registerRoute(name, typeof route === 'function' ? { load: route } : route);

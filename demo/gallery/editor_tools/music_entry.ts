@@ -1,10 +1,10 @@
 import { parseJson } from '@/data/model/json';
 import { PffModel } from '@/data/model/pff';
 import { ThemeInfoModel } from '@/data/model/theme';
+import type { AudioInfoModel } from '@/models/audio_info_model';
 import type { AppNavigator } from '@/platform/navigator';
 import { audioOfTask } from '@/ui/pages/home/free_template_edit/free_template_audio';
-import type { AudioInfoModel } from '@/ui/pages/home/free_template_edit/model/audio_info_model';
-import { openModifyBgm } from '@/ui/pages/home/free_template_edit/modify_bgm/modify_bgm_route';
+import { openModifyBgm } from '@/ui/routes/free_template_edit_routes';
 import { SHOWCASE_TASK_ID, taskSlice } from '@demo/server/data/task_store';
 import { themeInfoRecord } from '@demo/server/data/template_records';
 import { EDITOR_SHOWCASE_ID, templateById } from '@demo/server/data/templates';

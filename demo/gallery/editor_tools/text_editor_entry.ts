@@ -2,7 +2,7 @@ import { parseJson } from '@/data/model/json';
 import { ThemeInfoModel } from '@/data/model/theme';
 import { SceneInfoViewModel, type TextReplaceViewModel } from '@/models/replace';
 import type { AppNavigator } from '@/platform/navigator';
-import { openTextEditor } from '@/ui/pages/home/free_template_edit/add_subtitles/text_editor_route';
+import { openTextEditor } from '@/ui/routes/free_template_edit_routes';
 import { FontUtils } from '@/utils/font';
 import { SHOWCASE_TASK_ID, taskSlice } from '@demo/server/data/task_store';
 import { themeInfoRecord } from '@demo/server/data/template_records';

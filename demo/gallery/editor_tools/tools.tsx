@@ -7,7 +7,7 @@ import { ImageReplaceViewModel } from '@/models/replace/image_replace_view_model
 import { LongPressSortable, SortableItem, usePanZoom } from '@/platform/gestures';
 import { keyboardInset, useKeyboardInset } from '@/platform/keyboard';
 import { registerRoute, useRoute } from '@/platform/navigator';
-import { pushEditPhotoPage } from '@/ui/pages/home/free_template_edit/edit_photo/edit_photo_route';
+import { pushEditPhotoPage } from '@/ui/routes/free_template_edit_routes';
 import { QkSlider } from '@/ui/shared/slider/qk_slider';
 
 import { openShowcaseMusic } from './music_entry';

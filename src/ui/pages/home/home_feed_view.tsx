@@ -13,6 +13,7 @@ import { analyticsId, PageSource } from '@/data/model/home';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { useChangeNotifier } from '@/platform/change_notifier';
 import { useScreen } from '@/platform/screen';
+import { HomeRoutes, pushHomeRoute } from '@/ui/routes/home_routes';
 import { ActivityIndicator, ArrowUpIcon } from '@/ui/shared/icons/icons';
 import { QKUtils } from '@/ui/shared/qk_utils';
 import { QKRefreshController } from '@/ui/shared/refresher/refresh_controller';
@@ -33,7 +34,6 @@ import {
 } from './home_layout';
 import { HomeTemplatePages } from './home_pages_view';
 import { HomeHeaderBackground } from './home_pictures';
-import { HomeRoutes, pushHomeRoute } from './home_routes';
 import { SearchBar } from './home_search_bar';
 import { HomeStrip, stripItems, type StripItem } from './home_strip';
 import { TagBar } from './home_tag_bar';

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 
 import { NetworkUtil } from '@/data/api/network_util';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
+import { HomeRoutes, pushHomeRoute } from '@/ui/routes/home_routes';
 import { UI } from '@/ui/shared/ui';
 
 import { SearchIcon } from './home_pictures';
-import { HomeRoutes, pushHomeRoute } from './home_routes';
 
 /** The search box; its hint is the first hot word. */
 export function SearchBar(): ReactNode {

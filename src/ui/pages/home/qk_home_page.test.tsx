@@ -10,19 +10,22 @@ import { controllers } from '@/platform/controller/page_controller';
 import { installWebHostBackend } from '@/platform/host/web_backend';
 import type * as Navigation from '@/platform/navigator';
 import { appNavigator, NavigatorHost, registerRoute } from '@/platform/navigator';
+import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
 import { homePageStatics } from './home_statics';
 import { QKHomePage } from './qk_home_page';
 import { QKUpdateManager } from './qk_update_manager';
-import { TemplateVideosPreviewPage } from './template_detail/preview_entry';
 import { HomeController } from './widget/home_controller';
 
 vi.mock('@/platform/navigator', async (importOriginal) => {
   const actual = await importOriginal<typeof Navigation>();
   return { ...actual, appNavigator: new actual.AppNavigator({ transitionMs: 0, onExit: () => undefined }) };
 });
-vi.mock('./template_detail/preview_entry', () => ({ TemplateVideosPreviewPage: { toPage: vi.fn(async () => undefined) } }));
+vi.mock('@/ui/routes/preview_routes', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  TemplateVideosPreviewPage: { toPage: vi.fn(async () => undefined) },
+}));
 vi.mock('@/manager/qk_burie_point_manager', () => ({ QKBuriePointManager: { sendeAliCloudLog: vi.fn(async () => undefined) } }));
 
 const host = new TestHostBackend();

@@ -22,6 +22,7 @@ import { isIOS } from '@/platform/runtime';
 import { QKMainNotification, useMainNotification, useMainPageData } from '@/ui/pages/main/main_notification';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { showPrivacyConsent } from '@/ui/pages/welcome/privacy_consent';
+import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
 import { log } from '@/utils/log';
 
 import { HomeFeedView, type HomeFeedHandle } from './home_feed_view';
@@ -29,7 +30,6 @@ import { awayLongEnough } from './home_layout';
 import { homePageStatics, withHomeStatics } from './home_statics';
 import { HomeErrorView, HomeLoadingView } from './home_status_views';
 import { QKUpdateManager } from './qk_update_manager';
-import { TemplateVideosPreviewPage } from './template_detail/preview_entry';
 import { HomeController } from './widget/home_controller';
 
 /** Asks the host whether a newer version exists; only "1" means yes. */

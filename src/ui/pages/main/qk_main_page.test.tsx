@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppConstant } from '@/common/app_constant';
 import { TestHostBackend } from '@/manager/test_host_backend';
 import { installWebHostBackend } from '@/platform/host/web_backend';
+import { mainShell } from '@/ui/routes/shell_routes';
 import { EventBusUtil } from '@/utils/event_bus_util';
+
 
 import { QKMainNotification } from './main_notification';
 import type { ProductsContainerEvent } from './products_container_port';
@@ -33,7 +35,7 @@ describe('QKMainPage', () => {
     render(<QKMainPage />);
     expect(screen.getByTestId('home')).toBeInTheDocument();
     expect(FakeHomeBloc.made).toBe(1);
-    expect(QKMainPage.homeBloc).toBeInstanceOf(FakeHomeBloc);
+    expect(mainShell.homeBloc).toBeInstanceOf(FakeHomeBloc);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Templates', 'Video', 'Me']);
     expect(selected()).toBe(0);
     expect(screen.getByTestId('main-tab-bar.icon.modeHover')).toBeInTheDocument();
@@ -45,7 +47,7 @@ describe('QKMainPage', () => {
 
   it('keeps the tabs alive while switching, and a notification from a tab switches and reaches the products container', () => {
     const events: ProductsContainerEvent[] = [];
-    QKMainPage.productBloc = { add: (e) => events.push(e) };
+    mainShell.productBloc = { add: (e) => events.push(e) };
     render(<QKMainPage />);
     tap('main-tab-bar.item.2');
     expect(selected()).toBe(2);
@@ -60,12 +62,12 @@ describe('QKMainPage', () => {
     expect(fakeHomeRenders.count).toBe(rendersBefore);
     tap('read-index');
     expect(screen.getByTestId('seen').textContent).toBe('1');
-    QKMainPage.productBloc = null;
+    mainShell.productBloc = null;
   });
 
   it('hands the home container one NeedPushEvent on the home tap after "needPushPreviewDetailPage"', () => {
     render(<QKMainPage />);
-    const bloc = QKMainPage.homeBloc as unknown as FakeHomeBloc;
+    const bloc = mainShell.homeBloc as unknown as FakeHomeBloc;
     tap('send-need-push');
     tap('main-tab-bar.item.2');
     tap('main-tab-bar.item.0');
@@ -73,9 +75,9 @@ describe('QKMainPage', () => {
     expect(bloc.events.map((e) => e.type)).toEqual(['NeedPushEvent']);
   });
 
-  it('gives other pages a stored dispatcher in QKMainPage.context', () => {
+  it('gives other pages a stored dispatcher in mainShell.context', () => {
     render(<QKMainPage />);
-    act(() => new QKMainNotification('product').dispatch(QKMainPage.context?.dispatch));
+    act(() => new QKMainNotification('product').dispatch(mainShell.context?.dispatch));
     expect(selected()).toBe(1);
   });
 

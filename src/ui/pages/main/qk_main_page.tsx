@@ -16,6 +16,7 @@ import { useScreen } from '@/platform/screen';
 import { QKHomePage } from '@/ui/pages/home/qk_home_page';
 import { QKMinePageView } from '@/ui/pages/mine/qk_mine_page_view';
 import { QKMyProductPage } from '@/ui/pages/my_product/qk_my_product_page';
+import { mainShell } from '@/ui/routes/shell_routes';
 import { ViewShownContext } from '@/ui/shared/visibility/view_visibility';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
@@ -24,12 +25,11 @@ import { runFirstFrameWork } from './first_frame_work';
 import { MainNotificationListener, MainPageData, MainPageDataProvider } from './main_notification';
 import type { MainNotificationDispatcher } from './main_notification';
 import { MainShellController } from './main_shell_controller';
-import type { ProductsContainerPort } from './products_container_port';
 import { BOTTOM_BAR_HEIGHT, QKBottomBar, QKBottomBarItem } from './qk_bottom_bar';
 import { useAutoDownload } from './use_auto_download';
 import './qk_main_page.css';
 
-/** What other pages reach of the shell through `QKMainPage.context`. */
+/** What other pages reach of the shell through `mainShell.context`. */
 export interface QKMainPageContext {
   /** Sends a `QKMainNotification` to the shell from anywhere. */
   readonly dispatch: MainNotificationDispatcher;
@@ -61,8 +61,8 @@ function MainPageView(): ReactNode {
   const [controller] = useState(
     () =>
       new MainShellController({
-        products: () => QKMainPage.productBloc,
-        reopenLastPreview: () => void QKMainPage.homeBloc?.add(new NeedPushEvent()),
+        products: () => mainShell.productBloc,
+        reopenLastPreview: () => void mainShell.homeBloc?.add(new NeedPushEvent()),
         isIOS,
         vibrate: (duration) => QKPluginManager.vibrate({ duration }),
         isFirstMaking: () => QKUserDefaults.getIsFirstMaking(),
@@ -79,7 +79,7 @@ function MainPageView(): ReactNode {
   // requests already carry the request language (the first-frame work sets it again, alike).
   const [homeBloc] = useState(() => {
     QkCommonConfigManager.getInstance().initData(locale);
-    return (QKMainPage.homeBloc = new QKHomeBloc());
+    return (mainShell.homeBloc = new QKHomeBloc());
   });
 
   useEffect(() => {
@@ -116,8 +116,8 @@ function MainPageView(): ReactNode {
   // The same element every build: the products page keeps its state across tab switches.
   const productTab = useMemo(() => (productBloc ? <QKMyProductPage /> : null), [productBloc]);
 
-  QKMainPage.context = shell;
-  if (productBloc) QKMainPage.productBloc = productBloc;
+  mainShell.context = shell;
+  if (productBloc) mainShell.productBloc = productBloc;
   const index = controller.tabIndex;
   const items = [
     new QKBottomBarItem('mode', s.key_tab_mode),
@@ -149,11 +149,4 @@ function MainPageView(): ReactNode {
  * The app's main screen: home, my products and Me kept alive side by side
  * above the bottom bar, and the receiver of the pages' `QKMainNotification`s.
  */
-export const QKMainPage = Object.assign(MainPageView, {
-  /** The home feed's container, created by the shell. */
-  homeBloc: null as QKHomeBloc | null,
-  /** The products container provided above the shell by its route. */
-  productBloc: null as ProductsContainerPort | null,
-  /** The shell's handle, stored at every build. */
-  context: null as QKMainPageContext | null,
-});
+export const QKMainPage = MainPageView;

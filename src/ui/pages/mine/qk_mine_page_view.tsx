@@ -17,7 +17,8 @@ import { registerSecret } from '@/platform/redact';
 import { useScreen } from '@/platform/screen';
 import { homePageStatics } from '@/ui/pages/home/home_statics';
 import { QKMainNotification } from '@/ui/pages/main/main_notification';
-import { pushQKWebViewPage } from '@/ui/pages/web/qk_web_view_page';
+import { MineRoutes, pushMineRoute } from '@/ui/routes/mine_routes';
+import { pushQKWebViewPage } from '@/ui/routes/web_routes';
 import { DisableWaterRippleBehavior } from '@/ui/shared/theme/qk_app_theme';
 import { QKUtils } from '@/ui/shared/qk_utils';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
@@ -29,7 +30,6 @@ import { MineNumItem, MineSelectItem } from './mine_items';
 import { MineBackground, SettingIcon } from './mine_pictures';
 import { mineRows, ONLINE_SERVICE_TEXT } from './mine_rows';
 import type { MineRows } from './mine_rows';
-import { MineRoutes, pushMineRoute } from './mine_routes';
 import { chatAddressWithToken, customerServiceAddress, isOpenableChatAddress } from './online_service';
 
 /** Opens the customer-service chat: with the user's chat token when someone is logged in. */

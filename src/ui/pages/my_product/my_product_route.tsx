@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { appProductBlocDeps, QKMyProductBloc } from '@/blocs/bloc/my_product';
 import { QKProductTaskUpdateBloc } from '@/blocs/bloc/my_product_task';
 import { BlocProvider, useBloc } from '@/platform/bloc/bloc_react';
+import { mainShell } from '@/ui/routes/shell_routes';
 
-import { StartProducts } from '../main/main_page_route';
-import { QKMainPage } from '../main/qk_main_page';
 import { productBlocUi } from './product_bloc_ui';
 import { QKMyProductPage } from './qk_my_product_page';
+import { StartProducts } from './start_products';
 
 /**
  * My products opened by its route name: over the shell's products container
@@ -15,7 +15,7 @@ import { QKMyProductPage } from './qk_my_product_page';
  */
 export function QKMyProductRoute(): ReactNode {
   const updates = useBloc(QKProductTaskUpdateBloc);
-  const shared = QKMainPage.productBloc instanceof QKMyProductBloc && !QKMainPage.productBloc.isClosed ? QKMainPage.productBloc : null;
+  const shared = mainShell.productBloc instanceof QKMyProductBloc && !mainShell.productBloc.isClosed ? mainShell.productBloc : null;
   if (shared) {
     return (
       <BlocProvider type={QKMyProductBloc} value={shared}>

@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NetworkUtil } from '@/data/api/network_util';
 import type * as Navigation from '@/platform/navigator';
 import { appNavigator, NavigatorHost, registerRoute } from '@/platform/navigator';
+import { pushQKWebViewPage } from '@/ui/routes/web_routes';
 
 import { setFrameAddressMap } from './frame_address';
-import { pushQKWebViewPage, webFrameSandbox } from './qk_web_view_page';
+import { webFrameSandbox } from './qk_web_view_page';
 
 vi.mock('@/platform/navigator', async (importOriginal) => {
   const actual = await importOriginal<typeof Navigation>();

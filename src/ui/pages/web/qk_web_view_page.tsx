@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 
 import { NetworkUtil } from '@/data/api/network_util';
 import { S } from '@/generated/l10n';
-import { appNavigator, isRouteRegistered, registerRoute, useNavigator, useRoute } from '@/platform/navigator';
+import { useNavigator, useRoute } from '@/platform/navigator';
+import type { QKWebViewArgs } from '@/ui/routes/web_routes';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { BackArrowIcon } from '@/ui/shared/icons/icons';
 import { HomeLoadingPicture } from '@/ui/shared/icons/pictures';
@@ -14,17 +15,8 @@ import { log } from '@/utils/log';
 import { isOpenableWebUrl } from '@/utils/safe_url';
 
 import { frameAddress, frameName } from './frame_address';
-import { QK_WEB_VIEW_ROUTE } from './qk_web_view_route';
 import { afterNetworkCheck, afterRetry, initialWebViewFlags, timesOut } from './web_view_watchdog';
 import type { WebViewFlags } from './web_view_watchdog';
-
-/** Route name of the in-app web page. */
-export { QK_WEB_VIEW_ROUTE };
-
-export interface QKWebViewArgs {
-  url: string;
-  title: string;
-}
 
 /**
  * Frame permissions: a page of another origin may run its scripts as itself;
@@ -187,11 +179,4 @@ export function QKWebViewPage(): ReactNode {
       </div>
     </div>
   );
-}
-
-if (!isRouteRegistered(QK_WEB_VIEW_ROUTE)) registerRoute(QK_WEB_VIEW_ROUTE, { component: QKWebViewPage });
-
-/** Opens the in-app web page; completes when the user goes back. */
-export function pushQKWebViewPage(args: QKWebViewArgs): Promise<unknown> {
-  return appNavigator.push(QK_WEB_VIEW_ROUTE, args);
 }

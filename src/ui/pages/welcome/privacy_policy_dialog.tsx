@@ -6,7 +6,7 @@ import { exitApp } from '@/platform/app';
 import { logger } from '@/platform/logger';
 import { useNavigator, usePopGuard, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
-import { QK_WEB_VIEW_ROUTE, registerQKWebViewRoute } from '@/ui/pages/web/qk_web_view_route';
+import { QK_WEB_VIEW_ROUTE } from '@/ui/routes/web_routes';
 import { HitArea } from '@/ui/shared/buttons/hit_area';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { TextFont } from '@/ui/shared/text_font';
@@ -17,7 +17,6 @@ import { QKUserDefaults } from '@/utils/qk_user_defaults';
 export const CONSENT_AGREE_DELAY_MS = 500;
 
 // The terms and privacy links open the in-app web page, whose code loads when first opened.
-registerQKWebViewRoute();
 
 const TEXT_333 = '#333333';
 const ACCENT = '#579cff';

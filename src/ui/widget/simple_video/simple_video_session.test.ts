@@ -24,7 +24,7 @@ vi.mock('@/data/network/file_cache', () => ({
 vi.mock('@/platform/files', () => ({ files: { exists: async () => cache.onDisk } }));
 
 const lifecycle = vi.hoisted(() => ({ active: true }));
-vi.mock('@/platform/app', () => ({ appLifecycle: { isActive: () => lifecycle.active } }));
+vi.mock('@/platform/app', async (importOriginal) => ({ ...(await importOriginal<object>()), appLifecycle: { isActive: () => lifecycle.active } }));
 
 function session(options: Partial<ConstructorParameters<typeof SimpleVideoSession>[0]>, duration = 30_000) {
   const adapter = new FakeVideoAdapter({ duration });

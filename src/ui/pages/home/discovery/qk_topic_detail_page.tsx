@@ -5,6 +5,7 @@ import { PageSource } from '@/data/model/home';
 import { requestFilteredTemplates } from '@/data/repository/discovery_requests';
 import { S } from '@/generated/l10n';
 import { useRoute } from '@/platform/navigator';
+import type { TopicDetailArgs } from '@/ui/routes/home_routes';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { GeneralPlaceholderPicture } from '@/ui/shared/icons/pictures';
 import { TextFont } from '@/ui/shared/text_font';
@@ -12,7 +13,6 @@ import { UI } from '@/ui/shared/ui';
 import { QkCachedNetworkImage } from '@/ui/widget/cached_image';
 import { log } from '@/utils/log';
 
-import type { TopicDetailArgs } from '../home_routes';
 import { BarBackButton } from './discovery_parts';
 import { ShuffledListBody, ShuffledListScroller, useShuffledList } from './shuffled_list_body';
 import { ShuffledListController } from './shuffled_list_controller';

@@ -3,11 +3,11 @@ import type { HomeTemplateModel, PageSource } from '@/data/model/home';
 import { shuffleEveryRun } from '@/data/repository/discovery_requests';
 import { S } from '@/generated/l10n';
 import { ChangeNotifier } from '@/platform/change_notifier';
+import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { log } from '@/utils/log';
 
 import { homePageStatics } from '../home_statics';
-import { TemplateVideosPreviewPage } from '../template_detail/preview_entry';
 import { cellLook, tappablePreviewEntry } from '../widget/template_cell_model';
 
 export interface ShuffledListServices {

@@ -4,11 +4,11 @@ import type { ReactNode } from 'react';
 import { PageSource } from '@/data/model/home';
 import { requestFilteredTemplates } from '@/data/repository/discovery_requests';
 import { useRoute } from '@/platform/navigator';
+import type { SubTagArgs } from '@/ui/routes/home_routes';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { UI } from '@/ui/shared/ui';
 import { log } from '@/utils/log';
 
-import type { SubTagArgs } from '../home_routes';
 import { BarBackButton } from './discovery_parts';
 import { ShuffledListBody, ShuffledListScroller, useShuffledList } from './shuffled_list_body';
 import { ShuffledListController } from './shuffled_list_controller';

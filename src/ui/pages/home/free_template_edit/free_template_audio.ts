@@ -2,9 +2,9 @@ import { field, readFields } from '@/data/model/json';
 import type { PffModel } from '@/data/model/pff';
 import type { ResourceDetail } from '@/data/model/task';
 import type { ThemeInfoModel } from '@/data/model/theme';
+import { AudioArgs, AudioCrop, AudioInfoModel } from '@/models/audio_info_model';
 
 import { TemplateDataError } from './free_template_scene_builder';
-import { AudioArgs, AudioCrop, AudioInfoModel } from './model/audio_info_model';
 
 const templateMusicFields = {
   url: field.string('url'),

@@ -1,7 +1,7 @@
 import { jsonReal, stringifyJson, type JsonValue } from '@/data/model/json';
+import type { AudioInfoModel } from '@/models/audio_info_model';
 import type { SceneInfoViewModel } from '@/models/replace';
 
-import type { AudioInfoModel } from './model/audio_info_model';
 
 /**
  * The hash codes of a project, as the records define them: per scene the

@@ -7,6 +7,7 @@ import { S } from '@/generated/l10n';
 import { pendingSaves } from '@/manager/pending_saves';
 import { QKUploadEntity, QKUploadQueue } from '@/manager/qk_upload_util';
 import { reportError } from '@/manager/report_error';
+import type { AudioInfoModel } from '@/models/audio_info_model';
 import {
   ImageReplaceViewModel,
   type ReplaceViewModel,
@@ -37,7 +38,6 @@ import {
   TemplateDataError,
   textsHiddenAtLoad,
 } from './free_template_scene_builder';
-import type { AudioInfoModel } from './model/audio_info_model';
 import { SceneListScroll } from './page/scene_list_scroll';
 
 /** What the editor asks of the page around it. */

@@ -1,7 +1,7 @@
 import { NetworkUtil } from '@/data/api/network_util';
 import { RenderType } from '@/data/api/network_util_tasks';
 import { PffModel } from '@/data/model/pff';
-import type { TaskEditProgress } from '@/data/model/task';
+import type { TaskDetailModel, TaskEditProgress } from '@/data/model/task';
 import type { ProductsContainerEvent } from '@/blocs/bloc/my_product';
 import { QKProductScrollerListViewToTopEvent } from '@/event/qk_product_events';
 import { S } from '@/generated/l10n';
@@ -11,14 +11,16 @@ import { pendingSaves } from '@/manager/pending_saves';
 import { QKUploadQueue, UPLOAD_COMPLETE } from '@/manager/qk_upload_util';
 import { renderStartWaits } from '@/manager/render_start_waits';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
+import type { AudioInfoModel } from '@/models/audio_info_model';
 import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
+import type { ReplaceViewModel, SceneInfoViewModel } from '@/models/replace';
 import { logger } from '@/platform/logger';
 import { ProductController } from '@/ui/pages/my_product/controller/product_controller';
+import { mainShell } from '@/ui/routes/shell_routes';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { FontUtils } from '@/utils/font/font_utils';
 
-import type { FreeTemplateEditViewModel } from './free_template_edit_page_model';
 import {
   pointFunction,
   pointOnMakeTap,
@@ -27,6 +29,40 @@ import {
   pointPressFreeMake,
 } from './free_template_edit_point';
 import { localResources, makeProject, putUploadedIds } from './free_template_project';
+import type { SceneListScroll } from './page/scene_list_scroll';
+
+/**
+ * The editor's view model as saving, making and leaving see it: the part they
+ * read and change (the page model's class has it all).
+ */
+export interface FreeTemplateEditViewModel {
+  readonly taskId: string;
+  readonly resolution: string;
+  readonly isNewTask: boolean;
+  readonly enterTime: Date;
+  readonly scrollController: SceneListScroll;
+  readonly effects: {
+    showLoading(): void;
+    dismissLoading(): void;
+    toast(message: string): void;
+    close(result?: string): void;
+    showConfirm(): void;
+  };
+  audioVM: AudioInfoModel | null;
+  taskDetail: TaskDetailModel | null;
+  sceneVMList: SceneInfoViewModel[] | null;
+  leaveTime: Date | null;
+  needRender: boolean | null;
+  showGuidePage: boolean;
+  submitting: boolean;
+  uploadedIds: string[] | null;
+  uploadedPaths: string[] | null;
+  cancelUpload(): void;
+  isChangedTemplate(): boolean;
+  refresh(): void;
+  submitNow(paths: string[], ids: string[]): Promise<SubmitOutcome>;
+  upload(elements: readonly ReplaceViewModel[]): void;
+}
 
 // Saving, making and leaving the free-template editor. The save and the
 // render start may run after the page has closed (when the host reports the
@@ -43,7 +79,7 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 /** Where the editor's records go; tests put their own. */
 export const submitPorts = {
   // The shell is loaded by then; a dynamic import keeps the editor out of its bundle.
-  products: (event: ProductsContainerEvent): void => void import('@/ui/pages/main/qk_main_page').then((m) => m.QKMainPage.productBloc?.add(event)),
+  products: (event: ProductsContainerEvent): void => void Promise.resolve().then(() => mainShell.productBloc?.add(event)),
   productTab: (): number => ProductController.to?.tabIndex ?? 0,
 };
 

@@ -1,6 +1,7 @@
 import { JsonNumber } from '@/data/model/json';
 import { PffModel } from '@/data/model/pff';
 import { FontConfig } from '@/data/model/theme';
+import { AudioArgs, AudioCrop, AudioInfoModel } from '@/models/audio_info_model';
 import {
   ImageReplaceViewModel,
   type ReplaceViewModel,
@@ -11,7 +12,6 @@ import {
 import { logger } from '@/platform/logger';
 
 import { localResources, makeProject, putUploadedIds } from './free_template_project';
-import { AudioArgs, AudioCrop, AudioInfoModel } from './model/audio_info_model';
 
 const SERVER_PHOTO = '0000000a-0000-4000-8000-000000000001';
 const STORED_VIDEO = '0000000b-0000-4000-8000-000000000002';

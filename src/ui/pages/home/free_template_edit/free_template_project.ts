@@ -14,6 +14,7 @@ import {
   TextFontModel,
   WatermarkModel,
 } from '@/data/model/pff';
+import type { AudioInfoModel } from '@/models/audio_info_model';
 import {
   ImageReplaceViewModel,
   type ReplaceViewModel,
@@ -23,7 +24,6 @@ import {
 } from '@/models/replace';
 import { logger } from '@/platform/logger';
 
-import type { AudioInfoModel } from './model/audio_info_model';
 
 /** A caption font the app knows: its display name and the family the renderer uses. */
 export interface KnownFont {

@@ -2,12 +2,12 @@ import { JsonNumber } from '@/data/model/json';
 import { PffModel } from '@/data/model/pff';
 import { FontConfig } from '@/data/model/theme';
 import { QKUploadEntity, QKUploadTask, Status } from '@/manager/qk_upload_manager';
+import { AudioArgs, AudioCrop, AudioInfoModel } from '@/models/audio_info_model';
+import { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { FontEntity } from '@/utils/font/font_entity';
 
-import { AudioArgs, AudioCrop, AudioInfoModel } from '../free_template_edit/model/audio_info_model';
 import { makeMgPffModel, mgProjectFileText, ProjectFileError, updateSceneListAfterUploadFinish, type MgProjectInput } from './mg_project_file';
-import { MgSceneViewModel } from './mg_scene_view_model';
 
 const box = (fill = '#ffffffff') => new FontConfig({ name: 'box', fontFamily: 'Bangers', fillColor: fill, fontSize: new Map([['value_16x9', new JsonNumber('48.7')]]), fauxBold: false, fauxItalic: true });
 

@@ -16,11 +16,11 @@ import {
 import { isOssID } from '@/data/model/task';
 import type { QKUploadTask } from '@/manager/qk_upload_manager';
 import { Status } from '@/manager/qk_upload_manager';
+import type { AudioInfoModel } from '@/models/audio_info_model';
+import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { ImageReplaceViewModel, type ReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import type { FontEntity } from '@/utils/font/font_entity';
 
-import type { AudioInfoModel } from '../free_template_edit/model/audio_info_model';
-import type { MgSceneViewModel } from './mg_scene_view_model';
 
 /** A value the project file cannot hold (a NaN duration, say): the file is not written. */
 export class ProjectFileError extends Error {

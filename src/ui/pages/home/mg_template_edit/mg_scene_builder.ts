@@ -4,11 +4,11 @@ import type { FootagesReplaceModel, FootagesUnitModel, PffModel } from '@/data/m
 import type { ResourceDetail } from '@/data/model/task';
 import type { FileConfig} from '@/data/model/theme';
 import { FontConfig, type ReplaceModel, type SceneModel, type ThemeInfoModel } from '@/data/model/theme';
+import { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { ImageReplaceViewModel, type ReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { logger } from '@/platform/logger';
 
 import { defaultOrder, ratioAddress, ratioSize } from '../free_template_edit/free_template_scene_builder';
-import { MgSceneViewModel } from './mg_scene_view_model';
 
 /** What the scene builders read. */
 export interface MgBuildContext {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
+import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import type { ReplaceViewModel } from '@/models/replace';
 
 import { framesOf } from './mg_scene_list_ops';
-import type { MgSceneViewModel } from './mg_scene_view_model';
 
 export const ACCENT = '#579CFF';
 

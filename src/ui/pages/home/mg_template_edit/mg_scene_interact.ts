@@ -3,13 +3,13 @@ import { NetworkUtil } from '@/data/api/network_util';
 import { S } from '@/generated/l10n';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
+import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { type ReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { logger } from '@/platform/logger';
+import { openAddMgScenesPage } from '@/ui/routes/mg_template_edit_routes';
 
-import { openAddMgScenesPage } from './catalogue/add_mg_scenes_route';
 import { configExternalScene, configScene, templateScene } from './mg_scene_builder';
 import * as ops from './mg_scene_list_ops';
-import type { MgSceneViewModel } from './mg_scene_view_model';
 import type { MGTemplateEditViewModel } from './mg_template_edit_page_model';
 
 /** Where the element editor is opened from the scene list. */
@@ -36,19 +36,19 @@ export interface MgInteractPorts {
 
 export const defaultInteractPorts: MgInteractPorts = {
   addScenes: (count, vm) => openAddMgScenesPage({ sceneCount: count, themeScenes: vm.taskDetail?.themeInfo?.sceneInfo ?? [] }),
-  previewScenes: async (vm) => (await import('./catalogue/preview_mg_scenes_route')).openPreviewMgScenesPage({ themeScenes: vm.taskDetail?.themeInfo?.sceneInfo ?? [], currentScene: vm.currentSceneVM! }),
+  previewScenes: async (vm) => (await import('@/ui/routes/mg_template_edit_routes')).openPreviewMgScenesPage({ themeScenes: vm.taskDetail?.themeInfo?.sceneInfo ?? [], currentScene: vm.currentSceneVM! }),
   durationSheet: async (value, d) => (await import('./mg_duration_sheet')).showDurationSheet(value, d, (m) => defaultToast(m)),
   openElementEditor: (request) => elementEditorOpener(request),
   music: async (vm) => {
     if (vm.audioVM === null) return false;
-    const { openModifyBgm } = await import('../free_template_edit/modify_bgm/modify_bgm_route');
+    const { openModifyBgm } = await import('@/ui/routes/free_template_edit_routes');
     return (await openModifyBgm({ taskId: vm.taskId, themeId: vm.taskDetail?.themeInfo?.themeId ?? 0, audioInfoModel: vm.audioVM })) === true;
   },
 };
 
 /** The element editor's page, loaded when an element is first tapped. */
 async function openElementEditorPage(request: MgElementEditorRequest): Promise<void> {
-  const { openMgElementEditor } = await import('./add_subtitles/add_subtitles_for_mg_route');
+  const { openMgElementEditor } = await import('@/ui/routes/mg_template_edit_routes');
   await openMgElementEditor({
     sceneList: request.sceneList,
     resolution: request.resolution,

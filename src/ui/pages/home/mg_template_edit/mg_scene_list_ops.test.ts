@@ -3,12 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('@/manager/qk_burie_point_manager', () => ({ QKBuriePointManager: { sendeAliCloudLog: vi.fn(async () => undefined) } }));
 
 import { FontConfig } from '@/data/model/theme';
+import { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 
 import { DurationTracker } from './mg_duration_sheet';
 import { frameLines } from './mg_scene_cell';
 import { applyDuration, deleteScenes, frameIndexOf, framesOf, insertScenes, type MgSceneListHost, moveScene, realText } from './mg_scene_list_ops';
-import { MgSceneViewModel } from './mg_scene_view_model';
 
 const scene = (name: string) => new MgSceneViewModel(null, 5, false, 5, '16x9', name, null);
 const host = (names: string[], current: number | null, mode: 'normal' | 'selection' = 'normal'): MgSceneListHost => {

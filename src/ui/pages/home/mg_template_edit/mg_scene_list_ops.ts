@@ -1,7 +1,7 @@
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
+import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { type ReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 
-import type { MgSceneViewModel } from './mg_scene_view_model';
 
 /** A task holds at most this many scenes. */
 export const MG_MAX_SCENES = 25;

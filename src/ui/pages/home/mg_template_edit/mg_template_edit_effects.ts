@@ -2,6 +2,7 @@ import { appNavigator } from '@/platform/navigator';
 import { homePageStatics } from '@/ui/pages/home/home_statics';
 import { QKMainNotification } from '@/ui/pages/main/main_notification';
 import type { ProductsContainerEvent } from '@/ui/pages/main/products_container_port';
+import { mainShell } from '@/ui/routes/shell_routes';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
@@ -34,5 +35,5 @@ export const defaultMgEditEffects: MgTemplateEditEffects = {
   scrollToScene: () => Promise.resolve(),
   notifyMain: (key) => void new QKMainNotification(key).dispatch(homePageStatics.mainNotificationContext),
   // The shell is loaded whenever an editor is open; importing it lazily keeps it out of the editor's chunk.
-  productEvent: (event) => void import('@/ui/pages/main/qk_main_page').then((m) => m.QKMainPage.productBloc?.add(event)),
+  productEvent: (event) => void Promise.resolve().then(() => mainShell.productBloc?.add(event)),
 };

@@ -1,11 +1,14 @@
 import { NetworkUtil } from '@/data/api/network_util';
 import { RenderType } from '@/data/api/network_util_tasks';
+import type { TaskDetailModel } from '@/data/model/task';
 import { QKProductScrollerListViewToTopEvent } from '@/event/qk_product_events';
 import { S } from '@/generated/l10n';
 import { confirmSaved } from '@/manager/pending_save_resend';
 import { pendingSaves } from '@/manager/pending_saves';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import type { QKUploadTask } from '@/manager/qk_upload_manager';
+import type { AudioInfoModel } from '@/models/audio_info_model';
+import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { logger } from '@/platform/logger';
 import { FontUtils } from '@/utils/font/font_utils';
@@ -19,7 +22,28 @@ import {
   uploadKeys,
   uploadsSettled,
 } from './mg_project_file';
-import type { MGTemplateEditViewModel } from './mg_template_edit_page_model';
+import type { MgTemplateEditEffects } from './mg_template_edit_effects';
+
+/** The part of the editor's view model that leaving, saving and making read and change. */
+export interface MgLeaveHost {
+  readonly taskId: string;
+  readonly resolution: string;
+  readonly isNew: boolean;
+  readonly effects: MgTemplateEditEffects;
+  readonly uploadTask: QKUploadTask;
+  readonly loadState: 'loading' | 'loaded' | 'failed';
+  readonly listMode: 'normal' | 'selection';
+  readonly showGuide: boolean;
+  readonly taskDetail: TaskDetailModel | null;
+  audioVM: AudioInfoModel | null;
+  currentSceneVM: MgSceneViewModel | null;
+  sceneVMList: MgSceneViewModel[];
+  firstUneditedScene(): MgSceneViewModel | null;
+  hideGuide(): void;
+  isChangedTemplate(): boolean;
+  refresh(): void;
+  resetListMode(): void;
+}
 
 /** Save-or-make records: announced, uploading, uploads finished, failed. */
 const DRAFT = 10;
@@ -54,7 +78,7 @@ export class MgLeaveFlow {
   /** The save under way; a later save waits for it, so the files reach the server in order. */
   private pendingSave: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly vm: MGTemplateEditViewModel) {}
+  constructor(private readonly vm: MgLeaveHost) {}
 
   get isClosed(): boolean {
     return this.closed;

@@ -3,10 +3,12 @@ import type { ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
+import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { useChangeNotifier } from '@/platform/change_notifier';
 import { LongPressSortable, SortableItem } from '@/platform/gestures';
 import { usePopGuard, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
+import type { MgTemplateEditPageArgs } from '@/ui/routes/mg_template_edit_routes';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { BackArrowIcon } from '@/ui/shared/icons/icons';
@@ -19,11 +21,10 @@ import { HitAreaWrap } from '@/ui/shared/buttons/hit_area';
 import { ACCENT, MgSceneCell } from './mg_scene_cell';
 import { FIRST_ROW, ROW, rowInBand, rowTop, useRowBand } from './mg_row_band';
 import { MgSceneInteract, setInteractToast } from './mg_scene_interact';
+import type { MgInteractPorts } from './mg_scene_interact';
 import * as ops from './mg_scene_list_ops';
-import type { MgSceneViewModel } from './mg_scene_view_model';
 import { defaultMgEditEffects } from './mg_template_edit_effects';
 import { MGTemplateEditViewModel } from './mg_template_edit_page_model';
-import type { MgTemplateEditPageArgs } from './mg_template_edit_route';
 
 const SCROLL_MS = 300;
 const send = (event: string) => void QKBuriePointManager.sendeAliCloudLog(event);
@@ -70,7 +71,7 @@ const editors = new Map<string, MGTemplateEditViewModel>();
 
 /** The motion-graphics editor: the task's scenes in order with their frames, and the actions on them. */
 export default function MgTemplateEditPage(): ReactNode {
-  const { args, close, key } = useRoute<MgTemplateEditPageArgs>();
+  const { args, close, key } = useRoute<MgTemplateEditPageArgs<MGTemplateEditViewModel, MgInteractPorts>>();
   const list = useRef<HTMLDivElement>(null);
   const [vm] = useState(() => editors.get(key) ?? new MGTemplateEditViewModel(
     { resolution: args.resolution, taskId: args.taskId, isNew: args.isNew },

@@ -5,9 +5,9 @@ import { JsonNumber, parseJson } from '@/data/model/json';
 import { ResourceDetail } from '@/data/model/task';
 import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { S } from '@/generated/l10n';
+import { mgProjectSnapshot } from '@/models/mg_scene_view_model';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
-import { mgProjectSnapshot } from './mg_scene_view_model';
 import { Slices } from './mg_slices';
 import { thumbnailPending } from './mg_template_edit_page_model';
 import { motionTask, openEditor, requestsTo, setUpMgEditorTests } from './mg_test_support';

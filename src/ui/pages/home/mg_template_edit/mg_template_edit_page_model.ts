@@ -7,16 +7,18 @@ import { S } from '@/generated/l10n';
 import { pendingSaves } from '@/manager/pending_saves';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { QKUploadManager, type QKUploadTask } from '@/manager/qk_upload_manager';
+import type { MgSceneViewModel} from '@/models/mg_scene_view_model';
+import { canShowTimeAdjustView, mgProjectHead, mgProjectSnapshot, mgSceneSnapshot } from '@/models/mg_scene_view_model';
 import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { logger } from '@/platform/logger';
 import { TimerSet } from '@/platform/timer_set';
 import { reportError } from '@/manager/report_error';
+import type { AudioInfoModel } from '@/models/audio_info_model';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { audioOfTask } from '../free_template_edit/free_template_audio';
 import { projectResourceIds, TemplateDataError } from '../free_template_edit/free_template_scene_builder';
-import type { AudioInfoModel } from '../free_template_edit/model/audio_info_model';
 import {
   carryTexts,
   configExternalScene,
@@ -28,8 +30,6 @@ import {
   storedUnits,
   templateScene,
 } from './mg_scene_builder';
-import type { MgSceneViewModel} from './mg_scene_view_model';
-import { canShowTimeAdjustView, mgProjectHead, mgProjectSnapshot, mgSceneSnapshot } from './mg_scene_view_model';
 import { Slices } from './mg_slices';
 import { defaultMgEditEffects, type MgTemplateEditEffects } from './mg_template_edit_effects';
 import { MgLeaveFlow } from './mg_template_edit_leave';

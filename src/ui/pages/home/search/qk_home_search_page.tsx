@@ -7,6 +7,7 @@ import { S } from '@/generated/l10n';
 import { useChangeNotifier } from '@/platform/change_notifier';
 import { useNavigator, usePopGuard, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
+import type { HomeSearchArgs } from '@/ui/routes/home_routes';
 import { HitArea } from '@/ui/shared/buttons/hit_area';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { QKNoNetworkView } from '@/ui/shared/placeholders/qk_no_data_view';
@@ -15,7 +16,6 @@ import { QKUtils } from '@/ui/shared/qk_utils';
 import { cssColor } from '@/ui/shared/ui';
 import { QKColors } from '@/ui/shared/theme/qk_colors';
 
-import type { HomeSearchArgs } from '../home_routes';
 import { BackArrow, TemplatesLoadingView } from '../discovery/discovery_parts';
 import { TemplateGridViewWidget } from '../widget/template_grid_view_widget';
 import { CHIPS_PAGE, RESULTS_PAGE, SearchController } from './search_controller';

@@ -2,26 +2,16 @@ import { useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { formatMinutesSeconds, PlatformVideoView, SystemChrome } from '@/libs/qk_video_player';
-import type { PlatformVideoPlayer } from '@/libs/qk_video_player';
-import { appNavigator, isRouteRegistered, registerRoute, useNavigator, useRoute } from '@/platform/navigator';
+import { useNavigator, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 import { useValueNotifier } from '@/platform/value_notifier';
+import type { FullVideoPageArgs } from '@/ui/routes/preview_routes';
 import { HomeLoadingPicture } from '@/ui/shared/icons/pictures';
 import { QkSlider } from '@/ui/shared/slider/qk_slider';
 import { QKPexaloVideoLoadingView } from '@/ui/widget/loading/qk_pexalo_video_loading_view';
 
 import { FullVideoModel } from './full_video_model';
 import { ArrowBackPicture, PausePicture, PlayArrowPicture } from './preview_pictures';
-
-export interface FullVideoPageArgs {
-  title: string | null;
-  /** The opener's player: it stays the opener's, playing or not, when this page closes. */
-  player: PlatformVideoPlayer;
-  /** "16x9", "1x1" or "9x16". */
-  resolution: string;
-}
-
-export const FULL_VIDEO_ROUTE = '/FullVideoPage';
 
 const fade = (shown: boolean): CSSProperties => ({
   opacity: shown ? 1 : 0,
@@ -208,14 +198,4 @@ export function FullVideoPage(): ReactNode {
       <VideoView model={model} title={args.title ?? ''} />
     </div>
   );
-}
-
-export function registerFullVideoRoute(): void {
-  if (!isRouteRegistered(FULL_VIDEO_ROUTE)) registerRoute(FULL_VIDEO_ROUTE, { component: FullVideoPage });
-}
-
-/** Opens the full-screen page on `args.player`; resolves when it has closed. */
-export function openFullVideoPage(args: FullVideoPageArgs): Promise<unknown> {
-  registerFullVideoRoute();
-  return appNavigator.push(FULL_VIDEO_ROUTE, args, { transition: 'fade' });
 }

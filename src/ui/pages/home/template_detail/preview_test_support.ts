@@ -2,8 +2,8 @@ import { HomeTemplateModel, PageSource, TemplatePlayerModel, TemplateResolutionM
 import type { PreviewRatio } from '@/data/model/home';
 import { AppNavigator, registerRoute } from '@/platform/navigator';
 
-import { TEMPLATE_VIDEOS_PREVIEW_ROUTE } from './preview_entry';
-import type { TemplateVideosPreviewArgs } from './preview_entry';
+import type { TemplateVideosPreviewArgs } from '@/ui/routes/preview_routes';
+import { TEMPLATE_VIDEOS_PREVIEW_ROUTE } from '@/ui/routes/preview_routes';
 import { TemplateVideosPreviewController } from './template_videos_preview_controller';
 
 /** A template with preview media for the given ratios. */

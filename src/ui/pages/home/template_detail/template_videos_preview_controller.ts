@@ -6,11 +6,11 @@ import { PageController } from '@/platform/controller/page_controller';
 import { logger } from '@/platform/logger';
 import { appNavigator } from '@/platform/navigator';
 import type { AppNavigator } from '@/platform/navigator';
+import type { PreviewLoadMore, TemplateVideosPreviewArgs } from '@/ui/routes/preview_routes';
+import { TEMPLATE_VIDEOS_PREVIEW_ROUTE } from '@/ui/routes/preview_routes';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
-import { TEMPLATE_VIDEOS_PREVIEW_ROUTE } from './preview_entry';
-import type { PreviewLoadMore, TemplateVideosPreviewArgs } from './preview_entry';
 import { PreviewPageController } from './preview_page_controller';
 import { settledIndex } from './preview_settle';
 import type { GuideGeometry } from './template_detail_select_animation';

@@ -4,9 +4,9 @@ import { createPortal } from 'react-dom';
 
 import { controllers, useControllerUpdate } from '@/platform/controller/page_controller';
 import { useNavigator, useRoute, useRouteAware } from '@/platform/navigator';
+import type { TemplateVideosPreviewArgs } from '@/ui/routes/preview_routes';
 
 import { PreviewControllerContext, usePreviewController } from './preview_context';
-import type { TemplateVideosPreviewArgs } from './preview_entry';
 import { PreviewPager } from './preview_pager';
 import { TemplateDetailSelectAnimation } from './template_detail_select_animation';
 import { TemplatePreviewSubPanel } from './template_preview_sub_panel';

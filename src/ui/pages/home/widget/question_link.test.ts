@@ -2,11 +2,11 @@ import { AppConstant } from '@/common/app_constant';
 import { QKLanguageUrlUtils, parseFormIds } from '@/common/qk_language_url_utils';
 import { PageSource } from '@/data/model/home';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
-import { pushQKWebViewPage } from '@/ui/pages/web/qk_web_view_page';
+import { pushQKWebViewPage } from '@/ui/routes/web_routes';
 
 import { openQuestionnaire, questionnaireTitle } from './question_link';
 
-vi.mock('@/ui/pages/web/qk_web_view_page', () => ({ pushQKWebViewPage: vi.fn(async () => undefined) }));
+vi.mock('@/ui/routes/web_routes', async (importOriginal) => ({ ...(await importOriginal<object>()), pushQKWebViewPage: vi.fn(async () => undefined) }));
 vi.mock('@/manager/qk_burie_point_manager', () => ({ QKBuriePointManager: { sendeAliCloudLog: vi.fn(async () => undefined) } }));
 
 afterEach(() => {

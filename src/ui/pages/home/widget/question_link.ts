@@ -2,7 +2,7 @@ import { AppConstant } from '@/common/app_constant';
 import { QKLanguageUrlUtils } from '@/common/qk_language_url_utils';
 import { PageSource } from '@/data/model/home';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
-import { pushQKWebViewPage } from '@/ui/pages/web/qk_web_view_page';
+import { pushQKWebViewPage } from '@/ui/routes/web_routes';
 import { log } from '@/utils/log';
 import { isOpenableWebUrl } from '@/utils/safe_url';
 

@@ -6,15 +6,18 @@ import { NetworkUtil } from '@/data/api/network_util';
 import { HomeTemplateModel, PageSource, SceneDetailModel, TemplatePlayerModel, TemplateResolutionModel } from '@/data/model/home';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { QKMainNotification } from '@/ui/pages/main/main_notification';
+import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
 import { QKRefreshController } from '@/ui/shared/refresher/refresh_controller';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { server } from '@demo/server/node';
 
 import { homePageStatics } from '../home_statics';
-import { TemplateVideosPreviewPage } from '../template_detail/preview_entry';
 import { TemplateGridViewWidget, type TemplateGridViewWidgetProps } from './template_grid_view_widget';
 
-vi.mock('../template_detail/preview_entry', () => ({ TemplateVideosPreviewPage: { toPage: vi.fn(async () => undefined) } }));
+vi.mock('@/ui/routes/preview_routes', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  TemplateVideosPreviewPage: { toPage: vi.fn(async () => undefined) },
+}));
 vi.mock('@/manager/qk_burie_point_manager', () => ({ QKBuriePointManager: { sendeAliCloudLog: vi.fn(async () => undefined) } }));
 
 const toPage = vi.mocked(TemplateVideosPreviewPage.toPage);

@@ -8,13 +8,13 @@ import { S } from '@/generated/l10n';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { useScreen } from '@/platform/screen';
 import { QKMainNotification, useMainNotification } from '@/ui/pages/main/main_notification';
+import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
 import { QKRefresher } from '@/ui/shared/refresher/qk_refresher';
 import { QKRefreshController } from '@/ui/shared/refresher/refresh_controller';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
 import { log } from '@/utils/log';
 
-import { TemplateVideosPreviewPage } from '../template_detail/preview_entry';
 import { homePageStatics, type HomeLoadMoreFunction } from '../home_statics';
 import { layoutStaggered, visibleCells, type GridLayout } from './grid_layout';
 import { NoMoreDataTips } from './no_more_data_tips';

@@ -9,7 +9,7 @@ import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { useNavigator } from '@/platform/navigator';
 import { isIOS } from '@/platform/runtime';
 import { QKUpdateManager } from '@/ui/pages/home/qk_update_manager';
-import { pushQKWebViewPage } from '@/ui/pages/web/qk_web_view_page';
+import { pushQKWebViewPage } from '@/ui/routes/web_routes';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { BackArrowIcon } from '@/ui/shared/icons/icons';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';

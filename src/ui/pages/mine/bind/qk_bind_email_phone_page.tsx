@@ -5,11 +5,11 @@ import { S } from '@/generated/l10n';
 import { QKLogin } from '@/libs/qk_login';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { useNavigator } from '@/platform/navigator';
+import { SettingRoutes } from '@/ui/routes/mine_routes';
 import { UI } from '@/ui/shared/ui';
 
 import { AccountAppBar } from '../account_app_bar';
 import { SmallArrow } from '../account_pictures';
-import { SettingRoutes } from '../setting/setting_routes';
 import { MailRowIcon, PhoneRowIcon, UnregisterRowIcon } from './bind_pictures';
 
 const card = { background: '#ffffff', borderRadius: 10, boxShadow: '0 10px 10px 0 #0000000d', overflow: 'hidden' } as const;

@@ -9,13 +9,13 @@ import { BlocProvider, useBloc, useBlocListener } from '@/platform/bloc/bloc_rea
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 import { reportError } from '@/manager/report_error';
+import { SettingRoutes } from '@/ui/routes/mine_routes';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
 import { log } from '@/utils/log';
 
 import { AccountAppBar } from '../account_app_bar';
-import { SettingRoutes } from '../setting/setting_routes';
 import { accountTextProblem, countryCodeOfAnswer, DEFUALT_COUNTRY_CODE, patchStoredContacts, sendableCountryCode } from './bind_contacts';
 import './qk_bind_email_phone_sub_page.css';
 

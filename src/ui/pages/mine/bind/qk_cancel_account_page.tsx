@@ -11,7 +11,7 @@ import { useScreen } from '@/platform/screen';
 import { QKRouter } from '@/router';
 import { QKMainNotification } from '@/ui/pages/main/main_notification';
 import { MainNotificationKey } from '@/ui/pages/main/main_notification_keys';
-import { QKMainPage } from '@/ui/pages/main/qk_main_page';
+import { mainShell } from '@/ui/routes/shell_routes';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { QkExchangeDialog } from '@/ui/shared/dialogs/qk_exchange_dialog';
@@ -37,7 +37,7 @@ async function leaveDeletedAccount(navigator: AppNavigator): Promise<void> {
   await QKUserVipManager.logout();
   stopUploadWork();
   navigator.popUntil(QKRouter.mainPage);
-  QKMainPage.context?.dispatch(new QKMainNotification(MainNotificationKey.home));
+  mainShell.context?.dispatch(new QKMainNotification(MainNotificationKey.home));
 }
 
 /** Deletes the account for good, after the terms are agreed to and confirmed once more. */

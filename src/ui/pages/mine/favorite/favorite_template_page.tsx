@@ -10,10 +10,10 @@ import { useScreen } from '@/platform/screen';
 import { BarBackButton } from '@/ui/pages/home/discovery/discovery_parts';
 import { InlineTemplateGrid } from '@/ui/pages/home/discovery/inline_template_grid';
 import { homePageStatics } from '@/ui/pages/home/home_statics';
-import { TemplateVideosPreviewPage } from '@/ui/pages/home/template_detail/preview_entry';
 import { NoMoreDataPicture } from '@/ui/pages/home/home_pictures';
 import { QKMainNotification } from '@/ui/pages/main/main_notification';
-import { QKMainPage } from '@/ui/pages/main/qk_main_page';
+import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
+import { mainShell } from '@/ui/routes/shell_routes';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { NoDataType, QKNoDataView } from '@/ui/shared/placeholders/qk_no_data_view';
 import { QKRefresher } from '@/ui/shared/refresher/qk_refresher';
@@ -72,7 +72,7 @@ export function FavoriteTemplatePage(): ReactNode {
     // A text result (an editor's) has no listener above this page.
     await TemplateVideosPreviewPage.toPage(index, PageSource.favorite, c.list, { prePage: FAVORITES_PAGE_SIZE, loadMoreFunction: c.previewLoadMore });
     for (const t of c.removedInPreview()) {
-      if (t.themeId !== null) QKMainPage.homeBloc?.favouriteRemoved(t.themeId, t.collectCount);
+      if (t.themeId !== null) mainShell.homeBloc?.favouriteRemoved(t.themeId, t.collectCount);
     }
     c.redraw();
   };

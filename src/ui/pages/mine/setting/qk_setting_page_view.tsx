@@ -6,6 +6,7 @@ import { S } from '@/generated/l10n';
 import { useBlocState } from '@/platform/bloc/bloc_react';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { reportError } from '@/manager/report_error';
+import { SettingRoutes } from '@/ui/routes/mine_routes';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { QKCustomSwitch } from '@/ui/shared/switch/qk_custom_switch';
 import { TextFont } from '@/ui/shared/text_font';
@@ -17,7 +18,6 @@ import { QKUserDefaults } from '@/utils/qk_user_defaults';
 import { AccountAppBar } from '../account_app_bar';
 import { SmallArrow } from '../account_pictures';
 import '@/ui/shared/buttons/hit_area.css';
-import { SettingRoutes } from './setting_routes';
 import { clearApplicationCache, isClearingCache } from './clear_cache';
 
 export type SettingRowKey = 'toMailAndPhone' | 'toChangePsd' | 'autoSaveDraft' | 'toClearCache' | 'toExitAccount' | 'toLoginAccountEvent';

@@ -24,10 +24,10 @@ import { QKRouter } from '@/router';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { toastOverlay } from '@/ui/shared/toast/toast_store';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
-import { openFreeTemplateEditPage } from '@/ui/pages/home/free_template_edit/page/free_template_edit_route';
 import { homePageStatics } from '@/ui/pages/home/home_statics';
-import { openMgTemplateEditPage } from '@/ui/pages/home/mg_template_edit/mg_template_edit_route';
 import { QKMainNotification } from '@/ui/pages/main/main_notification';
+import { openFreeTemplateEditPage } from '@/ui/routes/free_template_edit_routes';
+import { openMgTemplateEditPage } from '@/ui/routes/mg_template_edit_routes';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 import { log } from '@/utils/log';
 

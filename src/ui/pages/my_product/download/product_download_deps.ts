@@ -17,6 +17,7 @@ import type { ProductsContainerPort } from '@/ui/pages/main/products_container_p
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { DOWNLOAD_DIR } from '@/manager/download/qk_download_entity';
 import { QKDownloadQueue } from '@/manager/download/qk_download_queue';
+import { mainShell } from '@/ui/routes/shell_routes';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { PermissionUtil } from '@/utils/permission_util';
 
@@ -44,7 +45,7 @@ function backToMain(): void {
 
 /** The tab shell's products container, for a page opened without its list's (loaded once the shell is). */
 const shellProducts: ProductsContainerPort = {
-  add: (event) => void import('@/ui/pages/main/qk_main_page').then((m) => m.QKMainPage.productBloc?.add(event)),
+  add: (event) => void Promise.resolve().then(() => mainShell.productBloc?.add(event)),
 };
 
 /** The page's services as the app provides them. */

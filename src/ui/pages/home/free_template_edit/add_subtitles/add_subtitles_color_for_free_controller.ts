@@ -1,13 +1,21 @@
+import type { FontModel } from '@/models/element_edit/element_edit_records';
+import type { TextReplaceViewModel } from '@/models/replace';
 import { PageController } from '@/platform/controller/page_controller';
 import { ValueNotifier } from '@/platform/value_notifier';
 
-import type { AddSubtitlesForFreeController } from './add_subtitles_for_free_controller';
 import { alphaDigits, alphaPercent, builtInPalette, middlePage, PALETTE_COPIES } from './palette';
 import { validColor, withAlpha } from './text_values';
 
 /** Cell of the palette strip, in logical pixels. */
 export const CARD_WIDTH = 24;
 export const CARD_HEIGHT = 36;
+
+/** The part of the text editor the colour panel reads: its texts and the current text's record. */
+export interface ColorPanelEditor {
+  readonly currentFontModel: FontModel | undefined;
+  readonly fontModelList: readonly FontModel[];
+  readonly textList: readonly TextReplaceViewModel[];
+}
 
 /**
  * The style panel's colour: the palette (the texts' own colours first, then
@@ -26,7 +34,7 @@ export class AddSubtitlesColorForFreeController extends PageController {
   readonly cardWidth = CARD_WIDTH;
   readonly colorList: string[] = builtInPalette();
 
-  constructor(private readonly editor: AddSubtitlesForFreeController) {
+  constructor(private readonly editor: ColorPanelEditor) {
     super();
   }
 

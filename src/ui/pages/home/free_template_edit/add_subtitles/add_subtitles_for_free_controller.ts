@@ -6,11 +6,11 @@ import type { TextReplaceViewModel } from '@/models/replace';
 import { controllers, PageController } from '@/platform/controller/page_controller';
 import { keyboardInset } from '@/platform/keyboard';
 import { ValueNotifier } from '@/platform/value_notifier';
+import type { TextEditorResult } from '@/ui/routes/free_template_edit_routes';
 import { log } from '@/utils/log';
 
 import { AddSubtitlesColorForFreeController } from './add_subtitles_color_for_free_controller';
 import { TextEditorPoints as P, type TextEditorPorts } from './text_editor_ports';
-import type { TextEditorResult } from './text_editor_route';
 import {
   clampStartSize,
   FALLBACK_DEFAULT_SIZE,

@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 
 import { controllers } from '@/platform/controller/page_controller';
 import { useRoute } from '@/platform/navigator';
+import type { TextEditorArgs, TextEditorResult } from '@/ui/routes/free_template_edit_routes';
 
 import { AddSubtitlesColorForFreeController } from './add_subtitles_color_for_free_controller';
 import { AddSubtitlesForFreeController } from './add_subtitles_for_free_controller';
 import { AddSubtitlesForFreeView } from './add_subtitles_for_free_view';
 import { FontForFreeController } from './font_grid_view/font_for_free_controller';
 import { appTextEditorPorts } from './text_editor_ports';
-import type { TextEditorArgs, TextEditorResult } from './text_editor_route';
 import '@/ui/shared/buttons/hit_area.css';
 import './text_editor.css';
 

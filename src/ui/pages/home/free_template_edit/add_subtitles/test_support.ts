@@ -1,10 +1,10 @@
 import { JsonNumber } from '@/data/model/json';
 import { FontConfig, type FontConfigFields } from '@/data/model/theme';
 import { TextReplaceViewModel } from '@/models/replace';
+import type { TextEditorResult } from '@/ui/routes/free_template_edit_routes';
 import type { FontEntity } from '@/utils/font';
 
 import type { TextEditorPorts } from './text_editor_ports';
-import type { TextEditorResult } from './text_editor_route';
 
 /** Ports that record what the editor asked for; `confirmWith` answers the next sheets. */
 export function fakePorts(fonts: FontEntity[] = []) {

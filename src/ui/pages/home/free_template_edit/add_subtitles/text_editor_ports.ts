@@ -1,11 +1,11 @@
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
+import type { TextEditorResult } from '@/ui/routes/free_template_edit_routes';
 import { showQKConfirmDialog } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { QKUtils } from '@/ui/shared/qk_utils';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { type FontEntity, FontUtils } from '@/utils/font';
 
-import type { TextEditorResult } from './text_editor_route';
 
 /** What the text editor's controllers ask of the app; tests hand in their own. */
 export interface TextEditorPorts {

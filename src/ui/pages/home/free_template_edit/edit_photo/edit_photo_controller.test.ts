@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { ImageReplaceViewModel } from '@/models/replace/image_replace_view_model';
+import type { EditPhotoResult } from '@/ui/routes/free_template_edit_routes';
 
 import { EditPhotoController } from './edit_photo_controller';
 import type { EditPhotoHost } from './edit_photo_controller';
-import type { EditPhotoResult } from './edit_photo_route';
 import type { DecodedImage, PhotoLoader } from './photo_loader';
 
 const events: Array<[string, Record<string, unknown> | undefined]> = [];

@@ -2,6 +2,7 @@ import { S } from '@/generated/l10n';
 import type { ImageReplaceViewModel } from '@/models/replace/image_replace_view_model';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { ValueNotifier } from '@/platform/value_notifier';
+import type { EditPhotoArgs, EditPhotoResult } from '@/ui/routes/free_template_edit_routes';
 import { log } from '@/utils/log';
 
 import {
@@ -18,7 +19,6 @@ import {
   pointImageSave,
 } from '../free_template_edit_point';
 import { EditPhotoPoint } from './edit_photo_point';
-import type { EditPhotoArgs, EditPhotoResult } from './edit_photo_route';
 import { cropBoxSizeFor, hasUsableCrop, ImageScaleParamModel, initScaleParam, isQuarterTurned, nextOrientation } from './image_scale_param_model';
 import type { Size } from './image_scale_param_model';
 import { photoLoader } from './photo_loader';

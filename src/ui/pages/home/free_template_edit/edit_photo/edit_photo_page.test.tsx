@@ -6,8 +6,8 @@ import type * as Navigation from '@/platform/navigator';
 import { appNavigator } from '@/platform/navigator';
 import { renderNavigator } from '@/ui/shared/dialogs/test_navigator';
 
-import { pushEditPhotoPage } from './edit_photo_route';
-import type { EditPhotoArgs, EditPhotoResult } from './edit_photo_route';
+import type { EditPhotoArgs, EditPhotoResult } from '@/ui/routes/free_template_edit_routes';
+import { pushEditPhotoPage } from '@/ui/routes/free_template_edit_routes';
 import type * as LoaderModule from './photo_loader';
 
 vi.mock('@/platform/navigator', async (importOriginal) => {

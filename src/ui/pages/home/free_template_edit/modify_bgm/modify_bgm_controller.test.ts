@@ -1,7 +1,7 @@
+import { AudioArgs, AudioCrop, AudioInfoModel } from '@/models/audio_info_model';
 import { controllers } from '@/platform/controller/page_controller';
 import { FakeAudioAdapter, PreviewAudioPlayer } from '@/platform/media';
 
-import { AudioArgs, AudioCrop, AudioInfoModel } from '../model/audio_info_model';
 import { ModifyBgmController } from './modify_bgm_controller';
 import { ModifyBgmCategoryResultModel } from './modify_bgm_models';
 import type { ModifyBgmPorts } from './modify_bgm_ports';

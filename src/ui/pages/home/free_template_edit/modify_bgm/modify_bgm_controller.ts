@@ -1,10 +1,10 @@
 import { S } from '@/generated/l10n';
+import { AudioArgs, type AudioInfoModel } from '@/models/audio_info_model';
 import { controllers, PageController } from '@/platform/controller/page_controller';
 import type { PreviewAudioPlayer } from '@/platform/media';
 import { ValueNotifier } from '@/platform/value_notifier';
 import { log } from '@/utils/log';
 
-import { AudioArgs, type AudioInfoModel } from '../model/audio_info_model';
 import { ModifyBgmCategoryResultModel, MY_MUSIC_TAG_ID, UPLOAD_MUSIC_TAG_ID } from './modify_bgm_models';
 import { ModifyBgmPoints as P, type ModifyBgmPorts } from './modify_bgm_ports';
 import { applyPickedMusic, parsePickedMusic } from './music_pick';

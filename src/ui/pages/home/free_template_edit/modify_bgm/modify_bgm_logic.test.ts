@@ -1,6 +1,6 @@
 import { parseJson } from '@/data/model/json';
+import { AudioArgs, AudioCrop, AudioInfoModel } from '@/models/audio_info_model';
 
-import { AudioArgs, AudioCrop, AudioInfoModel } from '../model/audio_info_model';
 import { ModifyBgmCategoryModel } from './modify_bgm_models';
 import { applyPickedMusic, parsePickedMusic } from './music_pick';
 import { previewWindow } from './preview_window';

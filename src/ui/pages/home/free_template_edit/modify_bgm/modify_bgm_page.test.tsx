@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 
+import { AudioArgs, AudioCrop, AudioInfoModel } from '@/models/audio_info_model';
 import { FakeAudioAdapter, PreviewAudioPlayer } from '@/platform/media';
 import type * as Navigation from '@/platform/navigator';
 import { appNavigator } from '@/platform/navigator';
+import { openModifyBgm } from '@/ui/routes/free_template_edit_routes';
 import { renderNavigator } from '@/ui/shared/dialogs/test_navigator';
 
-import { AudioArgs, AudioCrop, AudioInfoModel } from '../model/audio_info_model';
 import { ModifyBgmCategoryResultModel } from './modify_bgm_models';
 import { setModifyBgmPorts } from './modify_bgm_page';
 import type { ModifyBgmPorts } from './modify_bgm_ports';
-import { openModifyBgm } from './modify_bgm_route';
 
 vi.mock('@/platform/navigator', async (importOriginal) => {
   const actual = await importOriginal<typeof Navigation>();

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 
 import { controllers } from '@/platform/controller/page_controller';
 import { useRoute } from '@/platform/navigator';
+import type { ModifyBgmArgs } from '@/ui/routes/free_template_edit_routes';
 
 import { ModifyBgmController } from './modify_bgm_controller';
 import { appModifyBgmPorts, type ModifyBgmPorts } from './modify_bgm_ports';
-import type { ModifyBgmArgs } from './modify_bgm_route';
 import { ModifyBgmView } from './modify_bgm_view';
 
 let portsForPage: ModifyBgmPorts = appModifyBgmPorts;

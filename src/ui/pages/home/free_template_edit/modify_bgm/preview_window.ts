@@ -1,4 +1,4 @@
-import type { AudioInfoModel } from '../model/audio_info_model';
+import type { AudioInfoModel } from '@/models/audio_info_model';
 
 /** Seconds of music the preview plays when the cut has no end. */
 export const DEFAULT_PREVIEW_SECONDS = 5;

@@ -1,11 +1,11 @@
 import { S } from '@/generated/l10n';
 import { ImageReplaceViewModel, type ReplaceViewModel, type SceneInfoViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
+import { openModifyBgm } from '@/ui/routes/free_template_edit_routes';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
 import type { FreeTemplateEditViewModel } from '../free_template_edit_page_model';
 import { pointDragMaterialResult, pointDragScene, pointFunction, pointPressBottomBgm } from '../free_template_edit_point';
 import { mediaCount } from '../free_template_scene_builder';
-import { openModifyBgm } from '../modify_bgm/modify_bgm_route';
 
 // Editing operations the editor page runs on its view model: moving an
 // element, moving a scene, switching the texts and selecting a scene.

@@ -10,8 +10,8 @@ import {
 import { logger } from '@/platform/logger';
 import { appNavigator } from '@/platform/navigator';
 
-import { openTextEditor } from '../add_subtitles/text_editor_route';
-import { pushEditPhotoPage } from '../edit_photo/edit_photo_route';
+import { pushEditPhotoPage } from '@/ui/routes/free_template_edit_routes';
+import { openTextEditor } from '@/ui/routes/free_template_edit_routes';
 import type { FreeTemplateEditViewModel } from '../free_template_edit_page_model';
 import { pointFunction, pointSelectScene } from '../free_template_edit_point';
 import { mediaCount } from '../free_template_scene_builder';

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import type * as Navigation from '@/platform/navigator';
 import { appNavigator, NavigatorHost, registerRoute } from '@/platform/navigator';
+import { openPreviewVideoPage } from '@/ui/routes/free_template_edit_routes';
 
-import { openPreviewVideoPage } from './scene_preview_route';
 
 vi.mock('@/platform/navigator', async (importOriginal) => {
   const actual = await importOriginal<typeof Navigation>();

@@ -4,13 +4,13 @@ import type { ReactNode } from 'react';
 import { S } from '@/generated/l10n';
 import { usePopGuard, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
+import type { PreviewVideoArgs } from '@/ui/routes/free_template_edit_routes';
 import { QKUtils } from '@/ui/shared/qk_utils';
 
 import { CloseCrossIcon } from '../add_subtitles/text_editor_icons';
 import { pointPressPreviewChangeScene } from '../free_template_edit_point';
 import { CoverPicture, PreviewVideoPlayerItem } from './scene_preview_parts';
 import { ScenePager } from './scene_pager';
-import type { PreviewVideoArgs } from './scene_preview_route';
 import './scenes.css';
 
 /** The player's height by ratio, before scaling. */

@@ -1,5 +1,6 @@
 import { S } from '@/generated/l10n';
 import { appNavigator } from '@/platform/navigator';
+import { ADD_TEXT_SCENE_ROUTE } from '@/ui/routes/free_template_edit_routes';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
@@ -7,7 +8,6 @@ import type { FreeTemplateEditViewModel } from '../free_template_edit_page_model
 import { pointFunction } from '../free_template_edit_point';
 import { type InsertChoice, InsertView } from './insert_view';
 import { deleteScene, insertImageVideo, isTextScene, templateScenes } from './scene_operations';
-import { ADD_TEXT_SCENE_ROUTE } from './scene_preview_route';
 
 // The flows of the editor's bar that open a sheet or a page.
 

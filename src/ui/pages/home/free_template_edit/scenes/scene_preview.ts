@@ -1,12 +1,12 @@
 import type { SceneModel } from '@/data/model/theme';
 import { urlForResolution } from '@/data/model/theme';
 import { ImageReplaceViewModel, type ReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
+import { openPreviewVideoPage } from '@/ui/routes/free_template_edit_routes';
 
 import type { FreeTemplateEditViewModel } from '../free_template_edit_page_model';
 import { pointFunction, pointPressPreview, pointPressPreviewChangeScene, pointScenePlay } from '../free_template_edit_point';
 import { mediaCount, ratioAddress, ratioSize } from '../free_template_scene_builder';
 import { buildContext, newSceneOf, templateScenes, textFor } from './scene_operations';
-import { openPreviewVideoPage } from './scene_preview_route';
 
 const hasContent = (e: ReplaceViewModel): boolean =>
   (e instanceof ImageReplaceViewModel && !!e.currentUrl) || (e instanceof VideoReplaceViewModel && !!e.currentVideoUrl);

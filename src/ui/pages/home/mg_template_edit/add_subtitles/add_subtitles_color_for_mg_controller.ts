@@ -1,3 +1,4 @@
+import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { TextReplaceViewModel } from '@/models/replace';
 import { PageController } from '@/platform/controller/page_controller';
 import { ValueNotifier } from '@/platform/value_notifier';
@@ -5,8 +6,13 @@ import { ValueNotifier } from '@/platform/value_notifier';
 import { alphaDigits, alphaPercent, builtInPalette, middlePage, PALETTE_COPIES } from '../../free_template_edit/add_subtitles/palette';
 import type { PaletteStripSource } from '../../free_template_edit/add_subtitles/palette_strip';
 import { validColor, withAlpha } from '../../free_template_edit/add_subtitles/text_values';
-import { AddSubtitlesForMgController, recordsOf } from './add_subtitles_for_mg_controller';
-import { MgFontModel } from './mg_element_records';
+import { MgFontModel, recordsOf } from './mg_element_records';
+
+/** The part of the element editor the colour panel reads: its scenes and the text being edited. */
+export interface MgColorPanelEditor {
+  readonly currentEditingMgFontModel: MgFontModel;
+  readonly sceneList: readonly MgSceneViewModel[];
+}
 
 /**
  * The style panel's colour for the element editor: the palette (the
@@ -21,7 +27,7 @@ export class AddSubtitlesColorForMgController extends PageController implements 
   currentColor = '';
   readonly colorList: string[] = builtInPalette();
 
-  constructor(private readonly editor: AddSubtitlesForMgController = AddSubtitlesForMgController.to) {
+  constructor(private readonly editor: MgColorPanelEditor) {
     super();
   }
 

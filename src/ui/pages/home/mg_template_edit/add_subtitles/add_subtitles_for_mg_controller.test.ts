@@ -1,10 +1,10 @@
 import type { TextReplaceViewModel } from '@/models/replace';
 import { controllers } from '@/platform/controller/page_controller';
+import { frameIndexOfSlot } from '@/ui/routes/mg_template_edit_routes';
 import { FontEntity } from '@/utils/font';
 
 import { AddSubtitlesColorForMgController } from './add_subtitles_color_for_mg_controller';
 import { recordsOf } from './add_subtitles_for_mg_controller';
-import { frameIndexOfSlot } from './add_subtitles_for_mg_route';
 import { fakePorts, openEditor, photo, scene, text, video } from './mg_element_test_support';
 import type { MgImgModel} from './mg_element_records';
 import { groupFrames, MgVideoModel, textModelOf } from './mg_element_records';

@@ -1,17 +1,20 @@
 import { jsonInt } from '@/data/model/json';
 import type { FontConfig } from '@/data/model/theme';
 import { S } from '@/generated/l10n';
+import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { controllers, PageController } from '@/platform/controller/page_controller';
 import { keyboardInset } from '@/platform/keyboard';
 import { ValueNotifier } from '@/platform/value_notifier';
+import type { MgElementEditorArgs } from '@/ui/routes/mg_template_edit_routes';
 
 import { clampStartSize, resolutionKey, validColor, wholeSize } from '../../free_template_edit/add_subtitles/text_values';
-import type { MgSceneViewModel } from '../mg_scene_view_model';
 import { AddSubtitlesColorForMgController } from './add_subtitles_color_for_mg_controller';
 import { MgFileActions } from './mg_element_files';
 import { MgPoints as P, type MgElementPorts } from './mg_element_ports';
-import { elementModelOf, groupFrames, type MgElementModel, MgFontModel, MgImgModel, MgVideoModel } from './mg_element_records';
+import { elementModelOf, groupFrames, type MgElementModel, MgFontModel, MgImgModel, MgVideoModel, recordsOf } from './mg_element_records';
+
+export { recordsOf };
 
 /** The text fields as the controller drives them. */
 export interface MgFieldHandle {
@@ -31,16 +34,8 @@ export const READY_AFTER_MS = 300;
 export const PAGE_MS = 200;
 export const MgMenu = { texts: 0, style: 1, font: 2 } as const;
 
-export interface MgElementEditorArgs {
-  sceneList: MgSceneViewModel[];
-  resolution: string;
-  sceneIndex: number;
-  /** -1 for the scene's first frame. */
-  frameIndex: number;
-  taskId: string;
-  /** A video whose trimming opens once the editor is ready. */
-  videoToEdit?: VideoReplaceViewModel | null;
-}
+/** What the editor is opened with, as its route describes it. */
+export type { MgElementEditorArgs };
 
 const afterFrame = (fn: () => void): void => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
@@ -515,10 +510,5 @@ export class AddSubtitlesForMgController extends PageController {
     this.applyAll.value = !this.applyAll.value;
     this.ports.toast(this.applyAll.value ? S.current.key_tap_to_apply_all : S.current.key_tap_to_cancel_apply_all);
   }
-}
-
-/** A scene's records, frame by frame. */
-export function recordsOf(scene: MgSceneViewModel | undefined): MgElementModel[] {
-  return (scene?.frameModels.flat() as MgElementModel[] | undefined) ?? [];
 }
 

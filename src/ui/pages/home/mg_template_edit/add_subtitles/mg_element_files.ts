@@ -1,11 +1,29 @@
 import { parseJson, stringifyJson } from '@/data/model/json';
 import type { JsonValue } from '@/data/model/json';
+import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { ImageReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { logger } from '@/platform/logger';
 
-import type { AddSubtitlesForMgController } from './add_subtitles_for_mg_controller';
 import { MgPoints } from './mg_element_ports';
+import type { MgElementPorts } from './mg_element_ports';
 import { type MgElementModel, MgImgModel, MgVideoModel } from './mg_element_records';
+
+/** The part of the element editor the file actions read and change. */
+export interface MgFilesHost {
+  readonly changedFiles: WeakSet<MgElementModel>;
+  readonly currentMgSceneVideoList: MgVideoModel[];
+  readonly currentMgSceneViewModel: MgSceneViewModel | undefined;
+  readonly isClosed: boolean;
+  readonly ports: MgElementPorts;
+  readonly sceneList: MgSceneViewModel[];
+  readonly sceneDuration: number;
+  readonly taskId: string;
+  readonly videoToEdit: VideoReplaceViewModel | null;
+  handleCloseKeyboard(): void;
+  handleDurationAfterEdit(): void;
+  handleUpdateContentArea(): void;
+  setSceneDuration(seconds: number): void;
+}
 
 /** One file the host's picker returned. */
 export interface PickedFile {
@@ -69,7 +87,7 @@ export function parsePickedFile(answer: string): PickedFile | null {
 
 /** Photos and videos of the element editor: picking a replacement, cropping, trimming. */
 export class MgFileActions {
-  constructor(private readonly c: AddSubtitlesForMgController) {}
+  constructor(private readonly c: MgFilesHost) {}
 
   /** A tap on a photo or video: the template's file is replaced, the user's own edited. */
   async handleOnFileTap(record: MgElementModel): Promise<void> {

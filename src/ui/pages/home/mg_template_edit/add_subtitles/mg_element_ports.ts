@@ -7,8 +7,8 @@ import { showQKConfirmDialog } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { type FontEntity, FontUtils } from '@/utils/font';
 
-import { pushEditPhotoPage } from '../../free_template_edit/edit_photo/edit_photo_route';
-import type { EditPhotoResult } from '../../free_template_edit/edit_photo/edit_photo_route';
+import type { EditPhotoResult } from '@/ui/routes/free_template_edit_routes';
+import { pushEditPhotoPage } from '@/ui/routes/free_template_edit_routes';
 
 /** What the element editor asks of the app; tests hand in their own. */
 export interface MgElementPorts {

@@ -1,4 +1,5 @@
 import type { FileConfig } from '@/data/model/theme';
+import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { BaseModel, FileMixin, FontModel, FontTextAlign, WritingModel } from '@/models/element_edit/element_edit_records';
 import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import type { ReplaceViewModel } from '@/models/replace';
@@ -287,4 +288,9 @@ export function groupFrames<T extends { pictureIndex: number }>(records: readonl
     f.push(r);
   }
   return [...frames.values()];
+}
+
+/** A scene's records, frame by frame. */
+export function recordsOf(scene: MgSceneViewModel | undefined): MgElementModel[] {
+  return (scene?.frameModels.flat() as MgElementModel[] | undefined) ?? [];
 }

@@ -1,9 +1,9 @@
 import { jsonReal } from '@/data/model/json';
 import { FileConfig, FontConfig } from '@/data/model/theme';
+import { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { controllers } from '@/platform/controller/page_controller';
 
-import { MgSceneViewModel } from '../mg_scene_view_model';
 import { AddSubtitlesForMgController, type MgElementEditorArgs } from './add_subtitles_for_mg_controller';
 import type { MgElementPorts } from './mg_element_ports';
 

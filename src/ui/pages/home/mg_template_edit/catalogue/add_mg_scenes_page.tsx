@@ -6,6 +6,7 @@ import { S } from '@/generated/l10n';
 import { useChangeNotifier } from '@/platform/change_notifier';
 import { useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
+import type { AddMgScenesArgs } from '@/ui/routes/mg_template_edit_routes';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { BackArrowIcon } from '@/ui/shared/icons/icons';
@@ -15,7 +16,6 @@ import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
 import { layoutStaggered, visibleCells } from '../../widget/grid_layout';
 import { AddMgScenesController } from './add_mg_scenes_controller';
-import type { AddMgScenesArgs } from './add_mg_scenes_route';
 import { MgSceneAreaFilter, MgSceneFilterSheet } from './catalogue_panels';
 
 const ACCENT = '#579CFF';

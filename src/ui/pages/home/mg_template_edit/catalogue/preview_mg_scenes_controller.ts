@@ -1,8 +1,8 @@
 import { AddMgScenesModel } from '@/data/model/composition';
 import type { SceneModel } from '@/data/model/theme';
+import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { ChangeNotifier } from '@/platform/change_notifier';
 
-import type { MgSceneViewModel } from '../mg_scene_view_model';
 import { type CatalogueCalls, MgSceneCatalogue, networkCatalogueCalls, templateEntry } from './mg_scene_catalogue';
 
 export const PREVIEW_COLUMNS = 3;

@@ -6,6 +6,7 @@ import { S } from '@/generated/l10n';
 import { useChangeNotifier } from '@/platform/change_notifier';
 import { useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
+import type { PreviewMgScenesArgs } from '@/ui/routes/mg_template_edit_routes';
 import { QKGradientButton, QKGradientButtonType } from '@/ui/shared/buttons/qk_gradient_button';
 import { QKUtils } from '@/ui/shared/qk_utils';
 import { QkSimpleNetworkVideoPlayer } from '@/ui/widget/simple_video';
@@ -13,7 +14,6 @@ import { QkSimpleNetworkVideoPlayer } from '@/ui/widget/simple_video';
 import { HitAreaWrap } from '@/ui/shared/buttons/hit_area';
 import { MgSceneAreaFilter, MgSceneFilterSheet } from './catalogue_panels';
 import { PREVIEW_COLUMNS, PreviewMgScenesController } from './preview_mg_scenes_controller';
-import type { PreviewMgScenesArgs } from './preview_mg_scenes_route';
 import { ScenePager } from './scene_pager';
 
 /** A cover of the pager; the chosen one is outlined and ticked. */

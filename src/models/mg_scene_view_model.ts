@@ -2,7 +2,7 @@ import { hashNumber, hashString, identityHash, xorAll } from '@/data/model/commo
 import { jsonReal, stringifyJson } from '@/data/model/json';
 import { newViewKey, type ReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 
-import type { AudioInfoModel } from '../free_template_edit/model/audio_info_model';
+import type { AudioInfoModel } from './audio_info_model';
 
 /** One element-editor record of a scene (filled by the element editor). */
 export type MgFrameModel = object;
