@@ -79,9 +79,9 @@ export default tseslint.config(
     },
   },
   ...LAYERS.map(layerRules),
-  // Unit tests run against the demo server and the simulated host.
+  // Unit tests and their support files (named test_*.ts) run against the demo server and the simulated host.
   {
-    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/test_*.ts', 'src/**/test_*.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

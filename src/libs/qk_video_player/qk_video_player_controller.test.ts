@@ -6,7 +6,7 @@ import { TestHostBackend } from '@/manager/test_host_backend';
 import { registerFullScreenRoute } from './full_screen_route';
 import { type PlayerUIDelegate, QK_VIDEO_FULL_SCREEN_ROUTE, QkVideoPlayerController } from './qk_video_player_controller';
 import { SystemChrome } from './system_chrome';
-import { installFakePlayers } from './test_support';
+import { installFakePlayers } from './test_player';
 
 const delegate: PlayerUIDelegate = { fullScreenControls: () => null, centerPlayBtn: () => null, loadingIndicator: () => null };
 

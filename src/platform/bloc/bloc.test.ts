@@ -1,5 +1,5 @@
 import { Bloc } from './bloc';
-import { collectStates } from './bloc_test_helper';
+import { collectStates } from './test_bloc';
 
 type CounterEvent = { type: 'inc' } | { type: 'load'; ms: number; value: number } | { type: 'twice' } | { type: 'boom' };
 

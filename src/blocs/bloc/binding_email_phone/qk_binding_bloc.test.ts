@@ -1,6 +1,6 @@
 import { BindContactInfoModel } from '@/data/model/user/qk_account_models';
 import { S } from '@/generated/l10n';
-import { collectStates } from '@/platform/bloc/bloc_test_helper';
+import { collectStates } from '@/platform/bloc/test_bloc';
 
 import { QkBindingBloc } from './qk_binding_bloc';
 import type { BindingAccountPort } from './qk_binding_bloc';

@@ -1,4 +1,4 @@
-import { collectStates } from '@/platform/bloc/bloc_test_helper';
+import { collectStates } from '@/platform/bloc/test_bloc';
 
 import { QkMineBloc, QkMineInfo, QkMineInfoEvent, QkMineLoginEvent, QkMineLogoutEvent } from './qk_mine_bloc';
 import type { MineLoginPort } from './qk_mine_bloc';

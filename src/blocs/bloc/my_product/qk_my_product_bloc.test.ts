@@ -2,7 +2,7 @@ import { QKProductTaskUpdateBloc, QKProductTaskUpdateProgressState, QKProductTas
 import type { QKProcessModel } from '@/data/model/process';
 import { QKTaskEditProgressModel, type TaskListModel } from '@/data/model/task';
 import { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
-import { collectStates } from '@/platform/bloc/bloc_test_helper';
+import { collectStates } from '@/platform/bloc/test_bloc';
 
 import type { ProductBlocDeps } from './product_bloc_deps';
 import { PROGRESS_POLL_MS, QKMyProductBloc, STARTED_GIVE_UP_MS, STARTED_RELOAD_MS } from './qk_my_product_bloc';

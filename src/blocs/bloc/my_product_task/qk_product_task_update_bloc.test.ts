@@ -1,6 +1,6 @@
 import { process, task } from '@/blocs/bloc/my_product/test_tasks';
 import { QKTaskEditProgressModel } from '@/data/model/task';
-import { collectStates } from '@/platform/bloc/bloc_test_helper';
+import { collectStates } from '@/platform/bloc/test_bloc';
 
 import {
   QKProductEditTaskUpdateProgressState,

@@ -2,7 +2,7 @@ import { PageSource, TemplateResolutionModel, type HomeTemplateModel } from '@/d
 import { shuffleEveryRun } from '@/data/repository/discovery_requests';
 
 import { homePageStatics } from '../home_statics';
-import { template, templates } from '../template_detail/preview_test_support';
+import { template, templates } from '../template_detail/test_preview';
 import { topicCountLine } from './qk_topic_detail_page';
 import { ShuffledListController } from './shuffled_list_controller';
 

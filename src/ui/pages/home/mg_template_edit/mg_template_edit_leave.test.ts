@@ -15,7 +15,7 @@ import { WebFileStore } from '@/platform/files/web_store';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { sceneScrollOffset } from './mg_template_edit_leave';
-import { host, motionTask, type Opened, openEditor, records, reportUpload, requestsTo, setUpMgEditorTests } from './mg_test_support';
+import { host, motionTask, type Opened, openEditor, records, reportUpload, requestsTo, setUpMgEditorTests } from './test_mg_editor';
 
 setUpMgEditorTests(() => {
   vi.spyOn(QKUserDefaults, 'getIsFirstEnterEditPage').mockResolvedValue(false);

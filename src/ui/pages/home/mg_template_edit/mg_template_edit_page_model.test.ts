@@ -10,7 +10,7 @@ import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { Slices } from './mg_slices';
 import { thumbnailPending } from './mg_template_edit_page_model';
-import { motionTask, openEditor, requestsTo, setUpMgEditorTests } from './mg_test_support';
+import { motionTask, openEditor, requestsTo, setUpMgEditorTests } from './test_mg_editor';
 
 setUpMgEditorTests();
 

@@ -2,7 +2,7 @@ import { HomeRequestStatus } from '@/blocs/bloc/home/qk_home_state';
 import { HotWordModel, type HomeTemplateModel } from '@/data/model/home';
 import type { SearchResult } from '@/data/repository/qk_search_repository';
 
-import { templates } from '../template_detail/preview_test_support';
+import { templates } from '../template_detail/test_preview';
 import { CHIPS_PAGE, RESULTS_PAGE, SearchController, type SearchServices } from './search_controller';
 
 interface Pending {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 
 import { QkVideoPlayerController, QkVideoPlayerWithControls } from '@/libs/qk_video_player';
-import { installFakePlayers } from '@/libs/qk_video_player/test_support';
+import { installFakePlayers } from '@/libs/qk_video_player/test_player';
 
 import { commonJXVideoPlayerUIDelegate } from './jx_video_player_ui_delegate';
 

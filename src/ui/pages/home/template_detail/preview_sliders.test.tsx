@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { QkVideoPlayerController } from '@/libs/qk_video_player';
-import { installFakePlayers } from '@/libs/qk_video_player/test_support';
+import { installFakePlayers } from '@/libs/qk_video_player/test_player';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 
 import { FullScreenControls } from './full_screen_controls';

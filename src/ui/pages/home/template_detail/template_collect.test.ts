@@ -5,7 +5,7 @@ import { QKUserVipManager, UpdateType } from '@/manager/qk_user_vip_manager';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
-import { template } from './preview_test_support';
+import { template } from './test_preview';
 import { collectTemplate, isModelCollected, queryTemplateDetail } from './template_collect';
 
 const login = { isLogin: false, token: null as string | null, loginAnswer: true };

@@ -3,7 +3,7 @@ import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { controllers } from '@/platform/controller/page_controller';
 import { HomeController } from '@/ui/pages/home/widget/home_controller';
 
-import { previewController, template } from './preview_test_support';
+import { previewController, template } from './test_preview';
 import { TemplatePreviewPoint } from './template_preview_point';
 
 let sent: Array<[string, unknown]>;

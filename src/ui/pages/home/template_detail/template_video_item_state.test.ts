@@ -1,9 +1,9 @@
 import { BestResolutionModel } from '@/data/model/home';
 import type { PreviewRatio } from '@/data/model/home';
-import { installFakePlayers } from '@/libs/qk_video_player/test_support';
+import { installFakePlayers } from '@/libs/qk_video_player/test_player';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 
-import { previewController, previewNavigator, template } from './preview_test_support';
+import { previewController, previewNavigator, template } from './test_preview';
 import { ResolutionType } from './template_preview_common';
 import { TemplateVideoItemState, resolutionChoice, shouldPlay } from './template_video_item_state';
 import type { PlayConditions } from './template_video_item_state';

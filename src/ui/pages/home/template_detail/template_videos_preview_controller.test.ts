@@ -5,7 +5,7 @@ import { SystemChrome } from '@/libs/qk_video_player';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
-import { previewController, previewNavigator, templates } from './preview_test_support';
+import { previewController, previewNavigator, templates } from './test_preview';
 import { TemplateVideosPreviewController } from './template_videos_preview_controller';
 
 const C = TemplateVideosPreviewController;

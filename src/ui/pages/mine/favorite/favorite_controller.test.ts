@@ -1,7 +1,7 @@
 import { HomeRequestStatus } from '@/blocs/bloc/home/qk_home_state';
 import type { HomeTemplateModel } from '@/data/model/home';
 import type { NetworkStatus } from '@/platform/network';
-import { templates } from '@/ui/pages/home/template_detail/preview_test_support';
+import { templates } from '@/ui/pages/home/template_detail/test_preview';
 
 import { FavoriteController, type FavoriteServices } from './favorite_controller';
 

@@ -4,7 +4,7 @@ import { FontEntity } from '@/utils/font';
 
 import { AddSubtitlesColorForFreeController } from './add_subtitles_color_for_free_controller';
 import { AddSubtitlesForFreeController, MenuIndex, READY_AFTER_MS } from './add_subtitles_for_free_controller';
-import { fakePorts, textElement } from './test_support';
+import { fakePorts, textElement } from './test_add_subtitles';
 
 let setKeyboard: (h: number) => void = () => undefined;
 

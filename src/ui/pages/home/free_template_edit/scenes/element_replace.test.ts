@@ -6,7 +6,7 @@ import { ImageReplaceViewModel, type SceneInfoViewModel, VideoReplaceViewModel }
 
 import { moveToOwnScene, onReplaceTap, removeElement, singleSceneFlag } from './element_replace';
 import { offeredScenes, onScenePreviewTap } from './scene_preview';
-import { pickAnswer, sceneNames, showcaseFixture } from './test_support';
+import { pickAnswer, sceneNames, showcaseFixture } from './test_scenes';
 import { insertTextScene, textScenesFor } from './text_scene_insert';
 import { copyBack, readVideoEditAnswer, refitDurations } from './video_edit';
 

@@ -5,7 +5,7 @@ import { ImageReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 
 import { readPickedMaterials } from './picked_materials';
 import { adjustScene, deleteScene, insertImageVideo, insertMaterial, materialCount, onAddItemTap } from './scene_operations';
-import { pickAnswer, sceneNames, showcaseFixture } from './test_support';
+import { pickAnswer, sceneNames, showcaseFixture } from './test_scenes';
 
 const { host, vm, setLimit } = showcaseFixture(SHOWCASE_TASK_ID, () => demoSignIn('demo', 'android'));
 const toast = vi.fn();

@@ -5,7 +5,7 @@ import { FontEntity } from '@/utils/font';
 
 import { AddSubtitlesColorForMgController } from './add_subtitles_color_for_mg_controller';
 import { recordsOf } from './add_subtitles_for_mg_controller';
-import { fakePorts, openEditor, photo, scene, text, video } from './mg_element_test_support';
+import { fakePorts, openEditor, photo, scene, text, video } from './test_mg_element';
 import type { MgImgModel} from './mg_element_records';
 import { groupFrames, MgVideoModel, textModelOf } from './mg_element_records';
 

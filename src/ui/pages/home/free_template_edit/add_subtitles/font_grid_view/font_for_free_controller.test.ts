@@ -2,7 +2,7 @@ import { FontConfig } from '@/data/model/theme';
 import { FontModel } from '@/models/element_edit/element_edit_records';
 import { FontEntity } from '@/utils/font';
 
-import { fakePorts } from '../test_support';
+import { fakePorts } from '../test_add_subtitles';
 import { defaultFontEntry, downloadFraction, FontForFreeController, gridFonts } from './font_for_free_controller';
 
 function font(name: string, commercial = 1, state: FontEntity['state'] = 2): FontEntity {

@@ -1,4 +1,4 @@
-/* eslint-disable no-restricted-imports -- test support of the editor's unit tests, which run against the demo server */
+ 
 import { demoApiControl } from '@demo/server/control';
 import { addTask, MOTION_TASK_ID, taskSlice } from '@demo/server/data/task_store';
 import { DEMO_USER_ID, demoSignIn } from '@demo/server/endpoints/user';
