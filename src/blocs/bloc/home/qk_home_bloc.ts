@@ -45,7 +45,7 @@ export class QKHomeBloc extends Bloc<QKHomeEvent, QKHomeState> {
 
   /** The feed last shown, which tab taps, refreshes and banner scrolls act on after a need-push. */
   private lastSuccess: HomeRequestSuccessState | null = null;
-  private readonly detachFavourites: () => void;
+  private detachFavourites: (() => void) | null = null;
 
   constructor() {
     super(new HomeInitial());
@@ -73,6 +73,11 @@ export class QKHomeBloc extends Bloc<QKHomeEvent, QKHomeState> {
       this.markFavourites(e.templates);
       this.deliver(emit, this.freshSuccess());
     });
+  }
+
+  /** Follows the favourites and loads the feed; once, however often it is called. */
+  start(): void {
+    if (this.detachFavourites || this.isClosed) return;
     this.detachFavourites = QKUserVipManager.getInstance().attachHomeFeed((maps) => {
       void this.add(new CollectTemplateEvent(readFavouriteTemplates(maps)));
     });
@@ -95,7 +100,7 @@ export class QKHomeBloc extends Bloc<QKHomeEvent, QKHomeState> {
   }
 
   override close(): void {
-    this.detachFavourites();
+    this.detachFavourites?.();
     super.close();
   }
 

@@ -10,6 +10,7 @@ import { QkCommonConfigManager } from '@/manager/qk_common_config_manager';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { renderStartWaits } from '@/manager/render_start_waits';
 import { BlocProvider, useBlocOrNull } from '@/platform/bloc/bloc_react';
+import { useStartedContainer } from '@/platform/bloc/use_started_container';
 import { useChangeNotifier } from '@/platform/change_notifier';
 import { isIOS } from '@/platform/runtime';
 import { useScreen } from '@/platform/screen';
@@ -47,12 +48,9 @@ function TabSlot(props: { index: number; current: number; barSpace: number; chil
   );
 }
 
-/** The Me tab's container, once per shell, refreshing at once. */
-function createMineBloc(): QkMineBloc {
-  const bloc = new QkMineBloc();
-  void bloc.add(new QkMineInfoEvent());
-  return bloc;
-}
+/** The Me tab's container, once per shell, refreshing as soon as it is mounted. */
+const createMineBloc = (): QkMineBloc => new QkMineBloc();
+const startMineBloc = (bloc: QkMineBloc): void => void bloc.add(new QkMineInfoEvent());
 
 function MainPageView(): ReactNode {
   const s = S.of();
@@ -75,12 +73,20 @@ function MainPageView(): ReactNode {
     dispatch: (n) => controller.receive(n),
     pageData: new MainPageData(() => controller.tabIndex),
   }));
-  // Made once with the shell; its construction starts loading the home feed, whose first
-  // requests already carry the request language (the first-frame work sets it again, alike).
-  const [homeBloc] = useState(() => {
-    QkCommonConfigManager.getInstance().initData(locale);
-    return (QKMainPage.homeBloc = new QKHomeBloc());
-  });
+  // Made once with the shell and started from its effect; its first requests
+  // already carry the request language (the first-frame work sets it again, alike).
+  const homeBloc = useStartedContainer(
+    () => new QKHomeBloc(),
+    (bloc) => {
+      QkCommonConfigManager.getInstance().initData(locale);
+      QKMainPage.homeBloc = bloc;
+      bloc.start();
+    },
+    (bloc) => {
+      if (QKMainPage.homeBloc === bloc) QKMainPage.homeBloc = null;
+      bloc.close();
+    },
+  );
 
   useEffect(() => {
     runFirstFrameWork(locale);
@@ -106,7 +112,7 @@ function MainPageView(): ReactNode {
 
   const meTab = useMemo(
     () => (
-      <BlocProvider type={QkMineBloc} create={createMineBloc}>
+      <BlocProvider type={QkMineBloc} create={createMineBloc} start={startMineBloc}>
         <QKMinePageView />
       </BlocProvider>
     ),
