@@ -32,3 +32,6 @@ export function useStartedContainer<C>(make: () => C, start: (c: C) => void, sto
   }, [container]);
   return container;
 }
+
+/** For a container that only needs stopping. */
+export const noStart = (): void => undefined;
