@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 
 import { attachEditProgressRecords } from '@/blocs/bloc/mine';
-import { appProductBlocDeps, ProductEvents, QKMyProductBloc, QKMyProductInitial } from '@/blocs/bloc/my_product';
+import { appProductBlocDeps, QKMyProductBloc } from '@/blocs/bloc/my_product';
 import { QKProductTaskUpdateBloc } from '@/blocs/bloc/my_product_task';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { BlocProvider, useBloc } from '@/platform/bloc/bloc_react';
@@ -10,18 +10,10 @@ import { productBlocUi } from '@/ui/pages/my_product/product_bloc_ui';
 
 import { QKMainPage } from './qk_main_page';
 
-/**
- * Starts the products container once the shell is on screen (a render React
- * throws away never starts one), and lets a logout empty its list.
- */
+/** Lets the products container follow the edit progress and a logout empty its list. */
 export function StartProducts({ children }: { children: ReactNode }): ReactNode {
   const bloc = useBloc(QKMyProductBloc);
   useEffect(() => {
-    bloc.taskUpdateBloc.productBloc = bloc;
-    if (bloc.state instanceof QKMyProductInitial && !started.has(bloc)) {
-      started.add(bloc);
-      void bloc.add(ProductEvents.init());
-    }
     const detachRecords = attachEditProgressRecords(bloc);
     const detachList = QKUserVipManager.getInstance().attachProductList(() => bloc.clearTaskList());
     return () => {
@@ -32,7 +24,8 @@ export function StartProducts({ children }: { children: ReactNode }): ReactNode 
   return children;
 }
 
-const started = new WeakSet<QKMyProductBloc>();
+/** Links the products container to the render updates and loads its list, once it is mounted. */
+export const startProducts = (bloc: QKMyProductBloc): void => bloc.start();
 
 /**
  * The route "/QKMainPage": the tab shell below its own products container,
@@ -45,6 +38,7 @@ export function QKMainPageRoute(): ReactNode {
     <BlocProvider
       type={QKMyProductBloc}
       create={() => new QKMyProductBloc(updates, appProductBlocDeps(productBlocUi))}
+      start={startProducts}
     >
       <StartProducts>
         <QKMainPage />

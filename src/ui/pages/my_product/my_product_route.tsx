@@ -4,7 +4,7 @@ import { appProductBlocDeps, QKMyProductBloc } from '@/blocs/bloc/my_product';
 import { QKProductTaskUpdateBloc } from '@/blocs/bloc/my_product_task';
 import { BlocProvider, useBloc } from '@/platform/bloc/bloc_react';
 
-import { StartProducts } from '../main/main_page_route';
+import { StartProducts, startProducts } from '../main/main_page_route';
 import { QKMainPage } from '../main/qk_main_page';
 import { productBlocUi } from './product_bloc_ui';
 import { QKMyProductPage } from './qk_my_product_page';
@@ -27,6 +27,7 @@ export function QKMyProductRoute(): ReactNode {
     <BlocProvider
       type={QKMyProductBloc}
       create={() => new QKMyProductBloc(updates, appProductBlocDeps(productBlocUi))}
+      start={startProducts}
     >
       <StartProducts>
         <QKMyProductPage />
