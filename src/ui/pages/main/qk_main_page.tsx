@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { NeedPushEvent, QKHomeBloc } from '@/blocs/bloc/home';
@@ -88,9 +88,12 @@ function MainPageView(): ReactNode {
     },
   );
 
+  // Once per shell, after the first frame: neither a later locale change nor a development remount redoes it.
+  const firstFrameDone = useRef(false);
   useEffect(() => {
+    if (firstFrameDone.current) return;
+    firstFrameDone.current = true;
     runFirstFrameWork(locale);
-    // Once, after the first frame: later locale changes do not redo it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
