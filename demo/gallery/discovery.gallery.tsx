@@ -5,6 +5,7 @@ import { HomeRequestSuccessState, QKHomeBloc } from '@/blocs/bloc/home';
 import { Global } from '@/global';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { BlocProvider } from '@/platform/bloc/bloc_react';
+import { useStartedContainer } from '@/platform/bloc/use_started_container';
 import { QKHomePage } from '@/ui/pages/home/qk_home_page';
 import { openFavoriteTemplatePage } from '@/ui/routes/mine_routes';
 import { mainShell } from '@/ui/routes/shell_routes';
@@ -31,7 +32,14 @@ const button = { padding: '6px 10px', fontSize: 12, borderRadius: 6, border: '1p
  * The buttons give the demo user 50 or 51 favourites.
  */
 export default function DiscoveryGallery(): ReactNode {
-  const [bloc] = useState(() => (mainShell.homeBloc = new QKHomeBloc()));
+  const bloc = useStartedContainer(
+    () => new QKHomeBloc(),
+    (b) => {
+      mainShell.homeBloc = b;
+      b.start();
+    },
+    (b) => b.close(),
+  );
   const [marks, setMarks] = useState(0);
   const [ready, setReady] = useState(false);
   useEffect(() => {

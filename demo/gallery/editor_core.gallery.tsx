@@ -64,10 +64,12 @@ export default function EditorCoreGallery(): ReactNode {
     vm?.dispose();
     setClosed(false);
     const picked = isNewTask ? [1, 2, 3].map((i) => new ImageReplaceViewModel({ currentUrl: coverUrl(`picked-${i}`, '16x9'), thumbUrl: coverUrl(`picked-${i}`, '16x9') })) : [];
-    setVm(new FreeTemplateEditViewModel(
+    const created = new FreeTemplateEditViewModel(
       { resolution: '16x9', taskId: SHOWCASE_TASK_ID, isNewTask, templateType: 'Demo', pickedMaterials: picked },
       { effects: { ...defaultEditEffects, close: () => setClosed(true) } },
-    ));
+    );
+    created.start();
+    setVm(created);
   };
 
   useEffect(() => () => vm?.dispose(), [vm]);

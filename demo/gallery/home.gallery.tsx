@@ -8,7 +8,7 @@ import { QKHomePage } from '@/ui/pages/home/qk_home_page';
 export default function HomeGallery(): ReactNode {
   return (
     <div data-testid="home.gallery" style={{ position: 'absolute', inset: 0 }}>
-      <BlocProvider type={QKHomeBloc} create={() => new QKHomeBloc()}>
+      <BlocProvider type={QKHomeBloc} create={() => new QKHomeBloc()} start={(bloc) => bloc.start()}>
         <QKHomePage />
       </BlocProvider>
     </div>

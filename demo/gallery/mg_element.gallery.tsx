@@ -58,6 +58,7 @@ export default function MgElementGallery(): ReactNode {
         // The withdrawn catalogue scene of the stored project is dropped, as OK in the editor would.
         confirm: () => Promise.resolve('2') } },
     );
+    model.start();
     await model.loaded;
     setState(model.loadState);
     if (model.loadState !== 'loaded') return;

@@ -1,7 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
 import type { Bloc } from './bloc';
+import { useStartedContainer } from './use_started_container';
 
 /** All the provider needs of a container; keeps any `Bloc<E, S>` acceptable. */
 type AnyBloc = { close(): void };
@@ -10,34 +11,29 @@ type BlocClass<B> = abstract new (...args: never[]) => B;
 const BlocContext = createContext<Map<unknown, AnyBloc>>(new Map());
 
 /**
- * Provides a container to the subtree. With `create` the provider owns it and
- * closes it on unmount (a microtask later, so React's development remount of
- * effects does not kill it); with `value` it only passes an existing one along.
+ * Provides a container to the subtree. With `create` the provider owns it:
+ * `start` runs from an effect once, and the container is closed when the
+ * provider really unmounts (see `useStartedContainer`); with `value` it only
+ * passes an existing one along.
  */
 export function BlocProvider<B extends AnyBloc>(props: {
   type: BlocClass<B>;
   create?: () => B;
+  start?: (bloc: B) => void;
   value?: B;
   children: ReactNode;
 }): ReactNode {
   const parent = useContext(BlocContext);
-  const [owned] = useState(() => (props.value ? null : (props.create?.() ?? null)));
+  const owned = useStartedContainer(
+    () => (props.value ? null : (props.create?.() ?? null)),
+    (b) => {
+      if (b) props.start?.(b);
+    },
+    (b) => b?.close(),
+  );
   const bloc = props.value ?? owned;
   if (!bloc) throw new Error('BlocProvider needs create or value');
   const map = useMemo(() => new Map(parent).set(props.type, bloc), [parent, props.type, bloc]);
-  const closing = useRef<{ cancelled: boolean } | null>(null);
-  useEffect(() => {
-    if (!owned) return;
-    if (closing.current) closing.current.cancelled = true;
-    closing.current = null;
-    return () => {
-      const job = { cancelled: false };
-      closing.current = job;
-      queueMicrotask(() => {
-        if (!job.cancelled) owned.close();
-      });
-    };
-  }, [owned]);
   return <BlocContext.Provider value={map}>{props.children}</BlocContext.Provider>;
 }
 

@@ -79,10 +79,17 @@ const summary = (s: QKHomeState) =>
     ? { tab: s.parentTagIndex, status: s.requestStatus, page: s.pageNo, banners: s.banners.length, tags: s.tagModels.length, topics: s.topics.length }
     : s.kind;
 
+/** A container that has begun its first load. */
+function startedBloc(): QKHomeBloc {
+  const bloc = new QKHomeBloc();
+  bloc.start();
+  return bloc;
+}
+
 /** A container whose first load has finished: five tabs, tab 0 holding the given first page. */
 async function loadedBloc(firstPage: HomeTemplateModel[] = page(30)): Promise<QKHomeBloc> {
   net.queryThemeList.mockResolvedValueOnce(firstPage);
-  const bloc = new QKHomeBloc();
+  const bloc = startedBloc();
   await settle();
   return bloc;
 }
@@ -106,7 +113,7 @@ describe('QKHomeBloc first load', () => {
     net.queryThemeList.mockReturnValueOnce(templates.promise);
     net.queryTopicList.mockReturnValue(new Promise(() => undefined));
 
-    const bloc = new QKHomeBloc();
+    const bloc = startedBloc();
     const states = record(bloc);
     await settle();
     // The banner answer comes while tab 0's templates are still on their way.
@@ -140,7 +147,7 @@ describe('QKHomeBloc first load', () => {
     answer();
     net.queryTopicList.mockResolvedValue(tree(TOPICS));
     bannerAnswer(() => envelope({ list: [] }));
-    const bloc = new QKHomeBloc();
+    const bloc = startedBloc();
     const states = record(bloc);
     await settle();
     expect(states.map((s) => s.kind)).toContain('HomeRequestError');
@@ -157,7 +164,7 @@ describe('QKHomeBloc first load', () => {
     net.queryTemplateTagList.mockReturnValue(tags.promise);
     net.queryTopicList.mockReturnValue(topics.promise);
     bannerAnswer(() => new HttpResponse('Internal Server Error', { status: 500 }));
-    const bloc = new QKHomeBloc();
+    const bloc = startedBloc();
     const states = record(bloc);
     await settle();
     tags.resolve(tree(TAGS));
@@ -182,7 +189,7 @@ describe('QKHomeBloc first load', () => {
     const tags = deferred<JsonValue>();
     net.queryTemplateTagList.mockReturnValue(tags.promise);
     net.queryThemeList.mockResolvedValueOnce(page(12));
-    const bloc = new QKHomeBloc();
+    const bloc = startedBloc();
     const states = record(bloc);
     await settle();
     tags.resolve(tree(TAGS));
@@ -201,7 +208,7 @@ describe('QKHomeBloc first load', () => {
 
   it('shows the error view and asks for no templates when the tag request gave nothing', async () => {
     net.queryTemplateTagList.mockResolvedValue(null);
-    const bloc = new QKHomeBloc();
+    const bloc = startedBloc();
     await settle();
     expect(bloc.state).toBeInstanceOf(HomeRequestError);
     expect(net.queryThemeList).not.toHaveBeenCalled();
@@ -212,7 +219,7 @@ describe('QKHomeBloc first load', () => {
     net.queryTemplateTagList.mockReturnValue(new Promise(() => undefined));
     net.queryTopicList.mockReturnValue(new Promise(() => undefined));
     bannerAnswer(() => new Promise(() => undefined));
-    const bloc = new QKHomeBloc();
+    const bloc = startedBloc();
     const states = record(bloc);
     await settle();
     expect(states.map(summary)).toEqual(['HomeInitial']);
@@ -290,7 +297,7 @@ describe('QKHomeBloc tabs and paging', () => {
 
   it('ignores tab taps, paging and banner scrolls while loading and a tab index beyond the tags', async () => {
     net.queryTemplateTagList.mockReturnValue(new Promise(() => undefined));
-    const bloc = new QKHomeBloc();
+    const bloc = startedBloc();
     await settle();
     await bloc.add(new HomeTagClickEvent(0));
     await bloc.add(new TemplateListRefreshEvent(true));
@@ -330,7 +337,7 @@ describe('QKHomeBloc favourites', () => {
 
   it('delivers the feed after favourites even from the error state', async () => {
     bannerAnswer(() => new HttpResponse(null, { status: 500 }));
-    const bloc = new QKHomeBloc();
+    const bloc = startedBloc();
     await settle();
     expect(bloc.state).toBeInstanceOf(HomeRequestError);
     await bloc.add(new CollectTemplateEvent([]));

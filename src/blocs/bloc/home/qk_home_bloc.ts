@@ -47,7 +47,7 @@ export class QKHomeBloc extends Bloc<QKHomeEvent, QKHomeState> {
   private lastSuccess: HomeRequestSuccessState | null = null;
   /** The first tab's page, asked for as the tags arrive; the selection of tag 0 that follows takes it. */
   private firstPage: { tag: HomeTagModel; page: Promise<TemplatePage> } | null = null;
-  private readonly detachFavourites: () => void;
+  private detachFavourites: (() => void) | null = null;
 
   constructor() {
     super(new HomeInitial());
@@ -75,6 +75,11 @@ export class QKHomeBloc extends Bloc<QKHomeEvent, QKHomeState> {
       this.markFavourites(e.templates);
       this.deliver(emit, this.freshSuccess());
     });
+  }
+
+  /** Follows the favourites and loads the feed; once, however often it is called. */
+  start(): void {
+    if (this.detachFavourites || this.isClosed) return;
     this.detachFavourites = QKUserVipManager.getInstance().attachHomeFeed((maps) => {
       void this.add(new CollectTemplateEvent(readFavouriteTemplates(maps)));
     });
@@ -97,7 +102,7 @@ export class QKHomeBloc extends Bloc<QKHomeEvent, QKHomeState> {
   }
 
   override close(): void {
-    this.detachFavourites();
+    this.detachFavourites?.();
     super.close();
   }
 

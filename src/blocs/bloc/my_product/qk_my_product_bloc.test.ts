@@ -47,6 +47,8 @@ function setup() {
   const f = fakeDeps();
   const updates = new QKProductTaskUpdateBloc();
   const bloc = new QKMyProductBloc(updates, f.deps);
+  // The page links the container when it starts it; these cases send their own first event.
+  updates.productBloc = bloc;
   return { ...f, updates, bloc };
 }
 

@@ -47,13 +47,13 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
   private readonly stopRefused = new Set<string>();
   /** A list has come from the server since the start or the last log-out. */
   private loaded = false;
+  private started = false;
 
   constructor(
     readonly taskUpdateBloc: QKProductTaskUpdateBloc,
     private readonly deps: ProductBlocDeps,
   ) {
     super(new QKMyProductInitial());
-    taskUpdateBloc.productBloc = this;
 
     this.on('QKMyProductInitEvent', async (_e, emit) => {
       if (await this.reload(emit)) this.split(emit, { skipPage: SkipPage.all });
@@ -340,6 +340,15 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
       clearInterval(this.startedTimer);
       this.startedTimer = null;
     }
+  }
+
+  /** Takes the app-wide render updates and loads the list; the load goes out once however often it is called. */
+  start(): void {
+    if (this.isClosed) return;
+    this.taskUpdateBloc.productBloc = this;
+    if (this.started) return;
+    this.started = true;
+    void this.add({ type: 'QKMyProductInitEvent' });
   }
 
   override close(): void {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { NetworkUtil } from '@/data/api/network_util';
@@ -11,9 +11,12 @@ import { SearchIcon } from './home_pictures';
 /** The search box; its hint is the first hot word. */
 export function SearchBar(): ReactNode {
   const [hint, setHint] = useState('');
+  // One request per mounted bar: a development remount reads the answer already asked for.
+  const words = useRef<ReturnType<typeof NetworkUtil.queryHotWords> | null>(null);
   useEffect(() => {
     let alive = true;
-    NetworkUtil.queryHotWords().then(
+    words.current ??= NetworkUtil.queryHotWords();
+    words.current.then(
       (words) => {
         if (alive && words && words.length > 0) setHint(words[0].keyword ?? '');
       },

@@ -45,6 +45,7 @@ beforeAll(() => {
 
 function renderHome(): void {
   bloc = new QKHomeBloc();
+  bloc.start();
   render(<NavigatorHost navigator={appNavigator} initialRoute="/" systemBack={false} />);
 }
 

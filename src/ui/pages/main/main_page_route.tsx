@@ -4,7 +4,7 @@ import { appProductBlocDeps, QKMyProductBloc } from '@/blocs/bloc/my_product';
 import { QKProductTaskUpdateBloc } from '@/blocs/bloc/my_product_task';
 import { BlocProvider, useBloc } from '@/platform/bloc/bloc_react';
 import { productBlocUi } from '@/ui/pages/my_product/product_bloc_ui';
-import { StartProducts } from '@/ui/pages/my_product/start_products';
+import { StartProducts, startProducts } from '@/ui/pages/my_product/start_products';
 
 import { QKMainPage } from './qk_main_page';
 
@@ -19,6 +19,7 @@ export function QKMainPageRoute(): ReactNode {
     <BlocProvider
       type={QKMyProductBloc}
       create={() => new QKMyProductBloc(updates, appProductBlocDeps(productBlocUi))}
+      start={startProducts}
     >
       <StartProducts>
         <QKMainPage />

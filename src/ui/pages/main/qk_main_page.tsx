@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { NeedPushEvent, QKHomeBloc } from '@/blocs/bloc/home';
@@ -10,6 +10,7 @@ import { QkCommonConfigManager } from '@/manager/qk_common_config_manager';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { renderStartWaits } from '@/manager/render_start_waits';
 import { BlocProvider, useBlocOrNull } from '@/platform/bloc/bloc_react';
+import { useStartedContainer } from '@/platform/bloc/use_started_container';
 import { useChangeNotifier } from '@/platform/change_notifier';
 import { isIOS } from '@/platform/runtime';
 import { useScreen } from '@/platform/screen';
@@ -47,12 +48,9 @@ function TabSlot(props: { index: number; current: number; barSpace: number; chil
   );
 }
 
-/** The Me tab's container, once per shell, refreshing at once. */
-function createMineBloc(): QkMineBloc {
-  const bloc = new QkMineBloc();
-  void bloc.add(new QkMineInfoEvent());
-  return bloc;
-}
+/** The Me tab's container, once per shell, refreshing as soon as it is mounted. */
+const createMineBloc = (): QkMineBloc => new QkMineBloc();
+const startMineBloc = (bloc: QkMineBloc): void => void bloc.add(new QkMineInfoEvent());
 
 function MainPageView(): ReactNode {
   const s = S.of();
@@ -75,16 +73,27 @@ function MainPageView(): ReactNode {
     dispatch: (n) => controller.receive(n),
     pageData: new MainPageData(() => controller.tabIndex),
   }));
-  // Made once with the shell; its construction starts loading the home feed, whose first
-  // requests already carry the request language (the first-frame work sets it again, alike).
-  const [homeBloc] = useState(() => {
-    QkCommonConfigManager.getInstance().initData(locale);
-    return (mainShell.homeBloc = new QKHomeBloc());
-  });
+  // Made once with the shell and started from its effect; its first requests
+  // already carry the request language (the first-frame work sets it again, alike).
+  const homeBloc = useStartedContainer(
+    () => new QKHomeBloc(),
+    (bloc) => {
+      QkCommonConfigManager.getInstance().initData(locale);
+      mainShell.homeBloc = bloc;
+      bloc.start();
+    },
+    (bloc) => {
+      if (mainShell.homeBloc === bloc) mainShell.homeBloc = null;
+      bloc.close();
+    },
+  );
 
+  // Once per shell, after the first frame: neither a later locale change nor a development remount redoes it.
+  const firstFrameDone = useRef(false);
   useEffect(() => {
+    if (firstFrameDone.current) return;
+    firstFrameDone.current = true;
     runFirstFrameWork(locale);
-    // Once, after the first frame: later locale changes do not redo it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -106,7 +115,7 @@ function MainPageView(): ReactNode {
 
   const meTab = useMemo(
     () => (
-      <BlocProvider type={QkMineBloc} create={createMineBloc}>
+      <BlocProvider type={QkMineBloc} create={createMineBloc} start={startMineBloc}>
         <QKMinePageView />
       </BlocProvider>
     ),

@@ -16,6 +16,7 @@ export class FakeHomeBloc {
   add(event: { type: string }): void {
     this.events.push(event);
   }
+  start(): void {}
   close(): void {}
 }
 

@@ -7,7 +7,7 @@ import { mainShell } from '@/ui/routes/shell_routes';
 
 import { productBlocUi } from './product_bloc_ui';
 import { QKMyProductPage } from './qk_my_product_page';
-import { StartProducts } from './start_products';
+import { StartProducts, startProducts } from './start_products';
 
 /**
  * My products opened by its route name: over the shell's products container
@@ -27,6 +27,7 @@ export function QKMyProductRoute(): ReactNode {
     <BlocProvider
       type={QKMyProductBloc}
       create={() => new QKMyProductBloc(updates, appProductBlocDeps(productBlocUi))}
+      start={startProducts}
     >
       <StartProducts>
         <QKMyProductPage />

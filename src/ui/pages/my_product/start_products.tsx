@@ -2,22 +2,14 @@ import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 
 import { attachEditProgressRecords } from '@/blocs/bloc/mine';
-import { ProductEvents, QKMyProductBloc, QKMyProductInitial } from '@/blocs/bloc/my_product';
+import { QKMyProductBloc } from '@/blocs/bloc/my_product';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { useBloc } from '@/platform/bloc/bloc_react';
 
-/**
- * Starts the products container once the shell is on screen (a render React
- * throws away never starts one), and lets a logout empty its list.
- */
+/** Lets the products container follow the edit progress and a logout empty its list. */
 export function StartProducts({ children }: { children: ReactNode }): ReactNode {
   const bloc = useBloc(QKMyProductBloc);
   useEffect(() => {
-    bloc.taskUpdateBloc.productBloc = bloc;
-    if (bloc.state instanceof QKMyProductInitial && !started.has(bloc)) {
-      started.add(bloc);
-      void bloc.add(ProductEvents.init());
-    }
     const detachRecords = attachEditProgressRecords(bloc);
     const detachList = QKUserVipManager.getInstance().attachProductList(() => bloc.clearTaskList());
     return () => {
@@ -28,4 +20,5 @@ export function StartProducts({ children }: { children: ReactNode }): ReactNode 
   return children;
 }
 
-const started = new WeakSet<QKMyProductBloc>();
+/** Links the products container to the render updates and loads its list, once it is mounted. */
+export const startProducts = (bloc: QKMyProductBloc): void => bloc.start();

@@ -63,6 +63,7 @@ async function open(args: Partial<FreeTemplateEditArgs> = {}): Promise<Opened> {
   );
   opened.push(vm);
   vm.addListener(() => rebuilds.push(`${vm.loadState}:${vm.sceneVMList?.length ?? 'none'}`));
+  vm.start();
   await vm.loaded;
   return { vm, effects, rebuilds };
 }

@@ -141,8 +141,10 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
    * (saving the project and starting its render).
    */
   submitUploaded: ((paths: string[], ids: string[]) => Promise<SubmitOutcome>) | null = (paths, ids) => saveAndRender(this, paths, ids);
-  /** Settles when loading and its follow-up (guide timer, entering event) are done. */
+  /** Settles when loading (from `start`) and its follow-up (guide timer, entering event) are done. */
   readonly loaded: Promise<void>;
+  private loadEnded: () => void = () => undefined;
+  private loadStarted = false;
 
   readonly effects: FreeTemplateEditEffects;
   private readonly retryPauseMs: number;
@@ -163,8 +165,15 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
     this.effects = options.effects ?? defaultEditEffects;
     this.retryPauseMs = options.retryPauseMs ?? 1000;
     this.lookupAttempts = Math.max(1, options.lookupAttempts ?? 3);
+    this.loaded = new Promise((resolve) => (this.loadEnded = resolve));
+  }
+
+  /** Loads the task; once, however often it is called, and not after the page has gone. */
+  start(): void {
+    if (this.loadStarted || this.disposed) return;
+    this.loadStarted = true;
     const started = performance.now();
-    this.loaded = this.queryData()
+    this.queryData()
       .then(() => {
         this.loadMillis = Math.round(performance.now() - started);
         logger.info(`free-template editor: task ${this.taskId} loaded in ${this.loadMillis} ms (${this.sceneVMList?.length ?? 0} scenes)`);
@@ -173,7 +182,8 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
       .catch((e: unknown) => {
         void reportError(e, (e as Error)?.stack);
         this.failLoad(S.current.key_load_fail_retry);
-      });
+      })
+      .finally(() => this.loadEnded());
   }
 
   /** The page rebuilds; nothing after the page has gone. */

@@ -62,6 +62,7 @@ async function open(args: Partial<FreeTemplateEditArgs> = {}) {
   const effects = { showLoading: vi.fn(), dismissLoading: vi.fn(), toast: vi.fn(), close: vi.fn(), showConfirm: vi.fn() };
   const vm = new FreeTemplateEditViewModel({ resolution: '9x16', taskId: SHOWCASE_TASK_ID, isNewTask: false, ...args }, { effects, retryPauseMs: 1 });
   opened.push(vm);
+  vm.start();
   await vm.loaded;
   demoApiControl.clearRequests();
   return { vm, effects };

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { S } from '@/generated/l10n';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
+import { useStartedContainer } from '@/platform/bloc/use_started_container';
 import { useChangeNotifier } from '@/platform/change_notifier';
 import { LongPressSortable, SortableItem } from '@/platform/gestures';
 import { usePopGuard, useRoute } from '@/platform/navigator';
@@ -62,51 +63,46 @@ function EmptyView({ onTap }: { onTap: () => void }): ReactNode {
   );
 }
 
-/**
- * One editor per route entry. React may render a page more than once before
- * it shows it, dropping the state of the attempts; the editor starts loading
- * when it is made, so it is made once per entry.
- */
-const editors = new Map<string, MGTemplateEditViewModel>();
-
 /** The motion-graphics editor: the task's scenes in order with their frames, and the actions on them. */
 export default function MgTemplateEditPage(): ReactNode {
-  const { args, close, key } = useRoute<MgTemplateEditPageArgs<MGTemplateEditViewModel, MgInteractPorts>>();
+  const { args, close } = useRoute<MgTemplateEditPageArgs<MGTemplateEditViewModel, MgInteractPorts>>();
   const list = useRef<HTMLDivElement>(null);
-  const [vm] = useState(() => editors.get(key) ?? new MGTemplateEditViewModel(
-    { resolution: args.resolution, taskId: args.taskId, isNew: args.isNew },
-    {
-      effects: {
-        ...defaultMgEditEffects,
-        // Closes this route by its own key, so a sheet above it is never closed in its place.
-        close: (result) => close(result),
-        scrollToScene: (index) => new Promise<void>((resolve) => {
-          const el = list.current;
-          const rows = vm.sceneVMList.length;
-          const total = rows === 0 ? 0 : FIRST_ROW + (rows - 1) * ROW;
-          if (el && total >= el.clientHeight) {
-            const top = rowTop(index);
-            el.scrollTo({ top: Math.min(top, total - el.clientHeight), behavior: 'smooth' });
-          }
-          setTimeout(resolve, SCROLL_MS);
-        }),
+  // Made once per page and loaded from its effect: a development remount loads nothing twice.
+  const vm: MGTemplateEditViewModel = useStartedContainer(
+    () => new MGTemplateEditViewModel(
+      { resolution: args.resolution, taskId: args.taskId, isNew: args.isNew },
+      {
+        effects: {
+          ...defaultMgEditEffects,
+          // Closes this route by its own key, so a sheet above it is never closed in its place.
+          close: (result) => close(result),
+          scrollToScene: (index) => new Promise<void>((resolve) => {
+            const el = list.current;
+            const rows = vm.sceneVMList.length;
+            const total = rows === 0 ? 0 : FIRST_ROW + (rows - 1) * ROW;
+            if (el && total >= el.clientHeight) {
+              const top = rowTop(index);
+              el.scrollTo({ top: Math.min(top, total - el.clientHeight), behavior: 'smooth' });
+            }
+            setTimeout(resolve, SCROLL_MS);
+          }),
+        },
       },
+    ),
+    (v) => {
+      void v.loaded.then(() => {
+        if (v.loadState === 'loaded') args.onLoaded?.(v);
+      });
+      v.start();
     },
-  ));
-  editors.set(key, vm);
+    (v) => v.dispose(),
+  );
   const [act] = useState(() => new MgSceneInteract(vm, args.interactPorts));
   useChangeNotifier(vm);
   usePopGuard(() => vm.leave.willPopScope());
   useEffect(() => {
     setInteractToast((m) => ToastUtil.showToastW(m, { userInteractions: true }));
-    void vm.loaded.then(() => {
-      if (vm.loadState === 'loaded') args.onLoaded?.(vm);
-    });
-    return () => {
-      editors.delete(key);
-      vm.dispose();
-    };
-  }, [vm, args, key]);
+  }, []);
   const screen = useScreen();
   const { bottom } = screen.safeArea;
   // Rows are mounted as they come near the view; the others keep their place with an empty box.

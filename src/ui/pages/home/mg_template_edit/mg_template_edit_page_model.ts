@@ -112,10 +112,12 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
   listMode: SceneListMode = 'normal';
   selectedSceneVMList: MgSceneViewModel[] = [];
   loadState: MgEditorLoadState = 'loading';
-  /** Milliseconds from construction to the end of loading. */
+  /** Milliseconds from the start to the end of loading. */
   loadMillis: number | null = null;
-  /** Settles when loading and the withdrawn-scene question are over. */
+  /** Settles when loading (from `start`) and the withdrawn-scene question are over. */
   readonly loaded: Promise<void>;
+  private loadEnded: () => void = () => undefined;
+  private loadStarted = false;
 
   readonly effects: MgTemplateEditEffects;
   /** Produce, Save and quit, Quit and the back handling. */
@@ -135,9 +137,15 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
     this.retryPauseMs = options.retryPauseMs ?? 1000;
     this.lookupAttempts = Math.max(1, options.lookupAttempts ?? 3);
     this.leave = new MgLeaveFlow(this);
+    this.loaded = new Promise((resolve) => (this.loadEnded = resolve));
+  }
+
+  /** Loads the task; once, however often it is called, and not after the page has gone. */
+  start(): void {
+    if (this.loadStarted || this.disposed) return;
+    this.loadStarted = true;
     const started = performance.now();
-    // Loading starts after construction: the page makes the model while it renders.
-    this.loaded = Promise.resolve()
+    Promise.resolve()
       .then(() => this.queryData())
       .catch((e: unknown) => {
         void reportError(e, (e as Error)?.stack);
@@ -147,7 +155,8 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
         this.loadMillis = Math.round(performance.now() - started);
         logger.info(`motion editor: task ${this.taskId} loaded in ${this.loadMillis} ms (${this.sceneVMList.length} scenes)`);
         this.afterLoad();
-      });
+      })
+      .finally(() => this.loadEnded());
   }
 
   /** The page rebuilds; nothing after the page has gone. */

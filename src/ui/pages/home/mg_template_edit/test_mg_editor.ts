@@ -67,6 +67,7 @@ export async function openEditor(args: Partial<MgTemplateEditArgs> & { taskId: s
   };
   const vm = new MGTemplateEditViewModel({ resolution: '16x9', isNew: false, ...args }, { effects, retryPauseMs: 1 });
   opened.push(vm);
+  vm.start();
   await vm.loaded;
   return { vm, effects, products };
 }

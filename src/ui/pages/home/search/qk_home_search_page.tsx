@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 
 import { PageSource, type HotWordModel } from '@/data/model/home';
 import { SEARCH_PAGE_SIZE } from '@/data/repository/qk_search_repository';
 import { S } from '@/generated/l10n';
+import { noStart, useStartedContainer } from '@/platform/bloc/use_started_container';
 import { useChangeNotifier } from '@/platform/change_notifier';
 import { useNavigator, usePopGuard, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
@@ -161,21 +162,18 @@ export function QKHomeSearchPage(): ReactNode {
   const { args } = useRoute<HomeSearchArgs | undefined>();
   const navigator = useNavigator();
   const screen = useScreen();
-  const [c] = useState(() => new SearchController(args?.hint ?? ''));
-  const [refresh] = useState(() => new QKRefreshController());
+  const c = useStartedContainer(
+    () => new SearchController(args?.hint ?? ''),
+    (x) => void x.open(),
+    (x) => x.close(),
+  );
+  const refresh = useStartedContainer(() => new QKRefreshController(), noStart, (r) => r.dispose());
   useChangeNotifier(c);
   const pages = useRef<HTMLDivElement | null>(null);
   const jumpNext = usePageView(c, pages);
   useEffect(() => {
     c.hooks = { showResults: jumpNext };
   }, [c, jumpNext]);
-  useEffect(() => {
-    void c.open();
-    return () => {
-      c.close();
-      refresh.dispose();
-    };
-  }, [c, refresh]);
   usePopGuard(() => c.systemBack());
 
   const confirmClear = () =>

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 
 import { HomeRequestStatus } from '@/blocs/bloc/home/qk_home_state';
 import { PageSource } from '@/data/model/home';
 import { S } from '@/generated/l10n';
+import { noStart, useStartedContainer } from '@/platform/bloc/use_started_container';
 import { useChangeNotifier } from '@/platform/change_notifier';
 import { useNavigator } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
@@ -51,18 +52,15 @@ function NoMoreFooter(): ReactNode {
 export function FavoriteTemplatePage(): ReactNode {
   const navigator = useNavigator();
   const screen = useScreen();
-  const [c] = useState(() => new FavoriteController());
-  const [refresh] = useState(() => new QKRefreshController());
+  const c = useStartedContainer(
+    () => new FavoriteController(),
+    (x) => x.start(),
+    (x) => x.close(),
+  );
+  const refresh = useStartedContainer(() => new QKRefreshController(), noStart, (r) => r.dispose());
   const scroller = useRef<HTMLDivElement | null>(null);
   useChangeNotifier(c);
   useRefresherStatus(c, refresh);
-  useEffect(() => {
-    c.start();
-    return () => {
-      c.close();
-      refresh.dispose();
-    };
-  }, [c, refresh]);
 
   const open = async (index: number) => {
     if ((await c.isNetWorkAvailable()) === 0) {

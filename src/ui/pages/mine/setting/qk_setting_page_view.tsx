@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { QkMineBloc, QkMineInfo, QkMineInfoEvent, QkMineLoginEvent, QkMineLogoutEvent, stopUploadWork } from '@/blocs/bloc/mine';
 import { S } from '@/generated/l10n';
 import { useBlocState } from '@/platform/bloc/bloc_react';
+import { useStartedContainer } from '@/platform/bloc/use_started_container';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { reportError } from '@/manager/report_error';
 import { SettingRoutes } from '@/ui/routes/mine_routes';
@@ -38,13 +39,11 @@ const label: CSSProperties = { flex: 1, minWidth: 0, fontSize: 16, color: '#6666
 /** The Me tab's container, or (opened by name without one) a container of the page's own. */
 function useMineBloc(): QkMineBloc {
   const args = useRoute<SettingPageArgs | undefined>().args;
-  const [own] = useState(() => {
-    if (args?.mineBloc) return null;
-    const bloc = new QkMineBloc();
-    void bloc.add(new QkMineInfoEvent());
-    return bloc;
-  });
-  useEffect(() => () => own?.close(), [own]);
+  const own = useStartedContainer(
+    () => (args?.mineBloc ? null : new QkMineBloc()),
+    (bloc) => void bloc?.add(new QkMineInfoEvent()),
+    (bloc) => bloc?.close(),
+  );
   return args?.mineBloc ?? own!;
 }
 

@@ -35,6 +35,7 @@ beforeEach(async () => {
   // The stored showcase: opening (2 texts), pair (photo, video), trio (text, 2 photos, video), wall (10 photos),
   // file (photo), words (text), loose (photo), ending (text). Template scenes hold 0, 1, 2, 3 or 10 photos and videos.
   vm = new FreeTemplateEditViewModel({ resolution: '16x9', taskId: SHOWCASE_TASK_ID, isNewTask: false }, { effects: { showLoading: vi.fn(), dismissLoading: vi.fn(), toast: vi.fn(), close: vi.fn(), showConfirm: vi.fn() } });
+  vm.start();
   await vm.loaded;
   toast.mockClear();
 });

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
@@ -6,6 +6,7 @@ import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { makeButtonText, sceneNumberText } from '@/generated/message_readers';
 import type { ReplaceViewModel, SceneInfoViewModel } from '@/models/replace';
 import { appLifecycle } from '@/platform/app';
+import { useStartedContainer } from '@/platform/bloc/use_started_container';
 import { useChangeNotifier } from '@/platform/change_notifier';
 import { LongPressSortable, SortableItem } from '@/platform/gestures';
 import { useNavigator, usePopGuard, useRoute } from '@/platform/navigator';
@@ -37,17 +38,18 @@ import './free_template_edit_page.css';
 /** The free-template editor: the task's scenes with their tiles, the bottom bar and the make button. */
 export default function FreeTemplateEditPage(): ReactNode {
   const { args, close } = useRoute<FreeTemplateEditPageArgs>();
-  const [vm, setVm] = useState<FreeTemplateEditViewModel | null>(null);
-  // Made once the page is on screen: a render that is thrown away starts no load.
-  useEffect(() => {
-    const created = new FreeTemplateEditViewModel(
-      { resolution: args.resolution, taskId: args.taskId, isNewTask: args.isNew, templateType: args.templateType ?? null, pickedMaterials: args.materials ?? null },
-      { effects: { ...defaultEditEffects, close: (result) => close(result), showConfirm: () => showConfirm(created) } },
-    );
-    setVm(created);
-    return () => created.dispose();
-  }, [args, close]);
-  if (!vm) return <div className="ft-page" data-testid="free-template-edit" data-state="loading" />;
+  // Made once per page and loaded from its effect: a development remount loads nothing twice.
+  const vm = useStartedContainer(
+    () => {
+      const created: FreeTemplateEditViewModel = new FreeTemplateEditViewModel(
+        { resolution: args.resolution, taskId: args.taskId, isNewTask: args.isNew, templateType: args.templateType ?? null, pickedMaterials: args.materials ?? null },
+        { effects: { ...defaultEditEffects, close: (result) => close(result), showConfirm: () => showConfirm(created) } },
+      );
+      return created;
+    },
+    (v) => v.start(),
+    (v) => v.dispose(),
+  );
   return <FreeTemplateEditView vm={vm} title={args.title ?? ''} />;
 }
 

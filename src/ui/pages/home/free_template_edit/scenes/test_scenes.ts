@@ -39,6 +39,7 @@ export function showcaseFixture(taskId: string, account: () => string): { host: 
     await QKLogin.syncUserAccountInfo(account());
     setLimit(30);
     vm = new FreeTemplateEditViewModel({ resolution: '16x9', taskId, isNewTask: false }, { effects: { showLoading: vi.fn(), dismissLoading: vi.fn(), toast: vi.fn(), close: vi.fn(), showConfirm: vi.fn() } });
+    vm.start();
     await vm.loaded;
   });
   afterEach(() => {

@@ -1,0 +1,54 @@
+import { StrictMode } from 'react';
+import { act, render } from '@testing-library/react';
+
+import { demoApiControl } from '@demo/server/control';
+import { demoSignIn } from '@demo/server/endpoints/user';
+import { QKMyProductBloc } from '@/blocs/bloc/my_product';
+import { QKProductTaskUpdateBloc } from '@/blocs/bloc/my_product_task';
+import { User, Vip, VipUserInfoModel } from '@/data/model/user/qk_user_models';
+import { QKLogin } from '@/libs/qk_login';
+import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
+import { TestHostBackend } from '@/manager/test_host_backend';
+import { BlocProvider } from '@/platform/bloc/bloc_react';
+import { installWebHostBackend } from '@/platform/host/web_backend';
+import { AppNavigator, NavigatorHost, registerRoute } from '@/platform/navigator';
+
+import { QKMyProductRoute } from './my_product_route';
+
+const host = new TestHostBackend();
+const apiRequests = () => demoApiControl.requests.filter((r) => !r.path.startsWith('/demo-media/')).map((r) => `${r.method} ${r.path}`);
+const pause = (ms: number) => act(async () => new Promise((r) => setTimeout(r, ms)));
+
+beforeAll(() => {
+  installWebHostBackend(host);
+  registerRoute('/strict/products', { component: QKMyProductRoute });
+});
+afterAll(() => installWebHostBackend(null));
+
+it('asks for the task list once under the development remount, and nothing after my products leaves', async () => {
+  await QKLogin.syncUserAccountInfo(demoSignIn('demo', 'android'));
+  QKUserVipManager.getInstance().userInfo = new VipUserInfoModel(new Vip(), new User());
+  const updates = new QKProductTaskUpdateBloc();
+  demoApiControl.clearRequests();
+  const view = render(
+    <StrictMode>
+      <BlocProvider type={QKProductTaskUpdateBloc} value={updates}>
+        <NavigatorHost navigator={new AppNavigator({ transitionMs: 0, onExit: () => undefined })} initialRoute="/strict/products" systemBack={false} />
+      </BlocProvider>
+    </StrictMode>,
+  );
+  await pause(500);
+  expect(apiRequests().filter((r) => r.endsWith('/jx-task/list'))).toHaveLength(1);
+  const bloc = updates.productBloc;
+  expect(bloc).toBeInstanceOf(QKMyProductBloc);
+  expect((bloc as QKMyProductBloc).isClosed).toBe(false);
+
+  view.unmount();
+  await pause(50);
+  expect((bloc as QKMyProductBloc).isClosed).toBe(true);
+  const before = (bloc as QKMyProductBloc).state;
+  demoApiControl.clearRequests();
+  await pause(1500);
+  expect(apiRequests()).toEqual([]);
+  expect((bloc as QKMyProductBloc).state).toBe(before);
+});
