@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { NetworkUtil } from '@/data/api/network_util';
 import { S } from '@/generated/l10n';
 import { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
-import { QKDownloadQueue } from '@/manager/download/qk_download_queue';
 import { logger } from '@/platform/logger';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { EventBusUtil } from '@/utils/event_bus_util';
@@ -20,7 +19,7 @@ function showSheet(): void {
       (m) => void m.showDownloadSheet(),
       (e: unknown) => {
         // No sheet came up: the next finished render may open one, and the user hears of this one.
-        QKDownloadQueue.isShowDownloadDialog = false;
+        void import('@/manager/download/qk_download_queue').then((q) => (q.QKDownloadQueue.isShowDownloadDialog = false));
         logger.warn('download sheet could not load', e);
         notifyFailed();
       },
