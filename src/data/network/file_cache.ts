@@ -39,6 +39,20 @@ export const PARTIAL_SUFFIX = '.part';
 
 const inFlight = new Map<string, Promise<CachedFile | null>>();
 
+// The names of the stored files, read once a session. Only its "missing" answer is trusted: such an
+// address is downloaded without waiting for a disk look-up (the first covers, while the page is
+// busy), and a file stored by other means would cost only a second download. A name it holds is
+// still looked up, so files deleted behind it are no fault.
+let storedNames: Set<string> | null = null;
+let readingNames: Promise<void> | null = null;
+// Stored while the names are being read, which the listing may have missed.
+let storedWhileReading: Set<string> | null = null;
+
+function noteStored(entry: CachedFile): void {
+  const name = entry.path.slice(CACHE_FOLDER.length + 1);
+  (storedNames ?? storedWhileReading)?.add(name);
+}
+
 // Types the browser needs to show a picture from a blob URL, for extensions the file layer leaves untyped.
 const PICTURE_TYPES: Record<string, string> = { svg: 'image/svg+xml' };
 // Typed copies by file, with how many callers hold each (the last release revokes it).
@@ -85,6 +99,7 @@ async function storeInto(entry: CachedFile, bytes: Uint8Array): Promise<CachedFi
     forgetTypedUrl(entry);
     await files.writeBytes(entry.dir, partial, bytes);
     await files.rename(entry.dir, partial, entry.path);
+    noteStored(entry);
     return entry;
   } catch (e) {
     await files.delete(entry.dir, partial).catch(() => undefined);
@@ -103,9 +118,28 @@ async function fetchInto(url: string, entry: CachedFile, options: DownloadOption
  * view and the small video view.
  */
 export const fileCache = {
+  /**
+   * Reads which files the cache holds, once, so that a later look-up of a missing one answers
+   * at once. Without it (or while it runs, or when it failed) every look-up asks the disk.
+   */
+  readIndex(): Promise<void> {
+    if (readingNames) return readingNames;
+    const during = (storedWhileReading = new Set());
+    readingNames = files.list(CACHE_DIR, CACHE_FOLDER).then(
+      (names) => {
+        storedNames = new Set([...names.filter((n) => !n.endsWith(PARTIAL_SUFFIX)), ...during]);
+        storedWhileReading = null;
+      },
+      // Unread, every look-up asks the disk as before.
+      () => void (storedWhileReading = null),
+    );
+    return readingNames;
+  },
+
   /** The cached file of the address, or null when it is not cached. */
   async getFileFromCache(url: string): Promise<CachedFile | null> {
     const entry = entryOf(url);
+    if (storedNames && !storedNames.has(cacheFileName(url))) return null;
     try {
       return (await files.exists(entry.dir, entry.path)) ? entry : null;
     } catch {

@@ -1,7 +1,9 @@
 import type { TaskListModel } from '@/data/model/task';
 import type { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
 import { logger } from '@/platform/logger';
-import { QKDownloadQueue } from '@/manager/download/qk_download_queue';
+
+// The download queue's code loads with the first finished render, not with the shell.
+const downloadQueue = () => import('@/manager/download/qk_download_queue').then((m) => m.QKDownloadQueue);
 
 export interface AutoDownloadDeps {
   /** "video", "size" and "cover" of a rendered output type, or null. */
@@ -64,11 +66,13 @@ export class AutoDownload {
     }
     const { size, cover } = info;
     const bytes = typeof size === 'number' && Number.isSafeInteger(size) ? size : 0;
+    const QKDownloadQueue = await downloadQueue();
     await QKDownloadQueue.createDownload(taskId, task.title ?? '', typeof cover === 'string' ? cover : '', video, resolution, bytes);
     return true;
   }
 
   private async showSheet(): Promise<void> {
+    const QKDownloadQueue = await downloadQueue();
     if (QKDownloadQueue.entityList.length === 0 || QKDownloadQueue.isShowDownloadDialog) return;
     const granted = await this.deps.requestSavePermission();
     if (!granted) {

@@ -24,6 +24,12 @@ const recommend = vi.hoisted(() => ({ getRecommendInfo: vi.fn(async () => undefi
 vi.mock('@/manager/qk_recommend_manager', () => ({ QKRecommendManager: { getInstance: () => recommend } }));
 
 const host = new TestHostBackend();
+/** The shell, with the Me tab's page (loaded when the shell first renders) in place. */
+async function renderShell(): Promise<ReturnType<typeof render>> {
+  const view = render(<QKMainPage />);
+  await act(async () => void (await import('@/ui/pages/mine/qk_mine_page_view')));
+  return view;
+}
 const tap = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
 const selected = () => screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
 
@@ -32,7 +38,7 @@ afterAll(() => installWebHostBackend(null));
 
 describe('QKMainPage', () => {
   it('shows the home tab over its own container, the labelled bar, and does the first-frame work', async () => {
-    render(<QKMainPage />);
+    await renderShell();
     expect(screen.getByTestId('home')).toBeInTheDocument();
     expect(FakeHomeBloc.made).toBe(1);
     expect(mainShell.homeBloc).toBeInstanceOf(FakeHomeBloc);
@@ -45,10 +51,10 @@ describe('QKMainPage', () => {
     await vi.waitFor(() => expect(recommend.getRecommendInfo).toHaveBeenCalledTimes(1));
   });
 
-  it('keeps the tabs alive while switching, and a notification from a tab switches and reaches the products container', () => {
+  it('keeps the tabs alive while switching, and a notification from a tab switches and reaches the products container', async () => {
     const events: ProductsContainerEvent[] = [];
     mainShell.productBloc = { add: (e) => events.push(e) };
-    render(<QKMainPage />);
+    await renderShell();
     tap('main-tab-bar.item.2');
     expect(selected()).toBe(2);
     expect(screen.getByTestId('main-page.tab.0').dataset.active).toBe('false');
@@ -65,8 +71,8 @@ describe('QKMainPage', () => {
     mainShell.productBloc = null;
   });
 
-  it('hands the home container one NeedPushEvent on the home tap after "needPushPreviewDetailPage"', () => {
-    render(<QKMainPage />);
+  it('hands the home container one NeedPushEvent on the home tap after "needPushPreviewDetailPage"', async () => {
+    await renderShell();
     const bloc = mainShell.homeBloc as unknown as FakeHomeBloc;
     tap('send-need-push');
     tap('main-tab-bar.item.2');
@@ -75,15 +81,15 @@ describe('QKMainPage', () => {
     expect(bloc.events.map((e) => e.type)).toEqual(['NeedPushEvent']);
   });
 
-  it('gives other pages a stored dispatcher in mainShell.context', () => {
-    render(<QKMainPage />);
+  it('gives other pages a stored dispatcher in mainShell.context', async () => {
+    await renderShell();
     act(() => new QKMainNotification('product').dispatch(mainShell.context?.dispatch));
     expect(selected()).toBe(1);
   });
 
-  it('ends the app-wide event bus with the shell', () => {
+  it('ends the app-wide event bus with the shell', async () => {
     const destroy = vi.spyOn(EventBusUtil, 'destroy');
-    const view = render(<QKMainPage />);
+    const view = await renderShell();
     tap('main-tab-bar.item.1');
     expect(destroy).not.toHaveBeenCalled();
     view.unmount();
@@ -93,7 +99,7 @@ describe('QKMainPage', () => {
 
 describe('QKMainPage Me tab', () => {
   it('holds the Me tab in its third slot over a Me container that refreshes at once', async () => {
-    render(<QKMainPage />);
+    await renderShell();
     const me = screen.getByTestId('fake-mine');
     expect(screen.getByTestId('main-page.tab.2')).toContainElement(me);
     await act(async () => undefined);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { NeedPushEvent, QKHomeBloc } from '@/blocs/bloc/home';
@@ -15,8 +15,6 @@ import { useChangeNotifier } from '@/platform/change_notifier';
 import { isIOS } from '@/platform/runtime';
 import { useScreen } from '@/platform/screen';
 import { QKHomePage } from '@/ui/pages/home/qk_home_page';
-import { QKMinePageView } from '@/ui/pages/mine/qk_mine_page_view';
-import { QKMyProductPage } from '@/ui/pages/my_product/qk_my_product_page';
 import { mainShell } from '@/ui/routes/shell_routes';
 import { ViewShownContext } from '@/ui/shared/visibility/view_visibility';
 import { EventBusUtil } from '@/utils/event_bus_util';
@@ -29,6 +27,10 @@ import { MainShellController } from './main_shell_controller';
 import { BOTTOM_BAR_HEIGHT, QKBottomBar, QKBottomBarItem } from './qk_bottom_bar';
 import { useAutoDownload } from './use_auto_download';
 import './qk_main_page.css';
+
+// The hidden tabs' pages load beside the home feed's first requests, not before them.
+const QKMyProductPage = lazy(() => import('@/ui/pages/my_product/qk_my_product_page').then((m) => ({ default: m.QKMyProductPage })));
+const QKMinePageView = lazy(() => import('@/ui/pages/mine/qk_mine_page_view').then((m) => ({ default: m.QKMinePageView })));
 
 /** What other pages reach of the shell through `mainShell.context`. */
 export interface QKMainPageContext {
@@ -43,7 +45,9 @@ function TabSlot(props: { index: number; current: number; barSpace: number; chil
   const style = { '--qk-tab-bar-space': `${props.barSpace}px` } as CSSProperties;
   return (
     <div className="qk-main-tab" data-testid={`main-page.tab.${props.index}`} data-active={active} inert={!active} style={style}>
-      <ViewShownContext.Provider value={active}>{props.children}</ViewShownContext.Provider>
+      <ViewShownContext.Provider value={active}>
+        <Suspense fallback={null}>{props.children}</Suspense>
+      </ViewShownContext.Provider>
     </div>
   );
 }
