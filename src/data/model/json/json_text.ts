@@ -1,3 +1,4 @@
+import { nativeJsonReadable, parseJsonNatively } from './json_native';
 import { JsonReadError, readFail, readOk, type ReadResult } from './read_result';
 import { JsonNumber, type JsonObject, type JsonValue } from './json_value';
 
@@ -147,8 +148,21 @@ class Parser {
   }
 }
 
-/** Parses JSON text, keeping number texts and key order. Never throws. */
+/**
+ * Parses JSON text, keeping number texts and key order. Never throws. The
+ * engine's parser is used where it gives the same result; our own reads the
+ * rest and words every failure.
+ */
 export function parseJson(text: string): ReadResult<JsonValue> {
+  if (nativeJsonReadable()) {
+    const read = parseJsonNatively(text, MAX_DEPTH);
+    if (read) return readOk(read.value);
+  }
+  return parseJsonText(text);
+}
+
+/** `parseJson` by our own parser only. */
+export function parseJsonText(text: string): ReadResult<JsonValue> {
   try {
     return readOk(new Parser(text).parseDocument());
   } catch (e) {

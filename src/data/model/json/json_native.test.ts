@@ -1,0 +1,80 @@
+import { setFlagsFromString } from 'node:v8';
+
+import { nativeJsonReadable, parseJsonNatively } from './json_native';
+import { parseJson, parseJsonText } from './json_text';
+import { JsonNumber, type JsonValue } from './json_value';
+
+// Node 20 hands the reviver no source text unless asked to; browsers do it by themselves.
+setFlagsFromString('--harmony-json-parse-with-source');
+
+/** Every detail that tells two decoded values apart: number texts, key order, item types. */
+function shape(v: JsonValue): unknown {
+  if (v instanceof JsonNumber) return { number: v.text };
+  if (Array.isArray(v)) return { list: v.map(shape) };
+  if (v instanceof Map) return { map: [...v].map(([k, x]) => [k, shape(x)]) };
+  return { [typeof v]: v };
+}
+
+const nest = (depth: number, inner = '1') => '['.repeat(depth) + inner + ']'.repeat(depth);
+
+const same: [string, string][] = [
+  ['big integers', '[12345678901234567890,-9223372036854775809,9007199254740993,18446744073709551616]'],
+  ['zeros and reals', '[-0,-0.0,0.0,5.0,0.1,0.10,2.50,1E+2,1e-7,-1.5e-300]'],
+  ['numbers beyond a double', '[1e400,-1e400,1e-400,123456789012345678901234567890.5]'],
+  ['a repeated key keeps its first place and its last value', '{"b":1,"a":2,"b":{"c":3},"a":[4]}'],
+  ['unicode escapes and lone surrogates', '["\\u00e9\\ud83c\\udf05","\\ud800","\\udc00x","\\u0000","\\u2028 \u2028","\\/\\b\\f\\n\\r\\t"]'],
+  ['odd keys', '{"":1,"__proto__":{"x":2},"constructor":3,"a b":4,"-1":5,"1.5":6}'],
+  ['keys of digits, whose place a plain object would move', '{"b":1,"2":2,"a":3,"1":4,"10":5,"007":6}'],
+  ['scalars as the document', 'null'],
+  ['a text as the document', ' "x" '],
+  ['blanks of every kind JSON allows', ' \t\r\n{ "a" :\n[ 1 ,\t2 ] }\r\n'],
+  ['empty containers', '{"a":{},"b":[],"c":[{}],"d":[[]]}'],
+  ['nesting at the limit', nest(512)],
+  ['empty lists at the limit', nest(512, '')],
+];
+
+const refused: [string, string][] = [
+  ['nesting one past the limit', nest(513)],
+  ['empty lists past the limit', nest(514, '')],
+  ['nesting far past any stack', nest(200_000)],
+  ['a trailing comma', '{"a":1,}'],
+  ['a leading zero', '01'],
+  ['a bare fraction point', '1.'],
+  ['a control character in a text', '"tab\there"'],
+  ['a bad escape', '"\\u12g4"'],
+  ['an unclosed text', '"open'],
+  ['text after the document', '{"a":1} x'],
+  ['a byte-order mark', '\ufeff{}'],
+  ['a blank JSON does not allow', '{"a":1}\u00a0'],
+  ['nothing', ''],
+];
+
+describe('the engine JSON reader', () => {
+  it('is available here, so the table below compares both readers', () => {
+    expect(nativeJsonReadable()).toBe(true);
+  });
+
+  it.each(same)('reads %s exactly as the text reader', (name, text) => {
+    // Only digit keys are left to the text reader; everything else here is read by the engine.
+    expect(parseJsonNatively(text, 512) === null).toBe(name.startsWith('keys of digits'));
+    const mine = parseJsonText(text);
+    const read = parseJson(text);
+    if (!mine.ok || !read.ok) throw new Error(`${JSON.stringify(text.slice(0, 20))} did not read`);
+    expect(shape(read.value)).toEqual(shape(mine.value));
+  });
+
+  it('reads the common documents by itself, and leaves digit keys and deep nesting to the text reader', () => {
+    expect(parseJsonNatively('{"a":[1.0,{"b":"c"}]}', 512)).not.toBeNull();
+    expect(parseJsonNatively('null', 512)).toEqual({ value: null });
+    expect(parseJsonNatively('{"b":1,"2":2}', 512)).toBeNull();
+    expect(parseJsonNatively(nest(512), 512)).not.toBeNull();
+    expect(parseJsonNatively(nest(513), 512)).toBeNull();
+  });
+
+  it.each(refused)('refuses %s with the text reader\'s failure', (_name, text) => {
+    const mine = parseJsonText(text);
+    expect(mine.ok).toBe(false);
+    expect(parseJsonNatively(text, 512)).toBeNull();
+    expect(parseJson(text)).toEqual(mine);
+  });
+});
