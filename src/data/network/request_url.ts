@@ -1,6 +1,6 @@
 /** Building request addresses the way both HTTP clients send them. */
 
-import { JsonNumber, jsonToPlain, parseJson } from '@/data/model/json';
+import { JsonNumber, jsonToPlain, type JsonValue, parseJson } from '@/data/model/json';
 
 export type ParamMap = Record<string, unknown>;
 
@@ -66,6 +66,11 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
  * it is not JSON. Integers beyond ±2^53 are not rounded (see `jsonToPlain`).
  */
 export function decodeBody(text: string): unknown {
+  return decodeReply(text).body;
+}
+
+/** `decodeBody` with the lossless form of the same text (`tree`, absent when it is not JSON), from one parse. */
+export function decodeReply(text: string): { body: unknown; tree?: JsonValue } {
   const parsed = parseJson(text);
-  return parsed.ok ? jsonToPlain(parsed.value) : text;
+  return parsed.ok ? { body: jsonToPlain(parsed.value), tree: parsed.value } : { body: text };
 }

@@ -2,7 +2,7 @@ import { setFlagsFromString } from 'node:v8';
 
 import { nativeJsonReadable, parseJsonNatively } from './json_native';
 import { parseJson, parseJsonText } from './json_text';
-import { JsonNumber, type JsonValue } from './json_value';
+import { JsonNumber, jsonToPlain, type JsonValue } from './json_value';
 
 // Node 20 hands the reviver no source text unless asked to; browsers do it by themselves.
 setFlagsFromString('--harmony-json-parse-with-source');
@@ -76,5 +76,18 @@ describe('the engine JSON reader', () => {
     expect(mine.ok).toBe(false);
     expect(parseJsonNatively(text, 512)).toBeNull();
     expect(parseJson(text)).toEqual(mine);
+  });
+
+  it.each([
+    '{"b":1,"2":2,"a":[3.5,-0],"1":{"__proto__":{"x":1},"c":null}}',
+    '{"a":1,"a":2,"":"\\u00e9"}',
+  ])('gives the plain form of %j as JSON.parse does', (text) => {
+    const read = parseJson(text);
+    if (!read.ok) throw new Error('did not read');
+    const plain = jsonToPlain(read.value) as Record<string, unknown>;
+    const expected = JSON.parse(text) as Record<string, unknown>;
+    expect(plain).toEqual(expected);
+    expect(JSON.stringify(plain)).toBe(JSON.stringify(expected));
+    expect(Object.getPrototypeOf(plain)).toBe(Object.prototype);
   });
 });
