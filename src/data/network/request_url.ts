@@ -1,6 +1,6 @@
 /** Building request addresses the way both HTTP clients send them. */
 
-import { JsonNumber, jsonToPlain, type JsonValue, parseJson } from '@/data/model/json';
+import { JsonNumber, type JsonValue, parseJsonBoth } from '@/data/model/json';
 
 export type ParamMap = Record<string, unknown>;
 
@@ -71,6 +71,6 @@ export function decodeBody(text: string): unknown {
 
 /** `decodeBody` with the lossless form of the same text (`tree`, absent when it is not JSON), from one parse. */
 export function decodeReply(text: string): { body: unknown; tree?: JsonValue } {
-  const parsed = parseJson(text);
-  return parsed.ok ? { body: jsonToPlain(parsed.value), tree: parsed.value } : { body: text };
+  const parsed = parseJsonBoth(text);
+  return parsed.ok ? { body: parsed.value.plain, tree: parsed.value.value } : { body: text };
 }

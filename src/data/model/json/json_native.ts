@@ -1,78 +1,99 @@
-import { JsonNumber, type JsonObject, type JsonValue } from './json_value';
+import { JsonNumber, type JsonArray, type JsonObject, type JsonValue } from './json_value';
+
+/** Both forms of one JSON text: lossless (`value`) and plain (`plain`, as `jsonToPlain` gives it). */
+export interface NativeRead {
+  value: JsonValue;
+  plain: unknown;
+}
 
 /**
- * The browser's own JSON parser, made to give the same values as our text
- * reader: each number is built from its source text (the reviver's
- * `context.source`), each object becomes a `Map`. It is many times faster
- * than a parser written in JS, which matters for the large task replies the
- * editors open with.
- *
- * Gives null whenever it cannot promise the same result, and the caller then
- * reads the text with our own parser (which also words every failure):
- * - the text is no JSON, or nests deeper than `maxDepth`;
- * - an object has a key made of digits only, whose place a plain object
- *   would move to the front (a `Map` keeps the order of the text);
- * - the engine gives no source text.
+ * In valid JSON: each text with the ":" that makes it a key, and each number.
+ * Texts are matched whole so that nothing inside them is taken for a number.
  */
-export function parseJsonNatively(text: string, maxDepth: number): { value: JsonValue } | null {
-  // The nesting below each container: a value, or an empty container, has none.
-  const heights = new WeakMap<object, number>();
-  const heightOf = (v: unknown): number => (typeof v === 'object' && v !== null ? (heights.get(v) ?? 0) : 0);
-  const reviver = function (this: unknown, _key: string, value: unknown, context?: { source?: string }): unknown {
-    if (typeof value === 'number') {
-      const source = context?.source;
-      if (source === undefined) throw NOT_SAME;
-      return new JsonNumber(source);
-    }
-    if (typeof value !== 'object' || value === null) return value;
-    let below = 0;
-    if (Array.isArray(value)) {
-      for (let i = 0; i < value.length; i++) below = Math.max(below, heightOf(value[i]));
-      if (value.length > 0) heights.set(value, below + 1);
-      return value;
-    }
-    const map: JsonObject = new Map();
-    const record = value as Record<string, JsonValue>;
-    const keys = Object.keys(record);
-    for (let i = 0; i < keys.length; i++) {
-      const k = keys[i];
-      const c = k.charCodeAt(0);
-      if (c >= 0x30 && c <= 0x39 && DIGITS.test(k)) throw NOT_SAME;
-      const item = record[k];
-      below = Math.max(below, heightOf(item));
-      map.set(k, item);
-    }
-    if (keys.length > 0) heights.set(map, below + 1);
-    return map;
-  };
-  try {
-    const root = JSON.parse(text, reviver as (key: string, value: unknown) => unknown) as JsonValue;
-    return heightOf(root) > maxDepth ? null : { value: root };
-  } catch {
-    // A syntax error, a stack too small for the nesting, or a shape a plain object cannot keep.
-    return null;
-  }
-}
+const TOKENS = /"[^"\\]*(?:\\.[^"\\]*)*"(?:\s*:)?|-?\d[-+.\deE]*/g;
 
 const DIGITS = /^\d+$/;
 
-const NOT_SAME = new Error('not the same as the text reader');
+class NotSame {}
+const NOT_SAME = new NotSame();
 
-let native: boolean | null = null;
-
-/** Whether this engine hands the reviver each number's source text (checked once). */
-export function nativeJsonReadable(): boolean {
-  if (native === null) {
-    let source: string | undefined;
-    try {
-      JSON.parse('[1.0]', ((_k: string, v: unknown, context?: { source?: string }) => {
-        if (typeof v === 'number') source = context?.source;
-        return v;
-      }) as (key: string, value: unknown) => unknown);
-    } catch {
-      source = undefined;
-    }
-    native = source === '1.0';
+/**
+ * The engine's own JSON parser, made to give the same values as our text
+ * reader; it is many times faster than a parser written in JS, which matters
+ * for the large task replies the editors open with. `JSON.parse` checks the
+ * text and builds the plain form; the number texts are then taken from the
+ * text in order, and a walk of the plain form builds the lossless one.
+ *
+ * The walk meets the values in the order of the text as long as no key is
+ * repeated (a plain object keeps only the last value) and no key is made of
+ * digits only (a plain object moves those to the front). Gives null in those cases,
+ * for text that is no JSON, and for nesting deeper than `maxDepth`: the caller
+ * then reads the text with our own parser, which also words every failure.
+ */
+export function readJsonNatively(text: string, maxDepth: number): NativeRead | null {
+  let plain: unknown;
+  let tokens: string[];
+  try {
+    plain = JSON.parse(text);
+    // One native call for all tokens: a loop of `exec` costs several times as much.
+    tokens = text.match(TOKENS) ?? [];
+  } catch {
+    return null;
   }
-  return native;
+  const numbers: string[] = [];
+  let keys = 0;
+  for (let i = 0; i < tokens.length; i++) {
+    const t = tokens[i];
+    if (t.charCodeAt(0) !== 0x22) numbers.push(t);
+    else if (t.charCodeAt(t.length - 1) === 0x3a) keys++;
+  }
+  let next = 0;
+  let keysMet = 0;
+  const number = (n: number): JsonNumber => {
+    const source = numbers[next++];
+    // A mismatch means the walk left the text's order: never hand on a wrong text.
+    if (source === undefined || !Object.is(Number(source), n)) throw NOT_SAME;
+    return new JsonNumber(source);
+  };
+  const walk = (v: unknown, depth: number): JsonValue => {
+    if (depth > maxDepth) throw NOT_SAME;
+    if (typeof v === 'number') return number(v);
+    if (typeof v !== 'object' || v === null) return v as JsonValue;
+    if (Array.isArray(v)) {
+      const items: JsonArray = new Array<JsonValue>(v.length);
+      for (let i = 0; i < v.length; i++) {
+        const item: unknown = v[i];
+        items[i] = walk(item, depth + 1);
+        if (typeof item === 'number' && !Number.isSafeInteger(item) && isUnsafeInteger(items[i])) v[i] = items[i];
+      }
+      return items;
+    }
+    const record = v as Record<string, unknown>;
+    const map: JsonObject = new Map();
+    const names = Object.keys(record);
+    keysMet += names.length;
+    for (let i = 0; i < names.length; i++) {
+      const k = names[i];
+      const c = k.charCodeAt(0);
+      if (c >= 0x30 && c <= 0x39 && DIGITS.test(k)) throw NOT_SAME;
+      const item = record[k];
+      const read = walk(item, depth + 1);
+      if (typeof item === 'number' && !Number.isSafeInteger(item) && isUnsafeInteger(read)) record[k] = read;
+      map.set(k, read);
+    }
+    return map;
+  };
+  try {
+    const value = walk(plain, 0);
+    if (next !== numbers.length || keysMet !== keys) return null;
+    // The plain form keeps an integer beyond ±2^53 as its exact text, as `jsonToPlain` does.
+    return { value, plain: typeof plain === 'number' && isUnsafeInteger(value) ? value : plain };
+  } catch (e) {
+    if (e instanceof NotSame || e instanceof RangeError) return null;
+    throw e;
+  }
+}
+
+function isUnsafeInteger(v: JsonValue): boolean {
+  return v instanceof JsonNumber && v.isInteger && !Number.isSafeInteger(v.value);
 }
