@@ -81,8 +81,10 @@ type RecordType = (abstract new (...args: never[]) => Writable) & NestedRecord<u
 type MadeBy<C> = C extends abstract new (...args: never[]) => infer I ? I : C extends NestedRecord<infer R> ? R : never;
 
 function recordKind<C extends RecordType | NestedRecord<Writable>>(type: C): Kind<MadeBy<C>> {
+  // Looked up on first use (the class may be declared further down), then kept: it is read per item.
+  let fromJson: NestedRecord<unknown>['fromJson'] | null = null;
   return {
-    read: asRecord((json) => type.fromJson(json) as ReadResult<MadeBy<C>>),
+    read: asRecord((json) => (fromJson ??= type.fromJson.bind(type))(json) as ReadResult<MadeBy<C>>),
     write: (v) => (v as Writable).toJson(),
   };
 }
