@@ -91,7 +91,7 @@ export class NetworkUtilCore {
     if (!reply.ok) return { body: null, httpStatus: reply.status };
     logResponse(method, path, query, reply.body, reply.text);
     if (!isJsonObject(reply.body)) return { body: null, httpStatus: reply.status };
-    const tree = treeOf(reply.text);
+    const tree = isTree(reply.tree) ? reply.tree : null;
     return { body: tree ? { plain: reply.body, tree, text: reply.text } : null, httpStatus: reply.status };
   }
 

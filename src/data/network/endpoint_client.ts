@@ -1,15 +1,19 @@
 import axios, { type AxiosInstance, isAxiosError } from 'axios';
 
 import { appApiBase } from '@/common/api_hosts';
+import type { JsonValue } from '@/data/model/json';
 
 import { withDeadline } from './deadline';
-import { decodeBody, encodeQuery, joinUrl, type ParamMap, withQuery } from './request_url';
+import { decodeReply, encodeQuery, joinUrl, type ParamMap, withQuery } from './request_url';
 
 export type EndpointMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-/** What came back: an answer with a 2xx status, or a failure with the HTTP status when there was an answer. */
+/**
+ * What came back: an answer with a 2xx status (its body plain, and lossless as `tree` when it is
+ * JSON), or a failure with the HTTP status when there was an answer.
+ */
 export type EndpointReply =
-  | { ok: true; status: number; text: string; body: unknown }
+  | { ok: true; status: number; text: string; body: unknown; tree?: JsonValue }
   | { ok: false; status: number | null; reason: string };
 
 export interface EndpointRequest {
@@ -57,7 +61,7 @@ export async function sendEndpointRequest(req: EndpointRequest): Promise<Endpoin
       }),
     );
     const text = typeof res.data === 'string' ? res.data : JSON.stringify(res.data ?? '');
-    return { ok: true, status: res.status, text, body: decodeBody(text) };
+    return { ok: true, status: res.status, text, ...decodeReply(text) };
   } catch (e) {
     const status = isAxiosError(e) && e.response ? e.response.status : null;
     return { ok: false, status, reason: String((e as Error)?.message ?? e) };

@@ -1,6 +1,6 @@
 /** Building request addresses the way both HTTP clients send them. */
 
-import { JsonNumber, jsonToPlain, parseJson } from '@/data/model/json';
+import { JsonNumber, type JsonValue, parseJsonBoth } from '@/data/model/json';
 
 export type ParamMap = Record<string, unknown>;
 
@@ -66,6 +66,11 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
  * it is not JSON. Integers beyond ±2^53 are not rounded (see `jsonToPlain`).
  */
 export function decodeBody(text: string): unknown {
-  const parsed = parseJson(text);
-  return parsed.ok ? jsonToPlain(parsed.value) : text;
+  return decodeReply(text).body;
+}
+
+/** `decodeBody` with the lossless form of the same text (`tree`, absent when it is not JSON), from one parse. */
+export function decodeReply(text: string): { body: unknown; tree?: JsonValue } {
+  const parsed = parseJsonBoth(text);
+  return parsed.ok ? { body: parsed.value.plain, tree: parsed.value.value } : { body: text };
 }

@@ -81,8 +81,10 @@ type RecordType = (abstract new (...args: never[]) => Writable) & NestedRecord<u
 type MadeBy<C> = C extends abstract new (...args: never[]) => infer I ? I : C extends NestedRecord<infer R> ? R : never;
 
 function recordKind<C extends RecordType | NestedRecord<Writable>>(type: C): Kind<MadeBy<C>> {
+  // Looked up on first use (the class may be declared further down), then kept: it is read per item.
+  let fromJson: NestedRecord<unknown>['fromJson'] | null = null;
   return {
-    read: asRecord((json) => type.fromJson(json) as ReadResult<MadeBy<C>>),
+    read: asRecord((json) => (fromJson ??= type.fromJson.bind(type))(json) as ReadResult<MadeBy<C>>),
     write: (v) => (v as Writable).toJson(),
   };
 }
@@ -261,8 +263,21 @@ function fresh<V>(value: V): V {
   return value;
 }
 
-function readField(r: JsonObjectReader, f: Field<unknown, boolean>): unknown {
-  const o = f.options;
+type Plan = readonly (readonly [name: string, options: Readonly<FieldOptions<unknown>>])[];
+
+const plans = new WeakMap<FieldTable, Plan>();
+
+/** The fields of a table in order, listed once per table: records are read by the thousand. */
+function planOf(table: FieldTable): Plan {
+  let plan = plans.get(table);
+  if (!plan) {
+    plan = Object.keys(table).map((name) => [name, table[name].options] as const);
+    plans.set(table, plan);
+  }
+  return plan;
+}
+
+function readField(r: JsonObjectReader, o: Readonly<FieldOptions<unknown>>): unknown {
   if (o.fix) {
     const fixed = o.fix(r.source.get(o.key));
     if (fixed !== undefined) r.substitute(o.key, fixed);
@@ -279,9 +294,9 @@ function readField(r: JsonObjectReader, f: Field<unknown, boolean>): unknown {
 export function readFields<T extends FieldTable>(table: T, json: JsonValue): ReadResult<RecordOf<T>> {
   return readRecord(json, (r) => {
     const out: Record<string, unknown> = {};
-    for (const name of Object.keys(table)) {
-      const value = readField(r, table[name]);
-      if (!table[name].options.checkOnly) out[name] = value;
+    for (const [name, options] of planOf(table)) {
+      const value = readField(r, options);
+      if (!options.checkOnly) out[name] = value;
     }
     return out as RecordOf<T>;
   });
@@ -290,8 +305,7 @@ export function readFields<T extends FieldTable>(table: T, json: JsonValue): Rea
 /** Writes `value` by `table`, keys in the table's order. */
 export function writeFields<T extends FieldTable>(table: T, value: RecordOf<T>): JsonObject {
   const out: JsonObject = new Map();
-  for (const name of Object.keys(table)) {
-    const o = table[name].options;
+  for (const [name, o] of planOf(table)) {
     if (o.checkOnly) continue;
     const v = (value as Record<string, unknown>)[name];
     if (v === null || v === undefined) {
@@ -307,8 +321,7 @@ export function writeFields<T extends FieldTable>(table: T, value: RecordOf<T>):
 export function initFields<T extends FieldTable>(table: T, target: object, init: Partial<RecordOf<T>>): void {
   const t = target as Record<string, unknown>;
   const given = init as Record<string, unknown>;
-  for (const name of Object.keys(table)) {
-    const o = table[name].options;
+  for (const [name, o] of planOf(table)) {
     if (o.checkOnly) continue;
     let v = given[name];
     if (v === undefined || (v === null && o.nonNull)) v = o.initDefault === undefined ? null : fresh(o.initDefault);

@@ -12,14 +12,20 @@ function typeFail(expected: string, found: JsonValue): never {
   throw new JsonReadError('type', '$', expected, jsonTypeName(found));
 }
 
-/** Runs `read`, moving a failure's path below `prefix`. */
-function under<T>(prefix: string, read: () => T): T {
+/**
+ * Reads `value` by `read`, moving a failure's path below the prefix `at` names.
+ * The prefix is only worded for a failure: records are read field by field and
+ * item by item, and most reads pass.
+ */
+function readUnder<T, P>(read: ItemReader<T>, value: JsonValue, prefix: (at: P) => string, at: P): T {
   try {
-    return read();
+    return read(value);
   } catch (e) {
-    throw e instanceof JsonReadError ? e.under(prefix) : e;
+    throw e instanceof JsonReadError ? e.under(prefix(at)) : e;
   }
 }
+
+const indexPath = (i: number): string => `$[${i}]`;
 
 function keyPath(key: string): string {
   return /^[A-Za-z_$][\w$]*$/.test(key) ? `$.${key}` : `$[${JSON.stringify(key)}]`;
@@ -85,7 +91,9 @@ export function nullable<T>(read: ItemReader<T>): ItemReader<T | null> {
 export function asList<T>(read: ItemReader<T>): ItemReader<T[]> {
   return (v) => {
     if (!Array.isArray(v)) return typeFail('array', v);
-    return v.map((item, i) => under(`$[${i}]`, () => read(item)));
+    const out = new Array<T>(v.length);
+    for (let i = 0; i < v.length; i++) out[i] = readUnder(read, v[i], indexPath, i);
+    return out;
   };
 }
 
@@ -94,7 +102,7 @@ export function asMap<T>(read: ItemReader<T>): ItemReader<Map<string, T>> {
   return (v) => {
     const source = asObject(v);
     const out = new Map<string, T>();
-    for (const [k, item] of source) out.set(k, under(keyPath(k), () => read(item)));
+    for (const [k, item] of source) out.set(k, readUnder(read, item, keyPath, k));
     return out;
   };
 }
@@ -119,7 +127,7 @@ export class JsonObjectReader {
   read<T>(key: string, item: ItemReader<T>): T | null {
     const v = this.source.get(key);
     if (v === undefined || v === null) return null;
-    return under(keyPath(key), () => item(v));
+    return readUnder(item, v, keyPath, key);
   }
 
   readString(key: string): string | null {

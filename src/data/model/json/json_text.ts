@@ -1,5 +1,6 @@
+import { readJsonNatively } from './json_native';
 import { JsonReadError, readFail, readOk, type ReadResult } from './read_result';
-import { JsonNumber, type JsonObject, type JsonValue } from './json_value';
+import { JsonNumber, type JsonObject, jsonToPlain, type JsonValue } from './json_value';
 
 /** Deeper documents are refused instead of exhausting the call stack. */
 const MAX_DEPTH = 512;
@@ -147,8 +148,26 @@ class Parser {
   }
 }
 
-/** Parses JSON text, keeping number texts and key order. Never throws. */
+/**
+ * Parses JSON text, keeping number texts and key order. Never throws. The
+ * engine's parser reads what it can read to the same result; our own reads
+ * the rest and words every failure.
+ */
 export function parseJson(text: string): ReadResult<JsonValue> {
+  const read = readJsonNatively(text, MAX_DEPTH);
+  return read ? readOk(read.value) : parseJsonText(text);
+}
+
+/** `parseJson` with the plain form of the same value (as `jsonToPlain` gives it), from one parse. */
+export function parseJsonBoth(text: string): ReadResult<{ value: JsonValue; plain: unknown }> {
+  const read = readJsonNatively(text, MAX_DEPTH);
+  if (read) return readOk(read);
+  const parsed = parseJsonText(text);
+  return parsed.ok ? readOk({ value: parsed.value, plain: jsonToPlain(parsed.value) }) : parsed;
+}
+
+/** `parseJson` by our own parser only. */
+export function parseJsonText(text: string): ReadResult<JsonValue> {
   try {
     return readOk(new Parser(text).parseDocument());
   } catch (e) {

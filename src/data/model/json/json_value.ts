@@ -144,6 +144,14 @@ export function jsonToPlain(value: JsonValue): unknown {
     return value.isInteger && !Number.isSafeInteger(n) ? value : n;
   }
   if (Array.isArray(value)) return value.map(jsonToPlain);
-  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [k, jsonToPlain(v)]));
+  if (value instanceof Map) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of value) {
+      // An own "__proto__" as JSON.parse makes it; assigning it would set the prototype instead.
+      if (k === '__proto__') Object.defineProperty(out, k, { value: jsonToPlain(v), writable: true, enumerable: true, configurable: true });
+      else out[k] = jsonToPlain(v);
+    }
+    return out;
+  }
   return value;
 }
