@@ -77,6 +77,7 @@ window.__plain = async () => {
 window.__open = async () => {
   const started = performance.now();
   const vm = new MGTemplateEditViewModel({ resolution: '16x9', taskId: '90001', isNew: false }, { effects: quiet });
+  vm.start();
   await vm.loaded;
   window.__openMs = performance.now() - started;
   window.__scenes = vm.sceneVMList.length;
