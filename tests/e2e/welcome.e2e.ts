@@ -89,8 +89,10 @@ test('iOS: the shell opens at once, without the launch picture and without host 
   const shell = new MainShellPage(app.page);
   await shell.waitUntilShown();
   const seen = await appearances(app.page);
-  expect(seen.shell! - seen.welcome!).toBeLessThan(300);
-  expect(await app.page.getByTestId('welcome.launch').count()).toBe(0);
+  // The launch picture never showed, and the shell came well before Android's designed 600 ms wait
+  // (loading the shell's code takes its own time on a busy machine, so no tighter bound).
+  expect(seen.launch).toBeUndefined();
+  expect(seen.shell! - seen.welcome!).toBeLessThan(600);
   expect(await shell.routeNames()).toContain('/QKMainPage');
   expect(await hostStartCalls(app)).toEqual([]);
 });

@@ -3,12 +3,14 @@ import type { Locator, Page } from 'playwright-core';
 /** When each screen of the start first showed, in ms of the page's clock (see `recordAppearances`). */
 export interface Appearances {
   welcome?: number;
+  launch?: number;
   dialog?: number;
   shell?: number;
 }
 
 const WATCHED = {
   welcome: '[data-testid="welcome.page"]',
+  launch: '[data-testid="welcome.launch"]',
   dialog: '[data-testid="privacy-dialog"]',
   shell: '[data-testid="main-page"]',
 } as const;
