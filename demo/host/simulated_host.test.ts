@@ -9,7 +9,7 @@ import { installWebHostBackend } from '@/platform/host/web_backend';
 import { appPlatform } from '@/platform/runtime';
 
 import { buttonSheet, domSheetUi } from './sheet';
-import { PLATFORM_KEY, SimulatedHost } from './simulated_host';
+import { CALL_LOG_LIMIT, PLATFORM_KEY, SimulatedHost } from './simulated_host';
 import type { HostAnswer } from './types';
 
 const uploads = defineSlice('test.uploads', [] as string[]);
@@ -66,6 +66,14 @@ describe('calls from the app', () => {
     args.version = 'b';
     await expect(pending).resolves.toMatchObject({ asked: 'a' });
     expect(host.calls[0].args).toEqual({ version: 'a' });
+  });
+
+  it('keep the latest calls only, oldest first, however long the session', async () => {
+    for (let i = 0; i < CALL_LOG_LIMIT + 5; i++) await host.invoke('pexalo_host', 'checkUpdate', { version: String(i) });
+    const kept = host.calls.map((c) => (c.args as { version: string }).version);
+    expect(kept).toHaveLength(CALL_LOG_LIMIT);
+    expect(kept[0]).toBe('5');
+    expect(kept.at(-1)).toBe(String(CALL_LOG_LIMIT + 4));
   });
 
   it('reach the demo server through ctx.api', async () => {

@@ -20,6 +20,11 @@ import type {
 } from './types';
 
 export const PLATFORM_KEY = 'demo.host.platform';
+/**
+ * The calls the host keeps, the latest ones: the app's log lines come through the host (several per
+ * screen, each with its request and answer), so a whole log would grow without end in a long session.
+ */
+export const CALL_LOG_LIMIT = 1000;
 export const SWITCHES_KEY = 'demo.host.switches';
 
 export const DEFAULT_SWITCHES: HostSwitches = {
@@ -127,7 +132,7 @@ function defaultStorage(): Storage | null {
 
 /**
  * The native host as a browser stands it in: each call goes to the answer
- * registered for it (or scripted with `answer`), and every call is recorded.
+ * registered for it (or scripted with `answer`), and the latest `CALL_LOG_LIMIT` calls are recorded.
  */
 export class SimulatedHost implements WebHostBackend {
   private readonly recorded: HostCall[] = [];
@@ -176,7 +181,7 @@ export class SimulatedHost implements WebHostBackend {
     this.storage?.setItem(PLATFORM_KEY, next);
   }
 
-  /** Every call so far, oldest first (a copy). */
+  /** The calls so far (the latest `CALL_LOG_LIMIT`), oldest first (a copy). */
   get calls(): HostCall[] {
     return this.recorded.slice();
   }
@@ -278,6 +283,7 @@ export class SimulatedHost implements WebHostBackend {
 
   private record(channel: string, method: string, args: unknown): void {
     this.recorded.push({ channel, method, args: copy(args), time: Date.now() });
+    if (this.recorded.length > CALL_LOG_LIMIT) this.recorded.shift();
   }
 
   private context(): AnswerContext {

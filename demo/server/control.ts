@@ -5,7 +5,7 @@ import { resetStore } from './store';
 
 /** What a person or a browser test drives the demo server with (`window.__api`). */
 export interface DemoApiControl {
-  /** Every journaled request so far, oldest first (a copy). */
+  /** The journaled requests so far (the latest `JOURNAL_LIMIT`), oldest first (a copy). */
   readonly requests: JournalEntry[];
   clearRequests(): void;
   /** Switches a fault on for a path ("/theme/list", a full path name or "*"), or off with null. */

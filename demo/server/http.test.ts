@@ -2,6 +2,7 @@ import { http } from 'msw';
 
 import { demoApiControl } from './control';
 import { api, apiPath, envelope, passportPath, withFaults } from './http';
+import { JOURNAL_LIMIT, recordRequest } from './journal';
 import { server } from './node';
 
 const ORIGIN = 'http://localhost';
@@ -49,6 +50,14 @@ describe('journal', () => {
       { method: 'POST', path: '/app/pexalo/probe/save', query: { a: '1' }, body: { title: 'Hello world', n: '5' } },
       { method: 'POST', path: '/app/pexalo/probe/save', query: {}, body: { project_file: '{"a":1}' } },
     ]);
+  });
+
+  it('keeps the latest requests only, oldest first', async () => {
+    for (let i = 0; i < JOURNAL_LIMIT + 3; i++) await recordRequest(new Request(`${ORIGIN}/app/pexalo/probe/list?page=${i}`));
+    const pages = demoApiControl.requests.map((r) => r.query.page);
+    expect(pages).toHaveLength(JOURNAL_LIMIT);
+    expect(pages[0]).toBe('3');
+    expect(pages.at(-1)).toBe(String(JOURNAL_LIMIT + 2));
   });
 
   it('leaves the body readable for the endpoint', async () => {

@@ -1,6 +1,6 @@
 import { redactValue } from '@/platform/redact';
 
-/** Every request the demo server answered through `withFaults`, oldest first. */
+/** A request the demo server answered through `withFaults` (the latest `JOURNAL_LIMIT`, oldest first). */
 export interface JournalEntry {
   method: string;
   /** The URL's path name, e.g. "/app/pexalo/theme/list". */
@@ -14,6 +14,12 @@ export interface JournalEntry {
   status?: number;
   time: number;
 }
+
+/**
+ * The journal keeps the latest requests only: a long session (every picture is a request) must
+ * not grow the page's memory without end, and the tests read what the last steps asked for.
+ */
+export const JOURNAL_LIMIT = 2000;
 
 const entries: JournalEntry[] = [];
 
@@ -70,5 +76,6 @@ export async function recordRequest(request: Request): Promise<JournalEntry> {
   const range = request.headers.get('range');
   if (range) entry.range = range;
   entries.push(entry);
+  if (entries.length > JOURNAL_LIMIT) entries.shift();
   return entry;
 }
