@@ -238,8 +238,8 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
     await slices.end();
     this.loadState = 'loaded';
     this.effects.dismissLoading();
+    // The page rebuilds once, when `start` ends: a second full render of a long list costs as much as the first.
     await this.processExpiredExternalScene();
-    this.refresh();
   }
 
   /**
