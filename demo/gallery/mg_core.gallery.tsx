@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { longMotionProjectFile } from '@demo/server/data/motion_project';
@@ -43,6 +43,10 @@ async function pickFirstPhoto(vm: MGTemplateEditViewModel): Promise<void> {
 /** Opens the motion-graphics editor on a new or the seeded task and shows how it closed. */
 export default function MgCoreGallery(): ReactNode {
   const [result, setResult] = useState('not opened');
+  // The long project and the demo's task list are made ready with the gallery, not in the tap that
+  // opens the editor: the opening measured from that tap is the editor's own.
+  const [longProject] = useState(() => longMotionProjectFile(100));
+  useEffect(() => void taskSlice.get(), []);
 
   const open = async (isNew: boolean, withUpload = false, portrait = false, long = false) => {
     await signIn();
@@ -51,7 +55,7 @@ export default function MgCoreGallery(): ReactNode {
       // The stored task again under a new id, with a project of 100 scenes.
       const base = taskSlice.get().tasks.find((t) => t.task_id === MOTION_TASK_ID)!;
       taskId = String(90000 + taskSlice.get().tasks.length);
-      addTask({ ...base, task_id: taskId, project_file: longMotionProjectFile(100), renders: [] });
+      addTask({ ...base, task_id: taskId, project_file: longProject, renders: [] });
     }
     const resolution = portrait ? '9x16' : '16x9';
     if (isNew) {

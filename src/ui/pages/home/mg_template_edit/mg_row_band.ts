@@ -19,7 +19,7 @@ export function rowInBand(index: number, band: { top: number; height: number }):
 
 /**
  * The part of a scrolling list on show, followed once a frame as it scrolls or
- * resizes. Before the list is laid out the band is one screen from the top.
+ * resizes. Until the first frame after mounting the band is one screen from the top.
  */
 export function useRowBand(list: RefObject<HTMLElement | null>, fallbackHeight: number): { top: number; height: number } {
   const [band, setBand] = useState({ top: 0, height: fallbackHeight });
@@ -32,7 +32,9 @@ export function useRowBand(list: RefObject<HTMLElement | null>, fallbackHeight: 
       setBand((b) => (b.top === el.scrollTop && b.height === el.clientHeight ? b : { top: el.scrollTop, height: el.clientHeight }));
     };
     const later = () => { frame ||= requestAnimationFrame(read); };
-    read();
+    // Read at the next frame, not now: reading the list's box here would lay out the page just pushed
+    // in the task that mounts it.
+    later();
     el.addEventListener('scroll', later, { passive: true });
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(later);
     resize?.observe(el);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
@@ -109,7 +109,10 @@ export default function MgTemplateEditPage(): ReactNode {
   const band = useRowBand(list, screen.height);
   const s = S.current;
   const selection = vm.listMode === 'selection';
-  const loaded = vm.loadState === 'loaded';
+  // A long project's list is a big first render. Through the store alone React would render it in
+  // one task; deferred, it renders in slices between which the browser paints and answers input.
+  const loaded = useDeferredValue(vm.loadState === 'loaded');
+  const state = vm.loadState === 'loaded' && !loaded ? 'loading' : vm.loadState;
   const scenes = vm.sceneVMList;
   const allTicked = scenes.length > 0 && vm.selectedSceneVMList.length === scenes.length;
   const current = vm.currentSceneVM !== null && scenes.includes(vm.currentSceneVM) ? vm.currentSceneVM : null;
@@ -153,7 +156,7 @@ export default function MgTemplateEditPage(): ReactNode {
   };
 
   return (
-    <div data-testid="mg-edit.page" data-state={vm.loadState} data-mode={vm.listMode} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="mg-edit.page" data-state={state} data-mode={vm.listMode} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <QKAppBar
         title={shortTitle(args.title)}
         testId="mg-edit.app-bar"

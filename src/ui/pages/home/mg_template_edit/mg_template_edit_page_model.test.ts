@@ -9,7 +9,7 @@ import { mgProjectSnapshot } from '@/models/mg_scene_view_model';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { Slices } from './mg_slices';
-import { thumbnailPending } from './mg_template_edit_page_model';
+import { MGTemplateEditViewModel, thumbnailPending } from './mg_template_edit_page_model';
 import { motionTask, openEditor, requestsTo, setUpMgEditorTests } from './test_mg_editor';
 
 setUpMgEditorTests();
@@ -136,8 +136,11 @@ describe('load failures', () => {
 describe('a project of 100 scenes', () => {
   it('is built in slices that let other work run, and opens unchanged with its scenes in order', async () => {
     const pause = vi.spyOn(Slices.prototype, 'pause');
+    const refresh = vi.spyOn(MGTemplateEditViewModel.prototype, 'refresh');
     const { vm } = await openEditor({ taskId: motionTask({ project_file: longMotionProjectFile(100) }) });
     expect(vm.loadState).toBe('loaded');
+    // The page renders the loaded list once: each rebuild of 100 rows is a long task of its own.
+    expect(refresh).toHaveBeenCalledTimes(1);
     expect(names(vm)).toEqual(['opening', ...Array<string>(98).fill(names(vm)[1]), 'ending']);
     // One pause before each scene is built and one before each line of the baseline.
     expect(pause).toHaveBeenCalledTimes(200);

@@ -30,7 +30,7 @@ import {
   storedUnits,
   templateScene,
 } from './mg_scene_builder';
-import { Slices } from './mg_slices';
+import { nextTask, Slices } from './mg_slices';
 import { defaultMgEditEffects, type MgTemplateEditEffects } from './mg_template_edit_effects';
 import { MgLeaveFlow } from './mg_template_edit_leave';
 
@@ -145,7 +145,8 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
     if (this.loadStarted || this.disposed) return;
     this.loadStarted = true;
     const started = performance.now();
-    Promise.resolve()
+    // The first request goes out in a task after the one that mounts the page, which is long enough.
+    nextTask()
       .then(() => this.queryData())
       .catch((e: unknown) => {
         void reportError(e, (e as Error)?.stack);
@@ -238,8 +239,8 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
     await slices.end();
     this.loadState = 'loaded';
     this.effects.dismissLoading();
+    // The page rebuilds once, when `start` ends: a second full render of a long list costs as much as the first.
     await this.processExpiredExternalScene();
-    this.refresh();
   }
 
   /**
