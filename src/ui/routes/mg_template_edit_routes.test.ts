@@ -1,4 +1,5 @@
 import { AppNavigator, registerRoute } from '@/platform/navigator';
+import type { RouteModule } from '@/platform/navigator';
 
 import { MG_TEMPLATE_EDIT_ROUTE, openMgTemplateEditPage } from './mg_template_edit_routes';
 
@@ -21,5 +22,20 @@ describe('opening the motion editor', () => {
     await vi.waitFor(() => expect(push).toHaveBeenCalledWith(MG_TEMPLATE_EDIT_ROUTE, args, {}));
     expect(loader).toHaveBeenCalled();
     expect(nav.routes.map((r) => r.name)).toEqual([MG_TEMPLATE_EDIT_ROUTE]);
+  });
+
+  it('pushes one editor for a double tap while its code loads', async () => {
+    let release: (() => void) | null = null;
+    const loader = vi.fn(() => new Promise<RouteModule>((resolve) => (release = () => resolve({ default: () => null }))));
+    registerRoute(MG_TEMPLATE_EDIT_ROUTE, { load: loader });
+    const nav = new AppNavigator({ transitionMs: 0 });
+    const push = vi.spyOn(nav, 'push');
+    void openMgTemplateEditPage(args, nav);
+    await expect(openMgTemplateEditPage(args, nav)).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(1));
+    release!();
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(push).toHaveBeenCalledTimes(1);
   });
 });

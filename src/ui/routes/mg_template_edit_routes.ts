@@ -38,19 +38,29 @@ export const mgTemplateEditRoute = defineRoute<MgTemplateEditPageArgs, MgTemplat
 /** Route name of the motion-graphics editor. */
 export const MG_TEMPLATE_EDIT_ROUTE = mgTemplateEditRoute.name;
 
+/** True while an opening waits for the editor's code, before its page is pushed. */
+let opening = false;
+
 /**
  * Opens the editor on a task; resolves once it has closed. Its code is asked
  * for in a task after the tap's, then the page is pushed: the editor's many
  * chunks, each starting its own fetch, would otherwise hold up the tap's task
- * or the page's first render.
+ * or the page's first render. A second tap while the code loads opens nothing
+ * more (it resolves at once, as a closing without a result would).
  */
 export async function openMgTemplateEditPage<VM = unknown, Ports = unknown>(
   args: MgTemplateEditPageArgs<VM, Ports>,
   navigator: AppNavigator = appNavigator,
 ): Promise<MgTemplateEditResult | undefined> {
-  await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  // A code that fails to load shows the route's error view once pushed.
-  await preloadRoute(mgTemplateEditRoute.name).catch(() => undefined);
+  if (opening) return undefined;
+  opening = true;
+  try {
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    // A code that fails to load shows the route's error view once pushed.
+    await preloadRoute(mgTemplateEditRoute.name).catch(() => undefined);
+  } finally {
+    opening = false;
+  }
   return openRoute(mgTemplateEditRoute, args as MgTemplateEditPageArgs, navigator);
 }
 
