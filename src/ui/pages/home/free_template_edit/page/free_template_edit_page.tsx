@@ -124,6 +124,7 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
       </div>
     );
   } else {
+    rowWindow.drawAtOpen(openingRows(vm, scenes, screen.height));
     let counter = 0;
     const shownIds: string[] = [];
     const shownIndexes: number[] = [];
@@ -221,4 +222,17 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
       </div>
     </EditorPageContext.Provider>
   );
+}
+
+/** The shown rows from the top that fill a screen: the ones the list opens on. */
+function openingRows(vm: FreeTemplateEditViewModel, scenes: readonly SceneInfoViewModel[], height: number): string[] {
+  const keys: string[] = [];
+  let top = 0;
+  for (const scene of scenes) {
+    if (top >= height) break;
+    if (!isSceneShown(vm, scene)) continue;
+    keys.push(scene.key);
+    top += scene.cellHeight ?? 0;
+  }
+  return keys;
 }
