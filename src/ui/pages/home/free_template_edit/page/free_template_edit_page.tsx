@@ -43,7 +43,7 @@ export default function FreeTemplateEditPage(): ReactNode {
     () => {
       const created: FreeTemplateEditViewModel = new FreeTemplateEditViewModel(
         { resolution: args.resolution, taskId: args.taskId, isNewTask: args.isNew, templateType: args.templateType ?? null, pickedMaterials: args.materials ?? null },
-        { effects: { ...defaultEditEffects, close: (result) => close(result), showConfirm: () => showConfirm(created) } },
+        { effects: { ...defaultEditEffects, close: (result) => close(result), showConfirm: () => showConfirm(created) }, baselineAfterPage: true },
       );
       return created;
     },
@@ -92,6 +92,10 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
   // The loaded list is first built in a low-priority render that React splits into short tasks;
   // until it is there the page stays as it was while loading.
   const listReady = useDeferredValue(scenes !== null);
+  // Drawn: the change baseline may be taken now, in a task after this one.
+  useEffect(() => {
+    if (listReady) vm.pageShown();
+  }, [vm, listReady]);
   const canMake = scenes !== null && scenes.length > 0;
   if (scenes) keepShownSelection(vm);
 
@@ -186,7 +190,14 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
 
   return (
     <EditorPageContext.Provider value={context}>
-      <div className="ft-page" data-testid="free-template-edit" data-state={vm.loadState === 'loaded' && !listReady ? 'loading' : vm.loadState}>
+      <div
+        className="ft-page"
+        data-testid="free-template-edit"
+        data-state={vm.loadState === 'loaded' && !listReady ? 'loading' : vm.loadState}
+        // Every change begins with a touch or a key: the baseline is there before it.
+        onPointerDownCapture={() => vm.recordBaseline()}
+        onKeyDownCapture={() => vm.recordBaseline()}
+      >
         <QKAppBar
           title={title}
           titleColorHex={0xff333333}
