@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
@@ -102,6 +102,11 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
   // Rows are placed by their known heights and drawn, a slice a frame, as they come near the screen;
   // the list's ref hands the window its element and takes it back when the list goes.
   const rowWindow = useMemo(() => new RowWindow(screen.height / 3), [screen.height]);
+  // The list's height, read once from the space it takes while the project loads.
+  const listHeight = useRef(0);
+  const listSpace = useCallback((el: HTMLElement | null) => {
+    if (el) listHeight.current = el.clientHeight;
+  }, []);
   const listRef = useCallback((el: HTMLElement | null) => {
     vm.scrollController.attach(el);
     rowWindow.attach(el);
@@ -117,7 +122,7 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
 
   let body: ReactNode;
   if (scenes === null || !listReady) {
-    body = <><div style={{ flex: 1 }} /><BottomNavigationBar vm={vm} actions={actions} onTiming={openTiming} inert /></>;
+    body = <><div ref={listSpace} style={{ flex: 1 }} /><BottomNavigationBar vm={vm} actions={actions} onTiming={openTiming} inert /></>;
   } else if (scenes.length === 0) {
     body = (
       <div className="ft-empty" data-testid="editor-empty">
@@ -128,7 +133,7 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
       </div>
     );
   } else {
-    rowWindow.drawAtOpen(openingRows(vm, scenes, screen.height));
+    rowWindow.drawAtOpen(openingRows(vm, scenes, listHeight.current || screen.height));
     let counter = 0;
     const shownIds: string[] = [];
     const shownIndexes: number[] = [];
@@ -235,7 +240,7 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
   );
 }
 
-/** The shown rows from the top that fill a screen: the ones the list opens on. */
+/** The shown rows from the top that begin within `height`, the list's: the ones it opens on. */
 function openingRows(vm: FreeTemplateEditViewModel, scenes: readonly SceneInfoViewModel[], height: number): string[] {
   const keys: string[] = [];
   let top = 0;
