@@ -102,11 +102,8 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
   // Rows are placed by their known heights and drawn, a slice a frame, as they come near the screen;
   // the list's ref hands the window its element and takes it back when the list goes.
   const rowWindow = useMemo(() => new RowWindow(screen.height / 3), [screen.height]);
-  // The list's height, read once from the space it takes while the project loads.
-  const listHeight = useRef(0);
-  const listSpace = useCallback((el: HTMLElement | null) => {
-    if (el) listHeight.current = el.clientHeight;
-  }, []);
+  // The space the list takes while the project loads: its height, read once at the list's first render.
+  const listSpace = useRef<HTMLDivElement>(null);
   const listRef = useCallback((el: HTMLElement | null) => {
     vm.scrollController.attach(el);
     rowWindow.attach(el);
@@ -133,7 +130,7 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
       </div>
     );
   } else {
-    rowWindow.drawAtOpen(openingRows(vm, scenes, listHeight.current || screen.height));
+    rowWindow.drawAtOpen(() => openingRows(vm, scenes, listSpace.current?.clientHeight || screen.height));
     let counter = 0;
     const shownIds: string[] = [];
     const shownIndexes: number[] = [];

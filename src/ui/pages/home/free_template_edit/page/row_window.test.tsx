@@ -133,8 +133,10 @@ describe('RowWindow', () => {
 
   it('draws the rows it opens on with the first render; later calls and the observer add the rest', () => {
     const rows = new RowWindow(250);
-    rows.drawAtOpen(['r0', 'r1']);
-    rows.drawAtOpen(['r5']);
+    const later = vi.fn(() => ['r5']);
+    rows.drawAtOpen(() => ['r0', 'r1']);
+    rows.drawAtOpen(later);
+    expect(later).not.toHaveBeenCalled();
     render(<List rows={rows} keys={KEYS} />);
     expect(drawn()).toEqual(['r0', 'r1']);
     expect(frames).toHaveLength(0);

@@ -37,13 +37,13 @@ export class RowWindow {
   }
 
   /**
-   * The rows the list opens on, drawn with its first render. Only the first call counts: later
-   * renders of the list leave the window to the observer.
+   * The rows the list opens on, drawn with its first render. Only the first call asks `keys`:
+   * later renders of the list leave the window to the observer.
    */
-  drawAtOpen(keys: Iterable<string>): void {
+  drawAtOpen(keys: () => Iterable<string>): void {
     if (this.opened) return;
     this.opened = true;
-    for (const key of keys) this.drawn.add(key);
+    for (const key of keys()) this.drawn.add(key);
   }
 
   /** The list's scrolling element; rows are followed within a screen of its visible part. Null stops all following. */
