@@ -23,7 +23,7 @@ function demoApi(origin) {
         globalThis.location = new URL(`${origin}/`);
         const vite = await createServer({ root, configFile: join(root, 'vite.config.ts'), mode: 'demo', server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
         const [{ handlers }, { getResponse }] = await Promise.all([vite.ssrLoadModule('/demo/server/handlers.ts'), import('msw')]);
-        return { handlers, getResponse, close: () => vite.close() };
+        return { handlers, getResponse, load: (path) => vite.ssrLoadModule(path), close: () => vite.close() };
       })(),
     );
   }
@@ -37,6 +37,14 @@ function demoApi(origin) {
 export async function demoAnswer(origin, request) {
   const server = await demoApi(origin);
   return (await server.getResponse(server.handlers, request)) ?? null;
+}
+
+/**
+ * A module of the demo server that answers `origin` (`/demo/server/control.ts`), the same instance
+ * its handlers use: a scenario seeds or resets the state they answer from.
+ */
+export async function demoModule(origin, path) {
+  return (await demoApi(origin)).load(path);
 }
 
 export async function staticFile(dir, pathname) {

@@ -3,12 +3,32 @@
 // from the tap to the first screen of tiles (rows come as they near the screen: every row that
 // meets the screen is drawn, none of them a placeholder), the longest main-thread task while opening and while
 // carrying, the tasks over 50 ms while carrying, thumbnails fetched more than once and <video>
-// elements in the list. Runs against the demo bundle (it needs the demo server); the blank page
-// has no editor, so it reports nothing.
-import { servedApp } from '../lib/harness_page.mjs';
+// elements in the list. Runs against the demo bundle (its gallery opens the editor); the blank page
+// has no editor, so it reports nothing. The bundle is served on a made-up https origin through the
+// browser's request routing, with the demo server's handlers run here in Node and its service worker
+// blocked: the task's reply is built outside the page, as a real server builds it, and the page's
+// files do not pass through the busy page on their way in.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-function demoBundle() {
-  return servedApp({ name: 'app_demo', mode: 'demo' });
+import { servedApp } from '../lib/harness_page.mjs';
+import { closeRoutedSites, demoModule, routeSite } from '../lib/routed_site.mjs';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const demoDir = join(root, '.bench/app_demo');
+const ORIGIN = 'https://editor.bench.test';
+
+/**
+ * The demo server back to its seed with the long project in it, as a fresh browser has it; the
+ * token it issued the demo user, for the gallery to sign in with.
+ */
+async function seedServer() {
+  const [{ demoApiControl }, { addLongShowcaseTask }, { demoSignIn }] = await Promise.all(
+    ['/demo/server/control.ts', '/demo/server/data/long_showcase.ts', '/demo/server/endpoints/user.ts'].map((path) => demoModule(ORIGIN, path)),
+  );
+  demoApiControl.reset();
+  addLongShowcaseTask();
+  return JSON.parse(demoSignIn('demo', 'android')).api_token;
 }
 
 const touch = (cdp, type, p) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
@@ -17,8 +37,10 @@ export default {
   name: 'editor_page',
   async run(page, ctx) {
     if (ctx.target !== 'app') return {};
-    const base = await demoBundle();
-    await page.goto(`${base}?gallery=editor_page`, { waitUntil: 'load' });
+    await servedApp({ name: 'app_demo', mode: 'demo' });
+    const token = await seedServer();
+    await routeSite(page.context(), { origin: ORIGIN, dir: demoDir, api: true });
+    await page.goto(`${ORIGIN}/?gallery=editor_page&token=${token}`, { waitUntil: 'load' });
     await page.waitForSelector('[data-testid="editor-page.open-long"]', { timeout: 30_000 });
     await page.evaluate(() => {
       const w = window;
@@ -81,4 +103,6 @@ export default {
       '<video> in the list': figures.videos,
     };
   },
+  contextOptions: { serviceWorkers: 'block' },
+  teardown: closeRoutedSites,
 };

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
-import { addTask, SHOWCASE_TASK_ID, taskSlice } from '@demo/server/data/task_store';
+import { addLongShowcaseTask, LONG_SHOWCASE_TASK_ID } from '@demo/server/data/long_showcase';
+import { SHOWCASE_TASK_ID } from '@demo/server/data/task_store';
 import { demoSignIn } from '@demo/server/endpoints/user';
 import { coverUrl } from '@demo/server/media';
 
@@ -16,28 +17,23 @@ import { openFreeTemplateEditPage } from '@/ui/routes/free_template_edit_routes'
 const page: CSSProperties = { fontFamily: 'sans-serif', padding: 16, color: '#333333', fontSize: 13 };
 const button: CSSProperties = { border: '1px solid #579CFF', borderRadius: 12, padding: '4px 10px', color: '#579CFF', background: '#FFFFFF', fontSize: 12, marginRight: 8, marginBottom: 8 };
 
+/**
+ * Signs the demo user in. `?token=` takes the token a demo server outside the page issued (the
+ * bench's, which answers this page's requests in its place).
+ */
 async function signIn(): Promise<void> {
   if (QKUserVipManager.isLogin) return;
-  await QKLogin.syncUserAccountInfo(demoSignIn('demo', webHostBackend()?.platform ?? 'android'));
+  const token = new URLSearchParams(location.search).get('token') || undefined;
+  await QKLogin.syncUserAccountInfo(demoSignIn('demo', webHostBackend()?.platform ?? 'android', token));
   QKUserVipManager.getInstance().userInfo = new VipUserInfoModel(new Vip(), new User());
-}
-
-/** The showcase task as a long project: 30 scenes of a caption, two photos and a video. */
-const LONG_TASK_ID = '50090';
-function addLongTask(): void {
-  if (taskSlice.get().tasks.some((t) => t.task_id === LONG_TASK_ID)) return;
-  const showcase = taskSlice.get().tasks.find((t) => t.task_id === SHOWCASE_TASK_ID);
-  if (!showcase?.project_file) return;
-  const project = JSON.parse(showcase.project_file) as { footages: { units: { scene: string }[] } };
-  const trio = project.footages.units.find((u) => u.scene === 'scene_trio')!;
-  project.footages.units = Array.from({ length: 30 }, () => trio);
-  addTask({ ...showcase, task_id: LONG_TASK_ID, title: 'Long showcase', project_file: JSON.stringify(project) });
 }
 
 /** Opens the free-template editor page on the seeded showcase task. */
 export default function EditorPageGallery(): ReactNode {
   const navigator = useNavigator();
   const [result, setResult] = useState('');
+  // Seeded before any tap, so a measured open does none of the demo server's work.
+  useEffect(() => addLongShowcaseTask(), []);
   const open = async (isNew: boolean, taskId = SHOWCASE_TASK_ID) => {
     await signIn();
     const materials = isNew ? [1, 2, 3].map((i) => new ImageReplaceViewModel({ currentUrl: coverUrl(`picked-${i}`, '16x9'), thumbUrl: coverUrl(`picked-${i}`, '16x9') })) : null;
@@ -49,7 +45,7 @@ export default function EditorPageGallery(): ReactNode {
       <h2 style={{ fontSize: 15, margin: '0 0 8px' }}>Free-template editor page</h2>
       <button type="button" style={button} data-testid="editor-page.open-stored" onClick={() => void open(false)}>Edit the stored showcase</button>
       <button type="button" style={button} data-testid="editor-page.open-new" onClick={() => void open(true)}>New task with 3 photos</button>
-      <button type="button" style={button} data-testid="editor-page.open-long" onClick={() => { addLongTask(); void open(false, LONG_TASK_ID); }}>A long project (30 scenes)</button>
+      <button type="button" style={button} data-testid="editor-page.open-long" onClick={() => void open(false, LONG_SHOWCASE_TASK_ID)}>A long project (30 scenes)</button>
       <div data-testid="editor-page.result">{result && `Closed with ${result}`}</div>
     </div>
   );

@@ -49,6 +49,9 @@ export function renderGallery(name: string, root: HTMLElement): void {
     );
   }
   registerRoute('/gallery', { component: GalleryPage });
+  // The host's channels are up long before a page of the app opens, on a phone and in the app; a
+  // gallery page's first host call must not wait for the browser's stand-in to load.
+  void import('@/platform/host/web');
   // The pages a gallery opens, as the app has them.
   installPageTable();
   root.style.height = '100%';

@@ -43,4 +43,12 @@ describe('demo user endpoints', () => {
     expect(user.api_token).toBeUndefined();
     expect(user.userInfo).toMatchObject({ flag: 1, api_token: expect.any(String) });
   });
+
+  it('issues a token it is given, as another demo server issued it', async () => {
+    const user = JSON.parse(demoSignIn('demo', 'android', 'demo-given-token'));
+    expect(user.api_token).toBe('demo-given-token');
+    const ok = await json(`${base}/user/user-info`, { headers: { Authorization: 'Bearer demo-given-token' } });
+    expect([ok.http, ok.body.data.user.uid]).toEqual([200, DEMO_USER_ID]);
+    demoSignOut('demo-given-token');
+  });
 });

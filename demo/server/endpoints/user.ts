@@ -119,10 +119,10 @@ export function isFavourite(token: string | null | undefined, themeId: number): 
  * Signs a demo account in for the simulated host: issues a fresh token and
  * yields the login component's user JSON text. Android hosts put the account
  * under "user", iOS hosts under "userInfo"; a guest carries its token inside.
+ * `token` issues a given token instead, one a demo server elsewhere issued too.
  */
-export function demoSignIn(kind: DemoAccountKind, platform: 'android' | 'ios'): string {
+export function demoSignIn(kind: DemoAccountKind, platform: 'android' | 'ios', token = newToken()): string {
   const uid = kind === 'guest' ? DEMO_GUEST_ID : DEMO_USER_ID;
-  const token = newToken();
   const state = users.update((s) => ({ ...s, tokens: { ...s.tokens, [token]: uid } }));
   const { user, guest } = state.accounts[uid];
   const inner: Record<string, unknown> = {

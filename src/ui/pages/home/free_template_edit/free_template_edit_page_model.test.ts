@@ -233,6 +233,48 @@ describe('the leave test', () => {
   });
 });
 
+describe('the change baseline timed by the page', () => {
+  /** Opened up to the page's first screen of the loaded project: the baseline is still to come. */
+  async function openShown(): Promise<FreeTemplateEditViewModel> {
+    const vm = new FreeTemplateEditViewModel({ resolution: '9x16', taskId: SHOWCASE_TASK_ID, isNewTask: false }, { retryPauseMs: 1, baselineAfterPage: true });
+    opened.push(vm);
+    const shown = new Promise<void>((resolve) => vm.addListener(() => vm.loadState === 'loaded' && resolve()));
+    vm.start();
+    await shown;
+    return vm;
+  }
+
+  it('waits for the page to have drawn the project, then records it as loaded', async () => {
+    const vm = await openShown();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(vm.sceneHashCodes).toEqual([]);
+    vm.pageShown();
+    await vm.loaded;
+    expect(vm.sceneHashCodes).toHaveLength(8);
+    expect(vm.isUnchanged()).toBe(true);
+  });
+
+  it.each([
+    ['a touch records it before the change', (vm: FreeTemplateEditViewModel) => vm.recordBaseline()],
+    ['a leave test records it before it compares', (vm: FreeTemplateEditViewModel) => expect(vm.isUnchanged()).toBe(true)],
+  ])('%s: a change made before the page says it is drawn still counts', async (_name, first) => {
+    const vm = await openShown();
+    first(vm);
+    const list = vm.sceneVMList!;
+    [list[1], list[2]] = [list[2], list[1]];
+    vm.pageShown();
+    await vm.loaded;
+    expect(vm.isUnchanged()).toBe(false);
+  });
+
+  it('a page closed before it drew the project leaves no load waiting', async () => {
+    const vm = await openShown();
+    vm.dispose();
+    await vm.loaded;
+    expect(vm.loadState).toBe('loaded');
+  });
+});
+
 describe('opening a 30-scene project', () => {
   it('asks the detail once, then each id once, batch after batch', async () => {
     const units = Array.from({ length: 30 }, (_, i) => ({

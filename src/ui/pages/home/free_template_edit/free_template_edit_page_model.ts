@@ -80,6 +80,11 @@ export interface FreeTemplateEditOptions {
   retryPauseMs?: number;
   /** How often one batch of details is asked before the load gives up. */
   lookupAttempts?: number;
+  /**
+   * The change baseline waits for `pageShown()` (the page has drawn the loaded project) rather
+   * than for the next task, so that the first screen does not wait for it.
+   */
+  baselineAfterPage?: boolean;
 }
 
 /** Loading: nothing shown yet; loaded: the scenes are there; failed: the page closes. */
@@ -150,6 +155,9 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
   private readonly retryPauseMs: number;
   private readonly lookupAttempts: number;
   private baseline: string | null = null;
+  private readonly baselineAfterPage: boolean;
+  private shownByPage = false;
+  private onShownByPage: (() => void) | null = null;
   private disposed = false;
   /** The save under way; a completion repeated meanwhile shares it. */
   private saving: Promise<SubmitOutcome> | null = null;
@@ -165,6 +173,7 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
     this.effects = options.effects ?? defaultEditEffects;
     this.retryPauseMs = options.retryPauseMs ?? 1000;
     this.lookupAttempts = Math.max(1, options.lookupAttempts ?? 3);
+    this.baselineAfterPage = options.baselineAfterPage ?? false;
     this.loaded = new Promise((resolve) => (this.loadEnded = resolve));
   }
 
@@ -194,6 +203,7 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
   /** The page has closed: timers stop and nothing rebuilds any more. */
   override dispose(): void {
     this.disposed = true;
+    this.pageShown();
     this.timers.stopAll();
     super.dispose();
   }
@@ -260,12 +270,31 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
       this.failLoad(S.current.key_load_fail_retry);
       return;
     }
-    // The baseline of a long project takes as long as its build: it gets a task of its own, so the
-    // page is never held by both. Nothing has been shown yet, so nothing can change meanwhile.
-    await nextTask();
-    this.configHashCode();
     this.loadState = 'loaded';
     this.refresh();
+    // The baseline of a long project takes as long as its build: it waits until the page has drawn
+    // the project and gets a task of its own. A touch or a leave test before then records it first,
+    // so it is always the project as loaded.
+    if (this.baselineAfterPage) await this.whenShownByPage();
+    await nextTask();
+    this.recordBaseline();
+  }
+
+  /** The page has drawn the loaded project (or has gone): the change baseline may be recorded. */
+  pageShown(): void {
+    this.shownByPage = true;
+    const shown = this.onShownByPage;
+    this.onShownByPage = null;
+    shown?.();
+  }
+
+  private whenShownByPage(): Promise<void> {
+    return this.shownByPage ? Promise.resolve() : new Promise((resolve) => (this.onShownByPage = resolve));
+  }
+
+  /** Records the change baseline of the loaded project, once; before any change the user makes. */
+  recordBaseline(): void {
+    if (this.baseline === null && this.loadState === 'loaded' && this.sceneVMList !== null) this.configHashCode();
   }
 
   private buildScenes(details: readonly ResourceDetail[]): void {
@@ -317,6 +346,7 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
 
   /** True when the project is as loaded. */
   isUnchanged(): boolean {
+    this.recordBaseline();
     return this.baseline === null || this.snapshot() === this.baseline;
   }
 

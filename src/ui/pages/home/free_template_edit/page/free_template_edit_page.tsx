@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
@@ -43,7 +43,7 @@ export default function FreeTemplateEditPage(): ReactNode {
     () => {
       const created: FreeTemplateEditViewModel = new FreeTemplateEditViewModel(
         { resolution: args.resolution, taskId: args.taskId, isNewTask: args.isNew, templateType: args.templateType ?? null, pickedMaterials: args.materials ?? null },
-        { effects: { ...defaultEditEffects, close: (result) => close(result), showConfirm: () => showConfirm(created) } },
+        { effects: { ...defaultEditEffects, close: (result) => close(result), showConfirm: () => showConfirm(created) }, baselineAfterPage: true },
       );
       return created;
     },
@@ -92,12 +92,18 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
   // The loaded list is first built in a low-priority render that React splits into short tasks;
   // until it is there the page stays as it was while loading.
   const listReady = useDeferredValue(scenes !== null);
+  // Drawn: the change baseline may be taken now, in a task after this one.
+  useEffect(() => {
+    if (listReady) vm.pageShown();
+  }, [vm, listReady]);
   const canMake = scenes !== null && scenes.length > 0;
   if (scenes) keepShownSelection(vm);
 
   // Rows are placed by their known heights and drawn, a slice a frame, as they come near the screen;
   // the list's ref hands the window its element and takes it back when the list goes.
   const rowWindow = useMemo(() => new RowWindow(screen.height / 3), [screen.height]);
+  // The space the list takes while the project loads: its height, read once at the list's first render.
+  const listSpace = useRef<HTMLDivElement>(null);
   const listRef = useCallback((el: HTMLElement | null) => {
     vm.scrollController.attach(el);
     rowWindow.attach(el);
@@ -113,7 +119,7 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
 
   let body: ReactNode;
   if (scenes === null || !listReady) {
-    body = <><div style={{ flex: 1 }} /><BottomNavigationBar vm={vm} actions={actions} onTiming={openTiming} inert /></>;
+    body = <><div ref={listSpace} style={{ flex: 1 }} /><BottomNavigationBar vm={vm} actions={actions} onTiming={openTiming} inert /></>;
   } else if (scenes.length === 0) {
     body = (
       <div className="ft-empty" data-testid="editor-empty">
@@ -124,6 +130,7 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
       </div>
     );
   } else {
+    rowWindow.drawAtOpen(() => openingRows(vm, scenes, listSpace.current?.clientHeight || screen.height));
     let counter = 0;
     const shownIds: string[] = [];
     const shownIndexes: number[] = [];
@@ -185,7 +192,14 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
 
   return (
     <EditorPageContext.Provider value={context}>
-      <div className="ft-page" data-testid="free-template-edit" data-state={vm.loadState === 'loaded' && !listReady ? 'loading' : vm.loadState}>
+      <div
+        className="ft-page"
+        data-testid="free-template-edit"
+        data-state={vm.loadState === 'loaded' && !listReady ? 'loading' : vm.loadState}
+        // Every change begins with a touch or a key: the baseline is there before it.
+        onPointerDownCapture={() => vm.recordBaseline()}
+        onKeyDownCapture={() => vm.recordBaseline()}
+      >
         <QKAppBar
           title={title}
           titleColorHex={0xff333333}
@@ -221,4 +235,17 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
       </div>
     </EditorPageContext.Provider>
   );
+}
+
+/** The shown rows from the top that begin within `height`, the list's: the ones it opens on. */
+function openingRows(vm: FreeTemplateEditViewModel, scenes: readonly SceneInfoViewModel[], height: number): string[] {
+  const keys: string[] = [];
+  let top = 0;
+  for (const scene of scenes) {
+    if (top >= height) break;
+    if (!isSceneShown(vm, scene)) continue;
+    keys.push(scene.key);
+    top += scene.cellHeight ?? 0;
+  }
+  return keys;
 }

@@ -131,6 +131,22 @@ describe('RowWindow', () => {
     unmount();
   });
 
+  it('draws the rows it opens on with the first render; later calls and the observer add the rest', () => {
+    const rows = new RowWindow(250);
+    const later = vi.fn(() => ['r5']);
+    rows.drawAtOpen(() => ['r0', 'r1']);
+    rows.drawAtOpen(later);
+    expect(later).not.toHaveBeenCalled();
+    render(<List rows={rows} keys={KEYS} />);
+    expect(drawn()).toEqual(['r0', 'r1']);
+    expect(frames).toHaveLength(0);
+    // Only the rows still placeholders are followed.
+    expect([...FakeObserver.last!.observed].map((el) => (el as HTMLElement).dataset.rowKey)).toEqual(['r2', 'r3', 'r4', 'r5', 'r6', 'r7']);
+    near(['r2', 'r3']);
+    nextFrame();
+    expect(drawn()).toEqual(['r0', 'r1', 'r2', 'r3']);
+  });
+
   it('without IntersectionObserver every row is drawn at once', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     render(<List rows={new RowWindow(100)} keys={KEYS} />);

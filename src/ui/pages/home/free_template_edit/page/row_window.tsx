@@ -7,7 +7,9 @@ import type { ReactNode } from 'react';
  * drawn, a slice of rows a frame, nearest the visible part first. Each slice
  * is one low-priority render that React splits into short tasks, and one
  * frame lays out only that slice, so opening a long list never blocks the
- * page for long. A row once drawn stays drawn: scrolling back redraws nothing
+ * page for long. The rows the list opens on are drawn with its first render
+ * (`drawAtOpen`): the first screen waits for no observer and no frame. A row
+ * once drawn stays drawn: scrolling back redraws nothing
  * and its pictures are not fetched again. Without IntersectionObserver every
  * row is drawn at once.
  */
@@ -21,6 +23,7 @@ export class RowWindow {
   private observer: IntersectionObserver | null = null;
   private list: HTMLElement | null = null;
   private frame = 0;
+  private opened = false;
 
   /** `slicePx`: how much row height one frame draws (always at least one row). */
   constructor(private readonly slicePx: number) {}
@@ -31,6 +34,16 @@ export class RowWindow {
 
   isDrawn(key: string): boolean {
     return !RowWindow.supported || this.drawn.has(key);
+  }
+
+  /**
+   * The rows the list opens on, drawn with its first render. Only the first call asks `keys`:
+   * later renders of the list leave the window to the observer.
+   */
+  drawAtOpen(keys: () => Iterable<string>): void {
+    if (this.opened) return;
+    this.opened = true;
+    for (const key of keys()) this.drawn.add(key);
   }
 
   /** The list's scrolling element; rows are followed within a screen of its visible part. Null stops all following. */
