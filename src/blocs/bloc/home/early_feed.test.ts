@@ -26,10 +26,15 @@ afterEach(() => {
 
 const asked = (path: string) => demoApiControl.requests.filter((r) => r.path === `/app/pexalo${path}`).length;
 
+/** Per feed state of the container last started by `startedAfter`: how many templates its first tab held then. */
+let firstTabSizes: number[] = [];
+
 /** The container started after the early answers are in, settled on its feed or its error view. */
 async function startedAfter(feed: EarlyModule.EarlyFeed | null): Promise<HomeModule.QKHomeBloc> {
   await feed?.firstPage;
   const bloc = new home.QKHomeBloc();
+  firstTabSizes = [];
+  bloc.subscribe((s) => s instanceof home.HomeRequestSuccessState && firstTabSizes.push(s.tagModels[0]?.templateModels?.length ?? 0));
   bloc.start();
   await vi.waitFor(() => {
     const s = bloc.state;
@@ -47,6 +52,8 @@ describe('the home feed asked for ahead', () => {
     const state = bloc.state as HomeModule.HomeRequestSuccessState;
     expect(state.tagModels[0].templateModels?.length).toBeGreaterThan(0);
     expect([asked('/theme/tags-new'), asked('/theme/list')]).toEqual([1, 1]);
+    // The feed never shows an empty first tab: its first state already holds the list.
+    expect(firstTabSizes[0]).toBe(state.tagModels[0].templateModels?.length);
     bloc.close();
   });
 
