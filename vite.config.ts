@@ -28,6 +28,10 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // The page's own files come from the app's bundle in the native host's web view: a lazy chunk's
+      // imports are at hand, and a preload tag per import (dozens for the tab shell) would only cost
+      // main-thread time while the app starts. The entry's tags in index.html stay.
+      modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     },
   };
 });

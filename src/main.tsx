@@ -60,6 +60,9 @@ function keepUncaught(): (text: string) => void {
 async function main(): Promise<void> {
   installErrorGuard(window, __DEMO__ ? { keep: keepUncaught() } : {});
   loadWebPluginsEarly();
+  // Which pictures are stored, read before start-up's own file work: the first covers then skip
+  // a disk look-up that would wait behind it.
+  void import('@/data/network/file_cache').then((m) => m.fileCache.readIndex()).catch(() => undefined);
   installAppPorts();
   const container = document.getElementById('root')!;
   if (__DEMO__) {
@@ -76,12 +79,16 @@ async function main(): Promise<void> {
   QKUserVipManager.loadRecordReader().catch(() => undefined);
   const ios = isIOS();
   installUiPorts();
+  // The home feed's first requests leave as soon as start-up ends, ahead of the shell's first render.
+  // Code that does not load leaves them to the feed itself.
+  const earlyFeed = ios ? import('@/ui/pages/home/early_home_feed').catch(() => null) : null;
   if (ios) preloadTabShell();
   // Android's launch picture paints while start-up goes on; the welcome page goes on once it has
   // ended. iOS shows no launch picture, so its first page waits for start-up as the shell does.
   const started = Global.init();
   startupRunning(started);
   if (ios) await started;
+  void earlyFeed?.then((m) => m?.startHomeFeedEarly()).catch((e: unknown) => reportError(e, (e as Error)?.stack));
   mountApp(container);
   await started;
 }

@@ -39,6 +39,9 @@ export function endpointClient(): AxiosInstance {
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
+    // The API knows no cross-site token: where the browser has a cookie store, looking one up
+    // would hold every request back until a later task.
+    withXSRFToken: false,
   }));
 }
 

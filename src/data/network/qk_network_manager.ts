@@ -112,6 +112,8 @@ export class QKNetworkManager {
       validateStatus: () => true,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
+      // No cross-site token cookie to look up: the request leaves in the task that sends it.
+      withXSRFToken: false,
     });
     this.client.interceptors.response.use((r) => this.interceptor.onResponse(r));
   }

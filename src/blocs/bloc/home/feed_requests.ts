@@ -23,11 +23,12 @@ function tree(value: unknown): JsonValue {
  * The category tags with the tab of all templates first. No reply, a refused
  * one and one that cannot be read give null: a feed without tabs has nothing
  * to show or retry, so the feed shows its error view with a refresh instead.
+ * `reply` is a tag request already under way (the early feed's), else one is sent.
  */
-export async function requestTags(): Promise<HomeTagModel[] | null> {
+export async function requestTags(reply?: Promise<unknown>): Promise<HomeTagModel[] | null> {
   let tags: HomeTagModel[];
   try {
-    const data: unknown = await NetworkUtil.queryTemplateTagList();
+    const data: unknown = await (reply ?? NetworkUtil.queryTemplateTagList());
     if (data === null || data === undefined) return null;
     tags = valueOf(readModelList(tree(data), HomeTagModel.fromJson));
   } catch (e) {

@@ -5,6 +5,7 @@ import { reportError } from '@/manager/report_error';
 import { Bloc } from '@/platform/bloc/bloc';
 import { log } from '@/utils/log';
 
+import { takeEarlyHomeFeed } from './early_feed';
 import { readFavouriteTemplates, requestBanners, requestTags, requestTopics } from './feed_requests';
 import {
   CollectTemplateEvent,
@@ -113,10 +114,26 @@ export class QKHomeBloc extends Bloc<QKHomeEvent, QKHomeState> {
     this.tagModels = [];
     this.lastSuccess = null;
     this.firstPage = null;
-    requestTags().then((tags) => {
+    // Answers asked for while the app started are taken once; a retry asks anew.
+    const early = takeEarlyHomeFeed();
+    requestTags(early?.tags).then(async (tags) => {
       // The list request goes out now rather than behind the feed's first render; its answer is handled as before.
       const first = tags?.[0];
-      if (first && !this.loadFailed) this.firstPage = { tag: first, page: QKThemeRepository.loadTemplates(first.tagId) };
+      if (first && !this.loadFailed) {
+        const ask = () => QKThemeRepository.loadTemplates(first.tagId);
+        this.firstPage = { tag: first, page: early && first.tagId === null ? early.firstPage.then((page) => page ?? ask()) : ask() };
+        // The early list is in, or nearly: the feed then shows with its first tab filled, not empty first.
+        if (early) {
+          const asked = this.firstPage;
+          const page = await asked.page;
+          if (this.firstPage !== asked) return; // a new load began meanwhile
+          if (page.ok && first.templateModels?.length === 0) {
+            first.templateModels = page.templates;
+            first.listAnswered = true;
+            this.firstPage = null;
+          }
+        }
+      }
       void this.add(new HomeRequestTagEvent(tags));
       setTimeout(() => void this.add(new HomeTagClickEvent(0)), 0);
     }, failed);

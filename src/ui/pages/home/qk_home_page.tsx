@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 
 import {
   HomeInitial,
@@ -101,6 +101,36 @@ function useHomeStateEffects(bloc: QKHomeBloc): void {
   }, [bloc]);
 }
 
+/**
+ * Tells `onFirstScreen` once the feed's first screen is there: its first grid
+ * picture has loaded, or the feed failed (nothing more comes until a retry).
+ */
+function useFirstScreen(root: RefObject<HTMLElement | null>, bloc: QKHomeBloc, onFirstScreen: (() => void) | undefined): void {
+  const told = useRef(false);
+  const report = useRef(onFirstScreen);
+  report.current = onFirstScreen;
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const tell = () => {
+      if (told.current) return;
+      told.current = true;
+      report.current?.();
+    };
+    // A picture's load does not bubble: heard on the way down.
+    const onLoad = (e: Event) => {
+      if (e.target instanceof HTMLImageElement && e.target.closest('[data-testid="home-grid.cell"]')) tell();
+    };
+    el.addEventListener('load', onLoad, true);
+    if (bloc.state instanceof HomeRequestError) tell();
+    const off = bloc.subscribe((state) => state instanceof HomeRequestError && tell());
+    return () => {
+      el.removeEventListener('load', onLoad, true);
+      off();
+    };
+  }, [root, bloc]);
+}
+
 function HomeBody(p: { bloc: QKHomeBloc; state: QKHomeState; feed: { current: HomeFeedHandle | null } }): ReactNode {
   const { state } = p;
   if (state instanceof HomeInitial) return <HomeLoadingView />;
@@ -109,15 +139,20 @@ function HomeBody(p: { bloc: QKHomeBloc; state: QKHomeState; feed: { current: Ho
   return null;
 }
 
-/** Tab 0 of the tab shell: the home feed of the `QKHomeBloc` provided above it. */
-function HomePageView(): ReactNode {
+/**
+ * Tab 0 of the tab shell: the home feed of the `QKHomeBloc` provided above it.
+ * `onFirstScreen` hears once that its first screen is there (see `useFirstScreen`).
+ */
+function HomePageView(p: { onFirstScreen?: () => void }): ReactNode {
   const bloc = useBloc(QKHomeBloc);
   homePageStatics.mainNotificationContext = useMainNotification();
   const feed = useRef<HomeFeedHandle | null>(null);
+  const root = useRef<HTMLDivElement>(null);
   useHomePageLifecycle(feed);
   useHomeStateEffects(bloc);
+  useFirstScreen(root, bloc, p.onFirstScreen);
   return (
-    <div data-testid="home-page" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#ffffff' }}>
+    <div ref={root} data-testid="home-page" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#ffffff' }}>
       <BlocBuilder
         bloc={bloc}
         // A need-push leaves the screen as it is.

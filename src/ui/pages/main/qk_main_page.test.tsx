@@ -9,7 +9,7 @@ import { EventBusUtil } from '@/utils/event_bus_util';
 
 import { QKMainNotification } from './main_notification';
 import type { ProductsContainerEvent } from './products_container_port';
-import { QKMainPage } from './qk_main_page';
+import { HIDDEN_TABS_WAIT_MS, QKMainPage } from './qk_main_page';
 import { FakeHomeBloc, fakeHomeRenders, fakeMine } from './test_fake_home';
 
 vi.mock('@/blocs/bloc/home', async () => {
@@ -24,13 +24,14 @@ const recommend = vi.hoisted(() => ({ getRecommendInfo: vi.fn(async () => undefi
 vi.mock('@/manager/qk_recommend_manager', () => ({ QKRecommendManager: { getInstance: () => recommend } }));
 
 const host = new TestHostBackend();
-/** The shell, with the Me tab's page (loaded when the shell first renders) in place. */
+const tap = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
+/** The shell, its home tab's first screen there and the Me tab's page (loaded then) in place. */
 async function renderShell(): Promise<ReturnType<typeof render>> {
   const view = render(<QKMainPage />);
+  await tap('first-screen');
   await act(async () => void (await import('@/ui/pages/mine/qk_mine_page_view')));
   return view;
 }
-const tap = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
 const selected = () => screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
 
 beforeAll(() => installWebHostBackend(host));
@@ -94,6 +95,26 @@ describe('QKMainPage', () => {
     expect(destroy).not.toHaveBeenCalled();
     view.unmount();
     expect(destroy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('QKMainPage hidden tabs', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the home feed reports its first screen', async () => tap('first-screen')],
+    ['a hidden tab is chosen', async () => tap('main-tab-bar.item.2')],
+    ['the home feed says nothing for 3 s', async () => act(() => vi.advanceTimersByTime(1))],
+  ])('mount once %s, and stay', async (_name, trigger) => {
+    vi.useFakeTimers();
+    render(<QKMainPage />);
+    await act(async () => vi.advanceTimersByTime(HIDDEN_TABS_WAIT_MS - 1));
+    await act(async () => void (await import('@/ui/pages/mine/qk_mine_page_view')));
+    expect(screen.getByTestId('main-page.tab.2').querySelector('[data-testid="fake-mine"]')).toBeNull();
+    await trigger();
+    await vi.waitFor(() => expect(screen.getByTestId('fake-mine')).toBeInTheDocument());
+    tap('main-tab-bar.item.0');
+    expect(screen.getByTestId('fake-mine')).toBeInTheDocument();
   });
 });
 

@@ -28,7 +28,7 @@ import { BOTTOM_BAR_HEIGHT, QKBottomBar, QKBottomBarItem } from './qk_bottom_bar
 import { useAutoDownload } from './use_auto_download';
 import './qk_main_page.css';
 
-// The hidden tabs' pages load beside the home feed's first requests, not before them.
+// The hidden tabs' pages load and mount once the home feed's first screen is there, not before it.
 const QKMyProductPage = lazy(() => import('@/ui/pages/my_product/qk_my_product_page').then((m) => ({ default: m.QKMyProductPage })));
 const QKMinePageView = lazy(() => import('@/ui/pages/mine/qk_mine_page_view').then((m) => ({ default: m.QKMinePageView })));
 
@@ -50,6 +50,26 @@ function TabSlot(props: { index: number; current: number; barSpace: number; chil
       </ViewShownContext.Provider>
     </div>
   );
+}
+
+/** The longest the hidden tabs wait for the home feed's first screen, in ms. */
+export const HIDDEN_TABS_WAIT_MS = 3000;
+
+/**
+ * Whether the hidden tabs' pages are mounted: once the home feed reports its
+ * first screen, a tab other than home is chosen, or the wait is over.
+ */
+function useHiddenTabs(index: number): { on: boolean; firstScreen: () => void } {
+  const [on, setOn] = useState(false);
+  // Once mounted they stay, when home is chosen again too.
+  if (index !== 0 && !on) setOn(true);
+  useEffect(() => {
+    if (on) return;
+    const timer = setTimeout(() => setOn(true), HIDDEN_TABS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [on]);
+  const [firstScreen] = useState(() => () => setOn(true));
+  return { on: on || index !== 0, firstScreen };
 }
 
 /** The Me tab's container, once per shell, refreshing as soon as it is mounted. */
@@ -107,14 +127,16 @@ function MainPageView(): ReactNode {
   // The shell owns the app-wide bus: it ends with the shell and is not made again.
   useEffect(() => () => EventBusUtil.destroy(), []);
 
+  const index = controller.tabIndex;
+  const hiddenTabs = useHiddenTabs(index);
   // The same element every build: a tab switch does not render the home page again.
   const homeTab = useMemo(
     () => (
       <BlocProvider type={QKHomeBloc} value={homeBloc}>
-        <QKHomePage />
+        <QKHomePage onFirstScreen={hiddenTabs.firstScreen} />
       </BlocProvider>
     ),
-    [homeBloc],
+    [homeBloc, hiddenTabs.firstScreen],
   );
 
   const meTab = useMemo(
@@ -131,7 +153,6 @@ function MainPageView(): ReactNode {
 
   mainShell.context = shell;
   if (productBloc) mainShell.productBloc = productBloc;
-  const index = controller.tabIndex;
   const items = [
     new QKBottomBarItem('mode', s.key_tab_mode),
     new QKBottomBarItem('design', s.key_tab_product),
@@ -145,10 +166,10 @@ function MainPageView(): ReactNode {
             {homeTab}
           </TabSlot>
           <TabSlot index={1} current={index} barSpace={BOTTOM_BAR_HEIGHT + bottom}>
-            {productTab}
+            {hiddenTabs.on ? productTab : null}
           </TabSlot>
           <TabSlot index={2} current={index} barSpace={BOTTOM_BAR_HEIGHT + bottom}>
-            {meTab}
+            {hiddenTabs.on ? meTab : null}
           </TabSlot>
         </MainNotificationListener>
         <div className="qk-main-divider" style={{ bottom: BOTTOM_BAR_HEIGHT + bottom }} />

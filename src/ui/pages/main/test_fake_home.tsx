@@ -27,7 +27,7 @@ export class FakeNeedPushEvent {
 export const fakeHomeRenders = { count: 0 };
 
 /** Stands in for the home tab: sends notifications and reads the tab index as the real one does. */
-export function FakeHomePage(): ReactNode {
+export function FakeHomePage(p: { onFirstScreen?: () => void }): ReactNode {
   const dispatch = useMainNotification();
   const data = useMainPageData();
   const bloc = useBloc(FakeHomeBloc);
@@ -39,6 +39,7 @@ export function FakeHomePage(): ReactNode {
       <button type="button" data-testid="send-need-push" onClick={() => new QKMainNotification('needPushPreviewDetailPage').dispatch(dispatch)} />
       <button type="button" data-testid="read-index" onClick={() => setSeen(data?.currentIndex ?? null)} />
       <output data-testid="seen">{String(seen)}</output>
+      <button type="button" data-testid="first-screen" onClick={() => p.onFirstScreen?.()} />
     </div>
   );
 }

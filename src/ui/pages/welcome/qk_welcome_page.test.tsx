@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 
+import { demoApiControl } from '@demo/server/control';
+
 import { TestHostBackend } from '@/manager/test_host_backend';
 import { installWebHostBackend } from '@/platform/host/web_backend';
 import type * as Navigation from '@/platform/navigator';
 import { appNavigator, NavigatorHost, registerRoute } from '@/platform/navigator';
 import { preferences } from '@/platform/preferences';
+import { EARLY_COVERS } from '@/ui/pages/home/early_home_feed';
 import { UI } from '@/ui/shared/ui';
 
 import { QKWelcomePage } from './qk_welcome_page';
@@ -45,7 +48,14 @@ describe('QKWelcomePage', () => {
     expect(performance.now() - t0).toBeGreaterThanOrEqual(600);
     // The welcome page is gone: back from the shell leaves the app.
     expect(appNavigator.routes.map((r) => r.name)).toEqual(['/QKMainPage']);
-    await vi.waitFor(() => expect(host.calls.map((c) => c.method)).toEqual(['startTrackingAfterPermission', 'initAfterPermission']));
+    // Besides the response log lines of the home feed's first requests, which leave once the consent is given.
+    await vi.waitFor(() => expect(host.calls.map((c) => c.method).filter((m) => m !== 'aliCloudLog')).toEqual(['startTrackingAfterPermission', 'initAfterPermission']));
+    // The tags, then the first tab's list, then the first screen of covers, with no grid drawn (this shell is a stand-in).
+    await vi.waitFor(() => {
+      const paths = demoApiControl.requests.map((r) => r.path);
+      expect(paths.slice(0, 2)).toEqual(['/app/pexalo/theme/tags-new', '/app/pexalo/theme/list']);
+      expect(paths.filter((p) => p.startsWith('/demo-media/cover/'))).toHaveLength(EARLY_COVERS);
+    });
   });
 
   it('on iOS shows an empty page and opens the shell at once, asking nothing and telling the host nothing', async () => {

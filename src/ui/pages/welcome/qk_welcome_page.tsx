@@ -49,6 +49,12 @@ function consentDialogSettled(): Promise<void> {
  */
 const loadShell = (): void => void afterPaint().then(consentDialogSettled).then(afterPaint).then(preloadTabShell);
 
+/** The home feed's first requests; its module comes with the shell's code. A failure leaves them to the feed. */
+const startFeed = (): void =>
+  void import('@/ui/pages/home/early_home_feed')
+    .then((m) => m.startHomeFeedEarly())
+    .catch((e: unknown) => logger.warn('the home feed could not be asked for ahead', e));
+
 const SLOGAN_SIDE = 68;
 const SLOGAN_SPACING = 0.15;
 const SLOGAN_SIZE = 16;
@@ -133,6 +139,7 @@ export function QKWelcomePage(): ReactNode {
       wait,
       showConsent: showPrivacyConsent,
       loadShell,
+      startFeed,
       // Going back from the shell leaves the app: the welcome page is gone. The shell's code is
       // in first, so the shell mounts in one go and its containers are made once.
       route: async () => {

@@ -21,18 +21,19 @@ function timeline(ios: boolean, consentMs = 0, startupEndsAt = 0) {
       now += consentMs;
     },
     loadShell: () => void steps.push(`${now} shell code`),
+    startFeed: () => void steps.push(`${now} feed`),
     route: () => void steps.push(`${now} shell`),
   });
   return flow.then(() => steps);
 }
 
 describe('runWelcomeFlow', () => {
-  it('on Android waits 300 ms, asks for the consent (loading the shell meanwhile), waits 300 ms more and opens the shell', async () => {
-    expect(await timeline(false)).toEqual(['0 first frame', '300 consent', '300 shell code', '600 shell']);
+  it('on Android waits 300 ms, asks for the consent (loading the shell meanwhile), sends the feed requests once it is given, waits 300 ms more and opens the shell', async () => {
+    expect(await timeline(false)).toEqual(['0 first frame', '300 consent', '300 shell code', '300 feed', '600 shell']);
   });
 
   it('on Android the time of the consent (an agree takes 500 ms) comes on top', async () => {
-    expect(await timeline(false, 500)).toEqual(['0 first frame', '300 consent', '300 shell code', '1100 shell']);
+    expect(await timeline(false, 500)).toEqual(['0 first frame', '300 consent', '300 shell code', '800 feed', '1100 shell']);
   });
 
   it('on iOS opens the shell at once and leaves the consent to the home tab', async () => {
@@ -41,9 +42,9 @@ describe('runWelcomeFlow', () => {
 
   it('asks for the consent or opens the shell only once start-up has ended', async () => {
     // Start-up still running 300 ms after the first frame holds the consent back until it ends.
-    expect(await timeline(false, 0, 450)).toEqual(['0 first frame', '450 consent', '450 shell code', '750 shell']);
+    expect(await timeline(false, 0, 450)).toEqual(['0 first frame', '450 consent', '450 shell code', '450 feed', '750 shell']);
     // Ending within the 300 ms changes nothing.
-    expect(await timeline(false, 0, 200)).toEqual(['0 first frame', '300 consent', '300 shell code', '600 shell']);
+    expect(await timeline(false, 0, 200)).toEqual(['0 first frame', '300 consent', '300 shell code', '300 feed', '600 shell']);
     expect(await timeline(true, 0, 120)).toEqual(['120 shell']);
   });
 });

@@ -16,6 +16,8 @@ export interface WelcomeFlowDeps {
   showConsent(): Promise<void>;
   /** Starts loading the tab shell's code (not awaited). */
   loadShell(): void;
+  /** Sends the home feed's first requests ahead of the shell (not awaited; on iOS the entry sends them). */
+  startFeed(): void;
   /** Replaces the welcome page by the tab shell. */
   route(): Promise<unknown> | void;
 }
@@ -25,7 +27,9 @@ export interface WelcomeFlowDeps {
  * asks for the consent, and the shell's code was asked for with the app's);
  * Android shows the launch picture, asks for the consent and tells the host
  * before the shell opens. Neither asks or routes before start-up has ended. The shell's code loads once the consent is up, so
- * nothing heavy runs before the person can answer it.
+ * nothing heavy runs before the person can answer it. The home feed's first
+ * requests leave once the consent is given on Android (as start-up ends on iOS,
+ * from the entry), not behind the shell's code and first render.
  */
 export async function runWelcomeFlow(deps: WelcomeFlowDeps): Promise<void> {
   if (deps.isIOS()) {
@@ -40,6 +44,7 @@ export async function runWelcomeFlow(deps: WelcomeFlowDeps): Promise<void> {
   const consent = deps.showConsent();
   deps.loadShell();
   await consent;
+  deps.startFeed();
   await deps.wait(WELCOME_WAIT_BEFORE_SHELL_MS);
   await deps.route();
 }

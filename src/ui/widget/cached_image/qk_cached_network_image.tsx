@@ -35,13 +35,31 @@ function inViewNow(el: HTMLElement): boolean {
   return r.bottom >= -NEAR_MARGIN_PX && r.top <= h + NEAR_MARGIN_PX && r.right >= -NEAR_MARGIN_PX && r.left <= w + NEAR_MARGIN_PX;
 }
 
+// Boxes mounted in one commit (a grid's first screen) are measured together once it is done: one
+// layout for all of them, not one per box between the updates of the boxes before it.
+const toMeasure = new Map<HTMLElement, () => void>();
+
+function measureMounted(): void {
+  const boxes = [...toMeasure];
+  toMeasure.clear();
+  const near = boxes.filter(([el]) => el.isConnected && inViewNow(el));
+  for (const [, start] of near) start();
+}
+
+function measureSoon(el: HTMLElement, start: () => void): () => void {
+  if (toMeasure.size === 0) queueMicrotask(measureMounted);
+  toMeasure.set(el, start);
+  return () => void toMeasure.delete(el);
+}
+
 /** Starts loading when the view comes near the screen (at once where that cannot be observed). */
 function useNearScreen(ref: RefObject<HTMLElement | null>): boolean {
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   // A box already on screen when it mounts starts now, not a frame later when the observer first reports.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!near && el && inViewNow(el)) setNear(true);
+    if (near || !el) return;
+    return measureSoon(el, () => setNear(true));
     // Only the first layout: later changes come from the observer.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
