@@ -53,6 +53,7 @@ export default function DownloadsGallery(): ReactNode {
   const [ready, setReady] = useState(false);
   const [status, setStatus] = useState('');
   const [file, setFile] = useState('');
+  const [loggedIn, setLoggedIn] = useState(false);
   useAutoDownload();
   useEffect(() => {
     started ??= Global.init();
@@ -77,7 +78,13 @@ export default function DownloadsGallery(): ReactNode {
   return (
     <div data-testid="downloads-gallery" data-ready={ready} style={{ padding: 8, fontFamily: 'sans-serif', display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
-        <button type="button" style={button} data-testid="downloads-gallery.login" onClick={() => void QKUserVipManager.getInstance().login()}>
+        <button
+          type="button"
+          style={button}
+          data-testid="downloads-gallery.login"
+          data-logged-in={loggedIn}
+          onClick={() => void QKUserVipManager.getInstance().login().then((ok) => setLoggedIn(ok === true))}
+        >
           Log in
         </button>
         <button type="button" style={button} data-testid="downloads-gallery.finished-720" onClick={() => finished('720p')}>

@@ -24,7 +24,8 @@ export class DownloadSheet {
   async logIn(): Promise<void> {
     await this.page.getByTestId('downloads-gallery.login').click();
     await this.page.getByRole('button', { name: 'Log in as Demo User' }).click();
-    await this.page.waitForFunction(() => window.__host!.calls.some((c) => c.channel === 'qk_login' && c.method === 'login'));
+    // The login ends once the app has stored the account, not when the host is asked.
+    await this.page.waitForSelector('[data-testid="downloads-gallery.login"][data-logged-in="true"]');
   }
 
   /** Fires the products container's event for a finished render of the demo task. */

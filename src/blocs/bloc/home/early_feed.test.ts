@@ -7,11 +7,18 @@ import type * as HomeModule from './index';
 
 vi.mock('@/manager/qk_burie_point_manager', () => ({ QKBuriePointManager: { sendeAliCloudLog: vi.fn(async () => undefined) } }));
 
+// eslint-disable-next-line no-console -- the console's own writer, for the warnings this file lets through
+const passWarning = console.warn.bind(console);
+
 // The early answers are asked for once per app run: each test gets fresh modules.
 let early: typeof EarlyModule;
 let home: typeof HomeModule;
 let constants: typeof Constants;
 beforeEach(async () => {
+  // Fresh modules register the host's plugins again, which the plugin library warns of; nothing else is held back.
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('already registered')) passWarning(...args);
+  });
   vi.resetModules();
   // A first start: no tags in the response cache.
   await (await import('@/platform/preferences')).preferences.clear();

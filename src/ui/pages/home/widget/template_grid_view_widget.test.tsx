@@ -66,6 +66,9 @@ beforeEach(() => {
   // The cells fetch their covers and clips; a few bytes of each are enough here.
   server.use(http.get('https://cdn.test/*', () => new HttpResponse(new Uint8Array([1, 2, 3]), { headers: { 'Content-Type': 'application/octet-stream' } })));
   vi.spyOn(NetworkUtil, 'isNetWorkAvailable').mockResolvedValue(2);
+  // The test page has no media engine: the first cell's clip loads and pauses into nothing, quietly.
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
   Object.assign(homePageStatics, { lastModelList: null, lastIndex: null });
 });
 
