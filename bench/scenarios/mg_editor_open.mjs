@@ -2,11 +2,35 @@
 // opening, 98 copies of its own scene, the ending) opened from the demo gallery, CPU throttled as the
 // bench sets it. Figures: the time from the tap to the first row on screen, the longest main-thread
 // task and the tasks over 100 ms while opening, and the scene rows mounted (the rest wait for a
-// scroll). The app runs the demo bundle (it needs the demo server). The reference is a plain page
-// built with the same toolchain whose tap writes the same list with plain DOM code: 100 rows, the
-// first 6 with their label and two frames, the others empty boxes of a row's height. It asks no
-// server and builds no model, so it is the floor of putting such a list on screen.
+// scroll). The app runs the demo bundle (its gallery opens the editor), served on a made-up https
+// origin through the browser's request routing, with the demo server's handlers run here in Node and
+// its service worker blocked: the task's reply is built outside the page, as a real server builds it.
+// The reference is a plain page built with the same toolchain whose tap writes the same list with
+// plain DOM code: 100 rows, the first 6 with their label and two frames, the others empty boxes of a
+// row's height. It asks no server and builds no model, so it is the floor of putting such a list on
+// screen.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { harnessPage, servedApp } from '../lib/harness_page.mjs';
+import { closeRoutedSites, demoModule, routeSite } from '../lib/routed_site.mjs';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const demoDir = join(root, '.bench/app_demo');
+const ORIGIN = 'https://motion.bench.test';
+
+/**
+ * The demo server back to its seed with the long project in it, as a fresh browser has it; the
+ * token it issued the demo user, for the gallery to sign in with.
+ */
+async function seedServer() {
+  const [{ demoApiControl }, { addLongMotionTask }, { demoSignIn }] = await Promise.all(
+    ['/demo/server/control.ts', '/demo/server/data/long_motion.ts', '/demo/server/endpoints/user.ts'].map((path) => demoModule(ORIGIN, path)),
+  );
+  demoApiControl.reset();
+  addLongMotionTask();
+  return JSON.parse(demoSignIn('demo', 'android')).api_token;
+}
 
 const ROWS = 100;
 const SHOWN = 6;
@@ -64,8 +88,10 @@ export default {
   async run(page, ctx) {
     const app = ctx.target === 'app';
     if (app) {
-      const base = await servedApp({ name: 'app_demo', mode: 'demo' });
-      await page.goto(`${base}?gallery=mg_core`, { waitUntil: 'load' });
+      await servedApp({ name: 'app_demo', mode: 'demo' });
+      const token = await seedServer();
+      await routeSite(page.context(), { origin: ORIGIN, dir: demoDir, api: true });
+      await page.goto(`${ORIGIN}/?gallery=mg_core&token=${token}`, { waitUntil: 'load' });
     } else {
       await page.goto(await harnessPage({ name: 'mg_editor_open_plain', entry: PLAIN, viewport: true }), { waitUntil: 'load' });
     }
@@ -101,4 +127,6 @@ export default {
       'rows listed': figures.all,
     };
   },
+  contextOptions: { serviceWorkers: 'block' },
+  teardown: closeRoutedSites,
 };

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
-import { longMotionProjectFile } from '@demo/server/data/motion_project';
-import { addTask, MOTION_TASK_ID, taskSlice } from '@demo/server/data/task_store';
+import { addLongMotionTask, LONG_MOTION_TASK_ID } from '@demo/server/data/long_motion';
+import { MOTION_TASK_ID } from '@demo/server/data/task_store';
 import { FIRST_TEMPLATE_ID, MOTION_SHOWCASE_ID } from '@demo/server/data/templates';
 import { demoSignIn } from '@demo/server/endpoints/user';
 
@@ -24,9 +24,14 @@ const button: CSSProperties = { border: '1px solid #579CFF', borderRadius: 12, p
 /** The catalogue's first motion template made in 9:16 (1004). */
 const PORTRAIT_MOTION_ID = FIRST_TEMPLATE_ID + 3;
 
+/**
+ * Signs the demo user in. `?token=` takes the token a demo server outside the page issued (the
+ * bench's, which answers this page's requests in its place).
+ */
 async function signIn(): Promise<void> {
   if (QKUserVipManager.isLogin) return;
-  await QKLogin.syncUserAccountInfo(demoSignIn('demo', webHostBackend()?.platform ?? 'android'));
+  const token = new URLSearchParams(location.search).get('token') || undefined;
+  await QKLogin.syncUserAccountInfo(demoSignIn('demo', webHostBackend()?.platform ?? 'android', token));
   // The demo account's limits: three renders at once.
   QKUserVipManager.getInstance().userInfo = new VipUserInfoModel(new Vip({ taskLimitNum: 3 }), new User());
 }
@@ -43,20 +48,13 @@ async function pickFirstPhoto(vm: MGTemplateEditViewModel): Promise<void> {
 /** Opens the motion-graphics editor on a new or the seeded task and shows how it closed. */
 export default function MgCoreGallery(): ReactNode {
   const [result, setResult] = useState('not opened');
-  // The long project and the demo's task list are made ready with the gallery, not in the tap that
-  // opens the editor: the opening measured from that tap is the editor's own.
-  const [longProject] = useState(() => longMotionProjectFile(100));
-  useEffect(() => void taskSlice.get(), []);
+  // The long project is seeded with the gallery, not in the tap that opens the editor: the opening
+  // measured from that tap is the editor's own.
+  useEffect(() => addLongMotionTask(), []);
 
   const open = async (isNew: boolean, withUpload = false, portrait = false, long = false) => {
     await signIn();
-    let taskId = MOTION_TASK_ID;
-    if (long) {
-      // The stored task again under a new id, with a project of 100 scenes.
-      const base = taskSlice.get().tasks.find((t) => t.task_id === MOTION_TASK_ID)!;
-      taskId = String(90000 + taskSlice.get().tasks.length);
-      addTask({ ...base, task_id: taskId, project_file: longProject, renders: [] });
-    }
+    let taskId = long ? LONG_MOTION_TASK_ID : MOTION_TASK_ID;
     const resolution = portrait ? '9x16' : '16x9';
     if (isNew) {
       const created = await NetworkUtil.createTask(resolution, portrait ? PORTRAIT_MOTION_ID : MOTION_SHOWCASE_ID);
