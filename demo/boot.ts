@@ -2,7 +2,6 @@ import { installWebHostBackend } from '@/platform/host/web_backend';
 import { setFrameAddressMap } from '@/ui/pages/web/frame_address';
 
 import { SimulatedHost } from './host/simulated_host';
-import { demoApiControl } from './server/control';
 import { demoPageAddress } from './web_pages';
 
 const WORKER_URL = `${import.meta.env.BASE_URL}mockServiceWorker.js`;
@@ -21,6 +20,20 @@ async function workerCanRun(): Promise<boolean> {
   }
 }
 
+/**
+ * The server's controls come with its code. Without an in-page server they are loaded once the
+ * page is idle: they bring the server's data, which the app's start must not wait behind.
+ */
+async function exposeControls(): Promise<void> {
+  const { demoApiControl } = await import('./server/control');
+  window.__api = demoApiControl;
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 1000);
+}
+
 async function startServer(): Promise<void> {
   const [{ setupWorker }, { handlers }] = await Promise.all([import('msw/browser'), import('./server/handlers')]);
   const worker = setupWorker(...handlers);
@@ -29,9 +42,11 @@ async function startServer(): Promise<void> {
 
 /** Starts the demo server and the simulated host in the browser. */
 export async function startDemo(): Promise<void> {
+  let serving = false;
   try {
     if (!(await workerCanRun())) throw new Error('this page cannot run a service worker');
     await startServer();
+    serving = true;
   } catch (e) {
     // Requests then go to the page's origin as they are (a server there may answer them).
     console.error('[demo] The demo server could not start:', e);
@@ -40,5 +55,7 @@ export async function startDemo(): Promise<void> {
   installWebHostBackend(host);
   setFrameAddressMap((url) => demoPageAddress(url));
   window.__host = host;
-  window.__api = demoApiControl;
+  const controls = () => exposeControls().catch((e: unknown) => console.error('[demo] The server controls could not load:', e));
+  if (serving) await controls();
+  else whenIdle(() => void controls());
 }

@@ -1,10 +1,10 @@
-import { demoApiControl } from '@demo/server/control';
 import { demoOrigin } from '@demo/server/env';
+import { journalEntries } from '@demo/server/journal';
 import { findSlice } from '@demo/server/store';
 
 import type { HostSink, WebHostBackend } from '@/platform/host/web_backend';
 
-import { registeredAnswers } from './registry';
+import { loadedAnswers, loadRegisteredAnswers } from './registry';
 import { domSheetUi } from './sheet';
 import type {
   AnswerContext,
@@ -138,7 +138,7 @@ export class SimulatedHost implements WebHostBackend {
   private readonly recorded: HostCall[] = [];
   private readonly scripted = new Map<string, ScriptedAnswer[]>();
   private readonly sinks = new Map<HostChannelName, HostSink>();
-  private readonly answers: Record<string, HostAnswer>;
+  private readonly answers: Record<string, HostAnswer> | null;
   private readonly storage: Storage | null;
   private readonly ui: HostUi;
   private current: HostPlatform;
@@ -149,7 +149,7 @@ export class SimulatedHost implements WebHostBackend {
   clipboardText: string | null = null;
 
   constructor(options: SimulatedHostOptions = {}) {
-    this.answers = options.answers ?? registeredAnswers();
+    this.answers = options.answers ?? null;
     this.ui = options.ui ?? domSheetUi();
     this.storage = options.storage === undefined ? defaultStorage() : options.storage;
     const href = options.url ?? (typeof location === 'undefined' ? '' : location.href);
@@ -261,9 +261,16 @@ export class SimulatedHost implements WebHostBackend {
     const key = `${channel}.${method}`;
     const next = this.nextScripted(key);
     if (next.scripted) return this.settleScripted(next.value);
-    const fn = this.answers[key];
-    if (!fn) throw hostError('NOT_IMPLEMENTED', `The simulated host does not answer ${key}`);
+    // Copied before any wait: the caller may change its object once the call has left.
     const plainArgs: HostArgs = args !== null && typeof args === 'object' && !Array.isArray(args) ? (copy(args) as HostArgs) : {};
+    let answers = this.answers ?? loadedAnswers();
+    try {
+      answers ??= await loadRegisteredAnswers();
+    } catch (e) {
+      throw hostError('UNAVAILABLE', `The simulated host's answers could not load: ${String((e as Error)?.message ?? e)}`);
+    }
+    const fn = answers[key];
+    if (!fn) throw hostError('NOT_IMPLEMENTED', `The simulated host does not answer ${key}`);
     try {
       return copy(await fn(plainArgs, this.context()));
     } catch (e) {
@@ -302,7 +309,7 @@ export class SimulatedHost implements WebHostBackend {
         },
         fetch: (path, init) => fetch(new URL(path, demoOrigin()), init),
         get requests() {
-          return demoApiControl.requests;
+          return journalEntries();
         },
       },
     };
