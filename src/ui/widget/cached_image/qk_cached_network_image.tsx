@@ -148,6 +148,7 @@ export function QkCachedNetworkImage({
           src={current.src}
           alt={alt}
           draggable={false}
+          decoding="async"
           onLoad={() => setPhase({ url: imageUrl, phase: 'shown' })}
           onError={() => {
             setPhase({ url: imageUrl, phase: 'failed' });
