@@ -65,7 +65,9 @@ export default {
         for (const [el, v] of meets) if (!el.isConnected) meets.delete(el); else if (v !== false) return;
         requestAnimationFrame(() => {
           for (const [el, v] of meets) if (el.isConnected && v !== false) return;
-          w.__shownAt ??= performance.now();
+          if (w.__shownAt !== undefined) return;
+          w.__shownAt = performance.now();
+          w.__drawnAtShown = document.querySelectorAll('[data-testid="element-cell"]').length;
         });
       };
       const io = new IntersectionObserver((entries) => {
@@ -86,7 +88,7 @@ export default {
     await page.click('[data-testid="editor-page.open-long"]');
     await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30_000, polling: 50 });
     const opened = (await page.evaluate(() => window.__shownAt)) - t0;
-    const drawnAtOpen = await page.evaluate(() => document.querySelectorAll('[data-testid="element-cell"]').length);
+    const drawnAtOpen = await page.evaluate(() => window.__drawnAtShown);
     const openLongest = await page.evaluate(() => window.__longest);
     // Past the first-visit guide.
     const guide = page.locator('[data-testid="editor-guide"][data-shown="true"]');
