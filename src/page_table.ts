@@ -57,7 +57,7 @@ export const pageTable: readonly TableEntry[] = [
   page(freeTemplateEditRoute, async () => {
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     return import('@/ui/pages/home/free_template_edit/page/free_template_edit_page');
-  }),
+  }, { showOnLoad: true }),
   page(textEditorRoute, () => import('@/ui/pages/home/free_template_edit/add_subtitles/add_subtitles_for_free_page')),
   page(editPhotoRoute, () => import('@/ui/pages/home/free_template_edit/edit_photo/edit_photo_page')),
   page(modifyBgmRoute, () => import('@/ui/pages/home/free_template_edit/modify_bgm/modify_bgm_page')),

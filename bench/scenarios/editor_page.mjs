@@ -53,20 +53,42 @@ export default {
         }
       }).observe({ type: 'longtask' });
     });
+    // The first screen is read from the page's own intersection reports, which come with each
+    // frame's layout: a layout read polled every frame would force layout in the middle of the
+    // opening and add its own work to what is measured. The time is taken in the frame after the
+    // one that showed every row meeting the list, when that frame has been painted.
+    await page.evaluate(() => {
+      const w = window;
+      const meets = new Map();
+      const check = () => {
+        if (w.__shownAt !== undefined || !document.querySelector('[data-testid="element-cell"]')) return;
+        for (const [el, v] of meets) if (!el.isConnected) meets.delete(el); else if (v !== false) return;
+        requestAnimationFrame(() => {
+          for (const [el, v] of meets) if (el.isConnected && v !== false) return;
+          if (w.__shownAt !== undefined) return;
+          w.__shownAt = performance.now();
+          w.__drawnAtShown = document.querySelectorAll('[data-testid="element-cell"]').length;
+        });
+      };
+      const io = new IntersectionObserver((entries) => {
+        for (const e of entries) meets.set(e.target, e.intersectionRect.height > 0);
+        check();
+      });
+      const watch = (node) => {
+        if (!(node instanceof Element)) return;
+        const found = node.matches('[data-testid="scene-row.placeholder"]') ? [node] : node.querySelectorAll('[data-testid="scene-row.placeholder"]');
+        for (const el of found) if (!meets.has(el)) { meets.set(el, undefined); io.observe(el); }
+      };
+      new MutationObserver((records) => {
+        for (const r of records) r.addedNodes.forEach(watch);
+        check();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     const t0 = await page.evaluate(() => performance.now());
     await page.click('[data-testid="editor-page.open-long"]');
-    await page.waitForFunction(() => {
-      if (!document.querySelector('[data-testid="element-cell"]')) return false;
-      const list = document.querySelector('[data-testid="scene-list"]');
-      if (!list) return false;
-      const view = list.getBoundingClientRect();
-      return [...document.querySelectorAll('[data-testid="scene-row.placeholder"]')].every((p) => {
-        const r = p.getBoundingClientRect();
-        return r.bottom <= view.top || r.top >= view.bottom;
-      });
-    }, null, { timeout: 30_000, polling: 'raf' });
-    const opened = (await page.evaluate(() => performance.now())) - t0;
-    const drawnAtOpen = await page.evaluate(() => document.querySelectorAll('[data-testid="element-cell"]').length);
+    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30_000, polling: 50 });
+    const opened = (await page.evaluate(() => window.__shownAt)) - t0;
+    const drawnAtOpen = await page.evaluate(() => window.__drawnAtShown);
     const openLongest = await page.evaluate(() => window.__longest);
     // Past the first-visit guide.
     const guide = page.locator('[data-testid="editor-guide"][data-shown="true"]');

@@ -339,6 +339,56 @@ describe('AppNavigator', () => {
   });
 });
 
+describe('pages drawn as soon as their code is there', () => {
+  // Outside act, as in the app: React holds a suspended lazy page back until its loading view has
+  // been up about 300 ms, and act would hide that.
+  beforeEach(() => void ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false));
+  afterEach(() => void ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true));
+
+  const shownAfter = async (text: string): Promise<number> => {
+    const start = performance.now();
+    while (!screen.queryByText(text)) await new Promise((r) => setTimeout(r, 5));
+    return performance.now() - start;
+  };
+
+  it('draws the page right after its code loads, where a plain lazy page waits for the end of its loading view', async () => {
+    const code = (text: string) => () => new Promise<() => ReactNode>((r) => setTimeout(() => r(() => <p>{text}</p>), 20));
+    registerRoute('/heavy', { load: code('heavy page'), showOnLoad: true });
+    registerRoute('/plain', { load: code('plain page') });
+    const nav = new AppNavigator({ transitionMs: 0 });
+    render(<NavigatorHost navigator={nav} fallback={<p>loading</p>} />);
+    void nav.push('/heavy');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(await shownAfter('heavy page')).toBeLessThan(200);
+    void nav.push('/plain');
+    expect(await shownAfter('plain page')).toBeGreaterThanOrEqual(250);
+  });
+
+  it('a failed load shows the error view and the next push loads the code again', async () => {
+    let attempt = 0;
+    const load = vi.fn(async () => {
+      attempt += 1;
+      if (attempt === 1) throw new Error('chunk failed');
+      return () => <p>loaded at last</p>;
+    });
+    registerRoute('/retried', { load, showOnLoad: true });
+    const nav = new AppNavigator({ transitionMs: 0 });
+    render(<NavigatorHost navigator={nav} />);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    void nav.push('/retried');
+    await shownAfter('This page could not be opened.');
+    nav.pop();
+    void nav.push('/retried');
+    await shownAfter('loaded at last');
+    nav.pop();
+    void nav.push('/retried');
+    await shownAfter('loaded at last');
+    expect(load).toHaveBeenCalledTimes(2);
+    quiet.mockRestore();
+  });
+});
+
 describe('page transitions', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -4,6 +4,7 @@ import type { AnimationEvent, CSSProperties, ErrorInfo, ReactNode } from 'react'
 import { logger } from '../logger';
 import type { AppNavigator } from './app_navigator';
 import { RouteContext } from './context';
+import { RouteFallbackContext } from './loading_route';
 import type { RouteEntry, RouteInfo, RouteLayer } from './types';
 
 export type RouteErrorRenderer = (error: unknown, route: RouteInfo) => ReactNode;
@@ -61,7 +62,9 @@ function RouteLayerViewImpl({ layer, navigator, fallback, renderError }: LayerPr
   const body = (
     <RouteErrorBoundary route={entry} render={renderError}>
       <Suspense fallback={fallback}>
-        <RouteContent entry={entry} />
+        <RouteFallbackContext.Provider value={fallback}>
+          <RouteContent entry={entry} />
+        </RouteFallbackContext.Provider>
       </Suspense>
     </RouteErrorBoundary>
   );

@@ -1,6 +1,8 @@
 import { lazy } from 'react';
 import type { ComponentType } from 'react';
 
+import { shownOnLoad } from './loading_route';
+
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
 /** What a lazy route's loader may yield: a module with a default export, or the component. */
@@ -14,6 +16,12 @@ export interface RouteDefinition {
   /** Dialogs and sheets: a tap on the barrier closes the route (default true). */
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /**
+   * A lazy page drawn as soon as its code is there, in a low-priority render, rather than held
+   * back with the loading view until the push ends: for heavy pages whose own loading starts
+   * when they are first drawn.
+   */
+  showOnLoad?: boolean;
 }
 
 interface Registered {
@@ -45,6 +53,10 @@ export function resolveRoute(name: string): { definition: RouteDefinition; compo
   if (!r.component) {
     const load = r.definition.load!;
     const loaded = r.preload;
+    if (r.definition.showOnLoad) {
+      r.component = shownOnLoad({ component: null, loading: null, load: async () => unwrap(await (r.preload ?? load()) as RouteModule) });
+      return { definition: r.definition, component: r.component };
+    }
     r.component = lazy(async () => ({ default: unwrap(await (loaded ?? load()) as RouteModule) }));
   }
   return { definition: r.definition, component: r.component };
