@@ -35,6 +35,10 @@ const touch = (cdp, type, p) => cdp.send('Input.dispatchTouchEvent', { type, tou
 
 export default {
   name: 'editor_page',
+  targets: {
+    'open to the first screen of tiles (ms)': 'at most 1000 ms',
+    'longest task while opening (ms)': 'at most 100 ms',
+  },
   async run(page, ctx) {
     if (ctx.target !== 'app') return {};
     await servedApp({ name: 'app_demo', mode: 'demo' });
