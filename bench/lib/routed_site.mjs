@@ -47,6 +47,20 @@ export async function demoModule(origin, path) {
   return (await demoApi(origin)).load(path);
 }
 
+/**
+ * The demo server of `origin` back to its seed, with what `seed` (a function of the module at
+ * `seedPath`) adds, as a fresh browser has it; returns the token it issued the demo user, for a
+ * gallery page to sign in with (`?token=`).
+ */
+export async function seedDemoServer(origin, seedPath, seed) {
+  const [{ demoApiControl }, seeds, { demoSignIn }] = await Promise.all(
+    ['/demo/server/control.ts', seedPath, '/demo/server/endpoints/user.ts'].map((path) => demoModule(origin, path)),
+  );
+  demoApiControl.reset();
+  seed(seeds);
+  return JSON.parse(demoSignIn('demo', 'android')).api_token;
+}
+
 export async function staticFile(dir, pathname) {
   const base = normalize(dir);
   const path = normalize(join(base, decodeURIComponent(pathname)));

@@ -12,24 +12,11 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { servedApp } from '../lib/harness_page.mjs';
-import { closeRoutedSites, demoModule, routeSite } from '../lib/routed_site.mjs';
+import { closeRoutedSites, routeSite, seedDemoServer } from '../lib/routed_site.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const demoDir = join(root, '.bench/app_demo');
 const ORIGIN = 'https://editor.bench.test';
-
-/**
- * The demo server back to its seed with the long project in it, as a fresh browser has it; the
- * token it issued the demo user, for the gallery to sign in with.
- */
-async function seedServer() {
-  const [{ demoApiControl }, { addLongShowcaseTask }, { demoSignIn }] = await Promise.all(
-    ['/demo/server/control.ts', '/demo/server/data/long_showcase.ts', '/demo/server/endpoints/user.ts'].map((path) => demoModule(ORIGIN, path)),
-  );
-  demoApiControl.reset();
-  addLongShowcaseTask();
-  return JSON.parse(demoSignIn('demo', 'android')).api_token;
-}
 
 const touch = (cdp, type, p) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
 
@@ -42,7 +29,7 @@ export default {
   async run(page, ctx) {
     if (ctx.target !== 'app') return {};
     await servedApp({ name: 'app_demo', mode: 'demo' });
-    const token = await seedServer();
+    const token = await seedDemoServer(ORIGIN, '/demo/server/data/long_showcase.ts', (m) => m.addLongShowcaseTask());
     await routeSite(page.context(), { origin: ORIGIN, dir: demoDir, api: true });
     await page.goto(`${ORIGIN}/?gallery=editor_page&token=${token}`, { waitUntil: 'load' });
     await page.waitForSelector('[data-testid="editor-page.open-long"]', { timeout: 30_000 });

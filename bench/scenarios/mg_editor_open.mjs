@@ -13,24 +13,11 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { harnessPage, servedApp } from '../lib/harness_page.mjs';
-import { closeRoutedSites, demoModule, routeSite } from '../lib/routed_site.mjs';
+import { closeRoutedSites, routeSite, seedDemoServer } from '../lib/routed_site.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const demoDir = join(root, '.bench/app_demo');
 const ORIGIN = 'https://motion.bench.test';
-
-/**
- * The demo server back to its seed with the long project in it, as a fresh browser has it; the
- * token it issued the demo user, for the gallery to sign in with.
- */
-async function seedServer() {
-  const [{ demoApiControl }, { addLongMotionTask }, { demoSignIn }] = await Promise.all(
-    ['/demo/server/control.ts', '/demo/server/data/long_motion.ts', '/demo/server/endpoints/user.ts'].map((path) => demoModule(ORIGIN, path)),
-  );
-  demoApiControl.reset();
-  addLongMotionTask();
-  return JSON.parse(demoSignIn('demo', 'android')).api_token;
-}
 
 const ROWS = 100;
 const SHOWN = 6;
@@ -89,7 +76,7 @@ export default {
     const app = ctx.target === 'app';
     if (app) {
       await servedApp({ name: 'app_demo', mode: 'demo' });
-      const token = await seedServer();
+      const token = await seedDemoServer(ORIGIN, '/demo/server/data/long_motion.ts', (m) => m.addLongMotionTask());
       await routeSite(page.context(), { origin: ORIGIN, dir: demoDir, api: true });
       await page.goto(`${ORIGIN}/?gallery=mg_core&token=${token}`, { waitUntil: 'load' });
     } else {
