@@ -1,5 +1,4 @@
 import { startEarlyHomeFeed } from '@/blocs/bloc/home/early_feed';
-import { fileCache } from '@/data/network/file_cache';
 import { imageMemoryCache } from '@/ui/widget/cached_image';
 
 import { cellLook } from './widget/template_cell_model';
@@ -14,8 +13,6 @@ export const EARLY_COVERS = 6;
  * cover that fails here is asked for again by its cell.
  */
 export async function startHomeFeedEarly(): Promise<void> {
-  // Which pictures are stored, read before the covers are asked for: a missing one is then downloaded without a disk look-up.
-  void fileCache.readIndex();
   const feed = await startEarlyHomeFeed();
   const page = await feed?.firstPage;
   if (!page?.ok) return;
