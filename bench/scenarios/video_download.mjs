@@ -15,6 +15,7 @@ const SIZES_MB = [20, 60, 120];
 const SIZE = SIZES_MB[0] * 1e6;
 const SECTION = 4_000_000;
 const peakFigure = (mb) => `peak memory above idle, ${mb} MB file (MB)`;
+const PROGRESS = 'progress shown, 20 MB file (changes)';
 const GROWTH = `peak memory growth, ${SIZES_MB[0]} to ${SIZES_MB.at(-1)} MB file (MB)`;
 
 const ENTRY = `
@@ -53,7 +54,7 @@ window.__plainDownload = async (url, section) => {
   }
   const ms = performance.now() - start;
   const stat = await files.stat('support', path);
-  return { ms, stored: stat ? stat.size : 0, changes: 0 };
+  return { ms, stored: stat ? stat.size : 0 };
 };
 window.__ready = true;
 `;
@@ -136,6 +137,7 @@ export default {
     '5 MB/s link: throughput (MB/s)': 'at least 0.8x the reference',
     ...Object.fromEntries(SIZES_MB.map((mb) => [peakFigure(mb), 'at most 1.5x the reference'])),
     [GROWTH]: 'flat in file size (about 0)',
+    [PROGRESS]: 'at most 101 (one per whole percent)',
   },
   async run(page, ctx) {
     const { page: pageUrl, videos } = await servers();
@@ -166,7 +168,8 @@ export default {
       '5 MB/s link: throughput (MB/s)': SIZE / 1e6 / (phone.ms / 1000),
       ...Object.fromEntries(SIZES_MB.map((mb) => [peakFigure(mb), peaks[mb]])),
       [GROWTH]: peaks[SIZES_MB.at(-1)] - peaks[SIZES_MB[0]],
-      'progress re-renders (count)': phone.changes,
+      // The plain loop shows no progress, so this one is the app's alone.
+      ...(ctx.target === 'app' ? { [PROGRESS]: phone.changes } : {}),
     };
   },
 };
