@@ -125,6 +125,34 @@ test('a motion-graphics task opens the motion-graphics editor; a second tap whil
   expect(await editors.count()).toBe(1);
 });
 
+test('a motion editor whose code fails to load says so; its back arrow and its refresh both lead to a new try', async ({ app }) => {
+  app.allowConsoleError(/mg_template_edit_page|MGTemplateEditPage|Failed to fetch dynamically imported module|ERR_FAILED/);
+  const { products } = await openProducts(app);
+  await products.show('editing');
+  await products.cell('editing', '50005').scrollIntoViewIfNeeded();
+  let fetches = 0;
+  await app.context.route(/\/mg_template_edit_page-[^/]*\.js$/, async (route) => {
+    fetches += 1;
+    if (fetches <= 2) await route.abort();
+    else await route.continue();
+  });
+  const edit = button(products, 'editing', '50005', 'edit');
+  const failed = app.page.locator('[data-route-name="/MGTemplateEditPage"] [data-testid="route-error"]');
+  await edit.tap();
+  await failed.waitFor();
+  expect(await failed.getByTestId('route-error.view.text').innerText()).toBe(en.key_load_fail_retry);
+  await app.page.waitForTimeout(400);
+  await app.screenshot('mg-editor-code-failed');
+  await failed.getByTestId('route-error.back').tap();
+  await app.page.locator('[data-route-name="/MGTemplateEditPage"]').waitFor({ state: 'detached' });
+
+  await edit.tap();
+  await failed.waitFor();
+  await failed.getByTestId('route-error.view.button').tap();
+  await app.page.locator('[data-route-name="/MGTemplateEditPage"] [data-testid="mg-edit.page"]').waitFor();
+  expect(fetches).toBe(3);
+});
+
 test('share: every app installed gives 8 entries; copy link puts the link on the clipboard; offline the system share says so', async ({ app }) => {
   const { products, actions } = await openProducts(app);
   await products.show('done');
