@@ -9,7 +9,9 @@ import { LocalizationProvider } from '@/generated/localization_provider';
 import { uiErrorHook } from '@/manager/report_error';
 import { BlocProvider } from '@/platform/bloc/bloc_react';
 import { NavigatorHost } from '@/platform/navigator';
+import type { RouteErrorRenderer } from '@/platform/navigator';
 import { QKRouter, installQKRouter } from '@/router';
+import { RouteErrorView } from '@/ui/shared/placeholders/route_error_view';
 import { QKAppTheme } from '@/ui/shared/theme/qk_app_theme';
 import type { QKTheme } from '@/ui/shared/theme/qk_app_theme';
 import { ToastOverlayHost } from '@/ui/shared/toast/toast_overlay';
@@ -21,6 +23,8 @@ export const appSupportedLocales = supportedLocales;
 
 /** The one theme; it applies whatever the system's light or dark setting. */
 export const AppThemeContext = createContext<QKTheme>(QKAppTheme.norTheme);
+
+const routeError: RouteErrorRenderer = (_error, _route, retry) => <RouteErrorView retry={retry} />;
 
 /**
  * The root app: the route table starting at "/", the theme, the localisation
@@ -36,7 +40,7 @@ export function MyApp(): ReactNode {
   return (
     <AppThemeContext.Provider value={QKAppTheme.norTheme}>
       <LocalizationProvider>
-        <NavigatorHost initialRoute={QKRouter.initialRoute} />
+        <NavigatorHost initialRoute={QKRouter.initialRoute} renderError={routeError} />
         <ToastOverlayHost />
       </LocalizationProvider>
     </AppThemeContext.Provider>

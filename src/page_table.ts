@@ -35,6 +35,20 @@ type TableEntry = readonly [PageRoute<never, unknown>, RouteDefinition & { load:
 const page = (route: PageRoute<never, unknown>, load: TableEntry[1]['load'], rest: Omit<RouteDefinition, 'load' | 'component'> = {}): TableEntry => [route, { ...rest, load }];
 
 /**
+ * An editor's page: pushed at once with the loading view, its code asked for in a task after the
+ * tap's (fetching the editor's many files is long work of its own) and the page drawn as soon as
+ * the code is there. The push itself stays synchronous: the caller is inert from the tap on, so a
+ * second tap while the code loads opens nothing more.
+ */
+const editor = (load: TableEntry[1]['load']): [TableEntry[1]['load'], Omit<RouteDefinition, 'load' | 'component'>] => [
+  async () => {
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    return load();
+  },
+  { showOnLoad: true },
+];
+
+/**
  * Where every page's code is: one entry per route description, each page a
  * chunk of its own that loads when the page is first opened (or preloaded).
  * Pages know each other only by their descriptions; this table, above them
@@ -53,17 +67,13 @@ export const pageTable: readonly TableEntry[] = [
   page(subTagRoute, () => import('@/ui/pages/home/discovery/sub_tag_page')),
   page(templateVideosPreviewRoute, () => import('@/ui/pages/home/template_detail/template_videos_preview_page')),
   page(fullVideoRoute, () => import('@/ui/pages/home/template_detail/full_video_page').then((m) => m.FullVideoPage)),
-  // Asked for in a task after the tap's: fetching the editor's many files is long work of its own.
-  page(freeTemplateEditRoute, async () => {
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    return import('@/ui/pages/home/free_template_edit/page/free_template_edit_page');
-  }, { showOnLoad: true }),
+  page(freeTemplateEditRoute, ...editor(() => import('@/ui/pages/home/free_template_edit/page/free_template_edit_page'))),
   page(textEditorRoute, () => import('@/ui/pages/home/free_template_edit/add_subtitles/add_subtitles_for_free_page')),
   page(editPhotoRoute, () => import('@/ui/pages/home/free_template_edit/edit_photo/edit_photo_page')),
   page(modifyBgmRoute, () => import('@/ui/pages/home/free_template_edit/modify_bgm/modify_bgm_page')),
   page(previewVideoRoute, () => import('@/ui/pages/home/free_template_edit/scenes/preview_video_page')),
   page(addTextSceneRoute, () => import('@/ui/pages/home/free_template_edit/scenes/add_text_scene_page')),
-  page(mgTemplateEditRoute, () => import('@/ui/pages/home/mg_template_edit/mg_template_edit_page')),
+  page(mgTemplateEditRoute, ...editor(() => import('@/ui/pages/home/mg_template_edit/mg_template_edit_page'))),
   page(mgElementEditorRoute, () => import('@/ui/pages/home/mg_template_edit/add_subtitles/add_subtitles_for_mg_page')),
   page(addMgScenesRoute, () => import('@/ui/pages/home/mg_template_edit/catalogue/add_mg_scenes_page')),
   page(previewMgScenesRoute, () => import('@/ui/pages/home/mg_template_edit/catalogue/preview_mg_scenes_page')),

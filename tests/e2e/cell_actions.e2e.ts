@@ -97,12 +97,60 @@ test("a host-template task opens the host's editor, then the list reloads; a fre
   await app.page.locator('[data-route-name="/FreeTemplateEditPage"]').waitFor();
 });
 
-test('a motion-graphics task opens the motion-graphics editor', async ({ app }) => {
+test('a motion-graphics task opens the motion-graphics editor; a second tap while its code loads opens no second one', async ({ app }) => {
   const { products } = await openProducts(app);
   await products.show('editing');
   await products.cell('editing', '50005').scrollIntoViewIfNeeded();
-  await button(products, 'editing', '50005', 'edit').tap();
-  await app.page.locator('[data-route-name="/MGTemplateEditPage"]').waitFor();
+  // The editor's code is held until both taps are in.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await app.context.route(/\/mg_template_edit_page-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const edit = button(products, 'editing', '50005', 'edit');
+  const box = (await edit.boundingBox())!;
+  await edit.tap();
+  await app.page.waitForTimeout(300);
+  await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await app.page.waitForTimeout(300);
+  const editors = app.page.locator('[data-route-name="/MGTemplateEditPage"]');
+  // The editor is up at once, with the loading view, while its code loads.
+  expect(await editors.count()).toBe(1);
+  await app.screenshot('mg-editor-code-loading');
+  release();
+  const loaded = editors.locator('[data-testid="mg-edit.page"][data-state="loaded"]');
+  await expect.poll(() => loaded.count(), { timeout: 15_000 }).toBeGreaterThan(0);
+  await app.page.waitForTimeout(300);
+  expect(await editors.count()).toBe(1);
+});
+
+test('a motion editor whose code fails to load says so; its back arrow and its refresh both lead to a new try', async ({ app }) => {
+  app.allowConsoleError(/mg_template_edit_page|MGTemplateEditPage|Failed to fetch dynamically imported module|ERR_FAILED/);
+  const { products } = await openProducts(app);
+  await products.show('editing');
+  await products.cell('editing', '50005').scrollIntoViewIfNeeded();
+  let fetches = 0;
+  await app.context.route(/\/mg_template_edit_page-[^/]*\.js$/, async (route) => {
+    fetches += 1;
+    if (fetches <= 2) await route.abort();
+    else await route.continue();
+  });
+  const edit = button(products, 'editing', '50005', 'edit');
+  const failed = app.page.locator('[data-route-name="/MGTemplateEditPage"] [data-testid="route-error"]');
+  await edit.tap();
+  await failed.waitFor();
+  expect(await failed.getByTestId('route-error.view.text').innerText()).toBe(en.key_load_fail_retry);
+  await app.page.waitForTimeout(400);
+  await app.screenshot('mg-editor-code-failed');
+  await failed.getByTestId('route-error.back').tap();
+  await app.page.locator('[data-route-name="/MGTemplateEditPage"]').waitFor({ state: 'detached' });
+
+  await edit.tap();
+  await failed.waitFor();
+  await failed.getByTestId('route-error.view.button').tap();
+  await app.page.locator('[data-route-name="/MGTemplateEditPage"] [data-testid="mg-edit.page"]').waitFor();
+  expect(fetches).toBe(3);
 });
 
 test('share: every app installed gives 8 entries; copy link puts the link on the clipboard; offline the system share says so', async ({ app }) => {

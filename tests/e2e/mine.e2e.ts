@@ -138,6 +138,24 @@ test('feedback: a host error keeps the page and its input', async ({ app }) => {
   expect(await app.page.getByTestId('feedback-page.email').inputValue()).toBe('me@example.com');
 });
 
+test('a page whose code fails to load says so, and its refresh loads it', async ({ app }) => {
+  app.allowConsoleError(/qk_about_us_page|QKAboutUsPage|Failed to fetch dynamically imported module|ERR_FAILED/);
+  const me = await openShell(app);
+  await me.waitForRows(3);
+  let fetches = 0;
+  await app.context.route(/\/qk_about_us_page-[^/]*\.js$/, async (route) => {
+    fetches += 1;
+    if (fetches === 1) await route.abort();
+    else await route.continue();
+  });
+  await me.row('About us').click();
+  await app.page.getByTestId('route-error.view').waitFor();
+  expect(await app.page.getByTestId('route-error.view.text').innerText()).toBe('Page loading error, please try again.');
+  await app.page.getByTestId('route-error.view.button').click();
+  await app.page.getByTestId('about-page').waitFor();
+  expect(fetches).toBe(2);
+});
+
 test('the web page: a frame held for 30 s gives the no-network view, and retry loads it again', async ({ app }) => {
   await app.page.clock.install();
   const me = await openShell(app);

@@ -317,6 +317,27 @@ describe('AppNavigator', () => {
     quiet.mockRestore();
   });
 
+  it.each([
+    ['its error view’s retry', (_nav: AppNavigator, _name: string) => fireEvent.click(screen.getByText('try again'))],
+    ['the next push', (nav: AppNavigator, name: string) => {
+      nav.pop();
+      void nav.push(name);
+    }],
+  ])('a lazy page whose code failed to load loads it again on %s', async (way, tryAgain) => {
+    const name = `/failed-once-${way.length}`;
+    const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(() => <p>loaded the second time</p>);
+    registerRoute(name, { load });
+    const nav = new AppNavigator({ transitionMs: 0 });
+    render(<NavigatorHost navigator={nav} renderError={(_e, _route, retry) => <button onClick={retry}>try again</button>} />);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => void nav.push(name));
+    expect(screen.getByText('try again')).toBeInTheDocument();
+    await act(async () => tryAgain(nav, name));
+    await vi.waitFor(() => expect(screen.getByText('loaded the second time')).toBeInTheDocument());
+    expect(load).toHaveBeenCalledTimes(2);
+    quiet.mockRestore();
+  });
+
   it('a preloaded route opens without a loading step; a failed preload is loaded again by the push', async () => {
     registerRoute('/ready', { load: async () => ({ default: () => <p>ready page</p> }) });
     let attempt = 0;
@@ -385,6 +406,23 @@ describe('pages drawn as soon as their code is there', () => {
     void nav.push('/retried');
     await shownAfter('loaded at last');
     expect(load).toHaveBeenCalledTimes(2);
+    quiet.mockRestore();
+  });
+
+  it('the error view’s retry asks for the code again, in place', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(() => <p>loaded on retry</p>);
+    registerRoute('/retried-in-place', { load, showOnLoad: true });
+    const nav = new AppNavigator({ transitionMs: 0 });
+    render(<NavigatorHost navigator={nav} renderError={(_e, _route, retry) => <button onClick={retry}>try again</button>} />);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const pushed = nav.push('/retried-in-place');
+    await shownAfter('try again');
+    fireEvent.click(screen.getByText('try again'));
+    await shownAfter('loaded on retry');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/retried-in-place']);
+    nav.pop();
+    await expect(pushed).resolves.toBeUndefined();
     quiet.mockRestore();
   });
 });

@@ -5,9 +5,11 @@ import { logger } from '../logger';
 import type { AppNavigator } from './app_navigator';
 import { RouteContext } from './context';
 import { RouteFallbackContext } from './loading_route';
+import { retryRoute } from './routes';
 import type { RouteEntry, RouteInfo, RouteLayer } from './types';
 
-export type RouteErrorRenderer = (error: unknown, route: RouteInfo) => ReactNode;
+/** `retry` draws the route again, asking again for code that failed to load. */
+export type RouteErrorRenderer = (error: unknown, route: RouteInfo, retry: () => void) => ReactNode;
 
 interface BoundaryProps {
   route: RouteInfo;
@@ -27,8 +29,13 @@ class RouteErrorBoundary extends Component<BoundaryProps, { error: unknown }> {
     logger.error(`route "${this.props.route.name}" failed`, error, info.componentStack ?? '');
   }
 
+  private readonly retry = (): void => {
+    retryRoute(this.props.route.name);
+    this.setState({ error: null });
+  };
+
   render(): ReactNode {
-    return this.state.error ? this.props.render(this.state.error, this.props.route) : this.props.children;
+    return this.state.error ? this.props.render(this.state.error, this.props.route, this.retry) : this.props.children;
   }
 }
 

@@ -1,5 +1,5 @@
-import { lazy } from 'react';
-import type { ComponentType } from 'react';
+import { createElement, lazy } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import { shownOnLoad } from './loading_route';
 
@@ -28,6 +28,8 @@ interface Registered {
   definition: RouteDefinition;
   component: ComponentType | null;
   preload: Promise<unknown> | null;
+  /** Set for a lazy page: its next drawing loads the code again after a failed load. */
+  renew?: () => void;
 }
 
 const registry = new Map<string, Registered>();
@@ -46,20 +48,58 @@ export function isRouteRegistered(name: string): boolean {
   return registry.has(name);
 }
 
-/** The definition and its component (lazy routes get one React.lazy wrapper, made once). */
+/** The definition and its component (a lazy route gets one wrapper, made once). */
 export function resolveRoute(name: string): { definition: RouteDefinition; component: ComponentType } | null {
   const r = registry.get(name);
   if (!r) return null;
   if (!r.component) {
     const load = r.definition.load!;
-    const loaded = r.preload;
     if (r.definition.showOnLoad) {
       r.component = shownOnLoad({ component: null, loading: null, load: async () => unwrap(await (r.preload ?? load()) as RouteModule) });
       return { definition: r.definition, component: r.component };
     }
-    r.component = lazy(async () => ({ default: unwrap(await (loaded ?? load()) as RouteModule) }));
+    const retried = retriedLazy(async () => unwrap(await (r.preload ?? load()) as RouteModule));
+    r.component = retried.component;
+    r.renew = retried.renew;
   }
+  // A push after a failed load tries again.
+  r.renew?.();
   return { definition: r.definition, component: r.component };
+}
+
+/**
+ * A lazy page whose failed load is tried again when asked (`renew`): a lazy component keeps its
+ * failure for good, so a failed one is replaced. Never while drawing, where React draws a failed
+ * page once more before its error view.
+ */
+function retriedLazy(load: () => Promise<ComponentType>): { component: ComponentType; renew: () => void } {
+  let failed = false;
+  const make = () =>
+    lazy(() =>
+      load().then(
+        (c) => ({ default: c }),
+        (e: unknown) => {
+          failed = true;
+          throw e;
+        },
+      ),
+    );
+  let current = make();
+  return {
+    component: function RetriedLazy(): ReactNode {
+      return createElement(current);
+    },
+    renew: () => {
+      if (!failed) return;
+      failed = false;
+      current = make();
+    },
+  };
+}
+
+/** Lets a route whose code failed to load ask for it again the next time it is drawn. */
+export function retryRoute(name: string): void {
+  registry.get(name)?.renew?.();
 }
 
 /**

@@ -1,41 +1,26 @@
 import { AppNavigator, registerRoute } from '@/platform/navigator';
-import type { RouteModule } from '@/platform/navigator';
 
+import { FREE_TEMPLATE_EDIT_ROUTE, openFreeTemplateEditPage } from './free_template_edit_routes';
 import { MG_TEMPLATE_EDIT_ROUTE, openMgTemplateEditPage } from './mg_template_edit_routes';
 
 const args = { title: 'Motion', resolution: '16x9', taskId: '7', isNew: false };
 
-describe('opening the motion editor', () => {
-  // A code that cannot be had is still pushed: the route then shows its error view with a retry.
-  it.each([
-    ['its code loads', () => Promise.resolve({ default: () => null })],
-    ['its code fails to load', () => Promise.reject(new Error('chunk failed'))],
-  ])('asks for the code after the tap’s task, then pushes the editor, when %s', async (_case, load) => {
-    const loader = vi.fn(load);
-    registerRoute(MG_TEMPLATE_EDIT_ROUTE, { load: loader });
-    const nav = new AppNavigator({ transitionMs: 0 });
-    const push = vi.spyOn(nav, 'push');
-    void openMgTemplateEditPage(args, nav);
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-    expect(loader).not.toHaveBeenCalled();
-    expect(push).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(push).toHaveBeenCalledWith(MG_TEMPLATE_EDIT_ROUTE, args, {}));
-    expect(loader).toHaveBeenCalled();
-    expect(nav.routes.map((r) => r.name)).toEqual([MG_TEMPLATE_EDIT_ROUTE]);
-  });
+describe('opening an editor', () => {
+  beforeAll(() => registerRoute('/EditorCaller', { component: () => null }));
 
-  it('pushes one editor for a double tap while its code loads', async () => {
-    let release: (() => void) | null = null;
-    const loader = vi.fn(() => new Promise<RouteModule>((resolve) => (release = () => resolve({ default: () => null }))));
-    registerRoute(MG_TEMPLATE_EDIT_ROUTE, { load: loader });
+  // The tap's own push is what keeps a second tap from opening a second editor: from that moment
+  // the caller is inert under the editor's loading view. Nothing may wait before it.
+  it.each([
+    [MG_TEMPLATE_EDIT_ROUTE, (nav: AppNavigator) => openMgTemplateEditPage(args, nav)],
+    [FREE_TEMPLATE_EDIT_ROUTE, (nav: AppNavigator) => openFreeTemplateEditPage(args, nav)],
+  ])('%s is pushed in the tap’s task, its caller inert at once', (name, open) => {
     const nav = new AppNavigator({ transitionMs: 0 });
-    const push = vi.spyOn(nav, 'push');
-    void openMgTemplateEditPage(args, nav);
-    await expect(openMgTemplateEditPage(args, nav)).resolves.toBeUndefined();
-    await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(1));
-    release!();
-    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(push).toHaveBeenCalledTimes(1);
+    nav.start('/EditorCaller');
+    void open(nav);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/EditorCaller', name]);
+    expect(nav.getLayers().map((l) => [l.entry.name, l.inert])).toEqual([
+      ['/EditorCaller', true],
+      [name, false],
+    ]);
   });
 });

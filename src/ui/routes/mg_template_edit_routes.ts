@@ -2,7 +2,7 @@ import type { AddMgScenesModel } from '@/data/model/composition';
 import type { SceneModel } from '@/data/model/theme';
 import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import type { VideoReplaceViewModel } from '@/models/replace';
-import { appNavigator, preloadRoute } from '@/platform/navigator';
+import { appNavigator } from '@/platform/navigator';
 import type { AppNavigator } from '@/platform/navigator';
 
 import { defineRoute, openRoute } from './route';
@@ -38,29 +38,11 @@ export const mgTemplateEditRoute = defineRoute<MgTemplateEditPageArgs, MgTemplat
 /** Route name of the motion-graphics editor. */
 export const MG_TEMPLATE_EDIT_ROUTE = mgTemplateEditRoute.name;
 
-/** True while an opening waits for the editor's code, before its page is pushed. */
-let opening = false;
-
-/**
- * Opens the editor on a task; resolves once it has closed. Its code is asked
- * for in a task after the tap's, then the page is pushed: the editor's many
- * chunks, each starting its own fetch, would otherwise hold up the tap's task
- * or the page's first render. A second tap while the code loads opens nothing
- * more (it resolves at once, as a closing without a result would).
- */
-export async function openMgTemplateEditPage<VM = unknown, Ports = unknown>(
+/** Opens the editor on a task; resolves once it has closed. */
+export function openMgTemplateEditPage<VM = unknown, Ports = unknown>(
   args: MgTemplateEditPageArgs<VM, Ports>,
   navigator: AppNavigator = appNavigator,
 ): Promise<MgTemplateEditResult | undefined> {
-  if (opening) return undefined;
-  opening = true;
-  try {
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    // A code that fails to load shows the route's error view once pushed.
-    await preloadRoute(mgTemplateEditRoute.name).catch(() => undefined);
-  } finally {
-    opening = false;
-  }
   return openRoute(mgTemplateEditRoute, args as MgTemplateEditPageArgs, navigator);
 }
 

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+
+import { S } from '@/generated/l10n';
+import { useNavigator } from '@/platform/navigator';
+
+import { QKAppBar } from '../app_bar/qk_app_bar';
+import { BackArrowIcon } from '../icons/icons';
+import { AppAssets } from '../icons/pictures';
+import { QKNoDataBaseView } from './qk_no_data_view';
+
+/**
+ * What a page that could not be opened (its code did not load, or it failed to draw) shows in its
+ * place: a way back, since not every phone has a back button, and a refresh that tries again.
+ */
+export function RouteErrorView({ retry }: { retry: () => void }): ReactNode {
+  const navigator = useNavigator();
+  const s = S.of();
+  return (
+    <div role="alert" data-testid="route-error" style={{ position: 'absolute', inset: 0, background: '#ffffff', display: 'flex', flexDirection: 'column' }}>
+      <QKAppBar
+        title=""
+        testId="route-error.app-bar"
+        leadingWidth={48}
+        leading={
+          <button
+            type="button"
+            aria-label={s.key_button_cancel}
+            data-testid="route-error.back"
+            onClick={() => void navigator.maybePop()}
+            style={{ border: 0, background: 'transparent', padding: '0 0 0 12px', width: 48, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+          >
+            <BackArrowIcon />
+          </button>
+        }
+      />
+      <QKNoDataBaseView imagePath={AppAssets.noWifi} texts={[s.key_load_fail_retry]} buttonTitle={s.key_refresh} buttonAction={retry} testId="route-error.view" />
+    </div>
+  );
+}
