@@ -12,7 +12,7 @@ import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { server } from '@demo/server/node';
 
 import { homePageStatics } from '../home_statics';
-import { TemplateGridViewWidget, type TemplateGridViewWidgetProps } from './template_grid_view_widget';
+import { bandAt, nextBand, TemplateGridViewWidget, type TemplateGridViewWidgetProps } from './template_grid_view_widget';
 
 vi.mock('@/ui/routes/preview_routes', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -98,6 +98,21 @@ describe('TemplateGridViewWidget', () => {
     const ids = cells().map((c) => Number(c.getAttribute('data-theme-id')));
     expect(Math.min(...ids)).toBeGreaterThan(100);
     expect(Math.max(...ids)).toBeLessThan(200);
+  });
+
+  it.each([
+    // The window's band at the top holds a shorter grid's: the first render stays.
+    ['grid under the window', bandAt(0, 812), bandAt(0, 700), bandAt(0, 812)],
+    ['grid as tall as the window', bandAt(0, 812), bandAt(0, 812), bandAt(0, 812)],
+    // A grid taller than what is mounted, or a scroll past a step, renders again.
+    ['grid taller than the band', bandAt(0, 600), bandAt(0, 812), { top: 0, height: 1015 }],
+    ['scrolled a step down', bandAt(0, 812), bandAt(250, 812), { top: 203, height: 1015 }],
+    ['scrolled less than a step', bandAt(0, 812), bandAt(150, 812), bandAt(0, 812)],
+  ])('keeps the mounted band while it holds the one needed: %s', (_case, current, needed, kept) => {
+    const next = nextBand(current, needed);
+    expect(next).toEqual(kept);
+    // The very same object: React sees no change and renders nothing.
+    expect(next === current).toBe(kept.height === current.height && kept.top === current.top);
   });
 
   it('plays nothing and shows the hot mark in search results', () => {
