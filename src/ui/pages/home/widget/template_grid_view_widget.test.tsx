@@ -84,6 +84,24 @@ describe('TemplateGridViewWidget', () => {
     expect(screen.queryByTestId('template-cell.hot')).toBeNull();
   });
 
+  it('builds only the first screen until a picture has loaded, then the cells around it too', () => {
+    // Wide cells, several rows to a screen.
+    const wide = (i: number) => {
+      const media = new TemplatePlayerModel({ coverUrl: `https://cdn.test/cover-${i}.png` });
+      return template(i, { resolution: '16x9', previewResolution: new TemplateResolutionModel({ r16x9: media }) });
+    };
+    renderGrid({ templateList: Array.from({ length: 100 }, (_, i) => wide(i + 1)) });
+    const first = cells().map((c) => c.getAttribute('data-theme-id'));
+    const top = (el: HTMLElement) => Number.parseFloat(el.parentElement!.style.top);
+    // The test page lays nothing out: the grid counts as 812 high.
+    const firstScreen = bandAt(0, 812).height;
+    expect(Math.max(...cells().map(top))).toBeLessThan(firstScreen);
+    act(() => void screen.getAllByTestId('template-cell.cover')[0].dispatchEvent(new Event('load')));
+    expect(cells().length).toBeGreaterThan(first.length);
+    expect(cells().slice(0, first.length).map((c) => c.getAttribute('data-theme-id'))).toEqual(first);
+    expect(Math.max(...cells().map(top))).toBeGreaterThan(firstScreen);
+  });
+
   it('mounts the cells of the part scrolled to and reports every offset', async () => {
     const onOffsetChanged = vi.fn();
     renderGrid({ onOffsetChanged });

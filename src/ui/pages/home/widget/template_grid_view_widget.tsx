@@ -21,8 +21,10 @@ import { NoMoreDataTips } from './no_more_data_tips';
 import { cellHeight, TemplateCell } from './template_cell';
 import { cellLook, tappablePreviewEntry } from './template_cell_model';
 
-/** Cells kept mounted above and below the visible part. */
+/** Cells kept mounted above and below the visible part, once the grid's first screen is there. */
 const OVERSCAN_PX = 600;
+/** The longest the grid waits for its first picture before mounting cells off its first screen, in ms. */
+const FIRST_SCREEN_WAIT_MS = 2000;
 const BOTTOM_PADDING = 32;
 
 export interface TemplateGridHandle {
@@ -148,6 +150,9 @@ function useVisibleCells(scroller: { current: HTMLDivElement | null }, layout: G
   // first render is the one shown, without a layout read to find the grid's own height first.
   const [band, setBand] = useState(() => bandAt(0, (typeof window === 'undefined' ? 0 : window.innerHeight) || FALLBACK_VIEW_HEIGHT));
   const [idle, setIdle] = useState(true);
+  // Until the first picture has loaded (or the grid moves) only the first screen's cells are
+  // built: the cells off it would only stand in front of the covers that are seen.
+  const [overscan, setOverscan] = useState(0);
   const onOffsetRef = useRef(onOffset);
   useEffect(() => {
     onOffsetRef.current = onOffset;
@@ -165,7 +170,10 @@ function useVisibleCells(scroller: { current: HTMLDivElement | null }, layout: G
       frame = 0;
       update();
     };
+    const widen = () => setOverscan(OVERSCAN_PX);
+    const wait = setTimeout(widen, FIRST_SCREEN_WAIT_MS);
     const onScroll = () => {
+      widen();
       onOffsetRef.current(el.scrollTop);
       if (!frame) frame = requestAnimationFrame(measure);
       if (rest) clearTimeout(rest);
@@ -180,14 +188,18 @@ function useVisibleCells(scroller: { current: HTMLDivElement | null }, layout: G
     if (resize) resize.observe(el);
     else update();
     el.addEventListener('scroll', onScroll, { passive: true });
+    // A picture's load does not bubble: heard on the way down.
+    el.addEventListener('load', widen, true);
     return () => {
+      clearTimeout(wait);
       resize?.disconnect();
       el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('load', widen, true);
       if (frame) cancelAnimationFrame(frame);
       if (rest) clearTimeout(rest);
     };
   }, [scroller]);
-  const cells = useMemo(() => visibleCells(layout, band.top, band.height, OVERSCAN_PX), [layout, band]);
+  const cells = useMemo(() => visibleCells(layout, band.top, band.height, overscan), [layout, band, overscan]);
   return { cells, idle };
 }
 
