@@ -33,7 +33,8 @@ test('a cover shows from its downloaded bytes, reaches the disk cache afterwards
   // The second cell: the first one plays its clip, which takes the place of its cover once it runs.
   const cover = home.cells(0).nth(1).getByTestId('template-cell.cover');
   await expect.poll(() => cover.getAttribute('data-state'), { timeout: 10_000 }).toBe('shown');
-  expect(await cover.getByTestId('template-cell.cover.img').getAttribute('src')).toMatch(/^blob:/);
+  // A small picture is shown from its bytes inline.
+  expect(await cover.getByTestId('template-cell.cover.img').getAttribute('src')).toMatch(/^data:image\/svg\+xml;base64,/);
   // Each downloaded picture is written to disk once the page is quiet, under its address's name.
   let stored: string[] = [];
   await expect

@@ -1,8 +1,6 @@
+import { type DemoData, demoData } from '@demo/host/demo_data';
 import { buttonSheet } from '@demo/host/sheet';
 import type { AnswerContext, HostAnswer, HostArgs, HostUi } from '@demo/host/types';
-import { registerDemoResource } from '@demo/server/data/resources';
-import { clipUrl, coverUrl, largePhotoUrl, LONG_CLIP_SECONDS, longClipUrl } from '@demo/server/media';
-import { demoSongUrl } from '@demo/server/music_media';
 import type { CoverRatio } from '@demo/server/media';
 
 /** What the simulated host's material picker offers. */
@@ -46,9 +44,9 @@ function photoUrl(i: number): string {
 
 let uploadedAvatars = 0;
 /** The web address the demo gives an uploaded picture (a generated square cover). */
-function uploadedAvatarUrl(path: string): string {
+function uploadedAvatarUrl({ media }: DemoData, path: string): string {
   uploadedAvatars += 1;
-  return coverUrl(`avatar-${uploadedAvatars}-${path.replace(/[^A-Za-z0-9]/g, '').slice(-12)}`, '1x1');
+  return media.coverUrl(`avatar-${uploadedAvatars}-${path.replace(/[^A-Za-z0-9]/g, '').slice(-12)}`, '1x1');
 }
 
 /** A round profile picture of our own. */
@@ -60,7 +58,7 @@ function avatarUrl(i: number): string {
   );
 }
 
-function demoMedia(): PickItem[] {
+function demoMedia({ media: { clipUrl, coverUrl, largePhotoUrl, LONG_CLIP_SECONDS, longClipUrl } }: DemoData): PickItem[] {
   const images = Array.from({ length: 6 }, (_, i): PickItem => {
     const url = photoUrl(i);
     return { kind: 'image', url, cover: url, duration: CLIP_SECONDS, bytes: '0.02 M' };
@@ -107,10 +105,11 @@ function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, style:
 }
 
 /** A sheet of demo media (and the person's own files) to pick from, like the phone's picker. */
-function pickMaterials(ui: HostUi, max: number, min: number): Promise<PickItem[] | undefined> {
+async function pickMaterials(ui: HostUi, max: number, min: number): Promise<PickItem[] | undefined> {
+  const data = await demoData();
   return ui.sheet<PickItem[]>((panel, close) => {
     const doc = panel.ownerDocument;
-    const media = demoMedia();
+    const media = demoMedia(data);
     const chosen: PickItem[] = [];
     panel.appendChild(el(doc, 'p', 'font-weight:600;text-align:center;margin:0 0 8px', 'Photos and videos'));
     const grid = el(doc, 'div', 'display:grid;grid-template-columns:repeat(3,1fr);gap:6px');
@@ -185,18 +184,19 @@ function tokenOf(userInfo: unknown): string {
 const uploads = new Map<string, ReturnType<typeof setTimeout>>();
 
 /** An address the demo server can keep for an uploaded file: the file's own when it outlives the tab, else a demo one. */
-function keptAddress(path: string, kind: 'image' | 'video'): string | undefined {
+function keptAddress({ media }: DemoData, path: string, kind: 'image' | 'video'): string | undefined {
   if (/^https?:/i.test(path) || (kind === 'image' && /^data:image\//i.test(path))) return path;
-  return kind === 'video' ? clipUrl('16x9') : undefined;
+  return kind === 'video' ? media.clipUrl('16x9') : undefined;
 }
 
 /** Tells the demo server what an upload stored, so later lookups describe (and play) the very file. */
-export function registerUpload(path: string, type: string, seconds?: number): string {
+function registerWith(data: DemoData, path: string, type: string, seconds?: number): string {
+  const { LONG_CLIP_SECONDS, longClipUrl } = data.media;
   const id = crypto.randomUUID();
   const kind = type === 'video' ? 'video' : 'image';
-  const url = keptAddress(path, kind);
+  const url = keptAddress(data, path, kind);
   const filename = (path.split(/[/?#]/).filter(Boolean).pop() ?? 'file').replace(/[^A-Za-z0-9._-]/g, '_').slice(-40) || 'file';
-  registerDemoResource({
+  data.resources.registerDemoResource({
     resource_id: id,
     type: kind,
     filename,
@@ -207,6 +207,11 @@ export function registerUpload(path: string, type: string, seconds?: number): st
   return id;
 }
 
+/** `registerWith` once the demo data is in. */
+export async function registerUpload(path: string, type: string, seconds?: number): Promise<string> {
+  return registerWith(await demoData(), path, type, seconds);
+}
+
 function completeUpload(ctx: AnswerContext, args: HostArgs): void {
   const taskId = text(args.taskId);
   const paths = Array.isArray(args.filePathList) ? args.filePathList.map(text) : [];
@@ -215,15 +220,22 @@ function completeUpload(ctx: AnswerContext, args: HostArgs): void {
   uploads.delete(taskId);
   // "hold": the upload never finishes (until cancelled).
   if (ctx.switches.upload === 'hold') return;
-  uploads.set(
-    taskId,
-    setTimeout(() => {
-      uploads.delete(taskId);
-      // A failed upload comes back without resource ids; cloud storage otherwise answers with uuids.
-      const ids = ctx.switches.upload === 'fail' ? [] : paths.map((p, i) => registerUpload(p, types[i] ?? 'image'));
-      ctx.callApp('pexalo_host', 'uploadComplete', [paths, ids, [], [taskId]]).catch((e: unknown) => console.warn('[demo host] uploadComplete was not taken:', e));
-    }, 600 + 300 * paths.length),
-  );
+  // Loading while the upload "runs", so it is at hand when the upload ends.
+  const data = demoData();
+  const timer = setTimeout(() => {
+    data.then(
+      (loaded) => {
+        // Cancelled (or started again) while the data was still loading: nothing completes.
+        if (uploads.get(taskId) !== timer) return;
+        uploads.delete(taskId);
+        // A failed upload comes back without resource ids; cloud storage otherwise answers with uuids.
+        const ids = ctx.switches.upload === 'fail' ? [] : paths.map((p, i) => registerWith(loaded, p, types[i] ?? 'image'));
+        ctx.callApp('pexalo_host', 'uploadComplete', [paths, ids, [], [taskId]]).catch((e: unknown) => console.warn('[demo host] uploadComplete was not taken:', e));
+      },
+      (e: unknown) => console.warn('[demo host] the upload could not finish:', e),
+    );
+  }, 600 + 300 * paths.length);
+  uploads.set(taskId, timer);
 }
 
 function editRecords(ctx: AnswerContext, taskId: string, statuses: number[]): void {
@@ -310,7 +322,8 @@ export const answers: Record<string, HostAnswer> = {
   'pexalo_host.pickerBgmForFreeTemplate': async (args, ctx) => {
     const song = await buttonSheet(ctx.ui, { title: `Music: ${text(args.musicTitle) || 'all'}`, options: DEMO_SONGS.map((s) => ({ label: s.filename, value: s })) });
     if (!song) return '';
-    return JSON.stringify({ path: demoSongUrl(song.name, song.seconds), duration: song.seconds, is_default: 0, start_time: song.start, end_time: song.end, music_oss_id: `demo-music-${song.name}`, filename: song.filename });
+    const { music } = await demoData();
+    return JSON.stringify({ path: music.demoSongUrl(song.name, song.seconds), duration: song.seconds, is_default: 0, start_time: song.start, end_time: song.end, music_oss_id: `demo-music-${song.name}`, filename: song.filename });
   },
   'pexalo_host.editVideo': videoEditor,
   'pexalo_host.editProduct': nativeEditor,
@@ -333,7 +346,8 @@ export const answers: Record<string, HostAnswer> = {
     const chosen = await buttonSheet(ctx.ui, { title: 'Choose a picture', options });
     return chosen === null || chosen === undefined ? '' : ctx.files.add(avatarUrl(chosen), `avatar_${chosen}.svg`);
   },
-  'pexalo_host.uploadAvatar': (args, ctx) => {
+  'pexalo_host.uploadAvatar': async (args, ctx) => {
+    const data = await demoData();
     const token = text(args.apiToken);
     const users = ctx.api.slice<AvatarState>('users');
     const uid = users.get().tokens[token];
@@ -341,7 +355,7 @@ export const answers: Record<string, HostAnswer> = {
     if (!account) throw Object.assign(new Error('not signed in'), { code: 'UNAUTHORIZED' });
     // A picked file is "uploaded": the account then holds a web address of its own for it.
     const picked = text(args.avatarUrl);
-    const avatarUrl = picked ? uploadedAvatarUrl(picked) : account.user.avatar_url;
+    const avatarUrl = picked ? uploadedAvatarUrl(data, picked) : account.user.avatar_url;
     const nickname = text(args.nickName);
     users.update((s) => ({ ...s, accounts: { ...s.accounts, [uid]: { ...account, user: { ...account.user, nickname, avatar_url: avatarUrl } } } }));
     return JSON.stringify({ nickname, avatarUrl });

@@ -1,3 +1,4 @@
+import { demoData } from '@demo/host/demo_data';
 import type { AnswerContext, HostAnswer, HostArgs } from '@demo/host/types';
 
 import { registerUpload } from './pexalo_host';
@@ -31,9 +32,21 @@ function upload(ctx: AnswerContext, args: HostArgs, step: number): void {
       const last = step === STEPS.length - 1;
       // "hold": progress stops short of the end.
       if (last && ctx.switches.upload === 'hold') return;
-      report(ctx, args, progress, last ? registerUpload(text(args.path), text(args.type)) : '');
-      if (last) running.delete(key);
-      else upload(ctx, args, step + 1);
+      if (!last) {
+        report(ctx, args, progress, '');
+        upload(ctx, args, step + 1);
+        return;
+      }
+      const timer = running.get(key);
+      registerUpload(text(args.path), text(args.type)).then(
+        (id) => {
+          // Ended while the storage id was being made: no last report.
+          if (running.get(key) !== timer) return;
+          running.delete(key);
+          report(ctx, args, progress, id);
+        },
+        (e: unknown) => console.warn('[demo host] the upload could not finish:', e),
+      );
     }, STEP_MS),
   );
 }
@@ -41,6 +54,8 @@ function upload(ctx: AnswerContext, args: HostArgs, step: number): void {
 export const answers: Record<string, HostAnswer> = {
   'pexalo_host_upload.startUploadFile': (args, ctx) => {
     if (ctx.switches.refuseUploadStart) return false;
+    // Loading while the upload "runs", so the storage id is at hand at its end.
+    void demoData().catch(() => undefined);
     const key = text(args.uniqueKey);
     clearTimeout(running.get(key));
     upload(ctx, args, 0);

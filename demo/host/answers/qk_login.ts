@@ -1,4 +1,4 @@
-import { type DemoAccountKind, demoSignIn, demoSignOut } from '@demo/server/endpoints/user';
+import type { DemoAccountKind } from '@demo/server/endpoints/user';
 
 import { buttonSheet } from '../sheet';
 import type { HostAnswer } from '../types';
@@ -19,6 +19,9 @@ function tokenOf(userJson: string): string | null {
 
 const recorded: HostAnswer = () => null;
 
+// The demo server's accounts, loaded by the first login or logout rather than with the answers.
+const accounts = () => import('@demo/server/endpoints/user');
+
 /** The login component's own screens: a demo account, a guest, or no login at all. */
 export const answers: Record<string, HostAnswer> = {
   'qk_login.login': async (_args, ctx) => {
@@ -32,13 +35,14 @@ export const answers: Record<string, HostAnswer> = {
       cancel: 'Cancel',
     });
     if (!kind) throw Object.assign(new Error('The user closed the login screens'), { code: 'CANCELLED' });
-    const userJson = demoSignIn(kind, ctx.platform);
+    const userJson = (await accounts()).demoSignIn(kind, ctx.platform);
     signedInToken = tokenOf(userJson);
     return userJson;
   },
-  'qk_login.logout': () => {
-    demoSignOut(signedInToken);
+  'qk_login.logout': async () => {
+    const token = signedInToken;
     signedInToken = null;
+    (await accounts()).demoSignOut(token);
     return true;
   },
   // The guest's cookies are kept by the component; the call itself is what the demo shows.

@@ -4,10 +4,12 @@ import { server } from '@demo/server/node';
 import { files, setFileStore } from '@/platform/files';
 import { WebFileStore } from '@/platform/files/web_store';
 
-import { cacheFileName, fileCache } from './file_cache';
+import { cacheFileName, fileCache, INLINE_PICTURE_BYTES } from './file_cache';
 
 const URL_A = 'http://localhost/cache/a.png?size=2';
 let hits = 0;
+
+afterEach(() => vi.unstubAllGlobals());
 
 beforeEach(() => {
   setFileStore(new WebFileStore(`cache-${Math.random()}`));
@@ -54,6 +56,18 @@ describe('fileCache', () => {
     await expect(fileCache.storeBytes(URL_A, new Uint8Array([6]))).rejects.toThrow('disk full');
     expect(await files.list('temp', 'file_cache')).toEqual([]);
     expect(hits).toBe(0);
+  });
+
+  it('gives small pictures held in memory an inline address and large ones a blob address, typed either way', () => {
+    const made: Blob[] = [];
+    // The test page has no blob addresses.
+    const createObjectURL = (blob: Blob) => made.push(blob) && `blob:test/${made.length}`;
+    vi.stubGlobal('URL', Object.assign(class extends URL {}, { createObjectURL }));
+    const small = fileCache.memoryUrl('https://cdn/x/cover.svg', new TextEncoder().encode('<svg/>'));
+    expect(small).toBe(`data:image/svg+xml;base64,${btoa('<svg/>')}`);
+    expect(fileCache.memoryUrl('https://cdn/x/cover.jpg?v=1', new Uint8Array(INLINE_PICTURE_BYTES))).toMatch(/^data:image\/jpeg;base64,/);
+    expect(fileCache.memoryUrl('https://cdn/x/cover.jpg', new Uint8Array(INLINE_PICTURE_BYTES + 1))).toBe('blob:test/1');
+    expect(made.map((b) => [b.type, b.size])).toEqual([['image/jpeg', INLINE_PICTURE_BYTES + 1]]);
   });
 
   it('names files by a hash of the whole address, keeping a plain extension', () => {

@@ -34,6 +34,9 @@ async function ensureFolder(dir: Dir, path: string): Promise<void> {
   }
 }
 
+/** Pictures held in memory up to this size get an inline address rather than a blob one. */
+export const INLINE_PICTURE_BYTES = 256 * 1024;
+
 /** A file under this suffix is still being written; it gets its final name when complete. */
 export const PARTIAL_SUFFIX = '.part';
 
@@ -189,8 +192,10 @@ export const fileCache = {
   memoryUrl(url: string, bytes: Uint8Array): string {
     const path = entryOf(url).path;
     const type = PICTURE_TYPES[path.slice(path.lastIndexOf('.') + 1)] ?? mimeTypeOf(path);
-    // Environments without blob URLs (unit tests) get the bytes inline.
-    return typeof URL.createObjectURL === 'function'
+    // A small picture's bytes go inline: a blob address costs two waits on the browser's blob
+    // store, several ms each on a busy phone, for every cover of the first screen. Environments
+    // without blob URLs (unit tests) get every picture inline.
+    return typeof URL.createObjectURL === 'function' && bytes.length > INLINE_PICTURE_BYTES
       ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }))
       : `data:${type};base64,${bytesToBase64(bytes)}`;
   },

@@ -39,6 +39,9 @@ export async function startEarlyHomeFeed(): Promise<EarlyFeed | null> {
   if (!texts) return null;
   // The language the shell sets from the same locale as it starts.
   QkCommonConfigManager.getInstance().initData(texts.locale);
+  // The feed's later requests carry the window's size; read it while the page is still small, since
+  // the read lays the page out, and once the feed is drawn that layout is the whole feed's.
+  void AppConstant.deviceResolution;
   const tags = NetworkUtil.queryTemplateTagList();
   const firstPage = tags.then(
     (data) => (data === null || data === undefined ? null : QKThemeRepository.loadTemplates(null)),

@@ -135,15 +135,25 @@ export function HomeFeedView(p: { bloc: QKHomeBloc; state: HomeRequestSuccessSta
   };
 
   // A fresh feed state starts on its own tab: the pages follow it without a further selection.
+  // The same pages seen on the state's tab need no look: a layout read after every render (each
+  // answer of the first screen renders) would lay the whole feed out again each time.
+  const placed = useRef<{ pages: HTMLDivElement | null; index: number }>({ pages: null, index: -1 });
   useEffect(() => {
     const pages = pagesRef.current;
-    if (!pages || pages.clientWidth === 0) return;
-    const showing = Math.round(pages.scrollLeft / pages.clientWidth);
-    if (showing !== state.parentTagIndex) {
-      shownPage.current = state.parentTagIndex;
-      jumpToPage(state.parentTagIndex);
-      updateOffset(grids.get(state.parentTagIndex)?.scrollOffset ?? 0, state.parentTagIndex);
-    }
+    const index = state.parentTagIndex;
+    if (!pages || (placed.current.pages === pages && placed.current.index === index && shownPage.current === index)) return;
+    // Read when the frame lays the page out anyway, not by forcing a layout now.
+    const frame = requestAnimationFrame(() => {
+      if (pages.clientWidth === 0) return;
+      placed.current = { pages, index };
+      const showing = Math.round(pages.scrollLeft / pages.clientWidth);
+      if (showing !== index) {
+        shownPage.current = index;
+        jumpToPage(index);
+        updateOffset(grids.get(index)?.scrollOffset ?? 0, index);
+      }
+    });
+    return () => cancelAnimationFrame(frame);
   });
 
   useImperativeHandle(p.handle, () => ({

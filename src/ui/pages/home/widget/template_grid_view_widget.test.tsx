@@ -12,7 +12,7 @@ import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { server } from '@demo/server/node';
 
 import { homePageStatics } from '../home_statics';
-import { TemplateGridViewWidget, type TemplateGridViewWidgetProps } from './template_grid_view_widget';
+import { bandAt, nextBand, TemplateGridViewWidget, type TemplateGridViewWidgetProps } from './template_grid_view_widget';
 
 vi.mock('@/ui/routes/preview_routes', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -84,6 +84,24 @@ describe('TemplateGridViewWidget', () => {
     expect(screen.queryByTestId('template-cell.hot')).toBeNull();
   });
 
+  it('builds only the first screen until a picture has loaded, then the cells around it too', () => {
+    // Wide cells, several rows to a screen.
+    const wide = (i: number) => {
+      const media = new TemplatePlayerModel({ coverUrl: `https://cdn.test/cover-${i}.png` });
+      return template(i, { resolution: '16x9', previewResolution: new TemplateResolutionModel({ r16x9: media }) });
+    };
+    renderGrid({ templateList: Array.from({ length: 100 }, (_, i) => wide(i + 1)) });
+    const first = cells().map((c) => c.getAttribute('data-theme-id'));
+    const top = (el: HTMLElement) => Number.parseFloat(el.parentElement!.style.top);
+    // The test page lays nothing out: the grid counts as 812 high.
+    const firstScreen = bandAt(0, 812).height;
+    expect(Math.max(...cells().map(top))).toBeLessThan(firstScreen);
+    act(() => void screen.getAllByTestId('template-cell.cover')[0].dispatchEvent(new Event('load')));
+    expect(cells().length).toBeGreaterThan(first.length);
+    expect(cells().slice(0, first.length).map((c) => c.getAttribute('data-theme-id'))).toEqual(first);
+    expect(Math.max(...cells().map(top))).toBeGreaterThan(firstScreen);
+  });
+
   it('mounts the cells of the part scrolled to and reports every offset', async () => {
     const onOffsetChanged = vi.fn();
     renderGrid({ onOffsetChanged });
@@ -98,6 +116,21 @@ describe('TemplateGridViewWidget', () => {
     const ids = cells().map((c) => Number(c.getAttribute('data-theme-id')));
     expect(Math.min(...ids)).toBeGreaterThan(100);
     expect(Math.max(...ids)).toBeLessThan(200);
+  });
+
+  it.each([
+    // The window's band at the top holds a shorter grid's: the first render stays.
+    ['grid under the window', bandAt(0, 812), bandAt(0, 700), bandAt(0, 812)],
+    ['grid as tall as the window', bandAt(0, 812), bandAt(0, 812), bandAt(0, 812)],
+    // A grid taller than what is mounted, or a scroll past a step, renders again.
+    ['grid taller than the band', bandAt(0, 600), bandAt(0, 812), { top: 0, height: 1015 }],
+    ['scrolled a step down', bandAt(0, 812), bandAt(250, 812), { top: 203, height: 1015 }],
+    ['scrolled less than a step', bandAt(0, 812), bandAt(150, 812), bandAt(0, 812)],
+  ])('keeps the mounted band while it holds the one needed: %s', (_case, current, needed, kept) => {
+    const next = nextBand(current, needed);
+    expect(next).toEqual(kept);
+    // The very same object: React sees no change and renders nothing.
+    expect(next === current).toBe(kept.height === current.height && kept.top === current.top);
   });
 
   it('plays nothing and shows the hot mark in search results', () => {

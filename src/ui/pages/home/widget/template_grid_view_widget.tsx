@@ -21,8 +21,10 @@ import { NoMoreDataTips } from './no_more_data_tips';
 import { cellHeight, TemplateCell } from './template_cell';
 import { cellLook, tappablePreviewEntry } from './template_cell_model';
 
-/** Cells kept mounted above and below the visible part. */
+/** Cells kept mounted above and below the visible part, once the grid's first screen is there. */
 const OVERSCAN_PX = 600;
+/** The longest the grid waits for its first picture before mounting cells off its first screen, in ms. */
+const FIRST_SCREEN_WAIT_MS = 2000;
 const BOTTOM_PADDING = 32;
 
 export interface TemplateGridHandle {
@@ -119,13 +121,38 @@ const COVER_STAGGER_MS = 32;
 /** A scroll counts as over once the grid has been still this long. */
 const SCROLL_IDLE_MS = 120;
 
+/** Height a grid is taken to have before it is laid out (and where it has none, as in tests). */
+const FALLBACK_VIEW_HEIGHT = 812;
+
+interface Band {
+  top: number;
+  height: number;
+}
+
+/** The part of the grid to keep mounted for a scroll offset and the grid's visible height. */
+export function bandAt(scrollTop: number, viewHeight: number): Band {
+  // Steps of a quarter screen: nothing renders again for a small move.
+  const step = Math.max(1, Math.round(viewHeight / 4));
+  return { top: Math.floor(scrollTop / step) * step, height: viewHeight + step };
+}
+
+/** A band already mounted stays while it holds all of the one needed now: no render for nothing. */
+export function nextBand(current: Band, needed: Band): Band {
+  return current.top === needed.top && current.height >= needed.height ? current : needed;
+}
+
 /**
  * The part of the layout that is mounted (only cells near the visible part of
  * the grid), and whether the grid is at rest (covers load only then).
  */
 function useVisibleCells(scroller: { current: HTMLDivElement | null }, layout: GridLayout, onOffset: (offset: number) => void) {
-  const [band, setBand] = useState({ top: 0, height: typeof window === 'undefined' ? 812 : window.innerHeight });
+  // The grid is never taller than the window, so the window's band holds the first screen: the
+  // first render is the one shown, without a layout read to find the grid's own height first.
+  const [band, setBand] = useState(() => bandAt(0, (typeof window === 'undefined' ? 0 : window.innerHeight) || FALLBACK_VIEW_HEIGHT));
   const [idle, setIdle] = useState(true);
+  // Until the first picture has loaded (or the grid moves) only the first screen's cells are
+  // built: the cells off it would only stand in front of the covers that are seen.
+  const [overscan, setOverscan] = useState(0);
   const onOffsetRef = useRef(onOffset);
   useEffect(() => {
     onOffsetRef.current = onOffset;
@@ -135,14 +162,18 @@ function useVisibleCells(scroller: { current: HTMLDivElement | null }, layout: G
     if (!el) return;
     let frame = 0;
     let rest: ReturnType<typeof setTimeout> | null = null;
+    const update = () => {
+      const needed = bandAt(el.scrollTop, el.clientHeight || FALLBACK_VIEW_HEIGHT);
+      setBand((b) => nextBand(b, needed));
+    };
     const measure = () => {
       frame = 0;
-      // Steps of a quarter screen: nothing renders again for a small move.
-      const step = Math.max(1, Math.round(el.clientHeight / 4)) || 200;
-      const top = Math.floor(el.scrollTop / step) * step;
-      setBand((b) => (b.top === top && b.height === el.clientHeight + step ? b : { top, height: (el.clientHeight || 812) + step }));
+      update();
     };
+    const widen = () => setOverscan(OVERSCAN_PX);
+    const wait = setTimeout(widen, FIRST_SCREEN_WAIT_MS);
     const onScroll = () => {
+      widen();
       onOffsetRef.current(el.scrollTop);
       if (!frame) frame = requestAnimationFrame(measure);
       if (rest) clearTimeout(rest);
@@ -152,15 +183,23 @@ function useVisibleCells(scroller: { current: HTMLDivElement | null }, layout: G
         setIdle(true);
       }, SCROLL_IDLE_MS);
     };
-    measure();
+    // Measured once laid out (and again when resized), never by forcing a layout at mount.
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    if (resize) resize.observe(el);
+    else update();
     el.addEventListener('scroll', onScroll, { passive: true });
+    // A picture's load does not bubble: heard on the way down.
+    el.addEventListener('load', widen, true);
     return () => {
+      clearTimeout(wait);
+      resize?.disconnect();
       el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('load', widen, true);
       if (frame) cancelAnimationFrame(frame);
       if (rest) clearTimeout(rest);
     };
   }, [scroller]);
-  const cells = useMemo(() => visibleCells(layout, band.top, band.height, OVERSCAN_PX), [layout, band]);
+  const cells = useMemo(() => visibleCells(layout, band.top, band.height, overscan), [layout, band, overscan]);
   return { cells, idle };
 }
 
