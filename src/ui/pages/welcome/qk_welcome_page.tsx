@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 
 import { S } from '@/generated/l10n';
@@ -75,7 +75,9 @@ function textWidth(el: HTMLElement): number {
 
 /**
  * The slogan's font size: measured on the laid-out line before the frame paints (no canvas, whose
- * first use costs a long task at start-up), shrunk once where the text is wider than its box.
+ * first use costs a long task at start-up), shrunk once where the text is wider than its box. The
+ * line is read where the browser has laid out the frame anyway (a resize observer's first report,
+ * which comes before the paint), so mounting the launch picture forces no layout of its own.
  */
 function useFittedSloganSize(text: string, width: number): [RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
@@ -86,7 +88,21 @@ function useFittedSloganSize(text: string, width: number): [RefObject<HTMLDivEle
     const el = ref.current;
     if (!el || fit?.key === key) return;
     // This render used the full size, so the line is measured at it.
-    setFit({ key, size: fittingFontSize(textWidth(el), el.clientWidth, SLOGAN_SIZE) });
+    const fitted = () => fittingFontSize(textWidth(el), el.clientWidth, SLOGAN_SIZE);
+    if (typeof ResizeObserver === 'undefined') {
+      setFit({ key, size: fitted() });
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      const next = fitted();
+      if (next === SLOGAN_SIZE) return;
+      // Set on the element for the frame about to paint; the state's render that follows writes the same size.
+      el.style.fontSize = `${next}px`;
+      setFit({ key, size: next });
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [fit, key]);
   return [ref, size];
 }
@@ -129,12 +145,15 @@ export function QKWelcomePage(): ReactNode {
   UI.setDesignSize(screen, DESIGN_SIZE, screen.safeArea);
   const ios = isIOS();
 
-  useEffect(() => {
+  // Started as this page's frame is committed, so "after the first frame" counts from the frame
+  // that paints the launch picture, not from a later one.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     runWelcomeFlow({
       isIOS: () => ios,
-      afterFirstFrame: () => nextFrame().then(() => void loadPrivacyDialog().catch(() => undefined)),
+      // The wait counts from the launch picture's frame; the dialog's code is asked for once it has painted.
+      afterFirstFrame: () => nextFrame().then(() => void setTimeout(() => void loadPrivacyDialog().catch(() => undefined), 0)),
       afterStartup,
       wait,
       showConsent: showPrivacyConsent,
