@@ -75,9 +75,7 @@ function textWidth(el: HTMLElement): number {
 
 /**
  * The slogan's font size: measured on the laid-out line before the frame paints (no canvas, whose
- * first use costs a long task at start-up), shrunk once where the text is wider than its box. The
- * line is read where the browser has laid out the frame anyway (a resize observer's first report,
- * which comes before the paint), so mounting the launch picture forces no layout of its own.
+ * first use costs a long task at start-up), shrunk once where the text is wider than its box.
  */
 function useFittedSloganSize(text: string, width: number): [RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
@@ -88,21 +86,7 @@ function useFittedSloganSize(text: string, width: number): [RefObject<HTMLDivEle
     const el = ref.current;
     if (!el || fit?.key === key) return;
     // This render used the full size, so the line is measured at it.
-    const fitted = () => fittingFontSize(textWidth(el), el.clientWidth, SLOGAN_SIZE);
-    if (typeof ResizeObserver === 'undefined') {
-      setFit({ key, size: fitted() });
-      return;
-    }
-    const observer = new ResizeObserver(() => {
-      observer.disconnect();
-      const next = fitted();
-      if (next === SLOGAN_SIZE) return;
-      // Set on the element for the frame about to paint; the state's render that follows writes the same size.
-      el.style.fontSize = `${next}px`;
-      setFit({ key, size: next });
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
+    setFit({ key, size: fittingFontSize(textWidth(el), el.clientWidth, SLOGAN_SIZE) });
   }, [fit, key]);
   return [ref, size];
 }
