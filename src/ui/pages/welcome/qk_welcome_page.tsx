@@ -136,8 +136,7 @@ export function QKWelcomePage(): ReactNode {
     started.current = true;
     runWelcomeFlow({
       isIOS: () => ios,
-      // The wait counts from the launch picture's frame; the dialog's code is asked for once it has painted.
-      afterFirstFrame: () => nextFrame().then(() => void setTimeout(() => void loadPrivacyDialog().catch(() => undefined), 0)),
+      afterFirstFrame: () => nextFrame().then(() => void loadPrivacyDialog().catch(() => undefined)),
       afterStartup,
       wait,
       showConsent: showPrivacyConsent,
