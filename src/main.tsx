@@ -60,9 +60,6 @@ function keepUncaught(): (text: string) => void {
 async function main(): Promise<void> {
   installErrorGuard(window, __DEMO__ ? { keep: keepUncaught() } : {});
   loadWebPluginsEarly();
-  // Which pictures are stored, read before start-up's own file work: the first covers then skip
-  // a disk look-up that would wait behind it.
-  void import('@/data/network/file_cache').then((m) => m.fileCache.readIndex()).catch(() => undefined);
   installAppPorts();
   const container = document.getElementById('root')!;
   if (__DEMO__) {

@@ -70,6 +70,20 @@ test('Android, first start: launch picture, the consent after 300 ms, its pages,
   expect(await hostStartCalls(app)).toEqual(START_CALLS);
 });
 
+test('Android: the picture cache and its download client load once the consent has come in, not while the launch picture paints', async ({ app }) => {
+  await recordAppearances(app.page);
+  await app.open('/', { platform: 'android' });
+  await new WelcomePage(app.page).waitForDialog();
+  // The stored pictures' index is still read ahead of the home feed, only later.
+  const loaded = await app.page.waitForFunction(() => {
+    const chunks = performance.getEntriesByType('resource').filter((e) => /\/(file_cache|download_client)-[\w-]+\.js$/.test(e.name));
+    return chunks.length === 2 ? chunks.map((e) => e.startTime) : null;
+  });
+  const asked = (await loaded.jsonValue()) as number[];
+  const { dialog } = await appearances(app.page);
+  for (const at of asked) expect(at).toBeGreaterThan(dialog!);
+});
+
 test('Android: decline ends the app with code 0 and stores nothing, so the next start asks again', async ({ app }) => {
   await app.open('/', { platform: 'android' });
   const welcome = new WelcomePage(app.page);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 
 import { S } from '@/generated/l10n';
@@ -129,7 +129,9 @@ export function QKWelcomePage(): ReactNode {
   UI.setDesignSize(screen, DESIGN_SIZE, screen.safeArea);
   const ios = isIOS();
 
-  useEffect(() => {
+  // Started as this page's frame is committed, so "after the first frame" counts from the frame
+  // that paints the launch picture, not from a later one.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     runWelcomeFlow({
