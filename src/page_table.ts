@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 
 import { isRouteRegistered, registerRoute } from '@/platform/navigator';
 import type { RouteDefinition } from '@/platform/navigator';
+import { logger } from '@/platform/logger';
 import { addTextSceneRoute, editPhotoRoute, freeTemplateEditRoute, modifyBgmRoute, previewVideoRoute, textEditorRoute } from '@/ui/routes/free_template_edit_routes';
+import type { FreeTemplateEditPageArgs } from '@/ui/routes/free_template_edit_routes';
 import { homeSearchRoute, subTagRoute, topicDetailRoute } from '@/ui/routes/home_routes';
 import { addMgScenesRoute, mgElementEditorRoute, mgTemplateEditRoute, previewMgScenesRoute } from '@/ui/routes/mg_template_edit_routes';
 import {
@@ -29,6 +31,13 @@ import {
   welcomeRoute,
 } from '@/ui/routes/shell_routes';
 import { webViewRoute } from '@/ui/routes/web_routes';
+
+/** The editor's task, asked for beside the editor's code; the editor asks itself if this fails. */
+function askTaskDetail(taskId: string): void {
+  import('@/data/api/task_detail_ahead')
+    .then((m) => m.askTaskDetailAhead(taskId))
+    .catch((e: unknown) => logger.warn('asking for the task ahead of the editor failed', e));
+}
 
 type TableEntry = readonly [PageRoute<never, unknown>, RouteDefinition & { load: NonNullable<RouteDefinition['load']> }];
 
@@ -57,7 +66,7 @@ export const pageTable: readonly TableEntry[] = [
   page(freeTemplateEditRoute, async () => {
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     return import('@/ui/pages/home/free_template_edit/page/free_template_edit_page');
-  }, { showOnLoad: true }),
+  }, { showOnLoad: true, ahead: (args) => askTaskDetail((args as FreeTemplateEditPageArgs).taskId) }),
   page(textEditorRoute, () => import('@/ui/pages/home/free_template_edit/add_subtitles/add_subtitles_for_free_page')),
   page(editPhotoRoute, () => import('@/ui/pages/home/free_template_edit/edit_photo/edit_photo_page')),
   page(modifyBgmRoute, () => import('@/ui/pages/home/free_template_edit/modify_bgm/modify_bgm_page')),
