@@ -62,11 +62,10 @@ export const pageTable: readonly TableEntry[] = [
   page(subTagRoute, () => import('@/ui/pages/home/discovery/sub_tag_page')),
   page(templateVideosPreviewRoute, () => import('@/ui/pages/home/template_detail/template_videos_preview_page')),
   page(fullVideoRoute, () => import('@/ui/pages/home/template_detail/full_video_page').then((m) => m.FullVideoPage)),
-  // Asked for in a task after the tap's: fetching the editor's many files is long work of its own.
-  page(freeTemplateEditRoute, async () => {
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    return import('@/ui/pages/home/free_template_edit/page/free_template_edit_page');
-  }, { showOnLoad: true, ahead: (args) => askTaskDetail((args as FreeTemplateEditPageArgs).taskId) }),
+  page(freeTemplateEditRoute, () => import('@/ui/pages/home/free_template_edit/page/free_template_edit_page'), {
+    showOnLoad: true,
+    ahead: (args) => askTaskDetail((args as FreeTemplateEditPageArgs).taskId),
+  }),
   page(textEditorRoute, () => import('@/ui/pages/home/free_template_edit/add_subtitles/add_subtitles_for_free_page')),
   page(editPhotoRoute, () => import('@/ui/pages/home/free_template_edit/edit_photo/edit_photo_page')),
   page(modifyBgmRoute, () => import('@/ui/pages/home/free_template_edit/modify_bgm/modify_bgm_page')),
