@@ -5,8 +5,11 @@ import { defineConfig } from 'vite';
 
 import { eagerCompileFirstPaint } from './scripts/vite_eager_compile.mjs';
 
-/** Lazy chunks whose whole import set is fetched at once when they load: the editors' heavy pages. */
-const PRELOADED_WHOLE = /(^|\/)(free_template_edit_page|mg_template_edit_page)-[\w-]+\.js$/;
+/**
+ * Lazy chunks fetched beside their style sheets rather than once those have loaded: the editors'
+ * heavy pages, whose own imports then follow as soon as the chunk is there.
+ */
+const WITH_STYLES = /(^|\/)(free_template_edit_page|mg_template_edit_page)-[\w-]+\.js$/;
 
 // `demo` mode bundles the demo server and the simulated host; `production` never does.
 export default defineConfig(({ mode }) => {
@@ -33,9 +36,9 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       // The page's own files come from the app's bundle in the native host's web view: a lazy chunk's
       // imports are at hand, and a preload tag per import (dozens for the tab shell) would only cost
-      // main-thread time while the app starts. The entry's tags in index.html stay, and so do the
-      // editors': theirs are asked for together when an editor opens, not one import level at a time.
-      modulePreload: { resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' ? deps : PRELOADED_WHOLE.test(file) ? [file] : []) },
+      // main-thread time while the app starts. The entry's tags in index.html stay; an editor's page
+      // chunk gets one tag of its own, so that it does not wait for its styles.
+      modulePreload: { resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' ? deps : WITH_STYLES.test(file) ? [file] : []) },
     },
   };
 });
