@@ -5,6 +5,12 @@ import { defineConfig } from 'vite';
 
 import { eagerCompileFirstPaint } from './scripts/vite_eager_compile.mjs';
 
+/**
+ * Lazy chunks fetched beside their style sheets rather than once those have loaded: the editors'
+ * heavy pages, whose own imports then follow as soon as the chunk is there.
+ */
+const WITH_STYLES = /(^|\/)(free_template_edit_page|mg_template_edit_page)-[\w-]+\.js$/;
+
 // `demo` mode bundles the demo server and the simulated host; `production` never does.
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo';
@@ -30,8 +36,9 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       // The page's own files come from the app's bundle in the native host's web view: a lazy chunk's
       // imports are at hand, and a preload tag per import (dozens for the tab shell) would only cost
-      // main-thread time while the app starts. The entry's tags in index.html stay.
-      modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
+      // main-thread time while the app starts. The entry's tags in index.html stay; an editor's page
+      // chunk gets one tag of its own, so that it does not wait for its styles.
+      modulePreload: { resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' ? deps : WITH_STYLES.test(file) ? [file] : []) },
     },
   };
 });

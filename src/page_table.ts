@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 
 import { isRouteRegistered, registerRoute } from '@/platform/navigator';
 import type { RouteDefinition } from '@/platform/navigator';
+import { logger } from '@/platform/logger';
 import { addTextSceneRoute, editPhotoRoute, freeTemplateEditRoute, modifyBgmRoute, previewVideoRoute, textEditorRoute } from '@/ui/routes/free_template_edit_routes';
+import type { FreeTemplateEditPageArgs } from '@/ui/routes/free_template_edit_routes';
 import { homeSearchRoute, subTagRoute, topicDetailRoute } from '@/ui/routes/home_routes';
 import { addMgScenesRoute, mgElementEditorRoute, mgTemplateEditRoute, previewMgScenesRoute } from '@/ui/routes/mg_template_edit_routes';
 import {
@@ -30,23 +32,24 @@ import {
 } from '@/ui/routes/shell_routes';
 import { webViewRoute } from '@/ui/routes/web_routes';
 
+/** The editor's task, asked for beside the editor's code; the editor asks itself if this fails. */
+function askTaskDetail(taskId: string): void {
+  import('@/data/api/task_detail_ahead')
+    .then((m) => m.askTaskDetailAhead(taskId))
+    .catch((e: unknown) => logger.warn('asking for the task ahead of the editor failed', e));
+}
+
 type TableEntry = readonly [PageRoute<never, unknown>, RouteDefinition & { load: NonNullable<RouteDefinition['load']> }];
 
 const page = (route: PageRoute<never, unknown>, load: TableEntry[1]['load'], rest: Omit<RouteDefinition, 'load' | 'component'> = {}): TableEntry => [route, { ...rest, load }];
 
 /**
- * An editor's page: pushed at once with the loading view, its code asked for in a task after the
- * tap's (fetching the editor's many files is long work of its own) and the page drawn as soon as
- * the code is there. The push itself stays synchronous: the caller is inert from the tap on, so a
- * second tap while the code loads opens nothing more.
+ * An editor's page: pushed at once with the loading view, its code asked for with the push and
+ * the page drawn as soon as the code is there. The push itself stays synchronous: the caller is
+ * inert from the tap on, so a second tap while the code loads opens nothing more.
  */
-const editor = (load: TableEntry[1]['load']): [TableEntry[1]['load'], Omit<RouteDefinition, 'load' | 'component'>] => [
-  async () => {
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    return load();
-  },
-  { showOnLoad: true },
-];
+const editor = (route: PageRoute<never, unknown>, load: TableEntry[1]['load'], rest: Omit<RouteDefinition, 'load' | 'component' | 'showOnLoad'> = {}): TableEntry =>
+  page(route, load, { ...rest, showOnLoad: true });
 
 /**
  * Where every page's code is: one entry per route description, each page a
@@ -67,13 +70,15 @@ export const pageTable: readonly TableEntry[] = [
   page(subTagRoute, () => import('@/ui/pages/home/discovery/sub_tag_page')),
   page(templateVideosPreviewRoute, () => import('@/ui/pages/home/template_detail/template_videos_preview_page')),
   page(fullVideoRoute, () => import('@/ui/pages/home/template_detail/full_video_page').then((m) => m.FullVideoPage)),
-  page(freeTemplateEditRoute, ...editor(() => import('@/ui/pages/home/free_template_edit/page/free_template_edit_page'))),
+  editor(freeTemplateEditRoute, () => import('@/ui/pages/home/free_template_edit/page/free_template_edit_page'), {
+    ahead: (args) => askTaskDetail((args as FreeTemplateEditPageArgs).taskId),
+  }),
   page(textEditorRoute, () => import('@/ui/pages/home/free_template_edit/add_subtitles/add_subtitles_for_free_page')),
   page(editPhotoRoute, () => import('@/ui/pages/home/free_template_edit/edit_photo/edit_photo_page')),
   page(modifyBgmRoute, () => import('@/ui/pages/home/free_template_edit/modify_bgm/modify_bgm_page')),
   page(previewVideoRoute, () => import('@/ui/pages/home/free_template_edit/scenes/preview_video_page')),
   page(addTextSceneRoute, () => import('@/ui/pages/home/free_template_edit/scenes/add_text_scene_page')),
-  page(mgTemplateEditRoute, ...editor(() => import('@/ui/pages/home/mg_template_edit/mg_template_edit_page'))),
+  editor(mgTemplateEditRoute, () => import('@/ui/pages/home/mg_template_edit/mg_template_edit_page')),
   page(mgElementEditorRoute, () => import('@/ui/pages/home/mg_template_edit/add_subtitles/add_subtitles_for_mg_page')),
   page(addMgScenesRoute, () => import('@/ui/pages/home/mg_template_edit/catalogue/add_mg_scenes_page')),
   page(previewMgScenesRoute, () => import('@/ui/pages/home/mg_template_edit/catalogue/preview_mg_scenes_page')),

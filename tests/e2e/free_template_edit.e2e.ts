@@ -185,6 +185,25 @@ test('timing: 4.6 s gives 5 s, below the minimum toasts once', async ({ app }) =
   expect(await sheet.getByTestId('timing-sheet.title').innerText()).toBe('Timing of this scene：2s');
 });
 
+test('the task is asked for while the editor\'s code is still on its way, and only once', async ({ app }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await app.context.route(/\/assets\/free_template_edit_page-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await app.open('/?gallery=editor_page');
+  const editor = new FreeTemplateEditPage(app.page);
+  await editor.page.getByTestId('editor-page.gallery').waitFor({ timeout: 15_000 });
+  await editor.page.getByTestId('editor-page.open-stored').click();
+  await app.api.waitForRequest('/jx-task/detail');
+  expect(await editor.page.getByTestId('free-template-edit').count()).toBe(0);
+  release();
+  await editor.page.locator('[data-testid="free-template-edit"][data-state="loaded"]').waitFor({ timeout: 15_000 });
+  await expect.poll(() => editor.rows().count()).toBe(8);
+  expect((await app.api.requests('/jx-task/detail')).map((r) => r.query.task_id)).toEqual(['50006']);
+});
+
 test('a photo whose picture cannot be loaded is framed red with the error picture', async ({ app }) => {
   app.allowConsoleError(/status of 500|video cover failed to load/);
   const editor = await openEditor(app, 'stored', { faults: { '/demo-media/cover': '500' } });

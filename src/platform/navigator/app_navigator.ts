@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { exitApp } from '../app';
 import { logger } from '../logger';
-import { resolveRoute } from './routes';
+import { resolveRoute, startRouteCode } from './routes';
 import type { RouteKind } from './routes';
 import type {
   NavigatorObserver,
@@ -108,6 +108,9 @@ export class AppNavigator {
     if (!route) return this.unknown<R>(name, args);
     const { definition: d, component } = route;
     const kind = d.kind ?? 'page';
+    // A heavy page's code and its first request leave with the push, not once the page is drawn.
+    if (d.showOnLoad) startRouteCode(name);
+    if (d.ahead) safely('ahead', () => d.ahead!(args));
     return this.pushEntry<R>(name, args, kind, component, null, {
       animated: options.animated,
       transition: options.transition,

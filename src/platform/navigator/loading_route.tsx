@@ -11,7 +11,7 @@ export interface CodeSlot {
   load: () => Promise<ComponentType>;
 }
 
-function loadInto(slot: CodeSlot): Promise<ComponentType> {
+export function loadInto(slot: CodeSlot): Promise<ComponentType> {
   if (!slot.loading) {
     const loading = slot.load().then(
       (c) => (slot.component = c),

@@ -386,6 +386,23 @@ describe('pages drawn as soon as their code is there', () => {
     expect(await shownAfter('plain page')).toBeGreaterThanOrEqual(250);
   });
 
+  it('the push itself starts the code and the route\'s work ahead, with its arguments; work that throws stops nothing', async () => {
+    const load = vi.fn(() => new Promise<() => ReactNode>((r) => setTimeout(() => r(() => <p>early page</p>), 20)));
+    const ahead = vi.fn((args: unknown) => {
+      if ((args as { id: string }).id === 'bad') throw new Error('ahead failed');
+    });
+    registerRoute('/early', { load, showOnLoad: true, ahead });
+    const nav = new AppNavigator({ transitionMs: 0 });
+    void nav.push('/early', { id: 'bad' });
+    expect([load.mock.calls.length, ahead.mock.calls]).toEqual([1, [[{ id: 'bad' }]]]);
+    render(<NavigatorHost navigator={nav} fallback={<p>loading</p>} />);
+    await shownAfter('early page');
+    void nav.push('/early', { id: 'b' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(screen.getAllByText('early page')).toHaveLength(2);
+    expect([load.mock.calls.length, ahead.mock.calls]).toEqual([1, [[{ id: 'bad' }], [{ id: 'b' }]]]);
+  });
+
   it('a failed load shows the error view and the next push loads the code again', async () => {
     let attempt = 0;
     const load = vi.fn(async () => {

@@ -1,7 +1,8 @@
 import { createElement, lazy } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 
-import { shownOnLoad } from './loading_route';
+import { loadInto, shownOnLoad } from './loading_route';
+import type { CodeSlot } from './loading_route';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -22,6 +23,11 @@ export interface RouteDefinition {
    * when they are first drawn.
    */
   showOnLoad?: boolean;
+  /**
+   * Work started as the route is pushed, beside the loading of its code: a request whose answer
+   * the page takes up when it is drawn. It must not throw; a page finding nothing asks itself.
+   */
+  ahead?: (args: unknown) => void;
 }
 
 interface Registered {
@@ -30,6 +36,8 @@ interface Registered {
   preload: Promise<unknown> | null;
   /** Set for a lazy page: its next drawing loads the code again after a failed load. */
   renew?: () => void;
+  /** The code of a `showOnLoad` route, once it has been resolved. */
+  slot: CodeSlot | null;
 }
 
 const registry = new Map<string, Registered>();
@@ -41,7 +49,7 @@ function unwrap(m: RouteModule): ComponentType {
 
 export function registerRoute(name: string, definition: RouteDefinition): void {
   if (!definition.component && !definition.load) throw new Error(`Route "${name}" needs a component or a load function`);
-  registry.set(name, { definition, component: definition.component ?? null, preload: null });
+  registry.set(name, { definition, component: definition.component ?? null, preload: null, slot: null });
 }
 
 export function isRouteRegistered(name: string): boolean {
@@ -55,7 +63,8 @@ export function resolveRoute(name: string): { definition: RouteDefinition; compo
   if (!r.component) {
     const load = r.definition.load!;
     if (r.definition.showOnLoad) {
-      r.component = shownOnLoad({ component: null, loading: null, load: async () => unwrap(await (r.preload ?? load()) as RouteModule) });
+      r.slot = { component: null, loading: null, load: async () => unwrap(await (r.preload ?? load()) as RouteModule) };
+      r.component = shownOnLoad(r.slot);
       return { definition: r.definition, component: r.component };
     }
     const retried = retriedLazy(async () => unwrap(await (r.preload ?? load()) as RouteModule));
@@ -100,6 +109,15 @@ function retriedLazy(load: () => Promise<ComponentType>): { component: Component
 /** Lets a route whose code failed to load ask for it again the next time it is drawn. */
 export function retryRoute(name: string): void {
   registry.get(name)?.renew?.();
+}
+
+/**
+ * Starts loading the code of a resolved `showOnLoad` route now rather than when its page is first
+ * drawn; the page shares the load and shows its failure.
+ */
+export function startRouteCode(name: string): void {
+  const slot = registry.get(name)?.slot;
+  if (slot && !slot.component) loadInto(slot).catch(() => undefined);
 }
 
 /**

@@ -18,6 +18,7 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { TestHostBackend } from '@/manager/test_host_backend';
 import { ImageReplaceViewModel, type TextReplaceViewModel, type VideoReplaceViewModel } from '@/models/replace';
 import { installWebHostBackend } from '@/platform/host/web_backend';
+import { askTaskDetailAhead } from '@/data/api/task_detail_ahead';
 import { logger } from '@/platform/logger';
 import { QKUploadQueue } from '@/manager/qk_upload_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
@@ -169,6 +170,33 @@ function brokenTemplate(change: (theme: Record<string, unknown>) => void, projec
   const data = { page_version: '1', status: 1, task_id: 't-bad', resolution: '16x9', title: 'Bad', task_project: project && JSON.parse(project), theme_info: theme };
   server.use(http.get(apiPath('/jx-task/detail'), () => HttpResponse.json({ status: 1, message: '', data })));
 }
+
+describe('a task detail asked for as the editor opened', () => {
+  const detailRequests = () => paths().filter((p) => p === 'GET /jx-task/detail').length;
+
+  it('is taken once: the editor asks no second time, and the next editor of the task asks itself', async () => {
+    askTaskDetailAhead(SHOWCASE_TASK_ID);
+    const first = await open();
+    expect([first.vm.loadState, detailRequests()]).toEqual(['loaded', 1]);
+    const second = await open();
+    expect([second.vm.loadState, detailRequests()]).toEqual(['loaded', 2]);
+  });
+
+  it('for another task is left alone', async () => {
+    askTaskDetailAhead('60000');
+    const { vm } = await open();
+    expect(vm.taskDetail?.taskId).toBe(SHOWCASE_TASK_ID);
+    expect(detailRequests()).toBe(2);
+  });
+
+  it('that failed fails the load as the editor\'s own request does', async () => {
+    demoApiControl.fault('/jx-task/detail', '500');
+    askTaskDetailAhead(SHOWCASE_TASK_ID);
+    const { vm, effects } = await open();
+    expect([vm.loadState, detailRequests()]).toEqual(['failed', 1]);
+    expect(effects.toast.mock.calls).toEqual([['Failed to load']]);
+  });
+});
 
 describe('template data that does not fit', () => {
   it.each<[string, (theme: Record<string, unknown>) => void, boolean]>([

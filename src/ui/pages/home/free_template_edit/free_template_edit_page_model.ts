@@ -1,5 +1,6 @@
 import { AppConstant } from '@/common/app_constant';
 import { NetworkUtil } from '@/data/api/network_util';
+import { takeTaskDetailAhead } from '@/data/api/task_detail_ahead';
 import { hashString } from '@/data/model/common/hash';
 import { PffModel } from '@/data/model/pff';
 import { isOssID, type ResourceDetail, type TaskDetailModel } from '@/data/model/task';
@@ -221,7 +222,9 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
     pointFunction('queryData');
     this.effects.showLoading();
     try {
-      const detail = await NetworkUtil.queryTaskDetail(this.taskId).catch((e: unknown) => {
+      // The opening route may have asked already, while this page's code was loading.
+      const asked = takeTaskDetailAhead(this.taskId) ?? NetworkUtil.queryTaskDetail(this.taskId);
+      const detail = await asked.catch((e: unknown) => {
         // A reply of another shape is a failed load, not a crash.
         logger.warn('task detail unreadable', e);
         return null;

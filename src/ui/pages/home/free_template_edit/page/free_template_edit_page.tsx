@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
@@ -6,7 +6,7 @@ import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { makeButtonText, sceneNumberText } from '@/generated/message_readers';
 import type { ReplaceViewModel, SceneInfoViewModel } from '@/models/replace';
 import { appLifecycle } from '@/platform/app';
-import { useStartedContainer } from '@/platform/bloc/use_started_container';
+import { noStart, useStartedContainer } from '@/platform/bloc/use_started_container';
 import { useChangeNotifier } from '@/platform/change_notifier';
 import { LongPressSortable, SortableItem } from '@/platform/gestures';
 import { useNavigator, usePopGuard, useRoute } from '@/platform/navigator';
@@ -47,9 +47,11 @@ export default function FreeTemplateEditPage(): ReactNode {
       );
       return created;
     },
-    (v) => v.start(),
+    noStart,
     (v) => v.dispose(),
   );
+  // Started as the page is put in, before its loading state is painted: the task may be here already.
+  useLayoutEffect(() => vm.start(), [vm]);
   return <FreeTemplateEditView vm={vm} title={args.title ?? ''} />;
 }
 
@@ -92,9 +94,11 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
   // The loaded list is first built in a low-priority render that React splits into short tasks;
   // until it is there the page stays as it was while loading.
   const listReady = useDeferredValue(scenes !== null);
-  // Drawn: the change baseline may be taken now, in a task after this one.
+  // Drawn: the change baseline, a long task, waits until the next frame has shown the list.
   useEffect(() => {
-    if (listReady) vm.pageShown();
+    if (!listReady) return;
+    const frame = requestAnimationFrame(() => vm.pageShown());
+    return () => cancelAnimationFrame(frame);
   }, [vm, listReady]);
   const canMake = scenes !== null && scenes.length > 0;
   if (scenes) keepShownSelection(vm);
