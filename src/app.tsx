@@ -12,6 +12,7 @@ import { NavigatorHost } from '@/platform/navigator';
 import type { RouteErrorRenderer } from '@/platform/navigator';
 import { QKRouter, installQKRouter } from '@/router';
 import { RouteErrorView } from '@/ui/shared/placeholders/route_error_view';
+import { RouteLoadingView } from '@/ui/shared/placeholders/route_loading_view';
 import { QKAppTheme } from '@/ui/shared/theme/qk_app_theme';
 import type { QKTheme } from '@/ui/shared/theme/qk_app_theme';
 import { ToastOverlayHost } from '@/ui/shared/toast/toast_overlay';
@@ -23,6 +24,8 @@ export const appSupportedLocales = supportedLocales;
 
 /** The one theme; it applies whatever the system's light or dark setting. */
 export const AppThemeContext = createContext<QKTheme>(QKAppTheme.norTheme);
+
+const routeLoading = <RouteLoadingView />;
 
 const routeError: RouteErrorRenderer = (_error, _route, retry) => <RouteErrorView retry={retry} />;
 
@@ -40,7 +43,7 @@ export function MyApp(): ReactNode {
   return (
     <AppThemeContext.Provider value={QKAppTheme.norTheme}>
       <LocalizationProvider>
-        <NavigatorHost initialRoute={QKRouter.initialRoute} renderError={routeError} />
+        <NavigatorHost initialRoute={QKRouter.initialRoute} fallback={routeLoading} renderError={routeError} />
         <ToastOverlayHost />
       </LocalizationProvider>
     </AppThemeContext.Provider>

@@ -117,12 +117,15 @@ test('a motion-graphics task opens the motion-graphics editor; a second tap whil
   const editors = app.page.locator('[data-route-name="/MGTemplateEditPage"]');
   // The editor is up at once, with the loading view, while its code loads.
   expect(await editors.count()).toBe(1);
+  // A load that takes a while shows the turning indicator on the page's own background.
+  await expect.poll(() => editors.getByTestId('route-loading').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
   await app.screenshot('mg-editor-code-loading');
   release();
   const loaded = editors.locator('[data-testid="mg-edit.page"][data-state="loaded"]');
   await expect.poll(() => loaded.count(), { timeout: 15_000 }).toBeGreaterThan(0);
   await app.page.waitForTimeout(300);
   expect(await editors.count()).toBe(1);
+  expect(await editors.getByTestId('route-loading').count()).toBe(0);
 });
 
 test('a motion editor whose code fails to load says so; its back arrow and its refresh both lead to a new try', async ({ app }) => {
