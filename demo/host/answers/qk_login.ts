@@ -1,4 +1,5 @@
 import type { DemoAccountKind } from '@demo/server/endpoints/user';
+import type * as DemoAccounts from '@demo/server/endpoints/user';
 
 import { buttonSheet } from '../sheet';
 import type { HostAnswer } from '../types';
@@ -19,8 +20,14 @@ function tokenOf(userJson: string): string | null {
 
 const recorded: HostAnswer = () => null;
 
-// The demo server's accounts, loaded by the first login or logout rather than with the answers.
-const accounts = () => import('@demo/server/endpoints/user');
+// The demo server's accounts, loaded by the first login or logout rather than with the answers,
+// and kept: every later call speaks to the same accounts as the server's handlers.
+let accountsModule: Promise<typeof DemoAccounts> | null = null;
+const accounts = () =>
+  (accountsModule ??= import('@demo/server/endpoints/user').catch((e: unknown) => {
+    accountsModule = null;
+    throw e;
+  }));
 
 /** The login component's own screens: a demo account, a guest, or no login at all. */
 export const answers: Record<string, HostAnswer> = {
