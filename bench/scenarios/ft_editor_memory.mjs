@@ -114,9 +114,23 @@ const SETTINGS_CYCLE = {
   closed: ['[data-testid="mine-page"]'],
 };
 
+/**
+ * The simulated host stands in for the phone's native host, whose code runs outside the page. Before
+ * either window it answers the log calls of the page's last warm-up opening once more per measured
+ * opening, by its own entry (the app's side of each call is not run), so its own code is compiled
+ * before the window opens. Log calls change nothing; the settings page makes none.
+ */
+const warmHostLog = (page) =>
+  page.evaluate(async (times) => {
+    const host = window.__host;
+    const calls = host?.calls.filter((c) => c.channel === 'qk_ali_cloud_log') ?? [];
+    for (let i = 0; i < times; i++) for (const c of calls) await host.invoke(c.channel, c.method, c.args);
+  }, CYCLES);
+
 /** Heap growth over `CYCLES` openings of `steps`, after `WARM_UP` openings that load the page's code. */
 async function walk(page, cdp, steps) {
   for (let i = 0; i < WARM_UP; i++) await cycle(page, steps);
+  await warmHostLog(page);
   await page.waitForTimeout(1500);
   await clearDemoLogs(page);
   const heap = await heapAfterGc(cdp);
