@@ -20,15 +20,25 @@ export interface BottomNavigationBarProps {
   inert: boolean;
 }
 
-function button(type: BottomBarButtonType): { title: string; icon: ReactNode } {
+// Made once: the bar draws again with the page, and an icon that is the same element is not drawn again.
+const ICONS: Record<BottomBarButtonType, ReactNode> = {
+  music: <MusicIcon size={24} />,
+  subtitleOn: <SubtitleIcon size={24} off />,
+  subtitleOff: <SubtitleIcon size={24} />,
+  insert: <InsertIcon size={24} />,
+  duration: <TimingIcon size={24} />,
+  delete: <DeleteIcon size={24} />,
+};
+
+function title(type: BottomBarButtonType): string {
   const s = S.current;
   switch (type) {
-    case 'music': return { title: s.key_music, icon: <MusicIcon size={24} /> };
-    case 'subtitleOn': return { title: s.key_subtitles, icon: <SubtitleIcon size={24} off /> };
-    case 'subtitleOff': return { title: s.key_subtitles, icon: <SubtitleIcon size={24} /> };
-    case 'insert': return { title: s.key_insert_new_scene, icon: <InsertIcon size={24} /> };
-    case 'duration': return { title: s.key_free_play_time, icon: <TimingIcon size={24} /> };
-    case 'delete': return { title: s.key_button_delete, icon: <DeleteIcon size={24} /> };
+    case 'music': return s.key_music;
+    case 'subtitleOn':
+    case 'subtitleOff': return s.key_subtitles;
+    case 'insert': return s.key_insert_new_scene;
+    case 'duration': return s.key_free_play_time;
+    case 'delete': return s.key_button_delete;
   }
 }
 
@@ -56,12 +66,11 @@ export function BottomNavigationBar({ vm, actions, onTiming, inert }: BottomNavi
   return (
     <nav className="ft-bottom-bar" data-testid="editor-bar" style={{ paddingBottom: bottom, pointerEvents: inert ? 'none' : undefined }} aria-disabled={inert || undefined} inert={inert || undefined}>
       {bottomBarButtons(vm).map((type) => {
-        const { title, icon } = button(type);
         const disabled = needsSelection(type) && nothingSelected;
         return (
           <button key={type} type="button" className="ft-bar-button" data-testid={`editor-bar.${type}`} disabled={disabled} onClick={() => tap(type)}>
-            <span className="ft-bar-icon">{icon}</span>
-            <span className="ft-bar-title">{title}</span>
+            <span className="ft-bar-icon">{ICONS[type]}</span>
+            <span className="ft-bar-title">{title(type)}</span>
           </button>
         );
       })}

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
@@ -20,6 +21,10 @@ import { GuideArrow, GuideFinger, GuideSpotlight, PlayMark } from './editor_pict
 export function EditorGuide({ vm }: { vm: FreeTemplateEditViewModel }): ReactNode {
   const { top } = useScreen().safeArea;
   const shown = vm.showGuidePage;
+  // Its pictures are drawn from the first time it shows (a tap fades them out): a visit without the
+  // guide draws only the empty layer.
+  const [drawn, setDrawn] = useState(shown);
+  if (shown && !drawn) setDrawn(true);
   const close = () => {
     vm.showGuidePage = false;
     void QKUserDefaults.setIsFirstEnterEditPage().catch(() => undefined);
@@ -28,7 +33,7 @@ export function EditorGuide({ vm }: { vm: FreeTemplateEditViewModel }): ReactNod
   return (
     <div className="ft-guide" data-testid="editor-guide" data-shown={shown ? 'true' : 'false'}
       style={{ opacity: shown ? 1 : 0, pointerEvents: shown ? 'auto' : 'none' }} onClick={close} aria-hidden={!shown}>
-      <div style={{ position: 'absolute', left: 0, top, display: 'flex' }}>
+      {drawn && <div style={{ position: 'absolute', left: 0, top, display: 'flex' }}>
         <span style={{ visibility: 'hidden', fontSize: TextFont.standardFor14, color: '#579CFF', whiteSpace: 'pre' }}>{sceneNumberText(1)}</span>
         <div style={{ width: 15, flex: 'none' }} />
         <div style={{ position: 'relative', flex: 'none', width: 0 }}>
@@ -49,7 +54,7 @@ export function EditorGuide({ vm }: { vm: FreeTemplateEditViewModel }): ReactNod
             {S.current.key_mg_edit_guide_tip}
           </div>
         </div>
-      </div>
+      </div>}
     </div>
   );
 }
