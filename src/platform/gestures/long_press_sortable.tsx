@@ -20,9 +20,6 @@ import { createContext, useCallback, useContext, useId, useLayoutEffect, useMemo
 import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode, TouchEvent } from 'react';
 import { flushSync } from 'react-dom';
 
-import { SortableItems } from './sortable_items';
-import type { ItemEntry, ItemShown, SortableAttributes } from './sortable_items';
-
 /** How long a finger or the mouse has to rest on an item before it lifts. */
 export const LONG_PRESS_MS = 300;
 /** How far a finger may wander during the hold; further, and the touch scrolls instead. */
@@ -198,6 +195,76 @@ export interface SortableItemProps {
   handle?: boolean;
   /** In place of "button": an item that holds controls of its own is a "group". */
   role?: string;
+}
+
+type SortableAttributes = ReturnType<typeof useSortable>['attributes'];
+type SortableListeners = ReturnType<typeof useSortable>['listeners'];
+
+interface ItemShown {
+  attributes: SortableAttributes | null;
+  dragging: boolean;
+}
+
+/** One signed-in item: its elements, and what its sortable state hands it. */
+class ItemEntry {
+  readonly key: number;
+  element: HTMLElement | null = null;
+  handle: HTMLElement | null = null;
+  listeners: SortableListeners = undefined;
+  /** Hands the elements to the sortable state, while there is one. */
+  attach: (() => void) | null = null;
+  private shown: ItemShown = { attributes: null, dragging: false };
+
+  constructor(key: number, public id: string, public disabled: SortableItemProps['disabled'], private readonly onShow: (shown: ItemShown) => void) {
+    this.key = key;
+  }
+
+  show(next: ItemShown): void {
+    const was = this.shown;
+    if (was.dragging === next.dragging && sameAttributes(was.attributes, next.attributes)) return;
+    this.shown = next;
+    this.onShow(next);
+  }
+}
+
+function sameAttributes(a: SortableAttributes | null, b: SortableAttributes | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return (Object.keys(a) as (keyof SortableAttributes)[]).every((k) => a[k] === b[k]);
+}
+
+/** The items of a list that are on the page; the drag machinery follows them. */
+class SortableItems {
+  /** The drag machinery is on the page. */
+  running = false;
+  private next = 0;
+  private entries: ItemEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  add(id: string, disabled: SortableItemProps['disabled'], onShow: (shown: ItemShown) => void): ItemEntry {
+    const entry = new ItemEntry(this.next++, id, disabled, onShow);
+    this.entries.push(entry);
+    this.changed();
+    return entry;
+  }
+
+  remove(entry: ItemEntry): void {
+    this.entries = this.entries.filter((e) => e !== entry);
+    this.changed();
+  }
+
+  /** Something the sortable state is made from (an id, the disabled setting) changed. */
+  changed(): void {
+    this.entries = [...this.entries];
+    for (const l of this.listeners) l();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): readonly ItemEntry[] => this.entries;
 }
 
 /** The text a keyboard user hears on an item: the one the drag machinery reads out once it runs. */
