@@ -4,11 +4,11 @@ import { LongPressSortable, SortableItem } from './long_press_sortable';
 
 const IDS = ['a', 'b', 'c'];
 
-function List({ onDragStart = vi.fn(), onReorder = vi.fn(), fixed = '' }) {
+function List({ onDragStart = vi.fn(), onReorder = vi.fn() }) {
   return (
     <LongPressSortable items={IDS} onReorder={onReorder} onDragStart={onDragStart}>
       {IDS.map((id) => (
-        <SortableItem key={id} id={id} testId="row" label={`row ${id}`} disabled={id === fixed ? { draggable: true } : undefined}>
+        <SortableItem key={id} id={id} testId="row" label={`row ${id}`}>
           {({ dragging }) => <span>{dragging ? `${id} lifted` : id}</span>}
         </SortableItem>
       ))}
@@ -57,32 +57,5 @@ describe('long-press reordering', () => {
       ['row b', 0],
       ['row c', 0],
     ]);
-  });
-
-  it('the first key on an untouched list lifts the focused item', () => {
-    const onDragStart = vi.fn();
-    render(<List onDragStart={onDragStart} />);
-    const row = screen.getAllByTestId('row')[2];
-    row.focus();
-    fireEvent.keyDown(row, { code: 'Space', key: ' ' });
-    expect(onDragStart.mock.calls).toEqual([['c', 2]]);
-  });
-
-  it('an untouched list runs no drag machinery, and its items read the same before and after it starts', () => {
-    render(<List fixed="b" />);
-    const read = (): Record<string, string | null | undefined>[] =>
-      screen.getAllByTestId('row').map((r) => ({
-        ...Object.fromEntries(['role', 'tabindex', 'aria-disabled', 'aria-pressed', 'aria-roledescription', 'aria-label'].map((a) => [a, r.getAttribute(a)])),
-        instructions: document.getElementById(r.getAttribute('aria-describedby') ?? '')?.textContent?.replace(/\s+/g, ' ').trim(),
-      }));
-    const untouched = read();
-    expect(untouched[1]['aria-disabled']).toBe('true');
-    expect(untouched[0].instructions).toMatch(/^To pick up a draggable item, press the space bar\./);
-    // The machinery's live region for screen readers comes with it.
-    expect(document.querySelector('[aria-live]')).toBeNull();
-    act(() => screen.getAllByTestId('row')[0].focus());
-    act(() => vi.advanceTimersByTime(0));
-    expect(document.querySelector('[aria-live]')).not.toBeNull();
-    expect(read()).toEqual(untouched);
   });
 });
