@@ -44,7 +44,7 @@ type TableEntry = readonly [PageRoute<never, unknown>, RouteDefinition & { load:
 const page = (route: PageRoute<never, unknown>, load: TableEntry[1]['load'], rest: Omit<RouteDefinition, 'load' | 'component'> = {}): TableEntry => [route, { ...rest, load }];
 
 /**
- * An editor's page: pushed at once with the loading view, its code asked for with the push and
+ * An editor's page: pushed at once with the loading view, its code asked for in the task after the push and
  * the page drawn as soon as the code is there. The push itself stays synchronous: the caller is
  * inert from the tap on, so a second tap while the code loads opens nothing more.
  */

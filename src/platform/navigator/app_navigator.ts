@@ -108,8 +108,9 @@ export class AppNavigator {
     if (!route) return this.unknown<R>(name, args);
     const { definition: d, component } = route;
     const kind = d.kind ?? 'page';
-    // A heavy page's code and its first request leave with the push, not once the page is drawn.
-    if (d.showOnLoad) startRouteCode(name);
+    // A heavy page's first request leaves with the push and its code in the next task, not once
+    // the page is drawn: fetching its many files in the tap's own task would lengthen that task.
+    if (d.showOnLoad) setTimeout(() => startRouteCode(name), 0);
     if (d.ahead) safely('ahead', () => d.ahead!(args));
     return this.pushEntry<R>(name, args, kind, component, null, {
       animated: options.animated,

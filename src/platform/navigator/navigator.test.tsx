@@ -386,7 +386,7 @@ describe('pages drawn as soon as their code is there', () => {
     expect(await shownAfter('plain page')).toBeGreaterThanOrEqual(250);
   });
 
-  it('the push itself starts the code and the route\'s work ahead, with its arguments; work that throws stops nothing', async () => {
+  it('the push runs the route\'s work ahead and starts the code in the next task, before the page is drawn; work that throws stops nothing', async () => {
     const load = vi.fn(() => new Promise<() => ReactNode>((r) => setTimeout(() => r(() => <p>early page</p>), 20)));
     const ahead = vi.fn((args: unknown) => {
       if ((args as { id: string }).id === 'bad') throw new Error('ahead failed');
@@ -394,7 +394,9 @@ describe('pages drawn as soon as their code is there', () => {
     registerRoute('/early', { load, showOnLoad: true, ahead });
     const nav = new AppNavigator({ transitionMs: 0 });
     void nav.push('/early', { id: 'bad' });
-    expect([load.mock.calls.length, ahead.mock.calls]).toEqual([1, [[{ id: 'bad' }]]]);
+    expect([load.mock.calls.length, ahead.mock.calls]).toEqual([0, [[{ id: 'bad' }]]]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(load).toHaveBeenCalledTimes(1);
     render(<NavigatorHost navigator={nav} fallback={<p>loading</p>} />);
     await shownAfter('early page');
     void nav.push('/early', { id: 'b' });

@@ -24,7 +24,7 @@ export function RouteErrorView({ retry }: { retry: () => void }): ReactNode {
         leading={
           <button
             type="button"
-            aria-label={s.key_button_cancel}
+            aria-label="back"
             data-testid="route-error.back"
             onClick={() => void navigator.maybePop()}
             style={{ border: 0, background: 'transparent', padding: '0 0 0 12px', width: 48, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
