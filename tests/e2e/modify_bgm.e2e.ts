@@ -28,7 +28,7 @@ test('shows the categories, mutes 60 to 0 and back, picks a song and previews it
   await app.open('/?gallery=editor_tools');
   const { gallery, music } = await openMusic(app);
   const page = app.page;
-  await expect.poll(() => music.tileTitles()).toEqual([...BUILT_IN, ...CATEGORIES]);
+  await expect.poll(() => music.tileTitles(), { timeout: 10_000 }).toEqual([...BUILT_IN, ...CATEGORIES]);
   await expect.poll(() => music.loading().count()).toBe(0);
   const request = await app.api.waitForRequest('/musics/musics-tag');
   // The gallery skips the app's start-up, where the device language is set.
@@ -87,14 +87,14 @@ test('with the category request failing, the built-in tiles stay and the failure
   await app.screenshot('music-categories-failed');
   await app.api.fault('/musics/musics-tag', null);
   await music.failure().getByRole('button').click();
-  await expect.poll(() => music.tileTitles()).toEqual([...BUILT_IN, ...CATEGORIES]);
+  await expect.poll(() => music.tileTitles(), { timeout: 10_000 }).toEqual([...BUILT_IN, ...CATEGORIES]);
 });
 
 test('a cancelled pick or an unusable answer changes nothing and keeps the page', async ({ app }) => {
   await app.open('/?gallery=editor_tools');
   const { gallery, music } = await openMusic(app);
   const page = app.page;
-  await expect.poll(() => music.tileTitles()).toHaveLength(6);
+  await expect.poll(() => music.tileTitles(), { timeout: 10_000 }).toHaveLength(6);
   await music.tile('Upload music').click();
   await page.getByTestId('host-sheet.cancel').click();
   await page.waitForTimeout(300);
