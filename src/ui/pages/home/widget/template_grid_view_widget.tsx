@@ -170,7 +170,15 @@ function useVisibleCells(scroller: { current: HTMLDivElement | null }, layout: G
       frame = 0;
       update();
     };
-    const widen = () => setOverscan(OVERSCAN_PX);
+    // Once: later pictures and scrolls have nothing more to widen.
+    let widened = false;
+    const widen = () => {
+      if (widened) return;
+      widened = true;
+      clearTimeout(wait);
+      el.removeEventListener('load', widen, true);
+      setOverscan(OVERSCAN_PX);
+    };
     const wait = setTimeout(widen, FIRST_SCREEN_WAIT_MS);
     const onScroll = () => {
       widen();
