@@ -182,6 +182,19 @@ describe('a task detail asked for as the editor opened', () => {
     expect([second.vm.loadState, detailRequests()]).toEqual(['loaded', 2]);
   });
 
+  it('that comes after the editor asked itself is not made; one left when the editor closes goes with it', async () => {
+    const first = await open();
+    askTaskDetailAhead(SHOWCASE_TASK_ID);
+    expect([first.vm.loadState, detailRequests()]).toEqual(['loaded', 1]);
+    first.vm.dispose();
+    // An ask of an earlier opening was made before anything that editor saved.
+    askTaskDetailAhead(SHOWCASE_TASK_ID);
+    const second = await open();
+    second.vm.dispose();
+    const third = await open();
+    expect([third.vm.loadState, detailRequests()]).toEqual(['loaded', 3]);
+  });
+
   it('for another task is left alone', async () => {
     askTaskDetailAhead('60000');
     const { vm } = await open();

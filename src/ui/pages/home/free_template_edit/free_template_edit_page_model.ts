@@ -1,6 +1,6 @@
 import { AppConstant } from '@/common/app_constant';
 import { NetworkUtil } from '@/data/api/network_util';
-import { takeTaskDetailAhead } from '@/data/api/task_detail_ahead';
+import { dropTaskDetailAhead, taskDetailForEditor } from '@/data/api/task_detail_ahead';
 import { hashString } from '@/data/model/common/hash';
 import { PffModel } from '@/data/model/pff';
 import { isOssID, type ResourceDetail, type TaskDetailModel } from '@/data/model/task';
@@ -204,6 +204,7 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
   /** The page has closed: timers stop and nothing rebuilds any more. */
   override dispose(): void {
     this.disposed = true;
+    dropTaskDetailAhead(this.taskId);
     this.pageShown();
     this.timers.stopAll();
     super.dispose();
@@ -223,8 +224,7 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
     this.effects.showLoading();
     try {
       // The opening route may have asked already, while this page's code was loading.
-      const asked = takeTaskDetailAhead(this.taskId) ?? NetworkUtil.queryTaskDetail(this.taskId);
-      const detail = await asked.catch((e: unknown) => {
+      const detail = await taskDetailForEditor(this.taskId).catch((e: unknown) => {
         // A reply of another shape is a failed load, not a crash.
         logger.warn('task detail unreadable', e);
         return null;
