@@ -346,12 +346,14 @@ describe('the first-entry guide', () => {
     vi.spyOn(QKUserDefaults, 'getIsFirstEnterEditPage').mockResolvedValue(firstEntry);
     const seen = vi.spyOn(QKUserDefaults, 'setIsFirstEnterEditPage').mockResolvedValue();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
-    const { vm } = await open({ taskId });
+    const { vm, rebuilds } = await open({ taskId });
     expect(vm.showGuidePage).toBe(false);
     await vi.advanceTimersByTimeAsync(500);
     expect(vm.showGuidePage).toBe(shown);
     await vi.advanceTimersByTimeAsync(3000);
     expect([vm.showGuidePage, seen.mock.calls.length]).toEqual([false, shown ? 1 : 0]);
+    // The page is drawn again for the guide's coming and going only.
+    expect(rebuilds.length).toBe(shown ? 3 : 1);
   });
 
   it('rebuilds nothing once the page has gone', async () => {

@@ -499,14 +499,14 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
   private async showGuide(): Promise<void> {
     const firstEntry = await QKUserDefaults.getIsFirstEnterEditPage().catch(() => false);
     if (this.disposed) return;
-    this.showGuidePage = firstEntry && (this.sceneVMList?.length ?? 0) > 0;
-    if (this.showGuidePage) {
-      this.later(GUIDE_SHOWN_MS, () => {
-        this.showGuidePage = false;
-        void QKUserDefaults.setIsFirstEnterEditPage().catch(() => undefined);
-        this.refresh();
-      });
-    }
+    // Only a guide that shows changes the page: a later visit does not redraw it for nothing.
+    if (!firstEntry || (this.sceneVMList?.length ?? 0) === 0) return;
+    this.showGuidePage = true;
+    this.later(GUIDE_SHOWN_MS, () => {
+      this.showGuidePage = false;
+      void QKUserDefaults.setIsFirstEnterEditPage().catch(() => undefined);
+      this.refresh();
+    });
     this.refresh();
   }
 }

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
@@ -55,7 +55,9 @@ export default function FreeTemplateEditPage(): ReactNode {
   return <FreeTemplateEditView vm={vm} title={args.title ?? ''} />;
 }
 
-function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; title: string }): ReactNode {
+// The route's own changes (its transition settling, its exit) redraw the page around it; the
+// editor redraws on its model's and the screen's changes only, so its rows are not built again.
+const FreeTemplateEditView = memo(function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; title: string }): ReactNode {
   const navigator = useNavigator();
   const actions = freeTemplateEditActions;
   useChangeNotifier(vm);
@@ -239,7 +241,7 @@ function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; ti
       </div>
     </EditorPageContext.Provider>
   );
-}
+});
 
 /** The shown rows from the top that begin within `height`, the list's: the ones it opens on. */
 function openingRows(vm: FreeTemplateEditViewModel, scenes: readonly SceneInfoViewModel[], height: number): string[] {
