@@ -204,6 +204,21 @@ test('the task is asked for while the editor\'s code is still on its way, and on
   expect((await app.api.requests('/jx-task/detail')).map((r) => r.query.task_id)).toEqual(['50006']);
 });
 
+test('opened again with its code already here, the editor still asks for its task once an opening', async ({ app }) => {
+  const editor = await openEditor(app, 'stored');
+  const asked: number[] = [];
+  for (let opening = 1; opening <= 3; opening++) {
+    if (opening > 1) await editor.openFromGallery('stored');
+    await expect.poll(() => editor.rows().count()).toBe(8);
+    await editor.page.getByTestId('editor-app-bar.back').click();
+    await editor.page.getByTestId('editor-page.result').filter({ hasText: 'Closed with' }).waitFor();
+    // An ask that came late would be on its way by now.
+    await editor.page.waitForTimeout(300);
+    asked.push((await app.api.requests('/jx-task/detail')).length);
+  }
+  expect(asked).toEqual([1, 2, 3]);
+});
+
 test('a photo whose picture cannot be loaded is framed red with the error picture', async ({ app }) => {
   app.allowConsoleError(/status of 500|video cover failed to load/);
   const editor = await openEditor(app, 'stored', { faults: { '/demo-media/cover': '500' } });
