@@ -23,8 +23,8 @@ test('the launch picture shows the whole slogan on a 375 wide screen', async ({ 
 });
 
 /** Records the slogan's font size in each of its first frames, from the one that first paints it. */
-function recordSloganSizes(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function recordSloganSizes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const sizes: number[] = [];
     (window as unknown as { __sloganSizes: number[] }).__sloganSizes = sizes;
     new MutationObserver((_, observer) => {
