@@ -11,6 +11,9 @@ import { eagerCompileFirstPaint } from './scripts/vite_eager_compile.mjs';
  */
 const WITH_STYLES = /(^|\/)(free_template_edit_page|mg_template_edit_page)-[\w-]+\.js$/;
 
+/** React's own modules, in a chunk of their own. */
+const REACT = /\/node_modules\/(react|react-dom|scheduler)\//;
+
 // `demo` mode bundles the demo server and the simulated host; `production` never does.
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo';
@@ -39,6 +42,9 @@ export default defineConfig(({ mode }) => {
       // main-thread time while the app starts. The entry's tags in index.html stay; an editor's page
       // chunk gets one tag of its own, so that it does not wait for its styles.
       modulePreload: { resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' ? deps : WITH_STYLES.test(file) ? [file] : []) },
+      // React is a chunk of its own beside the entry, preloaded by index.html: the two files are
+      // compiled side by side while they stream in, not one after the other as one file.
+      rollupOptions: { output: { manualChunks: (id) => (REACT.test(id) ? 'react' : undefined) } },
     },
   };
 });

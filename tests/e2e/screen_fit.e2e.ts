@@ -22,8 +22,28 @@ test('the launch picture shows the whole slogan on a 375 wide screen', async ({ 
   await app.screenshot('launch-picture');
 });
 
-test('on a 340 wide screen the slogan is set smaller so it still fits its line', async ({ app }) => {
+/** Records the slogan's font size in each of its first frames, from the one that first paints it. */
+async function recordSloganSizes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const sizes: number[] = [];
+    (window as unknown as { __sloganSizes: number[] }).__sloganSizes = sizes;
+    new MutationObserver((_, observer) => {
+      const el = document.querySelector<HTMLElement>('[data-testid="welcome.slogan"]');
+      if (!el) return;
+      observer.disconnect();
+      // Asked for after the page's own frame callbacks, so it reads what that frame paints.
+      const frame = () => {
+        sizes.push(parseFloat(getComputedStyle(el).fontSize));
+        if (sizes.length < 6) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+test('on a 340 wide screen the slogan is set smaller so it still fits its line, from its first frame on', async ({ app }) => {
   await app.page.setViewportSize({ width: 340, height: 700 });
+  await recordSloganSizes(app.page);
   await app.open('/', { platform: 'android' });
   const slogan = app.page.getByTestId('welcome.slogan');
   await slogan.waitFor();
@@ -34,6 +54,9 @@ test('on a 340 wide screen the slogan is set smaller so it still fits its line',
   // Above the smallest size the line may take (three quarters of it).
   expect(fit.size).toBeGreaterThan(12);
   expect(await slogan.innerText()).toBe('Anyone Can Make Awesome Videos');
+  // Never painted at the full size first: every frame since the first shows the fitted size.
+  await app.page.waitForFunction(() => (window as unknown as { __sloganSizes: number[] }).__sloganSizes.length >= 6);
+  expect(new Set(await app.page.evaluate(() => (window as unknown as { __sloganSizes: number[] }).__sloganSizes))).toEqual(new Set([fit.size]));
   await app.screenshot('launch-picture-340');
 });
 

@@ -22,7 +22,33 @@ export function AppMark(props: { x: number; y: number; size: number; light?: boo
   );
 }
 
-const WORDMARK_FONT = "'Avenir Next', 'Segoe UI', Roboto, 'Helvetica Neue', Arial, sans-serif";
+/** The subtitle's font on the Chinese logo. */
+const SUBTITLE_FONT = "'Avenir Next', 'Segoe UI', Roboto, 'Helvetica Neue', Arial, sans-serif";
+
+/**
+ * The lettering of the app's name, drawn as rounded strokes from its left end on the baseline, 29
+ * units high as a font size. A picture rather than text: the launch picture's first frame looks up
+ * no font and lays out no text for it.
+ */
+const WORDMARK_PATH =
+  'M2.1-2.1V-18.9h6.2a5.5 5.5 0 0 1 0 11h-6.2M20.2-7.5h10.8a5.4 5.4 0 1 0-1.58 3.82M37.4-12.9l9 10.8M46.4-12.9l-9 10.8' +
+  'M63.6-7.5a5.4 5.4 0 1 1-10.8 0a5.4 5.4 0 1 1 10.8 0M63.6-12.9v10.8M70-18.9v16.8M87.2-7.5a5.4 5.4 0 1 1-10.8 0a5.4 5.4 0 1 1 10.8 0';
+
+/** The name's lettering at (x, baseline y), `size` as a font size. */
+function Wordmark(props: { x: number; y: number; size: number; stroke: string }): ReactNode {
+  const k = (props.size / 29) * 1.1;
+  return (
+    <path
+      d={WORDMARK_PATH}
+      transform={`translate(${props.x} ${props.y}) scale(${k})`}
+      fill="none"
+      stroke={props.stroke}
+      strokeWidth={4.2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  );
+}
 
 /**
  * The launch page's logo, 174 x 61: the mark and the app's name; the Chinese
@@ -43,19 +69,9 @@ export function LaunchLogo(props: { language: 'en' | 'zh'; width: number; height
       focusable="false"
     >
       <AppMark x={4} y={6.5} size={48} />
-      <text
-        x={62}
-        y={zh ? 33 : 41}
-        fontFamily={WORDMARK_FONT}
-        fontSize={zh ? 26 : 29}
-        fontWeight={800}
-        letterSpacing={0.4}
-        fill="#2b2f3a"
-      >
-        Pexalo
-      </text>
+      <Wordmark x={61} y={zh ? 33 : 41} size={zh ? 26 : 29} stroke="#2b2f3a" />
       {zh && (
-        <text x={63} y={52} fontFamily={WORDMARK_FONT} fontSize={12} letterSpacing={3} fill="#579cff">
+        <text x={63} y={52} fontFamily={SUBTITLE_FONT} fontSize={12} letterSpacing={3} fill="#579cff">
           创意视频
         </text>
       )}
@@ -84,9 +100,7 @@ export function MovieLogo(props: { height: number }): ReactNode {
         </linearGradient>
       </defs>
       <AppMark x={2} y={4} size={52} light />
-      <text x={66} y={43} fontFamily={WORDMARK_FONT} fontSize={32} fontWeight={800} letterSpacing={0.5} fill={`url(#${id}-name)`}>
-        Pexalo
-      </text>
+      <Wordmark x={65} y={43} size={32} stroke={`url(#${id}-name)`} />
     </svg>
   );
 }

@@ -75,7 +75,10 @@ function textWidth(el: HTMLElement): number {
 
 /**
  * The slogan's font size: measured on the laid-out line before the frame paints (no canvas, whose
- * first use costs a long task at start-up), shrunk once where the text is wider than its box.
+ * first use costs a long task at start-up), shrunk once where the text is wider than its box. The
+ * line is read in the frame's own animation callback rather than in the commit: the first layout
+ * then belongs to the frame that paints it, and the render before it stays a short task. The size
+ * goes onto the element for that frame; the render that follows writes the same size.
  */
 function useFittedSloganSize(text: string, width: number): [RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
@@ -85,8 +88,13 @@ function useFittedSloganSize(text: string, width: number): [RefObject<HTMLDivEle
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || fit?.key === key) return;
-    // This render used the full size, so the line is measured at it.
-    setFit({ key, size: fittingFontSize(textWidth(el), el.clientWidth, SLOGAN_SIZE) });
+    const frame = requestAnimationFrame(() => {
+      // This render used the full size, so the line is measured at it.
+      const next = fittingFontSize(textWidth(el), el.clientWidth, SLOGAN_SIZE);
+      el.style.fontSize = `${next}px`;
+      setFit({ key, size: next });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [fit, key]);
   return [ref, size];
 }
