@@ -79,6 +79,20 @@ describe('Global.init', () => {
     expect(events).not.toContain('end darkStatusBar');
   });
 
+  it('lets requests leave once what they carry is restored, ahead of the last file step', async () => {
+    // A fresh module: the signal is given once a session.
+    vi.resetModules();
+    const fresh = (await import('./global')).Global;
+    let release = () => {};
+    const { steps, events } = recordingSteps({ prepareDownloadQueue: () => new Promise<void>((done) => (release = done)) });
+    const init = fresh.init(steps);
+    await fresh.requestsReady();
+    expect(events).toContain('end initEnvironment');
+    expect(events).not.toContain('end prepareDownloadQueue');
+    release();
+    await init;
+  });
+
   it('reports a failing step and goes on with the next', async () => {
     const broken = new Error('stored user is not JSON');
     const { steps, events } = recordingSteps({

@@ -101,8 +101,19 @@ function started(steps: StartupSteps, step: StartupStepName): void {
   }
 }
 
+let requestsReady: () => void = () => undefined;
+const requestsReadyNow = new Promise<void>((resolve) => (requestsReady = resolve));
+
 /** The start-up sequence, run once by `main` before the root view. */
 export class Global {
+  /**
+   * Resolves once start-up has restored what every request carries (the login, the installed
+   * version, the stored replies): a request may leave then, ahead of the steps after those.
+   */
+  static requestsReady(): Promise<void> {
+    return requestsReadyNow;
+  }
+
   static async init(steps: StartupSteps = defaultStartupSteps, options: { stepTimeoutMs?: number } = {}): Promise<void> {
     const ms = options.stepTimeoutMs ?? STARTUP_STEP_TIMEOUT_MS;
     await awaited(steps, 'initBinding', ms);
@@ -119,6 +130,7 @@ export class Global {
     await awaited(steps, 'storeAppVersion', ms);
     await awaited(steps, 'openPreferences', ms);
     await awaited(steps, 'initEnvironment', ms);
+    requestsReady();
     await awaited(steps, 'prepareDownloadQueue', ms);
   }
 }

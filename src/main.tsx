@@ -76,7 +76,7 @@ async function main(): Promise<void> {
   QKUserVipManager.loadRecordReader().catch(() => undefined);
   const ios = isIOS();
   installUiPorts();
-  // The home feed's first requests leave as soon as start-up ends, ahead of the shell's first render.
+  // The home feed's first requests leave while start-up ends, ahead of the shell's first render.
   // Code that does not load leaves them to the feed itself.
   const earlyFeed = ios ? import('@/ui/pages/home/early_home_feed').catch(() => null) : null;
   if (ios) preloadTabShell();
@@ -84,8 +84,13 @@ async function main(): Promise<void> {
   // ended. iOS shows no launch picture, so its first page waits for start-up as the shell does.
   const started = Global.init();
   startupRunning(started);
+  // They need only what start-up restores first, not its last file work.
+  if (earlyFeed) {
+    void Promise.all([earlyFeed, Global.requestsReady()])
+      .then(([m]) => m?.startHomeFeedEarly())
+      .catch((e: unknown) => reportError(e, (e as Error)?.stack));
+  }
   if (ios) await started;
-  void earlyFeed?.then((m) => m?.startHomeFeedEarly()).catch((e: unknown) => reportError(e, (e as Error)?.stack));
   mountApp(container);
   await started;
 }

@@ -123,6 +123,24 @@ export function downloadRange(url: string, range: ByteRange, options: DownloadOp
   return request(url, range, options);
 }
 
+/**
+ * A whole small file (a picture) by plain fetch: its bytes, or null when the download failed or was
+ * cancelled. No progress and no range, so none of the request library's work per request, which
+ * costs a busy phone tens of ms for each cover of a screen. Never throws.
+ */
+export async function fetchWhole(url: string, signal?: AbortSignal): Promise<Uint8Array | null> {
+  try {
+    const response = await fetch(url, { signal });
+    if (!response.ok) {
+      void response.body?.cancel().catch(() => undefined);
+      return null;
+    }
+    return new Uint8Array(await response.arrayBuffer());
+  } catch {
+    return null;
+  }
+}
+
 /** Downloads a whole file. Never throws: a failure comes back as `{ ok: false }`. */
 export function downloadAll(url: string, options: DownloadOptions = {}): Promise<DownloadResult> {
   return request(url, null, options);

@@ -1,4 +1,4 @@
-import { type DownloadOptions, downloadAll } from '@/data/network/download_client';
+import { type DownloadOptions, downloadAll, fetchWhole } from '@/data/network/download_client';
 import { bytesToBase64, type Dir, files } from '@/platform/files';
 import { mimeTypeOf } from '@/platform/files/paths';
 import { hashText } from '@/utils/hash_text';
@@ -139,6 +139,14 @@ export const fileCache = {
     return readingNames;
   },
 
+  /**
+   * True while the names are being read: a disk look-up then waits for that listing (and what the
+   * store has queued before it), which a fresh download may well beat.
+   */
+  readingIndex(): boolean {
+    return storedWhileReading !== null;
+  },
+
   /** The cached file of the address, or null when it is not cached. */
   async getFileFromCache(url: string): Promise<CachedFile | null> {
     const entry = entryOf(url);
@@ -170,10 +178,9 @@ export const fileCache = {
   },
 
   /** Downloads the whole file without storing it: its bytes, or null when the download failed. */
-  async fetchBytes(url: string, options: DownloadOptions = {}): Promise<Uint8Array | null> {
+  async fetchBytes(url: string, options: { signal?: AbortSignal } = {}): Promise<Uint8Array | null> {
     if (!isMediaUrl(url)) return null;
-    const result = await downloadAll(url, options);
-    return result.ok ? result.bytes : null;
+    return fetchWhole(url, options.signal);
   },
 
   /**

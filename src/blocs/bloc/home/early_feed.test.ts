@@ -92,3 +92,40 @@ describe('the home feed asked for ahead', () => {
     bloc.close();
   });
 });
+
+describe('the first screen of the feed asked for ahead', () => {
+  // The banners' and topics' answers may be shown before: the tabs and the grid are what wait.
+  const drawn = (bloc: HomeModule.QKHomeBloc) => bloc.state instanceof home.HomeRequestSuccessState && bloc.state.tagModels.length > 0;
+
+  it('is drawn once the pictures asked for with its page are at hand', async () => {
+    let release = () => {};
+    const prepared: number[] = [];
+    const feed = await early.startEarlyHomeFeed((page) => {
+      prepared.push(page.ok ? page.templates.length : -1);
+      return new Promise<void>((done) => (release = done));
+    });
+    await feed?.firstPage;
+    const bloc = new home.QKHomeBloc();
+    bloc.start();
+    // Well inside the longest wait: the feed's answers are all in, only the pictures are missing.
+    await new Promise((r) => setTimeout(r, 30));
+    expect(drawn(bloc)).toBe(false);
+    release();
+    await vi.waitFor(() => expect(drawn(bloc)).toBe(true));
+    expect(prepared).toHaveLength(1);
+    expect(prepared[0]).toBeGreaterThan(0);
+    bloc.close();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['never come', () => new Promise(() => {})],
+    ['fail', () => Promise.reject(new Error('no pictures'))],
+  ])('is drawn without its pictures when they %s', async (_, prepare) => {
+    const feed = await early.startEarlyHomeFeed(prepare);
+    const at = Date.now();
+    const bloc = await startedAfter(feed);
+    expect(drawn(bloc)).toBe(true);
+    expect(Date.now() - at).toBeLessThan(early.FIRST_SCREEN_WAIT_MS + 1000);
+    bloc.close();
+  });
+});

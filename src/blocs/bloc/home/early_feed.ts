@@ -11,7 +11,15 @@ export interface EarlyFeed {
   readonly tags: Promise<unknown>;
   /** The first tab's first page, asked for once the tags came back with data; null when they did not. */
   readonly firstPage: Promise<TemplatePage | null>;
+  /**
+   * Settles once what the first screen shows of that page is at hand (its first pictures), or
+   * `FIRST_SCREEN_WAIT_MS` after the page when that takes longer; at once without a page.
+   */
+  readonly firstScreen: Promise<void>;
 }
+
+/** Longest wait for the first screen's pictures before the feed is drawn without them, in ms. */
+export const FIRST_SCREEN_WAIT_MS = 250;
 
 let asked = false;
 let early: { query: string; feed: EarlyFeed } | null = null;
@@ -31,7 +39,7 @@ function commonQuery(): string {
  * (a second call, or no device texts, without which the language is not
  * known yet).
  */
-export async function startEarlyHomeFeed(): Promise<EarlyFeed | null> {
+export async function startEarlyHomeFeed(prepareFirstScreen: (page: TemplatePage) => Promise<unknown> = async () => undefined): Promise<EarlyFeed | null> {
   if (asked) return null;
   asked = true;
   await prefetchStartupTexts();
@@ -47,7 +55,14 @@ export async function startEarlyHomeFeed(): Promise<EarlyFeed | null> {
     (data) => (data === null || data === undefined ? null : QKThemeRepository.loadTemplates(null)),
     () => null,
   );
-  const feed = { tags, firstPage };
+  const firstScreen = firstPage.then(async (page) => {
+    if (!page?.ok) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, FIRST_SCREEN_WAIT_MS)));
+    await Promise.race([prepareFirstScreen(page).catch(() => undefined), late]);
+    clearTimeout(timer);
+  });
+  const feed = { tags, firstPage, firstScreen };
   early = { query: commonQuery(), feed };
   return feed;
 }

@@ -126,6 +126,8 @@ export class QKHomeBloc extends Bloc<QKHomeEvent, QKHomeState> {
         if (early) {
           const asked = this.firstPage;
           const page = await asked.page;
+          // Drawn with the first screen's pictures at hand, the cells show them in their first render.
+          if (first.tagId === null) await early.firstScreen;
           if (this.firstPage !== asked) return; // a new load began meanwhile
           if (page.ok && first.templateModels?.length === 0) {
             first.templateModels = page.templates;

@@ -8,16 +8,18 @@ export const EARLY_COVERS = 6;
 
 /**
  * The home feed's first requests ahead of the shell, and the first screen of
- * covers as soon as the first tab's list is in: the grid then mounts with
- * their bytes at hand (or on their way) instead of asking for them itself. A
- * cover that fails here is asked for again by its cell.
+ * covers as soon as the first tab's list is in: the feed waits a moment for
+ * them, so that the grid mounts with their bytes at hand and its cells show
+ * them in their first render. A cover that fails here is asked for again by
+ * its cell.
  */
 export async function startHomeFeedEarly(): Promise<void> {
-  const feed = await startEarlyHomeFeed();
-  const page = await feed?.firstPage;
-  if (!page?.ok) return;
-  for (const template of page.templates.slice(0, EARLY_COVERS)) {
-    const url = cellLook(template).coverUrl;
-    if (url) void imageMemoryCache.resolve(url);
-  }
+  await startEarlyHomeFeed((page) =>
+    Promise.all(
+      (page.ok ? page.templates : []).slice(0, EARLY_COVERS).map((template) => {
+        const url = cellLook(template).coverUrl;
+        return url ? imageMemoryCache.resolve(url) : null;
+      }),
+    ),
+  );
 }

@@ -1,4 +1,4 @@
-import { fileCache } from '@/data/network/file_cache';
+import { type CachedFile, fileCache } from '@/data/network/file_cache';
 import { logger } from '@/platform/logger';
 import { isMediaUrl } from '@/utils/safe_url';
 
@@ -58,12 +58,13 @@ function cancelStore(url: string): Promise<void> | undefined {
 }
 
 // The picture is on screen before this runs: the disk write waits for a quiet moment, and its
-// failure costs only the next start's download.
-function storeLater(url: string, bytes: Uint8Array): void {
+// failure costs only the next start's download. `onDisk`, when given, tells whether the disk holds
+// a copy already (a look-up still under way), which is then not written again.
+function storeLater(url: string, bytes: Uint8Array, onDisk?: Promise<unknown>): void {
   const pending: PendingStore = { bytes, cancelled: false, done: Promise.resolve() };
-  pending.done = whenIdle()
-    .then(async () => {
-      if (pending.cancelled) return;
+  pending.done = Promise.all([whenIdle(), onDisk])
+    .then(async ([, stored]) => {
+      if (pending.cancelled || stored) return;
       try {
         await fileCache.storeBytes(url, bytes);
       } catch (e) {
@@ -84,7 +85,10 @@ function inMemory(url: string, bytes: Uint8Array): string {
 
 async function fromDisk(url: string): Promise<string | null> {
   const file = await fileCache.getFileFromCache(url);
-  if (!file) return null;
+  return file ? readStored(url, file) : null;
+}
+
+async function readStored(url: string, file: CachedFile): Promise<string | null> {
   try {
     const src = await fileCache.playableUrl(file);
     keep(url, { src, release: () => fileCache.releasePlayableUrl(file) });
@@ -96,17 +100,42 @@ async function fromDisk(url: string): Promise<string | null> {
   }
 }
 
+function downloaded(url: string, bytes: Uint8Array | null, onDisk?: Promise<unknown>): string | null {
+  if (!bytes) return null;
+  const src = inMemory(url, bytes);
+  storeLater(url, bytes, onDisk);
+  return src;
+}
+
+/**
+ * Asks the disk and the network together and takes the first usable answer: a stored copy stops
+ * the download; downloaded bytes show at once and are written only when the disk turns out to
+ * lack them.
+ */
+async function raceDiskAndNetwork(url: string): Promise<string | null> {
+  const download = new AbortController();
+  const fetched = fileCache.fetchBytes(url, { signal: download.signal }).catch(() => null);
+  const onDisk = fileCache.getFileFromCache(url).catch(() => null);
+  const first = await Promise.race([onDisk.then((file) => ({ file })), fetched.then((bytes) => ({ bytes }))]);
+  if ('bytes' in first && first.bytes) return downloaded(url, first.bytes, onDisk);
+  const file = 'file' in first ? first.file : await onDisk;
+  const stored = file ? await readStored(url, file) : null;
+  if (stored) {
+    download.abort();
+    return stored;
+  }
+  return downloaded(url, await fetched);
+}
+
 async function load(url: string): Promise<string | null> {
   // Left memory before its disk copy was written: the bytes are still here.
   const pending = storing.get(url);
   if (pending) return inMemory(url, pending.bytes);
+  // On a first start the disk answers only after the listing of stored pictures.
+  if (fileCache.readingIndex()) return raceDiskAndNetwork(url);
   const cached = await fromDisk(url);
   if (cached) return cached;
-  const bytes = await fileCache.fetchBytes(url);
-  if (!bytes) return null;
-  const src = inMemory(url, bytes);
-  storeLater(url, bytes);
-  return src;
+  return downloaded(url, await fileCache.fetchBytes(url));
 }
 
 /** The memory cache of network pictures over the disk cache of downloaded files. */

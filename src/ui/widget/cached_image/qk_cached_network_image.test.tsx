@@ -17,6 +17,7 @@ vi.mock('@/data/network/file_cache', () => {
   const fileOf = (url: string) => ({ dir: 'temp', path: `file_cache/${encodeURIComponent(url)}` });
   return {
     fileCache: {
+      readingIndex: () => false,
       getFileFromCache: async (url: string) => (disk.cached.has(url) ? fileOf(url) : null),
       fetchBytes: async () => {
         disk.downloads++;
