@@ -11,6 +11,12 @@ import { eagerCompileFirstPaint } from './scripts/vite_eager_compile.mjs';
  */
 const WITH_STYLES = /(^|\/)(free_template_edit_page|mg_template_edit_page)-[\w-]+\.js$/;
 
+/**
+ * Lazy chunks whose imports are fetched beside them: the request an editor's push sends ahead of
+ * the editor's code, which should not wait for one file to name the next.
+ */
+const WITH_IMPORTS = /(^|\/)task_detail_ahead-[\w-]+\.js$/;
+
 // `demo` mode bundles the demo server and the simulated host; `production` never does.
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo';
@@ -38,7 +44,9 @@ export default defineConfig(({ mode }) => {
       // imports are at hand, and a preload tag per import (dozens for the tab shell) would only cost
       // main-thread time while the app starts. The entry's tags in index.html stay; an editor's page
       // chunk gets one tag of its own, so that it does not wait for its styles.
-      modulePreload: { resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' ? deps : WITH_STYLES.test(file) ? [file] : []) },
+      modulePreload: {
+        resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || WITH_IMPORTS.test(file) ? deps : WITH_STYLES.test(file) ? [file] : []),
+      },
     },
   };
 });
