@@ -1,27 +1,54 @@
-import type { TaskDetailModel } from '@/data/model/task';
+import { projectResourceIds } from '@/data/model/pff';
+import { isOssID, type ResourceDetail, type TaskDetailModel } from '@/data/model/task';
 
 import { NetworkUtil } from './network_util';
 
 /** How long a detail asked ahead waits for its editor; an editor drawn later asks again. */
 export const AHEAD_KEPT_MS = 10_000;
 
+/** How many resource ids one look-up asks for. */
+export const RESOURCE_LOOKUP_BATCH = 10;
+
 interface Ahead {
   readonly taskId: string;
   readonly at: number;
   readonly reply: Promise<TaskDetailModel | null>;
+  /** The look-ups of the detail's stored materials, by their ids joined with ",". */
+  readonly lookUps: Map<string, Promise<ResourceDetail[] | null>>;
+  taken: boolean;
 }
 
 let ahead: Ahead | null = null;
 
+/** The project's server ids in the batches an editor looks them up in. */
+export function resourceLookUpBatches(detail: TaskDetailModel | null): string[][] {
+  const ids = projectResourceIds(detail?.taskProject ?? null, (id) => isOssID(id));
+  const batches: string[][] = [];
+  for (let i = 0; i < ids.length; i += RESOURCE_LOOKUP_BATCH) batches.push(ids.slice(i, i + RESOURCE_LOOKUP_BATCH));
+  return batches;
+}
+
 /**
- * Asks for a task's detail as its editor opens, while the editor's code is still on its way. One
- * at a time: a later ask replaces an earlier one that no editor took.
+ * Asks for a task's detail as its editor opens, while the editor's code is still on its way, and
+ * as soon as it is here, for the details of the materials its project stores. One at a time: a
+ * later ask replaces an earlier one that no editor took.
  */
 export function askTaskDetailAhead(taskId: string, now: number = Date.now()): void {
   const reply = NetworkUtil.queryTaskDetail(taskId);
   // Read by the editor, or by no one: a failure nobody takes is not an unhandled rejection.
   reply.catch(() => undefined);
-  ahead = { taskId, at: now, reply };
+  const entry: Ahead = { taskId, at: now, reply, lookUps: new Map(), taken: false };
+  ahead = entry;
+  void reply.then(
+    (detail) => {
+      if (ahead !== entry) return;
+      for (const batch of resourceLookUpBatches(detail)) {
+        // A look-up that fails here counts as the editor's first try: it asks again after its pause.
+        entry.lookUps.set(batch.join(','), NetworkUtil.lookUpResourceDetails(batch).catch(() => null));
+      }
+    },
+    () => undefined,
+  );
 }
 
 /**
@@ -30,7 +57,24 @@ export function askTaskDetailAhead(taskId: string, now: number = Date.now()): vo
  */
 export function takeTaskDetailAhead(taskId: string, now: number = Date.now()): Promise<TaskDetailModel | null> | null {
   const a = ahead;
-  if (!a || a.taskId !== taskId) return null;
-  ahead = null;
-  return now - a.at <= AHEAD_KEPT_MS ? a.reply : null;
+  if (!a || a.taskId !== taskId || a.taken) return null;
+  a.taken = true;
+  if (now - a.at > AHEAD_KEPT_MS) {
+    ahead = null;
+    return null;
+  }
+  return a.reply;
+}
+
+/**
+ * The look-up of exactly `ids` sent ahead for the detail the editor of `taskId` took, handed out
+ * once; null when there is none (the editor then asks itself).
+ */
+export function takeResourceLookUpAhead(taskId: string, ids: readonly string[]): Promise<ResourceDetail[] | null> | null {
+  const a = ahead;
+  if (!a || a.taskId !== taskId || !a.taken) return null;
+  const key = ids.join(',');
+  const lookUp = a.lookUps.get(key) ?? null;
+  a.lookUps.delete(key);
+  return lookUp;
 }

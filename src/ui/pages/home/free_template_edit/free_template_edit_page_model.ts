@@ -1,8 +1,8 @@
 import { AppConstant } from '@/common/app_constant';
 import { NetworkUtil } from '@/data/api/network_util';
-import { takeTaskDetailAhead } from '@/data/api/task_detail_ahead';
+import { RESOURCE_LOOKUP_BATCH, takeResourceLookUpAhead, takeTaskDetailAhead } from '@/data/api/task_detail_ahead';
 import { hashString } from '@/data/model/common/hash';
-import { PffModel } from '@/data/model/pff';
+import { PffModel, projectResourceIds } from '@/data/model/pff';
 import { isOssID, type ResourceDetail, type TaskDetailModel } from '@/data/model/task';
 import { S } from '@/generated/l10n';
 import { pendingSaves } from '@/manager/pending_saves';
@@ -35,7 +35,6 @@ import {
   editTextTaskScenes,
   newTaskScenes,
   newTextTaskScenes,
-  projectResourceIds,
   TemplateDataError,
   textsHiddenAtLoad,
 } from './free_template_scene_builder';
@@ -92,7 +91,7 @@ export interface FreeTemplateEditOptions {
 export type EditorLoadState = 'loading' | 'loaded' | 'failed';
 
 /** The most ids one detail lookup asks for. */
-export const DETAIL_BATCH = 10;
+export const DETAIL_BATCH = RESOURCE_LOOKUP_BATCH;
 const GUIDE_DELAY_MS = 500;
 const GUIDE_SHOWN_MS = 3000;
 const FAILED_CLOSE_MS = 2000;
@@ -151,6 +150,8 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
   readonly loaded: Promise<void>;
   private loadEnded: () => void = () => undefined;
   private loadStarted = false;
+  /** The detail came from the opening route's ask, which looked its materials up too. */
+  private detailAhead = false;
 
   readonly effects: FreeTemplateEditEffects;
   private readonly retryPauseMs: number;
@@ -223,7 +224,9 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
     this.effects.showLoading();
     try {
       // The opening route may have asked already, while this page's code was loading.
-      const asked = takeTaskDetailAhead(this.taskId) ?? NetworkUtil.queryTaskDetail(this.taskId);
+      const early = takeTaskDetailAhead(this.taskId);
+      this.detailAhead = early !== null;
+      const asked = early ?? NetworkUtil.queryTaskDetail(this.taskId);
       const detail = await asked.catch((e: unknown) => {
         // A reply of another shape is a failed load, not a crash.
         logger.warn('task detail unreadable', e);
@@ -382,7 +385,8 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
   private async lookUpBatch(ids: string[]): Promise<ResourceDetail[] | null> {
     for (let attempt = 0; attempt < this.lookupAttempts; attempt++) {
       if (attempt > 0) await sleep(this.retryPauseMs);
-      const got = await NetworkUtil.lookUpResourceDetails(ids);
+      const early = attempt === 0 && this.detailAhead ? takeResourceLookUpAhead(this.taskId, ids) : null;
+      const got = await (early ?? NetworkUtil.lookUpResourceDetails(ids));
       // Only an empty thumbnail is still being made; a detail without the key is complete.
       if (got !== null && !got.some((d) => d.type === 'video' && d.imageThumbUrl === '')) return got;
     }
