@@ -6,7 +6,6 @@ import { ImageReplaceViewModel, type ReplaceViewModel, TextReplaceViewModel, Vid
 import { displayUrl } from '@/platform/files';
 import { logger } from '@/platform/logger';
 import { useValueNotifier, ValueNotifier } from '@/platform/value_notifier';
-import { GeneralPlaceholderPicture } from '@/ui/shared/icons/pictures';
 import { TextFont } from '@/ui/shared/text_font';
 import { cssColor, UI } from '@/ui/shared/ui';
 
@@ -33,11 +32,10 @@ export interface ElementCellProps {
 
 const NOTHING_LIFTED = new ValueNotifier<LiftedTile | null>(null);
 
-const placeholder: CSSProperties = { position: 'absolute', inset: 0, background: '#F6F6F6', display: 'flex', alignItems: 'center', justifyContent: 'center' };
-const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
-
-function Placeholder({ side }: { side: number }): ReactNode {
-  return <div style={placeholder}><GeneralPlaceholderPicture width={side * 0.5} /></div>;
+// A list opens on dozens of tiles: the grey stand-in under a picture is one element whose drawing
+// comes from the style sheet, and fixed looks are classes rather than styles set per tile.
+function Placeholder(): ReactNode {
+  return <div className="ft-tile-blank" />;
 }
 
 /**
@@ -55,18 +53,18 @@ export function ElementImage({ model, side, onError }: { model: ImageReplaceView
     onError();
   };
   const turn = model.orientation ? `rotate(${model.orientation}deg)` : undefined;
-  const style: CSSProperties = place
+  const style: CSSProperties | undefined = place
     ? { position: 'absolute', left: place.left, top: place.top, width: place.width, height: place.height, maxWidth: 'none', transform: turn }
-    : { ...fill, transform: turn };
+    : turn ? { transform: turn } : undefined;
   return (
     <>
-      <Placeholder side={side} />
-      <img src={src} alt="" draggable={false} loading="lazy" decoding="async" style={style} onError={fail} data-testid="element-cell.image" />
+      <Placeholder />
+      <img src={src} alt="" draggable={false} loading="lazy" decoding="async" className={place ? undefined : 'ft-tile-fill'} style={style} onError={fail} data-testid="element-cell.image" />
     </>
   );
 }
 
-function VideoCover({ model, side, onError }: { model: VideoReplaceViewModel; side: number; onError(): void }): ReactNode {
+function VideoCover({ model, onError }: { model: VideoReplaceViewModel; onError(): void }): ReactNode {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const cover = model.currentCoverUrl ?? '';
   const src = cover ? displayUrl(cover) : '';
@@ -78,19 +76,14 @@ function VideoCover({ model, side, onError }: { model: VideoReplaceViewModel; si
   };
   return (
     <>
-      <Placeholder side={side} />
-      {src && <img src={src} alt="" draggable={false} loading="lazy" decoding="async" onError={fail} data-testid="element-cell.cover"
-        style={{ ...fill, transform: model.orientation ? `rotate(${model.orientation}deg)` : undefined }} />}
+      <Placeholder />
+      {src && <img src={src} alt="" draggable={false} loading="lazy" decoding="async" onError={fail} data-testid="element-cell.cover" className="ft-tile-fill"
+        style={model.orientation ? { transform: `rotate(${model.orientation}deg)` } : undefined} />}
     </>
   );
 }
 
-const textLine: CSSProperties = {
-  fontSize: TextFont.standardFor12, fontWeight: 500, textAlign: 'center', margin: 8, overflow: 'hidden',
-  display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', whiteSpace: 'pre-wrap', wordBreak: 'break-word',
-};
-
-function TextFace({ model, side }: { model: TextReplaceViewModel; side: number }): ReactNode {
+function TextFace({ model }: { model: TextReplaceViewModel }): ReactNode {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const text = model.currentText ?? '';
   if (text) {
@@ -99,10 +92,10 @@ function TextFace({ model, side }: { model: TextReplaceViewModel; side: number }
     const cover = src === failedSrc ? '' : src;
     return (
       <>
-        <Placeholder side={side} />
-        {cover && <img src={cover} alt="" draggable={false} loading="lazy" decoding="async" style={fill} onError={() => setFailedSrc(cover)} />}
-        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={{ ...textLine, color: '#FFFFFF' }} data-testid="element-cell.text">{text}</div>
+        <Placeholder />
+        {cover && <img src={cover} alt="" draggable={false} loading="lazy" decoding="async" className="ft-tile-fill" onError={() => setFailedSrc(cover)} />}
+        <div className="ft-text-shade">
+          <div className="ft-text-line" style={{ fontSize: TextFont.standardFor12 }} data-testid="element-cell.text">{text}</div>
         </div>
       </>
     );
@@ -110,7 +103,7 @@ function TextFace({ model, side }: { model: TextReplaceViewModel; side: number }
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <AddIcon size={UI.width(14)} />
-      <div style={{ ...textLine, color: '#AAAAAA', marginTop: 6 }}>{S.current.key_subtitles}</div>
+      <div className="ft-text-line ft-text-empty" style={{ fontSize: TextFont.standardFor12 }}>{S.current.key_subtitles}</div>
     </div>
   );
 }
@@ -118,8 +111,8 @@ function TextFace({ model, side }: { model: TextReplaceViewModel; side: number }
 /** The element's picture, cover or text, filling its box. */
 export function ElementFace({ element, side, onError }: { element: ReplaceViewModel; side: number; onError(): void }): ReactNode {
   if (element instanceof ImageReplaceViewModel) return <ElementImage model={element} side={side} onError={onError} />;
-  if (element instanceof VideoReplaceViewModel) return <VideoCover model={element} side={side} onError={onError} />;
-  if (element instanceof TextReplaceViewModel) return <TextFace model={element} side={side} />;
+  if (element instanceof VideoReplaceViewModel) return <VideoCover model={element} onError={onError} />;
+  if (element instanceof TextReplaceViewModel) return <TextFace model={element} />;
   return null;
 }
 
