@@ -97,7 +97,11 @@ const GUIDE_SHOWN_MS = 3000;
 const FAILED_CLOSE_MS = 2000;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-const nextTask = () => sleep(0);
+/** The longest the change baseline waits for the page to go quiet after its first screen. */
+const BASELINE_WAIT_MS = 500;
+/** Once the browser has a moment with nothing to do (the pictures of the first screen in), or at most `BASELINE_WAIT_MS`. */
+const whenQuiet = () =>
+  typeof requestIdleCallback === 'function' ? new Promise<void>((r) => requestIdleCallback(() => r(), { timeout: BASELINE_WAIT_MS })) : sleep(0);
 
 /**
  * The free-template editor's state for one task: the task and its template,
@@ -279,10 +283,11 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
     this.loadState = 'loaded';
     this.refresh();
     // The baseline of a long project takes as long as its build: it waits until the page has drawn
-    // the project and gets a task of its own. A touch or a leave test before then records it first,
-    // so it is always the project as loaded.
+    // the project, and then for a quiet moment, so that it does not hold back the frames that finish
+    // the first screen. A touch or a leave test before then records it first, so it is always the
+    // project as loaded.
     if (this.baselineAfterPage) await this.whenShownByPage();
-    await nextTask();
+    await whenQuiet();
     this.recordBaseline();
   }
 
