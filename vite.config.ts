@@ -12,8 +12,9 @@ import { eagerCompileFirstPaint } from './scripts/vite_eager_compile.mjs';
 const WITH_STYLES = /(^|\/)(free_template_edit_page|mg_template_edit_page)-[\w-]+\.js$/;
 
 /**
- * Lazy chunks whose imports are fetched beside them: the request an editor's push sends ahead of
- * the editor's code, which should not wait for one file to name the next.
+ * Lazy chunks whose imports are fetched beside them, not once the chunk has named them: the request
+ * an editor's push sends ahead of the editor's code. (The editor's own imports are not worth a tag
+ * each: each costs the page time, and they are all here before the project is.)
  */
 const WITH_IMPORTS = /(^|\/)task_detail_ahead-[\w-]+\.js$/;
 
