@@ -15,10 +15,14 @@ interface Ahead {
   readonly reply: Promise<TaskDetailModel | null>;
   /** The look-ups of the detail's stored materials, by their ids joined with ",". */
   readonly lookUps: Map<string, Promise<ResourceDetail[] | null>>;
-  taken: boolean;
+  /** A later ask took its place, or it waited too long: its look-ups are not sent. */
+  dropped: boolean;
 }
 
+/** Asked, not taken yet. */
 let ahead: Ahead | null = null;
+/** The look-ups of the detail an editor took; the detail itself is the editor's alone. */
+let taken: { readonly taskId: string; readonly lookUps: Ahead['lookUps'] } | null = null;
 
 /** The project's server ids in the batches an editor looks them up in. */
 export function resourceLookUpBatches(detail: TaskDetailModel | null): string[][] {
@@ -37,11 +41,13 @@ export function askTaskDetailAhead(taskId: string, now: number = Date.now()): vo
   const reply = NetworkUtil.queryTaskDetail(taskId);
   // Read by the editor, or by no one: a failure nobody takes is not an unhandled rejection.
   reply.catch(() => undefined);
-  const entry: Ahead = { taskId, at: now, reply, lookUps: new Map(), taken: false };
+  if (ahead) ahead.dropped = true;
+  taken = null;
+  const entry: Ahead = { taskId, at: now, reply, lookUps: new Map(), dropped: false };
   ahead = entry;
   void reply.then(
     (detail) => {
-      if (ahead !== entry) return;
+      if (entry.dropped) return;
       for (const batch of resourceLookUpBatches(detail)) {
         // A look-up that fails here counts as the editor's first try: it asks again after its pause.
         entry.lookUps.set(batch.join(','), NetworkUtil.lookUpResourceDetails(batch).catch(() => null));
@@ -57,12 +63,13 @@ export function askTaskDetailAhead(taskId: string, now: number = Date.now()): vo
  */
 export function takeTaskDetailAhead(taskId: string, now: number = Date.now()): Promise<TaskDetailModel | null> | null {
   const a = ahead;
-  if (!a || a.taskId !== taskId || a.taken) return null;
-  a.taken = true;
+  if (!a || a.taskId !== taskId) return null;
+  ahead = null;
   if (now - a.at > AHEAD_KEPT_MS) {
-    ahead = null;
+    a.dropped = true;
     return null;
   }
+  taken = { taskId, lookUps: a.lookUps };
   return a.reply;
 }
 
@@ -71,8 +78,8 @@ export function takeTaskDetailAhead(taskId: string, now: number = Date.now()): P
  * once; null when there is none (the editor then asks itself).
  */
 export function takeResourceLookUpAhead(taskId: string, ids: readonly string[]): Promise<ResourceDetail[] | null> | null {
-  const a = ahead;
-  if (!a || a.taskId !== taskId || !a.taken) return null;
+  const a = taken;
+  if (!a || a.taskId !== taskId) return null;
   const key = ids.join(',');
   const lookUp = a.lookUps.get(key) ?? null;
   a.lookUps.delete(key);
