@@ -6,6 +6,7 @@ import { ImageReplaceViewModel, type ReplaceViewModel, TextReplaceViewModel, Vid
 import { displayUrl } from '@/platform/files';
 import { logger } from '@/platform/logger';
 import { useValueNotifier, ValueNotifier } from '@/platform/value_notifier';
+import { GeneralPlaceholderPicture } from '@/ui/shared/icons/pictures';
 import { TextFont } from '@/ui/shared/text_font';
 import { cssColor, UI } from '@/ui/shared/ui';
 
@@ -32,10 +33,11 @@ export interface ElementCellProps {
 
 const NOTHING_LIFTED = new ValueNotifier<LiftedTile | null>(null);
 
-// A list opens on dozens of tiles: the grey stand-in under a picture is one element whose drawing
-// comes from the style sheet, and fixed looks are classes rather than styles set per tile.
-function Placeholder(): ReactNode {
-  return <div className="ft-tile-blank" />;
+// A list opens on dozens of tiles: their fixed looks are classes rather than styles set per tile.
+// (The stand-in's picture stays drawn in the page: as a style sheet's picture each tile's copy is
+// painted apart, which costs the first frame more than the elements save.)
+function Placeholder({ side }: { side: number }): ReactNode {
+  return <div className="ft-tile-blank"><GeneralPlaceholderPicture width={side * 0.5} /></div>;
 }
 
 /**
@@ -58,13 +60,13 @@ export function ElementImage({ model, side, onError }: { model: ImageReplaceView
     : turn ? { transform: turn } : undefined;
   return (
     <>
-      <Placeholder />
+      <Placeholder side={side} />
       <img src={src} alt="" draggable={false} loading="lazy" decoding="async" className={place ? undefined : 'ft-tile-fill'} style={style} onError={fail} data-testid="element-cell.image" />
     </>
   );
 }
 
-function VideoCover({ model, onError }: { model: VideoReplaceViewModel; onError(): void }): ReactNode {
+function VideoCover({ model, side, onError }: { model: VideoReplaceViewModel; side: number; onError(): void }): ReactNode {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const cover = model.currentCoverUrl ?? '';
   const src = cover ? displayUrl(cover) : '';
@@ -76,14 +78,14 @@ function VideoCover({ model, onError }: { model: VideoReplaceViewModel; onError(
   };
   return (
     <>
-      <Placeholder />
+      <Placeholder side={side} />
       {src && <img src={src} alt="" draggable={false} loading="lazy" decoding="async" onError={fail} data-testid="element-cell.cover" className="ft-tile-fill"
         style={model.orientation ? { transform: `rotate(${model.orientation}deg)` } : undefined} />}
     </>
   );
 }
 
-function TextFace({ model }: { model: TextReplaceViewModel }): ReactNode {
+function TextFace({ model, side }: { model: TextReplaceViewModel; side: number }): ReactNode {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const text = model.currentText ?? '';
   if (text) {
@@ -92,7 +94,7 @@ function TextFace({ model }: { model: TextReplaceViewModel }): ReactNode {
     const cover = src === failedSrc ? '' : src;
     return (
       <>
-        <Placeholder />
+        <Placeholder side={side} />
         {cover && <img src={cover} alt="" draggable={false} loading="lazy" decoding="async" className="ft-tile-fill" onError={() => setFailedSrc(cover)} />}
         <div className="ft-text-shade">
           <div className="ft-text-line" style={{ fontSize: TextFont.standardFor12 }} data-testid="element-cell.text">{text}</div>
@@ -111,8 +113,8 @@ function TextFace({ model }: { model: TextReplaceViewModel }): ReactNode {
 /** The element's picture, cover or text, filling its box. */
 export function ElementFace({ element, side, onError }: { element: ReplaceViewModel; side: number; onError(): void }): ReactNode {
   if (element instanceof ImageReplaceViewModel) return <ElementImage model={element} side={side} onError={onError} />;
-  if (element instanceof VideoReplaceViewModel) return <VideoCover model={element} onError={onError} />;
-  if (element instanceof TextReplaceViewModel) return <TextFace model={element} />;
+  if (element instanceof VideoReplaceViewModel) return <VideoCover model={element} side={side} onError={onError} />;
+  if (element instanceof TextReplaceViewModel) return <TextFace model={element} side={side} />;
   return null;
 }
 
