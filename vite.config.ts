@@ -13,9 +13,11 @@ const WITH_STYLES = /(^|\/)(free_template_edit_page|mg_template_edit_page)-[\w-]
 
 /**
  * Lazy chunks fetched together with all their imports, in one round instead of one per level of
- * imports: the home feed's first requests, which the app starts while it starts up on iOS.
+ * imports: the home feed's first requests, which the app starts while it starts up on iOS, and the
+ * request an editor's push sends ahead of the editor's code. (The editor's own imports are not worth
+ * a tag each: each costs the page time, and they are all here before the project is.)
  */
-const WITH_IMPORTS = /(^|\/)early_home_feed-[\w-]+\.js$/;
+const WITH_IMPORTS = /(^|\/)(early_home_feed|task_detail_ahead)-[\w-]+\.js$/;
 
 /** React's own modules, in a chunk of their own. */
 const REACT = /\/node_modules\/(react|react-dom|scheduler)\//;
@@ -47,7 +49,9 @@ export default defineConfig(({ mode }) => {
       // imports are at hand, and a preload tag per import (dozens for the tab shell) would only cost
       // main-thread time while the app starts. The entry's tags in index.html stay; an editor's page
       // chunk gets one tag of its own, so that it does not wait for its styles.
-      modulePreload: { resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || WITH_IMPORTS.test(file) ? deps : WITH_STYLES.test(file) ? [file] : []) },
+      modulePreload: {
+        resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || WITH_IMPORTS.test(file) ? deps : WITH_STYLES.test(file) ? [file] : []),
+      },
       // React is a chunk of its own beside the entry, preloaded by index.html: the two files are
       // compiled side by side while they stream in, not one after the other as one file.
       rollupOptions: { output: { manualChunks: (id) => (REACT.test(id) ? 'react' : undefined) } },

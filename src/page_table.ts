@@ -32,11 +32,17 @@ import {
 } from '@/ui/routes/shell_routes';
 import { webViewRoute } from '@/ui/routes/web_routes';
 
-/** The editor's task, asked for beside the editor's code; the editor asks itself if this fails. */
+/**
+ * The editor's task, asked for beside the editor's code; the editor asks itself if this fails. The
+ * code that asks is fetched in the task after the tap's, as the editor's own code is: starting its
+ * files' loads would lengthen the tap's task.
+ */
 function askTaskDetail(taskId: string): void {
-  import('@/data/api/task_detail_ahead')
-    .then((m) => m.askTaskDetailAhead(taskId))
-    .catch((e: unknown) => logger.warn('asking for the task ahead of the editor failed', e));
+  setTimeout(() => {
+    import('@/data/api/task_detail_ahead')
+      .then((m) => m.askTaskDetailAhead(taskId))
+      .catch((e: unknown) => logger.warn('asking for the task ahead of the editor failed', e));
+  }, 0);
 }
 
 type TableEntry = readonly [PageRoute<never, unknown>, RouteDefinition & { load: NonNullable<RouteDefinition['load']> }];

@@ -185,7 +185,7 @@ test('timing: 4.6 s gives 5 s, below the minimum toasts once', async ({ app }) =
   expect(await sheet.getByTestId('timing-sheet.title').innerText()).toBe('Timing of this scene：2s');
 });
 
-test('the task is asked for while the editor\'s code is still on its way, and only once', async ({ app }) => {
+test('the task and its materials are asked for while the editor\'s code is still on its way, and only once', async ({ app }) => {
   let release: () => void = () => undefined;
   const held = new Promise<void>((r) => (release = r));
   await app.context.route(/\/assets\/free_template_edit_page-[^/]*\.js$/, async (route) => {
@@ -197,11 +197,13 @@ test('the task is asked for while the editor\'s code is still on its way, and on
   await editor.page.getByTestId('editor-page.gallery').waitFor({ timeout: 15_000 });
   await editor.page.getByTestId('editor-page.open-stored').click();
   await app.api.waitForRequest('/jx-task/detail');
+  await app.api.waitForRequest('/resources/info');
   expect(await editor.page.getByTestId('free-template-edit').count()).toBe(0);
   release();
   await editor.page.locator('[data-testid="free-template-edit"][data-state="loaded"]').waitFor({ timeout: 15_000 });
   await expect.poll(() => editor.rows().count()).toBe(8);
   expect((await app.api.requests('/jx-task/detail')).map((r) => r.query.task_id)).toEqual(['50006']);
+  expect(await app.api.requests('/resources/info')).toHaveLength(1);
 });
 
 test('opened again with its code already here, the editor still asks for its task once an opening', async ({ app }) => {

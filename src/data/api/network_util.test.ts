@@ -32,7 +32,9 @@ beforeEach(() => {
   events = vi.spyOn(QKBuriePointManager, 'sendeAliCloudLog').mockResolvedValue();
   AppConstant.deviceLanguage = 'en';
 });
-afterEach(() => {
+afterEach(async () => {
+  // A reply's log goes out once the page is quiet: this test's own land before the next test listens.
+  await new Promise((r) => setTimeout(r, 0));
   QKLogin._clearUserInfo();
   QKUserVipManager.getInstance().userInfo = null;
   endpointClient().defaults.timeout = 20000;

@@ -44,11 +44,21 @@ const logPieces: Record<EndpointMethod, [string, string]> = {
 export function logResponse(method: EndpointMethod, path: string, query: ParamMap, body: unknown, text: string): void {
   const [p3, p5] = logPieces[method];
   const reply = isJsonObject(body) ? JSON.stringify(body) : text;
-  void Promise.resolve().then(() =>
+  // A reply can be a whole project: masking, handing over and echoing it takes a while, so it
+  // waits for a quiet moment rather than holding back the screen the reply was asked for.
+  whenQuiet(() =>
     dataPorts.report('request_network_message', {
       __causeOfFailure__: `请求任务详情 接口 ： ${path}${p3}${mapText(query)}${p5}${reply}`,
     }),
   );
+}
+
+/** The longest a reply's log waits for the page to go quiet. */
+const LOG_WAIT_MS = 1000;
+
+function whenQuiet(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: LOG_WAIT_MS });
+  else setTimeout(run, 0);
 }
 
 /** The lossless form of a reply text, when it is a JSON object. */

@@ -110,8 +110,9 @@ export class AppNavigator {
     const kind = d.kind ?? 'page';
     // A heavy page's first request leaves with the push and its code in the next task, not once
     // the page is drawn: fetching its many files in the tap's own task would lengthen that task.
-    if (d.showOnLoad) setTimeout(() => startRouteCode(name), 0);
+    // The first request is on its way before the code: the page waits for both, the request longer.
     if (d.ahead) safely('ahead', () => d.ahead!(args));
+    if (d.showOnLoad) setTimeout(() => startRouteCode(name), 0);
     return this.pushEntry<R>(name, args, kind, component, null, {
       animated: options.animated,
       transition: options.transition,

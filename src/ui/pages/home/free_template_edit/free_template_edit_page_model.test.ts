@@ -179,7 +179,26 @@ describe('a task detail asked for as the editor opened', () => {
     const first = await open();
     expect([first.vm.loadState, detailRequests()]).toEqual(['loaded', 1]);
     const second = await open();
-    expect([second.vm.loadState, detailRequests()]).toEqual(['loaded', 2]);
+    expect([second.vm.loadState, detailRequests(), lookups().length]).toEqual(['loaded', 2, 2]);
+  });
+
+  it('has its materials looked up as soon as it is here, and the editor takes that look-up', async () => {
+    askTaskDetailAhead(SHOWCASE_TASK_ID);
+    await vi.waitFor(() => expect(lookups()).toHaveLength(1));
+    const { vm } = await open();
+    expect([vm.loadState, detailRequests(), lookups().length]).toEqual(['loaded', 1, 1]);
+    const [photo] = vm.sceneVMList![1].replaces as [ImageReplaceViewModel];
+    expect(photo.currentUrl).toContain('/demo-media/');
+  });
+
+  it.each<[string, '500' | 'empty-thumb:2', number, string]>([
+    ['a look-up that failed', '500', 3, 'failed'],
+    ['a video still without its thumbnail', 'empty-thumb:2', 2, 'loaded'],
+  ])('counts the look-up sent ahead as the first try: %s is asked again after the pause', async (_name, fault, asked, state) => {
+    demoApiControl.fault('/resources/info', fault);
+    askTaskDetailAhead(SHOWCASE_TASK_ID);
+    const { vm } = await open();
+    expect([vm.loadState, detailRequests(), lookups().length]).toEqual([state, 1, asked]);
   });
 
   it('that comes after the editor asked itself is not made; one left when the editor closes goes with it', async () => {

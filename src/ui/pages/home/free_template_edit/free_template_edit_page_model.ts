@@ -1,8 +1,8 @@
 import { AppConstant } from '@/common/app_constant';
 import { NetworkUtil } from '@/data/api/network_util';
-import { dropTaskDetailAhead, taskDetailForEditor } from '@/data/api/task_detail_ahead';
+import { dropTaskDetailAhead, RESOURCE_LOOKUP_BATCH, takeResourceLookUpAhead, taskDetailForEditor } from '@/data/api/task_detail_ahead';
 import { hashString } from '@/data/model/common/hash';
-import { PffModel } from '@/data/model/pff';
+import { PffModel, projectResourceIds } from '@/data/model/pff';
 import { isOssID, type ResourceDetail, type TaskDetailModel } from '@/data/model/task';
 import { S } from '@/generated/l10n';
 import { pendingSaves } from '@/manager/pending_saves';
@@ -35,7 +35,6 @@ import {
   editTextTaskScenes,
   newTaskScenes,
   newTextTaskScenes,
-  projectResourceIds,
   TemplateDataError,
   textsHiddenAtLoad,
 } from './free_template_scene_builder';
@@ -92,13 +91,17 @@ export interface FreeTemplateEditOptions {
 export type EditorLoadState = 'loading' | 'loaded' | 'failed';
 
 /** The most ids one detail lookup asks for. */
-export const DETAIL_BATCH = 10;
+export const DETAIL_BATCH = RESOURCE_LOOKUP_BATCH;
 const GUIDE_DELAY_MS = 500;
 const GUIDE_SHOWN_MS = 3000;
 const FAILED_CLOSE_MS = 2000;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-const nextTask = () => sleep(0);
+/** The longest the change baseline waits for the page to go quiet after its first screen. */
+const BASELINE_WAIT_MS = 500;
+/** Once the browser has a moment with nothing to do (the pictures of the first screen in), or at most `BASELINE_WAIT_MS`. */
+const whenQuiet = () =>
+  typeof requestIdleCallback === 'function' ? new Promise<void>((r) => requestIdleCallback(() => r(), { timeout: BASELINE_WAIT_MS })) : sleep(0);
 
 /**
  * The free-template editor's state for one task: the task and its template,
@@ -276,10 +279,11 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
     this.loadState = 'loaded';
     this.refresh();
     // The baseline of a long project takes as long as its build: it waits until the page has drawn
-    // the project and gets a task of its own. A touch or a leave test before then records it first,
-    // so it is always the project as loaded.
+    // the project, and then for a quiet moment, so that it does not hold back the frames that finish
+    // the first screen. A touch or a leave test before then records it first, so it is always the
+    // project as loaded.
     if (this.baselineAfterPage) await this.whenShownByPage();
-    await nextTask();
+    await whenQuiet();
     this.recordBaseline();
   }
 
@@ -382,7 +386,9 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
   private async lookUpBatch(ids: string[]): Promise<ResourceDetail[] | null> {
     for (let attempt = 0; attempt < this.lookupAttempts; attempt++) {
       if (attempt > 0) await sleep(this.retryPauseMs);
-      const got = await NetworkUtil.lookUpResourceDetails(ids);
+      // A detail asked by the opening route had its materials looked up with it.
+      const early = attempt === 0 ? takeResourceLookUpAhead(this.taskId, ids) : null;
+      const got = await (early ?? NetworkUtil.lookUpResourceDetails(ids));
       // Only an empty thumbnail is still being made; a detail without the key is complete.
       if (got !== null && !got.some((d) => d.type === 'video' && d.imageThumbUrl === '')) return got;
     }

@@ -2,7 +2,7 @@ import { themeInfoRecord } from '@demo/server/data/template_records';
 import { EDITOR_PORTRAIT_ID, EDITOR_SHOWCASE_ID, templateById } from '@demo/server/data/templates';
 
 import { jsonFromPlain, type JsonValue } from '@/data/model/json';
-import { PffModel } from '@/data/model/pff';
+import { PffModel, projectResourceIds } from '@/data/model/pff';
 import { ResourceDetail } from '@/data/model/task';
 import { ThemeInfoModel } from '@/data/model/theme';
 import { ImageReplaceViewModel, type ReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
@@ -13,7 +13,6 @@ import {
   editTaskScenes,
   newTaskScenes,
   newTextTaskScenes,
-  projectResourceIds,
   TemplateDataError,
   textsHiddenAtLoad,
 } from './free_template_scene_builder';

@@ -368,24 +368,6 @@ export function textsHiddenAtLoad(project: PffModel | null): boolean {
 }
 
 /**
- * The server ids of a stored project in first-seen order: its elements'
- * resource ids, then the music's (the template's own music aside), each
- * once, only those `isServerId` accepts.
- */
-export function projectResourceIds(project: PffModel | null, isServerId: (id: string) => boolean): string[] {
-  const seen = new Set<string>();
-  const add = (id: string | null) => {
-    if (id !== null && !seen.has(id) && isServerId(id)) seen.add(id);
-  };
-  for (const unit of units(project)) for (const entry of unit.replace ?? []) add(entry?.ossResourceId ?? null);
-  for (const unit of project?.audio?.units ?? []) {
-    const id = unit?.ossResourceId ?? null;
-    if (id !== null && !id.includes('theme')) add(id);
-  }
-  return [...seen];
-}
-
-/**
  * A new scene for elements moved between scenes, modelled on the first
  * template scene with as many photo and video slots as the elements hold.
  * The elements take the slot names by position; slots past the elements get

@@ -1,7 +1,7 @@
 import { AppConstant } from '@/common/app_constant';
 import { NetworkUtil } from '@/data/api/network_util';
 import type { ExternalSceneModel } from '@/data/model/composition';
-import { PffModel } from '@/data/model/pff';
+import { PffModel, projectResourceIds } from '@/data/model/pff';
 import { isOssID, type ResourceDetail, type TaskDetailModel } from '@/data/model/task';
 import { S } from '@/generated/l10n';
 import { pendingSaves } from '@/manager/pending_saves';
@@ -18,7 +18,7 @@ import type { AudioInfoModel } from '@/models/audio_info_model';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { audioOfTask } from '../free_template_edit/free_template_audio';
-import { projectResourceIds, TemplateDataError } from '../free_template_edit/free_template_scene_builder';
+import { TemplateDataError } from '../free_template_edit/free_template_scene_builder';
 import {
   carryTexts,
   configExternalScene,

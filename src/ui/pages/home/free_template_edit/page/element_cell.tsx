@@ -33,11 +33,11 @@ export interface ElementCellProps {
 
 const NOTHING_LIFTED = new ValueNotifier<LiftedTile | null>(null);
 
-const placeholder: CSSProperties = { position: 'absolute', inset: 0, background: '#F6F6F6', display: 'flex', alignItems: 'center', justifyContent: 'center' };
-const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
-
+// A list opens on dozens of tiles: their fixed looks are classes rather than styles set per tile.
+// (The stand-in's picture stays drawn in the page: as a style sheet's picture each tile's copy is
+// painted apart, which costs the first frame more than the elements save.)
 function Placeholder({ side }: { side: number }): ReactNode {
-  return <div style={placeholder}><GeneralPlaceholderPicture width={side * 0.5} /></div>;
+  return <div className="ft-tile-blank"><GeneralPlaceholderPicture width={side * 0.5} /></div>;
 }
 
 /**
@@ -55,13 +55,13 @@ export function ElementImage({ model, side, onError }: { model: ImageReplaceView
     onError();
   };
   const turn = model.orientation ? `rotate(${model.orientation}deg)` : undefined;
-  const style: CSSProperties = place
+  const style: CSSProperties | undefined = place
     ? { position: 'absolute', left: place.left, top: place.top, width: place.width, height: place.height, maxWidth: 'none', transform: turn }
-    : { ...fill, transform: turn };
+    : turn ? { transform: turn } : undefined;
   return (
     <>
       <Placeholder side={side} />
-      <img src={src} alt="" draggable={false} loading="lazy" decoding="async" style={style} onError={fail} data-testid="element-cell.image" />
+      <img src={src} alt="" draggable={false} loading="lazy" decoding="async" className={place ? undefined : 'ft-tile-fill'} style={style} onError={fail} data-testid="element-cell.image" />
     </>
   );
 }
@@ -79,16 +79,11 @@ function VideoCover({ model, side, onError }: { model: VideoReplaceViewModel; si
   return (
     <>
       <Placeholder side={side} />
-      {src && <img src={src} alt="" draggable={false} loading="lazy" decoding="async" onError={fail} data-testid="element-cell.cover"
-        style={{ ...fill, transform: model.orientation ? `rotate(${model.orientation}deg)` : undefined }} />}
+      {src && <img src={src} alt="" draggable={false} loading="lazy" decoding="async" onError={fail} data-testid="element-cell.cover" className="ft-tile-fill"
+        style={model.orientation ? { transform: `rotate(${model.orientation}deg)` } : undefined} />}
     </>
   );
 }
-
-const textLine: CSSProperties = {
-  fontSize: TextFont.standardFor12, fontWeight: 500, textAlign: 'center', margin: 8, overflow: 'hidden',
-  display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', whiteSpace: 'pre-wrap', wordBreak: 'break-word',
-};
 
 function TextFace({ model, side }: { model: TextReplaceViewModel; side: number }): ReactNode {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
@@ -100,9 +95,9 @@ function TextFace({ model, side }: { model: TextReplaceViewModel; side: number }
     return (
       <>
         <Placeholder side={side} />
-        {cover && <img src={cover} alt="" draggable={false} loading="lazy" decoding="async" style={fill} onError={() => setFailedSrc(cover)} />}
-        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={{ ...textLine, color: '#FFFFFF' }} data-testid="element-cell.text">{text}</div>
+        {cover && <img src={cover} alt="" draggable={false} loading="lazy" decoding="async" className="ft-tile-fill" onError={() => setFailedSrc(cover)} />}
+        <div className="ft-text-shade">
+          <div className="ft-text-line" style={{ fontSize: TextFont.standardFor12 }} data-testid="element-cell.text">{text}</div>
         </div>
       </>
     );
@@ -110,7 +105,7 @@ function TextFace({ model, side }: { model: TextReplaceViewModel; side: number }
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <AddIcon size={UI.width(14)} />
-      <div style={{ ...textLine, color: '#AAAAAA', marginTop: 6 }}>{S.current.key_subtitles}</div>
+      <div className="ft-text-line ft-text-empty" style={{ fontSize: TextFont.standardFor12 }}>{S.current.key_subtitles}</div>
     </div>
   );
 }
