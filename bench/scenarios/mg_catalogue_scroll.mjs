@@ -1,8 +1,10 @@
 // Scene catalogue scroll: the add-scenes grid (the app's own component, built for production) with
 // 300 catalogue entries is scrolled from top to bottom by the mouse wheel while long tasks are
 // recorded. Reports the longest gap between frames, the longest task, the number of tasks over
-// 50 ms and the most covers (<img>) mounted at once. The reference is the same 300 entries as plain cells (the same covers in <img>,
-// two columns, every cell mounted) given the same wheel input.
+// 50 ms, the most covers (<img>) mounted at once, the most covers on screen still undrawn at a
+// rest between flicks, and how far down the grid the scroll got. The reference is the same 300
+// entries as plain cells (the same covers in <img>, the same cell boxes in two columns, every cell
+// mounted) given the same wheel input.
 import { harnessPage, longestFrameGap, longTaskFigures, recordFrames, recordLongTasks } from '../lib/harness_page.mjs';
 
 // About the wheel steps the grid of 300 entries takes to reach its end.
@@ -37,14 +39,17 @@ function Page() {
 createRoot(document.getElementById('root')).render(<Page />);
 `;
 
+// The app's cell boxes (160 x 90 covers, 16 px from the left, 23 px between the columns, 15 px
+// between the rows, a round mark on each cover and no text), so that the same wheel steps pass the
+// same entries in both pages.
 const REFERENCE = `
 import { createRoot } from 'react-dom/client';
 
 ${COVER}
 const cells = Array.from({ length: 300 }, (_, i) => (
-  <div key={i} data-testid="bench.cell" style={{ width: 160, margin: '0 0 15px 16px' }}>
-    <img src={svg(i)} alt="" style={{ width: 160, height: 90, display: 'block', borderRadius: 4 }} />
-    <div style={{ fontSize: 12, padding: '4px 0' }}>{'Scene ' + i}</div>
+  <div key={i} data-testid="bench.cell" style={{ position: 'relative', width: 160, height: 90, marginLeft: i % 2 ? 23 : 16, marginBottom: 15 }}>
+    <img src={svg(i)} alt="" style={{ width: 160, height: 90, display: 'block', borderRadius: 8 }} />
+    <span style={{ position: 'absolute', right: 7, bottom: 7, width: 20, height: 20, borderRadius: 10, border: '1.5px solid #fff', boxSizing: 'border-box' }} />
   </div>
 ));
 createRoot(document.getElementById('root')).render(
@@ -54,8 +59,20 @@ createRoot(document.getElementById('root')).render(
 );
 `;
 
+/** At a rest between flicks: the covers mounted, and those on screen whose picture is not drawn yet. */
+function coversAtRest() {
+  const images = [...document.querySelectorAll('img')];
+  const onScreen = images.filter((img) => {
+    const r = img.getBoundingClientRect();
+    return r.bottom > 0 && r.top < innerHeight;
+  });
+  return { mounted: images.length, blank: onScreen.filter((img) => !img.complete || img.naturalWidth === 0).length };
+}
+
 function gridPage(reference) {
-  return harnessPage({ name: reference ? 'mg_catalogue_reference' : 'mg_catalogue', entry: reference ? REFERENCE : ENTRY, style: 'html, body, #root { margin: 0; height: 100%; overflow: hidden; }' });
+  // The phone viewport of the app's page: without it the page is laid out 980 px wide, each wheel
+  // step moves 2.6 times as far and the screen holds 2.6 times as many rows as on the phone.
+  return harnessPage({ name: reference ? 'mg_catalogue_reference' : 'mg_catalogue', entry: reference ? REFERENCE : ENTRY, viewport: true, style: 'html, body, #root { margin: 0; height: 100%; overflow: hidden; }' });
 }
 
 export default {
@@ -71,11 +88,20 @@ export default {
     const start = await page.evaluate(() => performance.now());
     await page.mouse.move(187, 400);
     let images = 0;
+    let blank = 0;
     for (let i = 0; i < STEPS; i++) {
       await page.mouse.wheel(0, 200);
       await page.waitForTimeout(i % 4 === 3 ? 200 : 16);
-      if (i % 4 === 3) images = Math.max(images, await page.evaluate(() => document.querySelectorAll('img').length));
+      if (i % 4 === 3) {
+        const seen = await page.evaluate(coversAtRest);
+        images = Math.max(images, seen.mounted);
+        blank = Math.max(blank, seen.blank);
+      }
     }
+    const end = await page.evaluate(() => {
+      const el = document.querySelector('[data-testid="bench.scroller"]');
+      return Math.round(((el.scrollTop + el.clientHeight) / el.scrollHeight) * 100);
+    });
     await page.waitForTimeout(300);
     const tasks = await longTaskFigures(page, start);
     const frameGap = await longestFrameGap(page, start);
@@ -84,6 +110,8 @@ export default {
       'longest task while scrolling (ms)': tasks.longest,
       'tasks over 50 ms (count)': tasks.over50,
       'most covers mounted (count)': images,
+      'most covers on screen not drawn yet at a rest (count)': blank,
+      'reached at the end (% of the grid)': end,
     };
   },
 };
