@@ -183,7 +183,7 @@ test('a refused permission before the sheet offers the system settings and keeps
   await app.page.getByTestId('common-dialog.confirm').click();
   expect(await app.host.calls({ channel: 'platform:permission', method: 'openSettings' })).toHaveLength(1);
   expect(await sheet.isShown()).toBe(false);
-  expect(await app.page.getByTestId('downloads-gallery.status').innerText()).toContain('queued: 50001-720');
+  await expect.poll(() => app.page.getByTestId('downloads-gallery.status').innerText()).toContain('queued: 50001-720');
   // Granted later: the queued download is shown.
   await app.page.evaluate(() => void delete window.__host!.switches.permissions.storage);
   await app.page.getByTestId('downloads-gallery.queued').click();
@@ -202,7 +202,8 @@ test('a record on the host\'s notification channel stops the running download an
   await expect
     .poll(async () => (await app.host.calls({ channel: 'pexalo_host', method: 'onDownloadProgress' })).some((c) => (c.args as { downloadStatus: number }).downloadStatus === 3))
     .toBe(true);
-  expect(await app.page.getByTestId('downloads-gallery.status').innerText()).toContain('queued: none · sheet: off');
+  // The gallery's status line is refreshed every 300 ms.
+  await expect.poll(() => app.page.getByTestId('downloads-gallery.status').innerText()).toContain('queued: none · sheet: off');
   expect(await gallerySaves(app)).toEqual([]);
 });
 

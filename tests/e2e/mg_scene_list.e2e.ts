@@ -40,6 +40,8 @@ test('three ticked scenes, the first unticked again: Done inserts the other two 
 
 test('a row held 350 ms with a finger moves to where it is dropped', async ({ app }) => {
   const list = await openNewTask(app);
+  // A page still sliding in takes no touch: the finger comes down once it stands.
+  await expect.poll(() => app.page.getByTestId('navigator.route').last().getAttribute('data-state')).toBe('idle');
   const first = (await list.rows().nth(0).boundingBox())!;
   const third = (await list.rows().nth(2).boundingBox())!;
   const cdp = await app.context.newCDPSession(app.page);
