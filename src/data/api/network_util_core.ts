@@ -4,6 +4,7 @@ import { dataPorts } from '@/data/network/data_ports';
 import { type EndpointMethod, sendEndpointRequest } from '@/data/network/endpoint_client';
 import { isJsonObject, mapText, type ParamMap } from '@/data/network/request_url';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
+import { whenIdle } from '@/utils/when_idle';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -46,7 +47,7 @@ export function logResponse(method: EndpointMethod, path: string, query: ParamMa
   const reply = isJsonObject(body) ? JSON.stringify(body) : text;
   // A reply can be a whole project: masking, handing over and echoing it takes a while, so it
   // waits for a quiet moment rather than holding back the screen the reply was asked for.
-  whenQuiet(() =>
+  void whenIdle(LOG_WAIT_MS).then(() =>
     dataPorts.report('request_network_message', {
       __causeOfFailure__: `请求任务详情 接口 ： ${path}${p3}${mapText(query)}${p5}${reply}`,
     }),
@@ -55,11 +56,6 @@ export function logResponse(method: EndpointMethod, path: string, query: ParamMa
 
 /** The longest a reply's log waits for the page to go quiet. */
 const LOG_WAIT_MS = 1000;
-
-function whenQuiet(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: LOG_WAIT_MS });
-  else setTimeout(run, 0);
-}
 
 /** The lossless form of a reply text, when it is a JSON object. */
 function treeOf(text: string): JsonObject | null {

@@ -1,6 +1,7 @@
 import { type CachedFile, fileCache } from '@/data/network/file_cache';
 import { logger } from '@/platform/logger';
 import { isMediaUrl } from '@/utils/safe_url';
+import { whenIdle } from '@/utils/when_idle';
 
 /** Pictures kept decoded at most; the least recently shown leaves first. */
 export const IMAGE_MEMORY_CACHE_SIZE = 40;
@@ -41,13 +42,6 @@ function keep(url: string, entry: Kept): void {
   while (kept.size > capacity) drop(kept.keys().next().value as string);
 }
 
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: STORE_WAIT_MS });
-    else setTimeout(resolve, 0);
-  });
-}
-
 /** Stops a store that has not begun writing; one already writing finishes. */
 function cancelStore(url: string): Promise<void> | undefined {
   const pending = storing.get(url);
@@ -62,7 +56,7 @@ function cancelStore(url: string): Promise<void> | undefined {
 // a copy already (a look-up still under way), which is then not written again.
 function storeLater(url: string, bytes: Uint8Array, onDisk?: Promise<unknown>): void {
   const pending: PendingStore = { bytes, cancelled: false, done: Promise.resolve() };
-  pending.done = Promise.all([whenIdle(), onDisk])
+  pending.done = Promise.all([whenIdle(STORE_WAIT_MS), onDisk])
     .then(async ([, stored]) => {
       if (pending.cancelled || stored) return;
       try {

@@ -23,6 +23,7 @@ import { TimerSet } from '@/platform/timer_set';
 import { toastOverlay } from '@/ui/shared/toast/toast_store';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
+import { whenIdle } from '@/utils/when_idle';
 
 import { audioOfTask } from './free_template_audio';
 import { saveAndRender, type SubmitOutcome } from './free_template_edit_submit';
@@ -99,9 +100,6 @@ const FAILED_CLOSE_MS = 2000;
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 /** The longest the change baseline waits for the page to go quiet after its first screen. */
 const BASELINE_WAIT_MS = 500;
-/** Once the browser has a moment with nothing to do (the pictures of the first screen in), or at most `BASELINE_WAIT_MS`. */
-const whenQuiet = () =>
-  typeof requestIdleCallback === 'function' ? new Promise<void>((r) => requestIdleCallback(() => r(), { timeout: BASELINE_WAIT_MS })) : sleep(0);
 
 /**
  * The free-template editor's state for one task: the task and its template,
@@ -283,7 +281,8 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
     // the first screen. A touch or a leave test before then records it first, so it is always the
     // project as loaded.
     if (this.baselineAfterPage) await this.whenShownByPage();
-    await whenQuiet();
+    // A moment with nothing to do: the pictures of the first screen are in.
+    await whenIdle(BASELINE_WAIT_MS);
     this.recordBaseline();
   }
 
