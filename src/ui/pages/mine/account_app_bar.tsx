@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { AppBarBackButton } from '@/ui/shared/app_bar/app_bar_back_button';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
-import { BackArrowIcon } from '@/ui/shared/icons/icons';
 import { TextFont } from '@/ui/shared/text_font';
 
 import './account_app_bar.css';
@@ -15,17 +15,7 @@ export function AccountAppBar(p: { title: string; testId: string; onBack: () => 
         titleColorHex={0xff222222}
         testId={`${p.testId}.app-bar`}
         leadingWidth={p.leadingWidth}
-        leading={
-          <button
-            type="button"
-            aria-label="back"
-            data-testid={`${p.testId}.back`}
-            onClick={p.onBack}
-            style={{ border: 0, background: 'transparent', padding: 10, display: 'flex', fontSize: TextFont.standardFor17 }}
-          >
-            <BackArrowIcon color="#202020" size={24} />
-          </button>
-        }
+        leading={<AppBarBackButton testId={`${p.testId}.back`} onTap={p.onBack} style={{ padding: 10, fontSize: TextFont.standardFor17 }} color="#202020" size={24} />}
       />
     </div>
   );

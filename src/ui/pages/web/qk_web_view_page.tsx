@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 
 import { NetworkUtil } from '@/data/api/network_util';
 import { S } from '@/generated/l10n';
-import { useNavigator, useRoute } from '@/platform/navigator';
+import { useRoute } from '@/platform/navigator';
 import type { QKWebViewArgs } from '@/ui/routes/web_routes';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
-import { BackArrowIcon } from '@/ui/shared/icons/icons';
+import { AppBarBackButton } from '@/ui/shared/app_bar/app_bar_back_button';
 import { HomeLoadingPicture } from '@/ui/shared/icons/pictures';
 import { QKNoNetworkView } from '@/ui/shared/placeholders/qk_no_data_view';
 import { TextFont } from '@/ui/shared/text_font';
@@ -136,7 +136,6 @@ function WebFrame(p: { url: string; title: string; onLoad: () => void; onError: 
 export function QKWebViewPage(): ReactNode {
   const s = S.of();
   const { args } = useRoute<QKWebViewArgs | undefined>();
-  const navigator = useNavigator();
   const url = args?.url ?? '';
   const title = args?.title ?? '';
   const openable = isOpenableWebUrl(url) && isOpenableWebUrl(frameAddress(url));
@@ -147,17 +146,7 @@ export function QKWebViewPage(): ReactNode {
       <QKAppBar
         title={title}
         testId="web-page.app-bar"
-        leading={
-          <button
-            type="button"
-            aria-label="back"
-            data-testid="web-page.back"
-            onClick={() => void navigator.maybePop()}
-            style={{ border: 0, background: 'transparent', padding: 8, marginRight: UI.width(8), display: 'flex' }}
-          >
-            <BackArrowIcon color="#202020" size={24} />
-          </button>
-        }
+        leading={<AppBarBackButton testId="web-page.back" style={{ marginRight: UI.width(8) }} color="#202020" size={24} />}
       />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {!openable ? (

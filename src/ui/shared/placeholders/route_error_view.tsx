@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
-import { useNavigator } from '@/platform/navigator';
 
+import { AppBarBackButton } from '../app_bar/app_bar_back_button';
 import { QKAppBar } from '../app_bar/qk_app_bar';
-import { BackArrowIcon } from '../icons/icons';
 import { AppAssets } from '../icons/pictures';
 import { QKNoDataBaseView } from './qk_no_data_view';
 
@@ -13,7 +12,6 @@ import { QKNoDataBaseView } from './qk_no_data_view';
  * place: a way back, since not every phone has a back button, and a refresh that tries again.
  */
 export function RouteErrorView({ retry }: { retry: () => void }): ReactNode {
-  const navigator = useNavigator();
   const s = S.of();
   return (
     <div role="alert" data-testid="route-error" style={{ position: 'absolute', inset: 0, background: '#ffffff', display: 'flex', flexDirection: 'column' }}>
@@ -21,17 +19,7 @@ export function RouteErrorView({ retry }: { retry: () => void }): ReactNode {
         title=""
         testId="route-error.app-bar"
         leadingWidth={48}
-        leading={
-          <button
-            type="button"
-            aria-label="back"
-            data-testid="route-error.back"
-            onClick={() => void navigator.maybePop()}
-            style={{ border: 0, background: 'transparent', padding: '0 0 0 12px', width: 48, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
-          >
-            <BackArrowIcon />
-          </button>
-        }
+        leading={<AppBarBackButton testId="route-error.back" style={{ padding: '0 0 0 12px', width: 48, height: '100%', alignItems: 'center' }} />}
       />
       <QKNoDataBaseView imagePath={AppAssets.noWifi} texts={[s.key_load_fail_retry]} buttonTitle={s.key_refresh} buttonAction={retry} testId="route-error.view" />
     </div>

@@ -12,7 +12,7 @@ import { useScreen } from '@/platform/screen';
 import type { MgTemplateEditPageArgs } from '@/ui/routes/mg_template_edit_routes';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
-import { BackArrowIcon } from '@/ui/shared/icons/icons';
+import { AppBarBackButton } from '@/ui/shared/app_bar/app_bar_back_button';
 import { QKUtils } from '@/ui/shared/qk_utils';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
@@ -162,7 +162,7 @@ export default function MgTemplateEditPage(): ReactNode {
         testId="mg-edit.app-bar"
         leading={selection
           ? <button type="button" aria-label="close" data-testid="mg-edit.close-selection" onClick={() => ops.resetListMode(vm)} style={{ background: 'none', border: 0, padding: 16 }}><CloseMark /></button>
-          : <button type="button" aria-label="back" data-testid="mg-edit.back" onClick={() => vm.leave.onBackTap()} style={{ background: 'none', border: 0, padding: 16 }}><BackArrowIcon /></button>}
+          : <AppBarBackButton testId="mg-edit.back" onTap={() => vm.leave.onBackTap()} style={{ padding: 16, display: 'inline-block' }} />}
         actions={[selection
           ? (
             <button key="all" type="button" data-testid="mg-edit.select-all" data-all={allTicked ? 'true' : 'false'} onClick={() => ops.selectAll(vm, !allTicked)} style={{ height: 44, border: 0, background: 'none', display: 'flex', alignItems: 'center', gap: 8, marginRight: 16, fontSize: 14, color: '#999999' }}>

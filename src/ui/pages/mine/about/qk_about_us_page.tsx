@@ -6,12 +6,11 @@ import { S } from '@/generated/l10n';
 import { languageCodeOf } from '@/generated/locale';
 import { useAppLocale } from '@/generated/localization_provider';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
-import { useNavigator } from '@/platform/navigator';
 import { isIOS } from '@/platform/runtime';
 import { QKUpdateManager } from '@/ui/pages/home/qk_update_manager';
 import { pushQKWebViewPage } from '@/ui/routes/web_routes';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
-import { BackArrowIcon } from '@/ui/shared/icons/icons';
+import { AppBarBackButton } from '@/ui/shared/app_bar/app_bar_back_button';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
 
@@ -84,7 +83,6 @@ const rowStyle = {
 /** "About us": the logo, the version and rating rows, and the terms and privacy links. */
 export function QKAboutUsPage(): ReactNode {
   const s = S.of();
-  const navigator = useNavigator();
   const locale = useAppLocale();
   // Fixed when the page is made: texts of the locale then active.
   const [titles] = useState(() => [S.current.key_text_version, S.current.key_button_rate]);
@@ -96,9 +94,7 @@ export function QKAboutUsPage(): ReactNode {
         title={s.key_mine_aboutus}
         testId="about-page.app-bar"
         leading={
-          <button type="button" aria-label="back" data-testid="about-page.back" onClick={() => void navigator.maybePop()} style={{ border: 0, background: 'transparent', padding: 8, display: 'flex' }}>
-            <BackArrowIcon color="#202020" size={24} />
-          </button>
+          <AppBarBackButton testId="about-page.back" color="#202020" size={24} />
         }
       />
       <div style={{ height: 72, flex: 'none' }} />

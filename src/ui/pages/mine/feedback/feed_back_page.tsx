@@ -7,7 +7,7 @@ import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { useNavigator } from '@/platform/navigator';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
-import { BackArrowIcon } from '@/ui/shared/icons/icons';
+import { AppBarBackButton } from '@/ui/shared/app_bar/app_bar_back_button';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
 
@@ -69,9 +69,7 @@ export function FeedBackPage(): ReactNode {
         titleColorHex={0xff202020}
         testId="feedback-page.app-bar"
         leading={
-          <button type="button" aria-label="back" data-testid="feedback-page.back" className="qk-feedback-back" onClick={close}>
-            <BackArrowIcon color="#202020" size={24} />
-          </button>
+          <AppBarBackButton testId="feedback-page.back" onTap={close} style={{ marginRight: 8 }} color="#202020" size={24} />
         }
         actions={[
           <button key="send" type="button" data-testid="feedback-page.send" className="qk-feedback-send" onClick={() => void feedback()}>

@@ -7,7 +7,7 @@ import { useValueNotifier } from '@/platform/value_notifier';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { MyCupertinoDialogAction } from '@/ui/shared/dialogs/alert_dialog_actions';
 import { MyCupertinoAlertDialog } from '@/ui/shared/dialogs/my_cupertino_alert_dialog';
-import { BackArrowIcon } from '@/ui/shared/icons/icons';
+import { AppBarBackButton } from '@/ui/shared/app_bar/app_bar_back_button';
 import { HomeLoadingPicture } from '@/ui/shared/icons/pictures';
 import { QkSlider } from '@/ui/shared/slider/qk_slider';
 import { TextFont } from '@/ui/shared/text_font';
@@ -185,9 +185,7 @@ export function ModifyBgmView({ controller, onBack, onChoose }: Props): ReactNod
         title={s.key_button_changeMusic}
         testId="modify-bgm.app-bar"
         leading={
-          <button type="button" aria-label="back" data-testid="modify-bgm.back" onClick={onBack} style={{ ...plainButton, padding: 8 }}>
-            <BackArrowIcon color="#202020" size={24} />
-          </button>
+          <AppBarBackButton testId="modify-bgm.back" onTap={onBack} style={{ margin: 0, font: 'inherit', color: 'inherit', alignItems: 'center' }} color="#202020" size={24} />
         }
         actions={[
           <button

@@ -9,7 +9,7 @@ import { useScreen } from '@/platform/screen';
 import type { AddMgScenesArgs } from '@/ui/routes/mg_template_edit_routes';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
-import { BackArrowIcon } from '@/ui/shared/icons/icons';
+import { AppBarBackButton } from '@/ui/shared/app_bar/app_bar_back_button';
 import { NoDataType, QKNoDataView } from '@/ui/shared/placeholders/qk_no_data_view';
 import { QKRefresher } from '@/ui/shared/refresher/qk_refresher';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
@@ -122,7 +122,7 @@ export default function AddMgScenesPage(): ReactNode {
       <QKAppBar
         title={s.key_all_mg_scenes_material}
         testId="mg-catalogue.app-bar"
-        leading={<button type="button" aria-label="back" data-testid="mg-catalogue.back" onClick={() => close(undefined)} style={{ background: 'none', border: 0, padding: 16 }}><BackArrowIcon /></button>}
+        leading={<AppBarBackButton testId="mg-catalogue.back" onTap={() => close(undefined)} style={{ padding: 16, display: 'inline-block' }} />}
         actions={cat.searchModel ? [(
           <button key="filter" type="button" data-testid="mg-catalogue.filter" className="qk-hit44" onClick={() => cat.searchBtnOnTap()} style={{ height: 28, borderRadius: 8, background: ACCENT, color: '#FFFFFF', border: 0, padding: '0 19px', marginRight: 16, fontSize: 14 }}>
             {s.key_mg_search_scenes}
