@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { act, render } from '@testing-library/react';
 
 import { useStartedContainer } from './use_started_container';
@@ -7,11 +7,12 @@ class Counted {
   readonly log: string[] = [];
 }
 
-function Host({ seen }: { seen: Counted[] }) {
+function Host({ seen, beforePaint = false }: { seen: Counted[]; beforePaint?: boolean }) {
   const c = useStartedContainer(
     () => new Counted(),
     (x) => x.log.push('start'),
     (x) => x.log.push('stop'),
+    { beforePaint },
   );
   if (!seen.includes(c)) seen.push(c);
   return null;
@@ -29,6 +30,26 @@ describe('useStartedContainer', () => {
     expect(seen[0].log).toEqual(['start']);
     view.unmount();
     expect(seen[0].log).toEqual(['start']);
+    await act(async () => undefined);
+    expect(seen[0].log).toEqual(['start', 'stop']);
+  });
+
+  it.each([
+    ['StrictMode', true],
+    ['a plain mount', false],
+  ])('with beforePaint under %s starts once, before a later sibling\'s layout effect runs', async (_name, strict) => {
+    const seen: Counted[] = [];
+    const atLayout: string[][] = [];
+    function Later() {
+      useLayoutEffect(() => void atLayout.push([...(seen[0]?.log ?? [])]), []);
+      return null;
+    }
+    const tree = <><Host seen={seen} beforePaint /><Later /></>;
+    const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+    await act(async () => undefined);
+    expect(atLayout[0]).toEqual(['start']);
+    expect(seen[0].log).toEqual(['start']);
+    view.unmount();
     await act(async () => undefined);
     expect(seen[0].log).toEqual(['start', 'stop']);
   });

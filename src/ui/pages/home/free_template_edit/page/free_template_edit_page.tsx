@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
@@ -6,7 +6,7 @@ import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { makeButtonText, sceneNumberText } from '@/generated/message_readers';
 import type { ReplaceViewModel, SceneInfoViewModel } from '@/models/replace';
 import { appLifecycle } from '@/platform/app';
-import { noStart, useStartedContainer } from '@/platform/bloc/use_started_container';
+import { useStartedContainer } from '@/platform/bloc/use_started_container';
 import { useChangeNotifier } from '@/platform/change_notifier';
 import { LongPressSortable, SortableItem } from '@/platform/gestures';
 import { useNavigator, usePopGuard, useRoute } from '@/platform/navigator';
@@ -38,7 +38,7 @@ import './free_template_edit_page.css';
 /** The free-template editor: the task's scenes with their tiles, the bottom bar and the make button. */
 export default function FreeTemplateEditPage(): ReactNode {
   const { args, close } = useRoute<FreeTemplateEditPageArgs>();
-  // Made once per page and loaded from its effect: a development remount loads nothing twice.
+  // Made once per page and started once: a development remount loads nothing twice.
   const vm = useStartedContainer(
     () => {
       const created: FreeTemplateEditViewModel = new FreeTemplateEditViewModel(
@@ -47,11 +47,11 @@ export default function FreeTemplateEditPage(): ReactNode {
       );
       return created;
     },
-    noStart,
+    // Started as the page is put in, before its loading state is painted: the task may be here already.
+    (v) => v.start(),
     (v) => v.dispose(),
+    { beforePaint: true },
   );
-  // Started as the page is put in, before its loading state is painted: the task may be here already.
-  useLayoutEffect(() => vm.start(), [vm]);
   return <FreeTemplateEditView vm={vm} title={args.title ?? ''} />;
 }
 
