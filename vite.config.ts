@@ -13,11 +13,12 @@ const WITH_STYLES = /(^|\/)(free_template_edit_page|mg_template_edit_page)-[\w-]
 
 /**
  * Lazy chunks fetched together with all their imports, in one round instead of one per level of
- * imports: the home feed's first requests, which the app starts while it starts up on iOS, and the
- * request an editor's push sends ahead of the editor's code. (The editor's own imports are not worth
- * a tag each: each costs the page time, and they are all here before the project is.)
+ * imports: the home feed's first requests, which the app starts while it starts up on iOS, the
+ * request an editor's push sends ahead of the editor's code, and the demo build's boot, which the
+ * whole start waits for. (The editor's own imports are not worth a tag each: each costs the page
+ * time, and they are all here before the project is.)
  */
-const WITH_IMPORTS = /(^|\/)(early_home_feed|task_detail_ahead)-[\w-]+\.js$/;
+const WITH_IMPORTS = /(^|\/)(early_home_feed|task_detail_ahead|boot)-[\w-]+\.js$/;
 
 /** React's own modules, in a chunk of their own. */
 const REACT = /\/node_modules\/(react|react-dom|scheduler)\//;
