@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 import { eagerCompileFirstPaint } from './scripts/vite_eager_compile.mjs';
+import { preloadStartChunks } from './scripts/vite_start_preload.mjs';
 
 /**
  * Lazy chunks fetched beside their style sheets rather than once those have loaded: the editors'
@@ -27,7 +28,8 @@ const REACT = /\/node_modules\/(react|react-dom|scheduler)\//;
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo';
   return {
-    plugins: [react(), eagerCompileFirstPaint()],
+    // Every start of the demo build waits for its boot: fetched beside the entry, not once it has run.
+    plugins: [react(), eagerCompileFirstPaint(), ...(demo ? [preloadStartChunks({ modules: ['/demo/boot.ts'] })] : [])],
     publicDir: demo ? 'demo/public' : 'public',
     resolve: {
       alias: {
