@@ -20,7 +20,7 @@ import { ViewShownContext } from '@/ui/shared/visibility/view_visibility';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
-import { runFirstFrameWork } from './first_frame_work';
+import { afterNextPaint, runFirstFrameWork } from './first_frame_work';
 import { MainNotificationListener, MainPageData, MainPageDataProvider } from './main_notification';
 import type { MainNotificationDispatcher } from './main_notification';
 import { MainShellController } from './main_shell_controller';
@@ -113,11 +113,13 @@ function MainPageView(): ReactNode {
   );
 
   // Once per shell, after the first frame: neither a later locale change nor a development remount redoes it.
+  // The effect alone may run before that frame (a state update in the same task flushes it first),
+  // so the work waits for the frame's paint.
   const firstFrameDone = useRef(false);
   useEffect(() => {
     if (firstFrameDone.current) return;
     firstFrameDone.current = true;
-    runFirstFrameWork(locale);
+    afterNextPaint(() => runFirstFrameWork(locale));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
