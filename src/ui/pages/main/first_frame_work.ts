@@ -13,15 +13,6 @@ function started(what: string, work: () => Promise<unknown> | void): void {
   }
 }
 
-/** Runs `work` once the next frame has been painted (a task after that frame's callbacks). */
-export function afterNextPaint(work: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(work, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(work, 0));
-}
-
 /**
  * What the tab shell starts after its first frame, in this order and without
  * waiting for any of it: request language and country, the caption-font list,

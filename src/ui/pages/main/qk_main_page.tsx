@@ -17,10 +17,11 @@ import { useScreen } from '@/platform/screen';
 import { QKHomePage } from '@/ui/pages/home/qk_home_page';
 import { mainShell } from '@/ui/routes/shell_routes';
 import { ViewShownContext } from '@/ui/shared/visibility/view_visibility';
+import { afterNextPaint } from '@/utils/after_next_paint';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
-import { afterNextPaint, runFirstFrameWork } from './first_frame_work';
+import { runFirstFrameWork } from './first_frame_work';
 import { MainNotificationListener, MainPageData, MainPageDataProvider } from './main_notification';
 import type { MainNotificationDispatcher } from './main_notification';
 import { MainShellController } from './main_shell_controller';
