@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 import { eagerCompileFirstPaint } from './scripts/vite_eager_compile.mjs';
+import { preloadStartChunks } from './scripts/vite_start_preload.mjs';
 
 /**
  * Lazy chunks fetched beside their style sheets rather than once those have loaded: the editors'
@@ -13,11 +14,12 @@ const WITH_STYLES = /(^|\/)(free_template_edit_page|mg_template_edit_page)-[\w-]
 
 /**
  * Lazy chunks fetched together with all their imports, in one round instead of one per level of
- * imports: the home feed's first requests, which the app starts while it starts up on iOS, and the
- * request an editor's push sends ahead of the editor's code. (The editor's own imports are not worth
- * a tag each: each costs the page time, and they are all here before the project is.)
+ * imports: the home feed's first requests, which the app starts while it starts up on iOS, the
+ * request an editor's push sends ahead of the editor's code, and the demo build's boot, which the
+ * whole start waits for. (The editor's own imports are not worth a tag each: each costs the page
+ * time, and they are all here before the project is.)
  */
-const WITH_IMPORTS = /(^|\/)(early_home_feed|task_detail_ahead)-[\w-]+\.js$/;
+const WITH_IMPORTS = /(^|\/)(early_home_feed|task_detail_ahead|boot)-[\w-]+\.js$/;
 
 /** React's own modules, in a chunk of their own. */
 const REACT = /\/node_modules\/(react|react-dom|scheduler)\//;
@@ -26,7 +28,8 @@ const REACT = /\/node_modules\/(react|react-dom|scheduler)\//;
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo';
   return {
-    plugins: [react(), eagerCompileFirstPaint()],
+    // Every start of the demo build waits for its boot: fetched beside the entry, not once it has run.
+    plugins: [react(), eagerCompileFirstPaint(), ...(demo ? [preloadStartChunks({ modules: ['/demo/boot.ts'] })] : [])],
     publicDir: demo ? 'demo/public' : 'public',
     resolve: {
       alias: {

@@ -48,8 +48,17 @@ describe('QKMainPage', () => {
     expect(screen.getByTestId('main-tab-bar.icon.modeHover')).toBeInTheDocument();
     expect(screen.getByTestId('main-tab-bar.icon.design')).toBeInTheDocument();
     expect(AppConstant.deviceLanguage).toBe('en');
-    expect(fonts.init).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(fonts.init).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(recommend.getRecommendInfo).toHaveBeenCalledTimes(1));
+  });
+
+  it('starts the first-frame work once that frame is painted, not in the task that mounts the shell', async () => {
+    fonts.init.mockClear();
+    render(<QKMainPage />);
+    // The mount's effects have run; the work waits for the frame.
+    expect(fonts.init).not.toHaveBeenCalled();
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    expect(fonts.init).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the tabs alive while switching, and a notification from a tab switches and reaches the products container', async () => {

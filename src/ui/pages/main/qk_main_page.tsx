@@ -17,6 +17,7 @@ import { useScreen } from '@/platform/screen';
 import { QKHomePage } from '@/ui/pages/home/qk_home_page';
 import { mainShell } from '@/ui/routes/shell_routes';
 import { ViewShownContext } from '@/ui/shared/visibility/view_visibility';
+import { afterNextPaint } from '@/utils/after_next_paint';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
@@ -113,11 +114,13 @@ function MainPageView(): ReactNode {
   );
 
   // Once per shell, after the first frame: neither a later locale change nor a development remount redoes it.
+  // The effect alone may run before that frame (a state update in the same task flushes it first),
+  // so the work waits for the frame's paint.
   const firstFrameDone = useRef(false);
   useEffect(() => {
     if (firstFrameDone.current) return;
     firstFrameDone.current = true;
-    runFirstFrameWork(locale);
+    afterNextPaint(() => runFirstFrameWork(locale));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 
 import { logger } from '@/platform/logger';
 
@@ -146,6 +147,24 @@ describe('QkCachedNetworkImage near the screen', () => {
     expect(disk.downloads).toBe(downloads);
     // jsdom decodes nothing, so a started picture stays loading.
     expect(screen.getByTestId('cached-image')).toHaveAttribute('data-state', downloads ? 'loading' : 'waiting');
+    rect.mockRestore();
+  });
+
+  it('a picture already in memory is drawn by the first render, with no layout read for its box', async () => {
+    await imageMemoryCache.resolve('https://cdn/known.png');
+    vi.stubGlobal('IntersectionObserver', SilentObserver);
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const commits: string[] = [];
+    render(
+      <Profiler id="cell" onRender={(_id, phase) => commits.push(phase)}>
+        <QkCachedNetworkImage imageUrl="https://cdn/known.png" />
+      </Profiler>,
+    );
+    expect(screen.getByTestId('cached-image.img')).toHaveAttribute('src', imageMemoryCache.peek('https://cdn/known.png'));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(rect).not.toHaveBeenCalled();
+    // Its effect finds the same picture: nothing is drawn again until the picture loads.
+    expect(commits).toEqual(['mount']);
     rect.mockRestore();
   });
 });

@@ -52,9 +52,12 @@ function measureSoon(el: HTMLElement, start: () => void): () => void {
   return () => void toMeasure.delete(el);
 }
 
-/** Starts loading when the view comes near the screen (at once where that cannot be observed). */
-function useNearScreen(ref: RefObject<HTMLElement | null>): boolean {
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+/**
+ * Starts loading when the view comes near the screen (at once where that cannot be observed, or
+ * when `known`: a picture already in memory needs no loading, and its box no measuring).
+ */
+function useNearScreen(ref: RefObject<HTMLElement | null>, known: boolean): boolean {
+  const [near, setNear] = useState(() => known || typeof IntersectionObserver === 'undefined');
   // A box already on screen when it mounts starts now, not a frame later when the observer first reports.
   useLayoutEffect(() => {
     const el = ref.current;
@@ -88,11 +91,11 @@ export function QkCachedNetworkImage({
   testId = 'cached-image',
 }: QkCachedNetworkImageProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const near = useNearScreen(boxRef);
   const [src, setSrc] = useState<{ url: string; src: string; instant: boolean } | null>(() => {
     const hit = imageMemoryCache.peek(imageUrl);
     return hit ? { url: imageUrl, src: hit, instant: true } : null;
   });
+  const near = useNearScreen(boxRef, src !== null);
   const [phase, setPhase] = useState<{ url: string; phase: Phase }>({ url: imageUrl, phase: 'waiting' });
   const [placeholderGone, setPlaceholderGone] = useState(false);
   const current = src?.url === imageUrl ? src : null;
@@ -108,7 +111,8 @@ export function QkCachedNetworkImage({
     }
     const hit = imageMemoryCache.peek(imageUrl);
     if (hit) {
-      setSrc({ url: imageUrl, src: hit, instant: true });
+      // Shown from its first render already: no second render for the same picture.
+      setSrc((was) => (was?.url === imageUrl && was.src === hit ? was : { url: imageUrl, src: hit, instant: true }));
       return;
     }
     setPhase({ url: imageUrl, phase: 'loading' });
