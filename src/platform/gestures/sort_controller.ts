@@ -1,5 +1,7 @@
 import type { KeyboardEvent as ReactKeyboardEvent, MouseEvent as ReactMouseEvent, TouchEvent as ReactTouchEvent } from 'react';
 
+import { DropSettle, edgeSpeed, keyboardOffset, nearestSlot, shiftSlots, SLIDE, type Slot, translate } from './sort_layout';
+
 /** How long a finger or the mouse has to rest on an item before it lifts. */
 export const LONG_PRESS_MS = 300;
 /** How far a finger may wander during the hold; further, and the touch scrolls instead. */
@@ -7,14 +9,8 @@ export const TOUCH_TOLERANCE_PX = 18;
 /** A mouse has to stay put. */
 export const MOUSE_TOLERANCE_PX = 1;
 
-/** How the rows that make room slide, and how long the carried row takes to settle. */
-const SLIDE = 'transform 200ms ease';
-const SETTLE_MS = 250;
 /** The click that follows a release is swallowed for this long. */
 const CLICK_GUARD_MS = 50;
-/** The outer fifth of the list scrolls it, at most 12 px every 5 ms at its very edge. */
-const EDGE_BAND = 0.2;
-const EDGE_SPEED_PX_PER_MS = 12 / 5;
 
 /** What the list hands its controller on every render. */
 export interface SortOptions {
@@ -32,18 +28,6 @@ interface Entry {
   label: string | undefined;
   droppable: boolean;
   setDragging(dragging: boolean): void;
-}
-
-/** An item's box when the carry began, in the list's coordinates of that moment. */
-interface Slot {
-  id: string;
-  el: HTMLElement;
-  top: number;
-  bottom: number;
-  cx: number;
-  cy: number;
-  droppable: boolean;
-  shift: number;
 }
 
 interface Press {
@@ -80,17 +64,6 @@ interface Carry {
   remainder: number;
 }
 
-interface Settle {
-  slots: Slot[];
-  carried: Slot;
-  order: string;
-  left: number;
-  top: number;
-  frame: number;
-  timer: ReturnType<typeof setTimeout> | null;
-}
-
-const translate = (x: number, y: number) => `translate3d(${Math.round(x)}px, ${Math.round(y)}px, 0)`;
 const preventDefault = (e: Event) => e.preventDefault();
 const stopClick = (e: Event) => e.stopPropagation();
 
@@ -122,7 +95,7 @@ export class SortController {
   private readonly handles = new Map<string, HTMLElement>();
   private press: Press | null = null;
   private carry: Carry | null = null;
-  private settling: Settle | null = null;
+  private readonly settle = new DropSettle();
   private clickGuard: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly describedBy: string) {}
@@ -151,8 +124,7 @@ export class SortController {
   sync(items: readonly string[], options: SortOptions): void {
     this.items = items;
     this.options = options;
-    const s = this.settling;
-    if (s && s.frame && items.join('\u0000') !== s.order) this.settleInPlace(s);
+    this.settle.sync(items);
   }
 
   dispose(): void {
@@ -160,7 +132,7 @@ export class SortController {
     this.unlisten();
     if (this.carry) cancelAnimationFrame(this.carry.frame);
     this.carry = null;
-    this.finishSettle();
+    this.settle.finish();
     if (this.clickGuard) clearTimeout(this.clickGuard);
     this.clickGuard = null;
     document.removeEventListener('click', stopClick, true);
@@ -184,14 +156,14 @@ export class SortController {
     // Keys pressed on the item's own controls are theirs.
     if (id === undefined || e.target !== this.activator(id)) return;
     e.preventDefault();
-    this.finishSettle();
+    this.settle.finish();
     this.lift(id, e.nativeEvent);
   };
 
   private begin(item: HTMLElement, touch: boolean, x: number, y: number, target: EventTarget): void {
     const id = item.dataset.sortId;
     if (this.press || this.carry || id === undefined || !this.entries.has(id)) return;
-    this.finishSettle();
+    this.settle.finish();
     const timer = setTimeout(this.held, LONG_PRESS_MS);
     this.press = { id, touch, x, y, lastY: y, target, timer };
     if (touch) {
@@ -314,17 +286,7 @@ export class SortController {
     const carried = c.slots[c.at];
     carried.el.style.transform = translate(c.tx, c.ty + scrolled);
     // The drop place is the one whose centre is nearest the carried item's.
-    const x = carried.cx + c.tx;
-    const y = carried.cy + c.ty + scrolled;
-    let best = -1;
-    let bestDistance = Infinity;
-    c.slots.forEach((s, i) => {
-      const d = Math.hypot(s.cx - x, s.cy - y);
-      if (s.droppable && d < bestDistance) {
-        best = i;
-        bestDistance = d;
-      }
-    });
+    const best = nearestSlot(c.slots, carried.cx + c.tx, carried.cy + c.ty + scrolled);
     this.overAt(best);
   }
 
@@ -336,8 +298,7 @@ export class SortController {
     do o += direction; while (o >= 0 && o < c.slots.length && !c.slots[o].droppable);
     if (o < 0 || o >= c.slots.length) return;
     const carried = c.slots[c.at];
-    const place = c.slots[o];
-    c.ty = o > c.at ? place.bottom - carried.bottom : o < c.at ? place.top - carried.top : 0;
+    c.ty = keyboardOffset(c.slots, c.at, o);
     carried.el.style.transform = c.ty ? translate(0, c.ty) : '';
     this.overAt(o);
     // Keeps the carried item in the list's view.
@@ -353,32 +314,17 @@ export class SortController {
     const c = this.carry;
     if (!c || over === c.over) return;
     c.over = over;
-    const { slots, at } = c;
-    const height = slots[at].bottom - slots[at].top;
-    slots.forEach((s, i) => {
-      let shift = 0;
-      if (over >= 0 && i > at && i <= over) shift = -(height + s.top - slots[i - 1].bottom);
-      else if (over >= 0 && i < at && i >= over) shift = height + slots[i + 1].top - s.bottom;
-      if (i === at || shift === s.shift) return;
-      s.shift = shift;
-      s.el.style.transform = shift ? translate(0, shift) : '';
-    });
-    if (over >= 0) this.announce(`${c.name} was moved to place ${this.placeOf(slots[over].id)}.`);
+    shiftSlots(c.slots, c.at, over);
+    if (over >= 0) this.announce(`${c.name} was moved to place ${this.placeOf(c.slots[over].id)}.`);
   }
 
   private placeOf(id: string): string {
     return `${this.items.indexOf(id) + 1} of ${this.items.length}`;
   }
 
-  /** While the pointer is in the list's outer fifth the list scrolls, faster towards the edge. */
   private edgeSpeed(c: Carry): number {
     const p = this.press;
-    if (!p || !this.options.edgeScroll) return 0;
-    const band = c.box.height * EDGE_BAND;
-    const top = c.scroller.scrollTop;
-    if (c.intent < 0 && top > 0 && p.lastY <= c.box.top + band) return -EDGE_SPEED_PX_PER_MS * Math.min(1, (c.box.top + band - p.lastY) / band);
-    if (c.intent > 0 && top < c.scrollMax - 1 && p.lastY >= c.box.bottom - band) return EDGE_SPEED_PX_PER_MS * Math.min(1, (p.lastY - c.box.bottom + band) / band);
-    return 0;
+    return p && this.options.edgeScroll ? edgeSpeed(c.box, c.scroller.scrollTop, c.scrollMax, p.lastY, c.intent) : 0;
   }
 
   private edgeScroll(): void {
@@ -422,7 +368,8 @@ export class SortController {
     // Dropped off every place: it goes back where it was.
     const to = over >= 0 ? over : drop && reportDropInPlace ? from : -1;
     const moves = from >= 0 && to >= 0 && from !== to;
-    this.startSettle(c, moves);
+    const carried = c.slots[c.at];
+    this.settle.start(c.slots, carried, carried.el.getBoundingClientRect(), this.items, moves);
     this.entries.get(c.id)?.setDragging(false);
     this.announce(drop && to >= 0 ? `${c.name} was dropped in place ${to + 1} of ${this.items.length}.` : `Moving was cancelled. ${c.name} went back to place ${from + 1} of ${this.items.length}.`);
     if (c.keyboard) this.refocus(c.id);
@@ -452,68 +399,6 @@ export class SortController {
     window.removeEventListener('dragstart', preventDefault);
     window.removeEventListener('contextmenu', preventDefault);
     window.removeEventListener('keydown', this.onWindowKey);
-  }
-
-  /**
-   * After a drop the moved rows keep their transforms until the list draws the new order (`sync`),
-   * so no frame shows the old order; an order that does not change slides everything back.
-   */
-  private startSettle(c: Carry, moves: boolean): void {
-    const carried = c.slots[c.at];
-    const r = carried.el.getBoundingClientRect();
-    const s: Settle = { slots: c.slots, carried, order: this.items.join('\u0000'), left: r.left, top: r.top, frame: 0, timer: null };
-    this.settling = s;
-    if (!moves) {
-      this.slideBack(s);
-      return;
-    }
-    s.frame = requestAnimationFrame(() => this.slideBack(s));
-  }
-
-  private slideBack(s: Settle): void {
-    s.frame = 0;
-    for (const slot of s.slots) {
-      slot.el.style.transition = SLIDE;
-      slot.el.style.transform = '';
-    }
-    s.timer = setTimeout(() => this.finishSettle(), SETTLE_MS);
-  }
-
-  /** The new order is drawn: the rows that made room stand there now, the carried one glides in. */
-  private settleInPlace(s: Settle): void {
-    cancelAnimationFrame(s.frame);
-    s.frame = 0;
-    for (const slot of s.slots) {
-      slot.el.style.transition = '';
-      slot.el.style.transform = '';
-    }
-    const el = s.carried.el;
-    if (el.isConnected) {
-      const r = el.getBoundingClientRect();
-      const dx = s.left - r.left;
-      const dy = s.top - r.top;
-      if (Math.abs(dx) >= 1 || Math.abs(dy) >= 1) {
-        el.style.transform = translate(dx, dy);
-        // The start of the glide has to be drawn style before the transition is set.
-        void getComputedStyle(el).transform;
-        el.style.transition = SLIDE;
-        el.style.transform = '';
-      }
-    }
-    s.timer = setTimeout(() => this.finishSettle(), SETTLE_MS);
-  }
-
-  private finishSettle(): void {
-    const s = this.settling;
-    if (!s) return;
-    this.settling = null;
-    cancelAnimationFrame(s.frame);
-    if (s.timer) clearTimeout(s.timer);
-    for (const slot of s.slots) {
-      slot.el.style.transition = '';
-      slot.el.style.transform = '';
-      slot.el.style.zIndex = '';
-    }
   }
 
   /** A keyboard drop: the item's button keeps the focus, even where the new order moved its element. */
