@@ -1,37 +1,13 @@
-import {
-  DndContext,
-  KeyboardSensor,
-  MouseSensor,
-  TouchSensor,
-  closestCenter,
-  useSensor,
-  useSensors,
-} from '@dnd-kit/core';
-import type { DragEndEvent, DragStartEvent } from '@dnd-kit/core';
-import {
-  SortableContext,
-  horizontalListSortingStrategy,
-  rectSortingStrategy,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
-import { useRef } from 'react';
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useId, useLayoutEffect, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
-/** How long a finger or the mouse has to rest on an item before it lifts. */
-export const LONG_PRESS_MS = 300;
-/** How far a finger may wander during the hold; further, and the touch scrolls instead. */
-export const TOUCH_TOLERANCE_PX = 18;
-/** A mouse has to stay put. */
-export const MOUSE_TOLERANCE_PX = 1;
+import { SortController } from './sort_controller';
 
-export type SortableLayout = 'vertical' | 'horizontal' | 'grid';
+export { LONG_PRESS_MS, MOUSE_TOLERANCE_PX, TOUCH_TOLERANCE_PX } from './sort_controller';
 
 export interface LongPressSortableProps {
   /** Ids of the items, in their order. */
   items: readonly string[];
-  layout?: SortableLayout;
   /** An item was dropped at another place: move the item at `from` to `to`. */
   onReorder(from: number, to: number): void;
   /** An item lifted (after the hold). */
@@ -49,50 +25,53 @@ export interface LongPressSortableProps {
   children: ReactNode;
 }
 
-const STRATEGY = { vertical: verticalListSortingStrategy, horizontal: horizontalListSortingStrategy, grid: rectSortingStrategy };
+const INSTRUCTIONS = 'To pick up an item, press space or enter. While it is picked up, use the up and down arrow keys to move it. Press space or enter again to drop it in its new place, or press escape to cancel.';
 
-// Scrolls while the carried item is within the outer fifth of the list; the speed grows towards the edge.
-const EDGE_SCROLL = { threshold: { x: 0, y: 0.2 }, acceleration: 12, interval: 5, layoutShiftCompensation: false } as const;
+// Read by screen readers, drawn nowhere.
+const VISUALLY_HIDDEN: CSSProperties = {
+  position: 'fixed', top: 0, left: 0, width: 1, height: 1, margin: -1, border: 0, padding: 0,
+  overflow: 'hidden', clip: 'rect(0 0 0 0)', clipPath: 'inset(100%)', whiteSpace: 'nowrap',
+};
+
+const SortContext = createContext<SortController | null>(null);
+
+// A touch-move listener that can cancel has to be on the window before the touch starts, or some
+// web views let the list scroll under a carried item whatever the item's own listener says.
+let touchHolds = 0;
+const holdTouchMove = () => undefined;
+function keepTouchMoveCancelable(): () => void {
+  if (touchHolds++ === 0) window.addEventListener('touchmove', holdTouchMove, { passive: false });
+  return () => {
+    if (--touchHolds === 0) window.removeEventListener('touchmove', holdTouchMove);
+  };
+}
 
 /**
  * Reordering by long press: the item lifts after a 300 ms hold and follows
  * the pointer until it is dropped. A finger that moves 18 px (a mouse 1 px)
  * during the hold lets the list scroll. Unless `edgeScroll` is on, the list does
  * no auto-scrolling of its own. Keyboard: space lifts, arrows move, space drops.
+ * The list's items cost a render of their own element only: a carry measures
+ * them once and moves them by their transforms.
  */
-export function LongPressSortable({ items, layout = 'vertical', onReorder, onDragStart, onDragEnd, reportDropInPlace = false, edgeScroll = false, children }: LongPressSortableProps): ReactNode {
-  const sensors = useSensors(
-    useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: TOUCH_TOLERANCE_PX } }),
-    useSensor(MouseSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: MOUSE_TOLERANCE_PX } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
-  const ids = items as string[];
-  const started = (e: DragStartEvent) => {
-    const id = String(e.active.id);
-    onDragStart?.(id, ids.indexOf(id));
-  };
-  const ended = (e: DragEndEvent) => {
-    const id = String(e.active.id);
-    const from = ids.indexOf(id);
-    const over = e.over ? ids.indexOf(String(e.over.id)) : -1;
-    // Dropped off every place: it goes back where it was.
-    const to = over >= 0 ? over : reportDropInPlace ? from : -1;
-    onDragEnd?.(id);
-    if (from >= 0 && to >= 0 && (from !== to || reportDropInPlace)) onReorder(from, to);
-  };
+export function LongPressSortable({ items, onReorder, onDragStart, onDragEnd, reportDropInPlace = false, edgeScroll = false, children }: LongPressSortableProps): ReactNode {
+  const describedBy = useId();
+  const [controller] = useState(() => new SortController(describedBy));
+  useLayoutEffect(() => controller.sync(items, { onReorder, onDragStart, onDragEnd, reportDropInPlace, edgeScroll }));
+  useEffect(() => {
+    const release = keepTouchMoveCancelable();
+    return () => {
+      release();
+      controller.dispose();
+    };
+  }, [controller]);
+  const live = useCallback((el: HTMLDivElement | null) => void (controller.live = el), [controller]);
   return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={closestCenter}
-      autoScroll={edgeScroll ? EDGE_SCROLL : false}
-      onDragStart={started}
-      onDragEnd={ended}
-      onDragCancel={(e) => onDragEnd?.(String(e.active.id))}
-    >
-      <SortableContext items={ids} strategy={STRATEGY[layout]}>
-        {children}
-      </SortableContext>
-    </DndContext>
+    <SortContext.Provider value={controller}>
+      {children}
+      <div id={describedBy} style={{ display: 'none' }}>{INSTRUCTIONS}</div>
+      <div ref={live} style={VISUALLY_HIDDEN} role="status" aria-live="polite" aria-atomic="true" />
+    </SortContext.Provider>
   );
 }
 
@@ -133,41 +112,44 @@ export interface SortableItemProps {
 
 /** One item of a `LongPressSortable`. */
 export function SortableItem({ id, children, disabled, style, testId, label, handle = false, role }: SortableItemProps): ReactNode {
-  const { setNodeRef, setActivatorNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({ id, disabled });
-  const moved: CSSProperties = {
-    ...style,
-    transform: transform ? `translate3d(${Math.round(transform.x)}px, ${Math.round(transform.y)}px, 0)` : undefined,
-    transition: transition ?? undefined,
-    zIndex: isDragging ? 2 : undefined,
-    position: 'relative',
-    // The hold has to win over the long-press menu and text selection of a phone browser.
-    WebkitTouchCallout: 'none',
-    userSelect: 'none',
-  };
-  const handleEl = useRef<HTMLElement | null>(null);
-  const handleProps: SortableHandleProps = {
-    ref: (el) => {
-      handleEl.current = el;
-      setActivatorNodeRef(el);
-    },
-    ...attributes,
-    'aria-label': label,
-  };
-  // Keys pressed on the item's own controls are theirs: only the handle lifts by keyboard.
-  const itemListeners = handle && listeners
-    ? { ...listeners, onKeyDown: (e: KeyboardEvent) => { if (e.target === handleEl.current) listeners.onKeyDown?.(e); } }
-    : listeners;
+  const controller = useContext(SortContext);
+  const [dragging, setDragging] = useState(false);
+  const fixed = disabled === true || (typeof disabled === 'object' && disabled.draggable === true);
+  const droppable = !(disabled === true || (typeof disabled === 'object' && disabled.droppable === true));
+  const itemRef = useCallback(
+    (el: HTMLDivElement | null) => (el && controller ? controller.attach(id, { el, handleMode: handle, label, droppable, setDragging }) : undefined),
+    [controller, id, handle, label, droppable],
+  );
+  const handleRef = useCallback((el: HTMLElement | null) => controller?.setHandle(id, el), [controller, id]);
+  const button = (ownRole: string) => ({
+    role: ownRole,
+    tabIndex: 0,
+    'aria-disabled': fixed,
+    'aria-pressed': dragging && ownRole === 'button' ? true : undefined,
+    'aria-roledescription': 'sortable',
+    'aria-describedby': controller?.describedBy ?? '',
+  });
+  const handleProps: SortableHandleProps = { ref: handleRef, ...button('button'), 'aria-label': label };
+  const listeners = controller && !fixed
+    ? { onTouchStart: controller.onTouchStart, onMouseDown: controller.onMouseDown, onKeyDown: controller.onKeyDown }
+    : undefined;
   return (
     <div
-      ref={setNodeRef}
-      style={moved}
+      ref={itemRef}
+      style={{
+        ...style,
+        position: 'relative',
+        // The hold has to win over the long-press menu and text selection of a phone browser.
+        WebkitTouchCallout: 'none',
+        userSelect: 'none',
+      }}
       data-testid={testId}
       data-sort-id={id}
-      data-dragging={isDragging ? 'true' : 'false'}
-      {...(handle ? { role } : { ...attributes, role: role ?? attributes.role, 'aria-label': label })}
-      {...itemListeners}
+      data-dragging={dragging ? 'true' : 'false'}
+      {...(handle ? { role } : { ...button(role ?? 'button'), 'aria-label': label })}
+      {...listeners}
     >
-      {children({ dragging: isDragging, handle: handleProps })}
+      {children({ dragging, handle: handleProps })}
     </div>
   );
 }
