@@ -126,6 +126,24 @@ describe('carrying a row', () => {
     expect(row('c').dataset.dragging).toBe('true');
   });
 
+  it.each([
+    // how long the finger rested by the clock, with the hold's timer not run yet (a busy page), and the order after
+    [350, ['a', 'c', 'b', 'd']],
+    [100, ['a', 'b', 'c', 'd']],
+  ])('a finger that rested %i ms before moving 110 px gives the order %j', (rested, after) => {
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(1_000);
+    render(<Board />);
+    const y = ROW * 1.5;
+    fireEvent.touchStart(row('b'), { touches: [{ clientX: 50, clientY: y }] });
+    clock.mockReturnValue(1_000 + rested);
+    fireEvent.touchMove(row('b'), { touches: [{ clientX: 50, clientY: y + 110 }] });
+    fireEvent.touchEnd(row('b'), { touches: [] });
+    act(() => vi.advanceTimersByTime(300));
+    expect(order()).toEqual(after);
+    // The late timer lifts nothing once the finger is up.
+    expect(screen.getAllByTestId('row').map((r) => r.dataset.dragging)).toEqual(['false', 'false', 'false', 'false']);
+  });
+
   it('a fixed row does not lift, but a row dropped on its place is reported for the page to refuse', () => {
     const onReorder = vi.fn();
     const onDragStart = vi.fn();

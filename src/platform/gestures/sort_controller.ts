@@ -39,6 +39,8 @@ interface Press {
   /** Touch events keep going to the element the finger came down on, even once it left the page. */
   target: EventTarget;
   timer: ReturnType<typeof setTimeout> | null;
+  /** When it came down (`performance.now()`). */
+  since: number;
 }
 
 interface Carry {
@@ -165,7 +167,7 @@ export class SortController {
     if (this.press || this.carry || id === undefined || !this.entries.has(id)) return;
     this.settle.finish();
     const timer = setTimeout(this.held, LONG_PRESS_MS);
-    this.press = { id, touch, x, y, lastY: y, target, timer };
+    this.press = { id, touch, x, y, lastY: y, target, timer, since: performance.now() };
     if (touch) {
       target.addEventListener('touchmove', this.onTouchMove as EventListener, { passive: false });
       target.addEventListener('touchend', this.onRelease);
@@ -219,9 +221,15 @@ export class SortController {
   private moved(x: number, y: number, e: Event): void {
     const p = this.press;
     if (!p) return;
+    // A busy page can run the hold's timer after the moves that follow it: a finger that rested
+    // long enough has lifted the item all the same.
+    if (!this.carry && performance.now() - p.since >= LONG_PRESS_MS) {
+      if (p.timer) clearTimeout(p.timer);
+      this.held();
+    }
     const c = this.carry;
     if (!c) {
-      if (Math.hypot(x - p.x, y - p.y) > (p.touch ? TOUCH_TOLERANCE_PX : MOUSE_TOLERANCE_PX)) this.end(false);
+      if (this.press && Math.hypot(x - p.x, y - p.y) > (p.touch ? TOUCH_TOLERANCE_PX : MOUSE_TOLERANCE_PX)) this.end(false);
       return;
     }
     // Carried, the finger moves the item, not the list under it.
