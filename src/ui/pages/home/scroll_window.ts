@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { screenMetrics } from '@/platform/screen';
+
 /** Above this many items a sideways row renders only the ones near its visible part. */
 export const WINDOW_THRESHOLD = 40;
 
@@ -25,7 +27,8 @@ export function itemsInView(starts: readonly number[], widths: readonly number[]
 
 /** The scroll position and width of a sideways scroller, followed at most once a frame. */
 export function useScrollSpan(ref: { current: HTMLElement | null }, enabled: boolean): { left: number; width: number } {
-  const [span, setSpan] = useState({ left: 0, width: typeof window === 'undefined' ? 375 : window.innerWidth });
+  // The screen's width as already read: reading the window's while the view mounts lays out the page.
+  const [span, setSpan] = useState(() => ({ left: 0, width: screenMetrics().width || 375 }));
   useEffect(() => {
     const el = ref.current;
     if (!el || !enabled) return;

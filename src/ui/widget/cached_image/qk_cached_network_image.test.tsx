@@ -150,6 +150,16 @@ describe('QkCachedNetworkImage near the screen', () => {
     rect.mockRestore();
   });
 
+  it('a box its owner says is near the screen starts downloading with no layout read for it', async () => {
+    vi.stubGlobal('IntersectionObserver', SilentObserver);
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    render(<QkCachedNetworkImage imageUrl="https://cdn/hinted.png" nearScreen />);
+    await waitFor(() => expect(disk.downloads).toBe(1));
+    expect(screen.getByTestId('cached-image')).toHaveAttribute('data-state', 'loading');
+    expect(rect).not.toHaveBeenCalled();
+    rect.mockRestore();
+  });
+
   it('a picture already in memory is drawn by the first render, with no layout read for its box', async () => {
     await imageMemoryCache.resolve('https://cdn/known.png');
     vi.stubGlobal('IntersectionObserver', SilentObserver);

@@ -16,6 +16,8 @@ export interface QkCachedNetworkImageProps {
   errorWidget?: () => ReactNode;
   /** Drop the picture from the memory cache when the view goes away. */
   evictOnDispose?: boolean;
+  /** The owner knows the box stands near the screen (a grid's first screen): it starts without being measured. */
+  nearScreen?: boolean;
   alt?: string;
   testId?: string;
 }
@@ -54,7 +56,8 @@ function measureSoon(el: HTMLElement, start: () => void): () => void {
 
 /**
  * Starts loading when the view comes near the screen (at once where that cannot be observed, or
- * when `known`: a picture already in memory needs no loading, and its box no measuring).
+ * when `known`: a picture already in memory, or a box its owner knows to be near the screen; measuring
+ * the box in the mounting task would lay out the whole page there).
  */
 function useNearScreen(ref: RefObject<HTMLElement | null>, known: boolean): boolean {
   const [near, setNear] = useState(() => known || typeof IntersectionObserver === 'undefined');
@@ -87,6 +90,7 @@ export function QkCachedNetworkImage({
   fit = 'cover',
   errorWidget,
   evictOnDispose = false,
+  nearScreen = false,
   alt = '',
   testId = 'cached-image',
 }: QkCachedNetworkImageProps) {
@@ -95,7 +99,7 @@ export function QkCachedNetworkImage({
     const hit = imageMemoryCache.peek(imageUrl);
     return hit ? { url: imageUrl, src: hit, instant: true } : null;
   });
-  const near = useNearScreen(boxRef, src !== null);
+  const near = useNearScreen(boxRef, nearScreen || src !== null);
   const [phase, setPhase] = useState<{ url: string; phase: Phase }>({ url: imageUrl, phase: 'waiting' });
   const [placeholderGone, setPlaceholderGone] = useState(false);
   const current = src?.url === imageUrl ? src : null;

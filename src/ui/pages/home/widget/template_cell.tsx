@@ -29,6 +29,8 @@ export interface TemplateCellProps {
   sideMargin: number;
   /** False while the grid is scrolling: a cover not loaded yet waits (one already in memory shows at once). */
   loadCover?: boolean;
+  /** The cell is known to stand near the screen, so its cover needs no measuring to start. */
+  onScreen?: boolean;
   /** How long after the grid came to rest this cover starts loading, so covers do not all start in one frame. */
   coverDelayMs?: number;
   testId?: string;
@@ -54,7 +56,7 @@ export const TemplateCell = memo(function TemplateCell(p: TemplateCellProps): Re
     return () => clearTimeout(t);
   }, [coverOn, p.loadCover, delay]);
   const picture = look.coverUrl && coverOn ? (
-    <QkCachedNetworkImage imageUrl={look.coverUrl} placeholder={placeholder} fadeInDuration={200} fadeOutDuration={200} testId="template-cell.cover" />
+    <QkCachedNetworkImage imageUrl={look.coverUrl} placeholder={placeholder} fadeInDuration={200} fadeOutDuration={200} nearScreen={p.onScreen} testId="template-cell.cover" />
   ) : (
     placeholder()
   );

@@ -97,6 +97,7 @@ interface GridCellProps {
   coverWidth: number;
   sideMargin: number;
   loadCover: boolean;
+  onScreen: boolean;
   coverDelayMs: number;
   onTap: (template: HomeTemplateModel, index: number) => void;
 }
@@ -111,6 +112,7 @@ const GridCell = memo(function GridCell(p: GridCellProps): ReactNode {
       coverWidth={p.coverWidth}
       sideMargin={p.sideMargin}
       loadCover={p.loadCover}
+      onScreen={p.onScreen}
       coverDelayMs={p.coverDelayMs}
     />
   );
@@ -145,10 +147,17 @@ export function nextBand(current: Band, needed: Band): Band {
  * The part of the layout that is mounted (only cells near the visible part of
  * the grid), and whether the grid is at rest (covers load only then).
  */
-function useVisibleCells(scroller: { current: HTMLDivElement | null }, layout: GridLayout, onOffset: (offset: number) => void) {
+function useVisibleCells(
+  scroller: { current: HTMLDivElement | null },
+  layout: GridLayout,
+  windowHeight: number,
+  onOffset: (offset: number) => void,
+) {
   // The grid is never taller than the window, so the window's band holds the first screen: the
-  // first render is the one shown, without a layout read to find the grid's own height first.
-  const [band, setBand] = useState(() => bandAt(0, (typeof window === 'undefined' ? 0 : window.innerHeight) || FALLBACK_VIEW_HEIGHT));
+  // first render is the one shown, without a layout read to find the grid's own height first (the
+  // screen's height is the one already read, as reading the window's here lays out the page).
+  const [band, setBand] = useState(() => bandAt(0, windowHeight || FALLBACK_VIEW_HEIGHT));
+  const [firstBand] = useState(band);
   const [idle, setIdle] = useState(true);
   // Until the first picture has loaded (or the grid moves) only the first screen's cells are
   // built: the cells off it would only stand in front of the covers that are seen.
@@ -208,7 +217,7 @@ function useVisibleCells(scroller: { current: HTMLDivElement | null }, layout: G
     };
   }, [scroller]);
   const cells = useMemo(() => visibleCells(layout, band.top, band.height, overscan), [layout, band, overscan]);
-  return { cells, idle };
+  return { cells, idle, firstScreenBottom: firstBand.top + firstBand.height };
 }
 
 /**
@@ -260,7 +269,9 @@ export function TemplateGridViewWidget(p: TemplateGridViewWidgetProps): ReactNod
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [list, count, coverWidth, padding, p.topInset],
   );
-  const { cells: visible, idle } = useVisibleCells(scrollRef, layout, (offset) => p.onOffsetChanged?.(offset));
+  const { cells: visible, idle, firstScreenBottom } = useVisibleCells(scrollRef, layout, screen.height, (offset) =>
+    p.onOffsetChanged?.(offset),
+  );
 
   const latest = useRef(p);
   useEffect(() => {
@@ -299,6 +310,7 @@ export function TemplateGridViewWidget(p: TemplateGridViewWidgetProps): ReactNod
                 coverWidth={coverWidth}
                 sideMargin={padding / 2}
                 loadCover={idle}
+                onScreen={c.top < firstScreenBottom}
                 coverDelayMs={rank * COVER_STAGGER_MS}
                 onTap={onTap}
               />
