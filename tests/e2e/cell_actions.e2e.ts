@@ -60,6 +60,8 @@ test('delete from the more menu asks first; a failing delete says so and keeps t
   expect(await products.ids('done')).toContain('50001');
 
   await app.api.fault('/jx-task/delete', null);
+  // The first sheet is gone before the second opens (a busy page closes it slower).
+  await expect.poll(() => app.page.getByTestId('confirm-sheet.confirm').count()).toBe(0);
   await button(products, 'done', '50001', 'more').tap();
   await actions.moreEntry('delete').tap();
   await actions.confirm();

@@ -105,6 +105,8 @@ test('scenes reorder after a long press, and a quick move scrolls instead', asyn
   await gallery.openTool(TEXT, 'reorder');
   const rows = app.page.getByTestId('editor-tools.reorder-row');
   await rows.first().waitFor();
+  // Boxes read while the tool's page still slides in put the finger beside the rows.
+  await expect.poll(() => app.page.getByTestId('navigator.route').last().getAttribute('data-state')).toBe('idle');
   const before = await rows.allTextContents();
   const first = (await rows.nth(0).boundingBox())!;
   const third = (await rows.nth(2).boundingBox())!;
