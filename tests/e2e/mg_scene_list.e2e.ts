@@ -1,19 +1,9 @@
 import { type App, expect, test } from './fixtures';
-import { MgEditorGallery, openStoredMgTask } from './pages/mg_editor';
-import { MgSceneList } from './pages/mg_scene_list';
+import { openMgTask, openStoredMgTask } from './pages/mg_editor';
+import type { MgSceneList } from './pages/mg_scene_list';
 import { CATALOGUE_SCENES } from '../../demo/server/data/scene_catalogue';
 
-async function openNewTask(app: App, faults?: Parameters<App['open']>[1]): Promise<MgSceneList> {
-  await app.open('/?gallery=mg_core', faults);
-  const gallery = new MgEditorGallery(app.page);
-  await gallery.waitUntilShown();
-  await gallery.openNew();
-  await expect.poll(() => gallery.state(), { timeout: 15_000 }).toBe('loaded');
-  // The first-use guide covers the page for a moment.
-  const guide = app.page.getByTestId('mg-edit.guide');
-  if (await guide.isVisible()) await guide.click();
-  return new MgSceneList(app.page);
-}
+const openNewTask = (app: App, faults?: Parameters<App['open']>[1]) => openMgTask(app, 'new', faults);
 
 test('three ticked scenes, the first unticked again: Done inserts the other two after the current scene', async ({ app }) => {
   const list = await openNewTask(app);
@@ -181,14 +171,7 @@ test('the Timing sheet closes with one tap while its minimum notice shows', asyn
 });
 
 test('a 9:16 task shows its own scenes with covers in the catalogue and the scene preview, and plays their preview', async ({ app }) => {
-  await app.open('/?gallery=mg_core');
-  const gallery = new MgEditorGallery(app.page);
-  await gallery.waitUntilShown();
-  await gallery.openPortrait();
-  await expect.poll(() => gallery.state(), { timeout: 15_000 }).toBe('loaded');
-  const guide = app.page.getByTestId('mg-edit.guide');
-  if (await guide.isVisible()) await guide.click();
-  const list = new MgSceneList(app.page);
+  const list = await openMgTask(app, 'portrait');
   const names = await list.names();
   const loaded = (cells: ReturnType<MgSceneList['cells']>, n: number) =>
     cells.evaluateAll((els, count) => els.slice(0, count).map((e) => (e.querySelector('img') as HTMLImageElement | null)?.naturalWidth ?? 0), n);

@@ -1,6 +1,5 @@
 import { type App, expect, test } from './fixtures';
-import { MgEditorGallery } from './pages/mg_editor';
-import { MgSceneList } from './pages/mg_scene_list';
+import { openMgTask } from './pages/mg_editor';
 import { FreeTemplateEditPage } from './pages/free_template_edit_page';
 
 const announced = (app: App) => app.page.locator('[role="status"][aria-live="polite"]').first().innerText();
@@ -44,14 +43,7 @@ test('the free editor: the order mark lifts its row by keyboard, arrows move it,
 });
 
 test('the motion editor: a row lifts by keyboard from itself, not from the strip of frames inside it', async ({ app }) => {
-  await app.open('/?gallery=mg_core');
-  const gallery = new MgEditorGallery(app.page);
-  await gallery.waitUntilShown();
-  await gallery.openNew();
-  await expect.poll(() => gallery.state(), { timeout: 15_000 }).toBe('loaded');
-  const guide = app.page.getByTestId('mg-edit.guide');
-  if (await guide.isVisible()) await guide.click();
-  const list = new MgSceneList(app.page);
+  const list = await openMgTask(app);
   expect(await list.names()).toEqual(['opening', 'scene_intro', 'ending']);
   const rows = app.page.getByTestId('mg-edit.row');
 

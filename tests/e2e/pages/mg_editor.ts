@@ -78,6 +78,19 @@ export class MgEditorGallery {
 }
 
 /** The gallery's stored task (12 scenes) in the editor, its first-use guide tapped away. */
+/** The motion editor's gallery opened on a new task (or the 9:16 one), loaded, its first-use guide tapped away. */
+export async function openMgTask(app: App, task: 'new' | 'portrait' = 'new', faults?: Parameters<App['open']>[1]): Promise<MgSceneList> {
+  await app.open('/?gallery=mg_core', faults);
+  const gallery = new MgEditorGallery(app.page);
+  await gallery.waitUntilShown();
+  await (task === 'new' ? gallery.openNew() : gallery.openPortrait());
+  await expect.poll(() => gallery.state(), { timeout: 15_000 }).toBe('loaded');
+  // The first-use guide covers the page for a moment.
+  const guide = app.page.getByTestId('mg-edit.guide');
+  if (await guide.isVisible()) await guide.click();
+  return new MgSceneList(app.page);
+}
+
 export async function openStoredMgTask(app: App): Promise<MgSceneList> {
   await app.open('/?gallery=mg_core');
   const gallery = new MgEditorGallery(app.page);
