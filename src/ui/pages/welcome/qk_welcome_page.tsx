@@ -11,6 +11,7 @@ import { useScreen } from '@/platform/screen';
 import { QKRouter } from '@/router';
 import { preloadTabShell } from '@/ui/pages/main/tab_shell_preload';
 import { UI } from '@/ui/shared/ui';
+import { afterNextPaint } from '@/utils/after_next_paint';
 
 import { LaunchLogo } from './launch_logo';
 import { loadPrivacyDialog, showPrivacyConsent } from './privacy_consent';
@@ -21,7 +22,7 @@ const DESIGN_SIZE = { width: 375, height: 812 };
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 /** Resolves once the coming frame is on screen. */
-const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const afterPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve));
 
 /** The longest the shell's code waits for the consent dialog to come to rest. */
 const DIALOG_SETTLE_CAP_MS = 1000;

@@ -12,11 +12,12 @@ import { appNavigator } from '@/platform/navigator';
 
 import { pushEditPhotoPage } from '@/ui/routes/free_template_edit_routes';
 import { openTextEditor } from '@/ui/routes/free_template_edit_routes';
+import { afterNextPaint } from '@/utils/after_next_paint';
 import type { FreeTemplateEditViewModel } from '../free_template_edit_page_model';
 import { pointFunction, pointSelectScene } from '../free_template_edit_point';
 import { mediaCount } from '../free_template_scene_builder';
 import { readPickedMaterials } from './picked_materials';
-import { afterNextFrame, revealOffset } from './scene_reveal';
+import { revealOffset } from './scene_reveal';
 import { templateScenes } from './scene_operations';
 import { copyBack, readVideoEditAnswer, refitDurations, videoEditData } from './video_edit';
 
@@ -113,7 +114,7 @@ function revealSelected(vm: FreeTemplateEditViewModel): void {
   const scene = vm.selectedSceneVM;
   const scroll = vm.scrollController;
   if (!scene) return;
-  afterNextFrame(() => {
+  afterNextPaint(() => {
     const to = revealOffset(scroll, scene.key);
     if (to !== null) void scroll.animateTo(to, 300);
   });

@@ -14,6 +14,7 @@ import {
 } from '@/models/replace';
 import { logger } from '@/platform/logger';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
+import { afterNextPaint } from '@/utils/after_next_paint';
 
 import type { FreeTemplateEditViewModel } from '../free_template_edit_page_model';
 import { pointFunction, pointGoInMaterialSelectPage, pointPressAddFile, pointPressInsertMaterial, pointSceneDelete } from '../free_template_edit_point';
@@ -28,7 +29,7 @@ import {
   templateTextElement,
 } from '../free_template_scene_builder';
 import { readPickedMaterials } from './picked_materials';
-import { afterNextFrame, revealOffset } from './scene_reveal';
+import { revealOffset } from './scene_reveal';
 
 // Growing and shrinking the project: new scenes from picked photos and
 // videos, more materials for one scene, deleting a scene.
@@ -228,7 +229,7 @@ export async function insertImageVideo(vm: FreeTemplateEditViewModel, toast: Toa
   list.splice(at < 0 ? list.length : at + 1, 0, ...scenes);
   if (scenes.length > 0) vm.selectedSceneVM = scenes[scenes.length - 1];
   vm.refresh();
-  if (distance !== null) afterNextFrame(() => void scroll.animateTo(scroll.maxOffset - distance, 300));
+  if (distance !== null) afterNextPaint(() => void scroll.animateTo(scroll.maxOffset - distance, 300));
 }
 
 /** Removes the selected scene once the user confirms. */
@@ -308,7 +309,7 @@ export async function insertMaterial(vm: FreeTemplateEditViewModel, toast: Toast
   list[at] = scene;
   vm.selectedSceneVM = scene;
   const scroll = vm.scrollController;
-  afterNextFrame(() => {
+  afterNextPaint(() => {
     const to = revealOffset(scroll, scene.key);
     if (to !== null) void scroll.animateTo(to, 300);
   });
@@ -335,6 +336,6 @@ export async function onAddItemTap(vm: FreeTemplateEditViewModel, toast: Toast =
   if (list.length > 0 && vm.endSceneVM !== null) list.splice(list.length - 1, 0, ...scenes);
   else list.push(...scenes);
   const scroll = vm.scrollController;
-  afterNextFrame(() => void scroll.animateTo(scroll.maxOffset, 300).catch(() => undefined));
+  afterNextPaint(() => void scroll.animateTo(scroll.maxOffset, 300).catch(() => undefined));
   vm.refresh();
 }

@@ -1,10 +1,5 @@
 import type { SceneListScroll } from '../page/scene_list_scroll';
 
-/** Runs `run` once the next frame has been laid out. */
-export function afterNextFrame(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
-}
-
 /**
  * The scroll offset that brings a scene's row fully into view, 16 px clear
  * of the list's bottom edge; the current offset when it already shows.

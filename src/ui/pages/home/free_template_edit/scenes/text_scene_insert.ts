@@ -1,10 +1,11 @@
 import type { SceneModel } from '@/data/model/theme';
 import { SceneInfoViewModel } from '@/models/replace';
+import { afterNextPaint } from '@/utils/after_next_paint';
 
 import type { FreeTemplateEditViewModel } from '../free_template_edit_page_model';
 import { pointPressConfirmAddTextCard } from '../free_template_edit_point';
 import { buildContext, isTextScene, templateScenes } from './scene_operations';
-import { afterNextFrame, revealOffset } from './scene_reveal';
+import { revealOffset } from './scene_reveal';
 
 /** The template's text scenes, the one the selected scene is made of first. */
 export function textScenesFor(vm: FreeTemplateEditViewModel): SceneModel[] {
@@ -33,7 +34,7 @@ export function insertTextScene(vm: FreeTemplateEditViewModel, scene: SceneModel
   vm.selectedSceneVM = added;
   vm.refresh();
   const scroll = vm.scrollController;
-  afterNextFrame(() => {
+  afterNextPaint(() => {
     const to = revealOffset(scroll, added.key);
     if (to !== null) void scroll.animateTo(to, 300);
   });
