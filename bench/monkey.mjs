@@ -120,6 +120,11 @@ async function responsiveAtEnd(page) {
       const what = await control.getAttribute('data-testid').catch(() => '?');
       const error = await control.click({ timeout: 2000 }).then(() => '', (e) => String(e.message).split('\n').slice(0, 4).join(' '));
       trail.push(error ? `${what}: ${error.slice(0, 200)}` : what);
+      // A control under a sheet's barrier does not take the tap; a phone's back gesture closes the sheet.
+      if (error) {
+        trail.push('history back');
+        await historyBack(page);
+      }
     } else {
       trail.push('history back');
       await historyBack(page);

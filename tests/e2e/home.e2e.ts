@@ -103,6 +103,22 @@ test('a failed load-more keeps the templates and shows the failed footer; the ne
   expect((await listRequests(app)).slice(-2).map((r) => r[1])).toEqual(['2', '2']);
 });
 
+test('a first tab whose list failed stays failed when the banners answer after it; its retry fills the grid', async ({ app }) => {
+  app.allowConsoleError(/status of 500/);
+  const home = await openHome(app, { faults: { '/theme/list': '500', '/activities': 'slow' } });
+  const failed = app.page.getByTestId('home.tab-failed');
+  await failed.waitFor({ timeout: 20_000 });
+  // The late banner answer builds a fresh feed state; the tab must not fall back to loading for ever.
+  await expect.poll(() => app.page.getByTestId('home.banner.item').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  expect(await failed.isVisible()).toBe(true);
+  expect(await failed.getByTestId('home.tab-failed.text').innerText()).toContain(NO_NET);
+  await app.screenshot('first-tab-failed');
+  await app.api.fault('/theme/list', null);
+  await failed.getByTestId('home.tab-failed.button').click();
+  await expect.poll(() => home.templateCount(0)).toBe(30);
+  expect(await failed.count()).toBe(0);
+});
+
 test('an HTTP 500 on the banners shows the error view; its refresh recovers', async ({ app }) => {
   app.allowConsoleError(/status of 500/);
   const home = await openHome(app, { faults: { '/activities': '500' } });

@@ -163,16 +163,23 @@ export class QKHomeBloc extends Bloc<QKHomeEvent, QKHomeState> {
     const tag = s?.tagModels[index];
     if (!s || !tag) return;
     const selected = s.copy({ tagModels: s.tagModels, parentTagIndex: index });
+    const asks = !tag.templateModels || tag.templateModels.length === 0;
+    // Asked again, the tab shows as loading until this answer.
+    if (asks) tag.listFailed = false;
     this.deliver(emit, selected);
     let status: HomeRequestStatus | null = null;
-    if (!tag.templateModels || tag.templateModels.length === 0) {
+    if (asks) {
       const early = this.firstPage?.tag === tag ? this.firstPage.page : null;
       if (early) this.firstPage = null;
       const page = await (early ?? QKThemeRepository.loadTemplates(tag.tagId));
       if (page.ok) {
         tag.templateModels = page.templates;
         tag.listAnswered = true;
-      } else status = HomeRequestStatus.loadFailure;
+      } else {
+        // Kept on the tag: a banner or topic answer after it builds a fresh state without the status.
+        tag.listFailed = true;
+        status = HomeRequestStatus.loadFailure;
+      }
     }
     status ??= (tag.templateModels?.length ?? 0) >= FULL_PAGE_HINT ? HomeRequestStatus.loadSuccess : HomeRequestStatus.loadNoData;
     this.deliver(emit, selected.copy({ tagModels: s.tagModels, parentTagIndex: index, pageNo: 1, requestStatus: status }));

@@ -42,6 +42,8 @@ export class HomeTagModel extends recordClass(homeTagFields) {
   pageNo: number;
   /** The server has answered the tag's list at least once (an empty answer is then shown as empty, not as loading). */
   listAnswered = false;
+  /** The last request for the tag's first list failed; it is shown as failed, with a retry, until the list is asked again. */
+  listFailed = false;
 
   constructor(init: InitOf<typeof homeTagFields> & { templateModels?: HomeTemplateModel[] | null; pageNo?: number } = {}) {
     super(init);

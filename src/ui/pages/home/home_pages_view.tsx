@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 
-import { HomeRequestStatus, type HomeRequestSuccessState } from '@/blocs/bloc/home/qk_home_state';
+import type { HomeRequestSuccessState } from '@/blocs/bloc/home/qk_home_state';
 import { PageSource, type HomeTagModel } from '@/data/model/home';
 import { QKThemeRepository } from '@/data/repository/qk_theme_repository';
 import { QKNoNetworkView } from '@/ui/shared/placeholders/qk_no_data_view';
@@ -30,18 +30,16 @@ export interface HomePagesProps {
   onRetryTab: (index: number) => void;
 }
 
-const FAILED = new Set<HomeRequestStatus | null>([HomeRequestStatus.loadFailure, HomeRequestStatus.refreshFailure]);
-
 function TabPage(p: HomePagesProps & { tag: HomeTagModel; index: number }): ReactNode {
   const { state, tag, index } = p;
   const selected = state.parentTagIndex === index;
   const templates = tag.templateModels;
-  // An answered empty list is shown as such whatever state came after it (banners and topics arrive on their own).
+  // An answered empty list, and a failed one, are shown as such whatever state came after them
+  // (banners and topics arrive on their own, each with a fresh state).
   if (!templates || (templates.length === 0 && !tag.listAnswered)) {
-    const failed = selected && FAILED.has(state.requestStatus);
     return (
       <div style={{ position: 'absolute', inset: 0, paddingTop: p.topInset, boxSizing: 'border-box' }}>
-        {failed ? <QKNoNetworkView retry={() => p.onRetryTab(index)} testId="home.tab-failed" /> : <HomeLoadingView />}
+        {tag.listFailed ? <QKNoNetworkView retry={() => p.onRetryTab(index)} testId="home.tab-failed" /> : <HomeLoadingView />}
       </div>
     );
   }
