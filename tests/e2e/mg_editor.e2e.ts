@@ -64,6 +64,18 @@ test('the stored project asks about its withdrawn scene: OK keeps the others, Ca
   await expect.poll(() => gallery.result()).toBe('none');
 });
 
+test('a stored project whose catalogue scenes cannot be had closes the editor and leaves its failure on screen', async ({ app }) => {
+  app.allowConsoleError(/status of 500/);
+  const gallery = await openGallery(app, { faults: { '/jx-composition/detail': '500' } });
+  await gallery.openStored();
+  await expect.poll(() => gallery.editor().count(), { timeout: 15_000 }).toBe(0);
+  // The closing page's clean-up must not take the toast with it.
+  const toast = gallery.toast('Page loading error, please try again.');
+  await app.page.waitForTimeout(800);
+  expect(await toast.isVisible()).toBe(true);
+  await app.screenshot('mg-editor-load-failed');
+});
+
 test('a save answering 500 sends no render and keeps the editor open', async ({ app }) => {
   app.allowConsoleError(/status of 500/);
   const gallery = await openGallery(app, { faults: { '/jx-task/save-json': '500' } });

@@ -1,5 +1,4 @@
 import type { ProductBlocUi } from '@/blocs/bloc/my_product';
-import { toastOverlay } from '@/ui/shared/toast/toast_store';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
 import { ProductController } from './controller/product_controller';
@@ -10,7 +9,7 @@ export const productBlocUi: ProductBlocUi = {
   toast: (m) => ToastUtil.showToastW(m, { userInteractions: true }),
   // Only the loading indicator a cell action put up; a toast showing stays.
   dismissLoading: () => {
-    if (toastOverlay.entry?.kind === 'loading') ToastUtil.dismiss();
+    ToastUtil.dismissLoading();
   },
   tabIndex: () => ProductController.to?.tabIndex ?? 0,
 };

@@ -82,6 +82,19 @@ describe('ToastUtil', () => {
     expect(ToastUtil.isShowing).toBe(false);
   });
 
+  it('dismissing the loading indicator hides it but leaves a toast that replaced it showing', () => {
+    act(() => ToastUtil.showLoading());
+    act(() => ToastUtil.dismissLoading());
+    advance(100);
+    expect(ToastUtil.isShowing).toBe(false);
+    act(() => ToastUtil.showLoading());
+    act(() => ToastUtil.showToastW('Page failed'));
+    act(() => ToastUtil.dismissLoading());
+    advance(1500);
+    expect(box()).toHaveClass('qk-toast-shown');
+    expect(box()).toHaveTextContent('Page failed');
+  });
+
   it('keeps blanks and line breaks of the message', () => {
     act(() => ToastUtil.showToastW('OK  \nnext line'));
     expect(screen.getByTestId('toast.text').textContent).toBe('OK  \nnext line');

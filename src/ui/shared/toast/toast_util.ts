@@ -28,4 +28,12 @@ export class ToastUtil {
   static dismiss(): void {
     toastOverlay.dismiss();
   }
+
+  /**
+   * Hides the loading indicator. A toast showing stays: it tells what just happened (a failure shown
+   * as a page closes must not be hidden by that page's clean-up).
+   */
+  static dismissLoading(): void {
+    if (toastOverlay.entry?.kind === 'loading') toastOverlay.dismiss();
+  }
 }

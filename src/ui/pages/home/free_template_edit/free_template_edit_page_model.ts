@@ -20,7 +20,6 @@ import { ChangeNotifier } from '@/platform/change_notifier';
 import { logger } from '@/platform/logger';
 import { appNavigator } from '@/platform/navigator';
 import { TimerSet } from '@/platform/timer_set';
-import { toastOverlay } from '@/ui/shared/toast/toast_store';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 import { whenIdle } from '@/utils/when_idle';
@@ -56,7 +55,7 @@ export const defaultEditEffects: FreeTemplateEditEffects = {
   showLoading: () => ToastUtil.showLoading(),
   // Only the loading indicator: a failure toast shown meanwhile stays.
   dismissLoading: () => {
-    if (toastOverlay.entry?.kind === 'loading') ToastUtil.dismiss();
+    ToastUtil.dismissLoading();
   },
   toast: (message) => ToastUtil.showToastW(message),
   close: (result) => void appNavigator.pop(result),

@@ -27,7 +27,7 @@ export interface MgTemplateEditEffects {
 
 export const defaultMgEditEffects: MgTemplateEditEffects = {
   showLoading: () => ToastUtil.showLoading(),
-  dismissLoading: () => ToastUtil.dismiss(),
+  dismissLoading: () => ToastUtil.dismissLoading(),
   toast: (message) => ToastUtil.showToastW(message),
   notice: (message) => ToastUtil.showToastW(message, { userInteractions: true }),
   close: (result) => void appNavigator.pop(result),

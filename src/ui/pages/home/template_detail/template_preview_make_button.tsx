@@ -25,7 +25,7 @@ import { TemplatePreviewPoint } from './template_preview_point';
 export function appMakeFlowPorts(controller: () => QkVideoPlayerController | null | undefined): MakeFlowPorts {
   return {
     showLoading: () => ToastUtil.showLoading(S.current.kay_alert_loading),
-    dismissLoading: () => ToastUtil.dismiss(),
+    dismissLoading: () => ToastUtil.dismissLoading(),
     toast: (message) => ToastUtil.showToastW(message),
     notify: (key, taskId) => void new QKMainNotification(key, taskId ?? null).dispatch(homePageStatics.mainNotificationContext),
     reloadProducts: () => void Promise.resolve().then(() => mainShell.productBloc?.add({ type: 'QKMyProductUpdateEvent', skipPage: -1, taskId: '' })),

@@ -22,7 +22,6 @@ import { appPlatform } from '@/platform/runtime';
 import { screenMetrics } from '@/platform/screen';
 import { QKRouter } from '@/router';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
-import { toastOverlay } from '@/ui/shared/toast/toast_store';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { homePageStatics } from '@/ui/pages/home/home_statics';
 import { QKMainNotification } from '@/ui/pages/main/main_notification';
@@ -52,7 +51,7 @@ function openTaskDeps(bloc: QKMyProductBloc): OpenTaskDeps {
     showLoading: (text) => ToastUtil.showLoading(text),
     // Only the loading indicator: a toast shown meanwhile stays.
     dismissLoading: () => {
-      if (toastOverlay.entry?.kind === 'loading') ToastUtil.dismiss();
+      ToastUtil.dismissLoading();
     },
     toast: (m, passThrough) => ToastUtil.showToastW(m, { userInteractions: passThrough ?? false }),
     confirm: async (message, cancelText, confirmText) => (await QKConfirmSheetView.show(cancelText, confirmText, () => undefined, () => undefined, message)) === '2',

@@ -68,7 +68,7 @@ export function productDownloadDeps(products: ProductsContainerPort | null, isOn
       downloadFailed: () => S.current.key_noNetToast,
     },
     showLoading: () => ToastUtil.showLoading(),
-    dismissLoading: () => ToastUtil.dismiss(),
+    dismissLoading: () => ToastUtil.dismissLoading(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     backToMain,
     requestSavePermission: () => PermissionUtil.requestSavePermission(),
