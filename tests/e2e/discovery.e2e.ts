@@ -171,6 +171,25 @@ test('search: a hot chip gives results and a history chip; back to the chips, ba
   await search.root().waitFor({ state: 'detached' });
 });
 
+test('search: the Enter that commits an input method\'s word does not search; the next Enter does', async ({ app }) => {
+  await openHome(app);
+  await app.page.getByTestId('home.search').click();
+  const search = new SearchPage(app.page);
+  await search.hotChips().first().waitFor({ state: 'visible', timeout: 10_000 });
+  await app.page.evaluate(() => window.__api!.clearRequests());
+  await search.input().fill('Lantern');
+  // Web views mark the committing Enter as composing (Chrome) or give it key code 229 (WebKit).
+  for (const init of [{ isComposing: true }, { keyCode: 229 }]) {
+    await search.input().evaluate((el, i) => el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, ...i })), init);
+  }
+  await app.page.waitForTimeout(300);
+  expect(await search.pageIndex()).toBe(0);
+  expect(await app.api.requests('/theme/list')).toEqual([]);
+  await search.input().press('Enter');
+  await expect.poll(() => search.resultCount(), { timeout: 10_000 }).toBe(12);
+  expect((await app.api.requests('/theme/list')).map((r) => r.query.query_keyword)).toEqual(['Lantern']);
+});
+
 test('search: a failure shows the no-network view and keeps the keyword in the history; an empty hint sends nothing', async ({ app }) => {
   app.allowConsoleError(/status of 500/);
   await openHome(app);

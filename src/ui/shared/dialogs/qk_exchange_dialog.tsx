@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
+import { isFieldEnter } from '@/platform/keyboard';
 import { appNavigator } from '@/platform/navigator';
 import { isAndroid } from '@/platform/runtime';
 import { useScreen } from '@/platform/screen';
@@ -92,7 +93,7 @@ function QkExchangeDialogImpl(p: QkExchangeDialogProps): ReactNode {
           onChange={setText}
           formatters={formatters}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') submit();
+            if (isFieldEnter(e)) submit();
           }}
           style={{
             width: '100%',

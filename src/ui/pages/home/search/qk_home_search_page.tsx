@@ -6,6 +6,7 @@ import { SEARCH_PAGE_SIZE } from '@/data/repository/qk_search_repository';
 import { S } from '@/generated/l10n';
 import { noStart, useStartedContainer } from '@/platform/bloc/use_started_container';
 import { useChangeNotifier } from '@/platform/change_notifier';
+import { isFieldEnter } from '@/platform/keyboard';
 import { useNavigator, usePopGuard, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 import type { HomeSearchArgs } from '@/ui/routes/home_routes';
@@ -107,7 +108,7 @@ function SearchBar(p: { c: SearchController; onBack: () => void }): ReactNode {
           aria-label={s.key_country_search_title}
           onChange={(e) => c.setKeyword(e.target.value)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') submit();
+            if (isFieldEnter(e)) submit();
           }}
           style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: 14, color: '#222222', padding: 0 }}
         />

@@ -5,6 +5,7 @@ import { S } from '@/generated/l10n';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { displayUrl } from '@/platform/files';
+import { isFieldEnter } from '@/platform/keyboard';
 import { useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 import { reportError } from '@/manager/report_error';
@@ -160,7 +161,7 @@ export function QKEditInfoPage(): ReactNode {
             onBlur={() => setFocused(false)}
             onChange={(e) => setNickname((prev) => nextNickname(prev, e.target.value))}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') e.currentTarget.blur();
+              if (isFieldEnter(e)) e.currentTarget.blur();
             }}
             className="qk-edit-info-field"
           />

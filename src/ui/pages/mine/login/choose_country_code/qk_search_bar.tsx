@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
+import { isFieldEnter } from '@/platform/keyboard';
+
 import { filterCountryRows } from './country_code_rows';
 import type { QKCountryCodeModel } from './country_code_rows';
 
@@ -41,7 +43,7 @@ export function SearchBar(p: { dataList: readonly QKCountryCodeModel[]; hintText
             p.onSearch(filterCountryRows(p.dataList, next));
           }}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') e.currentTarget.blur();
+            if (isFieldEnter(e)) e.currentTarget.blur();
           }}
           className="qk-country-search"
           style={{ flex: 1, minWidth: 0, marginLeft: 17 + 21 + 8, marginRight: 12, border: 0, outline: 'none', background: 'transparent', fontSize: 18, color: '#333333', padding: 0 }}
