@@ -120,10 +120,11 @@ async function responsiveAtEnd(page) {
       const what = await control.getAttribute('data-testid').catch(() => '?');
       const error = await control.click({ timeout: 2000 }).then(() => '', (e) => String(e.message).split('\n').slice(0, 4).join(' '));
       trail.push(error ? `${what}: ${error.slice(0, 200)}` : what);
-      // A control under a sheet's barrier does not take the tap; a phone's back gesture closes the sheet.
+      // A control under a sheet's barrier does not take the tap: a tap there lands on the barrier, which
+      // closes the sheet, as a user's tap beside a sheet does.
       if (error) {
-        trail.push('history back');
-        await historyBack(page);
+        trail.push('tap on the barrier over it');
+        await control.click({ force: true, timeout: 2000 }).catch(() => undefined);
       }
     } else {
       trail.push('history back');
