@@ -142,6 +142,7 @@ export class SimulatedHost implements WebHostBackend {
   private readonly storage: Storage | null;
   private readonly ui: HostUi;
   private current: HostPlatform;
+  private answerContext: AnswerContext | null = null;
   /** What the simulated phone does; see `HostSwitches`. */
   readonly switches: HostSwitches;
   readonly files: HostFiles = phoneFiles();
@@ -293,11 +294,20 @@ export class SimulatedHost implements WebHostBackend {
     if (this.recorded.length > CALL_LOG_LIMIT) this.recorded.shift();
   }
 
+  /** What every answer is given: made once, as the host it stands for is one. */
   private context(): AnswerContext {
+    return (this.answerContext ??= this.makeContext());
+  }
+
+  private makeContext(): AnswerContext {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the context's getter reads the host's platform as it is now
+    const host = this;
     return {
       callApp: (channel, method, args) => this.callApp(channel, method, args),
       emit: (channel, event, data) => this.emit(channel, event, data),
-      platform: this.current,
+      get platform() {
+        return host.current;
+      },
       ui: this.ui,
       switches: this.switches,
       files: this.files,

@@ -21,6 +21,16 @@ describe('redact', () => {
     off();
     expect(redact('s3cr$t&key')).toBe('s3cr$t&key');
   });
+
+  it('blanks a secret that holds another one whole, and goes on blanking the others once one is released', () => {
+    const offShort = registerSecret('abc123');
+    const offLong = registerSecret('abc123xyz');
+    expect(redact('id abc123xyz and abc123')).toBe('id *** and ***');
+    offLong();
+    expect(redact('id abc123xyz')).toBe('id ***xyz');
+    offShort();
+    expect(redact('id abc123xyz')).toBe('id abc123xyz');
+  });
 });
 
 describe('logger', () => {

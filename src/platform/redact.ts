@@ -62,25 +62,33 @@ export function redactValue(value: unknown): unknown {
 }
 
 const secrets = new Map<string, number>();
+/** The registered values longest first, so that a secret that contains another is blanked whole; listed again on change. */
+let longestFirst: readonly string[] = [];
+
+const listSecrets = (): void => {
+  longestFirst = [...secrets.keys()].sort((a, b) => b.length - a.length);
+};
 
 /** Blanks `value` in every later `redact` call until the returned function is called. */
 export function registerSecret(value: string | null | undefined): () => void {
   if (!value) return () => {};
   const variants = new Set([value, encodeURIComponent(value)]);
   for (const v of variants) secrets.set(v, (secrets.get(v) ?? 0) + 1);
+  listSecrets();
   return () => {
     for (const v of variants) {
       const n = (secrets.get(v) ?? 1) - 1;
       if (n <= 0) secrets.delete(v);
       else secrets.set(v, n);
     }
+    listSecrets();
   };
 }
 
 export function redact(text: string): string {
   let out = text;
-  // Longest first so a secret that contains another is blanked whole.
-  for (const s of [...secrets.keys()].sort((a, b) => b.length - a.length)) {
+  for (let i = 0; i < longestFirst.length; i++) {
+    const s = longestFirst[i];
     if (out.includes(s)) out = out.split(s).join(MASK);
   }
   if (!MAY_CARRY_SECRET.test(out)) return out;

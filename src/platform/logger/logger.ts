@@ -29,7 +29,9 @@ function stringify(value: unknown): string {
 
 /** Every argument becomes redacted text before it reaches the console or a sink. */
 export function formatLogArgs(args: readonly unknown[]): string[] {
-  return args.map((a) => redact(stringify(a)));
+  const parts = new Array<string>(args.length);
+  for (let i = 0; i < args.length; i++) parts[i] = redact(stringify(args[i]));
+  return parts;
 }
 
 const sinks = new Set<LogSink>();

@@ -113,7 +113,11 @@ export const kind = {
   map<T>(item: Kind<T>): Kind<Map<string, T>> {
     return {
       read: asMap(item.read),
-      write: (v) => new Map([...v].map(([k, x]) => [k, item.write(x)] as [string, JsonValue])),
+      write: (v) => {
+        const out: JsonObject = new Map();
+        for (const [k, x] of v) out.set(k, item.write(x));
+        return out;
+      },
     };
   },
   /** Items that may be null (in a list or map). */
@@ -290,16 +294,36 @@ function readField(r: JsonObjectReader, o: Readonly<FieldOptions<unknown>>): unk
   return null;
 }
 
+type Builder = (r: JsonObjectReader) => Record<string, unknown>;
+
+const builders = new WeakMap<FieldTable, Builder>();
+
+/**
+ * The reader of a table's records, made once per table: a reader made on every read would be
+ * compiled anew by the engine each time the old ones are collected.
+ */
+function builderOf(table: FieldTable): Builder {
+  let build = builders.get(table);
+  if (!build) {
+    const plan = planOf(table);
+    build = (r) => readPlan(r, plan);
+    builders.set(table, build);
+  }
+  return build;
+}
+
+function readPlan(r: JsonObjectReader, plan: Plan): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name, options] of plan) {
+    const value = readField(r, options);
+    if (!options.checkOnly) out[name] = value;
+  }
+  return out;
+}
+
 /** Reads a record of `table` from `json` as a plain object. Never throws. */
 export function readFields<T extends FieldTable>(table: T, json: JsonValue): ReadResult<RecordOf<T>> {
-  return readRecord(json, (r) => {
-    const out: Record<string, unknown> = {};
-    for (const [name, options] of planOf(table)) {
-      const value = readField(r, options);
-      if (!options.checkOnly) out[name] = value;
-    }
-    return out as RecordOf<T>;
-  });
+  return readRecord(json, builderOf(table)) as ReadResult<RecordOf<T>>;
 }
 
 /** Writes `value` by `table`, keys in the table's order. */

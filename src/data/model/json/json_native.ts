@@ -47,23 +47,48 @@ export function readJsonNatively(text: string, maxDepth: number): NativeRead | n
     if (t.charCodeAt(0) !== 0x22) numbers.push(t);
     else if (t.charCodeAt(t.length - 1) === 0x3a) keys++;
   }
-  let next = 0;
-  let keysMet = 0;
-  const number = (n: number): JsonNumber => {
-    const source = numbers[next++];
+  const walk = new NativeWalk(numbers, maxDepth);
+  try {
+    const value = walk.value(plain, 0);
+    if (walk.next !== numbers.length || walk.keysMet !== keys) return null;
+    // The plain form keeps an integer beyond ±2^53 as its exact text, as `jsonToPlain` does.
+    return { value, plain: typeof plain === 'number' && isUnsafeInteger(value) ? value : plain };
+  } catch (e) {
+    if (e instanceof NotSame || e instanceof RangeError) return null;
+    throw e;
+  }
+}
+
+/**
+ * The walk of one plain form, with the text's numbers in order. A class rather than closures in
+ * `readJsonNatively`: closures made anew on every read would be compiled anew by the engine once
+ * each read's copies are collected; the methods here stay compiled across reads.
+ */
+class NativeWalk {
+  next = 0;
+  keysMet = 0;
+
+  constructor(
+    private readonly numbers: readonly string[],
+    private readonly maxDepth: number,
+  ) {}
+
+  private number(n: number): JsonNumber {
+    const source = this.numbers[this.next++];
     // A mismatch means the walk left the text's order: never hand on a wrong text.
     if (source === undefined || !Object.is(Number(source), n)) throw NOT_SAME;
     return new JsonNumber(source);
-  };
-  const walk = (v: unknown, depth: number): JsonValue => {
-    if (depth > maxDepth) throw NOT_SAME;
-    if (typeof v === 'number') return number(v);
+  }
+
+  value(v: unknown, depth: number): JsonValue {
+    if (depth > this.maxDepth) throw NOT_SAME;
+    if (typeof v === 'number') return this.number(v);
     if (typeof v !== 'object' || v === null) return v as JsonValue;
     if (Array.isArray(v)) {
       const items: JsonArray = new Array<JsonValue>(v.length);
       for (let i = 0; i < v.length; i++) {
         const item: unknown = v[i];
-        items[i] = walk(item, depth + 1);
+        items[i] = this.value(item, depth + 1);
         if (typeof item === 'number' && !Number.isSafeInteger(item) && isUnsafeInteger(items[i])) v[i] = items[i];
       }
       return items;
@@ -71,26 +96,17 @@ export function readJsonNatively(text: string, maxDepth: number): NativeRead | n
     const record = v as Record<string, unknown>;
     const map: JsonObject = new Map();
     const names = Object.keys(record);
-    keysMet += names.length;
+    this.keysMet += names.length;
     for (let i = 0; i < names.length; i++) {
       const k = names[i];
       const c = k.charCodeAt(0);
       if (c >= 0x30 && c <= 0x39 && DIGITS.test(k)) throw NOT_SAME;
       const item = record[k];
-      const read = walk(item, depth + 1);
+      const read = this.value(item, depth + 1);
       if (typeof item === 'number' && !Number.isSafeInteger(item) && isUnsafeInteger(read)) record[k] = read;
       map.set(k, read);
     }
     return map;
-  };
-  try {
-    const value = walk(plain, 0);
-    if (next !== numbers.length || keysMet !== keys) return null;
-    // The plain form keeps an integer beyond ±2^53 as its exact text, as `jsonToPlain` does.
-    return { value, plain: typeof plain === 'number' && isUnsafeInteger(value) ? value : plain };
-  } catch (e) {
-    if (e instanceof NotSame || e instanceof RangeError) return null;
-    throw e;
   }
 }
 

@@ -199,10 +199,11 @@ function write(value: JsonValue, out: string[]): void {
     out.push(NUMBER_TEXT.test(value.text) ? value.text : 'null');
   } else if (Array.isArray(value)) {
     out.push('[');
-    value.forEach((item, i) => {
+    // A loop, not `forEach`: a callback made on every array would be compiled anew, again and again.
+    for (let i = 0; i < value.length; i++) {
       if (i > 0) out.push(',');
-      write(item, out);
-    });
+      write(value[i], out);
+    }
     out.push(']');
   } else {
     out.push('{');

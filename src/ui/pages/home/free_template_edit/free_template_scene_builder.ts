@@ -54,22 +54,21 @@ function templateScenes(theme: ThemeInfoModel): SceneModel[] {
   return (theme.sceneInfo ?? []).filter((s): s is SceneModel => s !== null);
 }
 
+// The lookups below are loops rather than `find` with a callback: they run for every element of a
+// project as it opens, and a callback made on each call is compiled anew once the old ones are gone.
 export function sceneNamed(ctx: BuildContext, name: string): SceneModel {
-  const scene = templateScenes(ctx.theme).find((s) => s.sceneName === name);
-  if (!scene) throw new TemplateDataError(`the template has no scene "${name}"`);
-  return scene;
+  for (const s of ctx.theme.sceneInfo ?? []) if (s?.sceneName === name) return s;
+  throw new TemplateDataError(`the template has no scene "${name}"`);
 }
 
 export function slotNamed(ctx: BuildContext, name: string): ReplaceModel {
-  const slot = (ctx.theme.replaceInfo ?? []).find((s) => s !== null && s.name === name);
-  if (!slot) throw new TemplateDataError(`the template has no slot "${name}"`);
-  return slot;
+  for (const s of ctx.theme.replaceInfo ?? []) if (s?.name === name) return s;
+  throw new TemplateDataError(`the template has no slot "${name}"`);
 }
 
 function boxOf(ctx: BuildContext, slot: ReplaceModel): FontConfig {
-  const box = (ctx.theme.fontConfig ?? []).find((f) => f !== null && f.name === slot.font);
-  if (!box) throw new TemplateDataError(`the template has no text box "${String(slot.font)}" for slot "${String(slot.name)}"`);
-  return box;
+  for (const f of ctx.theme.fontConfig ?? []) if (f != null && f.name === slot.font) return f;
+  throw new TemplateDataError(`the template has no text box "${String(slot.font)}" for slot "${String(slot.name)}"`);
 }
 
 /** A text element as the template has it for a slot. */

@@ -18,9 +18,8 @@ export const ACCENT = 0xff579cff;
  */
 export function shownElementIndexes(scene: SceneInfoViewModel, textsHidden: boolean): number[] {
   const shown: number[] = [];
-  scene.replaces.forEach((e, i) => {
-    if (!(textsHidden && e instanceof TextReplaceViewModel)) shown.push(i);
-  });
+  // A loop, not `forEach`: every render of every row asks, and a callback made each time is compiled anew.
+  for (let i = 0; i < scene.replaces.length; i++) if (!(textsHidden && scene.replaces[i] instanceof TextReplaceViewModel)) shown.push(i);
   return shown;
 }
 
