@@ -7,11 +7,12 @@
 // the fault. A report, not a test: it always exits 0. Results in test-results/fault_matrix.json.
 //
 // Options: --parallel N (4), --cap S (seconds a cell waits for a failure to show, 30),
-// --only /path (one path's cells), --build (rebuild dist-demo/ first).
+// --only /path (one path's cells), --kinds 500,slow (the faults tried; demo/server/faults.ts has
+// them all), --build (rebuild dist-demo/ first).
 import { ROADS } from './lib/fault_roads.mjs';
 import { flag, launch, openApp, pool, printTable, requestedPaths, serveDemo, stillUsable, waitForFailure, writeResults } from './lib/demo_app.mjs';
 
-const KINDS = ['500', 'timeout', 'malformed', 'token'];
+const KINDS = String(flag('kinds', '500,timeout,malformed,token')).split(',').filter(Boolean);
 const PARALLEL = Math.max(1, Number(flag('parallel', 4)) || 4);
 const CAP_MS = Math.max(5, Number(flag('cap', 30)) || 30) * 1000;
 const ONLY = flag('only', null);
