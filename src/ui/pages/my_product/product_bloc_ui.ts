@@ -7,9 +7,6 @@ import { ProductController } from './controller/product_controller';
 export const productBlocUi: ProductBlocUi = {
   // The page stays usable under the message.
   toast: (m) => ToastUtil.showToastW(m, { userInteractions: true }),
-  // Only the loading indicator a cell action put up; a toast showing stays.
-  dismissLoading: () => {
-    ToastUtil.dismissLoading();
-  },
+  dismissLoading: () => ToastUtil.dismissLoading(),
   tabIndex: () => ProductController.to?.tabIndex ?? 0,
 };

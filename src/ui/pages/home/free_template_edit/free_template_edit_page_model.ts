@@ -53,10 +53,7 @@ export interface FreeTemplateEditEffects {
 
 export const defaultEditEffects: FreeTemplateEditEffects = {
   showLoading: () => ToastUtil.showLoading(),
-  // Only the loading indicator: a failure toast shown meanwhile stays.
-  dismissLoading: () => {
-    ToastUtil.dismissLoading();
-  },
+  dismissLoading: () => ToastUtil.dismissLoading(),
   toast: (message) => ToastUtil.showToastW(message),
   close: (result) => void appNavigator.pop(result),
   showConfirm: () => undefined,

@@ -49,10 +49,7 @@ function openTaskDeps(bloc: QKMyProductBloc): OpenTaskDeps {
     messages: () => S.current,
     analytics: (name) => analytics(name),
     showLoading: (text) => ToastUtil.showLoading(text),
-    // Only the loading indicator: a toast shown meanwhile stays.
-    dismissLoading: () => {
-      ToastUtil.dismissLoading();
-    },
+    dismissLoading: () => ToastUtil.dismissLoading(),
     toast: (m, passThrough) => ToastUtil.showToastW(m, { userInteractions: passThrough ?? false }),
     confirm: async (message, cancelText, confirmText) => (await QKConfirmSheetView.show(cancelText, confirmText, () => undefined, () => undefined, message)) === '2',
     os: () => AppConstant.os,
