@@ -101,13 +101,20 @@ export function NoMaterialPicture(props: PictureProps): ReactNode {
   );
 }
 
+/** The general placeholder's drawing on its 64 x 64 box. */
+export const GENERAL_PLACEHOLDER_SHAPES: ReactNode = (
+  <>
+    <rect x={10} y={14} width={44} height={36} rx={5} fill="none" stroke="#d8d8d8" strokeWidth={3} />
+    <circle cx={24} cy={26} r={4} fill="#d8d8d8" />
+    <path d="M14 46 27 33l8 8 6-6 9 11z" fill="#d8d8d8" />
+  </>
+);
+
 /** A framed landscape: stands where a video or cover is not available yet. */
 export function GeneralPlaceholderPicture(props: PictureProps): ReactNode {
   return (
     <Picture {...props} viewW={64} viewH={64} label="placeholder">
-      <rect x={10} y={14} width={44} height={36} rx={5} fill="none" stroke="#d8d8d8" strokeWidth={3} />
-      <circle cx={24} cy={26} r={4} fill="#d8d8d8" />
-      <path d="M14 46 27 33l8 8 6-6 9 11z" fill="#d8d8d8" />
+      {GENERAL_PLACEHOLDER_SHAPES}
     </Picture>
   );
 }

@@ -6,7 +6,7 @@ import { ImageReplaceViewModel, type ReplaceViewModel, TextReplaceViewModel, Vid
 import { displayUrl } from '@/platform/files';
 import { logger } from '@/platform/logger';
 import { useValueNotifier, ValueNotifier } from '@/platform/value_notifier';
-import { GeneralPlaceholderPicture } from '@/ui/shared/icons/pictures';
+import { GENERAL_PLACEHOLDER_SHAPES } from '@/ui/shared/icons/pictures';
 import { TextFont } from '@/ui/shared/text_font';
 import { cssColor, UI } from '@/ui/shared/ui';
 
@@ -33,12 +33,17 @@ export interface ElementCellProps {
 
 const NOTHING_LIFTED = new ValueNotifier<LiftedTile | null>(null);
 
-// A list opens on dozens of tiles: their fixed looks are classes rather than styles set per tile.
-// (The stand-in's picture stays drawn in the page: as a style sheet's picture each tile's copy is
-// painted apart, which costs the first frame more than the elements save.)
-function Placeholder({ side }: { side: number }): ReactNode {
-  return <div className="ft-tile-blank"><GeneralPlaceholderPicture width={side * 0.5} /></div>;
-}
+// A list opens on dozens of tiles: their fixed looks are classes rather than styles set per tile, and
+// the stand-in is one element for all of them, its picture sized by the style sheet (half the tile).
+// (The picture stays drawn in the page: as a style sheet's picture each tile's copy is painted apart,
+// which costs the first frame more than the elements save.)
+const PLACEHOLDER: ReactNode = (
+  <div className="ft-tile-blank">
+    <svg className="ft-tile-blank-picture" viewBox="0 0 64 64" preserveAspectRatio="xMidYMid meet" role="img" aria-label="placeholder" focusable="false">
+      {GENERAL_PLACEHOLDER_SHAPES}
+    </svg>
+  </div>
+);
 
 /**
  * A photo's thumbnail, cut to its crop box and turned by its orientation.
@@ -60,13 +65,13 @@ export function ElementImage({ model, side, onError }: { model: ImageReplaceView
     : turn ? { transform: turn } : undefined;
   return (
     <>
-      <Placeholder side={side} />
+      {PLACEHOLDER}
       <img src={src} alt="" draggable={false} loading="lazy" decoding="async" className={place ? undefined : 'ft-tile-fill'} style={style} onError={fail} data-testid="element-cell.image" />
     </>
   );
 }
 
-function VideoCover({ model, side, onError }: { model: VideoReplaceViewModel; side: number; onError(): void }): ReactNode {
+function VideoCover({ model, onError }: { model: VideoReplaceViewModel; onError(): void }): ReactNode {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const cover = model.currentCoverUrl ?? '';
   const src = cover ? displayUrl(cover) : '';
@@ -78,14 +83,14 @@ function VideoCover({ model, side, onError }: { model: VideoReplaceViewModel; si
   };
   return (
     <>
-      <Placeholder side={side} />
+      {PLACEHOLDER}
       {src && <img src={src} alt="" draggable={false} loading="lazy" decoding="async" onError={fail} data-testid="element-cell.cover" className="ft-tile-fill"
         style={model.orientation ? { transform: `rotate(${model.orientation}deg)` } : undefined} />}
     </>
   );
 }
 
-function TextFace({ model, side }: { model: TextReplaceViewModel; side: number }): ReactNode {
+function TextFace({ model }: { model: TextReplaceViewModel }): ReactNode {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const text = model.currentText ?? '';
   if (text) {
@@ -94,7 +99,7 @@ function TextFace({ model, side }: { model: TextReplaceViewModel; side: number }
     const cover = src === failedSrc ? '' : src;
     return (
       <>
-        <Placeholder side={side} />
+        {PLACEHOLDER}
         {cover && <img src={cover} alt="" draggable={false} loading="lazy" decoding="async" className="ft-tile-fill" onError={() => setFailedSrc(cover)} />}
         <div className="ft-text-shade">
           <div className="ft-text-line" style={{ fontSize: TextFont.standardFor12 }} data-testid="element-cell.text">{text}</div>
@@ -113,12 +118,12 @@ function TextFace({ model, side }: { model: TextReplaceViewModel; side: number }
 /** The element's picture, cover or text, filling its box. */
 export function ElementFace({ element, side, onError }: { element: ReplaceViewModel; side: number; onError(): void }): ReactNode {
   if (element instanceof ImageReplaceViewModel) return <ElementImage model={element} side={side} onError={onError} />;
-  if (element instanceof VideoReplaceViewModel) return <VideoCover model={element} side={side} onError={onError} />;
-  if (element instanceof TextReplaceViewModel) return <TextFace model={element} side={side} />;
+  if (element instanceof VideoReplaceViewModel) return <VideoCover model={element} onError={onError} />;
+  if (element instanceof TextReplaceViewModel) return <TextFace model={element} />;
   return null;
 }
 
-function DropZone({ side, sceneIndex, replaceIndex }: { side: 'before' | 'after'; sceneIndex: number; replaceIndex: number }): ReactNode {
+function dropZone(side: 'before' | 'after', sceneIndex: number, replaceIndex: number): ReactNode {
   return (
     <div className="ft-drop-zone" data-drop-zone={side} data-scene-index={sceneIndex} data-replace-index={replaceIndex} data-testid={`element-cell.drop-${side}`}>
       <div className={`ft-drop-bar ft-drop-bar-${side}`} />
@@ -194,12 +199,12 @@ export function ElementCell(p: ElementCellProps): ReactNode {
         style={{ width: inner, height: inner, borderColor: cssColor(border) }}
         aria-label={element instanceof TextReplaceViewModel ? undefined : p.label}
       >
-        <div className="ft-element-clip"><ElementFace element={element} side={inner} onError={failed} /></div>
+        <div className="ft-element-clip">{ElementFace({ element, side: inner, onError: failed })}</div>
       </button>
       {showDropTargets && (
         <div className="ft-drop-row">
-          <DropZone side="before" sceneIndex={p.sceneIndex} replaceIndex={p.replaceIndex} />
-          {canDrag ? <DropZone side="after" sceneIndex={p.sceneIndex} replaceIndex={p.replaceIndex} /> : <div className="ft-drop-zone-empty" />}
+          {dropZone('before', p.sceneIndex, p.replaceIndex)}
+          {canDrag ? dropZone('after', p.sceneIndex, p.replaceIndex) : <div className="ft-drop-zone-empty" />}
         </div>
       )}
       {element instanceof VideoReplaceViewModel && element.currentCoverUrl ? (
