@@ -28,6 +28,19 @@ test('profile editing: the 20-character name, a three-key answer, a picked pictu
   expect(await name.inputValue()).toBe('abcdefghijklmnopqrst');
   expect(await app.page.getByTestId('edit-info.counter').innerText()).toBe('20/20');
 
+  // An input method composing at 19 characters: the word it shows meanwhile is left whole, and the
+  // committed word is judged as a paste onto the 19 (cut after the 20th character).
+  await name.fill('abcdefghijklmnopqrs');
+  const cdp = await app.page.context().newCDPSession(app.page);
+  await cdp.send('Input.imeSetComposition', { text: 'n', selectionStart: 1, selectionEnd: 1 });
+  await cdp.send('Input.imeSetComposition', { text: 'ni', selectionStart: 2, selectionEnd: 2 });
+  await cdp.send('Input.imeSetComposition', { text: 'nih', selectionStart: 3, selectionEnd: 3 });
+  expect(await name.inputValue()).toBe('abcdefghijklmnopqrsnih');
+  await cdp.send('Input.insertText', { text: '你好' });
+  await expect.poll(() => name.inputValue()).toBe('abcdefghijklmnopqrs你');
+  expect(await app.page.getByTestId('edit-info.counter').innerText()).toBe('20/20');
+  await cdp.detach();
+
   // Blanks only: Save is dimmed and does nothing.
   await name.fill('   ');
   await app.page.getByTestId('edit-info.save').click({ force: true });

@@ -1,4 +1,6 @@
-import { canSaveNickname, graphemeCount, nextNickname, readSaveAnswer } from './edit_info_form';
+import { editingValue } from '@/ui/shared/formatters/text_editing_value';
+
+import { canSaveNickname, graphemeCount, nextNickname, nicknameFormatter, readSaveAnswer } from './edit_info_form';
 
 describe('the nickname field', () => {
   it('counts characters as a person does and refuses a 21st', () => {
@@ -14,6 +16,15 @@ describe('the nickname field', () => {
     ['typing into the middle of a full name', 'a'.repeat(20), `aaZ${'a'.repeat(18)}`, 'a'.repeat(20)],
   ])('%s', (_case, previous, typed, next) => {
     expect(nextNickname(previous, typed)).toBe(next);
+  });
+
+  it('as an input filter: a fitting edit passes as it is, a full name keeps its caret, a cut paste ends at its text', () => {
+    const fits = editingValue('abcd', { baseOffset: 2, extentOffset: 2 });
+    expect(nicknameFormatter.formatEditUpdate(editingValue('abc'), fits)).toBe(fits);
+    const full = editingValue('a'.repeat(20), { baseOffset: 5, extentOffset: 5 });
+    expect(nicknameFormatter.formatEditUpdate(full, editingValue(`${'a'.repeat(20)}b`))).toBe(full);
+    const cut = nicknameFormatter.formatEditUpdate(editingValue('a'.repeat(19)), editingValue(`${'a'.repeat(19)}你好`));
+    expect([cut.text, cut.selection.baseOffset, cut.selection.extentOffset]).toEqual([`${'a'.repeat(19)}你`, 20, 20]);
   });
 
   it.each([

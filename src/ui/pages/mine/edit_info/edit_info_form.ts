@@ -1,3 +1,6 @@
+import type { TextInputFormatter } from '@/ui/shared/formatters/text_editing_value';
+import { editingValue } from '@/ui/shared/formatters/text_editing_value';
+
 /** Most characters (as a person counts them) of a nickname. */
 export const NICKNAME_MAX = 20;
 
@@ -31,6 +34,19 @@ export function nextNickname(previous: string, typed: string): string {
   if (graphemeCount(previous) >= NICKNAME_MAX) return previous;
   return firstGraphemes(typed, NICKNAME_MAX);
 }
+
+/**
+ * `nextNickname` as the field's input filter. In a formatted field it judges a composed word once
+ * the input method has committed it, against the name from before the composition began.
+ */
+export const nicknameFormatter: TextInputFormatter = {
+  formatEditUpdate(oldValue, newValue) {
+    const text = nextNickname(oldValue.text, newValue.text);
+    if (text === newValue.text) return newValue;
+    if (text === oldValue.text) return oldValue;
+    return editingValue(text);
+  },
+};
 
 // White space and the characters that draw nothing (zero-width spaces and joiners, fillers, the braille blank).
 // The class lists single code points on purpose; none of them combines with another here.

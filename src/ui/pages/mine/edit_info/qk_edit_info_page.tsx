@@ -9,6 +9,7 @@ import { isFieldEnter } from '@/platform/keyboard';
 import { useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 import { reportError } from '@/manager/report_error';
+import { FormattedInput } from '@/ui/shared/formatters/formatted_input';
 import { QKUtils } from '@/ui/shared/qk_utils';
 import { TextFont } from '@/ui/shared/text_font';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
@@ -19,8 +20,10 @@ import { log } from '@/utils/log';
 import { isOpenableWebUrl } from '@/utils/safe_url';
 
 import { EditAvatarPlaceholder } from './edit_avatar_placeholder';
-import { canSaveNickname, graphemeCount, NICKNAME_MAX, nextNickname, readSaveAnswer } from './edit_info_form';
+import { canSaveNickname, graphemeCount, NICKNAME_MAX, nicknameFormatter, readSaveAnswer } from './edit_info_form';
 import './qk_edit_info_page.css';
+
+const NICKNAME_FORMATTERS = [nicknameFormatter];
 
 /** The avatar flies in from the Me tab's header avatar, which carries the same tag. */
 function useAvatarFlight(target: RefObject<HTMLDivElement | null>): void {
@@ -56,7 +59,7 @@ export function QKEditInfoPage(): ReactNode {
   const [focused, setFocused] = useState(false);
   const [loading, setLoading] = useState(false);
   const avatarRef = useRef<HTMLDivElement>(null);
-  const field = useRef<HTMLInputElement>(null);
+  const field = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -151,15 +154,16 @@ export function QKEditInfoPage(): ReactNode {
         </h2>
         <div style={{ height: 10 }} />
         <div className="qk-edit-info-pill" style={{ width: screen.width - 80 * scaleW, height: 48, margin: `0 ${UI.height(46)}px` }}>
-          <input
-            ref={field}
+          <FormattedInput
+            inputRef={field}
             data-testid="edit-info.nickname"
             aria-label={s.key_button_rename}
             value={nickname}
             enterKeyHint="done"
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            onChange={(e) => setNickname((prev) => nextNickname(prev, e.target.value))}
+            formatters={NICKNAME_FORMATTERS}
+            onChange={setNickname}
             onKeyDown={(e) => {
               if (isFieldEnter(e)) e.currentTarget.blur();
             }}
