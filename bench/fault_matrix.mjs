@@ -57,7 +57,7 @@ async function runCell(browser, baseURL, path, kind, road) {
   const started = Date.now();
   const { context, page, seen } = await openApp(browser, baseURL, { faults: { [path]: kind } });
   const cell = { path, kind, road: road.name, stoppedAt: null, failureShown: false, answeredWithinCap: true, usable: false, lostData: null };
-  const state = {};
+  const state = { kind };
   try {
     const outcome = await withCap(
       road.drive(page, state).then(

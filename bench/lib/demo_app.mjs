@@ -118,6 +118,13 @@ export function routeNames(page) {
 export async function stillUsable(page) {
   try {
     const before = await routeNames(page);
+    // A sheet or dialog on top holds the page's own back arrow behind its barrier: a tap beside it closes it.
+    const barrier = page.locator('[data-testid="navigator.route"]:last-child [data-testid="navigator.barrier"]');
+    if ((await barrier.count()) > 0) {
+      await barrier.click({ position: { x: 10, y: 10 }, timeout: 3000 });
+      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="navigator.route"]').length !== n, before.length, { timeout: 5000 });
+      return true;
+    }
     const back = page.locator(BACK_SELECTOR).last();
     if (before.length > 1 && (await back.count()) > 0) {
       await back.click({ timeout: 3000 });

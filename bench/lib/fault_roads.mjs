@@ -238,6 +238,8 @@ export const ROADS = [
     async checkKept(page, state) {
       if (!state.renamed) return null;
       const title = await page.locator(`[data-testid="product-page.pane.editing"] [data-testid="product-cell"][data-task-id="${state.taskId}"] [data-testid="product-cell.title"]`).innerText({ timeout: 5000 });
+      // A slow answer is still a yes: the new title stays.
+      if (state.kind === 'slow') return title === RENAMED ? null : `the server took the new title but the cell shows "${title}"`;
       if (title === RENAMED) return 'the cell shows the new title although the server refused it';
       if (title !== state.oldTitle) return `the cell shows neither title ("${title}")`;
       return state.failureSeen ? null : 'the old title came back without a word: the new one was dropped silently';
