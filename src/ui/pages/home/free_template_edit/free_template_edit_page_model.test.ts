@@ -55,12 +55,12 @@ interface Opened {
 const opened: FreeTemplateEditViewModel[] = [];
 afterEach(() => opened.splice(0).forEach((vm) => vm.dispose()));
 
-async function open(args: Partial<FreeTemplateEditArgs> = {}): Promise<Opened> {
+async function open(args: Partial<FreeTemplateEditArgs> = {}, options: { stalledLookupMs?: number } = {}): Promise<Opened> {
   const effects = { showLoading: vi.fn(), dismissLoading: vi.fn(), toast: vi.fn(), close: vi.fn(), showConfirm: vi.fn() };
   const rebuilds: string[] = [];
   const vm = new FreeTemplateEditViewModel(
     { resolution: '9x16', taskId: SHOWCASE_TASK_ID, isNewTask: false, templateType: 'Travel', ...args },
-    { effects, retryPauseMs: 1 },
+    { effects, retryPauseMs: 1, ...options },
   );
   opened.push(vm);
   vm.addListener(() => rebuilds.push(`${vm.loadState}:${vm.sceneVMList?.length ?? 'none'}`));
@@ -143,6 +143,23 @@ describe('loading a stored project', () => {
     expect(effects.close).toHaveBeenCalledTimes(1);
     expect([vm.loadState, vm.sceneVMList, vm.audioVM, rebuilds]).toEqual(['failed', null, null, []]);
     expect(eventsNamed('freeTemplate_expose_editProductPage')).toHaveLength(1);
+  });
+
+  it('asks no more once a lookup has failed only after a long wait (a stalled network): the load error comes at once', async () => {
+    let asked = 0;
+    server.use(http.post(apiPath('/resources/info'), async () => {
+      asked++;
+      await new Promise((r) => setTimeout(r, 150));
+      return HttpResponse.json({ status: 500, message: 'Gateway Timeout', data: null }, { status: 504 });
+    }));
+    const { vm, effects } = await open({}, { stalledLookupMs: 100 });
+    expect(asked).toBe(1);
+    expect([vm.loadState, effects.toast.mock.calls, effects.close.mock.calls.length]).toEqual(['failed', [['Page loading error, please try again.']], 1]);
+
+    // Failures that come back sooner are asked again, up to three times.
+    asked = 0;
+    await open({}, { stalledLookupMs: 1000 });
+    expect(asked).toBe(3);
   });
 
   it('opens at once on video details without the thumbnail key', async () => {

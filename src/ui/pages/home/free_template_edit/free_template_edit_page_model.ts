@@ -71,12 +71,20 @@ export interface FreeTemplateEditArgs {
   pickedMaterials?: ReplaceViewModel[] | null;
 }
 
+/** Half the request time-out: a lookup that fails after this long met a stalled network. */
+const STALLED_LOOKUP_MS = 10_000;
+
 export interface FreeTemplateEditOptions {
   effects?: FreeTemplateEditEffects;
   /** Pause before a detail lookup is asked again. */
   retryPauseMs?: number;
   /** How often one batch of details is asked before the load gives up. */
   lookupAttempts?: number;
+  /**
+   * A lookup that took this long before failing is not asked again: the network is stalled, and
+   * another try would hold the loading view up as long again.
+   */
+  stalledLookupMs?: number;
   /**
    * The change baseline waits for `pageShown()` (the page has drawn the loaded project) rather
    * than for the next task, so that the first screen does not wait for it.
@@ -152,6 +160,7 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
   readonly effects: FreeTemplateEditEffects;
   private readonly retryPauseMs: number;
   private readonly lookupAttempts: number;
+  private readonly stalledLookupMs: number;
   private baseline: string | null = null;
   private readonly baselineAfterPage: boolean;
   private shownByPage = false;
@@ -171,6 +180,7 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
     this.effects = options.effects ?? defaultEditEffects;
     this.retryPauseMs = options.retryPauseMs ?? 1000;
     this.lookupAttempts = Math.max(1, options.lookupAttempts ?? 3);
+    this.stalledLookupMs = options.stalledLookupMs ?? STALLED_LOOKUP_MS;
     this.baselineAfterPage = options.baselineAfterPage ?? false;
     this.loaded = new Promise((resolve) => (this.loadEnded = resolve));
   }
@@ -377,15 +387,18 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
    * One batch, asked again after a pause while the request fails or a video
    * still lacks its thumbnail (the server makes it after the upload). Other
    * answers are taken as they are: elements find their detail by resource id.
+   * A try that waited out a stalled network ends the lookup at once.
    */
   private async lookUpBatch(ids: string[]): Promise<ResourceDetail[] | null> {
     for (let attempt = 0; attempt < this.lookupAttempts; attempt++) {
       if (attempt > 0) await sleep(this.retryPauseMs);
       // A detail asked by the opening route had its materials looked up with it.
       const early = attempt === 0 ? takeResourceLookUpAhead(this.taskId, ids) : null;
+      const began = Date.now();
       const got = await (early ?? NetworkUtil.lookUpResourceDetails(ids));
       // Only an empty thumbnail is still being made; a detail without the key is complete.
       if (got !== null && !got.some((d) => d.type === 'video' && d.imageThumbUrl === '')) return got;
+      if (Date.now() - began >= this.stalledLookupMs) return null;
     }
     return null;
   }
