@@ -24,6 +24,7 @@ import { QKUploadQueue } from '@/manager/qk_upload_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { type FreeTemplateEditArgs, type FreeTemplateEditEffects, FreeTemplateEditViewModel } from './free_template_edit_page_model';
+import { willPopScope } from './free_template_edit_submit';
 
 const host = new TestHostBackend();
 let events: MockInstance<typeof QKBuriePointManager.sendeAliCloudLog>;
@@ -390,6 +391,24 @@ describe('the first-entry guide', () => {
     expect([vm.showGuidePage, seen.mock.calls.length]).toEqual([false, shown ? 1 : 0]);
     // The page is drawn again for the guide's coming and going only.
     expect(rebuilds.length).toBe(shown ? 3 : 1);
+  });
+
+  // Both come before the guide's 500 ms: the page is on its way out, or its make is under way.
+  it.each<[string, (vm: FreeTemplateEditViewModel) => Promise<unknown>]>([
+    ['the back was pressed', (vm) => willPopScope(vm)],
+    ['a make was started', async (vm) => (vm.submitting = true)],
+  ])('does not come up once %s', async (_name, act) => {
+    vi.spyOn(QKUserDefaults, 'getIsFirstEnterEditPage').mockResolvedValue(true);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const seen = vi.spyOn(QKUserDefaults, 'setIsFirstEnterEditPage').mockResolvedValue();
+    const { vm, rebuilds } = await open();
+    await act(vm);
+    const drawn = rebuilds.length;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(vm.showGuidePage).toBe(false);
+    await vi.advanceTimersByTimeAsync(3500);
+    // Still unseen: the next visit shows it.
+    expect([rebuilds.length - drawn, seen.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('rebuilds nothing once the page has gone', async () => {

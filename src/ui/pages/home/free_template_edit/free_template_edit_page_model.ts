@@ -141,6 +141,8 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
   needRender: boolean | null = null;
   /** A make or a save was asked for and has not ended: the make button starts nothing more. */
   submitting = false;
+  /** The back has begun leaving the page: the first-entry guide no longer comes up over it. */
+  leaving = false;
   showGuidePage = false;
   /** The scene list's scroll position; the page attaches the list. */
   readonly scrollController = new SceneListScroll();
@@ -512,7 +514,8 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
 
   private async showGuide(): Promise<void> {
     const firstEntry = await QKUserDefaults.getIsFirstEnterEditPage().catch(() => false);
-    if (this.disposed) return;
+    // Not over a page the user is leaving or making from (its sheet or loading view is up).
+    if (this.disposed || this.leaving || this.submitting) return;
     // Only a guide that shows changes the page: a later visit does not redraw it for nothing.
     if (!firstEntry || (this.sceneVMList?.length ?? 0) === 0) return;
     this.showGuidePage = true;

@@ -54,6 +54,7 @@ export interface FreeTemplateEditViewModel {
   leaveTime: Date | null;
   needRender: boolean | null;
   showGuidePage: boolean;
+  leaving: boolean;
   submitting: boolean;
   uploadedIds: string[] | null;
   uploadedPaths: string[] | null;
@@ -342,6 +343,7 @@ export async function willPopScope(vm: FreeTemplateEditViewModel): Promise<boole
     return false;
   }
   pointFunction('willPopScope');
+  vm.leaving = true;
   vm.leaveTime ??= new Date();
   pointPressBackOrMakeForDuration(secondsInEditor(vm));
   pointPressEditProductPageBack();
