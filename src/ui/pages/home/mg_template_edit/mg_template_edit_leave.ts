@@ -84,6 +84,11 @@ export class MgLeaveFlow {
     return this.closed;
   }
 
+  /** A way out is open or under way (the leave sheet, a save, a make) or the page has closed. */
+  get leaving(): boolean {
+    return this.closed || this.busy || this.sheetOpen;
+  }
+
   /** Closes the page once; later calls do nothing. */
   closeOnce(result: string | undefined): void {
     if (this.closed) return;

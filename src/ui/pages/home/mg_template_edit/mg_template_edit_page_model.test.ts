@@ -229,6 +229,18 @@ describe('first-use guide', () => {
     expect(recorded).toHaveBeenCalledOnce();
   });
 
+  it('does not come up over the leave sheet a back opened first', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const recorded = vi.spyOn(QKUserDefaults, 'setIsFirstEnterEditPage').mockResolvedValue();
+    vi.spyOn(QKUserDefaults, 'getIsFirstEnterEditPage').mockResolvedValue(true);
+    const { vm, effects } = await openEditor({ taskId: motionTask({ project_file: null }), isNew: true });
+    // The sheet stays up, unanswered.
+    effects.confirm.mockReturnValue(new Promise(() => undefined));
+    vm.leave.onBackTap();
+    await vi.advanceTimersByTimeAsync(3500);
+    expect([vm.showGuide, recorded.mock.calls.length]).toEqual([false, 0]);
+  });
+
   it('a tap hides it and records the user at once, once', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const recorded = vi.spyOn(QKUserDefaults, 'setIsFirstEnterEditPage').mockResolvedValue();

@@ -349,7 +349,8 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
 
   private async startGuide(): Promise<void> {
     const first = await QKUserDefaults.getIsFirstEnterEditPage().catch(() => false);
-    if (this.disposed) return;
+    // Not over the leave sheet, a save or make under way, or a page on its way out.
+    if (this.disposed || this.leave.leaving) return;
     this.showGuide = first && this.sceneVMList.length > 0;
     if (this.showGuide) {
       this.later(GUIDE_SHOWN_MS, () => {
