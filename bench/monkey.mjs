@@ -79,6 +79,8 @@ async function historyBack(page) {
 
 // The simulated host's own sheets and picker close with these (its back has no control of its own).
 const HOST_CLOSE = '[data-testid="host-sheet.cancel"]:visible, [data-testid="host-picker.done"]:visible';
+// A layer of controls hidden until a tap shows them (the full-screen player's).
+const HIDDEN_CONTROLS = '[data-testid="preview.full-screen-controls"][data-shown="false"]';
 // At the end, the questions a back asks (leave without saving?) are answered yes.
 const SHEET_CONFIRM = '[data-testid="confirm-sheet.confirm"]:visible, [data-testid="confirm-dialog.confirm"]:visible';
 
@@ -87,6 +89,7 @@ async function back(page, rnd) {
   if ((await host.count()) > 0) return host.click({ timeout: 2000 });
   const control = page.locator(BACK_SELECTOR).last();
   if (rnd() < 0.7 && (await control.count()) > 0) await control.click({ timeout: 2000 });
+  else if (await page.locator(HIDDEN_CONTROLS).count()) await page.locator(HIDDEN_CONTROLS).last().click({ timeout: 2000 });
   else await historyBack(page);
 }
 
@@ -126,6 +129,10 @@ async function responsiveAtEnd(page) {
         trail.push('tap on the barrier over it');
         await control.click({ force: true, timeout: 2000 }).catch(() => undefined);
       }
+    } else if (await page.locator(HIDDEN_CONTROLS).count()) {
+      // The full-screen player hides its bars, back arrow too, until the picture is tapped.
+      trail.push('tap to show the controls');
+      await page.locator(HIDDEN_CONTROLS).last().click({ timeout: 2000 }).catch(() => undefined);
     } else {
       trail.push('history back');
       await historyBack(page);

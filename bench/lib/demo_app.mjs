@@ -25,7 +25,8 @@ export const FAILURE_SELECTOR = [
 ].join(', ');
 
 /** The back and close controls of the top page. */
-export const BACK_SELECTOR = '[data-testid$=".back"]:visible, [data-testid$="app-bar.back"]:visible, [data-testid$=".close"]:visible';
+export const BACK_SELECTOR =
+  '[data-testid$=".back"]:visible, [data-testid$="app-bar.back"]:visible, [data-testid$=".close"]:visible, [data-testid="preview.full-screen-back"]:visible, [data-testid="mg-edit.close-selection"]:visible';
 
 /** The value of `--name N` on the command line, or `fallback`. */
 export function flag(name, fallback) {
