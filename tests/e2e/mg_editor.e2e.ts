@@ -172,3 +172,39 @@ test('a project of 100 scenes mounts the rows near the view, and the last one on
   expect((await mounted()).length).toBeLessThan(12);
   await app.screenshot('mg-editor-long-end');
 });
+
+test('a material lookup that failed at once is asked again after its pause, and the stored task opens', async ({ app }) => {
+  app.allowConsoleError(/status of 504/);
+  const gallery = await openGallery(app);
+  const before = (await app.api.requests('/resources/info')).length;
+  // The first lookup is held 300 ms and answers 504; everything after it is answered.
+  await app.api.setTimeoutFaultDelay(300);
+  await app.api.fault('/resources/info', 'timeout');
+  await gallery.openStored();
+  await app.api.waitForRequest('/resources/info');
+  await app.api.fault('/resources/info', null);
+  // Loaded, it asks about its withdrawn scene.
+  await expect.poll(() => gallery.sheetMessage().count(), { timeout: 10_000 }).toBe(1);
+  expect(await gallery.sheetMessage().textContent()).toBe('Sorry, some of the scenes are offline!');
+  await gallery.sheetConfirm();
+  await expect.poll(() => gallery.state()).toBe('loaded');
+  expect((await gallery.sceneNames()).length).toBe(12);
+  // The first batch twice, the second once.
+  const lookups = (await app.api.requests('/resources/info')).slice(before);
+  expect(lookups.map((r) => String(r.query.resource_ids).split(',').length)).toEqual([10, 10, 1]);
+  expect(await gallery.result()).toBe('open');
+});
+
+test('a material lookup that failed only after a stalled wait is not asked again: the load error comes at once', async ({ app }) => {
+  app.allowConsoleError(/status of 504/);
+  const gallery = await openGallery(app);
+  const before = (await app.api.requests('/resources/info')).length;
+  // Past the editors' stall mark (10 s), short of the request's own time-out (20 s).
+  await app.api.setTimeoutFaultDelay(10_500);
+  await app.api.fault('/resources/info', 'timeout');
+  await gallery.openStored();
+  // Asked three times, the load would take over 30 s.
+  await expect.poll(() => gallery.result(), { timeout: 16_000 }).toBe('none');
+  expect(await gallery.toast('Page loading error, please try again.').count()).toBe(1);
+  expect((await app.api.requests('/resources/info')).length - before).toBe(1);
+});

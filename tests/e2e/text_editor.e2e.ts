@@ -192,3 +192,27 @@ test('reset and delete give the keyboard back after cancel; clear keeps it', asy
   await page.keyboard.type('Still typing');
   await expect.poll(() => editor.field().inputValue()).toBe('Still typing');
 });
+
+test.for(['touch', 'mouse'] as const)('a %s press on a notice does nothing and leaves the field its focus and keyboard', async (input, { app }) => {
+  const { editor } = await openEditor(app);
+  const page = app.page;
+  const typing = async () => ({
+    focused: await editor.field().evaluate((el) => el === document.activeElement),
+    menu: await editor.menu('texts').getAttribute('aria-selected'),
+  });
+  await expect.poll(typing).toEqual({ focused: true, menu: 'true' });
+  await page.getByTestId('text-editor.apply-all').click();
+  await expect.poll(() => editor.toast().textContent()).toBe('Now the font&style is applied to all texts!');
+  // Next lies under the notice's mask: the press reaches the mask, not the button.
+  const next = (await page.getByTestId('text-editor.next').boundingBox())!;
+  const [x, y] = [next.x + next.width / 2, next.y + next.height / 2];
+  if (input === 'touch') await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+  expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('[data-testid="toast.mask"]') !== null, [x, y])).toBe(true);
+  await expect.poll(typing).toEqual({ focused: true, menu: 'true' });
+  expect(await editor.field().inputValue()).toBe('My A day to remember');
+  await app.screenshot(`text-editor-notice-${input}-press`);
+  await page.keyboard.press('End');
+  await page.keyboard.type('!');
+  await expect.poll(() => editor.field().inputValue()).toBe('My A day to remember!');
+});

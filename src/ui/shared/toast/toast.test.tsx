@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { ToastOverlayHost, unmountOwnToastHost } from './toast_overlay';
 import { toastOverlay } from './toast_store';
@@ -71,6 +71,14 @@ describe('ToastUtil', () => {
     const mask = screen.getByTestId('toast.mask');
     expect(mask).toHaveStyle({ pointerEvents });
     expect(getComputedStyle(mask).backgroundColor).toMatch(/transparent|rgba\(0, 0, 0, 0\)/);
+  });
+
+  it('cancels the press on the mask, toast or loading, so that a focused field keeps its focus', () => {
+    act(() => ToastUtil.showToastW('Applied to all'));
+    // fireEvent answers false when the event's default action was cancelled.
+    expect([fireEvent.pointerDown(screen.getByTestId('toast.mask')), fireEvent.mouseDown(screen.getByTestId('toast.text'))]).toEqual([false, false]);
+    act(() => ToastUtil.showLoading());
+    expect(fireEvent.mouseDown(screen.getByTestId('toast.mask'))).toBe(false);
   });
 
   it('keeps the last toast settings for the loading indicator', () => {

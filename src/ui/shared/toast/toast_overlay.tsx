@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, SyntheticEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 
@@ -10,6 +10,12 @@ import { toastOverlay } from './toast_store';
 import './toast_overlay.css';
 
 let mountedHosts = 0;
+
+/**
+ * A press on the mask does nothing, and it must not move the focus either: a text field under a
+ * notice keeps its caret and its keyboard. The focus moves on the press's default action.
+ */
+const keepFocus = (e: SyntheticEvent): void => e.preventDefault();
 /** The host `ensureToastHost` mounted, if any. */
 let ownHost: { root: Root; element: HTMLElement } | null = null;
 
@@ -33,6 +39,8 @@ export function ToastOverlayHost(): ReactNode {
       className="qk-toast-mask"
       data-testid="toast.mask"
       style={{ pointerEvents: passThrough ? 'none' : 'auto' }}
+      onPointerDown={keepFocus}
+      onMouseDown={keepFocus}
       aria-live="polite"
     >
       <div

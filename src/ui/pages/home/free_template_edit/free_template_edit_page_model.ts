@@ -1,6 +1,5 @@
 import { AppConstant } from '@/common/app_constant';
-import { NetworkUtil } from '@/data/api/network_util';
-import { dropTaskDetailAhead, RESOURCE_LOOKUP_BATCH, takeResourceLookUpAhead, taskDetailForEditor } from '@/data/api/task_detail_ahead';
+import { dropTaskDetailAhead, takeResourceLookUpAhead, taskDetailForEditor } from '@/data/api/task_detail_ahead';
 import { hashString } from '@/data/model/common/hash';
 import { PffModel, projectResourceIds } from '@/data/model/pff';
 import { isOssID, type ResourceDetail, type TaskDetailModel } from '@/data/model/task';
@@ -24,6 +23,7 @@ import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 import { whenIdle } from '@/utils/when_idle';
 
+import { lookUpMaterials, STALLED_LOOKUP_MS } from '../editor_common/material_lookup';
 import { audioOfTask } from './free_template_audio';
 import { saveAndRender, type SubmitOutcome } from './free_template_edit_submit';
 import { projectHashes, projectSnapshot, type ProjectHashes } from './free_template_change_check';
@@ -71,9 +71,6 @@ export interface FreeTemplateEditArgs {
   pickedMaterials?: ReplaceViewModel[] | null;
 }
 
-/** Half the request time-out: a lookup that fails after this long met a stalled network. */
-const STALLED_LOOKUP_MS = 10_000;
-
 export interface FreeTemplateEditOptions {
   effects?: FreeTemplateEditEffects;
   /** Pause before a detail lookup is asked again. */
@@ -95,13 +92,10 @@ export interface FreeTemplateEditOptions {
 /** Loading: nothing shown yet; loaded: the scenes are there; failed: the page closes. */
 export type EditorLoadState = 'loading' | 'loaded' | 'failed';
 
-/** The most ids one detail lookup asks for. */
-export const DETAIL_BATCH = RESOURCE_LOOKUP_BATCH;
 const GUIDE_DELAY_MS = 500;
 const GUIDE_SHOWN_MS = 3000;
 const FAILED_CLOSE_MS = 2000;
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 /** The longest the change baseline waits for the page to go quiet after its first screen. */
 const BASELINE_WAIT_MS = 500;
 
@@ -376,33 +370,13 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
   async detailFromOssResourceId(): Promise<ResourceDetail[] | null> {
     pointFunction('detailFromOssResourceId');
     const ids = projectResourceIds(this.taskDetail?.taskProject ?? null, (id) => this.isOssID(id));
-    const result: ResourceDetail[] = [];
-    for (let i = 0; i < ids.length; i += DETAIL_BATCH) {
-      const batch = await this.lookUpBatch(ids.slice(i, i + DETAIL_BATCH));
-      if (batch === null) return null;
-      result.push(...batch);
-    }
-    return result;
-  }
-
-  /**
-   * One batch, asked again after a pause while the request fails or a video
-   * still lacks its thumbnail (the server makes it after the upload). Other
-   * answers are taken as they are: elements find their detail by resource id.
-   * A try that waited out a stalled network ends the lookup at once.
-   */
-  private async lookUpBatch(ids: string[]): Promise<ResourceDetail[] | null> {
-    for (let attempt = 0; attempt < this.lookupAttempts; attempt++) {
-      if (attempt > 0) await sleep(this.retryPauseMs);
+    return lookUpMaterials(ids, {
+      attempts: this.lookupAttempts,
+      pauseMs: this.retryPauseMs,
+      stalledMs: this.stalledLookupMs,
       // A detail asked by the opening route had its materials looked up with it.
-      const early = attempt === 0 ? takeResourceLookUpAhead(this.taskId, ids) : null;
-      const began = Date.now();
-      const got = await (early ?? NetworkUtil.lookUpResourceDetails(ids));
-      // Only an empty thumbnail is still being made; a detail without the key is complete.
-      if (got !== null && !got.some((d) => d.type === 'video' && d.imageThumbUrl === '')) return got;
-      if (Date.now() - began >= this.stalledLookupMs) return null;
-    }
-    return null;
+      askedAhead: (batch) => takeResourceLookUpAhead(this.taskId, batch),
+    });
   }
 
   isOssID(text: string): boolean {

@@ -1,15 +1,14 @@
 import { demoApiControl } from '@demo/server/control';
 import { longMotionProjectFile, motionMaterials } from '@demo/server/data/motion_project';
 
-import { JsonNumber, parseJson } from '@/data/model/json';
-import { ResourceDetail } from '@/data/model/task';
+import { JsonNumber } from '@/data/model/json';
 import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { S } from '@/generated/l10n';
 import { mgProjectSnapshot } from '@/models/mg_scene_view_model';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { Slices } from './mg_slices';
-import { MGTemplateEditViewModel, thumbnailPending } from './mg_template_edit_page_model';
+import { MGTemplateEditViewModel } from './mg_template_edit_page_model';
 import { motionTask, openEditor, requestsTo, setUpMgEditorTests } from './test_mg_editor';
 
 setUpMgEditorTests();
@@ -62,23 +61,6 @@ describe('loading the stored project', () => {
     expect(vm.loadState).toBe('loaded');
     expect(effects.close).not.toHaveBeenCalled();
     expect(requestsTo('/resources/info')).toHaveLength(2);
-  });
-
-  it('asks a batch again only while a video thumbnail is an empty text', () => {
-    const detail = (fields: Record<string, unknown>) => {
-      const json = parseJson(JSON.stringify(fields));
-      return json.ok ? ResourceDetail.fromJson(json.value) : json;
-    };
-    const cases: Array<[Record<string, unknown>, boolean]> = [
-      [{ type: 'video', image_thumb_url: '' }, true],
-      [{ type: 'video' }, false],
-      [{ type: 'video', image_thumb_url: 'https://x/t.jpg' }, false],
-      [{ type: 'image', image_thumb_url: '' }, false],
-    ];
-    for (const [fields, pending] of cases) {
-      const read = detail(fields);
-      expect(read.ok && thumbnailPending(read.value), JSON.stringify(fields)).toBe(pending);
-    }
   });
 
   it('opens a task whose one material the server no longer has', async () => {

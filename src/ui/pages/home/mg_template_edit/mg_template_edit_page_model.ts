@@ -17,6 +17,7 @@ import { reportError } from '@/manager/report_error';
 import type { AudioInfoModel } from '@/models/audio_info_model';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
+import { lookUpMaterials } from '../editor_common/material_lookup';
 import { audioOfTask } from '../free_template_edit/free_template_audio';
 import { TemplateDataError } from '../free_template_edit/free_template_scene_builder';
 import {
@@ -62,24 +63,18 @@ export interface MgTemplateEditArgs {
 
 export interface MgTemplateEditOptions {
   effects?: Partial<MgTemplateEditEffects>;
-  /** Pause before a lookup whose video thumbnails are not ready is asked again. */
+  /** Pause before a detail lookup is asked again. */
   retryPauseMs?: number;
   /** How often one batch of details is asked before the load gives up. */
   lookupAttempts?: number;
+  /** A lookup that took this long before failing is not asked again (`MaterialLookupOptions.stalledMs`). */
+  stalledLookupMs?: number;
 }
 
-/** The most ids one detail lookup asks for. */
-export const MG_DETAIL_BATCH = 10;
 const GUIDE_DELAY_MS = 500;
 const GUIDE_SHOWN_MS = 3000;
 const FAILED_CLOSE_MS = 2000;
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-/** A video whose thumbnail the server has not made yet answers with an empty text; no key at all is complete. */
-export function thumbnailPending(detail: ResourceDetail): boolean {
-  return detail.type === 'video' && detail.imageThumbUrl === '';
-}
 
 /** A call that throws counts as one that gave no answer. */
 async function orNull<T>(what: string, call: () => Promise<T>): Promise<T | null> {
@@ -124,6 +119,7 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
   readonly leave: MgLeaveFlow;
   private readonly retryPauseMs: number;
   private readonly lookupAttempts: number;
+  private readonly stalledLookupMs: number | undefined;
   private baseline: string | null = null;
   private disposed = false;
   private readonly timers = new TimerSet();
@@ -136,6 +132,7 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
     this.effects = { ...defaultMgEditEffects, ...options.effects };
     this.retryPauseMs = options.retryPauseMs ?? 1000;
     this.lookupAttempts = Math.max(1, options.lookupAttempts ?? 3);
+    this.stalledLookupMs = options.stalledLookupMs;
     this.leave = new MgLeaveFlow(this);
     this.loaded = new Promise((resolve) => (this.loadEnded = resolve));
   }
@@ -244,38 +241,21 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
   }
 
   /**
-   * The stored project's server materials, 10 ids a batch, in first-seen
-   * order without repeats. Null when they cannot be had. A batch is asked
-   * again after a pause only while a video's thumbnail is still an empty
-   * text (the server makes it after the upload); a detail without the key is
-   * complete as it is. A short answer is taken as it is, as
-   * elements find their detail by resource id.
+   * The stored project's server materials, in first-seen order without repeats, as both editors
+   * look them up (`lookUpMaterials`); null when they cannot be had.
    */
   async detailFromOssResourceId(): Promise<ResourceDetail[] | null> {
     const ids = projectResourceIds(this.taskDetail?.taskProject ?? null, (id) =>
       !id.includes('theme') && !id.startsWith('app/pexalo/jx_compositions') && this.isOssID(id));
-    const result: ResourceDetail[] = [];
-    for (let i = 0; i < ids.length; i += MG_DETAIL_BATCH) {
-      const batch = await this.lookUpBatch(ids.slice(i, i + MG_DETAIL_BATCH));
-      if (batch === null) return null;
-      result.push(...batch);
-    }
+    const result = await orNull('resource lookup', () =>
+      lookUpMaterials(ids, { attempts: this.lookupAttempts, pauseMs: this.retryPauseMs, stalledMs: this.stalledLookupMs }));
+    if (result === null) return null;
     // The host measures every video; the questions go out together.
     await Promise.all(result.filter((d) => d.type === 'video').map(async (d) => {
       const seconds = await orNull('video duration', () => QKPluginManager.requestVideoDuration(d.videoUrl ?? ''));
       d.duration = typeof seconds === 'number' && Number.isFinite(seconds) ? seconds : -1.0;
     }));
     return result;
-  }
-
-  private async lookUpBatch(ids: string[]): Promise<ResourceDetail[] | null> {
-    for (let attempt = 0; attempt < this.lookupAttempts; attempt++) {
-      if (attempt > 0) await sleep(this.retryPauseMs);
-      const got = await orNull('resource lookup', () => NetworkUtil.lookUpResourceDetails(ids));
-      if (got === null) return null;
-      if (!got.some(thumbnailPending)) return got;
-    }
-    return null;
   }
 
   isOssID(text: string): boolean {
