@@ -1,6 +1,7 @@
+import { StrictMode, useLayoutEffect, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 
-import { PageController, controllers, useControllerUpdate } from './page_controller';
+import { PageController, controllers, useControllerUpdate, usePageController } from './page_controller';
 
 class PreviewController extends PageController {
   static readonly modelsId = 'PreviewController_modelsUpdateId';
@@ -10,6 +11,9 @@ class PreviewController extends PageController {
   readonly life: string[] = [];
   onInit() {
     this.life.push('init');
+  }
+  onStart() {
+    this.life.push('start');
   }
   onReady() {
     this.life.push('ready');
@@ -60,18 +64,23 @@ describe('PageController', () => {
     expect(titleRenders).toBe(2);
   });
 
-  it('the registry runs onInit, onReady after a frame, onClose on delete; tags keep instances apart', async () => {
+  it('the registry runs onInit, start runs onStart once and onReady after a frame, onClose on delete; tags keep instances apart', async () => {
     const a = controllers.put(new PreviewController());
     const b = controllers.put(new PreviewController(), 'second');
     expect(controllers.find(PreviewController)).toBe(a);
     expect(controllers.find(PreviewController, 'second')).toBe(b);
-    expect(a.life).toEqual(['init']);
     await new Promise((r) => setTimeout(r, 40));
-    expect(a.life).toEqual(['init', 'ready']);
+    // Registering starts nothing.
+    expect(a.life).toEqual(['init']);
+    a.start();
+    a.start();
+    expect(a.life).toEqual(['init', 'start']);
+    await new Promise((r) => setTimeout(r, 40));
+    expect(a.life).toEqual(['init', 'start', 'ready']);
     const listener = vi.fn();
     a.listen(null, listener);
     expect(controllers.delete(PreviewController)).toBe(true);
-    expect(a.life).toEqual(['init', 'ready', 'close']);
+    expect(a.life).toEqual(['init', 'start', 'ready', 'close']);
     a.update();
     expect(listener).not.toHaveBeenCalled();
     expect(controllers.find(PreviewController)).toBeUndefined();
@@ -111,5 +120,97 @@ describe('PageController', () => {
     controllers.lazyPut(PreviewController, create, 'unused');
     expect(controllers.delete(PreviewController, 'unused')).toBe(true);
     expect([controllers.find(PreviewController, 'unused'), create.mock.calls.length]).toEqual([undefined, 1]);
+  });
+
+  it('a controller closed before its first frame never runs onReady', async () => {
+    const a = controllers.put(new PreviewController());
+    a.start();
+    controllers.delete(PreviewController);
+    await new Promise((r) => setTimeout(r, 40));
+    expect(a.life).toEqual(['init', 'start', 'close']);
+  });
+});
+
+/** A page whose controller answers at once when started, as a fast server or a cache would. */
+class LoadingController extends PageController {
+  static readonly listId = 'list';
+  items: string[] = [];
+  loads = 0;
+  constructor(private readonly answer: () => Promise<string[]>) {
+    super();
+  }
+  onStart() {
+    this.loads++;
+    void this.answer().then((items) => {
+      this.items = items;
+      this.update([LoadingController.listId]);
+    });
+    this.pageTimers.later(60_000, () => undefined);
+  }
+  get pendingTimers(): number {
+    return this.pageTimers.size;
+  }
+}
+
+describe('a page listens before it loads', () => {
+  it('an update between the render and the subscription is drawn', async () => {
+    const c = new LoadingController(async () => []);
+    function List() {
+      useControllerUpdate(c, [LoadingController.listId]);
+      return <span data-testid="list">{c.items.join(',')}</span>;
+    }
+    // A sibling's layout effect runs after the render and before the passive subscription.
+    function Answer() {
+      useLayoutEffect(() => {
+        c.items = ['a', 'b'];
+        c.update([LoadingController.listId]);
+      }, []);
+      return null;
+    }
+    render(<><List /><Answer /></>);
+    await act(async () => undefined);
+    expect(screen.getByTestId('list')).toHaveTextContent('a,b');
+  });
+
+  it.each([
+    ['a plain mount', false],
+    ['StrictMode', true],
+  ])('under %s the page controller loads once, after its view listens, and its answer is drawn', async (_name, strict) => {
+    const seen: LoadingController[] = [];
+    const duringRender: number[] = [];
+    function Page() {
+      const c = usePageController(LoadingController, () => new LoadingController(() => Promise.resolve(['x'])));
+      useControllerUpdate(c, [LoadingController.listId]);
+      const [first] = useState(() => c.loads);
+      duringRender.push(first);
+      if (!seen.includes(c)) seen.push(c);
+      return <span data-testid="list">{c.items.join(',')}</span>;
+    }
+    const view = render(strict ? <StrictMode><Page /></StrictMode> : <Page />);
+    await act(async () => undefined);
+    expect(seen).toHaveLength(1);
+    expect(duringRender.every((n) => n === 0)).toBe(true);
+    expect([seen[0].loads, screen.getByTestId('list').textContent, seen[0].pendingTimers > 0]).toEqual([1, 'x', true]);
+    expect(controllers.find(LoadingController)).toBe(seen[0]);
+
+    view.unmount();
+    await act(async () => undefined);
+    // The timer it scheduled is cancelled with it.
+    expect([seen[0].isClosed, controllers.find(LoadingController), seen[0].pendingTimers]).toEqual([true, undefined, 0]);
+  });
+
+  it('replace closes a started controller an earlier opening left and makes a fresh one', async () => {
+    const earlier = controllers.put(new LoadingController(async () => ['old']));
+    earlier.start();
+    function Page() {
+      const c = usePageController(LoadingController, () => new LoadingController(async () => ['new']), { replace: true });
+      useControllerUpdate(c, null);
+      return <span data-testid="list">{c.items.join(',')}</span>;
+    }
+    render(<StrictMode><Page /></StrictMode>);
+    await act(async () => undefined);
+    expect(earlier.isClosed).toBe(true);
+    expect(screen.getByTestId('list')).toHaveTextContent('new');
+    expect(controllers.find(LoadingController)!.loads).toBe(1);
   });
 });

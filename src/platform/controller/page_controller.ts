@@ -1,19 +1,36 @@
-import { useEffect, useReducer } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+
+import { useStartedContainer } from '@/platform/bloc/use_started_container';
+import { TimerSet } from '@/platform/timer_set';
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 
 /**
  * Plain controller of a page: views subscribe to rebuild ids and rebuild when
  * `update([...ids])` names one of them (or when `update()` names none).
+ *
+ * Its life: made and `onInit` (state only) while the page renders; `onStart`
+ * once the page's view listens (loads, subscriptions and timers go there);
+ * `onReady` a frame later; `onClose` when it is deleted, which also cancels
+ * every timer of `pageTimers`.
  */
 export abstract class PageController {
   private readonly subscribers = new Map<string, Set<() => void>>();
   private readonly everything = new Set<() => void>();
+  /** How often each id was updated; `update()` with no ids counts in `allCount`, every update in `anyCount`. */
+  private readonly counts = new Map<string, number>();
+  private allCount = 0;
+  private anyCount = 0;
   private _closed = false;
+  private _started = false;
+  /** Timers of the page: cancelled when the controller closes, and none starts after. */
+  protected readonly pageTimers = new TimerSet();
 
-  /** Called once after `put`. */
+  /** Called once after `put`, during the page's render: sets up state only, never loads, subscribes or schedules. */
   onInit(): void {}
-  /** Called after the page's first frame. */
+  /** Called once when the page's view listens: the first load, subscriptions and timers start here. */
+  onStart(): void {}
+  /** Called after the first frame once started. */
   onReady(): void {}
   /** Called when the controller is deleted from the registry. */
   onClose(): void {}
@@ -22,8 +39,33 @@ export abstract class PageController {
     return this._closed;
   }
 
+  get isStarted(): boolean {
+    return this._started;
+  }
+
+  /** Runs `onStart` once (views call it from an effect, see `usePageController`), then `onReady` after a frame. */
+  start(): void {
+    if (this._started || this._closed) return;
+    this._started = true;
+    this.onStart();
+    const ready = () => this.pageTimers.later(0, () => this.onReady());
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => !this._closed && ready());
+    else ready();
+  }
+
+  /** Changes whenever an update reaches listeners of `ids` (of every update for null): a view compares it to what it drew. */
+  version(ids: readonly string[] | null): number {
+    if (!ids) return this.anyCount;
+    let v = this.allCount;
+    for (const id of ids) v += this.counts.get(id) ?? 0;
+    return v;
+  }
+
   update(ids?: readonly string[]): void {
     if (this._closed) return;
+    this.anyCount++;
+    if (ids) for (const id of ids) this.counts.set(id, (this.counts.get(id) ?? 0) + 1);
+    else this.allCount++;
     const called = new Set<() => void>();
     for (const id of ids ?? [...this.subscribers.keys()]) {
       const set = this.subscribers.get(id);
@@ -56,6 +98,7 @@ export abstract class PageController {
   /** @internal used by the registry */
   markClosed(): void {
     this._closed = true;
+    this.pageTimers.stopAll();
     this.subscribers.clear();
     this.everything.clear();
   }
@@ -127,12 +170,6 @@ class ControllerRegistry {
     this.factories.delete(k);
     this.entries.set(k, controller);
     controller.onInit();
-    // onReady follows once the page had a chance to draw its first frame.
-    const ready = () => {
-      if (this.entries.get(k) === controller && !controller.isClosed) controller.onReady();
-    };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(ready, 0));
-    else setTimeout(ready, 0);
     return controller;
   }
 
@@ -153,9 +190,43 @@ class ControllerRegistry {
 
 export const controllers = new ControllerRegistry();
 
-/** Re-renders the calling view when the controller updates one of `ids`. */
+/**
+ * Re-renders the calling view when the controller updates one of `ids`. An
+ * update that came after the render and before the subscription is drawn too:
+ * the view compares the controller's version when it subscribes.
+ */
 export function useControllerUpdate(controller: PageController, ids: readonly string[] | null): void {
-  const [, force] = useReducer((n: number) => n + 1, 0);
   const key = ids ? ids.join('|') : '*';
-  useEffect(() => controller.listen(ids, force), [controller, key]); // eslint-disable-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const subscribe = useCallback((changed: () => void) => controller.listen(ids, changed), [controller, key]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const version = useCallback(() => controller.version(ids), [controller, key]);
+  useSyncExternalStore(subscribe, version, version);
+}
+
+/** Starts a controller the view uses (made elsewhere, or by a panel) once the view listens. */
+export function useStartedController(controller: PageController): void {
+  useEffect(() => controller.start(), [controller]);
+}
+
+/**
+ * The page's controller: the registered one of `type`, else one from `make`
+ * (`replace`: one left by an earlier opening that already started is closed
+ * and replaced), started once the page's view listens and deleted when the
+ * page really leaves (React's development remount keeps it). `make` and the
+ * controller's constructor and `onInit` must do no work.
+ */
+export function usePageController<C extends PageController>(type: Ctor<C>, make: () => C, options: { tag?: string; replace?: boolean } = {}): C {
+  const { tag, replace = false } = options;
+  return useStartedContainer(
+    () => {
+      const live = controllers.find(type, tag);
+      if (live && !(replace && live.isStarted)) return live;
+      return controllers.put(make(), tag);
+    },
+    (c) => c.start(),
+    (c) => {
+      if (controllers.find(type, tag) === c) controllers.delete(type, tag);
+    },
+  );
 }

@@ -4,6 +4,7 @@ import type { QKProcessModel } from '@/data/model/process';
 import type { TaskEditProgress, TaskListModel } from '@/data/model/task';
 import { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
 import { Bloc } from '@/platform/bloc/bloc';
+import { TimerSet } from '@/platform/timer_set';
 import { log } from '@/utils/log';
 
 import { DELETE_FAILED_TEXT, type ProductBlocDeps } from './product_bloc_deps';
@@ -30,13 +31,16 @@ export type MapEventType = (typeof MapEventType)[keyof typeof MapEventType];
  * whose answers go to the app-wide task-update container.
  */
 export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
-  progressTimer: ReturnType<typeof setInterval> | null = null;
+  /** Cancels the progress poll; null while none runs. */
+  progressTimer: (() => void) | null = null;
   makingTasks: TaskListModel[] = [];
   startedTasks: TaskListModel[] = [];
   allTasks: TaskListModel[] = [];
   editProgressList: TaskEditProgress[] = [];
 
-  private startedTimer: ReturnType<typeof setInterval> | null = null;
+  private startedTimer: (() => void) | null = null;
+  /** Every timer of the container: stopped at close, so a handler still running then starts none. */
+  private readonly timers = new TimerSet();
   private pollInFlight = false;
   /** Processes that reported their end: never asked about again (a new render has a new id). */
   private readonly endedProcesses = new Set<string>();
@@ -293,11 +297,12 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
   // --- Render-progress polling ---
 
   private queryTaskProgress(): void {
-    this.progressTimer ??= setInterval(() => this.queryMyProductTask(), PROGRESS_POLL_MS);
+    if (this.isClosed) return;
+    this.progressTimer ??= this.timers.every(PROGRESS_POLL_MS, () => void this.queryMyProductTask());
   }
 
   private timeDispose(): void {
-    if (this.progressTimer !== null) clearInterval(this.progressTimer);
+    this.progressTimer?.();
     this.progressTimer = null;
   }
 
@@ -319,6 +324,8 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
     } finally {
       this.pollInFlight = false;
     }
+    // An answer that comes after the page left goes nowhere.
+    if (this.isClosed) return;
     let stoppedElsewhere = false;
     for (const p of answer) {
       const finished = p.frontStatus === FRONT_STATUS_FINISHED;
@@ -333,11 +340,9 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
 
   private followStarted(): void {
     if (this.pendingStart.size > 0 && !this.isClosed) {
-      this.startedTimer ??= setInterval(() => {
-        if (!this.isClosed) void this.add({ type: 'QKMyProductStartedReloadEvent' });
-      }, STARTED_RELOAD_MS);
+      this.startedTimer ??= this.timers.every(STARTED_RELOAD_MS, () => void this.add({ type: 'QKMyProductStartedReloadEvent' }));
     } else if (this.startedTimer !== null) {
-      clearInterval(this.startedTimer);
+      this.startedTimer();
       this.startedTimer = null;
     }
   }
@@ -355,6 +360,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
     this.timeDispose();
     this.pendingStart.clear();
     this.followStarted();
+    this.timers.stopAll();
     super.close();
   }
 }

@@ -32,14 +32,14 @@ describe('the preview analytics', () => {
     [PageSource.collection, 0],
   ])('opening from %s sends %d opening events', (source, count) => {
     controllers.put(new HomeController());
-    previewController({ source }).onInit();
+    previewController({ source }).onStart();
     expect(sent).toHaveLength(count);
   });
 
   it('reports the whole seconds browsed on the home feed, counted again from when the last preview was ready', async () => {
     controllers.put(new HomeController());
     vi.advanceTimersByTime(12_900);
-    previewController({ source: PageSource.home }).onInit();
+    previewController({ source: PageSource.home }).onStart();
     expect(sent).toEqual([
       ['Click_HomePage_TemplateView', undefined],
       ['Click_HomePage_TemplateView', { homeDuration: 12 }],
@@ -48,7 +48,7 @@ describe('the preview analytics', () => {
     first.onReady();
     vi.advanceTimersByTime(5_000);
     sent = [];
-    previewController({ source: PageSource.home }).onInit();
+    previewController({ source: PageSource.home }).onStart();
     expect(sent[1]).toEqual(['Click_HomePage_TemplateView', { homeDuration: 5 }]);
   });
 

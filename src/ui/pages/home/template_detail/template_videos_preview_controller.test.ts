@@ -31,6 +31,7 @@ describe('settling on a page', () => {
   it('changes the current page only on a whole page and rebuilds the old item, then the new one', () => {
     const c = previewController({ index: 1 });
     c.onInit();
+    c.onStart();
     const rebuilt: string[] = [];
     c.listen(null, () => undefined);
     for (const i of [1, 2, 3]) c.listen([C.itemId(i)], () => rebuilt.push(C.itemId(i)));
@@ -53,6 +54,7 @@ describe('loading more', () => {
     const fetch = vi.fn(async () => full(10));
     const c = previewController({ list, index: 2, loadMoreFunction: fetch });
     c.onInit();
+    c.onStart();
     const grown = vi.fn();
     c.listen([C.modelsUpdateId], grown);
     scroll(c, 2.01);
@@ -72,6 +74,7 @@ describe('loading more', () => {
     const fetch = vi.fn(answer);
     const c = previewController({ list, index: 2, loadMoreFunction: fetch, pageNo: 4 });
     c.onInit();
+    c.onStart();
     scroll(c, 2.01); // the first notification: lastPage is 0, so the tip may show
     await vi.advanceTimersByTimeAsync(0);
     expect(fetch).toHaveBeenCalledWith(5);
@@ -91,6 +94,7 @@ describe('loading more', () => {
     const grown = vi.fn();
     c.listen([C.modelsUpdateId], grown);
     c.onInit();
+    c.onStart();
     scroll(c, 2.01);
     await vi.advanceTimersByTimeAsync(0);
     expect([list.length, c.noMore, c.isLoading, grown.mock.calls.length]).toEqual([12, true, false, 1]);
@@ -105,6 +109,7 @@ describe('loading more', () => {
     const fetch = vi.fn(async () => full(12));
     const c = previewController({ list, index: 2, loadMoreFunction: fetch, prePage: 12 });
     c.onInit();
+    c.onStart();
     scroll(c, 2.01);
     await vi.advanceTimersByTimeAsync(0);
     expect([list.length, c.noMore]).toEqual([15, false]);
@@ -113,6 +118,7 @@ describe('loading more', () => {
   it('without a fetch calls nothing; the tip shows at the end at most once per 3 s', async () => {
     const c = previewController({ list: templates(1, 3), index: 1 });
     c.onInit();
+    c.onStart();
     scroll(c, 2); // settles on the last page; the first notification (lastPage 0) allows the tip
     await vi.advanceTimersByTimeAsync(0);
     scroll(c, 2.05);
@@ -127,6 +133,7 @@ describe('loading more', () => {
     const fetch = vi.fn(async () => full(0));
     const c = previewController({ list: templates(1, 3), index: 1, loadMoreFunction: fetch });
     c.onInit();
+    c.onStart();
     scroll(c, 1.5); // two templates left: fetch page 2, which is empty
     await vi.advanceTimersByTimeAsync(0);
     expect([fetch.mock.calls.length, c.noMore, toast.mock.calls.length]).toEqual([1, true, 0]);
@@ -143,6 +150,7 @@ describe('loading more', () => {
     const fetch = vi.fn(async () => full(10));
     const c = previewController({ list: templates(1, 3), index: 2, loadMoreFunction: fetch });
     c.onInit();
+    c.onStart();
     scroll(c, 1.9, 'forward');
     await vi.advanceTimersByTimeAsync(0);
     expect(fetch).not.toHaveBeenCalled();
@@ -152,6 +160,7 @@ describe('loading more', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const c = previewController({ list: templates(1, 3), index: 2, loadMoreFunction: () => Promise.reject(new Error('offline')) });
     c.onInit();
+    c.onStart();
     scroll(c, 2.01);
     await vi.advanceTimersByTimeAsync(0);
     expect([c.isLoading, c.models.length]).toEqual([false, 3]);

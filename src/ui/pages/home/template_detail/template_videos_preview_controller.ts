@@ -95,6 +95,10 @@ export class TemplateVideosPreviewController extends PageController {
 
   override onInit(): void {
     this.currIndex = this.initIndex;
+  }
+
+  /** Once the page listens: the pager, the app's lifecycle and the enter events. */
+  override onStart(): void {
     this.pageController.addListener(this.pageListener);
     TemplatePreviewPoint.uploadEnterCountPoint(this.source);
     TemplatePreviewPoint.uploadEnterHomeDurationPoint(this.source);

@@ -1,8 +1,8 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
-import { controllers, useControllerUpdate } from '@/platform/controller/page_controller';
+import { useControllerUpdate, usePageController } from '@/platform/controller/page_controller';
 import { useNavigator, useRoute, useRouteAware } from '@/platform/navigator';
 import type { TemplateVideosPreviewArgs } from '@/ui/routes/preview_routes';
 
@@ -51,13 +51,8 @@ function validArgs(args: unknown): args is TemplateVideosPreviewArgs {
 
 function PreviewOf({ args }: { args: TemplateVideosPreviewArgs }): ReactNode {
   const navigator = useNavigator();
-  const [controller] = useState(() => controllers.put(new TemplateVideosPreviewController(args, navigator)));
-  useEffect(
-    () => () => {
-      if (controllers.find(TemplateVideosPreviewController) === controller) controllers.delete(TemplateVideosPreviewController);
-    },
-    [controller],
-  );
+  // A preview still closing (opened again meanwhile) gives its controller up to this one.
+  const controller = usePageController(TemplateVideosPreviewController, () => new TemplateVideosPreviewController(args, navigator), { replace: true });
   useRouteAware({
     didPush: () => controller.didPush(),
     didPushNext: () => controller.didPushNext(),

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
-import { controllers } from '@/platform/controller/page_controller';
+import { controllers, useStartedController } from '@/platform/controller/page_controller';
 import { useValueNotifier } from '@/platform/value_notifier';
 import { QkSlider } from '@/ui/shared/slider/qk_slider';
 
@@ -54,6 +54,7 @@ export function StyleSlider(p: {
 export function AddSubtitlesColorForFreePage({ editor, width }: { editor: AddSubtitlesForFreeController; width: number }): ReactNode {
   // Registered once, when the option panel first shows this page; the editor page deletes it when it goes.
   const [color] = useState(() => controllers.putIfAbsent(AddSubtitlesColorForFreeController, () => new AddSubtitlesColorForFreeController(editor)));
+  useStartedController(color);
   const index = useValueNotifier(editor.currentIndex);
   const record = editor.fontModelList[index];
   const size = useValueNotifier(record.fontSize);

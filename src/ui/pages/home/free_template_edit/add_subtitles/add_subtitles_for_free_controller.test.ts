@@ -34,6 +34,7 @@ function font(name: string, family: string, state: FontEntity['state'] = 2): Fon
 function open(elements = [textElement(), textElement({ fillColor: '#FFE08A' }), textElement()], index = 0, fonts: FontEntity[] = []) {
   const { ports, calls } = fakePorts(fonts);
   const c = controllers.put(new AddSubtitlesForFreeController(index, elements, '16x9', ports));
+  c.start();
   return { c, calls, elements };
 }
 

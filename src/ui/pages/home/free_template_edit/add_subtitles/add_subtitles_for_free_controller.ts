@@ -120,14 +120,6 @@ export class AddSubtitlesForFreeController extends PageController {
   }
 
   override onInit(): void {
-    const kb = keyboardInset.state;
-    let lastHeight = kb.value.height;
-    this.offs.push(keyboardInset.retain());
-    this.offs.push(
-      kb.addListener(() => {
-        if (kb.value.height !== lastHeight) this.didChangeMetrics((lastHeight = kb.value.height));
-      }),
-    );
     if (this.textList.length > 0) this.fieldText.value = normalisedText(this.textList[0]);
     this.offs.push(
       this.menuIndex.addListener(() => {
@@ -144,6 +136,18 @@ export class AddSubtitlesForFreeController extends PageController {
     );
     this.offs.push(this.fieldFocused.addListener(() => this.update([FONT_SELECT_VIEW_ID])));
     this.initFontModels();
+  }
+
+  /** Once the page listens: the keyboard, the current font's download and the ready delay. */
+  override onStart(): void {
+    const kb = keyboardInset.state;
+    let lastHeight = kb.value.height;
+    this.offs.push(keyboardInset.retain());
+    this.offs.push(
+      kb.addListener(() => {
+        if (kb.value.height !== lastHeight) this.didChangeMetrics((lastHeight = kb.value.height));
+      }),
+    );
     this.initFontTTF();
     this.later(() => (this.isReady = true), READY_AFTER_MS);
   }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { controllers } from '@/platform/controller/page_controller';
+import { controllers, useStartedController } from '@/platform/controller/page_controller';
 import { useRoute } from '@/platform/navigator';
 import type { TextEditorArgs, TextEditorResult } from '@/ui/routes/free_template_edit_routes';
 
@@ -37,6 +37,7 @@ export default function AddSubtitlesForFreePage(): ReactNode {
     bindTextEditor(args, (result) => close(result));
     return controllers.find(AddSubtitlesForFreeController)!;
   });
+  useStartedController(controller);
   const unusable = controller.textList.length === 0;
   useEffect(() => {
     if (unusable) close();

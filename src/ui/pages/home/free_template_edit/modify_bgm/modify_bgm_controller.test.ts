@@ -59,6 +59,8 @@ function rig(record: AudioInfoModel, options: { android?: boolean; failLoad?: bo
     isAndroid: () => options.android ?? false,
   };
   const c = controllers.putIfAbsent(ModifyBgmController, () => new ModifyBgmController(record, 'task-1', 1085, ports));
+  // As the page does once its view listens.
+  c.start();
   return {
     c,
     adapter,

@@ -81,20 +81,10 @@ export class ModifyBgmController extends PageController {
     return this.picking;
   }
 
+  /** The switches from the record (state only: the page draws them in its first frame). */
   onInit(): void {
     const record = this.audioInfoModel;
-    const player = this.audioPlayer;
-    this.offs.push(player.onPosition((ms) => this.watchPosition(ms)));
     if (!record.path) record.path = record.defaultUrl;
-    if (record.path) void player.setSource(this.playableUrl(record.path));
-    this.offs.push(
-      player.onState((state) => {
-        if (state === 'paused') this.playIcon.value = { shape: 0, animate: true };
-        else if (state === 'playing') this.playIcon.value = { shape: 1, animate: true };
-        else if (state === 'completed') this.playIcon.value = { shape: 0, animate: false };
-        else log(`music preview: ${state}`);
-      }),
-    );
     const args = (record.args ??= new AudioArgs({}));
     args.volume ??= 0;
     // A record without a mute flag is muted only when it has no volume.
@@ -104,6 +94,22 @@ export class ModifyBgmController extends PageController {
     this.sliderValue = this.isMute ? 0 : args.volume;
     this.savedVolume = args.volume;
     this.isFadeInOut = args.fadeInFadeOut ?? false;
+  }
+
+  /** Once the page listens: the player's events, its source and the categories. */
+  onStart(): void {
+    const record = this.audioInfoModel;
+    const player = this.audioPlayer;
+    this.offs.push(player.onPosition((ms) => this.watchPosition(ms)));
+    if (record.path) void player.setSource(this.playableUrl(record.path));
+    this.offs.push(
+      player.onState((state) => {
+        if (state === 'paused') this.playIcon.value = { shape: 0, animate: true };
+        else if (state === 'playing') this.playIcon.value = { shape: 1, animate: true };
+        else if (state === 'completed') this.playIcon.value = { shape: 0, animate: false };
+        else log(`music preview: ${state}`);
+      }),
+    );
     void this.loadCategories();
   }
 

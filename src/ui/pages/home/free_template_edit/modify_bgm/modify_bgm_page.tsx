@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { controllers } from '@/platform/controller/page_controller';
+import { usePageController } from '@/platform/controller/page_controller';
 import { useRoute } from '@/platform/navigator';
 import type { ModifyBgmArgs } from '@/ui/routes/free_template_edit_routes';
 
@@ -20,15 +19,7 @@ export function setModifyBgmPorts(ports: ModifyBgmPorts | null): void {
 export default function ModifyBgmPage(): ReactNode {
   const { args, close } = useRoute<ModifyBgmArgs>();
   // A registered controller is kept: it holds the player.
-  const [controller] = useState(() =>
-    controllers.putIfAbsent(ModifyBgmController, () => new ModifyBgmController(args.audioInfoModel, args.taskId, args.themeId, portsForPage)),
-  );
-  useEffect(
-    () => () => {
-      if (controllers.find(ModifyBgmController) === controller) controllers.delete(ModifyBgmController);
-    },
-    [controller],
-  );
+  const controller = usePageController(ModifyBgmController, () => new ModifyBgmController(args.audioInfoModel, args.taskId, args.themeId, portsForPage));
   return (
     <ModifyBgmView
       controller={controller}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
-import { controllers } from '@/platform/controller/page_controller';
+import { controllers, useStartedController } from '@/platform/controller/page_controller';
 import { useValueNotifier } from '@/platform/value_notifier';
 
 import { StyleSlider } from '../../free_template_edit/add_subtitles/add_subtitles_color_for_free_page';
@@ -40,6 +40,7 @@ function SizeSlider({ editor }: { editor: AddSubtitlesForMgController }): ReactN
 export function AddSubtitlesColorForMgView({ editor, width }: { editor: AddSubtitlesForMgController; width: number }): ReactNode {
   // Registered when the panel is first shown; the editor page deletes it when it goes.
   const [color] = useState(() => controllers.putIfAbsent(AddSubtitlesColorForMgController, () => new AddSubtitlesColorForMgController(editor)));
+  useStartedController(color);
   const alpha = useValueNotifier(color.alphaValue);
   const s = S.of();
   return (

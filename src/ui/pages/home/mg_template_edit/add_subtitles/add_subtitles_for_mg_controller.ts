@@ -164,12 +164,6 @@ export class AddSubtitlesForMgController extends PageController {
   // ---- start and end
 
   override onInit(): void {
-    const kb = keyboardInset.state;
-    let last = kb.value.height;
-    this.offs.push(keyboardInset.retain());
-    this.offs.push(kb.addListener(() => {
-      if (kb.value.height !== last) this.didChangeMetrics((last = kb.value.height));
-    }));
     this.offs.push(this.sceneIndex.addListener(() => {
       this.applyAll.value = false;
       this.fieldText.value = this.currentEditingMgFontModel.text.value;
@@ -182,6 +176,16 @@ export class AddSubtitlesForMgController extends PageController {
     if (this.frameIndex.value >= this.currentScenesAllPreview) this.frameIndex.value = 0;
     this.resetSelectIndex();
     this.fieldText.value = this.currentEditingMgFontModel.text.value;
+  }
+
+  /** Once the page listens: the keyboard, the current font's download and the ready delay. */
+  override onStart(): void {
+    const kb = keyboardInset.state;
+    let last = kb.value.height;
+    this.offs.push(keyboardInset.retain());
+    this.offs.push(kb.addListener(() => {
+      if (kb.value.height !== last) this.didChangeMetrics((last = kb.value.height));
+    }));
     this.initFontTTF();
     this.later(() => {
       this.isReady = true;

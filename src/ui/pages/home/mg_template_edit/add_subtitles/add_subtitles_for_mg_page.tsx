@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { controllers } from '@/platform/controller/page_controller';
+import { controllers, useStartedController } from '@/platform/controller/page_controller';
 import { usePopGuard, useRoute } from '@/platform/navigator';
 
 import { AddSubtitlesColorForMgController } from './add_subtitles_color_for_mg_controller';
@@ -26,6 +26,7 @@ export function bindMgElementEditor(args: MgElementEditorArgs, close: () => void
 export default function AddSubtitleForMgPage(): ReactNode {
   const { args, close } = useRoute<MgElementEditorArgs>();
   const [controller] = useState(() => bindMgElementEditor(args, () => close()));
+  useStartedController(controller);
   const unusable = controller.sceneList.length === 0;
   useEffect(() => {
     if (unusable) close();

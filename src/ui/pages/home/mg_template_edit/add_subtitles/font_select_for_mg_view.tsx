@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { FontConfig } from '@/data/model/theme';
-import { controllers, useControllerUpdate } from '@/platform/controller/page_controller';
+import { controllers, useControllerUpdate, useStartedController } from '@/platform/controller/page_controller';
 import { useValueNotifier } from '@/platform/value_notifier';
 import { FontUtils } from '@/utils/font';
 
@@ -25,6 +25,7 @@ const NO_CONFIG = new FontConfig();
 /** The font panel: the current text's template font first, then the fonts it may use. */
 export function FontSelectForMgView({ editor }: { editor: AddSubtitlesForMgController }): ReactNode {
   const [controller] = useState(() => controllers.putIfAbsent(FontForMgController, () => new FontForMgController({ point: (e) => editor.ports.point(e), fonts: () => editor.ports.fonts() })));
+  useStartedController(controller);
   useControllerUpdate(editor, [FONT_SELECT_VIEW_ID]);
   useValueNotifier(editor.elementIndex);
   useValueNotifier(editor.sceneIndex);

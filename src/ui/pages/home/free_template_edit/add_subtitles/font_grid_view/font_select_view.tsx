@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { controllers, useControllerUpdate } from '@/platform/controller/page_controller';
+import { controllers, useControllerUpdate, useStartedController } from '@/platform/controller/page_controller';
 import { useValueNotifier } from '@/platform/value_notifier';
 import { FontUtils } from '@/utils/font';
 
@@ -13,6 +13,7 @@ import { FontForFreeController, gridFonts } from './font_for_free_controller';
 /** The font page of the text editor: the text's template font first, then the fonts it may use. */
 export function FontSelectView({ editor }: { editor: AddSubtitlesForFreeController }): ReactNode {
   const [controller] = useState(() => controllers.putIfAbsent(FontForFreeController, () => new FontForFreeController(editor.ports)));
+  useStartedController(controller);
   useControllerUpdate(editor, [FONT_SELECT_VIEW_ID]);
   const index = useValueNotifier(editor.currentIndex);
   const record = editor.fontModelList[index];
