@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 
-import { controllers, useStartedController } from '@/platform/controller/page_controller';
+import { useStartedContainer } from '@/platform/bloc/use_started_container';
+import { controllers } from '@/platform/controller/page_controller';
 import { useRoute } from '@/platform/navigator';
 import type { TextEditorArgs, TextEditorResult } from '@/ui/routes/free_template_edit_routes';
 
@@ -33,22 +34,25 @@ export function bindTextEditor(args: TextEditorArgs, close: (result: TextEditorR
 /** The text editor route: edits the given texts in place and closes with how it was left. */
 export default function AddSubtitlesForFreePage(): ReactNode {
   const { args, close } = useRoute<TextEditorArgs>();
-  const [controller] = useState(() => {
-    bindTextEditor(args, (result) => close(result));
-    return controllers.find(AddSubtitlesForFreeController)!;
-  });
-  useStartedController(controller);
+  // Released only when the page really leaves: React's development remount keeps the one controller.
+  const controller = useStartedContainer(
+    () => {
+      // React's development double call of this maker gets the one it made first.
+      const made = controllers.find(AddSubtitlesForFreeController);
+      if (made && !made.isStarted && !made.isClosed) return made;
+      bindTextEditor(args, (result) => close(result));
+      return controllers.find(AddSubtitlesForFreeController)!;
+    },
+    (c) => c.start(),
+    (c) => {
+      // A page opened meanwhile owns the registry now.
+      if (controllers.find(AddSubtitlesForFreeController) === c) releaseTextEditorControllers();
+    },
+  );
   const unusable = controller.textList.length === 0;
   useEffect(() => {
     if (unusable) close();
   }, [unusable, close]);
-  useEffect(
-    () => () => {
-      // A page opened meanwhile owns the registry now.
-      if (controllers.find(AddSubtitlesForFreeController) === controller) releaseTextEditorControllers();
-    },
-    [controller],
-  );
   if (unusable) return null;
   return <AddSubtitlesForFreeView controller={controller} />;
 }

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 
-import { controllers, useStartedController } from '@/platform/controller/page_controller';
+import { useStartedContainer } from '@/platform/bloc/use_started_container';
+import { controllers } from '@/platform/controller/page_controller';
 import { usePopGuard, useRoute } from '@/platform/navigator';
 
 import { AddSubtitlesColorForMgController } from './add_subtitles_color_for_mg_controller';
@@ -25,8 +26,23 @@ export function bindMgElementEditor(args: MgElementEditorArgs, close: () => void
 /** The element editor route: edits the scenes' texts, photos and videos in place. */
 export default function AddSubtitleForMgPage(): ReactNode {
   const { args, close } = useRoute<MgElementEditorArgs>();
-  const [controller] = useState(() => bindMgElementEditor(args, () => close()));
-  useStartedController(controller);
+  // Released only when the page really leaves: React's development remount keeps the one controller.
+  const controller = useStartedContainer(
+    () => {
+      // React's development double call of this maker gets the one it made first.
+      const made = controllers.find(AddSubtitlesForMgController);
+      return made && !made.isStarted && !made.isClosed ? made : bindMgElementEditor(args, () => close());
+    },
+    (c) => c.start(),
+    (c) => {
+      // Only the open editor's controllers go: a newer opening keeps its own.
+      if (controllers.find(AddSubtitlesForMgController) !== c) return;
+      controllers.delete(AddSubtitlesForMgController);
+      controllers.delete(AddSubtitlesColorForMgController);
+      controllers.delete(FontForMgController);
+      clearPreviewPictures();
+    },
+  );
   const unusable = controller.sceneList.length === 0;
   useEffect(() => {
     if (unusable) close();
@@ -37,17 +53,6 @@ export default function AddSubtitleForMgPage(): ReactNode {
     controller.handleCloseBigInput();
     return false;
   });
-  useEffect(
-    () => () => {
-      // Only the open editor's controllers go: a newer opening keeps its own.
-      if (controllers.find(AddSubtitlesForMgController) !== controller) return;
-      controllers.delete(AddSubtitlesForMgController);
-      controllers.delete(AddSubtitlesColorForMgController);
-      controllers.delete(FontForMgController);
-      clearPreviewPictures();
-    },
-    [controller],
-  );
   if (unusable) return null;
   return <AddSubtitlesForMgView c={controller} />;
 }
