@@ -5,11 +5,13 @@ import { NetworkUtil } from '@/data/api/network_util';
 import type { TaskListModel } from '@/data/model/task';
 import { Global } from '@/global';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
-import { appNavigator, isRouteRegistered } from '@/platform/navigator';
+import { isRouteRegistered } from '@/platform/navigator';
 import { QKRouter, registerQKRoute } from '@/router/qk_router';
 import type { ProductsContainerEvent } from '@/ui/pages/main/products_container_port';
 import { useAutoDownload } from '@/ui/pages/main/use_auto_download';
 import type { QKProductDownloadPageArgs } from '@/ui/pages/my_product/download/qk_product_download_page';
+import { openRoute } from '@/ui/routes/route';
+import { productDownloadRoute } from '@/ui/routes/shell_routes';
 
 import { nextSeq, RENDER_MS, updateTask } from '../server/data/task_store';
 
@@ -62,7 +64,7 @@ export default function ProductDownloadGallery(): ReactNode {
     const args: QKProductDownloadPageArgs | undefined = task
       ? { task, showDownloadSheet, products: { add: (e) => setEvents((list) => [...list, describe(e)]) } }
       : undefined;
-    void appNavigator.push(QKRouter.productDownloadPage, args);
+    void openRoute(productDownloadRoute, args);
   };
 
   return (

@@ -157,3 +157,59 @@ test("a photo element's zoom view takes the element's box as its viewport and it
   expect(canvas.y + canvas.height).toBeGreaterThanOrEqual(box.y + box.height - 0.5);
   await app.screenshot('photo-zoom-view');
 });
+
+test('the frame arrows slide the frame pager a page; a swipe moves nothing', async ({ app }) => {
+  await app.page.setViewportSize({ width: 390, height: 844 });
+  const gallery = await openGallery(app);
+  // The scene's first frame holds its text, the second its photo.
+  const [title] = await gallery.tileTexts(1);
+  const editor = await openOnTile(gallery, 1, 0);
+  const pager = editor.framePager();
+  const preview = editor.preview();
+  const at = async () => [await pager.getAttribute('data-page'), await preview.getAttribute('data-frame'), await pager.getAttribute('data-sliding')];
+  const settled = () => expect.poll(() => editor.root().evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+  await expect.poll(at).toEqual(['0', '0', 'false']);
+  expect(await editor.frameArrow('previous').getAttribute('aria-disabled')).toBe('true');
+  const box = (await pager.boundingBox())!;
+
+  // A finger and the mouse, each dragged across the frame towards the next one.
+  const y = box.y + box.height / 2;
+  const [from, to] = [box.x + box.width * 0.85, box.x + box.width * 0.15];
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 12, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await app.page.mouse.move(from, y);
+  await app.page.mouse.down();
+  await app.page.mouse.move(to, y, { steps: 12 });
+  await app.page.mouse.up();
+  await app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await at()).toEqual(['0', '0', 'false']);
+  expect(await pager.getByTestId('mg-element.frame-track').evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41)).toBe(0);
+  expect(await preview.getAttribute('data-scene')).toBe('1');
+
+  // The next arrow: the row moves one frame to the left, through the frames between, both pages built on the way.
+  for (const [arrow, page, end] of [['next', '1', -box.width], ['previous', '0', 0]] as const) {
+    await editor.recordFrameSlide();
+    await editor.frameArrow(arrow).click();
+    const slide = await editor.frameSlide();
+    const xs = slide.map((s) => s.x);
+    expect(xs.slice(1).every((x, i) => (end < 0 ? x <= xs[i] + 0.5 : x >= xs[i] - 0.5))).toBe(true);
+    expect(xs.some((x) => x < -1 && x > -box.width + 1)).toBe(true);
+    expect(slide.every((s) => s.built === 2)).toBe(true);
+    await expect.poll(at).toEqual([page, page, 'false']);
+    expect(await pager.getByTestId('mg-element.frame-page').count()).toBe(1);
+    expect(await pager.getByTestId('mg-element.frame-track').evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41)).toBeCloseTo(end, 0);
+    if (arrow === 'next') {
+      // The photo frame: no text tools, the previous arrow lit, the next one dark.
+      expect(await editor.root().getAttribute('data-has-text')).toBe('false');
+      expect([await editor.frameArrow('previous').getAttribute('aria-disabled'), await editor.frameArrow('next').getAttribute('aria-disabled')]).toEqual(['false', 'true']);
+      await expect.poll(() => editor.files().getAttribute('data-state')).toBe('file');
+      await settled();
+      await app.screenshot('second-frame');
+    }
+  }
+  await expect.poll(() => editor.field().inputValue()).toBe(title);
+  await settled();
+  await app.screenshot('first-frame');
+});

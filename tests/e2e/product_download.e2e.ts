@@ -1,5 +1,55 @@
 import { expect, test } from './fixtures';
-import { ProductDownloadPage } from './pages/product_download_page';
+import { openMyProductsLoggedIn } from './pages/my_products_page';
+import { type MotionSample, ProductDownloadPage } from './pages/product_download_page';
+
+const SCREEN_H = 844;
+
+/** Frames of one move: each a step the same way, sideways never, the list always painted beneath. */
+function expectOneWay(samples: MotionSample[], way: 'up' | 'down'): void {
+  expect(samples.length).toBeGreaterThan(0);
+  expect(samples.every((s) => s.x === 0 && s.belowShown)).toBe(true);
+  const steps = samples.slice(1).map((s, i) => s.y - samples[i].y);
+  expect(steps.every((d) => (way === 'up' ? d <= 0.5 : d >= -0.5))).toBe(true);
+  // Caught between the bottom edge and its place.
+  expect(samples.some((s) => s.y > 0 && s.y < SCREEN_H)).toBe(true);
+}
+
+test('from the products list the page rises from the bottom over the list in 300 ms, and goes down when closed', async ({ app }) => {
+  await app.page.setViewportSize({ width: 390, height: SCREEN_H });
+  const products = await openMyProductsLoggedIn(app);
+  const page = new ProductDownloadPage(app.page);
+  await page.recordMotion('idle');
+  await products.cell('all', '50001').getByTestId('product-cell.cover-area').tap();
+  const coming = await page.motion();
+  expect(coming.durationMs).toBe(300);
+  const entering = coming.samples.filter((s) => s.state === 'entering');
+  // It starts about one screen height down.
+  expect(entering[0].y).toBeGreaterThan(SCREEN_H / 2);
+  expectOneWay(entering, 'up');
+  expect(coming.samples.at(-1)).toMatchObject({ state: 'idle', x: 0, y: 0 });
+  await expect.poll(() => page.status(), { timeout: 10_000 }).toBe('success');
+  await app.screenshot('presented');
+
+  await page.recordMotion('gone');
+  await app.page.getByTestId('product-download.close').first().click();
+  const going = await page.motion();
+  expect(going.durationMs).toBe(300);
+  const exiting = going.samples.filter((s) => s.state === 'exiting');
+  expectOneWay(exiting, 'down');
+  await expect.poll(() => page.root.count()).toBe(0);
+  expect(await products.cell('all', '50001').isVisible()).toBe(true);
+});
+
+test('with reduced motion the page is in place at once', async ({ app }) => {
+  await app.page.emulateMedia({ reducedMotion: 'reduce' });
+  const page = await ProductDownloadPage.open(app);
+  await page.logIn();
+  await page.recordMotion('idle');
+  await page.openTask('50001');
+  const coming = await page.motion();
+  expect(coming.durationMs).toBe(1);
+  expect(coming.samples.at(-1)).toMatchObject({ state: 'idle', y: 0 });
+});
 
 test('a done task plays; the download button offers 720P first and a rendered 720 goes to the download sheet', async ({ app }) => {
   const page = await ProductDownloadPage.open(app);

@@ -36,6 +36,9 @@ export interface AppNavigatorOptions {
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
+/** A presented page rises from the bottom edge in this long, whatever the other transitions take. */
+export const PRESENT_MS = 300;
+
 function safely(what: string, fn: () => void): void {
   try {
     fn();
@@ -282,6 +285,7 @@ export class AppNavigator {
   ): { entry: RouteEntry; result: Promise<R | undefined> } {
     const key = `r${++this.seq}`;
     const animated = (o.animated ?? true) && this.transitionMs > 0;
+    const transition = o.transition ?? 'slide';
     let settle!: (r: unknown) => void;
     const result = new Promise<R | undefined>((resolve) => {
       settle = (r) => resolve(r as R | undefined);
@@ -295,7 +299,8 @@ export class AppNavigator {
       component,
       render,
       animated,
-      transition: o.transition ?? 'slide',
+      transition,
+      durationMs: transition === 'present' && kind === 'page' && this.transitionMs > 0 ? PRESENT_MS : this.transitionMs,
       barrierDismissible: o.barrierDismissible ?? true,
       barrierColor: o.barrierColor ?? DEFAULT_BARRIER,
       guards: new Set(),
@@ -357,7 +362,7 @@ export class AppNavigator {
       setTimeout(() => {
         this.timers.delete(entry.key);
         this.advancePhase(entry.key);
-      }, this.transitionMs + 50),
+      }, entry.durationMs + 50),
     );
   }
 

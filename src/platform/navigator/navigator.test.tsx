@@ -506,4 +506,42 @@ describe('page transitions', () => {
     const slid = screen.getAllByTestId('navigator.route')[1];
     expect([slid.className.includes('nav-fade'), slid.dataset.transition]).toEqual([false, 'slide']);
   });
+
+  it('a presented page rises over a visible page for 300 ms, longer than the other transitions, and goes down again', async () => {
+    const { nav } = setup({ transitionMs: 250 });
+    let result: Promise<unknown>;
+    act(() => void (result = nav.push('/detail', { id: 'a' }, { transition: 'present' })));
+    const presented = screen.getAllByTestId('navigator.route')[1];
+    expect([presented.className.includes('nav-present'), presented.dataset.transition, presented.style.getPropertyValue('--nav-ms')]).toEqual([true, 'present', '300ms']);
+    // No barrier darkens the page under it, which stays in sight until the page is in.
+    expect(screen.queryByTestId('navigator.barrier')).toBeNull();
+    act(() => vi.advanceTimersByTime(300));
+    expect(layers().map((l) => [l.state, l.hidden])).toEqual([
+      ['idle', false],
+      ['entering', false],
+    ]);
+    act(() => vi.advanceTimersByTime(60));
+    expect(layers().map((l) => [l.state, l.hidden])).toEqual([
+      ['idle', true],
+      ['idle', false],
+    ]);
+    act(() => nav.pop('done'));
+    await expect(result!).resolves.toBe('done');
+    const leaving = screen.getAllByTestId('navigator.route')[1];
+    expect([leaving.className.includes('nav-present'), leaving.dataset.state]).toEqual([true, 'exiting']);
+    expect(layers()[0]).toMatchObject({ state: 'idle', hidden: false });
+    act(() => vi.advanceTimersByTime(360));
+    expect(layers().map((l) => l.name)).toEqual(['/']);
+  });
+
+  it('with transitions off a presented page comes and goes at once', () => {
+    const { nav } = setup({ transitionMs: 0 });
+    act(() => void nav.push('/detail', { id: 'a' }, { transition: 'present' }));
+    expect(layers().map((l) => [l.state, l.hidden])).toEqual([
+      ['idle', true],
+      ['idle', false],
+    ]);
+    act(() => nav.pop());
+    expect(layers().map((l) => l.name)).toEqual(['/']);
+  });
 });

@@ -60,7 +60,7 @@ function RouteLayerViewImpl({ layer, navigator, fallback, renderError }: LayerPr
   const { entry, phase, isCurrent, hidden, inert } = layer;
   const ctx = useMemo(() => ({ entry, isCurrent, navigator }), [entry, isCurrent, navigator]);
   const style = {
-    '--nav-ms': `${navigator.transitionMs}ms`,
+    '--nav-ms': `${entry.durationMs}ms`,
     visibility: hidden ? 'hidden' : undefined,
   } as CSSProperties;
   const onAnimationEnd = (e: AnimationEvent<HTMLDivElement>) => {
@@ -94,7 +94,7 @@ function RouteLayerViewImpl({ layer, navigator, fallback, renderError }: LayerPr
   }, [entry.key]);
   return (
     <div
-      className={`nav-layer nav-${entry.kind} nav-${phase}${entry.transition === 'fade' ? ' nav-fade' : ''}`}
+      className={`nav-layer nav-${entry.kind} nav-${phase}${entry.transition === 'slide' ? '' : ` nav-${entry.transition}`}`}
       data-testid="navigator.route"
       data-route-name={entry.name}
       data-route-kind={entry.kind}

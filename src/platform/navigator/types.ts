@@ -34,8 +34,11 @@ export interface RouteAware {
 /** Return false (or a promise of false) to keep the route. */
 export type PopGuard = () => boolean | Promise<boolean>;
 
-/** How a page comes in and goes out: sliding from the right, or fading. */
-export type PageTransition = 'slide' | 'fade';
+/**
+ * How a page comes in and goes out: sliding from the right, fading, or presented: sliding up
+ * from the bottom edge over the page below, which stays in sight while it moves.
+ */
+export type PageTransition = 'slide' | 'fade' | 'present';
 
 export interface PushOptions {
   animated?: boolean;
@@ -64,6 +67,8 @@ export interface RouteEntry extends RouteInfo {
   readonly render: OverlayBuilder<unknown> | null;
   readonly animated: boolean;
   readonly transition: PageTransition;
+  /** Length of this route's transition. */
+  readonly durationMs: number;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly guards: Set<PopGuard>;

@@ -10,7 +10,8 @@ export const mainPageRoute = defineRoute<void>(QKRouter.mainPage);
 export const myProductRoute = defineRoute<unknown>(QKRouter.myProduct);
 export const exchangeResolutionRoute = defineRoute<unknown, unknown>(QKRouter.exchangeResolutionView);
 export const editBottomRoute = defineRoute<unknown, unknown>(QKRouter.editBottomView);
-export const productDownloadRoute = defineRoute<unknown, unknown>(QKRouter.productDownloadPage);
+/** Presented over the products list: it rises from the bottom edge. */
+export const productDownloadRoute = defineRoute<unknown, unknown>(QKRouter.productDownloadPage, { transition: 'present' });
 export const launchMovieRoute = defineRoute<unknown, unknown>(QKRouter.lanchMoviePage);
 
 /** The part of the products container the tab shell and the editors talk to. */

@@ -74,6 +74,40 @@ export class MgElementEditor {
     return this.root().getByTestId('mg-element.preview');
   }
 
+  framePager(): Locator {
+    return this.root().getByTestId('mg-element.frame-pager');
+  }
+
+  frameArrow(which: 'previous' | 'next'): Locator {
+    return this.root().getByTestId(`mg-element.frame-${which}`);
+  }
+
+  /** Records the frame pager's track at every animation frame from its next slide until it rests. */
+  async recordFrameSlide(): Promise<void> {
+    await this.page.evaluate(() => {
+      const slide = { samples: [] as Array<{ x: number; built: number }>, done: false };
+      (window as unknown as { __frameSlide: typeof slide }).__frameSlide = slide;
+      const tick = () => {
+        const pager = [...document.querySelectorAll<HTMLElement>('[data-testid="mg-element.frame-pager"]')].at(-1);
+        const track = pager?.querySelector<HTMLElement>('[data-testid="mg-element.frame-track"]');
+        if (pager && track && pager.dataset.sliding === 'true') {
+          const built = track.querySelectorAll('[data-testid="mg-element.frame-page"]').length;
+          slide.samples.push({ x: new DOMMatrixReadOnly(getComputedStyle(track).transform).m41, built });
+        } else if (slide.samples.length > 0) {
+          return void (slide.done = true);
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  }
+
+  /** The track's offsets and built pages of the recorded slide, once it has ended. */
+  async frameSlide(): Promise<Array<{ x: number; built: number }>> {
+    await this.page.waitForFunction(() => (window as unknown as { __frameSlide?: { done: boolean } }).__frameSlide?.done === true, undefined, { timeout: 10_000 });
+    return this.page.evaluate(() => (window as unknown as { __frameSlide: { samples: Array<{ x: number; built: number }> } }).__frameSlide.samples);
+  }
+
   fontCells(): Locator {
     return this.page.getByTestId('text-editor.font-cell');
   }

@@ -27,6 +27,8 @@ import { homePageStatics } from '@/ui/pages/home/home_statics';
 import { QKMainNotification } from '@/ui/pages/main/main_notification';
 import { openFreeTemplateEditPage } from '@/ui/routes/free_template_edit_routes';
 import { openMgTemplateEditPage } from '@/ui/routes/mg_template_edit_routes';
+import { openRoute } from '@/ui/routes/route';
+import { productDownloadRoute } from '@/ui/routes/shell_routes';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 import { log } from '@/utils/log';
 
@@ -64,7 +66,7 @@ function openTaskDeps(bloc: QKMyProductBloc): OpenTaskDeps {
     renameTask: (id, title) => NetworkUtil.editTask(id, { title }),
     startRender: (id, type) => startRender(id, type),
     promptRename,
-    openDownloadPage: (task, showDownloadSheet) => void appNavigator.push(QKRouter.productDownloadPage, { task, showDownloadSheet }),
+    openDownloadPage: (task, showDownloadSheet) => void openRoute(productDownloadRoute, { task, showDownloadSheet }),
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
     cellShown: () => false,
     openFreeEditor: (args) => openFreeTemplateEditPage(args),

@@ -119,6 +119,31 @@ describe('AddSubtitlesForMgController', () => {
     }
   });
 
+  it('slides the frame pager with the arrows, opens it on the given frame and puts a new scene on its first frame at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const a = scene([text(1, 'a1'), text(2, 'a2'), text(3, 'a3')]);
+      const b = scene([text(1, 'b1'), text(2, 'b2')]);
+      const { c } = openEditor([a, b], { frameIndex: 1 });
+      expect(c.framePage.value).toEqual({ page: 1, slide: false });
+      c.handleFrameNext();
+      expect([c.framePage.value, c.frameIndex.value, c.fieldText.value]).toEqual([{ page: 2, slide: true }, 2, 'a3']);
+      // At the last frame the arrow moves nothing.
+      c.handleFrameNext();
+      expect(c.framePage.value).toEqual({ page: 2, slide: true });
+      const moved = c.handleNextPage();
+      // The scene slides out on the frame it shows.
+      expect([c.framePage.value.page, c.frameIndex.value]).toEqual([2, 0]);
+      await vi.advanceTimersByTimeAsync(200);
+      await moved;
+      expect([c.sceneIndex.value, c.framePage.value]).toEqual([1, { page: 0, slide: false }]);
+      c.handleFramePre();
+      expect(c.framePage.value).toEqual({ page: 0, slide: false });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each<[string, number, number, number, boolean, number]>([
     ['a video longer than the design takes its trimmed span', 8, 0, 3, false, 3],
     ['a video that fits only lengthens the scene', 4, 0, 3, false, 5],

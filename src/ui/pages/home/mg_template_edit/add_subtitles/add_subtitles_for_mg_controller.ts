@@ -11,6 +11,7 @@ import type { MgElementEditorArgs } from '@/ui/routes/mg_template_edit_routes';
 import { clampStartSize, resolutionKey, validColor, wholeSize } from '../../free_template_edit/add_subtitles/text_values';
 import { AddSubtitlesColorForMgController } from './add_subtitles_color_for_mg_controller';
 import { MgFileActions } from './mg_element_files';
+import type { FramePage } from './mg_frame_pager';
 import { MgPoints as P, type MgElementPorts } from './mg_element_ports';
 import { elementModelOf, groupFrames, type MgElementModel, MgFontModel, MgImgModel, MgVideoModel, recordsOf } from './mg_element_records';
 
@@ -71,6 +72,8 @@ export class AddSubtitlesForMgController extends PageController {
   readonly elementIndex = new ValueNotifier(0);
   /** The scene pager's page; it moves before `sceneIndex` does. */
   readonly scenePage: ValueNotifier<number>;
+  /** The frame pager's page: the arrows slide it, a new scene puts it on its first frame at once. */
+  readonly framePage = new ValueNotifier<FramePage>({ page: 0, slide: false });
   readonly fieldText = new ValueNotifier('');
   readonly fieldFocused = new ValueNotifier(false);
   readonly bigInputOpen = new ValueNotifier(false);
@@ -174,6 +177,7 @@ export class AddSubtitlesForMgController extends PageController {
     this.initFontModel();
     // A frame beyond the scene's last shows its first.
     if (this.frameIndex.value >= this.currentScenesAllPreview) this.frameIndex.value = 0;
+    this.framePage.value = { page: this.frameIndex.value, slide: false };
     this.resetSelectIndex();
     this.fieldText.value = this.currentEditingMgFontModel.text.value;
   }
@@ -390,6 +394,7 @@ export class AddSubtitlesForMgController extends PageController {
     await new Promise<void>((r) => setTimeout(r, PAGE_MS));
     this.moving = false;
     if (this.isClosed) return;
+    this.framePage.value = { page: 0, slide: false };
     this.sceneIndex.value = to;
     this.sceneDuration = this.durationStart = this.currentMgSceneViewModel?.needDuration ?? 0;
     controllers.find(AddSubtitlesColorForMgController)?.resetCardIndexAndAlphaSlider(this.currentEditingMgFontModel.fontColor.value);
@@ -410,6 +415,8 @@ export class AddSubtitlesForMgController extends PageController {
     const to = this.frameIndex.value + step;
     if (to < 0 || to >= this.currentScenesAllPreview) return;
     this.ports.point(event);
+    // The pager slides without being waited for; the frame is the new one from now on.
+    this.framePage.value = { page: to, slide: true };
     this.frameIndex.value = to;
     // The frame's first text is selected, so typing always reaches a text of the frame.
     this.resetSelectIndex();

@@ -16,6 +16,7 @@ import type { AddSubtitlesForMgController, MgFieldHandle } from './add_subtitles
 import { BUILD_ID, CONTENT_VIEW_ID, FONT_SELECT_VIEW_ID, KEYBOARD_AREA_VIEW_ID, MgMenu, TEXT_EDIT_VIEW_ID } from './add_subtitles_for_mg_controller';
 import { FontSelectForMgView } from './font_select_for_mg_view';
 import { FrameArrowIcon, ZoomInIcon, ZoomOutIcon } from './mg_element_icons';
+import { MgFramePager } from './mg_frame_pager';
 import { MgTextShowView } from './mg_text_show_view';
 
 const ACCENT = '#579CFF';
@@ -73,25 +74,30 @@ function FrameArrows({ c }: { c: AddSubtitlesForMgController }): ReactNode {
   );
 }
 
-/** The current frame of the current scene, in a box of the project's shape. */
+/** The frames of the current scene in a pager, in a box of the project's shape. */
 function PreviewArea({ c, grow }: { c: AddSubtitlesForMgController; grow: boolean }): ReactNode {
   useControllerUpdate(c, [CONTENT_VIEW_ID, TEXT_EDIT_VIEW_ID]);
   const scene = useValueNotifier(c.sceneIndex);
   const frame = useValueNotifier(c.frameIndex);
   const page = useValueNotifier(c.scenePage);
+  const framePage = useValueNotifier(c.framePage);
   const { width: screenW } = useScreen();
   const ar = aspectRatioOf(c.resolution);
   const boxW = Math.min(screenW - 40, ar >= 1 ? screenW - 40 : 300 * ar);
   const boxH = boxW / ar;
   c.handleCalculateRatio(boxW, boxH);
-  const elements = c.sceneList[scene]?.frameModels[frame] ?? [];
+  const frames = c.sceneList[scene]?.frameModels ?? [];
   // Sliding to another scene: the old page leaves before the new one is built.
   const sliding = page !== scene;
+  const renderFrame = (i: number, current: boolean) => {
+    const elements = frames[i] ?? [];
+    return elements.length > 0 && <MgTextShowView c={c} elements={elements as never} width={boxW} height={boxH} active={current} />;
+  };
   return (
     <div data-testid="mg-element.preview" data-scene={scene} data-frame={frame} style={{ flex: grow ? 'none' : undefined, display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
       <div style={{ position: 'relative', width: boxW + 40, height: boxH, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
         <div style={{ width: boxW, height: boxH, position: 'relative', transform: sliding ? `translateX(${(scene - page) * 100}%)` : undefined, transition: 'transform 200ms linear' }}>
-          {elements.length > 0 && <MgTextShowView key={`${scene}:${frame}`} c={c} elements={elements as never} width={boxW} height={boxH} />}
+          <MgFramePager key={scene} pages={c.getCurrentPreviewCount(scene)} position={framePage} width={boxW} height={boxH} renderPage={renderFrame} />
         </div>
         <FrameArrows c={c} />
       </div>
@@ -255,6 +261,7 @@ export function AddSubtitlesForMgView({ c }: { c: AddSubtitlesForMgController })
   useValueNotifier(c.sceneIndex);
   const big = useValueNotifier(c.bigInputOpen);
   const hasText = !c.currentPreviewIsAllFile;
+  // The preview is the same element whether the frame has a text or not, so its frame pager slides between them.
   const onBodyTap = (e: MouseEvent<HTMLDivElement>) => {
     if (!(e.target as Element).closest(CONTROLS)) c.handleCloseKeyboard();
   };
@@ -265,9 +272,9 @@ export function AddSubtitlesForMgView({ c }: { c: AddSubtitlesForMgController })
         {hasText ? (
           <>
             <div style={{ flex: 1 }} />
-            <PreviewArea c={c} grow />
+            <PreviewArea key="preview" c={c} grow />
             <div style={{ flex: 1 }} />
-            <ApplyRow c={c} hasText />
+            <ApplyRow key="apply" c={c} hasText />
             <InputRow c={c} />
             <div style={{ flex: 1 }} />
             <BottomMenu c={c} />
@@ -276,9 +283,9 @@ export function AddSubtitlesForMgView({ c }: { c: AddSubtitlesForMgController })
           </>
         ) : (
           <>
-            <PreviewArea c={c} grow />
+            <PreviewArea key="preview" c={c} grow />
             <div style={{ height: 20, flex: 'none' }} />
-            <ApplyRow c={c} hasText={false} />
+            <ApplyRow key="apply" c={c} hasText={false} />
             <div style={{ flex: 1 }} />
           </>
         )}

@@ -71,8 +71,8 @@ function Background({ url }: { url: string }): ReactNode {
 }
 
 /** Dashed outline (3 on, 7 off) on a translucent backdrop behind a text. */
-function TextBorder({ c, index, record, box }: { c: AddSubtitlesForMgController; index: number; record: MgFontModel; box: { w: number; h: number } }): ReactNode {
-  const selected = useValueNotifier(c.elementIndex) === index;
+function TextBorder({ c, index, record, box, active }: { c: AddSubtitlesForMgController; index: number; record: MgFontModel; box: { w: number; h: number }; active: boolean }): ReactNode {
+  const selected = useValueNotifier(c.elementIndex) === index && active;
   let light = true;
   try {
     light = !UI.isLightColor(record.defaultColor);
@@ -189,8 +189,11 @@ function FileLayer({ c, record }: { c: AddSubtitlesForMgController; record: MgIm
   );
 }
 
-/** One frame of a scene: its picture, dimmed, and every element at its place. */
-export function MgTextShowView({ c, elements, width, height }: { c: AddSubtitlesForMgController; elements: readonly MgElementModel[]; width: number; height: number }): ReactNode {
+/**
+ * One frame of a scene: its picture, dimmed, and every element at its place. A frame that is
+ * not the current one (one the pager is leaving) shows no selection.
+ */
+export function MgTextShowView({ c, elements, width, height, active = true }: { c: AddSubtitlesForMgController; elements: readonly MgElementModel[]; width: number; height: number; active?: boolean }): ReactNode {
   const layers: ReactNode[] = [];
   elements.forEach((r, i) => {
     if (r instanceof MgFontModel) {
@@ -203,7 +206,7 @@ export function MgTextShowView({ c, elements, width, height }: { c: AddSubtitles
       if (top < 0) top = 0;
       layers.push(
         <div key={`b${i}`} style={{ position: 'absolute', left, top, width: g.w + 2 * pad, height: g.h + 2 * pad, pointerEvents: 'none' }}>
-          <TextBorder c={c} index={i} record={r} box={g} />
+          <TextBorder c={c} index={i} record={r} box={g} active={active} />
         </div>,
         <TextLayer key={`t${i}`} c={c} index={i} record={r} view={{ width, height }} />,
       );
