@@ -75,8 +75,7 @@ describe('PageController', () => {
     a.start();
     a.start();
     expect(a.life).toEqual(['init', 'start']);
-    await new Promise((r) => setTimeout(r, 40));
-    expect(a.life).toEqual(['init', 'start', 'ready']);
+    await vi.waitFor(() => expect(a.life).toEqual(['init', 'start', 'ready']));
     const listener = vi.fn();
     a.listen(null, listener);
     expect(controllers.delete(PreviewController)).toBe(true);
