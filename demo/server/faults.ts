@@ -12,7 +12,8 @@ import { browserStorage } from './env';
  * the first N items looked up (1 without N) after the switch; "no-thumb", video
  * details without the thumbnail key at all (an older server's answer);
  * "odd-tasks" (the task list), one more task whose "task_id" is a number
- * beyond 2^53 and one that cannot be read.
+ * beyond 2^53 and one that cannot be read; "huge-tags" (the tag list), one more
+ * category whose "tag_id" and whose sub-category's are numbers beyond 2^53.
  * Faults of the rendered videos ("/demo-media/rendered"): "403", an expired
  * address; "no-range", a 200 with the whole file whatever the Range; "cut",
  * the body ends halfway; there "slow" also trickles the body in (about 2.5 MB/s).
@@ -30,14 +31,17 @@ export type FaultKind =
   | '403'
   | 'no-range'
   | 'cut'
-  | 'odd-tasks';
-export const FAULT_KINDS: readonly FaultKind[] = ['500', 'timeout', 'malformed', 'token', 'slow', 'short', 'empty-thumb', 'no-thumb', '403', 'no-range', 'cut', 'odd-tasks'];
+  | 'odd-tasks'
+  | 'huge-tags';
+export const FAULT_KINDS: readonly FaultKind[] = [
+  '500', 'timeout', 'malformed', 'token', 'slow', 'short', 'empty-thumb', 'no-thumb', '403', 'no-range', 'cut', 'odd-tasks', 'huge-tags',
+];
 
 /** How late a "slow" fault lets the answer go. */
 export const SLOW_FAULT_MS = 1500;
 
 /** Faults the endpoint itself carries out, on its own answer. */
-export const ENDPOINT_FAULTS: readonly string[] = ['short', 'empty-thumb', 'no-thumb', '403', 'no-range', 'cut', 'odd-tasks'];
+export const ENDPOINT_FAULTS: readonly string[] = ['short', 'empty-thumb', 'no-thumb', '403', 'no-range', 'cut', 'odd-tasks', 'huge-tags'];
 
 function isFaultKind(kind: unknown): kind is FaultKind {
   return FAULT_KINDS.includes(kind as FaultKind) || (typeof kind === 'string' && /^empty-thumb:\d{1,6}$/.test(kind));

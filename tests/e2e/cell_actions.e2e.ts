@@ -42,6 +42,31 @@ test('rename: the new title is saved and the task moves to the top; a refused re
   await expect.poll(() => products.cell('editing', last).getByTestId('product-cell.title').innerText()).toBe('  Road trip ');
 });
 
+test('rename: a title of zero-width characters is blank and changes nothing; a long paste is cut before a joined emoji, never inside it', async ({ app }) => {
+  const { products, actions } = await openProducts(app);
+  await products.show('editing');
+  const id = (await products.ids('editing'))[0];
+  const title = products.cell('editing', id).getByTestId('product-cell.title');
+  const before = await title.innerText();
+  await products.cell('editing', id).getByTestId('product-cell.rename').tap();
+  await actions.rename('\u200b\u200d\u2060');
+  expect(await title.innerText()).toBe(before);
+
+  const family = '\u{1F469}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
+  await products.cell('editing', id).getByTestId('product-cell.rename').tap();
+  const field = app.page.getByTestId('rename-dialog.field');
+  await field.waitFor();
+  await field.fill(`${'a'.repeat(45)}${family}`);
+  expect(await field.inputValue()).toBe('a'.repeat(45));
+  await app.screenshot('rename-cut-emoji');
+  await app.page.getByTestId('rename-dialog.ok').tap();
+  const saved = await app.api.waitForRequest('/jx-task/save-attribute');
+  expect(saved.query).toMatchObject({ task_id: id, title: 'a'.repeat(45) });
+  // The blank rename before it sent nothing.
+  expect(await app.api.requests('/jx-task/save-attribute')).toHaveLength(1);
+  await expect.poll(() => title.innerText()).toBe('a'.repeat(45));
+});
+
 test('delete from the more menu asks first; a failing delete says so and keeps the task', async ({ app }) => {
   const { products, actions } = await openProducts(app);
   await products.show('done');

@@ -2,6 +2,7 @@ import { type App, expect, test } from './fixtures';
 import { FavoritePage, SearchPage, ShuffledListPage } from './pages/discovery_pages';
 import { HomePage } from './pages/home_page';
 import { TemplatePreview } from './pages/template_preview';
+import { WelcomePage } from './pages/welcome_page';
 
 const PREVIEW = '[data-route-name="/TemplateVideosPreviewPage"]';
 
@@ -349,4 +350,34 @@ test('favourites offline: the no-network view after the failed request; the netw
   await setOffline(app, false);
   await expect.poll(() => fav.view(), { timeout: 5000 }).toBe('grid');
   expect(await fav.templateCount()).toBe(50);
+});
+
+test('category ids beyond 2^53 are sent exactly: the tab lists its own templates and its sub-category page its own', async ({ app }) => {
+  await app.open('/', { faults: { '/theme/tags-new': 'huge-tags' } });
+  const welcome = new WelcomePage(app.page);
+  await welcome.waitForDialog();
+  await welcome.agree();
+  const home = new HomePage(app.page);
+  await home.waitForFeed();
+  // The demo's huge category holds the templates of "Business", its sub-category those of "Promo".
+  const business = home.tabs().filter({ hasText: 'Business' });
+  await business.click();
+  const businessIndex = Number(await business.getAttribute('data-index'));
+  await home.cells(businessIndex).first().waitFor();
+  const own = await home.templateCount(businessIndex);
+  const archive = home.tabs().filter({ hasText: 'Archive' });
+  await archive.click();
+  const index = Number(await archive.getAttribute('data-index'));
+  await home.cells(index).first().waitFor();
+  const asked = (await app.api.requests('/theme/list')).at(-1)!;
+  expect(asked.query.first_tag_id).toBe('9007199254740993');
+  expect(await home.templateCount(index)).toBe(own);
+  expect(own).toBeLessThan(30);
+  await app.screenshot('huge-tag-tab');
+
+  await app.page.getByTestId('home.strip.item').filter({ hasText: 'Old reels' }).click();
+  const sub = new ShuffledListPage(app.page, 'sub-tag-page');
+  await expect.poll(() => sub.templateCount()).toBeGreaterThan(0);
+  expect((await app.api.requests('/theme/list')).at(-1)!.query.secend_tag_id).toBe('9007199254740995');
+  await app.screenshot('huge-sub-tag');
 });

@@ -32,6 +32,33 @@ for (const fault of ['500', 'malformed'] as const) {
   });
 }
 
+test('a clip whose address never answers shows the failure state after 15 s without a byte; its tap loads it', async ({ app }) => {
+  app.allowConsoleError(/Failed to load resource/);
+  await app.page.clock.install();
+  const preview = new TemplatePreview(app.page);
+  await preview.skipGuide();
+  await app.open('/', { faults: { '/demo-media/clip': 'timeout' } });
+  const welcome = new WelcomePage(app.page);
+  await welcome.waitForDialog();
+  await welcome.agree();
+  const home = new HomePage(app.page);
+  await home.waitForFeed();
+  await home.cells(0).first().click();
+  await preview.current().getByTestId('preview.loading').waitFor({ timeout: 15_000 });
+  await app.page.clock.runFor(14_000);
+  expect(await preview.current().getByTestId('preview.load-failed').count()).toBe(0);
+  await app.page.clock.runFor(1_500);
+  const failed = preview.current().getByTestId('preview.load-failed');
+  await failed.waitFor({ state: 'visible' });
+  expect(await preview.current().getByTestId('preview.loading').count()).toBe(0);
+  expect(await failed.innerText()).toBe('Failed to load\nRefresh');
+  await app.screenshot('clip-stalled');
+  await app.api.fault('/demo-media/clip', null);
+  await failed.click();
+  await preview.waitPlaying(await preview.currentIndex());
+  expect(await failed.count()).toBe(0);
+});
+
 test('a template opened from the home grid plays while its neighbours wait; a swipe settles on the next one', async ({ app }) => {
   const preview = new TemplatePreview(app.page);
   await preview.skipGuide();

@@ -119,3 +119,32 @@ test('Produce while the photo uploads and everything answers: the making tip fol
   await app.page.locator(FREE_EDITOR).waitFor({ state: 'detached', timeout: 10_000 });
   await expect.poll(() => tip(), { timeout: 15_000 }).toEqual({ seen: true, renderAskedBefore: true });
 });
+
+test('Produce while the task list does not answer: told at its time-out, nothing saved or claimed, and Produce again makes', async ({ app }) => {
+  app.allowConsoleError(/Failed to load resource/);
+  await app.page.clock.install();
+  const flow = await editorWithUploadedPhoto(app, 'normal', false);
+  const taskId = String((await app.api.requests('/jx-task/detail')).at(-1)!.query.task_id);
+  await app.api.fault('/jx-task/list', 'timeout');
+  const lists = (await app.api.requests('/jx-task/list')).length;
+  const before = (await flow.taskRequests()).length;
+  await app.page.getByTestId('editor-app-bar.make').click();
+  await app.page.getByTestId('toast.mask').waitFor();
+  await expect.poll(async () => (await app.api.requests('/jx-task/list')).length).toBe(lists + 1);
+  await app.page.clock.runFor(20_500);
+  await flow.toast('The network is abnormal, please try again').waitFor();
+  await app.screenshot('produce-list-timeout');
+  expect(await app.page.locator(FREE_EDITOR).count()).toBe(1);
+  const sent = (await flow.taskRequests()).slice(before);
+  expect(sent.filter((p) => /save-attribute|save-json|render\/start/.test(p))).toEqual([]);
+  const products = new MyProductsPage(app.page);
+  expect(await products.cell('making', taskId).count()).toBe(0);
+
+  await app.api.fault('/jx-task/list', null);
+  await app.page.getByTestId('toast.box').waitFor({ state: 'detached' });
+  await app.page.getByTestId('editor-app-bar.make').click();
+  await app.page.locator(FREE_EDITOR).waitFor({ state: 'detached' });
+  await expect.poll(() => flow.taskRequests()).toContain('POST /jx-render/start');
+  await expect.poll(() => products.selectedTab()).toBe('making');
+  await products.cell('making', taskId).waitFor();
+});

@@ -29,6 +29,22 @@ export const FIRST_TAGS: readonly DemoTag[] = [
   tag(105, 'Seasons', [[1051, 'Summer'], [1052, 'Winter'], [1053, 'Holidays']]),
 ];
 
+/**
+ * A category whose ids no JS number holds (the "huge-tags" fault): its
+ * templates are those of the tag `sameAs`, its one sub-category's those of
+ * `childSameAs`.
+ */
+export const HUGE_TAG = { id: '9007199254740993', name: 'Archive', sameAs: 103, child: { id: '9007199254740995', name: 'Old reels', sameAs: 1031 } } as const;
+
+/** The tag list with HUGE_TAG last, its ids written into the text as numbers (JSON.stringify cannot). */
+export function tagListWithHugeTag(): string {
+  const huge: Record<string, unknown> = { ...tagRecord(tag(0, HUGE_TAG.name, [[0, HUGE_TAG.child.name]])), tag_id: '@huge@' };
+  (huge.children_tag as Array<Record<string, unknown>>)[0].tag_id = '@huge-child@';
+  (huge.children_tag as Array<Record<string, unknown>>)[0].fid = [HUGE_TAG.id];
+  const text = JSON.stringify({ status: '1', message: 'success', data: [...FIRST_TAGS.map(tagRecord), huge] });
+  return text.split('"@huge@"').join(HUGE_TAG.id).split('"@huge-child@"').join(HUGE_TAG.child.id);
+}
+
 /** A tag as the tag list sends it; children carry an empty children list. */
 export function tagRecord(t: DemoTag): Record<string, unknown> {
   return {

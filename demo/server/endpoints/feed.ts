@@ -1,6 +1,6 @@
-import type { HttpHandler } from 'msw';
+import { type HttpHandler, HttpResponse } from 'msw';
 
-import { bannerRecords, FIRST_TAGS, HOT_WORDS, tagRecord, topicRecord, TOPICS } from '../data/feed_catalogue';
+import { bannerRecords, FIRST_TAGS, HOT_WORDS, HUGE_TAG, tagListWithHugeTag, tagRecord, topicRecord, TOPICS } from '../data/feed_catalogue';
 import { intOf, pageOf, queryOf, tokenOf } from '../data/query';
 import { feedRecord, topicIdOf } from '../data/template_records';
 import { templateById, TEMPLATES, type DemoTemplate } from '../data/templates';
@@ -19,9 +19,17 @@ setFavouriteTemplateSource((id) => {
   return t ? listed(t, true) : null;
 });
 
+/** A tag id of the query; HUGE_TAG's ids, compared as text, stand for the tags they copy. */
+function tagOf(query: URLSearchParams, key: string): number {
+  const text = query.get(key);
+  if (text === HUGE_TAG.id) return HUGE_TAG.sameAs;
+  if (text === HUGE_TAG.child.id) return HUGE_TAG.child.sameAs;
+  return intOf(query, key, -1);
+}
+
 function matches(t: DemoTemplate, query: URLSearchParams): boolean {
-  const first = intOf(query, 'first_tag_id', -1);
-  const second = intOf(query, 'secend_tag_id', -1);
+  const first = tagOf(query, 'first_tag_id');
+  const second = tagOf(query, 'secend_tag_id');
   const topic = intOf(query, 'topic_id', -1);
   const keyword = (query.get('query_keyword') ?? '').trim().toLowerCase();
   if (first >= 0 && t.firstTag.id !== first) return false;
@@ -45,7 +53,10 @@ export const handlers: HttpHandler[] = [
     return envelope({ list, total: found.length }, { status: '1' });
   }),
 
-  api.get('/theme/tags-new', () => envelope(FIRST_TAGS.map(tagRecord), { status: '1' })),
+  api.get('/theme/tags-new', ({ request }) =>
+    faultFor('/theme/tags-new', new URL(request.url).pathname) === 'huge-tags'
+      ? new HttpResponse(tagListWithHugeTag(), { headers: { 'Content-Type': 'application/json' } })
+      : envelope(FIRST_TAGS.map(tagRecord), { status: '1' })),
 
   api.get('/theme/topic-info', () => envelope(TOPICS.map(topicRecord), { status: '1' })),
 

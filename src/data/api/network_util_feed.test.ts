@@ -27,11 +27,13 @@ beforeEach(async () => {
 describe('queryThemeList', () => {
   const base = [['language', 'de'], ['cli-os', 'android'], ['app-version', '1.4.26']];
 
-  it.each<[string, number | null, number | null, string[][], string[]]>([
+  it.each<[string, number | string | null, number | null, string[][], string[]]>([
     ['no page and no tag', null, null, [...base, ['per_page', '30']], ['-1', '30', '-1', '-1', '', '-1']],
     ['a tag of -1 (all templates)', -1, 2, [...base, ['page', '2'], ['per_page', '30']], ['2', '30', '-1', '-1', '', '-1']],
     ['tag 0', 0, 1, [...base, ['page', '1'], ['per_page', '30'], ['first_tag_id', '0']], ['1', '30', '0', '-1', '', '-1']],
     ['a category', 101, 1, [...base, ['page', '1'], ['per_page', '30'], ['first_tag_id', '101']], ['1', '30', '101', '-1', '', '-1']],
+    ['a category id beyond 2^53, as its text', '9007199254740993', 1, [...base, ['page', '1'], ['per_page', '30'], ['first_tag_id', '9007199254740993']],
+      ['1', '30', '9007199254740993', '-1', '', '-1']],
   ])('%s: sends only the given values and caches under the six arguments', async (_name, tag, page, query, args) => {
     const list = await NetworkUtil.queryThemeList(tag, page);
     expect(Object.entries(last().query)).toEqual(query);

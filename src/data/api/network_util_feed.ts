@@ -46,21 +46,26 @@ export async function queryTopicList(): Promise<JsonArray | null> {
 
 /**
  * One page of the home grid's templates (30 a page): all templates, or those
- * of a first-level tag when its id is 0 or more. A passing reply is kept in
- * the response cache; the answer always comes from the network.
+ * of a first-level tag when its id (a number, or exact decimal text) is 0 or
+ * more. A passing reply is kept in the response cache; the answer always
+ * comes from the network.
  */
-export async function queryThemeList(firstTagId?: number | null, page?: number | null): Promise<HomeTemplateModel[] | null> {
+export async function queryThemeList(firstTagId?: number | string | null, page?: number | null): Promise<HomeTemplateModel[] | null> {
   const hasPage = page !== undefined && page !== null;
   const hasTag = firstTagId !== undefined && firstTagId !== null;
   const params: ParamMap = { ...Net.baseQuery(), 'app-version': AppConstant.appVersion };
   if (hasPage) params.page = page;
   params.per_page = 30;
-  if (hasTag && firstTagId >= 0) params.first_tag_id = firstTagId;
+  if (hasTag && isNonNegativeId(firstTagId)) params.first_tag_id = firstTagId;
   // The cache entry's arguments: page, page size, tag, then three unused places.
   const args = [hasPage ? String(page) : '-1', '30', hasTag ? String(firstTagId) : '-1', '-1', '', '-1'];
   const body = await Net.getAndCache('/theme/list', params, args);
   if (!body) return null;
   return listAt(entry(entry(body.tree, 'data'), 'list'), '$.data.list', HomeTemplateModel.fromJson);
+}
+
+function isNonNegativeId(id: number | string): boolean {
+  return typeof id === 'number' ? id >= 0 : /^\d+$/.test(id);
 }
 
 /** The search page's hot words, or null. */

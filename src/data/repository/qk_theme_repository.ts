@@ -54,7 +54,7 @@ export class QKThemeRepository {
    * One page of a home category (all templates for a tag id of none or -1),
    * shuffled in runs. Tells a failed request apart from an empty page.
    */
-  static async loadTemplates(firstTagId: number | null, { page }: { page?: number | null } = {}): Promise<TemplatePage> {
+  static async loadTemplates(firstTagId: number | string | null, { page }: { page?: number | null } = {}): Promise<TemplatePage> {
     try {
       const list = await NetworkUtil.queryThemeList(firstTagId, page ?? null);
       if (!list) throw new Error('no template list in the reply');
@@ -68,7 +68,7 @@ export class QKThemeRepository {
   }
 
   /** The same page as a plain list: a failure gives an empty list. Never fails. */
-  static async requestTemplates(firstTagId: number | null, { page }: { page?: number | null } = {}): Promise<HomeTemplateModel[]> {
+  static async requestTemplates(firstTagId: number | string | null, { page }: { page?: number | null } = {}): Promise<HomeTemplateModel[]> {
     const result = await QKThemeRepository.loadTemplates(firstTagId, { page });
     return result.ok ? result.templates : [];
   }

@@ -6,6 +6,20 @@ const CHANGE_EVENTS = [
   'timeupdate', 'durationchange', 'ended', 'volumechange', 'error', 'loadeddata',
 ] as const;
 
+/** Events that tell the media moves on: bytes arrived or playback advanced. */
+const ALIVE_EVENTS = new Set(['progress', 'loadedmetadata', 'loadeddata', 'canplay', 'playing', 'timeupdate', 'seeked']);
+
+/** A load, or playback waiting for data, that gets no bytes for this long has failed. */
+export const MEDIA_STALL_MS = 15_000;
+
+/** The text of a load or playback that got no bytes in time. */
+export const MEDIA_STALLED = 'The media stopped loading';
+
+export interface ElementAdapterOptions {
+  /** How long loading may go without a byte (MEDIA_STALL_MS unless given). */
+  stallMs?: number;
+}
+
 function mediaErrorText(el: HTMLMediaElement): string {
   const e = el.error;
   if (!e) return 'The media could not be loaded';
@@ -21,20 +35,69 @@ export class ElementMediaAdapter<Info extends AudioInfo> implements MediaAdapter
   private disposed = false;
   /** Cancels the load in flight (a newer source or dispose). */
   private abortLoad: (() => void) | null = null;
+  /** Fails the load in flight as stalled. */
+  private stallLoad: (() => void) | null = null;
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly stallMs: number;
   private readonly onEvent = (e: Event) => this.handle(e.type);
+  // Bytes came in: nothing the listeners show has changed.
+  private readonly onProgress = () => this.watch(true);
 
   constructor(
     protected readonly el: HTMLMediaElement,
     private readonly info: (el: HTMLMediaElement) => Info,
+    options: ElementAdapterOptions = {},
   ) {
+    this.stallMs = options.stallMs ?? MEDIA_STALL_MS;
     for (const t of CHANGE_EVENTS) el.addEventListener(t, this.onEvent);
+    el.addEventListener('progress', this.onProgress);
   }
 
   private handle(type: string): void {
     if (type === 'waiting' || type === 'stalled' || type === 'seeking') this.buffering = true;
     if (type === 'playing' || type === 'canplay' || type === 'seeked' || type === 'pause' || type === 'ended') this.buffering = false;
     if (type === 'error' && this.initialised) this.failure = mediaErrorText(this.el);
+    this.watch(ALIVE_EVENTS.has(type));
     this.emit();
+  }
+
+  /**
+   * Keeps the stall timer running while something waits for bytes: the load,
+   * or playback that buffers. `alive` starts its count again.
+   */
+  private watch(alive = false): void {
+    const waiting = !this.disposed && this.failure === null
+      && (this.stallLoad !== null || (this.buffering && !this.el.paused));
+    if (!waiting || alive) this.stopWatch();
+    if (waiting && this.stallTimer === null) this.stallTimer = setTimeout(() => this.stalled(), this.stallMs);
+  }
+
+  private stopWatch(): void {
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
+  }
+
+  private stalled(): void {
+    this.stallTimer = null;
+    if (this.stallLoad) {
+      this.stallLoad();
+      return;
+    }
+    // The browser stopped fetching on purpose (it holds enough): no stall of the network.
+    if (this.el.networkState !== HTMLMediaElement.NETWORK_LOADING) {
+      this.watch();
+      return;
+    }
+    this.buffering = false;
+    this.failure = MEDIA_STALLED;
+    this.stopFetching();
+    this.emit();
+  }
+
+  /** Ends the element's request, so that a stalled address holds no connection. */
+  private stopFetching(): void {
+    this.el.removeAttribute('src');
+    this.el.load();
   }
 
   private emit(): void {
@@ -52,11 +115,14 @@ export class ElementMediaAdapter<Info extends AudioInfo> implements MediaAdapter
         this.el.removeEventListener('loadedmetadata', ok);
         this.el.removeEventListener('error', fail);
         this.abortLoad = null;
+        this.stallLoad = null;
+        this.stopWatch();
       };
       const ok = () => {
         done();
         this.initialised = true;
         this.buffering = this.el.readyState < 3;
+        this.watch();
         this.emit();
         resolve(this.info(this.el));
       };
@@ -71,11 +137,20 @@ export class ElementMediaAdapter<Info extends AudioInfo> implements MediaAdapter
         done();
         reject(new MediaAbortedError());
       };
+      this.stallLoad = () => {
+        done();
+        this.buffering = false;
+        this.failure = MEDIA_STALLED;
+        this.stopFetching();
+        this.emit();
+        reject(new Error(MEDIA_STALLED));
+      };
       this.el.addEventListener('loadedmetadata', ok);
       this.el.addEventListener('error', fail);
       this.el.preload = 'auto';
       this.el.src = src;
       this.el.load();
+      this.watch();
     });
   }
 
@@ -159,8 +234,10 @@ export class ElementMediaAdapter<Info extends AudioInfo> implements MediaAdapter
     if (this.disposed) return;
     this.disposed = true;
     this.abortLoad?.();
+    this.stopWatch();
     this.listeners.clear();
     for (const t of CHANGE_EVENTS) this.el.removeEventListener(t, this.onEvent);
+    this.el.removeEventListener('progress', this.onProgress);
     this.el.pause();
     this.el.removeAttribute('src');
     this.el.load();
@@ -168,17 +245,17 @@ export class ElementMediaAdapter<Info extends AudioInfo> implements MediaAdapter
 }
 
 /** Controls the given <video> element (the page renders it). */
-export function createVideoAdapter(video: HTMLVideoElement): ElementMediaAdapter<VideoInfo> {
+export function createVideoAdapter(video: HTMLVideoElement, options: ElementAdapterOptions = {}): ElementMediaAdapter<VideoInfo> {
   return new ElementMediaAdapter<VideoInfo>(video, (el) => ({
     duration: Number.isFinite(el.duration) ? Math.round(el.duration * 1000) : 0,
     width: (el as HTMLVideoElement).videoWidth,
     height: (el as HTMLVideoElement).videoHeight,
-  }));
+  }), options);
 }
 
 /** An audio player with its own (unrendered) <audio> element. */
-export function createAudioAdapter(audio: HTMLAudioElement = new Audio()): ElementMediaAdapter<AudioInfo> {
+export function createAudioAdapter(audio: HTMLAudioElement = new Audio(), options: ElementAdapterOptions = {}): ElementMediaAdapter<AudioInfo> {
   return new ElementMediaAdapter<AudioInfo>(audio, (el) => ({
     duration: Number.isFinite(el.duration) ? Math.round(el.duration * 1000) : 0,
-  }));
+  }), options);
 }

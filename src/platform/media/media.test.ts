@@ -91,3 +91,73 @@ describe('video adapter over a <video> element', () => {
     await expect(third).rejects.toBeInstanceOf(MediaAbortedError);
   });
 });
+
+describe('a <video> that gets no bytes', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function element(networkState = 2) {
+    const el = document.createElement('video');
+    Object.defineProperty(el, 'duration', { configurable: true, get: () => 4.5 });
+    Object.defineProperty(el, 'networkState', { configurable: true, get: () => networkState });
+    vi.spyOn(el, 'load').mockImplementation(() => {});
+    vi.spyOn(el, 'pause').mockImplementation(() => {});
+    return el;
+  }
+
+  function playing(el: HTMLVideoElement, paused: boolean) {
+    Object.defineProperty(el, 'paused', { configurable: true, get: () => paused });
+  }
+
+  it('fails its load after 15 s without a byte; a byte starts the count again', async () => {
+    const el = element();
+    const v = createVideoAdapter(el);
+    const ready = v.initialise('https://cdn.test/a.mp4');
+    const settled = vi.fn();
+    ready.then(settled, settled);
+    vi.advanceTimersByTime(10_000);
+    el.dispatchEvent(new Event('progress'));
+    vi.advanceTimersByTime(14_000);
+    await Promise.resolve();
+    expect(settled).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1_000);
+    await expect(ready).rejects.toThrow('The media stopped loading');
+    expect(v.error).toBe('The media stopped loading');
+    expect(el.hasAttribute('src')).toBe(false);
+  });
+
+  it('fails playback that buffers 15 s without a byte, but not a paused or fully fetched one', async () => {
+    const cases: Array<[string, boolean, number, string | null]> = [
+      ['playing, fetching', false, 2, 'The media stopped loading'],
+      ['paused', true, 2, null],
+      ['playing, the browser done fetching', false, 1, null],
+    ];
+    for (const [name, paused, state, error] of cases) {
+      const el = element(state);
+      const v = createVideoAdapter(el, { stallMs: 5_000 });
+      const ready = v.initialise('a.mp4');
+      el.dispatchEvent(new Event('loadedmetadata'));
+      await ready;
+      playing(el, paused);
+      el.dispatchEvent(new Event(paused ? 'pause' : 'play'));
+      el.dispatchEvent(new Event('waiting'));
+      vi.advanceTimersByTime(4_999);
+      expect(v.error, name).toBeNull();
+      vi.advanceTimersByTime(1);
+      expect(v.error, name).toBe(error);
+      v.dispose();
+    }
+  });
+
+  it('stops counting once the load ends or the adapter goes', async () => {
+    const el = element();
+    const v = createVideoAdapter(el);
+    const ready = v.initialise('a.mp4');
+    el.dispatchEvent(new Event('loadedmetadata'));
+    await ready;
+    const next = v.initialise('b.mp4');
+    v.dispose();
+    await expect(next).rejects.toBeInstanceOf(MediaAbortedError);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -12,13 +12,13 @@ export interface HomeSearchArgs {
 export interface TopicDetailArgs {
   topic: HomeTopicModel;
   pageSource: PageSource;
-  firstTagId: number;
+  firstTagId: number | string;
   firstTagName: string;
 }
 
 export interface SubTagArgs {
   tag: HomeTagModel;
-  firstTagId: number;
+  firstTagId: number | string;
   firstTagName: string;
 }
 

@@ -130,7 +130,7 @@ describe('QKHomeBloc first load', () => {
       { tab: 0, status: null, page: 1, banners: 1, tags: 5, topics: 0 },
     ]);
     const tags = success(states[1]).tagModels;
-    expect(tags.map((t) => [t.tagId, t.tagName])).toEqual([[null, 'Featured'], [5, 'Travel'], [6, 'Party'], [7, 'Pets'], [8, 'Food']]);
+    expect(tags.map((t) => [t.tagId, t.tagName])).toEqual([[null, 'Featured'], ['5', 'Travel'], ['6', 'Party'], ['7', 'Pets'], ['8', 'Food']]);
     // A tag with children keeps no list of its own until it is first loaded; its children get empty ones.
     expect(tags[1].templateModels).toBeNull();
     expect(tags[1].childrenTag[0].templateModels).toEqual([]);
@@ -290,7 +290,7 @@ describe('QKHomeBloc tabs and paging', () => {
     net.queryThemeList.mockResolvedValueOnce(page(30));
     await bloc.add(new HomeTagClickEvent(2));
     expect(success(bloc.state)).toMatchObject({ parentTagIndex: 2, requestStatus: HomeRequestStatus.loadSuccess });
-    expect(net.queryThemeList).toHaveBeenLastCalledWith(6, null);
+    expect(net.queryThemeList).toHaveBeenLastCalledWith('6', null);
     await bloc.add(new BannerScrolledEvent(1));
     expect(success(bloc.state)).toMatchObject({ currentIndex: 1, parentTagIndex: 2 });
   });

@@ -20,8 +20,8 @@ const homeTagFields = {
   briefName: field.string('brief_name').checkOnly(),
   style: field.int('style').checkOnly(),
   fid: field.list('fid', kind.string).checkOnly(),
-  /** The template request's first_tag_id; null for the tab of all templates. */
-  tagId: field.int('tag_id'),
+  /** The template request's first_tag_id (exact decimal text); null for the tab of all templates. */
+  tagId: field.id('tag_id'),
   tagName: field.string('tag_name'),
   /** Picture of the tag (shown for second-level tags). */
   cover: field.string('cover'),

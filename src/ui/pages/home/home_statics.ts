@@ -15,7 +15,7 @@ export interface HomePageStatics {
   /** The list itself, not a copy. */
   lastModelList: HomeTemplateModel[] | null;
   lastIndex: number | null;
-  lastFirstTagId: number | null;
+  lastFirstTagId: number | string | null;
   lastFirstTagName: string | null;
   lastSecondTagId: number | null;
   lastSecondTagName: string | null;

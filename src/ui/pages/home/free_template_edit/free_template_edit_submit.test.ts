@@ -153,6 +153,30 @@ describe('making with every file on the server', () => {
   });
 });
 
+describe('a task list that does not answer at Produce', () => {
+  it.each([
+    ['an error', '500'],
+    ['a time-out', 'timeout'],
+  ] as const)('%s: told, nothing saved or claimed, the page stays, and Produce works again', async (_name, fault) => {
+    demoApiControl.fault('/jx-task/list', fault);
+    demoApiControl.setTimeoutFaultDelay(50);
+    const { vm, effects } = await open();
+    await makeAction(vm);
+    expect(effects.toast.mock.calls).toEqual([['The network is abnormal, please try again']]);
+    expect(journal()).toEqual(['GET /jx-task/list']);
+    expect(products).toEqual([]);
+    expect(effects.close).not.toHaveBeenCalled();
+    expect(effects.showLoading).toHaveBeenCalledBefore(effects.dismissLoading);
+    expect([vm.submitting, vm.needRender]).toEqual([false, null]);
+    expect(await pendingSaves.get(SHOWCASE_TASK_ID)).toBeNull();
+
+    demoApiControl.clearFaults();
+    await makeAction(vm);
+    expect([count(/save-json/), count(/render\/start/)]).toEqual([1, 1]);
+    expect(effects.close.mock.calls).toEqual([['2']]);
+  });
+});
+
 describe('making while the files upload', () => {
   it('closes at once; the host\'s completion saves the uploaded ids and renders', async () => {
     const { vm, effects } = await open({ isNewTask: true, pickedMaterials: picked() });
@@ -170,6 +194,21 @@ describe('making while the files upload', () => {
     expect(media).toEqual(ids);
     expect(journal().slice(-2)).toEqual(['PUT /jx-task/save-json', 'POST /jx-render/start']);
     expect(QKUploadQueue.shared.entityOf(SHOWCASE_TASK_ID)).toBeUndefined();
+  });
+
+  it('an upload that completes while the task list is asked for saves once, after the list, with the render', async () => {
+    const { vm, effects } = await open({ isNewTask: true, pickedMaterials: picked() });
+    demoApiControl.fault('/jx-task/list', 'slow');
+    const make = makeAction(vm);
+    await vi.waitFor(() => expect(journal()).toContain('GET /jx-task/list'));
+    const ids = ['0000000a-0000-4000-8000-00000000000a', '0000000b-0000-4000-8000-00000000000b'];
+    await hostCompletes(['blob:phone-a', 'blob:phone-b'], ids);
+    expect(journal()).not.toContain('PUT /jx-task/save-json');
+    demoApiControl.clearFaults();
+    await make;
+    expect([count(/save-json/), count(/render\/start/)]).toEqual([1, 1]);
+    expect(savedProject()!.footages.units.flatMap((u) => u.replace).filter((r) => r.type === 'image').map((r) => r.oss_resource_id)).toEqual(ids);
+    expect(effects.close.mock.calls).toEqual([['2']]);
   });
 
   it('a file the host did not upload: nothing is sent and the job keeps the paths', async () => {

@@ -109,14 +109,14 @@ function taskLimit(): number {
 }
 
 /**
- * How many of the user's latest tasks are rendering; a failed request counts
- * none. The task being made is never counted: a render it started a moment
- * ago is this make, not another one.
+ * How many of the user's latest tasks are rendering; null when the list did
+ * not answer. The task being made is never counted: a render it started a
+ * moment ago is this make, not another one.
  */
-async function makingCount(vm: FreeTemplateEditViewModel): Promise<number> {
+async function makingCount(vm: FreeTemplateEditViewModel): Promise<number | null> {
   const own = vm.taskDetail?.taskId ?? vm.taskId;
   const list = await NetworkUtil.getTaskList().catch(() => null);
-  return (list ?? []).filter((t) => t.status === 2 && t.taskId !== own).length;
+  return list ? list.filter((t) => t.status === 2 && t.taskId !== own).length : null;
 }
 
 function jobOf(vm: FreeTemplateEditViewModel) {
@@ -167,9 +167,17 @@ async function makeOnce(vm: FreeTemplateEditViewModel): Promise<void> {
   }
   const total = scenes.reduce((sum, s) => sum + (s.duration ?? 0), 0);
   pointOnMakeTap(total, photos, vm.audioVM?.tagId ?? null, vm.audioVM?.isDefault === 1, videos);
-  vm.needRender = true;
+  // What the make is stays open until the list has answered: an upload that completes meanwhile only keeps its ids.
   const limit = taskLimit();
-  if ((await makingCount(vm)) < limit) {
+  const making = await makingCount(vm);
+  if (making === null) {
+    // Nothing was saved or started: the edits stay on the page and Produce tries again.
+    vm.submitting = false;
+    vm.effects.toast(S.current.key_noNetToast);
+    return;
+  }
+  if (making < limit) {
+    vm.needRender = true;
     await onMakeTap(vm);
     return;
   }
@@ -275,7 +283,8 @@ async function saveAndRenderOnce(vm: FreeTemplateEditViewModel, paths: string[],
   putUploadedIds(project, paths, ids);
   if (vm.needRender === true) {
     const limit = taskLimit();
-    if ((await makingCount(vm)) >= limit) {
+    // The list was read at Produce: one that fails now counts no other render.
+    if (((await makingCount(vm)) ?? 0) >= limit) {
       vm.effects.toast(makeMoreVideosText(limit));
       await sleep(LIMIT_WAIT_MS);
       vm.needRender = false;

@@ -49,7 +49,7 @@ export interface TemplateGridViewWidgetProps {
   onRefresh: () => void;
   onLoading: () => void;
   loadMoreFunction: HomeLoadMoreFunction | null;
-  firstTagId: number;
+  firstTagId: number | string;
   firstTagName: string;
   secondTagId: number;
   secondTagName: string;

@@ -1,5 +1,6 @@
 import type { TextInputFormatter } from '@/ui/shared/formatters/text_editing_value';
 import { editingValue } from '@/ui/shared/formatters/text_editing_value';
+import { isBlankText } from '@/utils/visible_text';
 
 /** Most characters (as a person counts them) of a nickname. */
 export const NICKNAME_MAX = 20;
@@ -48,14 +49,9 @@ export const nicknameFormatter: TextInputFormatter = {
   },
 };
 
-// White space and the characters that draw nothing (zero-width spaces and joiners, fillers, the braille blank).
-// The class lists single code points on purpose; none of them combines with another here.
-// eslint-disable-next-line no-misleading-character-class
-const INVISIBLE = /[\s\p{Cf}\u034F\u115F\u1160\u17B4\u17B5\u2800\u3164\uFFA0]/gu;
-
 /** Save works once the name holds something that shows: a name of blanks and invisible characters is blank. */
 export function canSaveNickname(text: string): boolean {
-  return text.replace(INVISIBLE, '') !== '';
+  return !isBlankText(text);
 }
 
 /**

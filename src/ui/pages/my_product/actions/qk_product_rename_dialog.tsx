@@ -5,12 +5,25 @@ import { S } from '@/generated/l10n';
 import { appNavigator } from '@/platform/navigator';
 import { MyCupertinoDialogAction } from '@/ui/shared/dialogs/alert_dialog_actions';
 import { MyCupertinoAlertDialog } from '@/ui/shared/dialogs/my_cupertino_alert_dialog';
+import { FormattedInput } from '@/ui/shared/formatters/formatted_input';
+import { collapsed, EMPTY_RANGE, type TextInputFormatter } from '@/ui/shared/formatters/text_editing_value';
+import { fitToLength } from '@/utils/visible_text';
 
 import { TITLE_MAX_LENGTH } from './task_actions';
 
+/** The cap of the field: a paste past it is cut at a whole character, a joined emoji never split. */
+const titleCap: TextInputFormatter = {
+  formatEditUpdate(oldValue, newValue) {
+    const fitted = fitToLength(oldValue.text, newValue.text, TITLE_MAX_LENGTH);
+    if (fitted.text === newValue.text) return newValue;
+    return { text: fitted.text, selection: collapsed(fitted.caret ?? fitted.text.length), composing: EMPTY_RANGE };
+  },
+};
+const TITLE_FORMATTERS = [titleCap];
+
 /** The title field: focused at once with the cursor at the end. */
 function TitleField(p: { value: string; onChange: (v: string) => void }): ReactNode {
-  const input = useRef<HTMLInputElement | null>(null);
+  const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const [focused, setFocused] = useState(false);
   useEffect(() => {
     const el = input.current;
@@ -19,14 +32,14 @@ function TitleField(p: { value: string; onChange: (v: string) => void }): ReactN
     el.setSelectionRange(el.value.length, el.value.length);
   }, []);
   return (
-    <input
-      ref={input}
+    <FormattedInput
+      inputRef={input}
       type="text"
       data-testid="rename-dialog.field"
       aria-label={S.of().key_button_rename}
       value={p.value}
-      maxLength={TITLE_MAX_LENGTH}
-      onChange={(e) => p.onChange(e.target.value)}
+      formatters={TITLE_FORMATTERS}
+      onChange={p.onChange}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       style={{

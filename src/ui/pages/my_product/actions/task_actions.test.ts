@@ -117,7 +117,7 @@ describe('delete and stop', () => {
 });
 
 describe('rename', () => {
-  it.each([['   '], [''], [null], ['\t'], ['\u3000'], [' \u3000\t\n\u00a0']])('a text of %j changes nothing', async (text) => {
+  it.each([['   '], [''], [null], ['\t'], ['\u3000'], [' \u3000\t\n\u00a0'], ['\u200b\u200d\u2060'], [' \ufeff\u3164\u2800']])('a text of %j changes nothing', async (text) => {
     const a = app([], { promptRename: vi.fn(async () => text) });
     const t = task('8', 1);
     await renameTask(t, a.d);
@@ -129,6 +129,8 @@ describe('rename', () => {
   it.each([
     ['a title past the cap', 'a'.repeat(10_003), 'a'.repeat(50)],
     ['a cut that would split an emoji', `${'a'.repeat(49)}😀`, 'a'.repeat(49)],
+    ['a cut that would split a joined family emoji', `${'a'.repeat(45)}👩‍👩‍👧‍👦`, 'a'.repeat(45)],
+    ['a cut that would split a flag', `${'a'.repeat(47)}🇯🇵`, 'a'.repeat(47)],
     ['a title at the cap', 'b'.repeat(50), 'b'.repeat(50)],
   ])('%s is sent and shown cut to 50 code units', async (_name, typed, sent) => {
     const a = app([], { promptRename: vi.fn(async () => typed) });

@@ -2,6 +2,7 @@ import { QKMyProductRequestSuccessState, SkipPage, type QKMyProductEvent, type Q
 import { RenderType } from '@/data/api/network_util_tasks';
 import type { TaskListModel } from '@/data/model/task';
 import type { S } from '@/generated/l10n';
+import { cutToGraphemes, isBlankText } from '@/utils/visible_text';
 
 import { badgeNumber } from '../product_cell_logic';
 
@@ -102,16 +103,14 @@ export function stopTask(task: TaskListModel, deps: TaskActionDeps): void {
 /** The longest title a task takes, in UTF-16 code units (the rename field stops there too). */
 export const TITLE_MAX_LENGTH = 50;
 
-/** The title cut to its cap, never inside a surrogate pair. */
+/** The title cut to its cap, never inside a character as a person sees it (a joined emoji stays whole). */
 export function capTitle(text: string): string {
-  if (text.length <= TITLE_MAX_LENGTH) return text;
-  const end = /[\uD800-\uDBFF]/.test(text[TITLE_MAX_LENGTH - 1]) ? TITLE_MAX_LENGTH - 1 : TITLE_MAX_LENGTH;
-  return text.slice(0, end);
+  return cutToGraphemes(text, TITLE_MAX_LENGTH);
 }
 
-/** A title of white space only (spaces, tabs, ideographic spaces, ...) is no title. */
+/** A title of blanks and characters that draw nothing (zero-width spaces, ...) is no title, as for the profile name. */
 export function isBlankTitle(text: string): boolean {
-  return /^\s*$/u.test(text);
+  return isBlankText(text);
 }
 
 /**
