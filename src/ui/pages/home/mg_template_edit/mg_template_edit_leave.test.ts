@@ -96,6 +96,21 @@ describe('Produce', () => {
     expect(await pendingSaves.get(o.vm.taskId)).toMatchObject({ editor: 'mg', render: true, project: o.vm.leave.lastProjectFile });
   });
 
+  it.each(['500', 'timeout'] as const)('a task list that does not answer (%s): told, nothing saved or claimed, the page stays, and Produce works again', async (fault) => {
+    demoApiControl.fault('/jx-task/list', fault);
+    demoApiControl.setTimeoutFaultDelay(50);
+    const o = await editedNewTask();
+    await o.vm.leave.onMakeTap();
+    expect(o.effects.toast.mock.calls).toEqual([[S.current.key_noNetToast]]);
+    expect([records(o.products), savedFiles(), renderStarts()]).toEqual([[], [], []]);
+    expect(o.effects.close).not.toHaveBeenCalled();
+    expect(o.effects.dismissLoading).toHaveBeenCalled();
+    expect(await pendingSaves.get(o.vm.taskId)).toBeNull();
+    demoApiControl.clearFaults();
+    await o.vm.leave.onMakeTap();
+    expect(o.effects.close).toHaveBeenCalledExactlyOnceWith('2');
+  });
+
   it('a refused render start keeps the saved project for a retry; a later Produce that renders drops it', async () => {
     demoApiControl.fault('/jx-render/start', '500');
     const o = await editedNewTask();

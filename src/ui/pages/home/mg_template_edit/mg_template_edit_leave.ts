@@ -263,7 +263,14 @@ export class MgLeaveFlow {
         }
       }
       vm.effects.showLoading();
-      const tasks = await NetworkUtil.getTaskList().catch(() => null) ?? [];
+      const tasks = await NetworkUtil.getTaskList().catch(() => null);
+      if (!tasks) {
+        // Nothing was saved or started: the edits stay on the page and Produce tries again.
+        vm.effects.dismissLoading();
+        vm.effects.toast(S.current.key_noNetToast);
+        this.busy = false;
+        return;
+      }
       // This task's own render is never another one.
       const making = tasks.filter((t) => t.status === 2 && t.taskId !== this.keptId).length;
       const limit = QKUserVipManager.userInfo?.vip?.taskLimitNum ?? null;
