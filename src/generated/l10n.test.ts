@@ -69,7 +69,7 @@ describe('S', () => {
     const { S, registry, english } = await fresh();
     await S.load({ languageCode: 'en' });
     const catalogue = registry._findExact('en')!;
-    expect(catalogue.messages.size).toBe(267);
+    expect(catalogue.messages.size).toBe(270);
     for (const key of Object.keys(english.englishTexts)) {
       expect(catalogue.messages.has(key)).toBe(true);
       expect(S.current[key as keyof typeof english.englishTexts]).toBe(catalogue.lookup(key, []));

@@ -58,6 +58,8 @@ const fileOf = (taskId: string) => `${FOLDER}/${taskId}.json`;
 class PendingSaveStore {
   private cache: Map<string, PendingSave> | null = null;
   private loading: Promise<Map<string, PendingSave>> | null = null;
+  /** Tasks whose stored file is there but does not read: kept and shown, never sent. */
+  private damaged = new Set<string>();
   /** Writes and deletes run one after another, so the last word on a task wins. */
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -77,22 +79,25 @@ class PendingSaveStore {
 
   private async readAll(): Promise<Map<string, PendingSave>> {
     const read = new Map<string, PendingSave>();
+    const damaged = new Set<string>();
     for (const name of await files.list(DIR, FOLDER)) {
       if (!name.endsWith('.json')) continue;
+      const taskId = name.slice(0, -'.json'.length);
       let entry: PendingSave | null = null;
       try {
         entry = readPendingSave(await files.readText(DIR, `${FOLDER}/${name}`));
       } catch (e) {
         logger.warn(`unconfirmed save ${name} could not be read`, e);
-        continue;
       }
-      // A damaged file stays where it is: it is not ours to throw away, and it is never sent.
-      if (!entry || `${entry.taskId}.json` !== name) {
-        logger.warn(`unconfirmed save ${name} is unreadable and is left out`);
+      // A damaged file stays where it is and is never sent; its task is told, until the user gives it up.
+      if (!entry || entry.taskId !== taskId) {
+        logger.warn(`unconfirmed save ${name} is unreadable: kept, not sent`);
+        if (SAFE_ID.test(taskId)) damaged.add(taskId);
         continue;
       }
       read.set(entry.taskId, entry);
     }
+    this.damaged = damaged;
     return read;
   }
 
@@ -118,6 +123,15 @@ class PendingSaveStore {
   }
 
   /**
+   * The tasks whose stored save does not read at all. Whose it was cannot be
+   * told, so each shows on the task's own cell, for the account that has the task.
+   */
+  async unreadable(): Promise<string[]> {
+    await this.entries();
+    return [...this.damaged];
+  }
+
+  /**
    * Keeps the save, replacing an earlier one of the task. The entry is in
    * memory at once; a failed write is logged and the save goes on (the
    * request is the user's work too).
@@ -127,6 +141,7 @@ class PendingSaveStore {
     return this.serial(async () => {
       const map = await this.entries();
       map.set(entry.taskId, entry);
+      this.damaged.delete(entry.taskId);
       if (!SAFE_ID.test(entry.taskId)) {
         logger.warn(`unconfirmed save of task ${entry.taskId} kept in memory only`);
         return;
@@ -141,11 +156,12 @@ class PendingSaveStore {
     });
   }
 
-  /** Forgets the task's save: the server confirmed it, or the user gave it up. */
+  /** Forgets the task's save, also one that does not read: the server confirmed it, or the user gave it up. */
   drop(taskId: string): Promise<void> {
     return this.serial(async () => {
       const map = await this.entries();
       map.delete(taskId);
+      this.damaged.delete(taskId);
       if (!SAFE_ID.test(taskId)) return;
       try {
         await files.delete(DIR, fileOf(taskId));
@@ -159,6 +175,7 @@ class PendingSaveStore {
   forget(): void {
     this.cache = null;
     this.loading = null;
+    this.damaged = new Set();
   }
 }
 

@@ -200,7 +200,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
     const now = Date.now();
     for (const [id, since] of this.pendingStart) {
       const t = fresh.find((x) => x.taskId === id);
-      const failed = this.editProgressList.some((r) => r.taskId === id && (r.status === 13 || r.status === 23));
+      const failed = this.editProgressList.some((r) => r.taskId === id && (r.status === 13 || r.status === 14 || r.status === 23));
       if (!t || t.status === TaskStatus.making || t.status === TaskStatus.done || failed || now - since >= STARTED_GIVE_UP_MS) this.pendingStart.delete(id);
     }
     return true;

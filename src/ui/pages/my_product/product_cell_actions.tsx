@@ -19,6 +19,8 @@ export interface ProductCellActions {
   onOpenTask(task: TaskListModel, cellType: QKProductListType): void;
   /** A tap on a failed save (13) or make (23): open the task in its editor again. */
   onRetryEdit(task: TaskListModel): void;
+  /** A tap on a kept save that cannot be sent (14): offer to give it up. */
+  onDiscardKept(task: TaskListModel): void;
 }
 
 /** Until the actions are part of the app every tap is only written to the log. */
@@ -27,6 +29,7 @@ export const loggingCellActions: ProductCellActions = {
   onRename: (task) => log(`product cell ${task.taskId ?? ''}: rename`),
   onOpenTask: (task, cellType) => log(`product cell ${task.taskId ?? ''} (${cellType}): open`),
   onRetryEdit: (task) => log(`product cell ${task.taskId ?? ''}: open the failed edit`),
+  onDiscardKept: (task) => log(`product cell ${task.taskId ?? ''}: give up the kept save`),
 };
 
 const ActionsContext = createContext<ProductCellActions>(loggingCellActions);

@@ -44,6 +44,7 @@ describe('task cell', () => {
     [null, false],
     [10, true],
     [13, true],
+    [14, true],
     [23, true],
     [12, false],
     [21, false],

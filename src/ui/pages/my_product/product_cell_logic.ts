@@ -52,11 +52,12 @@ export function showsUploadingView(task: TaskListModel): boolean {
   return status !== undefined && status !== 12 && ![20, 21, 22].includes(status);
 }
 
-export type UploadingLook = { text: 'failedSave' | 'failedMake' | 'saving' | 'none'; icon: 'cry' | 'loading' | 'none' };
+export type UploadingLook = { text: 'failedSave' | 'failedMake' | 'unreadable' | 'saving' | 'none'; icon: 'cry' | 'loading' | 'none' };
 
 export function uploadingLook(status: number | undefined): UploadingLook {
   if (status === 13) return { text: 'failedSave', icon: 'cry' };
   if (status === 23) return { text: 'failedMake', icon: 'cry' };
+  if (status === 14) return { text: 'unreadable', icon: 'cry' };
   if (status === 10 || status === 11) return { text: 'saving', icon: 'loading' };
   return { text: 'none', icon: 'none' };
 }

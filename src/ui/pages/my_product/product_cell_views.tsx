@@ -6,7 +6,7 @@ import { TextFont } from '@/ui/shared/text_font';
 import { UI } from '@/ui/shared/ui';
 import { QkCachedNetworkImage } from '@/ui/widget/cached_image';
 
-import { badgeNumber, coverUrlOf, isTemplateUsable, isVideoPlayable, makingLabel, makingText, uploadingLook } from './product_cell_logic';
+import { badgeNumber, coverUrlOf, isTemplateUsable, isVideoPlayable, makingLabel, makingText, type UploadingLook, uploadingLook } from './product_cell_logic';
 import { CoverPlaceholderPicture, CryPicture, LoadingRingPicture, PlayPicture, RocketPicture } from './product_pictures';
 
 const dim = { position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)' } as const;
@@ -34,14 +34,14 @@ export function UploadingView({ task }: { task: TaskListModel }): ReactNode {
   const s = S.of();
   const record = task.editProgressModel;
   const look = uploadingLook(record?.status);
-  const text =
-    look.text === 'failedSave'
-      ? s.key_savingEditFailed
-      : look.text === 'failedMake'
-        ? s.key_taskRendingFailed
-        : look.text === 'saving'
-          ? `${s.key_savingEditChanges}\n${record?.progress ?? 0}%`
-          : '';
+  const texts: Record<UploadingLook['text'], string> = {
+    failedSave: s.key_savingEditFailed,
+    failedMake: s.key_taskRendingFailed,
+    unreadable: s.key_keptSaveUnreadable,
+    saving: `${s.key_savingEditChanges}\n${record?.progress ?? 0}%`,
+    none: '',
+  };
+  const text = texts[look.text];
   return (
     <>
       <ProductCover task={task} />
@@ -50,7 +50,7 @@ export function UploadingView({ task }: { task: TaskListModel }): ReactNode {
         {look.icon === 'cry' && <CryPicture width={40} height={40} />}
         {look.icon === 'loading' && <LoadingRingPicture width={40} height={40} style={{ animation: 'qk-product-spin 1.5s linear infinite' }} testId="product-cell.spinner" />}
         {look.icon !== 'none' && <div style={{ height: 8 }} />}
-        <div style={{ ...white, fontSize: TextFont.standardFor14 }} data-testid="product-cell.status">
+        <div style={{ ...white, fontSize: TextFont.standardFor14, padding: '0 16px' }} data-testid="product-cell.status">
           {text}
         </div>
       </div>

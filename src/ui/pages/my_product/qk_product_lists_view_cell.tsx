@@ -126,6 +126,7 @@ export const QKProductListsViewCell = memo(function QKProductListsViewCell(p: {
   const onCover = () => {
     if (!uploading) actions.onOpenTask(task, type);
     else if (status === 13 || status === 23) actions.onRetryEdit(task);
+    else if (status === 14) actions.onDiscardKept(task);
   };
   const buttons = buttonModels(type, task, unsupported);
   const onButton = (b: QKProductButtonModel, anchor: { x: number; y: number }) => {

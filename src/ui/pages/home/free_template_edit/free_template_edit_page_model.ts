@@ -1,10 +1,10 @@
 import { AppConstant } from '@/common/app_constant';
 import { dropTaskDetailAhead, takeResourceLookUpAhead, taskDetailForEditor } from '@/data/api/task_detail_ahead';
 import { hashString } from '@/data/model/common/hash';
-import { PffModel, projectResourceIds } from '@/data/model/pff';
+import { projectResourceIds } from '@/data/model/pff';
 import { isOssID, type ResourceDetail, type TaskDetailModel } from '@/data/model/task';
 import { S } from '@/generated/l10n';
-import { pendingSaves } from '@/manager/pending_saves';
+import { keptProjectFor } from '@/manager/kept_save_check';
 import { QKUploadEntity, QKUploadQueue } from '@/manager/qk_upload_util';
 import { reportError } from '@/manager/report_error';
 import type { AudioInfoModel } from '@/models/audio_info_model';
@@ -24,6 +24,7 @@ import { QKUserDefaults } from '@/utils/qk_user_defaults';
 import { whenIdle } from '@/utils/when_idle';
 
 import { lookUpMaterials, STALLED_LOOKUP_MS } from '../editor_common/material_lookup';
+import { readFreeKeptProject } from './free_kept_project';
 import { audioOfTask } from './free_template_audio';
 import { saveAndRender, type SubmitOutcome } from './free_template_edit_submit';
 import { projectHashes, projectSnapshot, type ProjectHashes } from './free_template_change_check';
@@ -244,17 +245,10 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
     }
   }
 
-  /** A save of this task the server has not confirmed is the state the editor opens on. */
+  /** A save of this task the server has not confirmed, and that reads as its project, is the state the editor opens on. */
   private async openKeptSave(detail: TaskDetailModel): Promise<void> {
-    const kept = await pendingSaves.get(detail.taskId ?? this.taskId).catch(() => null);
-    if (kept?.editor !== 'free') return;
-    const read = PffModel.parse(kept.project);
-    if (!read.ok) {
-      logger.warn(`free-template editor: the kept save of task ${this.taskId} is unreadable; the server's project is shown`);
-      return;
-    }
-    logger.info(`free-template editor: task ${this.taskId} opens on its unconfirmed save`);
-    detail.taskProject = read.value;
+    const kept = await keptProjectFor(detail.taskId ?? this.taskId, 'free', (text) => readFreeKeptProject(text, detail));
+    if (kept !== null) detail.taskProject = kept;
   }
 
   /** Builds the scenes, the music and the change baseline from the loaded task. */

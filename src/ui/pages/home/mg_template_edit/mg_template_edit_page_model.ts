@@ -1,10 +1,10 @@
 import { AppConstant } from '@/common/app_constant';
 import { NetworkUtil } from '@/data/api/network_util';
 import type { ExternalSceneModel } from '@/data/model/composition';
-import { PffModel, projectResourceIds } from '@/data/model/pff';
+import { projectResourceIds } from '@/data/model/pff';
 import { isOssID, type ResourceDetail, type TaskDetailModel } from '@/data/model/task';
 import { S } from '@/generated/l10n';
-import { pendingSaves } from '@/manager/pending_saves';
+import { keptProjectFor } from '@/manager/kept_save_check';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { QKUploadManager, type QKUploadTask } from '@/manager/qk_upload_manager';
 import type { MgSceneViewModel} from '@/models/mg_scene_view_model';
@@ -31,23 +31,17 @@ import {
   storedUnits,
   templateScene,
 } from './mg_scene_builder';
+import { readMgKeptProject } from './mg_kept_project';
 import { nextTask, Slices } from './mg_slices';
 import { defaultMgEditEffects, type MgTemplateEditEffects } from './mg_template_edit_effects';
 import { MgLeaveFlow } from './mg_template_edit_leave';
 
 export type SceneListMode = 'normal' | 'selection';
 
-/** A save of the task the server has not confirmed is the state the editor opens on. */
+/** A save of the task the server has not confirmed, and that reads as its project, is the state the editor opens on. */
 async function openKeptSave(detail: TaskDetailModel, taskId: string): Promise<void> {
-  const kept = await pendingSaves.get(detail.taskId ?? taskId).catch(() => null);
-  if (kept?.editor !== 'mg') return;
-  const read = PffModel.parse(kept.project);
-  if (!read.ok) {
-    logger.warn(`motion editor: the kept save of task ${taskId} is unreadable; the server's project is shown`);
-    return;
-  }
-  logger.info(`motion editor: task ${taskId} opens on its unconfirmed save`);
-  detail.taskProject = read.value;
+  const kept = await keptProjectFor(detail.taskId ?? taskId, 'mg', (text) => readMgKeptProject(text, detail));
+  if (kept !== null) detail.taskProject = kept;
 }
 
 /** Loading: nothing shown yet; loaded: the scenes are there; failed: the page closes. */

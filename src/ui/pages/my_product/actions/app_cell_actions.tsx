@@ -3,13 +3,13 @@ import { AppConstant } from '@/common/app_constant';
 import { NetworkUtil } from '@/data/api/network_util';
 import { startRender } from '@/data/api/network_util_tasks';
 import { stringifyJson, type JsonValue } from '@/data/model/json';
-import type { TaskListModel } from '@/data/model/task';
+import type { TaskEditProgress, TaskListModel } from '@/data/model/task';
 import { QKResourceRepository } from '@/data/repository/qk_resource_repository';
 import { QKTaskRepository } from '@/data/repository/qk_task_repository';
 import { S } from '@/generated/l10n';
 import { QKLogin } from '@/libs/qk_login';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
-import { resendPendingSave } from '@/manager/pending_save_resend';
+import { discardKeptSave, resendPendingSave } from '@/manager/pending_save_resend';
 import { pendingSaves } from '@/manager/pending_saves';
 import { QKPluginManager, userInfoJson } from '@/manager/qk_plugin_manager';
 import { QKUploadManager } from '@/manager/qk_upload_manager';
@@ -121,6 +121,10 @@ async function uploadBusy(task: TaskListModel): Promise<boolean> {
   return (await pendingSaves.get(id)) === null;
 }
 
+const editorOf = (task: TaskListModel) => (task.themeInfo?.themeEditType === 'mg' ? 'mg' : 'free');
+
+const recordTo = (bloc: QKMyProductBloc) => (model: TaskEditProgress) => void bloc.add({ type: 'QKMyProductEditProgressUpdateEvent', model });
+
 /** Tasks whose kept save is being sent again: a second tap waits for the first. */
 const resending = new Set<string>();
 
@@ -135,14 +139,22 @@ async function retry(task: TaskListModel, bloc: QKMyProductBloc, deps: OpenTaskD
   }
   resending.add(id);
   try {
-    await resendPendingSave(kept, {
-      record: (model) => void bloc.add({ type: 'QKMyProductEditProgressUpdateEvent', model }),
+    await resendPendingSave(kept, editorOf(task), {
+      record: recordTo(bloc),
       reload: (skipPage) => void bloc.add({ type: 'QKMyProductUpdateEvent', skipPage, taskId: skipPage === 2 ? id : '' }),
       toast: (m) => ToastUtil.showToastW(m),
     });
   } finally {
     resending.delete(id);
   }
+}
+
+/** A kept save that cannot be sent: the user may give it up; Edit meanwhile opens the server's project. */
+async function discardKept(task: TaskListModel, bloc: QKMyProductBloc, deps: OpenTaskDeps): Promise<void> {
+  const id = task.taskId ?? '';
+  const s = S.current;
+  if (resending.has(id) || !(await deps.confirm(s.key_keptSaveDiscardAsk, s.key_button_cancel, s.key_keptSaveDiscard))) return;
+  await discardKeptSave(id, { record: recordTo(bloc) });
 }
 
 function share(task: TaskListModel, deps: OpenTaskDeps): void {
@@ -195,5 +207,6 @@ export function appCellActions(bloc: QKMyProductBloc): ProductCellActions {
       if (cellType === QKProductListType.done || cellType === QKProductListType.editing) void run(openFromCover(task, cellType, usableOf(task), deps(task)));
     },
     onRetryEdit: (task) => void run(retry(task, bloc, deps(task))),
+    onDiscardKept: (task) => void run(discardKept(task, bloc, deps(task))),
   };
 }
