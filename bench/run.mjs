@@ -16,7 +16,7 @@
 // - `targets` ({ figure: target from lib/targets.mjs, or text }): printed beside each figure and
 //   judged on the unrounded medians ("met" or "not met"); text alone is not judged;
 // - `teardown()` runs after its last run; `contextOptions` are added to each browser context;
-// - `timeoutMs`: a run that takes longer fails (default 3 minutes);
+// - `timeoutMs`: a run that takes longer fails (default 3 minutes, 10 for a walk);
 // - `everyRun: true` puts a scenario in the default run.
 // A scenario whose run throws or times out is reported as failed, and the bench goes on.
 //
@@ -47,6 +47,7 @@ const ONLY = onlyFlag > 0 ? process.argv[onlyFlag + 1] : null;
 const ALL = process.argv.includes('--all');
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 const RUN_TIMEOUT_MS = 180_000;
+const WALK_TIMEOUT_MS = 600_000;
 const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 
 const TARGETS = {
@@ -90,7 +91,7 @@ async function loadScenarios() {
         run: scenario.run,
         runs,
         warmUp: !scenario.once && scenario.runs === undefined,
-        timeoutMs: scenario.timeoutMs ?? RUN_TIMEOUT_MS,
+        timeoutMs: scenario.timeoutMs ?? (scenario.once || scenario.runs !== undefined ? WALK_TIMEOUT_MS : RUN_TIMEOUT_MS),
         teardown: scenario.teardown,
         contextOptions: scenario.contextOptions,
         targets: scenario.targets ?? {},
@@ -215,7 +216,7 @@ async function main() {
     await browser.close();
     for (const s of Object.values(servers)) s.close();
   }
-  console.log(`\nMedians of ${RUNS} runs after a warm-up (a walk: of the runs it names), app and reference runs alternating; runs: lowest-highest; CPU throttled ${CPU_RATE}x, 375 x 812 touch viewport\n`);
+  console.log(`\nMedians of ${RUNS} runs after a warm-up (a walk: its own runs, no warm-up), app and reference runs alternating; runs columns: lowest..highest; verdicts on the unrounded medians; CPU throttled ${CPU_RATE}x, 375 x 812 touch viewport\n`);
   console.log(table(rows));
   if (failed.length > 0) console.log(`\n[bench] failed: ${failed.join(', ')}`);
   console.log(`\n[bench] took ${Math.round((Date.now() - began) / 1000)} s`);

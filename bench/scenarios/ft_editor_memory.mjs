@@ -149,7 +149,6 @@ async function walk(page, cdp, steps) {
 export default {
   name: 'ft_editor_memory',
   runs: 3,
-  timeoutMs: 600_000,
   targets: { 'growth ratio, editor / settings page (x)': { text: 'at most 1.5x the settings page', met: (ratio) => ratio <= 1.5 } },
   async run(page, ctx) {
     if (ctx.target !== 'app') return {};
