@@ -1,5 +1,10 @@
-// Lighthouse (mobile, its default throttling) on the production build: the consent of a first start,
-// and home with the consent stored beforehand as the app stores it. dist/ is served on 127.0.0.1 by a
+// Lighthouse (mobile, its default throttling) on the production build: the consent of a first start;
+// home on a cold first start (the consent stored beforehand as the app stores it, nothing else kept,
+// nothing cached); and home warm (the same, after one visit of home has filled the HTTP cache and the
+// app's picture cache). Each run starts a browser of its own on a fresh profile: Lighthouse's storage
+// reset leaves localStorage and IndexedDB as they are, so runs in one profile would follow one
+// another's state (a consent run loading home, a cold home reading the pictures of the run before).
+// dist/ is served on 127.0.0.1 by a
 // plain server in this process, compressed and cached as a production host would; the demo server's
 // handlers, run here in Node, answer the API and the media, so the page runs only the app's own code.
 //
@@ -134,38 +139,52 @@ async function main() {
     await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn' });
   }
   const site = await serveSite();
-  const chrome = await chromeLauncher.launch({ chromePath: requireChromium(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] });
-  const seedConsent = async () => {
-    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+  /** Opens a page of the site in the fresh browser on `port`, lets `work` drive it, and closes it. */
+  const withPage = async (port, work) => {
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
     const page = await browser.newPage();
-    await page.goto(`${site.origin}${SEED_PATH}`);
-    // Storage stays for the run, but the files are fetched afresh, as on the consent's run.
-    const cdp = await page.createCDPSession();
-    await cdp.send('Network.clearBrowserCache');
-    await page.close();
-    await browser.disconnect();
+    try {
+      await work(page);
+    } finally {
+      await page.close();
+      await browser.disconnect();
+    }
   };
-  const pages = [
-    { name: 'consent', flags: {} },
-    { name: 'home', flags: { disableStorageReset: true }, before: seedConsent },
+  // The consent is stored as the app stores it; the seed page itself is not cached.
+  const seedConsent = (port) => withPage(port, (page) => page.goto(`${site.origin}${SEED_PATH}`));
+  // A profile runs `names` in turn: the consent on its own; home cold, then warm with what the cold
+  // run kept (its files in the HTTP cache, its covers in the picture cache).
+  const profiles = [
+    { names: ['consent'], flags: {} },
+    { names: ['home cold', 'home warm'], flags: { disableStorageReset: true }, before: seedConsent },
   ];
   const results = {};
+  const report = (name, run, lhr) => {
+    if (SAVE) {
+      mkdirSync(SAVE, { recursive: true });
+      writeFileSync(join(SAVE, `${name.replace(' ', '_')}_${run + 1}.json`), JSON.stringify(lhr));
+    }
+    const f = figures(lhr);
+    (results[name] ??= []).push(f);
+    console.log(`[lighthouse] ${name} run ${run + 1}: ${f.score} (FCP ${Math.round(f.fcp)} ms, LCP ${Math.round(f.lcp)} ms, TBT ${Math.round(f.tbt)} ms, CLS ${f.cls.toFixed(3)})`);
+  };
   try {
     for (let run = 0; run < RUNS; run++) {
-      for (const p of pages) {
-        await p.before?.();
-        const { lhr } = await lighthouse(`${site.origin}/`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], ...p.flags });
-        if (SAVE) {
-          mkdirSync(SAVE, { recursive: true });
-          writeFileSync(join(SAVE, `${p.name}_${run + 1}.json`), JSON.stringify(lhr));
+      for (const profile of profiles) {
+        // A fresh profile (chrome-launcher makes one per launch): nothing kept from the run before.
+        const chrome = await chromeLauncher.launch({ chromePath: requireChromium(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] });
+        try {
+          await profile.before?.(chrome.port);
+          for (const name of profile.names) {
+            const { lhr } = await lighthouse(`${site.origin}/`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], ...profile.flags });
+            report(name, run, lhr);
+          }
+        } finally {
+          await chrome.kill();
         }
-        const f = figures(lhr);
-        (results[p.name] ??= []).push(f);
-        console.log(`[lighthouse] ${p.name} run ${run + 1}: ${f.score} (FCP ${Math.round(f.fcp)} ms, LCP ${Math.round(f.lcp)} ms, TBT ${Math.round(f.tbt)} ms)`);
       }
     }
   } finally {
-    await chrome.kill();
     site.close();
     await closeRoutedSites();
   }
@@ -173,8 +192,8 @@ async function main() {
   for (const [name, list] of Object.entries(results)) {
     const m = (k) => median(list.map((f) => f[k]));
     const last = list[list.length - 1];
-    console.log(`${name.padEnd(8)} score ${m('score')}  FCP ${Math.round(m('fcp'))} ms  LCP ${Math.round(m('lcp'))} ms  TBT ${Math.round(m('tbt'))} ms  CLS ${m('cls').toFixed(3)}  SI ${Math.round(m('si'))} ms`);
-    console.log(`         largest paint: ${last.lcpElement}${last.phases ? `; ${last.phases}` : ''}`);
+    console.log(`${name.padEnd(10)} score ${m('score')}  FCP ${Math.round(m('fcp'))} ms  LCP ${Math.round(m('lcp'))} ms  TBT ${Math.round(m('tbt'))} ms  CLS ${m('cls').toFixed(3)}  SI ${Math.round(m('si'))} ms`);
+    console.log(`           largest paint: ${last.lcpElement}${last.phases ? `; ${last.phases}` : ''}`);
   }
   process.exit(0);
 }

@@ -1,6 +1,7 @@
 // Serves a built bundle on a made-up https origin through the browser context's request routing, with
 // the demo server's handlers (run here in Node) answering the API and media: a production build can
 // then be measured on a secure origin, as on a phone, with no service worker in the way.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,18 +14,31 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 
 const apis = new Map();
 
+/**
+ * The handlers build media addresses from `location`, which Node has one of per process. Each site's
+ * work (loading its handlers, seeding them, answering a request) runs with its own address, kept in
+ * the async context it runs in, so sites served in turn or at once each answer with their own origin.
+ */
+const siteLocation = new AsyncLocalStorage();
+Object.defineProperty(globalThis, 'location', { configurable: true, get: () => siteLocation.getStore() });
+
+/** Runs `work` with `location` at `origin` for whatever it calls, awaits included. */
+const atSite = (origin, work) => siteLocation.run(new URL(`${origin}/`), work);
+
 /** The demo server's request handlers with `origin` as the page's origin, loaded once per origin. */
 function demoApi(origin) {
   if (!apis.has(origin)) {
     apis.set(
       origin,
-      (async () => {
-        // The handlers build media addresses from the page's origin.
-        globalThis.location = new URL(`${origin}/`);
+      atSite(origin, async () => {
         const vite = await createServer({ root, configFile: join(root, 'vite.config.ts'), mode: 'demo', server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
         const [{ handlers }, { getResponse }] = await Promise.all([vite.ssrLoadModule('/demo/server/handlers.ts'), import('msw')]);
-        return { handlers, getResponse, load: (path) => vite.ssrLoadModule(path), close: () => vite.close() };
-      })(),
+        return {
+          answer: (request) => atSite(origin, () => getResponse(handlers, request)),
+          load: (path) => vite.ssrLoadModule(path),
+          close: () => vite.close(),
+        };
+      }),
     );
   }
   return apis.get(origin);
@@ -35,8 +49,7 @@ function demoApi(origin) {
  * bundle's own files). For a plain local server in front of a production build.
  */
 export async function demoAnswer(origin, request) {
-  const server = await demoApi(origin);
-  return (await server.getResponse(server.handlers, request)) ?? null;
+  return (await (await demoApi(origin)).answer(request)) ?? null;
 }
 
 /**
@@ -56,9 +69,11 @@ export async function seedDemoServer(origin, seedPath, seed) {
   const [{ demoApiControl }, seeds, { demoSignIn }] = await Promise.all(
     ['/demo/server/control.ts', seedPath, '/demo/server/endpoints/user.ts'].map((path) => demoModule(origin, path)),
   );
-  demoApiControl.reset();
-  seed(seeds);
-  return JSON.parse(demoSignIn('demo', 'android')).api_token;
+  return atSite(origin, () => {
+    demoApiControl.reset();
+    seed(seeds);
+    return JSON.parse(demoSignIn('demo', 'android')).api_token;
+  });
 }
 
 export async function staticFile(dir, pathname) {
@@ -83,7 +98,7 @@ export async function routeSite(context, { origin, dir, api = false }) {
     const url = new URL(request.url());
     if (server && !url.pathname.startsWith('/assets/')) {
       const body = request.postDataBuffer();
-      const reply = await server.getResponse(server.handlers, new Request(url, { method: request.method(), headers: request.headers(), body: body && request.method() !== 'GET' ? body : undefined }));
+      const reply = await server.answer(new Request(url, { method: request.method(), headers: request.headers(), body: body && request.method() !== 'GET' ? body : undefined }));
       if (reply) {
         return route.fulfill({ status: reply.status, headers: Object.fromEntries(reply.headers), body: Buffer.from(await reply.arrayBuffer()) });
       }

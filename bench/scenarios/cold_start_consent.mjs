@@ -1,10 +1,13 @@
 // Cold start up to the consent: the gzip bytes of the entry (index.html's module script and the
-// chunks it preloads), the first contentful paint, and the time until the consent dialog has come in
-// and takes taps. That time holds two waits by design, reported apart: the welcome page's 300 ms after
-// its first frame (as far as it held the dialog back) and the dialog's own transition (from its
-// route's mount until it is idle); less those waits it is set against the blank page's first paint. Long tasks are counted over the same
-// window on both pages: from navigation until the app's consent is ready (the median of this run's
-// app runs, which come first).
+// chunks it preloads), the first contentful paint against the blank page's, and the time until the
+// consent dialog has come in and takes taps (the app's alone: the blank page has no dialog). That
+// time holds two waits by design, reported beside it: the welcome page's 300 ms after its first frame
+// (as far as it held the dialog back) and the dialog's own transition (from its route's mount until
+// it is idle). Long tasks are counted over the same window on both pages: from navigation until the
+// app's consent is ready (the median of this run's app runs so far; the reference's warm-up, which
+// follows the app's, already has one).
+import { noMoreThanReference, ratioAtMost } from '../lib/targets.mjs';
+
 const CONSENT_ROUTE = '[data-testid="navigator.route"][data-route-name="PrivacyPolicyDialog"]';
 /** The welcome page's wait after its first frame before it asks for the consent. */
 const WELCOME_WAIT_MS = 300;
@@ -34,8 +37,8 @@ export default {
   name: 'cold_start_consent',
   everyRun: true,
   targets: {
-    'first paint (ms)': 'at most 1.5x the blank page',
-    'tasks over 50 ms in the window (count)': 'no more than the blank page',
+    'first paint (ms)': ratioAtMost(1.5, 'the blank page'),
+    'tasks over 50 ms in the window (count)': noMoreThanReference('the blank page'),
   },
   async run(page, ctx) {
     const app = ctx.target === 'app';
@@ -79,7 +82,7 @@ export default {
       'longest task in the window (ms)': span === null ? NaN : Math.max(0, ...tasks.map((t) => t.duration)),
       'tasks over 50 ms in the window (count)': span === null ? NaN : tasks.filter((t) => t.duration > 50).length,
     };
-    if (!app) return { ...figures, 'consent ready less designed waits (ms)': marks.fcp ?? NaN };
+    if (!app) return figures;
     const ready = marks.readyAt !== null && marks.mountedAt !== null && marks.fcp !== null;
     // The welcome wait counts only as far as it held the dialog back (start-up may end after it).
     const designed = ready ? Math.min(WELCOME_WAIT_MS, marks.mountedAt - marks.fcp) + (marks.readyAt - marks.mountedAt) : NaN;
@@ -87,7 +90,6 @@ export default {
       ...figures,
       'consent ready (ms)': marks.readyAt ?? NaN,
       'designed waits in it (ms)': designed,
-      'consent ready less designed waits (ms)': ready ? marks.readyAt - designed : NaN,
       'window for the tasks (ms)': marks.readyAt ?? NaN,
     };
   },

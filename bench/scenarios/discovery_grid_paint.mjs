@@ -4,6 +4,7 @@
 // mounts only those near the screen). The reference paints the same answer with plain code: a
 // two-column grid of 99 plain cells (a box of the cover's shape and the title) in the same list.
 import { harnessPage } from '../lib/harness_page.mjs';
+import { under } from '../lib/targets.mjs';
 
 const ENTRY = `
 import { useRef, useState } from 'react';
@@ -78,7 +79,7 @@ function gridPage(reference) {
 
 export default {
   name: 'discovery_grid_paint',
-  targets: { 'cells mounted of 99 (count)': 'only those near the screen (under 99)' },
+  targets: { 'cells mounted of 99 (count)': under(99, 'only those near the screen') },
   async run(page, ctx) {
     const app = ctx.target === 'app';
     await page.goto(await gridPage(!app), { waitUntil: 'load' });

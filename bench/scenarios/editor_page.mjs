@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 import { servedApp } from '../lib/harness_page.mjs';
 import { closeRoutedSites, routeSite, seedDemoServer } from '../lib/routed_site.mjs';
+import { atMost } from '../lib/targets.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const demoDir = join(root, '.bench/app_demo');
@@ -23,8 +24,8 @@ const touch = (cdp, type, p) => cdp.send('Input.dispatchTouchEvent', { type, tou
 export default {
   name: 'editor_page',
   targets: {
-    'open to the first screen of tiles (ms)': 'at most 1000 ms',
-    'longest task while opening (ms)': 'at most 100 ms',
+    'open to the first screen of tiles (ms)': atMost(1000, 'ms'),
+    'longest task while opening (ms)': atMost(100, 'ms'),
   },
   async run(page, ctx) {
     if (ctx.target !== 'app') return {};

@@ -10,9 +10,11 @@
 // as a phone's server answers them, so the page's heap holds no server code. Both walks drive their
 // page with the same steps (one tap, one wait for the page, one look for a first-visit layer, one
 // tap back, one wait for it to go), so the test driver's own code is the same on both sides; the
-// waits hold no element, as an element handle would keep a closed page's tree alive. Runs once
-// against the demo bundle (it needs the demo host); the blank page has neither page, so it reports
-// nothing.
+// waits hold no element, as an element handle would keep a closed page's tree alive. The growth
+// moves from walk to walk (the engine's compiled code), so three walks are taken, each in a fresh
+// browser context on a demo server back at its seed, and the table gives their median and spread.
+// Runs against the demo bundle (it needs the demo host); the blank page has neither page, so it
+// reports nothing: the settings page is this figure's reference.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -146,8 +148,8 @@ async function walk(page, cdp, steps) {
 
 export default {
   name: 'ft_editor_memory',
-  once: true,
-  targets: { 'growth ratio, editor / settings page (x)': 'at most 1.5x the settings page' },
+  runs: 3,
+  targets: { 'growth ratio, editor / settings page (x)': { text: 'at most 1.5x the settings page', met: (ratio) => ratio <= 1.5 } },
   async run(page, ctx) {
     if (ctx.target !== 'app') return {};
     await servedApp({ name: 'app_demo', mode: 'demo' });
@@ -169,7 +171,7 @@ export default {
     return {
       'JS heap growth over 50 editor openings (KB)': Math.round(editor.growth / 1e3),
       'JS heap growth over 50 settings openings (KB)': Math.round(settings.growth / 1e3),
-      'growth ratio, editor / settings page (x)': Math.round((100 * editor.growth) / Math.max(settings.growth, 1)) / 100,
+      'growth ratio, editor / settings page (x)': editor.growth / Math.max(settings.growth, 1),
       'of the editor\'s growth, compiled code (KB)': Math.round(editor.codeGrowth / 1e3),
       'of the settings page\'s growth, compiled code (KB)': Math.round(settings.codeGrowth / 1e3),
       'growth ratio without compiled code (x)': (editor.growth - editor.codeGrowth) / Math.max(settings.growth - settings.codeGrowth, 1),

@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { harnessPage, servedApp } from '../lib/harness_page.mjs';
 import { closeRoutedSites, routeSite } from '../lib/routed_site.mjs';
+import { ratioAtMost } from '../lib/targets.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 // The demo bundle the other demo scenarios use too (built once per bench run).
@@ -55,7 +56,7 @@ const waitForCover = (page) =>
 export default {
   name: 'home_first_cover',
   everyRun: true,
-  targets: { [COVER]: 'at most 1.5x the reference' },
+  targets: { [COVER]: ratioAtMost(1.5) },
   async run(page, ctx) {
     if (ctx.target === 'blank') {
       await referencePage();

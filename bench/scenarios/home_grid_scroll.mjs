@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
 import { harnessPage, longestFrameGap, longTaskFigures, recordFrames, recordLongTasks } from '../lib/harness_page.mjs';
+import { atMost, exactly } from '../lib/targets.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const TEMPLATES = 120;
@@ -140,7 +141,7 @@ function cover(i) {
 export default {
   name: 'home_grid_scroll',
   everyRun: true,
-  targets: { 'longest task while scrolling (ms)': 'at most 50 ms', 'tasks over 50 ms (count)': '0' },
+  targets: { 'longest task while scrolling (ms)': atMost(50, 'ms'), 'tasks over 50 ms (count)': exactly(0) },
   async run(page, ctx) {
     const clip = readFileSync(join(root, 'demo/public/demo-media/clip_9x16.mp4'));
     await page.route('**/bench-media/**', (route) => {

@@ -6,6 +6,7 @@
 // entries as plain cells (the same covers in <img>, the same cell boxes in two columns, every cell
 // mounted) given the same wheel input.
 import { harnessPage, longestFrameGap, longTaskFigures, recordFrames, recordLongTasks } from '../lib/harness_page.mjs';
+import { atMost, exactly } from '../lib/targets.mjs';
 
 // About the wheel steps the grid of 300 entries takes to reach its end.
 const STEPS = 80;
@@ -77,7 +78,7 @@ function gridPage(reference) {
 
 export default {
   name: 'mg_catalogue_scroll',
-  targets: { 'longest task while scrolling (ms)': 'at most 50 ms', 'tasks over 50 ms (count)': '0' },
+  targets: { 'longest task while scrolling (ms)': atMost(50, 'ms'), 'tasks over 50 ms (count)': exactly(0) },
   async run(page, ctx) {
     await recordLongTasks(page);
     await recordFrames(page);

@@ -5,6 +5,7 @@
 // none are expected). The reference types the same keys
 // into a plain page: an input whose text two plain text boxes over the same photo (an <img>) show.
 import { harnessPage, longTaskFigures, recordLongTasks } from '../lib/harness_page.mjs';
+import { exactly } from '../lib/targets.mjs';
 
 // The photo of both pages.
 const PHOTO = `
@@ -69,7 +70,7 @@ function typingPage(reference) {
 
 export default {
   name: 'mg_element_typing',
-  targets: { 'tasks over 50 ms (count)': '0', 'photo fetches while typing (count)': '0' },
+  targets: { 'tasks over 50 ms (count)': exactly(0), 'photo fetches while typing (count)': exactly(0) },
   async run(page, ctx) {
     await recordLongTasks(page);
     const app = ctx.target === 'app';

@@ -7,6 +7,7 @@
 // material batches one after another, the durations together, then the catalogue request) and
 // builds nothing: the floor the answers' waits and readers set.
 import { harnessPage } from '../lib/harness_page.mjs';
+import { exactly } from '../lib/targets.mjs';
 
 const ENTRY = `
 import { motionResourceId } from '@demo/server/data/motion_project';
@@ -91,7 +92,7 @@ function benchPage() {
 
 export default {
   name: 'mg_project_open',
-  targets: { 'scenes built (count)': '25' },
+  targets: { 'scenes built (count)': exactly(25) },
   async run(page, ctx) {
     const app = ctx.target === 'app';
     await page.goto(await benchPage(), { waitUntil: 'load' });

@@ -4,6 +4,7 @@
 // cells restyled in one frame and how far the strip got. The reference is a plain strip of as many
 // plain cells (a coloured box each, natural scrolling with the same snap) given the same wheel input.
 import { harnessPage, longestFrameGap, longTaskFigures, recordFrames, recordLongTasks } from '../lib/harness_page.mjs';
+import { exactly } from '../lib/targets.mjs';
 
 // The colour controllers of both pages, on ten texts of their own colours.
 const CONTROLLERS = `
@@ -60,7 +61,7 @@ function palettePage(reference) {
 
 export default {
   name: 'palette_scroll',
-  targets: { 'tasks over 50 ms (count)': '0', 'most cells restyled in a frame (count)': 'only cells whose place changes (a few)' },
+  targets: { 'tasks over 50 ms (count)': exactly(0), 'most cells restyled in a frame (count)': 'only cells whose place changes (a few)' },
   async run(page, ctx) {
     await recordLongTasks(page);
     await recordFrames(page);

@@ -1,14 +1,22 @@
 // Video download: the app's download queue (built for production) fetches videos of 20, 60 and
 // 120 MB in its 4,000,001-byte sections from a local server and streams them into the browser's
 // file storage; the blank column is a plain loop of ranged fetches of the same files from the same
-// servers, each section taken whole and appended to the same file storage: the same work without
-// the queue. Reports the time, the throughput (on the local server and over a 5 MB/s link) and, for
-// each file size, the peak of JS heap plus array-buffer memory above the page's idle level while it
-// runs: flat in file size when the peak of the largest file is no higher than that of the smallest.
+// servers, each section taken whole and appended to the same file storage: the same bytes fetched
+// and stored, without the queue.
+// Throughput (the 20 MB file, on the local server and over a 5 MB/s link) is timed in runs of its
+// own, with nothing sampling the page. The reference writes each section after it has fetched it
+// whole, one after the other, while the queue writes one half-section while it reads the next: the
+// ratio compares the queue (its progress, its resumable sections, its overlap of network and store)
+// with the plain serial loop, not with the fastest download the page could make.
+// Memory: for each file size, the peak of JS heap plus array-buffer memory above the page's idle
+// level while it runs, with a garbage collection before every sample on both sides, so the peak is
+// what the download holds and not garbage the engine has not yet collected; flat in file size when
+// the peak of the largest file is no higher than that of the smallest.
 import { createServer } from 'node:http';
 
 import { freePort } from '../../scripts/free_port.mjs';
 import { harnessPage } from '../lib/harness_page.mjs';
+import { atMost, ratioAtLeast, ratioAtMost } from '../lib/targets.mjs';
 
 /** File sizes of the memory check, in MB; the first is also the file of the throughput figures. */
 const SIZES_MB = [20, 60, 120];
@@ -104,14 +112,17 @@ function servers() {
   return setup;
 }
 
-/** Samples JS heap and array-buffer memory while `work` runs; the peak above the level before it. */
+/**
+ * Samples JS heap and array-buffer memory while `work` runs, each sample after a garbage collection;
+ * the peak above the level before it.
+ */
 async function peakMemory(page, work) {
   const cdp = await page.context().newCDPSession(page);
   const sample = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
     const h = await cdp.send('Runtime.getHeapUsage');
     return h.usedSize + (h.backingStorageSize ?? 0);
   };
-  await cdp.send('HeapProfiler.collectGarbage');
   const base = await sample();
   let peak = base;
   let running = true;
@@ -133,11 +144,11 @@ async function peakMemory(page, work) {
 export default {
   name: 'video_download',
   targets: {
-    'local server: throughput (MB/s)': 'at least 0.8x the reference',
-    '5 MB/s link: throughput (MB/s)': 'at least 0.8x the reference',
-    ...Object.fromEntries(SIZES_MB.map((mb) => [peakFigure(mb), 'at most 1.5x the reference'])),
-    [GROWTH]: 'flat in file size (about 0)',
-    [PROGRESS]: 'at most 101 (one per whole percent)',
+    'local server: throughput (MB/s)': ratioAtLeast(0.8, 'the serial loop'),
+    '5 MB/s link: throughput (MB/s)': ratioAtLeast(0.8, 'the serial loop'),
+    ...Object.fromEntries(SIZES_MB.map((mb) => [peakFigure(mb), ratioAtMost(1.5)])),
+    [GROWTH]: { text: 'flat in file size (at most 1 MB)', met: (growth) => growth <= 1 },
+    [PROGRESS]: atMost(101, '(one per whole percent)'),
   },
   async run(page, ctx) {
     const { page: pageUrl, videos } = await servers();
@@ -147,21 +158,23 @@ export default {
       ctx.target === 'app'
         ? () => page.evaluate(([u, n]) => window.__download(u, n), [url, size])
         : () => page.evaluate(([u, n]) => window.__plainDownload(u, n), [url, SECTION]);
+    const whole = (result, size) => {
+      if (result.stored !== size) throw new Error(`video_download: ${result.stored} of ${size} bytes arrived`);
+      return result;
+    };
+    const first = whole(await fetchOf(videos[0])(), SIZE);
     const peaks = {};
-    let first = null;
     for (const video of videos) {
       const { result, peakBytes } = await peakMemory(page, fetchOf(video));
-      if (result.stored !== video.size) throw new Error(`video_download: ${result.stored} of ${video.size} bytes arrived`);
+      whole(result, video.size);
       peaks[video.mb] = peakBytes / 1e6;
-      first ??= result;
     }
     // The same again over a phone-like link (about 5 MB/s), where the network, not the storage, sets the pace.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 40, downloadThroughput: 5_000_000, uploadThroughput: 1_000_000 });
-    const phone = await fetchOf(videos[0])();
+    const phone = whole(await fetchOf(videos[0])(), SIZE);
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-    if (phone.stored !== SIZE) throw new Error(`video_download: ${phone.stored} of ${SIZE} bytes arrived`);
     return {
       [`local server: ${SIZES_MB[0]} MB (ms)`]: first.ms,
       'local server: throughput (MB/s)': SIZE / 1e6 / (first.ms / 1000),
