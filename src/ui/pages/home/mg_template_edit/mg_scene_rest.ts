@@ -7,8 +7,8 @@ import { whenIdle } from '@/utils/when_idle';
 import { type MgBuildContext, storedScene } from './mg_scene_builder';
 import { nextTask, SLICE_MS, Slices } from './mg_slices';
 
-/** The longest wait for an idle moment before the next slice. */
-const IDLE_MS = 200;
+/** The longest wait for an idle moment before the next slice; an operation that needs the scenes does not wait. */
+const IDLE_MS = 1000;
 
 /** What the scenes of a stored project are built from. */
 export interface MgRestSource {
