@@ -17,6 +17,13 @@ export function rowInBand(index: number, band: { top: number; height: number }):
   return bottom > band.top - OVERSCAN && top < band.top + band.height + OVERSCAN;
 }
 
+/** How many rows the first band of a list `height` tall holds (the rows a first paint mounts). */
+export function firstBandRows(height: number): number {
+  let rows = 0;
+  while (rowInBand(rows, { top: 0, height })) rows++;
+  return rows;
+}
+
 /**
  * The part of a scrolling list on show, followed once a frame as it scrolls or
  * resizes. Until the first frame after mounting the band is one screen from the top.

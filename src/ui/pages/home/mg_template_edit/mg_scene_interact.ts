@@ -82,8 +82,15 @@ const send = (event: string, fields?: Record<string, unknown>) => void QKBuriePo
 export class MgSceneInteract {
   constructor(private readonly vm: MGTemplateEditViewModel, readonly ports: MgInteractPorts = defaultInteractPorts) {}
 
+  /** Waits for the whole project (a long one's last scenes are built after its first rows show); false once the page is gone. */
+  private async whole(): Promise<boolean> {
+    await this.vm.allScenes();
+    return !this.vm.isDisposed && !this.vm.leave.isClosed;
+  }
+
   async insertScene(): Promise<void> {
     const vm = this.vm;
+    if (!(await this.whole())) return;
     if (vm.sceneVMList.length >= ops.MG_MAX_SCENES) {
       vm.effects.notice(S.current.key_mg_have_select_max_scenes(ops.MG_MAX_SCENES));
       return;
@@ -123,10 +130,16 @@ export class MgSceneInteract {
   async deleteScene(): Promise<void> {
     const vm = this.vm;
     const s = S.current;
+    if (!(await this.whole())) return;
     const message = vm.listMode === 'selection' ? s.key_select_mode_delete_title : s.key_delete_scene_confirm;
     const answer = await vm.effects.confirm(message, s.key_button_cancel, s.key_button_delete);
     if (answer !== '2') return;
     ops.deleteScenes(vm);
+  }
+
+  /** Bulk Select on and off. */
+  async changeListMode(): Promise<void> {
+    if (await this.whole()) ops.changeListMode(this.vm);
   }
 
   onSceneTap(scene: MgSceneViewModel): void {
@@ -143,6 +156,7 @@ export class MgSceneInteract {
   /** The Timing button: the duration sheet, or the element editor on the longest video. */
   async onDurationTap(): Promise<void> {
     const vm = this.vm;
+    if (!(await this.whole())) return;
     const scene = vm.currentSceneVM;
     if (scene === null || !vm.sceneVMList.includes(scene)) return;
     if (!vm.canShowTimeAdjustView()) {
@@ -158,6 +172,7 @@ export class MgSceneInteract {
 
   async onMusicTap(): Promise<void> {
     send('Click_MGEditPage_OrderMusic');
+    if (!(await this.whole())) return;
     const changed = await this.ports.music(this.vm);
     if (changed === true && this.vm.audioVM) {
       this.vm.audioVM.isDefault = 0;
@@ -167,7 +182,7 @@ export class MgSceneInteract {
 
   async showPreviewViewPage(): Promise<void> {
     const vm = this.vm;
-    if (vm.currentSceneVM === null) return;
+    if (vm.currentSceneVM === null || !(await this.whole())) return;
     send('Click_MGEditPage_Preview');
     const chosen = await this.ports.previewScenes(vm);
     if (!chosen) return;
@@ -181,6 +196,7 @@ export class MgSceneInteract {
    */
   async onReplaceTap(element: ReplaceViewModel, frameIndex: number, needShowVideo = false): Promise<void> {
     const vm = this.vm;
+    if (!(await this.whole())) return;
     vm.currentSceneVM = vm.sceneVMList.find((s) => s.elements.some((e) => e.localIdentifier === element.localIdentifier)) ?? null;
     vm.refresh();
     const sceneIndex = vm.currentSceneVM ? vm.sceneVMList.indexOf(vm.currentSceneVM) : -1;

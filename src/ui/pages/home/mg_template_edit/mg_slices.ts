@@ -20,17 +20,18 @@ export function nextTask(): Promise<void> {
 export class Slices {
   private began = performance.now();
 
-  constructor(private readonly budgetMs = SLICE_MS) {}
+  /** `yieldTo` hands the main thread back between slices (the next task unless told). */
+  constructor(private readonly budgetMs = SLICE_MS, private readonly yieldTo: () => Promise<void> = nextTask) {}
 
   async pause(): Promise<void> {
     if (performance.now() - this.began < this.budgetMs) return;
-    await nextTask();
+    await this.yieldTo();
     this.began = performance.now();
   }
 
   /** Ends the current slice now, so what follows starts in a task of its own. */
   async end(): Promise<void> {
-    await nextTask();
+    await this.yieldTo();
     this.began = performance.now();
   }
 }

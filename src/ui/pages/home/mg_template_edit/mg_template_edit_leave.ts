@@ -39,6 +39,8 @@ export interface MgLeaveHost {
   currentSceneVM: MgSceneViewModel | null;
   sceneVMList: MgSceneViewModel[];
   firstUneditedScene(): MgSceneViewModel | null;
+  /** Settles once every scene of the project is built (`MGTemplateEditViewModel.allScenes`). */
+  allScenes(): Promise<void>;
   hideGuide(): void;
   isChangedTemplate(): boolean;
   refresh(): void;
@@ -250,6 +252,8 @@ export class MgLeaveFlow {
     if (this.busy || this.closed || vm.loadState !== 'loaded') return;
     this.busy = true;
     try {
+      await vm.allScenes();
+      if (this.closed) return;
       const upload = this.preparedUpload();
       const unedited = vm.firstUneditedScene();
       if (unedited !== null) {
@@ -337,6 +341,11 @@ export class MgLeaveFlow {
     if (this.busy || this.closed) return;
     this.busy = true;
     vm.effects.showLoading();
+    await vm.allScenes();
+    if (this.closed) {
+      vm.effects.dismissLoading();
+      return;
+    }
     const upload = this.preparedUpload();
     this.record(DRAFT, 0);
     this.record(DRAFT + 1, 0);

@@ -20,7 +20,7 @@ import { type BottomBarButtonType, MgBottomBar } from './mg_bottom_bar';
 import { MgEditGuide } from './mg_edit_guide';
 import { HitAreaWrap } from '@/ui/shared/buttons/hit_area';
 import { ACCENT, MgSceneCell } from './mg_scene_cell';
-import { FIRST_ROW, ROW, rowInBand, rowTop, useRowBand } from './mg_row_band';
+import { FIRST_ROW, firstBandRows, ROW, rowInBand, rowTop, useRowBand } from './mg_row_band';
 import { MgSceneInteract, setInteractToast } from './mg_scene_interact';
 import type { MgInteractPorts } from './mg_scene_interact';
 import * as ops from './mg_scene_list_ops';
@@ -67,11 +67,14 @@ function EmptyView({ onTap }: { onTap: () => void }): ReactNode {
 export default function MgTemplateEditPage(): ReactNode {
   const { args, close } = useRoute<MgTemplateEditPageArgs<MGTemplateEditViewModel, MgInteractPorts>>();
   const list = useRef<HTMLDivElement>(null);
+  const screen = useScreen();
   // Made once per page and loaded from its effect: a development remount loads nothing twice.
   const vm: MGTemplateEditViewModel = useStartedContainer(
     () => new MGTemplateEditViewModel(
       { resolution: args.resolution, taskId: args.taskId, isNew: args.isNew },
       {
+        // A long project shows the rows of the first screen before its other scenes are built.
+        firstScenes: firstBandRows(screen.height),
         effects: {
           ...defaultMgEditEffects,
           // Closes this route by its own key, so a sheet above it is never closed in its place.
@@ -103,7 +106,6 @@ export default function MgTemplateEditPage(): ReactNode {
   useEffect(() => {
     setInteractToast((m) => ToastUtil.showToastW(m, { userInteractions: true }));
   }, []);
-  const screen = useScreen();
   const { bottom } = screen.safeArea;
   // Rows are mounted as they come near the view; the others keep their place with an empty box.
   const band = useRowBand(list, screen.height);
@@ -114,6 +116,8 @@ export default function MgTemplateEditPage(): ReactNode {
   const loaded = useDeferredValue(vm.loadState === 'loaded');
   const state = vm.loadState === 'loaded' && !loaded ? 'loading' : vm.loadState;
   const scenes = vm.sceneVMList;
+  // Stored scenes not built yet hold their places as empty rows; nothing moves until they are built.
+  const pending = loaded ? vm.pendingRows() : [];
   const allTicked = scenes.length > 0 && vm.selectedSceneVMList.length === scenes.length;
   const current = vm.currentSceneVM !== null && scenes.includes(vm.currentSceneVM) ? vm.currentSceneVM : null;
 
@@ -149,7 +153,7 @@ export default function MgTemplateEditPage(): ReactNode {
         break;
       case 'select':
         send('Click_MGEditPage_Select');
-        ops.changeListMode(vm);
+        void act.changeListMode();
         break;
       case 'delete': void act.deleteScene(); break;
     }
@@ -180,12 +184,17 @@ export default function MgTemplateEditPage(): ReactNode {
           <LongPressSortable items={scenes.map((sc) => sc.key)} onReorder={(from, to) => ops.moveScene(vm, from, to)} onDragStart={(_id, i) => act.onDragAccepted(scenes[i])}>
             {scenes.map((scene, i) => (rowInBand(i, band)
               ? (
-                <SortableItem key={scene.key} id={scene.key} testId="mg-edit.row" role="group" label={`${s.key_free_scene} ${i + 1}`}>
+                <SortableItem key={scene.key} id={scene.key} disabled={pending.length > 0} testId="mg-edit.row" role="group" label={`${s.key_free_scene} ${i + 1}`}>
                   {({ dragging }) => <div style={dragging ? { background: '#F5F9FF', boxShadow: '0 6px 18px rgba(87,156,255,0.18)' } : undefined}>{cell(scene, i)}</div>}
                 </SortableItem>
               )
               // A row far from the view takes its drag hooks once it comes near: a hundred of them would hold up the opening.
               : <div key={scene.key} data-testid="mg-edit.row" data-sort-id={scene.key} role="group" aria-label={`${s.key_free_scene} ${i + 1}`} tabIndex={0} style={{ position: 'relative' }}>{cell(scene, i)}</div>))}
+            {pending.map((name, j) => (
+              <div key={`pending-${j}`} data-testid="mg-edit.row" role="group" aria-label={`${s.key_free_scene} ${scenes.length + j + 1}`} style={{ position: 'relative' }}>
+                <div data-testid="mg-edit.scene" data-name={name} data-current="false" data-placeholder="true" data-pending="true" style={{ height: ROW }} />
+              </div>
+            ))}
           </LongPressSortable>
         )}
       </div>

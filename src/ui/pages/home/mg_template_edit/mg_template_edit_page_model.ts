@@ -32,6 +32,7 @@ import {
   templateScene,
 } from './mg_scene_builder';
 import { readMgKeptProject } from './mg_kept_project';
+import { MgSceneRest } from './mg_scene_rest';
 import { nextTask, Slices } from './mg_slices';
 import { defaultMgEditEffects, type MgTemplateEditEffects } from './mg_template_edit_effects';
 import { MgLeaveFlow } from './mg_template_edit_leave';
@@ -63,6 +64,13 @@ export interface MgTemplateEditOptions {
   lookupAttempts?: number;
   /** A lookup that took this long before failing is not asked again (`MaterialLookupOptions.stalledMs`). */
   stalledLookupMs?: number;
+  /**
+   * Scenes of a stored project built before the list first shows (the rows of the first screen);
+   * the others are built after it, in slices when the page is idle. Without it, all before.
+   */
+  firstScenes?: number;
+  /** The wait before each slice of the scenes built after the first ones (an idle moment unless told). */
+  restPause?: () => Promise<void>;
 }
 
 const GUIDE_DELAY_MS = 500;
@@ -114,7 +122,13 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
   private readonly retryPauseMs: number;
   private readonly lookupAttempts: number;
   private readonly stalledLookupMs: number | undefined;
+  private readonly firstScenes: number;
+  private readonly restPause: (() => Promise<void>) | undefined;
+  /** The stored units the first rows left, while they are being built. */
+  private rest: MgSceneRest | null = null;
   private baseline: string | null = null;
+  private wholeBuilt: () => void = () => undefined;
+  private readonly whole = new Promise<void>((resolve) => (this.wholeBuilt = resolve));
   private disposed = false;
   private readonly timers = new TimerSet();
 
@@ -127,6 +141,8 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
     this.retryPauseMs = options.retryPauseMs ?? 1000;
     this.lookupAttempts = Math.max(1, options.lookupAttempts ?? 3);
     this.stalledLookupMs = options.stalledLookupMs;
+    this.firstScenes = Math.max(1, options.firstScenes ?? Infinity);
+    this.restPause = options.restPause;
     this.leave = new MgLeaveFlow(this);
     this.loaded = new Promise((resolve) => (this.loadEnded = resolve));
   }
@@ -144,11 +160,28 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
         this.failLoad();
       })
       .then(() => {
+        // Left unsettled when the page went mid-build: nothing may act on part of the project.
+        if (this.rest === null) this.wholeBuilt();
         this.loadMillis = Math.round(performance.now() - started);
         logger.info(`motion editor: task ${this.taskId} loaded in ${this.loadMillis} ms (${this.sceneVMList.length} scenes)`);
         this.afterLoad();
       })
       .finally(() => this.loadEnded());
+  }
+
+  /**
+   * Settles once every scene of the project is built and the withdrawn-scene question is over (at
+   * once when they are); an operation on the project waits for it. Asked, the remaining scenes are
+   * built without waiting for idle moments.
+   */
+  allScenes(): Promise<void> {
+    this.rest?.hurry();
+    return this.whole;
+  }
+
+  /** The scene names of the stored units not built yet, in order: the page shows them as empty rows. */
+  pendingRows(): string[] {
+    return this.rest?.pendingNames() ?? [];
   }
 
   /** The page rebuilds; nothing after the page has gone. */
@@ -219,9 +252,7 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
       this.configAudioViewModel(details);
     } catch (e) {
       if (!(e instanceof TemplateDataError)) throw e;
-      logger.warn(`motion editor: task ${this.taskId} cannot be loaded: ${e.message}`);
-      this.sceneVMList = [];
-      this.failLoad();
+      this.cannotLoad(e);
       return;
     }
     await this.recordBaseline(slices);
@@ -230,7 +261,21 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
     await slices.end();
     this.loadState = 'loaded';
     this.effects.dismissLoading();
-    // The page rebuilds once, when `start` ends: a second full render of a long list costs as much as the first.
+    if (this.rest !== null) {
+      // The first rows show now; the page rebuilds again when `start` ends.
+      this.refresh();
+      try {
+        // Nothing that changes the scenes runs before the whole project is there (`allScenes`).
+        if (!(await this.rest.build(this.sceneVMList, () => this.disposed))) return;
+        this.baseline ??= this.rest.baselineText();
+        this.rest = null;
+      } catch (e) {
+        if (!(e instanceof TemplateDataError)) throw e;
+        this.cannotLoad(e);
+        return;
+      }
+    }
+    // Otherwise the page rebuilds once, when `start` ends: a second full render of a long list costs as much as the first.
     await this.processExpiredExternalScene();
   }
 
@@ -273,11 +318,14 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
         for (const m of models) if (m.id !== null) externals.set(String(m.id), m);
       }
       scenes = [];
-      for (const unit of storedUnits(project)) {
+      const units = storedUnits(project);
+      let next = 0;
+      while (next < units.length && scenes.length < this.firstScenes) {
         await slices.pause();
-        const scene = storedScene(ctx, unit, details, externals);
+        const scene = storedScene(ctx, units[next++], details, externals);
         if (scene !== null) scenes.push(scene);
       }
+      if (next < units.length) this.rest = new MgSceneRest({ ctx, units, details, externals }, next, this.restPause);
     }
     this.sceneVMList = scenes;
     this.currentSceneVM = scenes[0] ?? null;
@@ -299,6 +347,13 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
       return;
     }
     this.leave.closeOnce(undefined);
+  }
+
+  private cannotLoad(e: TemplateDataError): void {
+    logger.warn(`motion editor: task ${this.taskId} cannot be loaded: ${e.message}`);
+    this.rest = null;
+    this.sceneVMList = [];
+    this.failLoad();
   }
 
   private failLoad(): void {
@@ -370,16 +425,21 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
       await slices.pause();
       lines.push(mgSceneSnapshot(scene));
     }
-    this.baseline ??= lines.join('\n');
+    if (this.rest === null) this.baseline ??= lines.join('\n');
+    else this.rest.lines.push(...lines);
   }
 
   private snapshot(): string {
     return mgProjectSnapshot(this.sceneVMList, this.audioVM, this.resolution);
   }
 
-  /** True when the project is as loaded (before any baseline, nothing counts as changed). */
+  /**
+   * True when the project is as loaded (before any baseline, nothing counts as changed). While the
+   * last scenes are still being built, the scenes built so far are held against their own lines.
+   */
   isUnchanged(): boolean {
-    return this.baseline === null || this.snapshot() === this.baseline;
+    const baseline = this.baseline ?? this.rest?.baselineText() ?? null;
+    return baseline === null || this.snapshot() === baseline;
   }
 
   /** True when the project differs from the baseline; then the exit sheet opens (not waited for). */

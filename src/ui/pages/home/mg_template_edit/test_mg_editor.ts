@@ -14,7 +14,7 @@ import { logger } from '@/platform/logger';
 import type { ProductsContainerEvent } from '@/ui/pages/main/products_container_port';
 
 import type { MgTemplateEditEffects } from './mg_template_edit_effects';
-import { type MgTemplateEditArgs, MGTemplateEditViewModel } from './mg_template_edit_page_model';
+import { type MgTemplateEditArgs, type MgTemplateEditOptions, MGTemplateEditViewModel } from './mg_template_edit_page_model';
 
 // Shared by the editor's tests: a task copied from the seeded motion project
 // (upload tasks live as long as the app, so every test gets its own id), the
@@ -53,6 +53,17 @@ export const disposeOpened = () => opened.splice(0).forEach((vm) => vm.dispose()
 
 /** Opens the editor and waits for loading; `confirm` answers the sheets in order. */
 export async function openEditor(args: Partial<MgTemplateEditArgs> & { taskId: string }, answers: Array<string | undefined> = []): Promise<Opened> {
+  const opened = startEditor(args, answers);
+  await opened.vm.loaded;
+  return opened;
+}
+
+/** Starts the editor without waiting for its load; `options` go to the editor. */
+export function startEditor(
+  args: Partial<MgTemplateEditArgs> & { taskId: string },
+  answers: Array<string | undefined> = [],
+  options: Omit<MgTemplateEditOptions, 'effects'> = {},
+): Opened {
   const products: ProductsContainerEvent[] = [];
   const effects: MockEffects = {
     showLoading: vi.fn(),
@@ -65,10 +76,9 @@ export async function openEditor(args: Partial<MgTemplateEditArgs> & { taskId: s
     notifyMain: vi.fn(),
     productEvent: vi.fn((e: ProductsContainerEvent) => void products.push(e)),
   };
-  const vm = new MGTemplateEditViewModel({ resolution: '16x9', isNew: false, ...args }, { effects, retryPauseMs: 1 });
+  const vm = new MGTemplateEditViewModel({ resolution: '16x9', isNew: false, ...args }, { effects, retryPauseMs: 1, ...options });
   opened.push(vm);
   vm.start();
-  await vm.loaded;
   return { vm, effects, products };
 }
 
