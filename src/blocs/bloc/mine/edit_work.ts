@@ -1,5 +1,6 @@
 import type { TaskEditProgress } from '@/data/model/task';
-import { QKUploadQueue } from '@/manager/qk_upload_util';
+import type { QKUploadQueue } from '@/manager/qk_upload_util';
+import { uploadQueueIfMade } from '@/manager/upload_queue_ref';
 
 import { installMineEditWork } from './qk_mine_bloc';
 import { installUploadQueue } from './upload_queue_port';
@@ -39,7 +40,7 @@ function unconfirmedTasks(queue: QKUploadQueue): Set<string> {
  * identity shows up, everything goes. The log-out itself stops and drops
  * every job. Returns the uninstall function.
  */
-export function installAccountEditWork(userId: () => number | null, queue: () => QKUploadQueue = () => QKUploadQueue.shared): () => void {
+export function installAccountEditWork(userId: () => number | null, queue: () => QKUploadQueue | null = uploadQueueIfMade): () => void {
   let owner: number | null = null;
   const uninstallMine = installMineEditWork({
     clearEditWork: () => {
@@ -47,9 +48,9 @@ export function installAccountEditWork(userId: () => number | null, queue: () =>
       const sameUser = owner === null || owner === user;
       owner = user;
       const q = queue();
-      const kept = sameUser ? unconfirmedTasks(q) : new Set<string>();
+      const kept = sameUser && q ? unconfirmedTasks(q) : new Set<string>();
       removeRecords((id) => kept.has(id));
-      for (const id of new Set(q.entities.map((job) => job.taskId))) if (!kept.has(id)) q.removeTask(id);
+      if (q) for (const id of new Set(q.entities.map((job) => job.taskId))) if (!kept.has(id)) q.removeTask(id);
     },
   });
   const uninstallQueue = installUploadQueue({ removeEditProgressRecords: (taskId) => removeRecords((id) => id !== taskId) });
