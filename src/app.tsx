@@ -11,7 +11,7 @@ import { BlocProvider } from '@/platform/bloc/bloc_react';
 import { NavigatorHost } from '@/platform/navigator';
 import type { RouteErrorRenderer } from '@/platform/navigator';
 import { QKRouter, installQKRouter } from '@/router';
-import { RouteErrorView } from '@/ui/shared/placeholders/route_error_view';
+import { RouteErrorSlot } from '@/ui/shared/placeholders/route_error_slot';
 import { RouteLoadingView } from '@/ui/shared/placeholders/route_loading_view';
 import { QKAppTheme } from '@/ui/shared/theme/qk_app_theme';
 import type { QKTheme } from '@/ui/shared/theme/qk_app_theme';
@@ -27,7 +27,7 @@ export const AppThemeContext = createContext<QKTheme>(QKAppTheme.norTheme);
 
 const routeLoading = <RouteLoadingView />;
 
-const routeError: RouteErrorRenderer = (_error, _route, retry) => <RouteErrorView retry={retry} />;
+const routeError: RouteErrorRenderer = (_error, _route, retry) => <RouteErrorSlot retry={retry} />;
 
 /**
  * The root app: the route table starting at "/", the theme, the localisation

@@ -2,7 +2,7 @@ import { AppConstant } from '@/common/app_constant';
 import { QKLog } from '@/libs/qk_log';
 import { QKLogin } from '@/libs/qk_login';
 import { prepareDownloadFolder } from '@/manager/download/download_folder';
-import { QKPluginManager } from '@/manager/qk_plugin_manager';
+import { initEnvironmentOfAndroid } from '@/manager/plugin_environment';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { reportError } from '@/manager/report_error';
 import { appInfo } from '@/platform/app';
@@ -58,7 +58,7 @@ export const defaultStartupSteps: StartupSteps = {
     AppConstant.appVersion = (await appInfo.version()) ?? '';
   },
   openPreferences: () => QKUserDefaults.open(),
-  initEnvironment: () => QKPluginManager.initEnvironmentOfAndroid(),
+  initEnvironment: () => initEnvironmentOfAndroid(),
   prepareDownloadQueue: () => prepareDownloadFolder(),
 };
 

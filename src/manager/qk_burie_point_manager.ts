@@ -1,6 +1,6 @@
 import { QKAliCloudLog } from '@/libs/qk_ali_cloud_log';
 import { textOf } from '@/libs/qk_log';
-import { QKPluginManager } from '@/manager/qk_plugin_manager';
+import { pluginManager } from '@/manager/plugin_manager_on_use';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { logger } from '@/platform/logger';
 import { redact } from '@/platform/redact';
@@ -43,7 +43,13 @@ export class QKBuriePointManager {
       return;
     }
     if (isIOS()) {
-      QKPluginManager.logBehaviorMethod(name, map).catch((e: unknown) => logger.warn(`analytics "${name}" failed: ${String(e)}`));
+      // Handed over once the call is made; its answer is not waited for.
+      const failed = (e: unknown) => logger.warn(`analytics "${name}" failed: ${String(e)}`);
+      try {
+        (await pluginManager()).logBehaviorMethod(name, map).catch(failed);
+      } catch (e) {
+        failed(e);
+      }
       return;
     }
     try {

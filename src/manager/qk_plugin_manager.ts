@@ -7,6 +7,7 @@ import { log } from '@/utils/log';
 import { PermissionUtil } from '@/utils/permission_util';
 import { isOpenableWebUrl } from '@/utils/safe_url';
 
+import { initEnvironmentOfAndroid } from './plugin_environment';
 import { pluginPorts } from './plugin_ports';
 
 /** Where the material picker is opened from; sent as the member's name. */
@@ -100,8 +101,8 @@ export class QKPluginManager {
   }
 
   /** Writes the environment's debug line; calls nothing on the host. */
-  static async initEnvironmentOfAndroid(): Promise<void> {
-    log('初始化环境');
+  static initEnvironmentOfAndroid(): Promise<void> {
+    return initEnvironmentOfAndroid();
   }
 
   /** Opens the host's material picker; yields the picked items as JSON text, or "" for none. */

@@ -2,6 +2,7 @@ import { hostChannel } from '@/platform/host/host_channel';
 
 import { QKPluginManager, userInfoJson } from './qk_plugin_manager';
 import { reportError } from './report_error';
+import { keepUploadQueue } from './upload_queue_ref';
 
 // The free-template editor's material uploads. The host uploads the files in
 // the background and calls back with "uploadComplete" on "pexalo_host". (The
@@ -117,7 +118,8 @@ export class QKUploadQueue {
 
   /** The one queue; made, and the host handler registered, at the first use. */
   static get shared(): QKUploadQueue {
-    return (shared ??= new QKUploadQueue());
+    if (!shared) keepUploadQueue((shared = new QKUploadQueue()));
+    return shared;
   }
 
   /** The jobs in order of creation (a copy). */
@@ -181,5 +183,6 @@ export class QKUploadQueue {
   static resetForTests(): void {
     if (shared) hostChannel('pexalo_host').setMethodCallHandler(null);
     shared = null;
+    keepUploadQueue(null);
   }
 }

@@ -212,14 +212,14 @@ describe('logout and the stored record', () => {
     await fresh.QKUserVipManager.readPexaloUserInfoFromDisk();
     expect([fresh.QKUserVipManager.isLogin, fresh.QKUserVipManager.getUserApiToken()]).toEqual([true, token]);
     expect(fresh.QKUserVipManager.userInfo?.user?.uid).toBe(DEMO_USER_ID);
-    expect(plugin.initFirebaseCrashlytics).toHaveBeenCalledWith(String(DEMO_USER_ID));
+    await vi.waitFor(() => expect(plugin.initFirebaseCrashlytics).toHaveBeenCalledWith(String(DEMO_USER_ID)));
   });
 
   it('with a record but no identity counts as logged out and reports the user id "null"', async () => {
     await QKUserDefaults.saveVipUserInfo('{"vip":null,"user":{"uid":3}}');
     await manager.readPexaloUserInfoFromDisk();
     expect([QKUserVipManager.isLogin, manager.userInfo?.user?.uid]).toEqual([false, 3]);
-    expect(QKPluginManager.initFirebaseCrashlytics).toHaveBeenLastCalledWith('null');
+    await vi.waitFor(() => expect(QKPluginManager.initFirebaseCrashlytics).toHaveBeenLastCalledWith('null'));
   });
 
   it('drops a stored record that does not read', async () => {

@@ -13,7 +13,7 @@ import { QKUserDefaults } from '@/utils/qk_user_defaults';
 import { isOpenableWebUrl } from '@/utils/safe_url';
 
 import { showLoginNotice } from './login_notice';
-import { QKPluginManager } from './qk_plugin_manager';
+import { pluginManager } from './plugin_manager_on_use';
 import { loadedUserRequestClients, loadUserRequestClients } from './user_request_clients';
 
 /** The reader of the stored user record: a chunk of its own, which the entry asks for as the app starts. */
@@ -307,7 +307,10 @@ export class QKUserVipManager extends ChangeNotifier {
       return;
     }
     this.userInfo = read.value;
-    void QKPluginManager.initFirebaseCrashlytics(String(this.getUserId() ?? 'null'));
+    const uid = String(this.getUserId() ?? 'null');
+    pluginManager()
+      .then((m) => m.initFirebaseCrashlytics(uid))
+      .catch((e: unknown) => log(`crash reporting not set up: ${String(e)}`));
   }
 
   /** Fetches the record again; a failed refresh keeps the old one (a refused token starts a re-login). */

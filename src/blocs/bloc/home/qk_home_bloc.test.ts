@@ -103,6 +103,29 @@ beforeEach(() => {
 });
 
 describe('QKHomeBloc first load', () => {
+  it('tells the view what of the load is still out, so the banner and topic places are kept until they answer', async () => {
+    const banner = deferred<void>();
+    bannerAnswer(async () => {
+      await banner.promise;
+      return envelope({ list: [] });
+    });
+    const topics = deferred<JsonValue>();
+    net.queryTopicList.mockReturnValue(topics.promise);
+    const bloc = startedBloc();
+    const states = record(bloc);
+    await settle();
+    expect(success(states.at(-1)).awaiting).toEqual({ banners: true, topics: true });
+    topics.resolve(tree(TOPICS));
+    await settle();
+    expect(success(states.at(-1)).awaiting).toEqual({ banners: true, topics: false });
+    banner.resolve();
+    await settle();
+    // An empty answer gives the place up; a tab tap's state keeps what the load knew.
+    expect(success(states.at(-1)).awaiting).toEqual({ banners: false, topics: false });
+    expect(success(states.at(-1)).copy({ parentTagIndex: 1 }).awaiting).toEqual({ banners: false, topics: false });
+    bloc.close();
+  });
+
   it('selects the first tab and loads its templates before a banner answer that arrives meanwhile', async () => {
     const banner = deferred<void>();
     bannerAnswer(async () => {

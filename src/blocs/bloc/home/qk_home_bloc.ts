@@ -43,6 +43,8 @@ export class QKHomeBloc extends Bloc<QKHomeEvent, QKHomeState> {
   tagModels: HomeTagModel[] = [];
   /** A request of the current load came back without data. */
   loadFailed = false;
+  /** The current load's banner and topic requests have answered. */
+  private answered = { banners: false, topics: false };
 
   /** The feed last shown, which tab taps, refreshes and banner scrolls act on after a need-push. */
   private lastSuccess: HomeRequestSuccessState | null = null;
@@ -59,10 +61,12 @@ export class QKHomeBloc extends Bloc<QKHomeEvent, QKHomeState> {
     });
     this.on('HomeRequestBannerEvent', (e, emit) => {
       this.banners = e.banners ?? [];
+      this.answered.banners = true;
       this.answer(emit, e.banners !== null);
     });
     this.on('HomeRequestTopicEvent', (e, emit) => {
       this.topics = e.topics ?? [];
+      this.answered.topics = true;
       this.answer(emit, e.topics !== null);
     });
     this.on('HomeTagClickEvent', (e, emit) => this.selectTag(emit, e.index));
@@ -111,6 +115,7 @@ export class QKHomeBloc extends Bloc<QKHomeEvent, QKHomeState> {
     this.loadFailed = false;
     this.banners = [];
     this.topics = [];
+    this.answered = { banners: false, topics: false };
     this.tagModels = [];
     this.lastSuccess = null;
     this.firstPage = null;
@@ -228,7 +233,8 @@ export class QKHomeBloc extends Bloc<QKHomeEvent, QKHomeState> {
   }
 
   private freshSuccess(): HomeRequestSuccessState {
-    return new HomeRequestSuccessState(this.banners, this.tagModels, this.topics);
+    const { banners, topics } = this.answered;
+    return new HomeRequestSuccessState(this.banners, this.tagModels, this.topics, { awaiting: { banners: !banners, topics: !topics } });
   }
 
   /** The success state the handlers act on: the current one, or the one still shown under a need-push. */

@@ -28,7 +28,11 @@ export interface HomeSuccessOptions {
   /** Page number reported with the selected tag's templates. */
   pageNo?: number | null;
   tagModels?: HomeTagModel[] | null;
+  /** The banners or the topics of this load have not answered yet. */
+  awaiting?: { banners: boolean; topics: boolean } | null;
 }
+
+const NOTHING_AWAITED = Object.freeze({ banners: false, topics: false });
 
 /**
  * The feed. The lists are the container's own: their tags and templates
@@ -40,6 +44,8 @@ export class HomeRequestSuccessState {
   readonly parentTagIndex: number;
   readonly requestStatus: HomeRequestStatus | null;
   readonly pageNo: number;
+  /** What of this load has not answered yet: the feed keeps its place, so nothing moves when it does. */
+  readonly awaiting: { readonly banners: boolean; readonly topics: boolean };
 
   constructor(
     readonly banners: HomeBannerModel[],
@@ -51,6 +57,7 @@ export class HomeRequestSuccessState {
     this.parentTagIndex = options.parentTagIndex ?? 0;
     this.requestStatus = options.requestStatus ?? null;
     this.pageNo = options.pageNo ?? 1;
+    this.awaiting = options.awaiting ?? NOTHING_AWAITED;
   }
 
   /** A new state; a value given as none keeps this state's value (so the status cannot be cleared). */
@@ -60,6 +67,7 @@ export class HomeRequestSuccessState {
       parentTagIndex: options.parentTagIndex ?? this.parentTagIndex,
       requestStatus: options.requestStatus ?? this.requestStatus,
       pageNo: options.pageNo ?? this.pageNo,
+      awaiting: options.awaiting ?? this.awaiting,
     });
   }
 }

@@ -1,7 +1,7 @@
 import type { TaskEditProgress } from '@/data/model/task';
-import { QKUploadQueue } from '@/manager/qk_upload_util';
+import { type SharedUploadQueue, uploadQueueIfMade } from '@/manager/upload_queue_ref';
 
-import { installMineEditWork } from './qk_mine_bloc';
+import { installMineEditWork } from './mine_edit_work_port';
 import { installUploadQueue } from './upload_queue_port';
 
 /** The products container's edit-progress records, as the account's clearing reaches them. */
@@ -27,7 +27,7 @@ function removeRecords(keep: (taskId: string) => boolean): void {
  * Task ids whose job carries a submitted save or make the server has not
  * confirmed yet (the editor drops the job once the save is answered).
  */
-function unconfirmedTasks(queue: QKUploadQueue): Set<string> {
+function unconfirmedTasks(queue: SharedUploadQueue): Set<string> {
   return new Set(queue.entities.filter((job) => job.isNeedRender !== null).map((job) => job.taskId));
 }
 
@@ -39,7 +39,7 @@ function unconfirmedTasks(queue: QKUploadQueue): Set<string> {
  * identity shows up, everything goes. The log-out itself stops and drops
  * every job. Returns the uninstall function.
  */
-export function installAccountEditWork(userId: () => number | null, queue: () => QKUploadQueue = () => QKUploadQueue.shared): () => void {
+export function installAccountEditWork(userId: () => number | null, queue: () => SharedUploadQueue | null = uploadQueueIfMade): () => void {
   let owner: number | null = null;
   const uninstallMine = installMineEditWork({
     clearEditWork: () => {
@@ -47,9 +47,9 @@ export function installAccountEditWork(userId: () => number | null, queue: () =>
       const sameUser = owner === null || owner === user;
       owner = user;
       const q = queue();
-      const kept = sameUser ? unconfirmedTasks(q) : new Set<string>();
+      const kept = sameUser && q ? unconfirmedTasks(q) : new Set<string>();
       removeRecords((id) => kept.has(id));
-      for (const id of new Set(q.entities.map((job) => job.taskId))) if (!kept.has(id)) q.removeTask(id);
+      if (q) for (const id of new Set(q.entities.map((job) => job.taskId))) if (!kept.has(id)) q.removeTask(id);
     },
   });
   const uninstallQueue = installUploadQueue({ removeEditProgressRecords: (taskId) => removeRecords((id) => id !== taskId) });

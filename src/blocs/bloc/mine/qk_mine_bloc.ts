@@ -2,6 +2,10 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { Bloc } from '@/platform/bloc/bloc';
 import { log } from '@/utils/log';
 
+import { installedMineEditWork, type MineEditWorkPort } from './mine_edit_work_port';
+
+export { installMineEditWork, type MineEditWorkPort } from './mine_edit_work_port';
+
 /** Refresh the logged-in flag (and drop the editing work of the previous session). */
 export class QkMineInfoEvent {
   readonly type = 'QkMineInfoEvent';
@@ -26,15 +30,6 @@ export class QkMineInfo {
 
 export type QkMineState = QkMineInfo;
 
-/**
- * What a refresh empties when a user is logged in: the products container's
- * edit-progress records and the upload queue's jobs (dropped from the list,
- * not stopped). Installed at start-up over the real containers.
- */
-export interface MineEditWorkPort {
-  clearEditWork(): void;
-}
-
 /** The login state as the container uses it. */
 export interface MineLoginPort {
   /** True when the login component holds an identity (the record may not have arrived). */
@@ -42,19 +37,6 @@ export interface MineLoginPort {
   hasUserRecord(): boolean;
   login(): Promise<boolean>;
   logout(): Promise<void>;
-}
-
-const noEditWork: MineEditWorkPort = { clearEditWork: () => undefined };
-let installedEditWork: MineEditWorkPort = noEditWork;
-
-/** Installs how a refresh reaches the editing work; returns the uninstall function. */
-export function installMineEditWork(port: Partial<MineEditWorkPort>): () => void {
-  const previous = installedEditWork;
-  const next = { ...previous, ...port };
-  installedEditWork = next;
-  return () => {
-    if (installedEditWork === next) installedEditWork = previous;
-  };
 }
 
 const managerLogin: MineLoginPort = {
@@ -68,7 +50,7 @@ const managerLogin: MineLoginPort = {
 export class QkMineBloc extends Bloc<QkMineEvent, QkMineState> {
   constructor(
     private readonly account: MineLoginPort = managerLogin,
-    private readonly editWork: () => MineEditWorkPort = () => installedEditWork,
+    private readonly editWork: () => MineEditWorkPort = installedMineEditWork,
   ) {
     super(new QkMineInfo(false));
     this.on('QkMineInfoEvent', (_e, emit) => emit(this.mapMineRequestInfo()));

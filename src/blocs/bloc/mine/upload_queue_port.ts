@@ -1,5 +1,5 @@
-import { QKUploadQueue } from '@/manager/qk_upload_util';
 import { reportError } from '@/manager/report_error';
+import { uploadQueueIfMade } from '@/manager/upload_queue_ref';
 
 /**
  * The editor's upload queue and the products container's edit-progress
@@ -17,11 +17,12 @@ export interface UploadQueuePort {
   removeEditProgressRecords(taskId: string): void;
 }
 
-// The editor's shared queue; the products container installs its records' side when it exists.
+// The editor's shared queue, once an editor made it; the products container installs its records'
+// side when it exists.
 const sharedQueue: UploadQueuePort = {
-  queuedTaskIds: () => QKUploadQueue.shared.entities.map((job) => job.taskId),
-  endAll: () => QKUploadQueue.shared.endAll(),
-  removeAll: () => QKUploadQueue.shared.removeAll(),
+  queuedTaskIds: () => uploadQueueIfMade()?.entities.map((job) => job.taskId) ?? [],
+  endAll: async () => uploadQueueIfMade()?.endAll(),
+  removeAll: async () => uploadQueueIfMade()?.removeAll(),
   removeEditProgressRecords: () => undefined,
 };
 let installed: UploadQueuePort = sharedQueue;

@@ -41,6 +41,17 @@ export function bannerAction(banner: HomeBannerModel): { showTitle: boolean; url
   return { showTitle, url };
 }
 
+/** The banner area before the banners have answered: their first picture's place and placeholder. */
+export function HomeBannerAwaited(): ReactNode {
+  return (
+    <div data-testid="home.banner.awaited" style={{ height: BANNER_AREA_HEIGHT, padding: `16px ${HOME_PADDING}px 0`, boxSizing: 'border-box' }}>
+      <div style={{ height: 80, borderRadius: 8, overflow: 'hidden' }}>
+        <BannerPlaceholder width="100%" height="100%" />
+      </div>
+    </div>
+  );
+}
+
 /** The banner carousel: moved by swipes only; reports the banner it settles on. */
 export function HomeBanner(p: { banners: readonly HomeBannerModel[]; currentIndex: number; onSettled: (index: number) => void }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);

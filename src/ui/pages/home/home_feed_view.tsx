@@ -19,7 +19,7 @@ import { QKUtils } from '@/ui/shared/qk_utils';
 import { QKRefreshController } from '@/ui/shared/refresher/refresh_controller';
 import { UI } from '@/ui/shared/ui';
 
-import { HomeBanner } from './home_banner';
+import { HomeBanner, HomeBannerAwaited } from './home_banner';
 import {
   BANNER_AREA_HEIGHT,
   CENTRE_ANIMATION_MS,
@@ -29,6 +29,7 @@ import {
   paddingTop,
   SEARCH_ROW_HEIGHT,
   stripCentreOffset,
+  stripHeight,
   tabCentreOffset,
   TAB_ROW_HEIGHT,
 } from './home_layout';
@@ -65,8 +66,9 @@ export function HomeFeedView(p: { bloc: QKHomeBloc; state: HomeRequestSuccessSta
   const screen = useScreen();
   const width = screen.width;
   const H = headerHeight();
-  const hasBanners = state.banners.length > 0;
-  const hasStrip = state.topics.length > 0;
+  // Until the banners and topics answer, their places are kept: the grid below does not move then.
+  const hasBanners = state.banners.length > 0 || state.awaiting.banners;
+  const hasStrip = state.topics.length > 0 || state.awaiting.topics;
   const distance = collapseDistance(hasBanners, hasStrip);
   const topInset = H + distance;
 
@@ -207,8 +209,13 @@ export function HomeFeedView(p: { bloc: QKHomeBloc; state: HomeRequestSuccessSta
       )}
       <div ref={columnRef} data-testid="home.collapsing" style={{ position: 'absolute', left: 0, right: 0, top: 0, pointerEvents: 'none', willChange: 'transform' }}>
         <div style={{ height: H }} />
-        {hasBanners && <HomeBanner banners={state.banners} currentIndex={state.currentIndex} onSettled={(i) => void bloc.add(new BannerScrolledEvent(i))} />}
-        {hasStrip && (
+        {state.banners.length > 0 ? (
+          <HomeBanner banners={state.banners} currentIndex={state.currentIndex} onSettled={(i) => void bloc.add(new BannerScrolledEvent(i))} />
+        ) : (
+          hasBanners && <HomeBannerAwaited />
+        )}
+        {state.topics.length === 0 && hasStrip && <div data-testid="home.strip.awaited" style={{ height: stripHeight() }} />}
+        {state.topics.length > 0 && (
           <HomeStrip
             items={stripItems(state.topics, state.tagModels, state.parentTagIndex)}
             onTap={onStripTap}

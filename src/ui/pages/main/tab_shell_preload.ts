@@ -2,6 +2,7 @@ import { loadUserRequestClients } from '@/manager/user_request_clients';
 import { logger } from '@/platform/logger';
 import { preloadRoute } from '@/platform/navigator';
 import { QKRouter } from '@/router';
+import { loadRouteErrorView } from '@/ui/shared/placeholders/route_error_slot';
 
 /**
  * Starts loading the tab shell's code and the request clients; once here, the
@@ -10,7 +11,10 @@ import { QKRouter } from '@/router';
  * Android asks once the welcome page's consent is up.
  */
 export function preloadTabShell(): void {
-  preloadRoute(QKRouter.mainPage).catch((e: unknown) => logger.warn('preloading the tab shell failed', e));
+  // The error view's code after the shell's: they share most of it, and what the shell opens needs it.
+  preloadRoute(QKRouter.mainPage)
+    .then(() => loadRouteErrorView())
+    .catch((e: unknown) => logger.warn('preloading the tab shell failed', e));
   loadUserRequestClients().catch((e: unknown) => logger.warn('loading the request clients failed', e));
   // Which pictures are stored, read before the home feed's first covers are asked for: a missing
   // one is then downloaded without a disk look-up. The cache's code brings the download client, so

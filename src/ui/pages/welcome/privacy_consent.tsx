@@ -1,4 +1,4 @@
-import { QKPluginManager } from '@/manager/qk_plugin_manager';
+import { pluginManager } from '@/manager/plugin_manager_on_use';
 import { logger } from '@/platform/logger';
 import { appNavigator } from '@/platform/navigator';
 import { isAndroid } from '@/platform/runtime';
@@ -53,7 +53,11 @@ export async function showPrivacyConsent(): Promise<void> {
   }
   if (!stored) await askForConsent();
   if (isAndroid()) {
-    QKPluginManager.startTrackingAfterPermission();
-    void QKPluginManager.initAfterPermission();
+    pluginManager()
+      .then((m) => {
+        m.startTrackingAfterPermission();
+        void m.initAfterPermission();
+      })
+      .catch((e: unknown) => logger.error('the host services after the consent were not started', e));
   }
 }
