@@ -26,9 +26,12 @@ const demoDir = join(root, '.bench/app_demo');
 const ORIGIN = 'https://memory.bench.test';
 
 const CYCLES = 50;
-// V8 goes on compiling a page's hot code for its first openings (compiled code counts in the heap);
-// ten openings bring the editor's code near its steady size before the walk is measured.
-const WARM_UP = 10;
+// V8 goes on compiling a page's hot code for its first openings (compiled code, and the engine's
+// bookkeeping of it, counts in the heap). Heap snapshots over 110 openings showed the editor, which has
+// far more code than the settings page, still compiling after ten: its growth in the window was the
+// engine's, with no object of the app added. Both pages take 35 openings before the walk is measured,
+// so the window holds what an opening keeps, which a leak would still grow.
+const WARM_UP = 35;
 const EDITOR = '[data-route-name="/FreeTemplateEditPage"]';
 const SETTINGS = '[data-route-name="/QKSettingPageView"]';
 
