@@ -1,7 +1,7 @@
 import { loadUserRequestClients } from '@/manager/user_request_clients';
 import { logger } from '@/platform/logger';
 import { preloadRoute } from '@/platform/navigator';
-import { QKRouter } from '@/router';
+import { mainPageRoute } from '@/ui/routes/shell_routes';
 
 /**
  * Starts loading the tab shell's code and the request clients; once here, the
@@ -10,7 +10,7 @@ import { QKRouter } from '@/router';
  * Android asks once the welcome page's consent is up.
  */
 export function preloadTabShell(): void {
-  preloadRoute(QKRouter.mainPage).catch((e: unknown) => logger.warn('preloading the tab shell failed', e));
+  preloadRoute(mainPageRoute.name).catch((e: unknown) => logger.warn('preloading the tab shell failed', e));
   loadUserRequestClients().catch((e: unknown) => logger.warn('loading the request clients failed', e));
   // Which pictures are stored, read before the home feed's first covers are asked for: a missing
   // one is then downloaded without a disk look-up. The cache's code brings the download client, so
