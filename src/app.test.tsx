@@ -4,8 +4,8 @@ import { QKLog } from '@/libs/qk_log';
 import { TestHostBackend } from '@/manager/test_host_backend';
 import { files } from '@/platform/files';
 import { installWebHostBackend } from '@/platform/host/web_backend';
-import { appNavigator } from '@/platform/navigator';
-import { registerQKRoute, QKRouter } from '@/router';
+import { appNavigator, registerRoute } from '@/platform/navigator';
+import { welcomeRoute } from '@/ui/routes/shell_routes';
 
 import { APP_TITLE, MyApp, appSupportedLocales, mountApp } from './app';
 
@@ -48,7 +48,7 @@ describe('MyApp', () => {
   });
 
   it('starts on "/" with the title, and a name without a page completes with nothing', async () => {
-    registerQKRoute(QKRouter.initialRoute, { component: () => <p>first route</p> });
+    registerRoute(welcomeRoute.name, { component: () => <p>first route</p> });
     mount(<MyApp />);
     expect(await screen.findByText('first route')).toBeInTheDocument();
     expect(appNavigator.current?.name).toBe('/');

@@ -10,7 +10,8 @@ import { uiErrorHook } from '@/manager/report_error';
 import { BlocProvider } from '@/platform/bloc/bloc_react';
 import { NavigatorHost } from '@/platform/navigator';
 import type { RouteErrorRenderer } from '@/platform/navigator';
-import { QKRouter, installQKRouter } from '@/router';
+import { installQKRouter } from '@/router';
+import { welcomeRoute } from '@/ui/routes/shell_routes';
 import { RouteErrorSlot } from '@/ui/shared/placeholders/route_error_slot';
 import { RouteLoadingView } from '@/ui/shared/placeholders/route_loading_view';
 import { QKAppTheme } from '@/ui/shared/theme/qk_app_theme';
@@ -43,7 +44,7 @@ export function MyApp(): ReactNode {
   return (
     <AppThemeContext.Provider value={QKAppTheme.norTheme}>
       <LocalizationProvider>
-        <NavigatorHost initialRoute={QKRouter.initialRoute} fallback={routeLoading} renderError={routeError} />
+        <NavigatorHost initialRoute={welcomeRoute.name} fallback={routeLoading} renderError={routeError} />
         <ToastOverlayHost />
       </LocalizationProvider>
     </AppThemeContext.Provider>

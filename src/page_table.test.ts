@@ -11,6 +11,45 @@ describe('the page table', () => {
     expect(new Set(names).size).toBe(names.length);
   });
 
+  // The host and the analytics know the pages by these names: a name changes here on purpose only.
+  it('names its pages as the host and the analytics know them, the first route "/"', () => {
+    expect(names).toEqual([
+      '/',
+      '/QKMainPage',
+      '/MyProduct',
+      '/QKExchangeResolutionView',
+      '/QKEditBottomView',
+      '/QKProductDownloadPage',
+      '/QKLanchMoviePage',
+      '/QKHomeSearchPage',
+      '/QKTopicDetailPage',
+      '/SubTagPage',
+      '/TemplateVideosPreviewPage',
+      '/FullVideoPage',
+      '/FreeTemplateEditPage',
+      '/AddSubtitlesForFreePage',
+      '/EditPhotoPage',
+      '/ModifyBgmPage',
+      '/PreviewVideoPage',
+      '/AddTextScenePage',
+      '/MGTemplateEditPage',
+      '/AddSubtitleForMgPage',
+      '/AddMgScenesPage',
+      '/PreviewMgScenesVideoPage',
+      '/QKSettingPageView',
+      '/QKChangePwdPage',
+      '/QKBindEmailAndPhoneNumberPage',
+      '/QKBindEmailPhoneSubPage',
+      '/QKChooseCountryCode',
+      '/QKCancelAccountPage',
+      '/QKEditInfoPage',
+      '/FavoriteTemplatePage',
+      '/FeedBackPage',
+      '/QKAboutUsPage',
+      '/QKWebViewPage',
+    ]);
+  });
+
   it('is in the navigator once the set-up has installed it', () => {
     installPageTable();
     expect(names.filter((n) => !isRouteRegistered(n))).toEqual([]);

@@ -1,10 +1,10 @@
 // The root view and the first route: the part of the app the first paint needs besides start-up.
 // Puts every page into the navigator; the first route's code comes with this module.
 import { installPageTable } from '@/page_table';
-import { QKRouter } from '@/router';
 import { QKWelcomePage } from '@/ui/pages/welcome/qk_welcome_page';
+import { welcomeRoute } from '@/ui/routes/shell_routes';
 
-installPageTable({ [QKRouter.welcomePage]: QKWelcomePage });
+installPageTable({ [welcomeRoute.name]: QKWelcomePage });
 
 export { mountApp } from './app';
 export { installUiPorts } from './ui_ports';

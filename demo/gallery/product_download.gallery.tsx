@@ -5,13 +5,12 @@ import { NetworkUtil } from '@/data/api/network_util';
 import type { TaskListModel } from '@/data/model/task';
 import { Global } from '@/global';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
-import { isRouteRegistered } from '@/platform/navigator';
-import { QKRouter, registerQKRoute } from '@/router/qk_router';
+import { isRouteRegistered, registerRoute } from '@/platform/navigator';
 import type { ProductsContainerEvent } from '@/ui/pages/main/products_container_port';
 import { useAutoDownload } from '@/ui/pages/main/use_auto_download';
-import type { QKProductDownloadPageArgs } from '@/ui/pages/my_product/download/qk_product_download_page';
 import { openRoute } from '@/ui/routes/route';
 import { productDownloadRoute } from '@/ui/routes/shell_routes';
+import type { ProductDownloadArgs } from '@/ui/routes/shell_routes';
 
 import { nextSeq, RENDER_MS, updateTask } from '../server/data/task_store';
 
@@ -48,8 +47,8 @@ export default function ProductDownloadGallery(): ReactNode {
   const [events, setEvents] = useState<string[]>([]);
   useAutoDownload();
   useEffect(() => {
-    if (!isRouteRegistered(QKRouter.productDownloadPage)) {
-      registerQKRoute(QKRouter.productDownloadPage, () => import('@/ui/pages/my_product/download/qk_product_download_page').then((m) => m.QKProductDownloadPage));
+    if (!isRouteRegistered(productDownloadRoute.name)) {
+      registerRoute(productDownloadRoute.name, { load: () => import('@/ui/pages/my_product/download/qk_product_download_page').then((m) => m.QKProductDownloadPage) });
     }
     started ??= Global.init();
     void started.then(() => setReady(true));
@@ -61,7 +60,7 @@ export default function ProductDownloadGallery(): ReactNode {
     setTasks((list ?? []).filter((t) => t.status === 3));
   };
   const open = (task: TaskListModel | null, showDownloadSheet: boolean) => {
-    const args: QKProductDownloadPageArgs | undefined = task
+    const args: ProductDownloadArgs | undefined = task
       ? { task, showDownloadSheet, products: { add: (e) => setEvents((list) => [...list, describe(e)]) } }
       : undefined;
     void openRoute(productDownloadRoute, args);

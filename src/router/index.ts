@@ -1,2 +1,1 @@
-export { QKRouteNames, QKRouter, installQKRouter, registerQKRoute, unknownRoute } from './qk_router';
-export type { QKRouteName } from './qk_router';
+export { installQKRouter, unknownRoute } from './qk_router';

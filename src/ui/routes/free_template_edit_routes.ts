@@ -63,9 +63,6 @@ export type TextEditorResult = 'saved' | 'cancelled' | 'deleted';
 
 export const textEditorRoute = defineRoute<TextEditorArgs, TextEditorResult>('/AddSubtitlesForFreePage', { transition: 'fade' });
 
-/** Route name of the text editor. */
-export const TEXT_EDITOR_ROUTE = textEditorRoute.name;
-
 /** Opens the text editor; resolves once it has closed. */
 export function openTextEditor(args: TextEditorArgs, navigator: AppNavigator = appNavigator): Promise<TextEditorResult | undefined> {
   return openRoute(textEditorRoute, args, navigator);
@@ -92,9 +89,6 @@ export interface EditPhotoResult {
 
 export const editPhotoRoute = defineRoute<EditPhotoArgs, EditPhotoResult>('/EditPhotoPage', { transition: 'fade' });
 
-/** The photo editor's route. */
-export const EDIT_PHOTO_ROUTE = editPhotoRoute.name;
-
 /** Opens the photo editor (fading in); nothing when it was left by the system back. */
 export function pushEditPhotoPage(navigator: AppNavigator, args: EditPhotoArgs): Promise<EditPhotoResult | undefined> {
   return openRoute(editPhotoRoute, args, navigator);
@@ -115,9 +109,6 @@ export interface ModifyBgmArgs {
 
 export const modifyBgmRoute = defineRoute<ModifyBgmArgs, true>('/ModifyBgmPage');
 
-/** Route name of the background-music page. */
-export const MODIFY_BGM_ROUTE = modifyBgmRoute.name;
-
 /** Opens the music page; true once a song was chosen, undefined when it was left by back. */
 export function openModifyBgm(args: ModifyBgmArgs, navigator: AppNavigator = appNavigator): Promise<true | undefined> {
   return openRoute(modifyBgmRoute, args, navigator);
@@ -136,12 +127,24 @@ export interface PreviewVideoArgs {
 }
 
 export const previewVideoRoute = defineRoute<PreviewVideoArgs, number>('/PreviewVideoPage', { transition: 'fade' });
-export const PREVIEW_VIDEO_ROUTE = previewVideoRoute.name;
 
 /** Opens the scene preview; resolves with the index showing when it closed. */
 export function openPreviewVideoPage(args: PreviewVideoArgs, navigator: AppNavigator = appNavigator): Promise<number | undefined> {
   return openRoute(previewVideoRoute, args, navigator);
 }
 
-export const addTextSceneRoute = defineRoute<unknown, unknown>('/AddTextScenePage');
-export const ADD_TEXT_SCENE_ROUTE = addTextSceneRoute.name;
+/**
+ * What the text-scene page is opened with: the editor's own view model, which
+ * only the editor knows (its type is the opener's); the page adds the chosen
+ * text scene to it.
+ */
+export interface AddTextSceneArgs<VM = unknown> {
+  viewModel: VM;
+}
+
+export const addTextSceneRoute = defineRoute<AddTextSceneArgs, void>('/AddTextScenePage', { transition: 'fade' });
+
+/** Opens the text-scene page (fading in); resolves once it has closed. */
+export async function openAddTextScenePage<VM>(args: AddTextSceneArgs<VM>, navigator: AppNavigator = appNavigator): Promise<void> {
+  await openRoute(addTextSceneRoute, args, navigator);
+}

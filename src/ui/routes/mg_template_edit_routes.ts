@@ -59,9 +59,6 @@ export interface MgElementEditorArgs {
 
 export const mgElementEditorRoute = defineRoute<MgElementEditorArgs, void>('/AddSubtitleForMgPage', { transition: 'fade' });
 
-/** Route name of the element editor. */
-export const MG_ELEMENT_EDITOR_ROUTE = mgElementEditorRoute.name;
-
 /**
  * Opens the element editor on the editor's live scene list, which it changes
  * in place; resolves once it has closed (the caller then rebuilds its page).
@@ -84,7 +81,6 @@ export interface AddMgScenesArgs {
 }
 
 export const addMgScenesRoute = defineRoute<AddMgScenesArgs, AddMgScenesModel[]>('/AddMgScenesPage');
-export const ADD_MG_SCENES_ROUTE = addMgScenesRoute.name;
 
 /** The ticked entries in tick order (Done), or null (any other way out). */
 export async function openAddMgScenesPage(args: AddMgScenesArgs, navigator: AppNavigator = appNavigator): Promise<AddMgScenesModel[] | null> {
@@ -98,7 +94,6 @@ export interface PreviewMgScenesArgs {
 }
 
 export const previewMgScenesRoute = defineRoute<PreviewMgScenesArgs, AddMgScenesModel>('/PreviewMgScenesVideoPage');
-export const PREVIEW_MG_SCENES_ROUTE = previewMgScenesRoute.name;
 
 /** The chosen entry (Save), or null (close or back). */
 export async function openPreviewMgScenesPage(args: PreviewMgScenesArgs, navigator: AppNavigator = appNavigator): Promise<AddMgScenesModel | null> {

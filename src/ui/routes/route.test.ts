@@ -2,7 +2,8 @@ import { AppNavigator, UnknownRouteError, registerRoute } from '@/platform/navig
 import { unknownRoute } from '@/router';
 
 import { pushHomeRoute } from './home_routes';
-import { defineRoute, describedRoutes, openRoute } from './route';
+import { openMineRoute } from './mine_routes';
+import { defineRoute, describedRoutes, openRoute, replaceRoute } from './route';
 
 // Described here only: no page table entry, so the navigator has no page for them.
 const unlisted = defineRoute<{ id: number }, string>('/RouteTest/Unlisted', { transition: 'fade' });
@@ -26,6 +27,19 @@ describe('route descriptions', () => {
     await expect(closed).resolves.toBe('done');
   });
 
+  it('replace the top page with theirs, which yields its result; the page it replaced yields nothing', async () => {
+    const nav = new AppNavigator({ transitionMs: 0 });
+    void nav.push(listed.name, { id: 0 });
+    const below = nav.push(listed.name, { id: 1 });
+    const replace = vi.spyOn(nav, 'replace');
+    const closed = replaceRoute(listed, { id: 2 }, nav, { animated: false });
+    expect(replace).toHaveBeenCalledWith(listed.name, { id: 2 }, { transition: 'fade', animated: false });
+    expect(nav.routes.map((r) => r.args)).toEqual([{ id: 0 }, { id: 2 }]);
+    await expect(below).resolves.toBeUndefined();
+    nav.pop('done');
+    await expect(closed).resolves.toBe('done');
+  });
+
   // As a push of a bare name: the app's rule answers nothing and logs; without a rule the push fails.
   it.each([
     ['with the app’s unknown-route rule', true],
@@ -39,9 +53,13 @@ describe('route descriptions', () => {
     expect(nav.routes).toEqual([]);
   });
 
-  it('a feed page that cannot be opened is logged, not thrown', async () => {
+  it.each([
+    ['a feed page', () => pushHomeRoute(unlisted as never, { id: 1 })],
+    ['a page of the Me tab', () => openMineRoute(unlisted, { id: 1 })],
+  ])('%s that cannot be opened is logged, not thrown', async (_case, open) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    await expect(pushHomeRoute(unlisted as never, { id: 1 })).resolves.toBeUndefined();
+    await expect(open()).resolves.toBeUndefined();
+    expect(debug.mock.calls.flat().join(' ')).toContain(`could not open ${unlisted.name}`);
     debug.mockRestore();
   });
 });

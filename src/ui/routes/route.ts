@@ -42,3 +42,13 @@ export function openRoute<Args, Result>(
 ): Promise<Result | undefined> {
   return navigator.push<Result>(route.name, args, { ...route.push, ...options });
 }
+
+/** Puts the page of `route` in place of the top page, as `openRoute` opens it; yields what it is closed with. */
+export function replaceRoute<Args, Result>(
+  route: PageRoute<Args, Result>,
+  args: Args,
+  navigator: AppNavigator = appNavigator,
+  options: PushOptions = {},
+): Promise<Result | undefined> {
+  return navigator.replace<Result>(route.name, args, { ...route.push, ...options });
+}

@@ -1,23 +1,32 @@
 import type { QKHomeBloc } from '@/blocs/bloc/home';
 import type { ProductsContainerEvent } from '@/blocs/bloc/my_product/qk_my_product_event';
-import { QKRouter } from '@/router';
+import type { TaskListModel } from '@/data/model/task';
 
 import { defineRoute } from './route';
-
-// The app's first routes, under the names the router gives them.
-export const welcomeRoute = defineRoute<void>(QKRouter.welcomePage);
-export const mainPageRoute = defineRoute<void>(QKRouter.mainPage);
-export const myProductRoute = defineRoute<unknown>(QKRouter.myProduct);
-export const exchangeResolutionRoute = defineRoute<unknown, unknown>(QKRouter.exchangeResolutionView);
-export const editBottomRoute = defineRoute<unknown, unknown>(QKRouter.editBottomView);
-/** Presented over the products list: it rises from the bottom edge. */
-export const productDownloadRoute = defineRoute<unknown, unknown>(QKRouter.productDownloadPage, { transition: 'present' });
-export const launchMovieRoute = defineRoute<unknown, unknown>(QKRouter.lanchMoviePage);
 
 /** The part of the products container the tab shell and the editors talk to. */
 export interface ProductsContainerPort {
   add(event: ProductsContainerEvent): unknown;
 }
+
+/** What a finished task's page is opened with. */
+export interface ProductDownloadArgs {
+  task: TaskListModel;
+  /** Open the resolution sheet as soon as the page has loaded (the video waits). */
+  showDownloadSheet?: boolean;
+  /** The products container of the list that opened the page (the tab shell's when absent); a started render reloads it. */
+  products?: ProductsContainerPort | null;
+}
+
+// The app's first route ("/", the welcome page) and the pages around the tab shell.
+export const welcomeRoute = defineRoute<void>('/');
+export const mainPageRoute = defineRoute<void>('/QKMainPage');
+export const myProductRoute = defineRoute<void, void>('/MyProduct');
+export const exchangeResolutionRoute = defineRoute<void, void>('/QKExchangeResolutionView');
+export const editBottomRoute = defineRoute<void, void>('/QKEditBottomView');
+/** Presented over the products list: it rises from the bottom edge. Opened without a task, it closes at once. */
+export const productDownloadRoute = defineRoute<ProductDownloadArgs | undefined, void>('/QKProductDownloadPage', { transition: 'present' });
+export const launchMovieRoute = defineRoute<void, void>('/QKLanchMoviePage');
 
 /** A note to the tab shell (switch tab, show a task), as the shell's notification carries it. */
 export interface MainShellNotice {

@@ -1,7 +1,7 @@
 import { loadUserRequestClients } from '@/manager/user_request_clients';
 import { logger } from '@/platform/logger';
 import { preloadRoute } from '@/platform/navigator';
-import { QKRouter } from '@/router';
+import { mainPageRoute } from '@/ui/routes/shell_routes';
 import { loadRouteErrorView } from '@/ui/shared/placeholders/route_error_slot';
 
 /**
@@ -12,7 +12,7 @@ import { loadRouteErrorView } from '@/ui/shared/placeholders/route_error_slot';
  */
 export function preloadTabShell(): void {
   // The error view's code after the shell's: they share most of it, and what the shell opens needs it.
-  preloadRoute(QKRouter.mainPage)
+  preloadRoute(mainPageRoute.name)
     .then(() => loadRouteErrorView())
     .catch((e: unknown) => logger.warn('preloading the tab shell failed', e));
   loadUserRequestClients().catch((e: unknown) => logger.warn('loading the request clients failed', e));

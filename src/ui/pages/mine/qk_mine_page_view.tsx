@@ -17,7 +17,7 @@ import { registerSecret } from '@/platform/redact';
 import { useScreen } from '@/platform/screen';
 import { homePageStatics } from '@/ui/pages/home/home_statics';
 import { QKMainNotification } from '@/ui/pages/main/main_notification';
-import { MineRoutes, pushMineRoute } from '@/ui/routes/mine_routes';
+import { aboutRoute, editInfoRoute, favoriteTemplatesRoute, feedbackRoute, openMineRoute, settingRoute } from '@/ui/routes/mine_routes';
 import { pushQKWebViewPage } from '@/ui/routes/web_routes';
 import { DisableWaterRippleBehavior } from '@/ui/shared/theme/qk_app_theme';
 import { QKUtils } from '@/ui/shared/qk_utils';
@@ -114,7 +114,7 @@ export function QKMinePageView(): ReactNode {
       case 'onlineService':
         return onlineService();
       case 'feedback':
-        void pushMineRoute(MineRoutes.feedback);
+        void openMineRoute(feedbackRoute, undefined);
         return;
       case 'share':
         void QKPluginManager.shareApp();
@@ -125,7 +125,7 @@ export function QKMinePageView(): ReactNode {
         return;
       }
       case 'about':
-        void pushMineRoute(MineRoutes.about);
+        void openMineRoute(aboutRoute, undefined);
         return;
       default:
         return;
@@ -133,7 +133,7 @@ export function QKMinePageView(): ReactNode {
   };
 
   const openSettings = async () => {
-    await pushMineRoute(MineRoutes.setting, { mineBloc: bloc });
+    await openMineRoute(settingRoute, { mineBloc: bloc });
     rebuild();
   };
 
@@ -163,7 +163,7 @@ export function QKMinePageView(): ReactNode {
           nickname={manager.getNickName()}
           userId={manager.getUserId()}
           avatar={manager.getHeadImgUrl()}
-          onHeaderTap={() => (isLogin ? void pushMineRoute(MineRoutes.editInfo) : void doLogin(false))}
+          onHeaderTap={() => (isLogin ? void openMineRoute(editInfoRoute, undefined) : void doLogin(false))}
           onLogin={() => void doLogin(false)}
           onCopy={(uid) =>
             void copyText(String(uid)).then((copied) => copied && ToastUtil.showToastW(S.current.key_alert_copyplate, { userInteractions: true }))
@@ -178,7 +178,7 @@ export function QKMinePageView(): ReactNode {
               label={s.key_tab_product}
               onTap={() => void new QKMainNotification('product').dispatch(homePageStatics.mainNotificationContext)}
             />
-            <MineNumItem testId="mine-page.favorites" count={user?.collectNum ?? 0} label={s.key_mine_collection} onTap={() => void pushMineRoute(MineRoutes.favoriteTemplates)} />
+            <MineNumItem testId="mine-page.favorites" count={user?.collectNum ?? 0} label={s.key_mine_collection} onTap={() => void openMineRoute(favoriteTemplatesRoute, undefined)} />
           </div>
         )}
         <div style={{ height: (isLogin ? 8 : 16) * scaleH }} />

@@ -6,7 +6,8 @@ import { exitApp } from '@/platform/app';
 import { logger } from '@/platform/logger';
 import { useNavigator, usePopGuard, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
-import { QK_WEB_VIEW_ROUTE } from '@/ui/routes/web_routes';
+import { openRoute } from '@/ui/routes/route';
+import { webViewRoute } from '@/ui/routes/web_routes';
 import { HitArea } from '@/ui/shared/buttons/hit_area';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { TextFont } from '@/ui/shared/text_font';
@@ -33,7 +34,7 @@ function TermsSentence(): ReactNode {
         ? { url: s.key_the_terms_of_service_url, title: s.key_the_terms_of_service }
         : { url: s.key_privacy_policy_url, title: s.key_privacy_policy };
     // The page opens above the dialog, which is still there when the user comes back.
-    void navigator.push(QK_WEB_VIEW_ROUTE, args);
+    void openRoute(webViewRoute, args, navigator);
   };
   return (
     <p data-testid="privacy-dialog.terms" style={{ ...bodyText, margin: `0 ${UI.height(32)}px ${UI.height(28)}px` }}>

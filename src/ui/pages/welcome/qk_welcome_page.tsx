@@ -8,8 +8,9 @@ import { appNavigator, preloadRoute, useNavigator } from '@/platform/navigator';
 import { isIOS } from '@/platform/runtime';
 import { afterStartup } from '@/platform/startup';
 import { useScreen } from '@/platform/screen';
-import { QKRouter } from '@/router';
 import { preloadTabShell } from '@/ui/pages/main/tab_shell_preload';
+import { replaceRoute } from '@/ui/routes/route';
+import { mainPageRoute } from '@/ui/routes/shell_routes';
 import { UI } from '@/ui/shared/ui';
 import { afterNextPaint } from '@/utils/after_next_paint';
 
@@ -154,8 +155,8 @@ export function QKWelcomePage(): ReactNode {
       // Going back from the shell leaves the app: the welcome page is gone. The shell's code is
       // in first, so the shell mounts in one go and its containers are made once.
       route: async () => {
-        await preloadRoute(QKRouter.mainPage).catch((e: unknown) => logger.warn('the shell code did not load ahead', e));
-        void navigator.replace(QKRouter.mainPage, undefined, { animated: false });
+        await preloadRoute(mainPageRoute.name).catch((e: unknown) => logger.warn('the shell code did not load ahead', e));
+        void replaceRoute(mainPageRoute, undefined, navigator, { animated: false });
       },
     }).catch((e: unknown) => logger.error('the welcome page could not go on', e));
   }, [ios, navigator]);

@@ -5,13 +5,12 @@ import type { HomeTemplateModel } from '@/data/model/home';
 import { S } from '@/generated/l10n';
 import type { QkVideoPlayerController } from '@/libs/qk_video_player';
 import { appNavigator } from '@/platform/navigator';
-import { QKRouter } from '@/router/qk_router';
 import { pointGoInMaterialSelectPage } from '@/ui/pages/home/free_template_edit/free_template_edit_point';
 import { homePageStatics } from '@/ui/pages/home/home_statics';
 import { QKMainNotification } from '@/ui/pages/main/main_notification';
 import { openFreeTemplateEditPage } from '@/ui/routes/free_template_edit_routes';
 import { openMgTemplateEditPage } from '@/ui/routes/mg_template_edit_routes';
-import { mainShell } from '@/ui/routes/shell_routes';
+import { mainPageRoute, mainShell } from '@/ui/routes/shell_routes';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
@@ -29,7 +28,7 @@ export function appMakeFlowPorts(controller: () => QkVideoPlayerController | nul
     toast: (message) => ToastUtil.showToastW(message),
     notify: (key, taskId) => void new QKMainNotification(key, taskId ?? null).dispatch(homePageStatics.mainNotificationContext),
     reloadProducts: () => void Promise.resolve().then(() => mainShell.productBloc?.add({ type: 'QKMyProductUpdateEvent', skipPage: -1, taskId: '' })),
-    popToMain: () => appNavigator.popUntil(QKRouter.mainPage),
+    popToMain: () => appNavigator.popUntil(mainPageRoute.name),
     openFreeTemplateEditor: (a) => openFreeTemplateEditPage({ title: a.title, resolution: a.resolution, taskId: a.taskId, isNew: true, templateType: a.templateType, materials: a.materials }),
     openMgEditor: (a) => openMgTemplateEditPage({ title: a.title, resolution: a.resolution, taskId: a.taskId, isNew: true }),
     showVideoLimitSheet: async (message) => {

@@ -12,7 +12,6 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { ImageReplaceViewModel, type ReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { logger } from '@/platform/logger';
 import { isAndroid } from '@/platform/runtime';
-import { QKRouter } from '@/router/qk_router';
 import { PermissionUtil } from '@/utils/permission_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
@@ -305,5 +304,3 @@ export class TemplateMakeFlow {
     }
   }
 }
-
-export const MAIN_PAGE_ROUTE = QKRouter.mainPage;

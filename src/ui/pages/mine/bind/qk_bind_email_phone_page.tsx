@@ -5,7 +5,8 @@ import { S } from '@/generated/l10n';
 import { QKLogin } from '@/libs/qk_login';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { useNavigator } from '@/platform/navigator';
-import { SettingRoutes } from '@/ui/routes/mine_routes';
+import { bindSubPageRoute, cancelAccountRoute } from '@/ui/routes/mine_routes';
+import { openRoute } from '@/ui/routes/route';
 import { UI } from '@/ui/shared/ui';
 
 import { AccountAppBar } from '../account_app_bar';
@@ -48,7 +49,7 @@ export function QKBindEmailAndPhoneNumberPage(): ReactNode {
   const phone = user?.telephone ?? '';
 
   const jumpBindPage = async (isEmail: boolean) => {
-    await navigator.push(SettingRoutes.bindSubPage, { isEmail });
+    await openRoute(bindSubPageRoute, { isEmail }, navigator);
     refresh();
   };
 
@@ -82,7 +83,7 @@ export function QKBindEmailAndPhoneNumberPage(): ReactNode {
             title={s.key_setting_logOff_account}
             subtitle={s.key_setting_logOff_account_subtitle}
             right=""
-            onTap={() => void navigator.push(SettingRoutes.cancelAccount, '')}
+            onTap={() => void openRoute(cancelAccountRoute, '', navigator)}
           />
         </div>
       </div>

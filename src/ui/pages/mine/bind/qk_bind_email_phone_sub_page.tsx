@@ -9,7 +9,8 @@ import { BlocProvider, useBloc, useBlocListener } from '@/platform/bloc/bloc_rea
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 import { reportError } from '@/manager/report_error';
-import { SettingRoutes } from '@/ui/routes/mine_routes';
+import { chooseCountryCodeRoute } from '@/ui/routes/mine_routes';
+import { openRoute } from '@/ui/routes/route';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
@@ -95,7 +96,7 @@ function BindBody(p: { isEmail: boolean }): ReactNode {
   });
 
   const chooseCountry = async () => {
-    const answer = await navigator.push<string>(SettingRoutes.chooseCountryCode, countryCode);
+    const answer = await openRoute(chooseCountryCodeRoute, countryCode, navigator);
     countryCode = countryCodeOfAnswer(answer);
     if (open.current) setCountry(countryCode);
   };

@@ -8,10 +8,9 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { useNavigator } from '@/platform/navigator';
 import type { AppNavigator } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
-import { QKRouter } from '@/router';
 import { QKMainNotification } from '@/ui/pages/main/main_notification';
 import { MainNotificationKey } from '@/ui/pages/main/main_notification_keys';
-import { mainShell } from '@/ui/routes/shell_routes';
+import { mainPageRoute, mainShell } from '@/ui/routes/shell_routes';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { QkExchangeDialog } from '@/ui/shared/dialogs/qk_exchange_dialog';
@@ -36,7 +35,7 @@ export function deletionStatus(status: unknown): number | null {
 async function leaveDeletedAccount(navigator: AppNavigator): Promise<void> {
   await QKUserVipManager.logout();
   stopUploadWork();
-  navigator.popUntil(QKRouter.mainPage);
+  navigator.popUntil(mainPageRoute.name);
   mainShell.context?.dispatch(new QKMainNotification(MainNotificationKey.home));
 }
 

@@ -7,7 +7,8 @@ import { useBlocState } from '@/platform/bloc/bloc_react';
 import { useStartedContainer } from '@/platform/bloc/use_started_container';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { reportError } from '@/manager/report_error';
-import { SettingRoutes } from '@/ui/routes/mine_routes';
+import { bindEmailAndPhoneRoute, changePasswordRoute } from '@/ui/routes/mine_routes';
+import { openRoute } from '@/ui/routes/route';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { QKCustomSwitch } from '@/ui/shared/switch/qk_custom_switch';
 import { TextFont } from '@/ui/shared/text_font';
@@ -105,11 +106,11 @@ export function QKSettingPageView(): ReactNode {
     switch (key) {
       case 'toMailAndPhone':
         log('绑定邮箱和手机号');
-        void navigator.push(SettingRoutes.bindEmailAndPhone);
+        void openRoute(bindEmailAndPhoneRoute, undefined, navigator);
         return;
       case 'toChangePsd':
         log('修改密码');
-        void navigator.push(SettingRoutes.changePassword);
+        void openRoute(changePasswordRoute, undefined, navigator);
         return;
       case 'autoSaveDraft':
         void QKUserDefaults.saveCanSaveDraft(value).catch((e: unknown) => reportError(e));

@@ -20,7 +20,6 @@ import { appNavigator } from '@/platform/navigator';
 import { network } from '@/platform/network';
 import { appPlatform } from '@/platform/runtime';
 import { screenMetrics } from '@/platform/screen';
-import { QKRouter } from '@/router';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { homePageStatics } from '@/ui/pages/home/home_statics';
@@ -28,7 +27,7 @@ import { QKMainNotification } from '@/ui/pages/main/main_notification';
 import { openFreeTemplateEditPage } from '@/ui/routes/free_template_edit_routes';
 import { openMgTemplateEditPage } from '@/ui/routes/mg_template_edit_routes';
 import { openRoute } from '@/ui/routes/route';
-import { productDownloadRoute } from '@/ui/routes/shell_routes';
+import { mainPageRoute, productDownloadRoute } from '@/ui/routes/shell_routes';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 import { log } from '@/utils/log';
 
@@ -72,7 +71,7 @@ function openTaskDeps(bloc: QKMyProductBloc): OpenTaskDeps {
     openFreeEditor: (args) => openFreeTemplateEditPage(args),
     openMgEditor: (args) => openMgTemplateEditPage(args),
     notifyShell: (key, taskId) => {
-      appNavigator.popUntil(QKRouter.mainPage);
+      appNavigator.popUntil(mainPageRoute.name);
       new QKMainNotification(key, taskId).dispatch(homePageStatics.mainNotificationContext);
     },
     getTaskDetail: (id) => QKTaskRepository.getTaskDetail(id),

@@ -12,12 +12,11 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { files } from '@/platform/files';
 import { gallery } from '@/platform/gallery';
 import { appNavigator } from '@/platform/navigator';
-import { QKRouter } from '@/router/qk_router';
 import type { ProductsContainerPort } from '@/ui/pages/main/products_container_port';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { DOWNLOAD_DIR } from '@/manager/download/qk_download_entity';
 import { QKDownloadQueue } from '@/manager/download/qk_download_queue';
-import { mainShell } from '@/ui/routes/shell_routes';
+import { mainPageRoute, mainShell, welcomeRoute } from '@/ui/routes/shell_routes';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { PermissionUtil } from '@/utils/permission_util';
 
@@ -39,7 +38,7 @@ function exposure(task: TaskListModel): void {
 
 /** Back to the tab shell, or to the first page when there is none below. */
 function backToMain(): void {
-  const name = appNavigator.routes.some((r) => r.name === QKRouter.mainPage) ? QKRouter.mainPage : QKRouter.welcomePage;
+  const name = appNavigator.routes.some((r) => r.name === mainPageRoute.name) ? mainPageRoute.name : welcomeRoute.name;
   appNavigator.popUntil(name);
 }
 

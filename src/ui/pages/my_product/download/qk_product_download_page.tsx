@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { PointerEvent, ReactNode } from 'react';
 
-import type { TaskListModel } from '@/data/model/task';
 import { S } from '@/generated/l10n';
 import { PlatformVideoView } from '@/libs/qk_video_player';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
@@ -12,10 +11,10 @@ import { isIOS } from '@/platform/runtime';
 import { useScreen } from '@/platform/screen';
 import { orientation } from '@/platform/system_ui';
 import { useValueNotifier } from '@/platform/value_notifier';
-import type { ProductsContainerPort } from '@/ui/pages/main/products_container_port';
 import { fullVideoAspectRatio } from '@/ui/pages/home/template_detail/full_video_model';
 import { PlayViewPicture, ViewfinderPicture } from '@/ui/pages/home/template_detail/preview_pictures';
 import { FULL_VIDEO_ROUTE, openFullVideoPage } from '@/ui/routes/preview_routes';
+import type { ProductDownloadArgs as QKProductDownloadPageArgs } from '@/ui/routes/shell_routes';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { QKAppTheme } from '@/ui/shared/theme/qk_app_theme';
 import { TextFont } from '@/ui/shared/text_font';
@@ -28,14 +27,6 @@ import { RetryPicture, ScreenClosePicture } from './product_download_pictures';
 import { showResolutionSheet } from './qk_bottom_sheet_view';
 import { deletionNotice } from './resolution_options';
 import './qk_product_download_page.css';
-
-export interface QKProductDownloadPageArgs {
-  task: TaskListModel;
-  /** Open the resolution sheet as soon as the page has loaded (the video waits). */
-  showDownloadSheet?: boolean;
-  /** The products container of the list that opened the page (the tab shell's when absent); a started render reloads it. */
-  products?: ProductsContainerPort | null;
-}
 
 /** Closes the page on a drag of more than this far down. */
 const CLOSE_DRAG = 100;

@@ -1,6 +1,6 @@
 import { S } from '@/generated/l10n';
 import { appNavigator } from '@/platform/navigator';
-import { ADD_TEXT_SCENE_ROUTE } from '@/ui/routes/free_template_edit_routes';
+import { openAddTextScenePage } from '@/ui/routes/free_template_edit_routes';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
@@ -19,7 +19,7 @@ export async function showTextTransition(vm: FreeTemplateEditViewModel): Promise
     ToastUtil.showToastW(S.current.key_template_not_support_text_scene);
     return;
   }
-  await appNavigator.push(ADD_TEXT_SCENE_ROUTE, { viewModel: vm }, { transition: 'fade' }).catch(() => undefined);
+  await openAddTextScenePage({ viewModel: vm }).catch(() => undefined);
   vm.refresh();
 }
 
