@@ -29,6 +29,8 @@ import { MGTemplateEditViewModel } from './mg_template_edit_page_model';
 
 const SCROLL_MS = 300;
 const send = (event: string) => void QKBuriePointManager.sendeAliCloudLog(event);
+/** The produce button's title: white, 14, semi-bold; the button grows with it. */
+const MAKE_TITLE = { color: '#ffffff', fontSize: 14, fontWeight: 600 } as const;
 
 /** The title as the bar shows it: six characters at most, then "...". */
 export function shortTitle(title: string | null | undefined): string {
@@ -169,7 +171,7 @@ export default function MgTemplateEditPage(): ReactNode {
               <SelectAllMark all={allTicked} />{s.key_select_all}
             </button>
           )
-          : <HitAreaWrap key="make" style={{ marginRight: 16 }}>{QKGradientButton.button(() => void vm.leave.onMakeTap(), `  ${s.key_freeEidt_make_video}  `, { height: 28, width: 100, enable: loaded && scenes.length > 0, testId: 'mg-edit.make' })}</HitAreaWrap>]}
+          : <HitAreaWrap key="make" style={{ marginRight: 16 }}>{QKGradientButton.button(() => void vm.leave.onMakeTap(), `  ${s.key_freeEidt_make_video}  `, { height: 28, minWidth: 67, titleStyle: MAKE_TITLE, enable: loaded && scenes.length > 0, testId: 'mg-edit.make' })}</HitAreaWrap>]}
       />
       <div style={{ height: 1, background: '#F0F0F0' }} />
       <div ref={list} data-testid="mg-edit.scenes" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useState } from 'react';
 
 import { AppConstant } from '@/common/app_constant';
 import { S } from '@/generated/l10n';
@@ -84,8 +83,7 @@ const rowStyle = {
 export function QKAboutUsPage(): ReactNode {
   const s = S.of();
   const locale = useAppLocale();
-  // Fixed when the page is made: texts of the locale then active.
-  const [titles] = useState(() => [S.current.key_text_version, S.current.key_button_rate]);
+  const titles = [s.key_text_version, s.key_button_rate];
   const version = AppConstant.appVersion ? `v${AppConstant.appVersion}` : '';
   const link = { color: '#579CFF', fontSize: 14, border: 0, background: 'transparent', padding: 0, font: 'inherit' } as const;
   return (

@@ -28,7 +28,9 @@ export interface BindSubPageArgs {
 
 /** The code request button's countdown: "Get", then "59s" … "1s" a second apart, then "Get verification code". */
 export function useCodeCountdown(): { label: string; start: () => void } {
-  const [label, setLabel] = useState(() => S.current.key_account_get);
+  const s = S.of();
+  // Which text shows, not the text itself: a language change while it counts renders it anew.
+  const [shown, setShown] = useState<'get' | 'again' | number>('get');
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const left = useRef(59);
   useEffect(
@@ -41,16 +43,17 @@ export function useCodeCountdown(): { label: string; start: () => void } {
     if (timer.current) return;
     timer.current = setInterval(() => {
       if (left.current > 0) {
-        setLabel(`${left.current}s`);
+        setShown(left.current);
         left.current -= 1;
         return;
       }
-      setLabel(S.current.key_account_bind_captcha_get);
+      setShown('again');
       left.current = 59;
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
     }, 1000);
   };
+  const label = shown === 'get' ? s.key_account_get : shown === 'again' ? s.key_account_bind_captcha_get : `${shown}s`;
   return { label, start };
 }
 

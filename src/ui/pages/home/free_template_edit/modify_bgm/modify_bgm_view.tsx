@@ -15,6 +15,7 @@ import { UI } from '@/ui/shared/ui';
 
 import { FADE_IN_VIEW_ID, type ModifyBgmController, SLIDER_VIEW_ID, VIEW_ID } from './modify_bgm_controller';
 import { CheckIcon, PlayPauseIcon, SoundIcon } from './modify_bgm_icons';
+import { MY_MUSIC_TAG_ID, type ModifyBgmCategoryResultModel, UPLOAD_MUSIC_TAG_ID } from './modify_bgm_models';
 import { ModifyListItem } from './modify_list_item';
 
 const ACCENT = '#579CFF';
@@ -46,8 +47,15 @@ function showHowToUpload(c: ModifyBgmController): void {
   }));
 }
 
+/** A tile's name; the app's own two tiles are named in the app's language as they are drawn. */
+function tileTitle(tile: ModifyBgmCategoryResultModel, s: S): string {
+  if (tile.tagId === MY_MUSIC_TAG_ID) return s.key_my_music;
+  if (tile.tagId === UPLOAD_MUSIC_TAG_ID) return s.key_local_music;
+  return tile.title ?? '';
+}
+
 function Grid({ controller, onChoose }: Pick<Props, 'controller' | 'onChoose'>): ReactNode {
-  const s = S.current;
+  const s = S.of();
   return (
     <div data-testid="modify-bgm.grid-scroll" style={{ position: 'absolute', inset: 0, bottom: UI.height(PANEL_HEIGHT), overflowY: 'auto', overscrollBehavior: 'none' }}>
       <div
@@ -60,11 +68,11 @@ function Grid({ controller, onChoose }: Pick<Props, 'controller' | 'onChoose'>):
             type="button"
             data-testid="modify-bgm.tile"
             data-tag-id={tile.tagId ?? ''}
-            aria-label={tile.title ?? ''}
+            aria-label={tileTitle(tile, s)}
             style={{ ...plainButton, aspectRatio: '0.75', alignItems: 'flex-start', justifyContent: 'center', minWidth: 0 }}
             onClick={() => onChoose(i)}
           >
-            <ModifyListItem title={tile.title} tagId={tile.tagId} cover={tile.cover} isFirst={i === 0} />
+            <ModifyListItem title={tileTitle(tile, s)} tagId={tile.tagId} cover={tile.cover} isFirst={i === 0} />
           </button>
         ))}
       </div>
@@ -86,6 +94,7 @@ function Grid({ controller, onChoose }: Pick<Props, 'controller' | 'onChoose'>):
 }
 
 function PlayRow({ controller }: { controller: ModifyBgmController }): ReactNode {
+  const s = S.of();
   const icon = useValueNotifier(controller.playIcon);
   const side = UI.width(40);
   const filename = controller.audioInfoModel.filename;
@@ -104,7 +113,7 @@ function PlayRow({ controller }: { controller: ModifyBgmController }): ReactNode
       <div style={{ width: UI.width(8), flex: 'none' }} />
       <span style={{ color: '#999999', fontSize: TextFont.standardFor14, whiteSpace: 'pre', flex: 'none' }}>{musicLabelText()}</span>
       <span data-testid="modify-bgm.filename" style={{ color: '#222222', fontSize: TextFont.standardFor14, fontWeight: 500, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', flex: 1, minWidth: 0 }}>
-        {filename ?? S.current.key_default_music}
+        {filename ?? s.key_default_music}
       </span>
     </div>
   );
@@ -147,6 +156,7 @@ function VolumeRow({ controller }: { controller: ModifyBgmController }): ReactNo
 
 function FadeRow({ controller }: { controller: ModifyBgmController }): ReactNode {
   useControllerUpdate(controller, [FADE_IN_VIEW_ID]);
+  const s = S.of();
   return (
     <button
       type="button"
@@ -158,7 +168,7 @@ function FadeRow({ controller }: { controller: ModifyBgmController }): ReactNode
     >
       <CheckIcon checked={controller.isFadeInOut} width={UI.width(22)} height={UI.height(22)} />
       <span style={{ width: 8 }} />
-      <span style={{ fontSize: TextFont.standardFor14, color: '#333333' }}>{S.current.key_makerFadeInOut}</span>
+      <span style={{ fontSize: TextFont.standardFor14, color: '#333333' }}>{s.key_makerFadeInOut}</span>
     </button>
   );
 }
