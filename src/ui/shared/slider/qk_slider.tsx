@@ -3,6 +3,7 @@ import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'reac
 
 import { SliderPin, ValueBubble, useActivation } from './slider_parts';
 import { PIN_SIZE, keyStep, snapValue } from './slider_shapes';
+import '../buttons/hit_area.css';
 
 export type SliderThumb =
   /** A plain disc of `thumbRadius` in `thumbColor`; radius 0 draws none. */
@@ -157,6 +158,8 @@ export function QkSlider(props: QkSliderProps): ReactNode {
       aria-orientation="horizontal"
       data-testid={props.testId}
       data-value={current}
+      // A thin slider takes touches 44 high about its track.
+      className="qk-hit44-area"
       style={{ position: 'relative', height, width: '100%', touchAction: 'none', cursor: 'pointer', ...props.style }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

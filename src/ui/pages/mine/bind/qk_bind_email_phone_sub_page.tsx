@@ -10,6 +10,7 @@ import { useNavigator, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 import { reportError } from '@/manager/report_error';
 import { SettingRoutes } from '@/ui/routes/mine_routes';
+import { fieldHitStyle } from '@/ui/shared/buttons/hit_area';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
@@ -128,7 +129,7 @@ function BindBody(p: { isEmail: boolean }): ReactNode {
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {!p.isEmail && (
           <>
-            <button type="button" data-testid="bind-page.country" onClick={() => void chooseCountry()} className="qk-bind-country">
+            <button type="button" data-testid="bind-page.country" onClick={() => void chooseCountry()} className="qk-bind-country qk-hit44">
               {country}
             </button>
             <div style={{ width: 1, height: 20, background: '#DDDDDD', margin: '0 17px', flex: 'none' }} />
@@ -143,7 +144,7 @@ function BindBody(p: { isEmail: boolean }): ReactNode {
           value={account}
           onChange={(e) => setAccount(e.target.value)}
           className="qk-bind-field"
-          style={field}
+          style={{ ...field, ...fieldHitStyle(18) }}
         />
       </div>
       <div style={{ height: 1, background: '#DDDDDD', marginTop: 14 }} />
@@ -158,11 +159,12 @@ function BindBody(p: { isEmail: boolean }): ReactNode {
             value={code}
             onChange={(e) => setCode(e.target.value)}
             className="qk-bind-field"
-            style={{ ...field, height: 22 }}
+            // Drawn 18 high: its flex basis in the column sets its height, not the 22 asked for.
+            style={{ ...field, ...fieldHitStyle(18) }}
           />
           <div style={{ height: 1, background: '#DDDDDD', marginTop: 14 }} />
         </div>
-        <button type="button" data-testid="bind-page.get-code" onClick={getCode} className="qk-bind-get-code" style={{ width: UI.width(80) }}>
+        <button type="button" data-testid="bind-page.get-code" onClick={getCode} className="qk-bind-get-code qk-hit44" style={{ width: UI.width(80) }}>
           <span data-testid="bind-page.get-code.label">{countdown.label}</span>
         </button>
       </div>

@@ -17,6 +17,7 @@ import { FADE_IN_VIEW_ID, type ModifyBgmController, SLIDER_VIEW_ID, VIEW_ID } fr
 import { CheckIcon, PlayPauseIcon, SoundIcon } from './modify_bgm_icons';
 import { MY_MUSIC_TAG_ID, type ModifyBgmCategoryResultModel, UPLOAD_MUSIC_TAG_ID } from './modify_bgm_models';
 import { ModifyListItem } from './modify_list_item';
+import '@/ui/shared/buttons/hit_area.css';
 
 const ACCENT = '#579CFF';
 const PANEL_HEIGHT = 230;
@@ -103,7 +104,7 @@ function PlayRow({ controller }: { controller: ModifyBgmController }): ReactNode
       <button
         type="button"
         aria-label={icon.shape === 1 ? 'pause' : 'play'}
-        data-testid="modify-bgm.play"
+        data-testid="modify-bgm.play" className="qk-hit44"
         data-shape={icon.shape}
         onClick={() => void controller.handleTogglePlayer()}
         style={{ ...plainButton, width: side, height: side, borderRadius: 40, justifyContent: 'center', flex: 'none', background: 'linear-gradient(to right, #579CFF, #FED4F0)' }}
@@ -125,7 +126,7 @@ function VolumeRow({ controller }: { controller: ModifyBgmController }): ReactNo
   const value = controller.sliderValue;
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <button type="button" aria-label={controller.isMute ? 'unmute' : 'mute'} data-testid="modify-bgm.mute" data-muted={controller.isMute} onClick={() => void controller.handleToggleMute()} style={{ ...plainButton, flex: 'none' }}>
+      <button type="button" aria-label={controller.isMute ? 'unmute' : 'mute'} data-testid="modify-bgm.mute" className="qk-hit44" data-muted={controller.isMute} onClick={() => void controller.handleToggleMute()} style={{ ...plainButton, flex: 'none' }}>
         <SoundIcon muted={controller.isMute} size={24} />
       </button>
       <div style={{ width: 10, flex: 'none' }} />
@@ -162,7 +163,7 @@ function FadeRow({ controller }: { controller: ModifyBgmController }): ReactNode
       type="button"
       role="checkbox"
       aria-checked={controller.isFadeInOut}
-      data-testid="modify-bgm.fade"
+      data-testid="modify-bgm.fade" className="qk-hit44"
       onClick={() => controller.handleCheckFadeIn()}
       style={{ ...plainButton, alignSelf: 'flex-start' }}
     >
