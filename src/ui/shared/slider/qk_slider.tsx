@@ -52,6 +52,8 @@ export interface QkSliderProps {
   valueText?: string;
   testId: string;
   style?: CSSProperties;
+  /** Takes touches 44 high about its track, however thin it is drawn (where nothing else lies that close). */
+  wideTouch?: boolean;
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
@@ -158,8 +160,7 @@ export function QkSlider(props: QkSliderProps): ReactNode {
       aria-orientation="horizontal"
       data-testid={props.testId}
       data-value={current}
-      // A thin slider takes touches 44 high about its track.
-      className="qk-hit44-area"
+      className={props.wideTouch ? 'qk-hit44-area' : undefined}
       style={{ position: 'relative', height, width: '100%', touchAction: 'none', cursor: 'pointer', ...props.style }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

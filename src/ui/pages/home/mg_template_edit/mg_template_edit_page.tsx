@@ -52,15 +52,16 @@ function SelectAllMark({ all }: { all: boolean }): ReactNode {
 }
 
 function EmptyView({ onTap }: { onTap: () => void }): ReactNode {
+  const s = S.of();
   return (
     <div data-testid="mg-edit.empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 219 * QKUtils.scaleH }}>
-      <button type="button" aria-label={S.current.key_insert_new_scene} data-testid="mg-edit.empty-add" onClick={onTap} style={{ border: 0, background: 'none', padding: 0 }}>
+      <button type="button" aria-label={s.key_insert_new_scene} data-testid="mg-edit.empty-add" onClick={onTap} style={{ border: 0, background: 'none', padding: 0 }}>
         <svg width="160" height="160" viewBox="0 0 160 160" aria-hidden="true">
           <rect x="20" y="36" width="120" height="88" rx="12" fill="#F2F6FF" stroke="#C9D9FF" strokeWidth="2" strokeDasharray="6 5" />
           <circle cx="80" cy="80" r="18" fill={ACCENT} /><path d="M80 71v18M71 80h18" stroke="#FFFFFF" strokeWidth="3" strokeLinecap="round" />
         </svg>
       </button>
-      <div style={{ margin: '16px 32px 0', fontSize: 14, color: '#999999', textAlign: 'center' }}>{S.current.key_no_data_for_free}</div>
+      <div style={{ margin: '16px 32px 0', fontSize: 14, color: '#999999', textAlign: 'center' }}>{s.key_no_data_for_free}</div>
     </div>
   );
 }
@@ -109,7 +110,7 @@ export default function MgTemplateEditPage(): ReactNode {
   const { bottom } = screen.safeArea;
   // Rows are mounted as they come near the view; the others keep their place with an empty box.
   const band = useRowBand(list, screen.height);
-  const s = S.current;
+  const s = S.of();
   const selection = vm.listMode === 'selection';
   // A long project's list is a big first render. Through the store alone React would render it in
   // one task; deferred, it renders in slices between which the browser paints and answers input.

@@ -138,6 +138,7 @@ export function FullScreenControls({ controller }: { controller: QkVideoPlayerCo
             <QkSlider
               label="Progress"
               testId="preview.full-screen-slider"
+              wideTouch
               value={Math.min(Math.max(s.position, 0), duration)}
               max={duration}
               trackHeight={2}

@@ -136,6 +136,7 @@ function VolumeRow({ controller }: { controller: ModifyBgmController }): ReactNo
         <QkSlider
           label="volume"
           testId="modify-bgm.volume"
+          wideTouch
           value={value}
           max={100}
           divisions={100}

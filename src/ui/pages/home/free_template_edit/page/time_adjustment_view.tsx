@@ -62,6 +62,7 @@ export function TimeAdjustmentView({ scene, onChanged }: TimeAdjustmentViewProps
           label="timing"
           valueText={`${shown}s`}
           testId="timing-sheet.slider"
+          wideTouch
           style={{ flex: 1, margin: '0 8px' }}
         />
         <span className="ft-timing-end" data-testid="timing-sheet.max">{realText(state.max)}s</span>
