@@ -8,7 +8,7 @@ import { imageMemoryCache, QkCachedNetworkImage } from '@/ui/widget/cached_image
 import { QkSimpleNetworkVideoPlayer } from '@/ui/widget/simple_video';
 
 import { HotIcon, TemplatePlaceholder } from '../home_pictures';
-import { cellClipUrl, cellLook, placeholderKind, sceneLabel, showsHotMark, badgeText } from './template_cell_model';
+import { badgeText, cellClipUrl, cellLook, placeholderKind, sceneLabel, showsHotMark } from './template_cell_model';
 
 /** The title line under a cover: a 10 gap and one line of 13. */
 export const CELL_TITLE_GAP = 10;
