@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expect, test } from './fixtures';
 import { seriousViolations } from './helpers/axe';
+import { EditorToolsGallery } from './pages/editor_tools_gallery';
 import { FreeTemplateEditPage } from './pages/free_template_edit_page';
 import { PhotoEditor } from './pages/photo_editor';
 import { TextEditorPage } from './pages/text_editor_page';
@@ -74,4 +75,32 @@ test('the free-template editor, its text and photo tools: no serious axe finding
   expect(await seriousViolations(page)).toEqual([]);
   expect(await smallTargets(page, '[data-testid="edit-photo.page"]')).toEqual([]);
   await app.screenshot('a11y-photo-editor');
+});
+
+test("the editor's timing sheet and the tools gallery's timing sheet are named dialogs without serious accessibility faults", async ({ app }) => {
+  const page = app.page;
+  const named = () =>
+    page.evaluate(() => {
+      const body = [...document.querySelectorAll<HTMLElement>('[data-testid="navigator.route"][data-state="idle"] .nav-overlay-body')].at(-1);
+      const id = body?.getAttribute('aria-labelledby');
+      return (id && document.getElementById(id)?.textContent?.trim()) || '';
+    });
+  await app.open('/?gallery=editor_page');
+  const editor = new FreeTemplateEditPage(page);
+  await editor.openFromGallery('stored');
+  await editor.closeGuide();
+  await editor.row(2).click({ position: { x: 200, y: 20 } });
+  await editor.barButton('duration').click();
+  await page.locator('[data-testid="navigator.route"][data-state="idle"] [data-testid="timing-sheet"]').waitFor();
+  expect(await named()).toBe('Timing');
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await app.open('/?gallery=editor_tools');
+  const gallery = new EditorToolsGallery(page);
+  await gallery.waitUntilShown();
+  await gallery.waitForElements();
+  await page.getByTestId('editor-tools.open.timing').first().click();
+  await page.locator('[data-testid="navigator.route"][data-state="idle"] [data-testid="editor-tools.timing"]').waitFor();
+  expect(await named()).toBe('Timing');
+  expect(await seriousViolations(page)).toEqual([]);
 });

@@ -1,7 +1,10 @@
+import type { Page } from 'playwright-core';
+
 import { expect, test } from './fixtures';
 import { seriousViolations } from './helpers/axe';
+import { CellActionsPage } from './pages/cell_actions_page';
 import { MainShellPage, withConsentStored } from './pages/main_shell_page';
-import { MyProductsPage } from './pages/my_products_page';
+import { MyProductsPage, openMyProductsLoggedIn } from './pages/my_products_page';
 import { ProductDownloadPage } from './pages/product_download_page';
 
 test('my products, logged out and in, has no serious accessibility faults; its progress bars are named', async ({ app }) => {
@@ -51,4 +54,50 @@ test('the product download page, its resolution sheet and the download sheet hav
   await sheet.waitFor({ timeout: 10_000 });
   await page.settled(sheet);
   expect(await seriousViolations(app.page)).toEqual([]);
+});
+
+/** The name the open overlay's dialog is given (empty when it has none). */
+function dialogName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const body = [...document.querySelectorAll<HTMLElement>('[data-testid="navigator.route"][data-state="idle"] .nav-overlay-body')].at(-1);
+    const id = body?.getAttribute('aria-labelledby');
+    return (id ? document.getElementById(id)?.textContent : body?.getAttribute('aria-label'))?.trim() ?? '';
+  });
+}
+
+test("a task's more menu, rename dialog, share sheet and poster are named dialogs without serious accessibility faults", async ({ app }) => {
+  const products = await openMyProductsLoggedIn(app);
+  const actions = new CellActionsPage(app.page);
+  const idle = (testId: string) => app.page.locator(`[data-testid="navigator.route"][data-state="idle"] [data-testid="${testId}"]`).waitFor();
+  const cellButton = (type: string) => products.cell('done', '50001').getByTestId(`product-cell.button.${type}`);
+  await products.show('done');
+  await cellButton('more').waitFor();
+  const names: string[] = [];
+  const found: string[] = [];
+  const check = async (overlay: string) => {
+    names.push(`${overlay}: ${await dialogName(app.page)}`);
+    found.push(...(await seriousViolations(app.page)).map((v) => `${overlay}: ${v}`));
+  };
+
+  await cellButton('more').tap();
+  await idle('more-menu');
+  await check('more menu');
+  await app.page.mouse.click(20, 400);
+  await actions.moreMenu.waitFor({ state: 'detached' });
+
+  await products.cell('done', '50001').getByTestId('product-cell.rename').tap();
+  await idle('rename-dialog.field');
+  await check('rename');
+  await app.page.getByTestId('rename-dialog.cancel').tap();
+  await app.page.getByTestId('rename-dialog.field').waitFor({ state: 'detached' });
+
+  await cellButton('share').tap();
+  await idle('share-sheet');
+  await check('share sheet');
+  await actions.shareEntry(8);
+  await actions.waitForPoster();
+  await idle('poster');
+  await check('poster');
+  expect(names).toEqual(['more menu: More', 'rename: Rename', 'share sheet: Share', 'poster: Generate sharing poster']);
+  expect(found).toEqual([]);
 });

@@ -7,16 +7,28 @@ import { withConsentStored } from './pages/main_shell_page';
 
 // The nine languages of the app, each as a phone's locale.
 const LOCALES = ['en-US', 'de-DE', 'fr-FR', 'es-ES', 'pt-BR', 'ja-JP', 'zh-CN', 'zh-HK', 'zh-TW'];
-// The narrowest and the widest phones the layout is made for.
-const WIDTHS = [360, 430];
+// The narrowest, a common and the widest phone the layout is made for.
+const WIDTHS = [360, 390, 430];
 
-async function openPhone(browser: Browser, locale: string, width: number): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, viewport: { width, height: 812 }, baseURL: inject('baseURL'), locale });
+async function openPhone(browser: Browser, locale: string, width: number, path = '/?platform=android', height = 812): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, viewport: { width, height }, baseURL: inject('baseURL'), locale });
   const page = await context.newPage();
   await withConsentStored(page);
-  await page.goto('/?platform=android');
-  await page.waitForSelector('[data-testid="home.feed"] [data-testid="home-grid.cell"]', { timeout: 20_000 });
+  await page.goto(path);
+  if (path.startsWith('/?platform')) await page.waitForSelector('[data-testid="home.feed"] [data-testid="home-grid.cell"]', { timeout: 20_000 });
   return page;
+}
+
+/** The gaps between the texts of neighbouring tabs of my products, in px. */
+function tabTitleGaps(page: Page): Promise<number[]> {
+  return page.locator('[data-testid^="product-page.tab."]').evaluateAll((tabs) => {
+    const boxes = tabs.map((tab) => {
+      const range = document.createRange();
+      range.selectNodeContents(tab);
+      return range.getBoundingClientRect();
+    });
+    return boxes.slice(1).map((box, i) => Math.round(box.left - boxes[i].right));
+  });
 }
 
 async function waitForRoute(page: Page, name: string): Promise<void> {
@@ -76,17 +88,64 @@ async function cutTexts(page: Page, shotPrefix: string | null): Promise<string[]
   await page.waitForSelector('[data-testid="product-page"] [data-testid="product-cell"]', { timeout: 15_000 });
   await page.waitForTimeout(300);
   await check('my products', '[data-testid="product-page"]');
+  // Each tab selected in turn (a selected title is drawn larger): the titles never run together.
+  for (const tab of ['all', 'editing', 'making', 'done']) {
+    await page.getByTestId(`product-page.tab.${tab}`).tap();
+    await page.waitForSelector(`[data-testid="product-page"][data-tab="${tab}"]`);
+    const gaps = await tabTitleGaps(page);
+    if (gaps.some((gap) => gap < 8)) found.push(`my products, ${tab} selected: tab titles ${gaps.join(', ')} px apart`);
+  }
   return found;
 }
 
-test.for(LOCALES)('no label is cut at 360 or 430 px in %s', async (locale, { browser }) => {
+test.for(LOCALES)('no label is cut at 360, 390 or 430 px in %s', async (locale, { browser }) => {
   const cut: string[] = [];
   for (const width of WIDTHS) {
     const page = await openPhone(browser, locale, width);
     // Pictures of the two languages with the longest labels, at the narrow width.
-    const shots = width === 360 && (locale === 'de-DE' || locale === 'fr-FR') ? `label_fit-${locale}-${width}` : null;
+    const shots = (width === 360 && locale === 'fr-FR') || (width !== 430 && (locale === 'de-DE' || locale === 'es-ES')) ? `label_fit-${locale}-${width}` : null;
     cut.push(...(await cutTexts(page, shots)).map((t) => `${width} px ${t}`));
     await page.context().close();
+  }
+  expect(cut).toEqual([]);
+});
+
+/**
+ * Opens a gallery's editor and gives the texts of its app bar and bottom bar that are cut (the
+ * scenes' own texts are cut to their tiles on purpose); pictures of German and Spanish.
+ */
+async function cutEditorTexts(page: Page, editor: 'free' | 'motion', shot: string | null): Promise<string[]> {
+  const root = editor === 'free' ? '[data-testid="free-template-edit"]' : '[data-testid="mg-edit.page"]';
+  const bars = editor === 'free' ? ['editor-app-bar', 'editor-bar'] : ['mg-edit.app-bar', 'mg-edit.bottom-bar'];
+  if (editor === 'free') {
+    await page.getByTestId('editor-page.open-stored').click();
+    await page.locator('[data-testid="free-template-edit"][data-state="loaded"]').waitFor({ timeout: 15_000 });
+  } else {
+    await page.getByTestId('mg-core.open-stored').click();
+    await page.getByTestId('confirm-sheet.confirm').last().click();
+    await page.getByTestId('mg-edit.bar.insert').waitFor({ timeout: 15_000 });
+    await page.getByTestId('confirm-sheet').waitFor({ state: 'detached' });
+    // The first-use guide covers the page for a moment.
+    const guide = page.getByTestId('mg-edit.guide');
+    if (await guide.isVisible()) await guide.click();
+    await expect.poll(() => guide.isVisible()).toBe(false);
+  }
+  await page.locator(`[data-testid="navigator.route"][data-state="idle"] ${root}`).waitFor();
+  if (shot) await page.screenshot({ path: `test-results/${shot}.png` });
+  const cut: string[] = [];
+  for (const bar of bars) cut.push(...(await overflowingTexts(page, `${root} [data-testid="${bar}"]`)).map((t) => `${editor} editor: ${t}`));
+  return cut;
+}
+
+test.for(LOCALES)('the editors\' bars and the produce button fit at 360 and 390 px in %s', async (locale, { browser }) => {
+  const cut: string[] = [];
+  for (const width of [360, 390]) {
+    for (const editor of ['free', 'motion'] as const) {
+      const page = await openPhone(browser, locale, width, editor === 'free' ? '/?gallery=editor_page' : '/?gallery=mg_core', 844);
+      const shot = locale === 'de-DE' || locale === 'es-ES' ? `label_fit-${locale}-${width}-${editor}-editor` : null;
+      cut.push(...(await cutEditorTexts(page, editor, shot)).map((t) => `${width} px ${t}`));
+      await page.context().close();
+    }
   }
   expect(cut).toEqual([]);
 });

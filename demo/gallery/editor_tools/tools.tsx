@@ -8,6 +8,7 @@ import { LongPressSortable, SortableItem, usePanZoom } from '@/platform/gestures
 import { keyboardInset, useKeyboardInset } from '@/platform/keyboard';
 import { registerRoute, useRoute } from '@/platform/navigator';
 import { pushEditPhotoPage } from '@/ui/routes/free_template_edit_routes';
+import { DialogName } from '@/ui/shared/dialogs/dialog_name';
 import { QkSlider } from '@/ui/shared/slider/qk_slider';
 
 import { openShowcaseMusic } from './music_entry';
@@ -120,6 +121,7 @@ function TimingCard({ element, close }: { element: SeededElement; close(v?: unkn
   const max = Math.max(9, Math.trunc(v * 1.5));
   return (
     <div data-testid="editor-tools.timing" style={{ background: '#FFFFFF', borderRadius: '12px 12px 0 0', padding: '12px 16px 24px', fontFamily: 'sans-serif' }}>
+      <DialogName>Timing</DialogName>
       <div style={{ fontSize: 12, color: '#666666' }}>{`Timing of this scene：${v.toFixed(0)}s`}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, paddingTop: 36 }}>
         <span>0s</span>

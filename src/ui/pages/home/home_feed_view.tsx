@@ -10,6 +10,7 @@ import {
   type QKHomeBloc,
 } from '@/blocs/bloc/home';
 import { analyticsId, PageSource } from '@/data/model/home';
+import { S } from '@/generated/l10n';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { useChangeNotifier } from '@/platform/change_notifier';
 import { useScreen } from '@/platform/screen';
@@ -37,7 +38,7 @@ import { HomeTemplatePages } from './home_pages_view';
 import { HomeHeaderBackground } from './home_pictures';
 import { SearchBar } from './home_search_bar';
 import { HomeStrip, stripItems, type StripItem } from './home_strip';
-import { TagBar } from './home_tag_bar';
+import { homeTagTitle, TagBar } from './home_tag_bar';
 import { animateScrollLeft } from './scroll_animation';
 import type { TemplateGridHandle } from './widget/template_grid_view_widget';
 
@@ -111,7 +112,7 @@ export function HomeFeedView(p: { bloc: QKHomeBloc; state: HomeRequestSuccessSta
     const feed = currentFeed();
     const bar = tabBarRef.current;
     if (!feed || !bar) return;
-    const names = feed.tagModels.map((t) => t.tagName ?? '');
+    const names = feed.tagModels.map((t) => homeTagTitle(t, S.current));
     animateScrollLeft(bar, tabCentreOffset(names, index, width, measure), CENTRE_ANIMATION_MS);
   };
 

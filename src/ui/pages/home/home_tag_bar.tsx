@@ -2,11 +2,17 @@ import { useMemo, useRef } from 'react';
 import type { CSSProperties, ReactNode, Ref } from 'react';
 
 import type { HomeTagModel } from '@/data/model/home';
+import { S } from '@/generated/l10n';
 import { QKUtils } from '@/ui/shared/qk_utils';
 import { QKColors } from '@/ui/shared/theme/qk_colors';
 import { UI, cssColor } from '@/ui/shared/ui';
 
 import { itemsInView, useScrollSpan, WINDOW_THRESHOLD } from './scroll_window';
+
+/** A tab's title: the tab of all templates (no tag id) is named in the app's language as it is drawn. */
+export function homeTagTitle(tag: HomeTagModel, s: S): string {
+  return tag.tagId === null ? s.key_tagExcellent : (tag.tagName ?? '');
+}
 
 function tabStyle(selected: boolean): CSSProperties {
   return {
@@ -31,6 +37,7 @@ export function TagBar(p: {
   onTap: (index: number) => void;
   scrollRef: Ref<HTMLDivElement>;
 }): ReactNode {
+  const s = S.of();
   const own = useRef<HTMLDivElement | null>(null);
   const windowed = p.tags.length > WINDOW_THRESHOLD;
   const span = useScrollSpan(own, windowed);
@@ -45,13 +52,13 @@ export function TagBar(p: {
     let x = side;
     p.tags.forEach((tag, i) => {
       const selected = i === p.selected;
-      const w = QKUtils.getTextSize(tag.tagName ?? '', { fontSize: selected ? 22 : 14, fontWeight: selected ? 700 : 400, fontFamily }).width + 2 * UI.width(8);
+      const w = QKUtils.getTextSize(homeTagTitle(tag, s), { fontSize: selected ? 22 : 14, fontWeight: selected ? 700 : 400, fontFamily }).width + 2 * UI.width(8);
       starts.push(x);
       widths.push(w);
       x += w + gap;
     });
     return { starts, widths, total: x - gap + side };
-  }, [windowed, p.tags, p.selected, gap, side]);
+  }, [windowed, p.tags, p.selected, gap, side, s]);
 
   const setRef = (el: HTMLDivElement | null) => {
     own.current = el;
@@ -71,7 +78,7 @@ export function TagBar(p: {
         onClick={() => p.onTap(i)}
         style={{ ...tabStyle(selected), ...style }}
       >
-        {tag.tagName ?? ''}
+        {homeTagTitle(tag, s)}
       </button>
     );
   };

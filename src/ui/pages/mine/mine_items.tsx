@@ -4,6 +4,7 @@ import { QKUtils } from '@/ui/shared/qk_utils';
 import { UI } from '@/ui/shared/ui';
 
 import { ForwardArrow, MineRowIcon } from './mine_pictures';
+import '@/ui/shared/buttons/hit_area.css';
 
 /** A count tile: the count over its label. */
 export function MineNumItem(p: { count: number; label: string; onTap: () => void; testId: string }): ReactNode {
@@ -12,6 +13,7 @@ export function MineNumItem(p: { count: number; label: string; onTap: () => void
     <button
       type="button"
       data-testid={p.testId}
+      className="qk-hit44"
       onClick={p.onTap}
       style={{
         border: 0,
@@ -37,11 +39,15 @@ export function MineNumItem(p: { count: number; label: string; onTap: () => void
 }
 
 /** A menu row: icon, text and a forward arrow over a divider. */
+/** The gaps above and below a menu row's line: at least enough for a 44 high row. */
+const ROW_GAP = () => Math.max(UI.height(10), (44 - 22 - 0.5) / 2);
+
 export function MineSelectItem(p: { iconPath: string; text: string; onTap: () => void; testId: string }): ReactNode {
   return (
     <button
       type="button"
       data-testid={p.testId}
+      className="qk-hit44"
       onClick={p.onTap}
       style={{
         display: 'block',
@@ -54,7 +60,7 @@ export function MineSelectItem(p: { iconPath: string; text: string; onTap: () =>
         WebkitTapHighlightColor: 'transparent',
       }}
     >
-      <div style={{ height: UI.height(10) }} />
+      <div style={{ height: ROW_GAP() }} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <MineRowIcon path={p.iconPath} size={22} />
         <div style={{ width: 14, flex: 'none' }} />
@@ -64,7 +70,7 @@ export function MineSelectItem(p: { iconPath: string; text: string; onTap: () =>
         <div style={{ flex: 1 }} />
         <ForwardArrow size={14} />
       </div>
-      <div style={{ height: UI.height(10) }} />
+      <div style={{ height: ROW_GAP() }} />
       <div style={{ height: 0.5, background: '#EEEEEE' }} />
     </button>
   );

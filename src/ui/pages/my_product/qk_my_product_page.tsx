@@ -60,6 +60,7 @@ function usePageFeeds(bloc: QKMyProductBloc): void {
 }
 
 function TabBar({ tabs }: { tabs: ProductTabController }): ReactNode {
+  const s = S.of();
   return (
     <div className="qk-product-tabs" role="tablist" data-testid="product-page.tabs">
       {PRODUCT_LIST_TYPES.map((type, i) => {
@@ -74,7 +75,7 @@ function TabBar({ tabs }: { tabs: ProductTabController }): ReactNode {
             style={{ fontSize: selected ? 16 : 14, color: selected ? '#579cff' : '#333333' }}
             onClick={() => tabs.animateTo(i)}
           >
-            {productListTitle(type)}
+            {productListTitle(type, s)}
           </div>
         );
       })}

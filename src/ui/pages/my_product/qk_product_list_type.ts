@@ -1,5 +1,5 @@
 import type { TaskListModel } from '@/data/model/task';
-import { S } from '@/generated/l10n';
+import type { S } from '@/generated/l10n';
 
 /** The tabs of my products, in this order. */
 export enum QKProductListType {
@@ -11,20 +11,14 @@ export enum QKProductListType {
 
 export const PRODUCT_LIST_TYPES: readonly QKProductListType[] = [QKProductListType.all, QKProductListType.editing, QKProductListType.making, QKProductListType.done];
 
-let titles: Map<QKProductListType, string> | null = null;
-
-/** The tab's title, fixed in the language active when the titles were first read. */
-export function productListTitle(type: QKProductListType): string {
-  if (!titles) {
-    const s = S.current;
-    titles = new Map([
-      [QKProductListType.all, s.key_title_all],
-      [QKProductListType.editing, s.key_title_editing],
-      [QKProductListType.making, s.key_title_generating],
-      [QKProductListType.done, s.key_title_completed],
-    ]);
+/** The tab's title in the language of `s`; read when the tab is drawn, so it follows a language change. */
+export function productListTitle(type: QKProductListType, s: S): string {
+  switch (type) {
+    case QKProductListType.all: return s.key_title_all;
+    case QKProductListType.editing: return s.key_title_editing;
+    case QKProductListType.making: return s.key_title_generating;
+    case QKProductListType.done: return s.key_title_completed;
   }
-  return titles.get(type) ?? '';
 }
 
 /** How a task is drawn in a tab: the tab's own type, except in the all tab, where its status decides. */

@@ -8,7 +8,7 @@ import { useNavigator, usePopGuard, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 import { openRoute } from '@/ui/routes/route';
 import { webViewRoute } from '@/ui/routes/web_routes';
-import { HitArea } from '@/ui/shared/buttons/hit_area';
+import { HitArea, HitAreaWrap } from '@/ui/shared/buttons/hit_area';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { TextFont } from '@/ui/shared/text_font';
 import { UI } from '@/ui/shared/ui';
@@ -97,10 +97,12 @@ export function PrivacyPolicyDialog(props: { onAgree: () => void }): ReactNode {
           {s.key_tips_title}
         </p>
         <TermsSentence />
-        {QKGradientButton.button(agree, s.key_accepty, {
-          padding: { left: UI.width(90), right: UI.width(90), top: UI.height(12), bottom: UI.height(12) },
-          testId: 'privacy-dialog.agree',
-        })}
+        <HitAreaWrap>
+          {QKGradientButton.button(agree, s.key_accepty, {
+            padding: { left: UI.width(90), right: UI.width(90), top: UI.height(12), bottom: UI.height(12) },
+            testId: 'privacy-dialog.agree',
+          })}
+        </HitAreaWrap>
         <button
           type="button"
           data-testid="privacy-dialog.decline"

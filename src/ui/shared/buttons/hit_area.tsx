@@ -28,6 +28,17 @@ export function HitArea(): ReactNode {
 }
 
 /**
+ * Style of a text field without border or ground that is drawn `height` high:
+ * padding widens its box to 44 high and equal negative margins keep the
+ * layout, so it takes taps in the whole band without looking any different.
+ */
+export function fieldHitStyle(height: number): CSSProperties {
+  const grow = Math.max(0, Math.ceil((MIN_HIT_SIZE - height) / 2));
+  // Positioned, so the lines drawn after it (flex items paint in order) do not cut its band.
+  return { position: 'relative', boxSizing: 'content-box', height, paddingTop: grow, paddingBottom: grow, marginTop: -grow, marginBottom: -grow };
+}
+
+/**
  * Gives a control that clips its own drawing a touch area of at least 44 x 44:
  * a tap on the area around it is handed to the control.
  */

@@ -24,6 +24,8 @@ export interface QKGradientButtonOptions {
   enable?: boolean;
   height?: number;
   width?: number;
+  /** In place of a fixed width: the button is at least this wide and grows with its title. */
+  minWidth?: number;
   padding?: Insets;
   titleStyle?: CSSProperties;
   type?: QKGradientButtonType;
@@ -40,6 +42,7 @@ interface ViewProps {
   radius: number;
   enabled: boolean;
   width?: number;
+  minWidth?: number;
   height?: number;
   padding?: Insets;
   testId?: string;
@@ -59,6 +62,7 @@ function GradientButtonView(p: ViewProps): ReactNode {
     flex: 'none',
     maxWidth: '100%',
     width: p.width,
+    minWidth: p.minWidth,
     height: p.height,
     paddingTop: p.padding?.top ?? 0,
     paddingRight: p.padding?.right ?? 0,
@@ -114,6 +118,7 @@ export const QKGradientButton = Object.freeze({
         radius={options.borderRadius ?? 10}
         enabled={options.enable ?? true}
         width={options.width}
+        minWidth={options.minWidth}
         height={options.height}
         padding={options.padding}
         testId={options.testId}

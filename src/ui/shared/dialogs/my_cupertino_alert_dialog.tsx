@@ -109,7 +109,8 @@ function MyCupertinoAlertDialogImpl(p: MyCupertinoAlertDialogProps): ReactNode {
         style={{ width, maxHeight: availableHeight }}
       >
         <div ref={contentRef} className="qk-alert-content qk-thin-scrollbar" data-testid="alert-dialog.content">
-          <div className="qk-alert-title" style={{ paddingTop: 20 * scale }} data-testid="alert-dialog.title">
+          {/* The title is the heading that names the dialog. */}
+          <div className="qk-alert-title" style={{ paddingTop: 20 * scale }} data-testid="alert-dialog.title" role={p.title ? 'heading' : undefined} aria-level={p.title ? 2 : undefined}>
             {p.title}
           </div>
           <div className="qk-alert-body" style={{ paddingBottom: 20 * scale }} data-testid="alert-dialog.body">

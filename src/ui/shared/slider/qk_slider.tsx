@@ -3,6 +3,7 @@ import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'reac
 
 import { SliderPin, ValueBubble, useActivation } from './slider_parts';
 import { PIN_SIZE, keyStep, snapValue } from './slider_shapes';
+import '../buttons/hit_area.css';
 
 export type SliderThumb =
   /** A plain disc of `thumbRadius` in `thumbColor`; radius 0 draws none. */
@@ -51,6 +52,8 @@ export interface QkSliderProps {
   valueText?: string;
   testId: string;
   style?: CSSProperties;
+  /** Takes touches 44 high about its track, however thin it is drawn (where nothing else lies that close). */
+  wideTouch?: boolean;
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
@@ -157,6 +160,7 @@ export function QkSlider(props: QkSliderProps): ReactNode {
       aria-orientation="horizontal"
       data-testid={props.testId}
       data-value={current}
+      className={props.wideTouch ? 'qk-hit44-area' : undefined}
       style={{ position: 'relative', height, width: '100%', touchAction: 'none', cursor: 'pointer', ...props.style }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

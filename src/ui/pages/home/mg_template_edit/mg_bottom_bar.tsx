@@ -14,12 +14,12 @@ const ICONS: Record<BottomBarButtonType, ReactNode> = {
   delete: <><path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" {...stroke} /></>,
 };
 
-const TITLES: Record<BottomBarButtonType, () => string> = {
-  music: () => S.current.key_music,
-  duration: () => S.current.key_free_play_time,
-  insert: () => S.current.key_insert_new_scene,
-  select: () => S.current.key_select,
-  delete: () => S.current.key_button_delete,
+const TITLES: Record<BottomBarButtonType, (s: S) => string> = {
+  music: (s) => s.key_music,
+  duration: (s) => s.key_free_play_time,
+  insert: (s) => s.key_insert_new_scene,
+  select: (s) => s.key_select,
+  delete: (s) => s.key_button_delete,
 };
 
 export interface MgBottomBarProps {
@@ -31,6 +31,7 @@ export interface MgBottomBarProps {
 
 /** The editor's own bar of actions, over the bottom safe area. */
 export function MgBottomBar({ buttons, disabled = [], bottomInset, onTap }: MgBottomBarProps): ReactNode {
+  const s = S.of();
   return (
     <nav
       data-testid="mg-edit.bottom-bar"
@@ -51,7 +52,7 @@ export function MgBottomBar({ buttons, disabled = [], bottomInset, onTap }: MgBo
             style={{ flex: buttons.length === 1 ? '0 0 80px' : 1, height: 71, border: 0, background: 'none', opacity: off ? 0.5 : 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, padding: 0 }}
           >
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">{ICONS[type]}</svg>
-            <span style={{ fontSize: 10, color: '#666666', textAlign: 'center', lineHeight: '12px', maxHeight: 24, overflow: 'hidden' }}>{TITLES[type]()}</span>
+            <span style={{ fontSize: 10, color: '#666666', textAlign: 'center', lineHeight: '12px', maxHeight: 24, overflow: 'hidden' }}>{TITLES[type](s)}</span>
           </button>
         );
       })}

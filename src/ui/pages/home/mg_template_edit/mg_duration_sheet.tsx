@@ -71,6 +71,7 @@ function DurationChangeView({ tracker }: { tracker: DurationTracker }): ReactNod
         <QkSlider
           label="Timing"
           testId="mg-duration.slider"
+          wideTouch
           value={tracker.value}
           max={tracker.maxValue}
           divisions={DURATION_DIVISIONS}

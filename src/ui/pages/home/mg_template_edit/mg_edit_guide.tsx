@@ -59,7 +59,7 @@ function HandPicture(): ReactNode {
  */
 export function MgEditGuide({ visible, onTap }: { visible: boolean; onTap: () => void }): ReactNode {
   const { top } = useScreen().safeArea;
-  const s = S.current;
+  const s = S.of();
   return (
     <div
       data-testid="mg-edit.guide"

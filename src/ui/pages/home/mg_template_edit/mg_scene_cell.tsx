@@ -95,6 +95,7 @@ export interface MgSceneCellProps {
 
 /** One scene row: number, play mark, drag handle, tick mark and the strip of frames. */
 export function MgSceneCell(p: MgSceneCellProps): ReactNode {
+  const s = S.of();
   const frames = framesOf(p.scene.elements);
   const first = p.index === 0;
   return (
@@ -117,13 +118,13 @@ export function MgSceneCell(p: MgSceneCellProps): ReactNode {
             onClick={p.current ? (ev) => { ev.stopPropagation(); p.onPreview(); } : undefined}
             style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 14, color: p.current ? ACCENT : '#999999' }}
           >
-            {`${S.current.key_free_scene} ${p.index + 1}`}
+            {`${s.key_free_scene} ${p.index + 1}`}
             {p.current && <PlayMark />}
           </span>
           <span style={{ flex: 1 }} />
           {p.current && <span style={{ height: 44, padding: '10px 9px', boxSizing: 'border-box' }}><HandleMark /></span>}
         </div>
-        <div data-testid="mg-edit.frames" tabIndex={0} role="group" aria-label={`${S.current.key_free_scene} ${p.index + 1}`} style={{ display: 'flex', gap: 16, overflowX: 'auto', scrollbarWidth: 'none', height: 113 }}>
+        <div data-testid="mg-edit.frames" tabIndex={0} role="group" aria-label={`${s.key_free_scene} ${p.index + 1}`} style={{ display: 'flex', gap: 16, overflowX: 'auto', scrollbarWidth: 'none', height: 113 }}>
           {frames.length > 0
             ? frames.map((f, i) => <ElementCell key={i} frame={f} onTap={p.onElementTap} />)
             : (

@@ -29,6 +29,8 @@ import { MGTemplateEditViewModel } from './mg_template_edit_page_model';
 
 const SCROLL_MS = 300;
 const send = (event: string) => void QKBuriePointManager.sendeAliCloudLog(event);
+/** The produce button's title: white, 14, semi-bold; the button grows with it. */
+const MAKE_TITLE = { color: '#ffffff', fontSize: 14, fontWeight: 600 } as const;
 
 /** The title as the bar shows it: six characters at most, then "...". */
 export function shortTitle(title: string | null | undefined): string {
@@ -50,15 +52,16 @@ function SelectAllMark({ all }: { all: boolean }): ReactNode {
 }
 
 function EmptyView({ onTap }: { onTap: () => void }): ReactNode {
+  const s = S.of();
   return (
     <div data-testid="mg-edit.empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 219 * QKUtils.scaleH }}>
-      <button type="button" aria-label={S.current.key_insert_new_scene} data-testid="mg-edit.empty-add" onClick={onTap} style={{ border: 0, background: 'none', padding: 0 }}>
+      <button type="button" aria-label={s.key_insert_new_scene} data-testid="mg-edit.empty-add" onClick={onTap} style={{ border: 0, background: 'none', padding: 0 }}>
         <svg width="160" height="160" viewBox="0 0 160 160" aria-hidden="true">
           <rect x="20" y="36" width="120" height="88" rx="12" fill="#F2F6FF" stroke="#C9D9FF" strokeWidth="2" strokeDasharray="6 5" />
           <circle cx="80" cy="80" r="18" fill={ACCENT} /><path d="M80 71v18M71 80h18" stroke="#FFFFFF" strokeWidth="3" strokeLinecap="round" />
         </svg>
       </button>
-      <div style={{ margin: '16px 32px 0', fontSize: 14, color: '#999999', textAlign: 'center' }}>{S.current.key_no_data_for_free}</div>
+      <div style={{ margin: '16px 32px 0', fontSize: 14, color: '#999999', textAlign: 'center' }}>{s.key_no_data_for_free}</div>
     </div>
   );
 }
@@ -109,7 +112,7 @@ export default function MgTemplateEditPage(): ReactNode {
   const { bottom } = screen.safeArea;
   // Rows are mounted as they come near the view; the others keep their place with an empty box.
   const band = useRowBand(list, screen.height);
-  const s = S.current;
+  const s = S.of();
   const selection = vm.listMode === 'selection';
   // A long project's list is a big first render. Through the store alone React would render it in
   // one task; deferred, it renders in slices between which the browser paints and answers input.
@@ -173,7 +176,7 @@ export default function MgTemplateEditPage(): ReactNode {
               <SelectAllMark all={allTicked} />{s.key_select_all}
             </button>
           )
-          : <HitAreaWrap key="make" style={{ marginRight: 16 }}>{QKGradientButton.button(() => void vm.leave.onMakeTap(), `  ${s.key_freeEidt_make_video}  `, { height: 28, width: 100, enable: loaded && scenes.length > 0, testId: 'mg-edit.make' })}</HitAreaWrap>]}
+          : <HitAreaWrap key="make" style={{ marginRight: 16 }}>{QKGradientButton.button(() => void vm.leave.onMakeTap(), `  ${s.key_freeEidt_make_video}  `, { height: 28, minWidth: 67, titleStyle: MAKE_TITLE, enable: loaded && scenes.length > 0, testId: 'mg-edit.make' })}</HitAreaWrap>]}
       />
       <div style={{ height: 1, background: '#F0F0F0' }} />
       <div ref={list} data-testid="mg-edit.scenes" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -9,6 +9,7 @@ import { QkSlider } from '@/ui/shared/slider/qk_slider';
 
 import { followCurrentPlayer } from './follow_current_player';
 import { ArrowBackPicture, PausePicture, PlayArrowPicture } from './preview_pictures';
+import '@/ui/shared/buttons/hit_area.css';
 
 const HIDE_AFTER_MS = 3000;
 /** Within this of the end the bar shows the end (the last frames report a position short of it). */
@@ -117,6 +118,7 @@ export function FullScreenControls({ controller }: { controller: QkVideoPlayerCo
             type="button"
             aria-label="Back"
             data-testid="preview.full-screen-back"
+            className="qk-hit44"
             onClick={(e) => {
               e.stopPropagation();
               navigator.pop();
@@ -136,6 +138,7 @@ export function FullScreenControls({ controller }: { controller: QkVideoPlayerCo
             <QkSlider
               label="Progress"
               testId="preview.full-screen-slider"
+              wideTouch
               value={Math.min(Math.max(s.position, 0), duration)}
               max={duration}
               trackHeight={2}
@@ -164,6 +167,7 @@ export function FullScreenControls({ controller }: { controller: QkVideoPlayerCo
               type="button"
               aria-label={s.isPlaying ? 'Pause' : 'Play'}
               data-testid="preview.full-screen-play"
+            className="qk-hit44"
               onClick={(e) => {
                 e.stopPropagation();
                 void controller.tapTogglePause();

@@ -1,12 +1,14 @@
 import { memo, useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
+import { AppConstant } from '@/common/app_constant';
 import type { HomeTemplateModel } from '@/data/model/home';
+import { S } from '@/generated/l10n';
 import { imageMemoryCache, QkCachedNetworkImage } from '@/ui/widget/cached_image';
 import { QkSimpleNetworkVideoPlayer } from '@/ui/widget/simple_video';
 
 import { HotIcon, TemplatePlaceholder } from '../home_pictures';
-import { cellClipUrl, cellLook, placeholderKind, sceneLabel, showsHotMark, useBadgeText } from './template_cell_model';
+import { badgeText, cellClipUrl, cellLook, placeholderKind, sceneLabel, showsHotMark } from './template_cell_model';
 
 /** The title line under a cover: a 10 gap and one line of 13. */
 export const CELL_TITLE_GAP = 10;
@@ -65,7 +67,9 @@ export const TemplateCell = memo(function TemplateCell(p: TemplateCellProps): Re
   const hot = p.hot && showsHotMark(t);
   // The label stands left of the hot mark, never under it.
   const labelRight = hot ? 6 + HOT_MARK_WIDTH : 6;
-  const badge = useBadgeText(t.renderCount);
+  // Read as the cell draws: the cell draws again when the app's language changes.
+  const s = S.of();
+  const badge = badgeText(t.renderCount, AppConstant.deviceLanguage, s);
   const id = p.testId ?? 'home-grid.cell';
   return (
     <div

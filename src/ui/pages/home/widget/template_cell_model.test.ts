@@ -1,7 +1,7 @@
 import { HomeTemplateModel, SceneDetailModel, TemplatePlayerModel, TemplateResolutionModel } from '@/data/model/home';
 import { S } from '@/generated/l10n';
 
-import { cellClipUrl, cellLook, placeholderKind, sceneLabel, tappablePreviewEntry, useBadgeText } from './template_cell_model';
+import { cellClipUrl, cellLook, placeholderKind, sceneLabel, tappablePreviewEntry, badgeText } from './template_cell_model';
 
 const player = (video: string, low = '', cover = 'c.png') => new TemplatePlayerModel({ videoUrl: video, lowVideoUrl: low, coverUrl: cover });
 
@@ -17,7 +17,7 @@ describe('template cell', () => {
     [null, 'en', null],
   ])('badge for %s uses in %s: %s', (count, language, text) => {
     // The catalogue of the test run is English; the language only decides the unit.
-    expect(useBadgeText(count, language, S.current)).toBe(text);
+    expect(badgeText(count, language, S.current)).toBe(text);
   });
 
   it.each([

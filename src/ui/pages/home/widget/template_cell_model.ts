@@ -1,6 +1,5 @@
-import { AppConstant } from '@/common/app_constant';
 import { ratioValue, templateRatioText, type HomeTemplateModel, type TemplatePlayerModel } from '@/data/model/home';
-import { S } from '@/generated/l10n';
+import type { S } from '@/generated/l10n';
 import { fixedText } from '@/generated/message_readers';
 import { UI, cssColor } from '@/ui/shared/ui';
 
@@ -60,7 +59,7 @@ export function cellClipUrl(template: HomeTemplateModel, ratioText: string | nul
  * The use badge's text, or null at 10000 uses or fewer: thousands with one
  * decimal, raised to the next tenth; tens of thousands for Chinese.
  */
-export function useBadgeText(renderCount: number | null, language: string | null = AppConstant.deviceLanguage, s: S = S.current): string | null {
+export function badgeText(renderCount: number | null, language: string | null, s: S): string | null {
   if (renderCount === null || !(renderCount > BADGE_THRESHOLD)) return null;
   const chinese = language === 'zh' || language === 'tw';
   const tenths = Math.ceil(renderCount / (chinese ? 1000 : 100));

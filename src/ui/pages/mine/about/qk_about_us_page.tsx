@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useState } from 'react';
 
 import { AppConstant } from '@/common/app_constant';
 import { S } from '@/generated/l10n';
@@ -16,6 +15,7 @@ import { UI } from '@/ui/shared/ui';
 
 import { AppLogo, RateIcon, SmallArrow, UpdateIcon } from '../account_pictures';
 import { appStoreAddress, appStoreReviewsAddress } from './store_addresses';
+import '@/ui/shared/buttons/hit_area.css';
 
 function gotoAppStore(): void {
   void QKPluginManager.enterTripartiteApp(appStoreAddress());
@@ -84,8 +84,7 @@ const rowStyle = {
 export function QKAboutUsPage(): ReactNode {
   const s = S.of();
   const locale = useAppLocale();
-  // Fixed when the page is made: texts of the locale then active.
-  const [titles] = useState(() => [S.current.key_text_version, S.current.key_button_rate]);
+  const titles = [s.key_text_version, s.key_button_rate];
   const version = AppConstant.appVersion ? `v${AppConstant.appVersion}` : '';
   const link = { color: '#579CFF', fontSize: 14, border: 0, background: 'transparent', padding: 0, font: 'inherit' } as const;
   return (
@@ -110,11 +109,11 @@ export function QKAboutUsPage(): ReactNode {
         style={{ position: 'absolute', left: 0, right: 0, bottom: UI.height(45), height: UI.height(60), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
       >
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <button type="button" data-testid="about-page.terms" style={link} onClick={() => void pushQKWebViewPage({ url: s.key_the_terms_of_service_url, title: s.key_the_terms_of_service })}>
+          <button type="button" data-testid="about-page.terms" className="qk-hit44" style={link} onClick={() => void pushQKWebViewPage({ url: s.key_the_terms_of_service_url, title: s.key_the_terms_of_service })}>
             {s.key_the_terms_of_service}
           </button>
           <span style={{ width: 1, height: 14, background: '#579CFF', margin: '0 6px' }} />
-          <button type="button" data-testid="about-page.privacy" style={link} onClick={() => void pushQKWebViewPage({ url: s.key_privacy_policy_url, title: s.key_privacy_policy })}>
+          <button type="button" data-testid="about-page.privacy" className="qk-hit44" style={link} onClick={() => void pushQKWebViewPage({ url: s.key_privacy_policy_url, title: s.key_privacy_policy })}>
             {s.key_privacy_policy}
           </button>
         </div>

@@ -11,6 +11,7 @@ import { useScreen } from '@/platform/screen';
 import { reportError } from '@/manager/report_error';
 import { chooseCountryCodeRoute } from '@/ui/routes/mine_routes';
 import { openRoute } from '@/ui/routes/route';
+import { fieldHitStyle } from '@/ui/shared/buttons/hit_area';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
@@ -29,7 +30,9 @@ export interface BindSubPageArgs {
 
 /** The code request button's countdown: "Get", then "59s" … "1s" a second apart, then "Get verification code". */
 export function useCodeCountdown(): { label: string; start: () => void } {
-  const [label, setLabel] = useState(() => S.current.key_account_get);
+  const s = S.of();
+  // Which text shows, not the text itself: a language change while it counts renders it anew.
+  const [shown, setShown] = useState<'get' | 'again' | number>('get');
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const left = useRef(59);
   useEffect(
@@ -42,16 +45,17 @@ export function useCodeCountdown(): { label: string; start: () => void } {
     if (timer.current) return;
     timer.current = setInterval(() => {
       if (left.current > 0) {
-        setLabel(`${left.current}s`);
+        setShown(left.current);
         left.current -= 1;
         return;
       }
-      setLabel(S.current.key_account_bind_captcha_get);
+      setShown('again');
       left.current = 59;
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
     }, 1000);
   };
+  const label = shown === 'get' ? s.key_account_get : shown === 'again' ? s.key_account_bind_captcha_get : `${shown}s`;
   return { label, start };
 }
 
@@ -126,7 +130,7 @@ function BindBody(p: { isEmail: boolean }): ReactNode {
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {!p.isEmail && (
           <>
-            <button type="button" data-testid="bind-page.country" onClick={() => void chooseCountry()} className="qk-bind-country">
+            <button type="button" data-testid="bind-page.country" onClick={() => void chooseCountry()} className="qk-bind-country qk-hit44">
               {country}
             </button>
             <div style={{ width: 1, height: 20, background: '#DDDDDD', margin: '0 17px', flex: 'none' }} />
@@ -141,7 +145,7 @@ function BindBody(p: { isEmail: boolean }): ReactNode {
           value={account}
           onChange={(e) => setAccount(e.target.value)}
           className="qk-bind-field"
-          style={field}
+          style={{ ...field, ...fieldHitStyle(18) }}
         />
       </div>
       <div style={{ height: 1, background: '#DDDDDD', marginTop: 14 }} />
@@ -156,11 +160,12 @@ function BindBody(p: { isEmail: boolean }): ReactNode {
             value={code}
             onChange={(e) => setCode(e.target.value)}
             className="qk-bind-field"
-            style={{ ...field, height: 22 }}
+            // Drawn 18 high: its flex basis in the column sets its height, not the 22 asked for.
+            style={{ ...field, ...fieldHitStyle(18) }}
           />
           <div style={{ height: 1, background: '#DDDDDD', marginTop: 14 }} />
         </div>
-        <button type="button" data-testid="bind-page.get-code" onClick={getCode} className="qk-bind-get-code" style={{ width: UI.width(80) }}>
+        <button type="button" data-testid="bind-page.get-code" onClick={getCode} className="qk-bind-get-code qk-hit44" style={{ width: UI.width(80) }}>
           <span data-testid="bind-page.get-code.label">{countdown.label}</span>
         </button>
       </div>

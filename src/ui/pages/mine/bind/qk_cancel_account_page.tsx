@@ -20,6 +20,7 @@ import { log } from '@/utils/log';
 
 import { AccountAppBar } from '../account_app_bar';
 import { AgreeBox, AlertIcon } from './bind_pictures';
+import '@/ui/shared/buttons/hit_area.css';
 
 /** The answer's "status" as a number (the service writes it as a number or as digits); null for anything else. */
 export function deletionStatus(status: unknown): number | null {
@@ -116,6 +117,7 @@ export function QKCancelAccountPage(): ReactNode {
             aria-checked={agreed}
             tabIndex={0}
             data-testid="cancel-account.agree"
+            className="qk-hit44"
             onClick={() => setAgreed((a) => !a)}
             style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 16px', cursor: 'pointer' }}
           >

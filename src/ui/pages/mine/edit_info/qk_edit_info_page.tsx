@@ -22,6 +22,7 @@ import { isOpenableWebUrl } from '@/utils/safe_url';
 import { EditAvatarPlaceholder } from './edit_avatar_placeholder';
 import { canSaveNickname, graphemeCount, NICKNAME_MAX, nicknameFormatter, readSaveAnswer } from './edit_info_form';
 import './qk_edit_info_page.css';
+import '@/ui/shared/buttons/hit_area.css';
 
 const NICKNAME_FORMATTERS = [nicknameFormatter];
 
@@ -186,14 +187,14 @@ export function QKEditInfoPage(): ReactNode {
         {loading && <QKPexaloVideoLoadingView />}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${24 * scaleW}px` }}>
-        <button type="button" data-testid="edit-info.cancel" className="qk-edit-info-button" style={{ color: '#ffffff' }} onClick={() => close()}>
+        <button type="button" data-testid="edit-info.cancel" className="qk-edit-info-button qk-hit44" style={{ color: '#ffffff' }} onClick={() => close()}>
           {s.key_button_cancel}
         </button>
         <button
           type="button"
           data-testid="edit-info.save"
           aria-disabled={!enabled}
-          className="qk-edit-info-button"
+          className="qk-edit-info-button qk-hit44"
           style={{ color: '#579CFF', opacity: enabled ? 1 : 0.5 }}
           onClick={save}
         >

@@ -8,6 +8,7 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { useNavigator } from '@/platform/navigator';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { AppBarBackButton } from '@/ui/shared/app_bar/app_bar_back_button';
+import { fieldHitStyle } from '@/ui/shared/buttons/hit_area';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
 
@@ -99,6 +100,7 @@ export function FeedBackPage(): ReactNode {
           maxLength={FEEDBACK_EMAIL_MAX}
           placeholder={s.key_placeholder_email}
           onChange={(e) => setEmail(e.target.value)}
+          style={fieldHitStyle(18)}
         />
       </div>
       <div className="qk-feedback-divider" />

@@ -7,6 +7,7 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 import { reportError } from '@/manager/report_error';
+import { fieldHitStyle } from '@/ui/shared/buttons/hit_area';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
@@ -34,7 +35,7 @@ function PasswordField(p: { hint: string; value: string; onChange: (v: string) =
         onCopy={(e) => e.preventDefault()}
         onCut={(e) => e.preventDefault()}
         className="qk-password-field"
-        style={{ width: '100%', border: 0, outline: 'none', padding: 0, fontSize: 16, color: '#333333', background: 'transparent', caretColor: '#333333' }}
+        style={{ width: '100%', border: 0, outline: 'none', padding: 0, fontSize: 16, color: '#333333', background: 'transparent', caretColor: '#333333', ...fieldHitStyle(18) }}
       />
     </div>
   );

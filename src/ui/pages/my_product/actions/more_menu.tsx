@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { S } from '@/generated/l10n';
 import { appNavigator } from '@/platform/navigator';
 import { BubbleArrowDirection, BubbleWidget } from '@/ui/shared/bubble/bubble_widget';
+import { DialogName } from '@/ui/shared/dialogs/dialog_name';
 import { QKUtils } from '@/ui/shared/qk_utils';
 import { TextFont } from '@/ui/shared/text_font';
 import { UI } from '@/ui/shared/ui';
@@ -82,6 +83,7 @@ export function MoreMenu(p: { geometry: MoreMenuGeometry; copyUsable: boolean; c
         // A tap on the bubble's empty part closes it too; the entries stop their own taps.
         onClick={() => p.close()}
       >
+        <DialogName>{s.key_button_more}</DialogName>
         <BubbleWidget width={g.width} height={g.height} direction={g.direction} length={g.arrowAt} testId="more-menu.shape">
           <div style={{ display: 'flex', width: '100%', height: '100%' }}>
             <Entry icon="copy" title={s.key_button_copy} lines={1} dimmed={!p.copyUsable} testId="more-menu.copy" onTap={() => p.copyUsable && p.close('copy')} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { AppConstant } from '@/common/app_constant';
@@ -9,6 +9,7 @@ import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { appNavigator } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
+import { DialogName } from '@/ui/shared/dialogs/dialog_name';
 import { TextFont } from '@/ui/shared/text_font';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
@@ -120,13 +121,12 @@ function ResolutionPicker({ options, onSelect }: { options: SelectShowModel[]; o
   );
 }
 
-const VISUALLY_HIDDEN = { position: 'absolute', width: 1, height: 1, margin: -1, padding: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;
-
 /** The resolution sheet: 1080 or 720, and the button that fetches a rendered one or renders it. */
 export function QKBottomSheetView({ downloadInfo, task, onRender, onDownload, close }: QKBottomSheetViewProps): ReactNode {
   const s = S.of();
   const screen = useScreen();
-  const [options] = useState(() => resortDownloadList(buildOptions(downloadInfo, S.current)));
+  // Their order is fixed by what is rendered; their texts follow the app's language.
+  const options = useMemo(() => resortDownloadList(buildOptions(downloadInfo, s)), [downloadInfo, s]);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const selected = options[selectedIndex] ?? options[0];
 
@@ -153,8 +153,7 @@ export function QKBottomSheetView({ downloadInfo, task, onRender, onDownload, cl
       data-selected={selected.resolution}
       style={{ background: '#ffffff', borderRadius: '12px 12px 0 0', paddingTop: 16, paddingBottom: screen.safeArea.bottom }}
     >
-      {/* Names the sheet for assistive technology; nothing is drawn. */}
-      <h2 style={VISUALLY_HIDDEN}>{s.key_button_download}</h2>
+      <DialogName>{s.key_button_download}</DialogName>
       <div style={{ height: 28 }} />
       <div style={{ aspectRatio: '14.423076923076923' }} />
       <div data-testid="resolution-sheet.desc" style={{ fontSize: TextFont.standardFor13, color: '#333333', textAlign: 'center', whiteSpace: 'pre-wrap' }}>

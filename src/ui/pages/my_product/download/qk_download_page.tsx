@@ -11,6 +11,7 @@ import { appNavigator, usePopGuard } from '@/platform/navigator';
 import { isAndroid, isIOS } from '@/platform/runtime';
 import { useScreen } from '@/platform/screen';
 import { useValueNotifier } from '@/platform/value_notifier';
+import { HitAreaWrap } from '@/ui/shared/buttons/hit_area';
 import { QKGradientButton, QKGradientButtonType } from '@/ui/shared/buttons/qk_gradient_button';
 import { TextFont } from '@/ui/shared/text_font';
 import { UI } from '@/ui/shared/ui';
@@ -127,17 +128,19 @@ export function QKDownloadPage({ close }: { close: () => void }): ReactNode {
       {state === 'failure' ? (
         <>
           <div style={{ height: UI.height(230) - RETRY_ROW, flex: 'none' }} />
-          {QKGradientButton.button(() => controller.retry(), s.key_refresh, {
-            type: QKGradientButtonType.bluePink,
-            padding: { left: 53, right: 53, top: 8, bottom: 8 },
-            testId: 'download-sheet.retry',
-          })}
+          <HitAreaWrap>
+            {QKGradientButton.button(() => controller.retry(), s.key_refresh, {
+              type: QKGradientButtonType.bluePink,
+              padding: { left: 53, right: 53, top: 8, bottom: 8 },
+              testId: 'download-sheet.retry',
+            })}
+          </HitAreaWrap>
           <div style={{ height: 12, flex: 'none' }} />
         </>
       ) : (
         <div style={{ height: UI.height(230), flex: 'none' }} />
       )}
-      {button}
+      <HitAreaWrap>{button}</HitAreaWrap>
     </div>
   );
 }

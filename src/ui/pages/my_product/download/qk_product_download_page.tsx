@@ -27,6 +27,7 @@ import { RetryPicture, ScreenClosePicture } from './product_download_pictures';
 import { showResolutionSheet } from './qk_bottom_sheet_view';
 import { deletionNotice } from './resolution_options';
 import './qk_product_download_page.css';
+import '@/ui/shared/buttons/hit_area.css';
 
 /** Closes the page on a drag of more than this far down. */
 const CLOSE_DRAG = 100;
@@ -58,7 +59,7 @@ function NoNetworkView({ onClose, onRetry }: { onClose(): void; onRetry(): Promi
   return (
     <div data-testid="product-download.no-network" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', padding: `${screen.safeArea.top}px 0 ${screen.safeArea.bottom}px` }}>
       <div style={{ display: 'flex', padding: '8px 16px' }}>
-        <button type="button" aria-label="Close" data-testid="product-download.close" className="pd-icon-button" onClick={onClose}>
+        <button type="button" aria-label="Close" data-testid="product-download.close" className="pd-icon-button qk-hit44" onClick={onClose}>
           <ScreenClosePicture size={18} />
         </button>
       </div>
@@ -214,7 +215,7 @@ function ProductDownloadBody({ args }: { args: QKProductDownloadPageArgs }): Rea
       ) : (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: screen.safeArea.top }}>
           <div className="pd-bar">
-            <button type="button" aria-label="Close" data-testid="product-download.close" className="pd-icon-button pd-bar-close" onClick={close}>
+            <button type="button" aria-label="Close" data-testid="product-download.close" className="pd-icon-button pd-bar-close qk-hit44" onClick={close}>
               <ScreenClosePicture size={UI.width(16)} />
             </button>
             <div data-testid="product-download.title" style={{ color: '#fff', fontSize: TextFont.standardFor17, fontWeight: QKAppTheme.boldFontWeight, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '70%' }}>

@@ -57,7 +57,7 @@ export function QKProductShareSheet(p: { query: InstalledAppsQuery; onEntry: (en
       <div style={{ height: 10 }} />
       <div style={{ width: 100, height: 4, borderRadius: 2, background: '#e3e3e3', margin: '0 auto' }} />
       <div style={{ height: 32 }} />
-      <div data-testid="share-sheet.title" style={{ fontSize: 16, fontWeight: 600, color: '#333333', textAlign: 'center' }}>
+      <div data-testid="share-sheet.title" role="heading" aria-level={2} style={{ fontSize: 16, fontWeight: 600, color: '#333333', textAlign: 'center' }}>
         {S.of().key_share_title}
       </div>
       <div style={{ height: 24 }} />

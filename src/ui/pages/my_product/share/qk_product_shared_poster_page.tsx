@@ -10,6 +10,7 @@ import { appNavigator } from '@/platform/navigator';
 import { permissions } from '@/platform/permissions';
 import { isAndroid } from '@/platform/runtime';
 import { useScreen } from '@/platform/screen';
+import { DialogName } from '@/ui/shared/dialogs/dialog_name';
 import { TextFont } from '@/ui/shared/text_font';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
@@ -142,6 +143,7 @@ export function QKProductSharedPosterPage(p: QKProductSharedPosterPageProps): Re
 
   return (
     <div data-testid="poster" style={{ width: '100vw', height: '100vh', display: 'flex', flexDirection: 'column', justifyContent: 'center', background: 'rgba(0,0,0,0.6)' }}>
+      <DialogName>{s.key_share_poster}</DialogName>
       <div style={{ margin: `0 ${UI.width(24)}px` }}>
         <canvas
           ref={canvas}

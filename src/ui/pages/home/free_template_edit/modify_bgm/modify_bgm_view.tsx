@@ -15,7 +15,9 @@ import { UI } from '@/ui/shared/ui';
 
 import { FADE_IN_VIEW_ID, type ModifyBgmController, SLIDER_VIEW_ID, VIEW_ID } from './modify_bgm_controller';
 import { CheckIcon, PlayPauseIcon, SoundIcon } from './modify_bgm_icons';
+import { MY_MUSIC_TAG_ID, type ModifyBgmCategoryResultModel, UPLOAD_MUSIC_TAG_ID } from './modify_bgm_models';
 import { ModifyListItem } from './modify_list_item';
+import '@/ui/shared/buttons/hit_area.css';
 
 const ACCENT = '#579CFF';
 const PANEL_HEIGHT = 230;
@@ -46,8 +48,15 @@ function showHowToUpload(c: ModifyBgmController): void {
   }));
 }
 
+/** A tile's name; the app's own two tiles are named in the app's language as they are drawn. */
+function tileTitle(tile: ModifyBgmCategoryResultModel, s: S): string {
+  if (tile.tagId === MY_MUSIC_TAG_ID) return s.key_my_music;
+  if (tile.tagId === UPLOAD_MUSIC_TAG_ID) return s.key_local_music;
+  return tile.title ?? '';
+}
+
 function Grid({ controller, onChoose }: Pick<Props, 'controller' | 'onChoose'>): ReactNode {
-  const s = S.current;
+  const s = S.of();
   return (
     <div data-testid="modify-bgm.grid-scroll" style={{ position: 'absolute', inset: 0, bottom: UI.height(PANEL_HEIGHT), overflowY: 'auto', overscrollBehavior: 'none' }}>
       <div
@@ -60,11 +69,11 @@ function Grid({ controller, onChoose }: Pick<Props, 'controller' | 'onChoose'>):
             type="button"
             data-testid="modify-bgm.tile"
             data-tag-id={tile.tagId ?? ''}
-            aria-label={tile.title ?? ''}
+            aria-label={tileTitle(tile, s)}
             style={{ ...plainButton, aspectRatio: '0.75', alignItems: 'flex-start', justifyContent: 'center', minWidth: 0 }}
             onClick={() => onChoose(i)}
           >
-            <ModifyListItem title={tile.title} tagId={tile.tagId} cover={tile.cover} isFirst={i === 0} />
+            <ModifyListItem title={tileTitle(tile, s)} tagId={tile.tagId} cover={tile.cover} isFirst={i === 0} />
           </button>
         ))}
       </div>
@@ -86,6 +95,7 @@ function Grid({ controller, onChoose }: Pick<Props, 'controller' | 'onChoose'>):
 }
 
 function PlayRow({ controller }: { controller: ModifyBgmController }): ReactNode {
+  const s = S.of();
   const icon = useValueNotifier(controller.playIcon);
   const side = UI.width(40);
   const filename = controller.audioInfoModel.filename;
@@ -94,7 +104,7 @@ function PlayRow({ controller }: { controller: ModifyBgmController }): ReactNode
       <button
         type="button"
         aria-label={icon.shape === 1 ? 'pause' : 'play'}
-        data-testid="modify-bgm.play"
+        data-testid="modify-bgm.play" className="qk-hit44"
         data-shape={icon.shape}
         onClick={() => void controller.handleTogglePlayer()}
         style={{ ...plainButton, width: side, height: side, borderRadius: 40, justifyContent: 'center', flex: 'none', background: 'linear-gradient(to right, #579CFF, #FED4F0)' }}
@@ -104,7 +114,7 @@ function PlayRow({ controller }: { controller: ModifyBgmController }): ReactNode
       <div style={{ width: UI.width(8), flex: 'none' }} />
       <span style={{ color: '#999999', fontSize: TextFont.standardFor14, whiteSpace: 'pre', flex: 'none' }}>{musicLabelText()}</span>
       <span data-testid="modify-bgm.filename" style={{ color: '#222222', fontSize: TextFont.standardFor14, fontWeight: 500, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', flex: 1, minWidth: 0 }}>
-        {filename ?? S.current.key_default_music}
+        {filename ?? s.key_default_music}
       </span>
     </div>
   );
@@ -116,7 +126,7 @@ function VolumeRow({ controller }: { controller: ModifyBgmController }): ReactNo
   const value = controller.sliderValue;
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <button type="button" aria-label={controller.isMute ? 'unmute' : 'mute'} data-testid="modify-bgm.mute" data-muted={controller.isMute} onClick={() => void controller.handleToggleMute()} style={{ ...plainButton, flex: 'none' }}>
+      <button type="button" aria-label={controller.isMute ? 'unmute' : 'mute'} data-testid="modify-bgm.mute" className="qk-hit44" data-muted={controller.isMute} onClick={() => void controller.handleToggleMute()} style={{ ...plainButton, flex: 'none' }}>
         <SoundIcon muted={controller.isMute} size={24} />
       </button>
       <div style={{ width: 10, flex: 'none' }} />
@@ -126,6 +136,7 @@ function VolumeRow({ controller }: { controller: ModifyBgmController }): ReactNo
         <QkSlider
           label="volume"
           testId="modify-bgm.volume"
+          wideTouch
           value={value}
           max={100}
           divisions={100}
@@ -147,18 +158,19 @@ function VolumeRow({ controller }: { controller: ModifyBgmController }): ReactNo
 
 function FadeRow({ controller }: { controller: ModifyBgmController }): ReactNode {
   useControllerUpdate(controller, [FADE_IN_VIEW_ID]);
+  const s = S.of();
   return (
     <button
       type="button"
       role="checkbox"
       aria-checked={controller.isFadeInOut}
-      data-testid="modify-bgm.fade"
+      data-testid="modify-bgm.fade" className="qk-hit44"
       onClick={() => controller.handleCheckFadeIn()}
       style={{ ...plainButton, alignSelf: 'flex-start' }}
     >
       <CheckIcon checked={controller.isFadeInOut} width={UI.width(22)} height={UI.height(22)} />
       <span style={{ width: 8 }} />
-      <span style={{ fontSize: TextFont.standardFor14, color: '#333333' }}>{S.current.key_makerFadeInOut}</span>
+      <span style={{ fontSize: TextFont.standardFor14, color: '#333333' }}>{s.key_makerFadeInOut}</span>
     </button>
   );
 }

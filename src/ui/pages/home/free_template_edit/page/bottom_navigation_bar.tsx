@@ -30,8 +30,7 @@ const ICONS: Record<BottomBarButtonType, ReactNode> = {
   delete: <DeleteIcon size={24} />,
 };
 
-function title(type: BottomBarButtonType): string {
-  const s = S.current;
+function title(type: BottomBarButtonType, s: S): string {
   switch (type) {
     case 'music': return s.key_music;
     case 'subtitleOn':
@@ -45,13 +44,14 @@ function title(type: BottomBarButtonType): string {
 /** The editor's bar: music, texts on or off, insert, timing and delete. */
 export function BottomNavigationBar({ vm, actions, onTiming, inert }: BottomNavigationBarProps): ReactNode {
   const { bottom } = useScreen().safeArea;
+  const s = S.of();
   const tap = (type: BottomBarButtonType) => {
     switch (type) {
       case 'music': actions.changeMusic(vm); break;
       case 'subtitleOn':
       case 'subtitleOff':
         pointPressInsertTextCard();
-        ToastUtil.showToastW(type === 'subtitleOn' ? S.current.key_tip_subtitle_on : S.current.key_tip_subtitle_off, { userInteractions: true });
+        ToastUtil.showToastW(type === 'subtitleOn' ? s.key_tip_subtitle_on : s.key_tip_subtitle_off, { userInteractions: true });
         showHideAllText(vm);
         break;
       case 'insert':
@@ -70,7 +70,7 @@ export function BottomNavigationBar({ vm, actions, onTiming, inert }: BottomNavi
         return (
           <button key={type} type="button" className="ft-bar-button" data-testid={`editor-bar.${type}`} disabled={disabled} onClick={() => tap(type)}>
             <span className="ft-bar-icon">{ICONS[type]}</span>
-            <span className="ft-bar-title">{title(type)}</span>
+            <span className="ft-bar-title">{title(type, s)}</span>
           </button>
         );
       })}

@@ -19,6 +19,7 @@ import { GuideArrow, GuideFinger, GuideSpotlight, PlayMark } from './editor_pict
  * safe area.
  */
 export function EditorGuide({ vm }: { vm: FreeTemplateEditViewModel }): ReactNode {
+  const s = S.of();
   const { top } = useScreen().safeArea;
   const shown = vm.showGuidePage;
   // Its pictures are drawn from the first time it shows (a tap fades them out): a visit without the
@@ -51,7 +52,7 @@ export function EditorGuide({ vm }: { vm: FreeTemplateEditViewModel }): ReactNod
               transform: 'translateX(-50%) rotate(-15.84deg)', color: '#FFFFFF', fontSize: 13, textAlign: 'center', whiteSpace: 'nowrap',
             }}
           >
-            {S.current.key_mg_edit_guide_tip}
+            {s.key_mg_edit_guide_tip}
           </div>
         </div>
       </div>}

@@ -91,6 +91,7 @@ function VideoCover({ model, onError }: { model: VideoReplaceViewModel; onError(
 }
 
 function TextFace({ model }: { model: TextReplaceViewModel }): ReactNode {
+  const s = S.of();
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const text = model.currentText ?? '';
   if (text) {
@@ -110,7 +111,7 @@ function TextFace({ model }: { model: TextReplaceViewModel }): ReactNode {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <AddIcon size={UI.width(14)} />
-      <div className="ft-text-line ft-text-empty" style={{ fontSize: TextFont.standardFor12 }}>{S.current.key_subtitles}</div>
+      <div className="ft-text-line ft-text-empty" style={{ fontSize: TextFont.standardFor12 }}>{s.key_subtitles}</div>
     </div>
   );
 }

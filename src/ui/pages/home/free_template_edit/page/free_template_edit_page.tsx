@@ -60,6 +60,8 @@ export default function FreeTemplateEditPage(): ReactNode {
 const FreeTemplateEditView = memo(function FreeTemplateEditView({ vm, title }: { vm: FreeTemplateEditViewModel; title: string }): ReactNode {
   const navigator = useNavigator();
   const actions = freeTemplateEditActions;
+  // Drawn again when the app's language changes, as the memo alone would not.
+  const s = S.of();
   useChangeNotifier(vm);
   const screen = useScreen();
   usePopGuard(() => actions.willPop(vm));
@@ -129,10 +131,10 @@ const FreeTemplateEditView = memo(function FreeTemplateEditView({ vm, title }: {
   } else if (scenes.length === 0) {
     body = (
       <div className="ft-empty" data-testid="editor-empty">
-        <button type="button" className="ft-empty-add" data-testid="editor-empty.add" style={{ marginTop: UI.height(219) }} onClick={() => actions.addFirstMaterial(vm)} aria-label={S.current.key_free_photo_video}>
+        <button type="button" className="ft-empty-add" data-testid="editor-empty.add" style={{ marginTop: UI.height(219) }} onClick={() => actions.addFirstMaterial(vm)} aria-label={s.key_free_photo_video}>
           <EmptyAddPicture size={UI.width(160)} />
         </button>
-        <div style={{ color: '#999999', fontSize: 14, textAlign: 'center', margin: `${UI.height(16)}px ${UI.width(32)}px 0` }}>{S.current.key_no_data_for_free}</div>
+        <div style={{ color: '#999999', fontSize: 14, textAlign: 'center', margin: `${UI.height(16)}px ${UI.width(32)}px 0` }}>{s.key_no_data_for_free}</div>
       </div>
     );
   } else {

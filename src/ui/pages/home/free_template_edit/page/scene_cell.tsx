@@ -44,6 +44,8 @@ export interface SceneCellProps {
  * the scene at once. The page works out the row's height and places it.
  */
 export const SceneCell = memo(function SceneCell(p: SceneCellProps): ReactNode {
+  // Drawn again when the app's language changes, as the memo alone would not.
+  const s = S.of();
   const hold = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
   // The touch that selects a row must not also press the play mark that selection brings under the finger.
   const selectedAtDown = useRef(false);
@@ -96,7 +98,7 @@ export const SceneCell = memo(function SceneCell(p: SceneCellProps): ReactNode {
           side={column}
           firstText={real === firstText}
           resolution={p.resolution}
-          label={`${S.current.key_free_photo_video} ${k + 1}`}
+          label={`${s.key_free_photo_video} ${k + 1}`}
           onTap={p.onReplace}
         />,
       );
@@ -106,7 +108,7 @@ export const SceneCell = memo(function SceneCell(p: SceneCellProps): ReactNode {
           <button type="button" className="ft-add-tile" data-testid="scene-cell.add" style={{ width: column - 16, height: column - 16 }}
             onClick={(e) => { e.stopPropagation(); p.onAddTile(); }}>
             <AddIcon size={UI.width(14)} />
-            <span className="ft-add-label">{S.current.key_free_photo_video}</span>
+            <span className="ft-add-label">{s.key_free_photo_video}</span>
           </button>
         </div>,
       );

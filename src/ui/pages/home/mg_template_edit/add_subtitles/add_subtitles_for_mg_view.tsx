@@ -18,6 +18,7 @@ import { FontSelectForMgView } from './font_select_for_mg_view';
 import { FrameArrowIcon, ZoomInIcon, ZoomOutIcon } from './mg_element_icons';
 import { MgFramePager } from './mg_frame_pager';
 import { MgTextShowView } from './mg_text_show_view';
+import '@/ui/shared/buttons/hit_area.css';
 
 const ACCENT = '#579CFF';
 const iconButton: CSSProperties = { border: 'none', background: 'none', padding: 6, display: 'flex', alignItems: 'center' };
@@ -28,19 +29,19 @@ function AppBar({ c, hasText }: { c: AddSubtitlesForMgController; hasText: boole
   const empty = useValueNotifier(c.currentEditingMgFontModel.text) === '';
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 10px', flex: 'none' }}>
-      <button type="button" aria-label="Close" data-testid="mg-element.close" style={{ ...iconButton, padding: 10 }} onClick={() => c.handleOnBack()}>
+      <button type="button" aria-label="Close" data-testid="mg-element.close" className="qk-hit44" style={{ ...iconButton, padding: 10 }} onClick={() => c.handleOnBack()}>
         <CloseCrossIcon />
       </button>
       {hasText && (
         <>
           <div style={{ width: 1, height: 14, background: '#444444', margin: '0 6px' }} />
-          <button type="button" aria-label="Reset" data-testid="mg-element.reset" aria-disabled={empty} style={iconButton} onClick={() => !empty && void c.handleResetDefault()}>
+          <button type="button" aria-label="Reset" data-testid="mg-element.reset" className="qk-hit44" aria-disabled={empty} style={iconButton} onClick={() => !empty && void c.handleResetDefault()}>
             <ResetDefaultIcon color={empty ? '#A6A6A6' : '#FFFFFF'} />
           </button>
         </>
       )}
       <div style={{ flex: 1 }} />
-      <button type="button" data-testid="mg-element.save" onClick={() => c.handleOnFinish()} style={{ width: 60, height: 30, border: 'none', borderRadius: 10, background: ACCENT, color: '#FFFFFF', fontSize: 14 }}>
+      <button type="button" data-testid="mg-element.save" className="qk-hit44" onClick={() => c.handleOnFinish()} style={{ width: 60, height: 30, border: 'none', borderRadius: 10, background: ACCENT, color: '#FFFFFF', fontSize: 14 }}>
         {S.of().key_edit_avatar_save}
       </button>
     </div>
@@ -56,6 +57,8 @@ function FrameArrows({ c }: { c: AddSubtitlesForMgController }): ReactNode {
       type="button"
       aria-label={next ? 'Next frame' : 'Previous frame'}
       data-testid={next ? 'mg-element.frame-next' : 'mg-element.frame-previous'}
+      // At the screen's edges: the touch area reaches inwards.
+      className={`qk-hit44 ${next ? 'qk-hit44-anchor-right' : 'qk-hit44-anchor-left'}`}
       aria-disabled={!enabled}
       onClick={(e) => {
         e.stopPropagation();
@@ -113,7 +116,7 @@ function ApplyRow({ c, hasText }: { c: AddSubtitlesForMgController; hasText: boo
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 16px', flex: 'none' }}>
       {hasText && (
-        <button type="button" role="checkbox" aria-checked={on} data-testid="mg-element.apply-all" onClick={() => c.handleEnableApplyAll()} style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'none', padding: 0, color: '#FFFFFF', fontSize: 12 }}>
+        <button type="button" role="checkbox" aria-checked={on} data-testid="mg-element.apply-all" className="qk-hit44" onClick={() => c.handleEnableApplyAll()} style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'none', padding: 0, color: '#FFFFFF', fontSize: 12 }}>
           <CheckMarkIcon checked={on} />
           {s.key_apply_to_all}
         </button>
@@ -175,13 +178,14 @@ function InputRow({ c }: { c: AddSubtitlesForMgController }): ReactNode {
     <div style={{ display: 'flex', alignItems: 'center', padding: '6px 12px', gap: 8, flex: 'none' }}>
       <div style={{ flex: 1, minHeight: 38, display: 'flex', alignItems: 'center', background: '#333333', borderRadius: 10, padding: '6px 8px 6px 12px', boxSizing: 'border-box' }}>
         <TextField c={c} big={false} />
+        {/* Beside the zoom button: the clear button's touch area reaches into the field, not over the zoom's. */}
         {text !== '' && (
-          <button type="button" aria-label="Clear" data-testid="mg-element.clear" onClick={() => c.handleClearText()} style={{ border: 'none', background: 'none', padding: 0, width: 24, height: 24, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button type="button" aria-label="Clear" data-testid="mg-element.clear" className="qk-hit44 qk-hit44-anchor-right" onClick={() => c.handleClearText()} style={{ border: 'none', background: 'none', padding: 0, width: 24, height: 24, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <ClearFieldIcon size={18} />
           </button>
         )}
       </div>
-      <button type="button" aria-label="Large input" data-testid="mg-element.zoom" onClick={() => c.handleOpenBigInput()} style={{ ...iconButton, width: 24, height: 24, padding: 0, justifyContent: 'center' }}>
+      <button type="button" aria-label="Large input" data-testid="mg-element.zoom" className="qk-hit44" onClick={() => c.handleOpenBigInput()} style={{ ...iconButton, width: 24, height: 24, padding: 0, justifyContent: 'center' }}>
         <ZoomInIcon />
       </button>
     </div>
@@ -195,10 +199,10 @@ function BigInputSheet({ c }: { c: AddSubtitlesForMgController }): ReactNode {
     <div data-testid="mg-element.big-input" style={{ position: 'fixed', inset: 0, zIndex: 20, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'flex-end' }}>
       <div style={{ width: '100%', height: height * 0.95, background: '#333333', borderRadius: '10px 10px 0 0', padding: 12, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
-          <button type="button" aria-label="Clear" data-testid="mg-element.big-clear" style={{ ...iconButton, padding: 0 }} onClick={() => c.handleClearText()}>
+          <button type="button" aria-label="Clear" data-testid="mg-element.big-clear" className="qk-hit44" style={{ ...iconButton, padding: 0 }} onClick={() => c.handleClearText()}>
             <ClearFieldIcon size={20} />
           </button>
-          <button type="button" aria-label="Small input" data-testid="mg-element.shrink" style={{ ...iconButton, padding: 0 }} onClick={() => c.handleCloseBigInput()}>
+          <button type="button" aria-label="Small input" data-testid="mg-element.shrink" className="qk-hit44" style={{ ...iconButton, padding: 0 }} onClick={() => c.handleCloseBigInput()}>
             <ZoomOutIcon />
           </button>
         </div>
@@ -217,7 +221,7 @@ function BottomMenu({ c }: { c: AddSubtitlesForMgController }): ReactNode {
   return (
     <div role="tablist" style={{ display: 'flex', justifyContent: 'space-around', height: 40, alignItems: 'center', flex: 'none' }}>
       {items.map(([i, label, id]) => (
-        <button key={id} type="button" role="tab" aria-selected={menu === i} data-testid={`mg-element.menu.${id}`} onClick={() => c.handleModifyMenuIndex(i)} style={{ border: 'none', background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '4px 12px' }}>
+        <button key={id} type="button" role="tab" aria-selected={menu === i} data-testid={`mg-element.menu.${id}`} className="qk-hit44" onClick={() => c.handleModifyMenuIndex(i)} style={{ border: 'none', background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '4px 12px' }}>
           <span style={{ fontSize: 12, fontWeight: 400, color: menu === i ? ACCENT : '#666666' }}>{label}</span>
           <span style={{ width: 16, height: 2, borderRadius: 10, background: menu === i ? ACCENT : 'transparent', transition: 'background-color 300ms' }} />
         </button>

@@ -49,7 +49,7 @@ function ExpansionButton({ expanded, dark, onTap }: { expanded: boolean; dark: b
   return (
     <button
       type="button"
-      aria-label={S.current.key_all_scenes}
+      aria-label={S.of().key_all_scenes}
       aria-expanded={expanded}
       data-testid="mg-catalogue.expand"
       onClick={onTap}
@@ -69,6 +69,7 @@ function ExpansionButton({ expanded, dark, onTap }: { expanded: boolean; dark: b
 /** The area tabs in a strip, and every tab in wrapped lines when expanded. */
 export function MgSceneAreaFilter({ catalogue, dark = false, top }: { catalogue: MgSceneCatalogue; dark?: boolean; top: number }): ReactNode {
   useChangeNotifier(catalogue);
+  const s = S.of();
   const screen = useScreen();
   const strip = useRef<HTMLDivElement>(null);
   const c = look(dark);
@@ -101,7 +102,7 @@ export function MgSceneAreaFilter({ catalogue, dark = false, top }: { catalogue:
         }}
       >
         {/* The name is cut here: clipping the button would cut its touch area too. */}
-        <span style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>{area.name ?? ''}</span>
+        <span style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>{i === 0 && area.areaId === 0 ? s.key_all_scenes : (area.name ?? '')}</span>
       </button>
     );
   };
@@ -141,6 +142,8 @@ export function MgSceneAreaFilter({ catalogue, dark = false, top }: { catalogue:
 
 function TagEntry({ label, on, first, dark, onTap }: { label: string; on: boolean; first: boolean; dark: boolean; onTap: () => void }): ReactNode {
   const c = look(dark);
+  // The first entry is the app's own "all", named as it is drawn.
+  const s = S.of();
   return (
     <button
       type="button"
@@ -155,7 +158,7 @@ function TagEntry({ label, on, first, dark, onTap }: { label: string; on: boolea
         color: on ? ACCENT : c.idleText, fontSize: 12, whiteSpace: 'nowrap',
       }}
     >
-      {label}
+      {first ? s.key_title_all : label}
     </button>
   );
 }
@@ -172,6 +175,7 @@ function AllColours(): ReactNode {
 }
 
 function ColourEntry({ color, on, first, onTap }: { color: string; on: boolean; first: boolean; onTap: () => void }): ReactNode {
+  const s = S.of();
   const side = 32 * QKUtils.scaleW;
   const white = /^#?(ff)?ffffff$/i.test(color.trim());
   const border = on ? `2px solid ${ACCENT}` : `1px solid ${white ? '#DDDDDD' : 'transparent'}`;
@@ -181,7 +185,7 @@ function ColourEntry({ color, on, first, onTap }: { color: string; on: boolean; 
       data-testid="mg-catalogue.color"
       data-selected={on ? 'true' : 'false'}
       aria-pressed={on}
-      aria-label={first ? S.current.key_title_all : color}
+      aria-label={first ? s.key_title_all : color}
       onClick={on ? undefined : onTap}
       className="qk-hit44"
       style={{ flex: '0 0 auto', width: side, height: side, padding: 0, boxSizing: 'border-box', borderRadius: 8, border, background: first ? 'transparent' : color }}
@@ -194,6 +198,7 @@ function ColourEntry({ color, on, first, onTap }: { color: string; on: boolean; 
 /** The filter sheet: the second-level tags and the colours, and the confirm button. */
 export function MgSceneFilterSheet({ catalogue, dark = false }: { catalogue: MgSceneCatalogue; dark?: boolean }): ReactNode {
   useChangeNotifier(catalogue);
+  const s = S.of();
   const m = catalogue.searchModel;
   if (!m) return null;
   const open = catalogue.isShowSearch;
@@ -218,17 +223,17 @@ export function MgSceneFilterSheet({ catalogue, dark = false }: { catalogue: MgS
       }}
     >
       <div data-testid="mg-catalogue.filter-outside" onClick={() => catalogue.closeSearch()} style={{ position: 'absolute', inset: 0 }} />
-      <div data-testid="mg-catalogue.filter-sheet" role="dialog" aria-label={S.current.key_mg_search_scenes} style={{ position: 'relative', maxHeight: '100%', overflowY: 'auto', overscrollBehavior: 'none', background: c.sheetGround, borderRadius: '0 0 16px 16px', boxShadow: '0 6px 12px rgba(0,0,0,0.15)' }}>
-        {section(S.current.key_mg_search_scene, 28 * QKUtils.scaleH, 8 * QKUtils.scaleW, (m.tagNew ?? []).map((t, i) => t && (
+      <div data-testid="mg-catalogue.filter-sheet" role="dialog" aria-label={s.key_mg_search_scenes} style={{ position: 'relative', maxHeight: '100%', overflowY: 'auto', overscrollBehavior: 'none', background: c.sheetGround, borderRadius: '0 0 16px 16px', boxShadow: '0 6px 12px rgba(0,0,0,0.15)' }}>
+        {section(s.key_mg_search_scene, 28 * QKUtils.scaleH, 8 * QKUtils.scaleW, (m.tagNew ?? []).map((t, i) => t && (
           <TagEntry key={`s${i}`} label={t.tagName ?? ''} first={i === 0} on={t.isSelected} dark={dark} onTap={() => catalogue.choose(m.tagNew, t)} />
         )))}
-        {section(S.current.key_select_item_color, 32 * QKUtils.scaleH, 16 * QKUtils.scaleW, (m.color ?? []).map((t, i) => t && (
+        {section(s.key_select_item_color, 32 * QKUtils.scaleH, 16 * QKUtils.scaleW, (m.color ?? []).map((t, i) => t && (
           <ColourEntry key={`c${i}`} color={t.color ?? ''} first={i === 0} on={t.isSelected} onTap={() => catalogue.choose(m.color, t)} />
         )))}
         <div style={{ height: 24 * QKUtils.scaleH }} />
         <div style={{ padding: '0 16px' }}>
           <button type="button" data-testid="mg-catalogue.confirm" className="qk-hit44" onClick={() => void catalogue.confirmSearch()} style={{ width: '100%', height: 40, border: 0, borderRadius: 8, background: ACCENT, color: '#FFFFFF', fontSize: 14 }}>
-            {S.current.key_button_ok}
+            {s.key_button_ok}
           </button>
         </div>
         <div style={{ height: 32 * QKUtils.scaleH }} />

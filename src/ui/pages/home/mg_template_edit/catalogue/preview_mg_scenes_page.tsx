@@ -40,7 +40,8 @@ function PreviewMgSceneCell({ entry, chosen, onTap }: { entry: AddMgScenesModel;
 function PageButton({ next, enabled, onTap }: { next: boolean; enabled: boolean; onTap: () => void }): ReactNode {
   return (
     <button type="button" aria-label={next ? 'next page' : 'previous page'} data-testid={next ? 'mg-preview.next' : 'mg-preview.previous'} disabled={!enabled} onClick={onTap} className="qk-hit44"
-      style={{ width: 44, height: 26, border: 0, padding: 0, background: 'none', opacity: enabled ? 1 : 0.6 }}>
+      // Above the area tabs below, whose touch areas would otherwise take its lower edge.
+      style={{ zIndex: 3, width: 44, height: 26, border: 0, padding: 0, background: 'none', opacity: enabled ? 1 : 0.6 }}>
       <svg width="10" height="16" viewBox="0 0 10 16" aria-hidden="true"><path d={next ? 'M2 2l6 6-6 6' : 'M8 2L2 8l6 6'} stroke="#FFFFFF" strokeWidth="2" fill="none" strokeLinecap="round" /></svg>
     </button>
   );
@@ -91,8 +92,9 @@ export default function PreviewMgScenesPage(): ReactNode {
       {!cat.isFirstPageEmpty && <div style={{ display: 'flex', marginBottom: 16 }}>{buttons}</div>}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ height: 28 }} />
+        {/* Above the area tabs' touch areas, except under their open list. */}
         {cat.searchModel
-          ? <button type="button" data-testid="mg-preview.filter" className="qk-hit44" onClick={() => cat.searchBtnOnTap()} style={{ zIndex: 1, border: 0, background: 'none', color: '#FFFFFF', fontSize: 12, padding: '15px 16px 12px', display: 'flex', alignItems: 'center', gap: 5 }}>
+          ? <button type="button" data-testid="mg-preview.filter" className="qk-hit44" onClick={() => cat.searchBtnOnTap()} style={{ zIndex: cat.isExpandAreaFilter ? 1 : 3, border: 0, background: 'none', color: '#FFFFFF', fontSize: 12, padding: '15px 16px 12px', display: 'flex', alignItems: 'center', gap: 5 }}>
               <svg width="18" height="14" viewBox="0 0 18 14" aria-hidden="true"><path d="M1 2h16M4 7h10M7 12h4" stroke="#FFFFFF" strokeWidth="1.6" strokeLinecap="round" /></svg>
               {s.key_mg_search_scenes}
               <svg width="8" height="4" viewBox="0 0 8 4" aria-hidden="true" style={{ marginLeft: 1 }}><path d="M0 0l4 4 4-4z" fill="#FFFFFF" /></svg>
