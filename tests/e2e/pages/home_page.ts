@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { frames } from '../helpers/settle';
 
 /** The home feed (`/?gallery=home`, or tab 0 of the tab shell). */
 export class HomePage {
@@ -83,10 +84,11 @@ export class HomePage {
       const status = await this.footer(index).getAttribute('data-status');
       if (status === 'idle' || status === 'failed') {
         await this.grid(index).evaluate((el) => el.scrollBy({ top: -200, behavior: 'instant' }));
-        await this.page.waitForTimeout(50);
+        await frames(this.page, 1);
         await this.scrollToEnd(index);
       }
-      await this.page.waitForTimeout(200);
+      // Looked at again once the page has drawn what the scroll brought.
+      await frames(this.page, 2);
     }
   }
 

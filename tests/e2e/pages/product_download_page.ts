@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { App } from '../fixtures';
+import { settled } from '../helpers/settle';
 
 /** The demo gallery of the product download page (`/?gallery=product_download`), the page, its resolution sheet and full screen. */
 export class ProductDownloadPage {
@@ -45,14 +46,7 @@ export class ProductDownloadPage {
 
   /** Waits until `el` has stopped moving (a sheet or page has come in). */
   async settled(el: Locator): Promise<void> {
-    let last = '';
-    for (let i = 0; i < 40; i++) {
-      const box = JSON.stringify(await el.boundingBox());
-      const opacity = await el.evaluate((n) => getComputedStyle(n.closest('.nav-layer') ?? n).opacity);
-      if (box === last && opacity === '1') return;
-      last = box;
-      await this.page.waitForTimeout(100);
-    }
+    await settled(this.page, el);
   }
 
   selected(): Promise<string | null> {
