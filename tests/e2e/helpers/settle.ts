@@ -85,3 +85,23 @@ export async function holdStill(page: Page, ms: number): Promise<void> {
     ms,
   );
 }
+
+/** How many calls of `method` the simulated host has had. */
+export function hostCalls(page: Page, method: string): Promise<number> {
+  return page.evaluate((m) => window.__host!.calls.filter((c) => c.method === m).length, method);
+}
+
+/** Waits until the simulated host has had `count` calls of `method`, then until the page has handled their answers. */
+export async function hostCalled(page: Page, method: string, count: number): Promise<void> {
+  await page.waitForFunction(([m, n]) => window.__host!.calls.filter((c) => c.method === m).length >= n, [method, count] as const);
+  await handled(page);
+}
+
+/**
+ * Waits until the page's own clock (`Date.now()`, as the demo server's journal and the host's call log
+ * write their times) has passed `time`: for a check that a timer of the app did not fire again, with
+ * `time` taken from the last request or call it made and the app's period.
+ */
+export async function pageClockPast(page: Page, time: number, timeout = 30_000): Promise<void> {
+  await page.waitForFunction((t) => Date.now() >= t, time, { timeout });
+}

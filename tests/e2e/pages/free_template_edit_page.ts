@@ -56,13 +56,16 @@ export class FreeTemplateEditPage {
     return this.cdp;
   }
 
-  /** Holds a finger on `from` until a row or tile lifts, carries it to `to` a step a frame and lifts it (unless `keep`). */
+  /**
+   * Holds a finger on `from` until a row or tile lifts (or a toast refuses the lift), carries it to `to`
+   * a step a frame and lifts it (unless `keep`).
+   */
   async holdAndDrag(from: Locator, to: { x: number; y: number }, options: { keep?: boolean; shot?: () => Promise<unknown>; grab?: { x: number; y: number } } = {}): Promise<void> {
     const cdp = await this.touch();
     const box = (await from.boundingBox())!;
     const start = options.grab ? { x: box.x + options.grab.x, y: box.y + options.grab.y } : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
-    await this.page.locator('[data-dragging="true"], [data-testid="element-cell.carried"]').first().waitFor();
+    await this.page.locator('[data-dragging="true"], [data-testid="element-cell.carried"], [data-testid="toast.box"]').first().waitFor();
     const steps = 12;
     for (let i = 1; i <= steps; i++) {
       const p = { x: start.x + ((to.x - start.x) * i) / steps, y: start.y + ((to.y - start.y) * i) / steps };
