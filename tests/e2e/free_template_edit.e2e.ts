@@ -55,7 +55,7 @@ test('a new task: scenes reorder by a hold and drag, the ending place refuses wi
 
   // A hold on the opening's row only toasts (the toast before it gone first).
   await expect.poll(() => editor.page.getByTestId('toast.box').count(), { timeout: 10_000 }).toBe(0);
-  await editor.dragRow(1, 150);
+  await editor.dragRow(1, 150, undefined, true);
   await expect.poll(() => editor.toast("The order of opening & end scenes can't be adjusted.").count()).toBe(1);
   expect(await editor.order()).toEqual(moved);
 });

@@ -26,7 +26,7 @@ async function logIn(app: App, products: MyProductsPage): Promise<void> {
 
 /** Lets the pager and the covers settle before a screenshot. */
 async function shot(app: App, name: string, cell?: Locator): Promise<void> {
-  await settled(app.page, app.page.getByTestId('product-page'));
+  await settled(app.page, cell);
   await app.page.waitForFunction(() => [...document.images].every((img) => img.complete));
   await cell?.scrollIntoViewIfNeeded();
   await app.screenshot(name);

@@ -57,15 +57,16 @@ export class FreeTemplateEditPage {
   }
 
   /**
-   * Holds a finger on `from` until a row or tile lifts (or a toast refuses the lift), carries it to `to`
-   * a step a frame and lifts it (unless `keep`).
+   * Holds a finger on `from` until a row or tile lifts (with `refused`, until a toast refuses the lift),
+   * carries it to `to` a step a frame and lifts it (unless `keep`).
    */
-  async holdAndDrag(from: Locator, to: { x: number; y: number }, options: { keep?: boolean; shot?: () => Promise<unknown>; grab?: { x: number; y: number } } = {}): Promise<void> {
+  async holdAndDrag(from: Locator, to: { x: number; y: number }, options: { keep?: boolean; refused?: boolean; shot?: () => Promise<unknown>; grab?: { x: number; y: number } } = {}): Promise<void> {
     const cdp = await this.touch();
     const box = (await from.boundingBox())!;
     const start = options.grab ? { x: box.x + options.grab.x, y: box.y + options.grab.y } : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
-    await this.page.locator('[data-dragging="true"], [data-testid="element-cell.carried"], [data-testid="toast.box"]').first().waitFor();
+    const held = options.refused ? '[data-testid="toast.box"]' : '[data-dragging="true"], [data-testid="element-cell.carried"]';
+    await this.page.locator(held).first().waitFor();
     const steps = 12;
     for (let i = 1; i <= steps; i++) {
       const p = { x: start.x + ((to.x - start.x) * i) / steps, y: start.y + ((to.y - start.y) * i) / steps };
@@ -90,11 +91,11 @@ export class FreeTemplateEditPage {
     return this.page.locator('[data-testid="scene-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-sort-id') ?? ''));
   }
 
-  /** Holds scene row `n` by its header (beside the label) and carries it `dy` down. */
-  async dragRow(n: number, dy: number, shot?: () => Promise<unknown>): Promise<void> {
+  /** Holds scene row `n` by its header (beside the label) and carries it `dy` down; `refused`: the row may not lift and a toast says so. */
+  async dragRow(n: number, dy: number, shot?: () => Promise<unknown>, refused = false): Promise<void> {
     const row = this.row(n);
     const box = (await row.boundingBox())!;
-    await this.holdAndDrag(row, { x: box.x + 300, y: box.y + 20 + dy }, { grab: { x: 300, y: 20 }, shot });
+    await this.holdAndDrag(row, { x: box.x + 300, y: box.y + 20 + dy }, { grab: { x: 300, y: 20 }, shot, refused });
   }
 
   /** A point inside the left or right half of a tile. */
