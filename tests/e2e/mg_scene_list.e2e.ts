@@ -159,6 +159,8 @@ test('the Timing sheet closes with one tap while its minimum notice shows', asyn
   await app.page.getByTestId('mg-duration.sheet').waitFor();
   const slider = app.page.getByTestId('mg-duration.slider');
   await expect.poll(async () => { const b = await slider.boundingBox(); return b !== null && b.y + b.height <= 812; }).toBe(true);
+  // A box read while the sheet still slides in puts the pointer beside the slider.
+  await settled(app.page, slider);
   const box = (await slider.boundingBox())!;
   await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await app.page.mouse.down();
