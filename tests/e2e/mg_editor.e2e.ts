@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { type App, expect, test } from './fixtures';
-import { settled } from './helpers/settle';
+import { handled, settled } from './helpers/settle';
 import { MgEditorGallery } from './pages/mg_editor';
 
 const GOLDEN = new URL('./golden/mg_new_task_project_file.json', import.meta.url);
@@ -72,7 +72,9 @@ test('a stored project whose catalogue scenes cannot be had closes the editor an
   await expect.poll(() => gallery.editor().count(), { timeout: 15_000 }).toBe(0);
   // The closing page's clean-up must not take the toast with it.
   const toast = gallery.toast('Page loading error, please try again.');
+  await toast.waitFor();
   await settled(app.page);
+  await handled(app.page);
   expect(await toast.isVisible()).toBe(true);
   await app.screenshot('mg-editor-load-failed');
 });
