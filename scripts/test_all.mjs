@@ -108,10 +108,14 @@ function runStep(cmd, args, env) {
   });
 }
 
+// Stopped from outside (Ctrl-C reaches this process only: the steps have groups of their own): the
+// running step is stopped like one at the budget, and no further step starts.
+let interrupted = null;
 for (const name of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(name, () => {
+    interrupted = name;
     if (current) stop(current);
-    setTimeout(() => process.exit(130), GRACE_MS + 3_000);
+    setTimeout(() => process.exit(130), GRACE_MS + 5_000).unref();
   });
 }
 
@@ -134,7 +138,11 @@ for (const step of steps) {
   }
   console.log(`\n=== ${step.name} ===`);
   const started = Date.now();
-  const run = deadline > Date.now() ? await runStep(step.cmd, args, env) : { status: null, stopped: 'budget' };
+  const run = interrupted
+    ? { status: null, stopped: interrupted }
+    : deadline > Date.now()
+      ? await runStep(step.cmd, args, env)
+      : { status: null, stopped: 'budget' };
   const ok = run.status === 0;
   const entry = { step: step.name, ok, seconds: Math.round((Date.now() - started) / 100) / 10 };
   if (reportFile) {
