@@ -121,6 +121,28 @@ test('the cached image serves a second load from the disk cache', async ({ app }
   expect(coverRequests).toHaveLength(1);
   const shownSize = () => gallery.image().locator('img').evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight]);
   expect(await shownSize()).toEqual([640, 360]);
+  // The disk copy is written once the page is quiet (a busy machine puts that off): it is there first.
+  await app.page.waitForFunction(
+    async () => {
+      if (!(await indexedDB.databases()).some((d) => d.name === 'Disc')) return false;
+      return new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve(db.close() ?? false);
+          const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+          keys.onerror = () => resolve(db.close() ?? false);
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.some((k) => String(k).includes('/file_cache/') && !String(k).endsWith('.part')));
+          };
+        };
+      });
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
 
   // Memory cache emptied: the picture comes from disk.
   await app.page.getByTestId('kit2.image.again').click();
