@@ -57,7 +57,15 @@ export default defineConfig(({ mode }) => {
       },
       // React is a chunk of its own beside the entry, preloaded by index.html: the two files are
       // compiled side by side while they stream in, not one after the other as one file.
-      rollupOptions: { output: { manualChunks: (id) => (REACT.test(id) ? 'react' : undefined) } },
+      rollupOptions: {
+        output: { manualChunks: (id) => (REACT.test(id) ? 'react' : undefined) },
+        onwarn(warning, warn) {
+          // The first route's page comes with the root view on purpose; the page table's loader for it
+          // (used where no root view gave the page) staying in the same chunk is what is wanted.
+          if (/qk_welcome_page\.tsx is dynamically imported by .* but also statically imported by/.test(warning.message)) return;
+          warn(warning);
+        },
+      },
     },
   };
 });

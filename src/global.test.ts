@@ -80,9 +80,15 @@ describe('Global.init', () => {
   });
 
   it('lets requests leave once what they carry is restored, ahead of the last file step', async () => {
-    // A fresh module: the signal is given once a session.
+    // A fresh module: the signal is given once a session. The platform modules that register a plugin stay
+    // the ones already loaded: the plugins are registered for the window, and a second registration only warns.
+    const kept = { permissions: await import('@/platform/permissions'), secureStorage: await import('@/platform/secure_storage/secure_storage') };
     vi.resetModules();
+    vi.doMock('@/platform/permissions', () => kept.permissions);
+    vi.doMock('@/platform/secure_storage/secure_storage', () => kept.secureStorage);
     const fresh = (await import('./global')).Global;
+    vi.doUnmock('@/platform/permissions');
+    vi.doUnmock('@/platform/secure_storage/secure_storage');
     let release = () => {};
     const { steps, events } = recordingSteps({ prepareDownloadQueue: () => new Promise<void>((done) => (release = done)) });
     const init = fresh.init(steps);

@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 
 import { type App, expect, test } from './fixtures';
 import { seriousViolations } from './helpers/axe';
+import { settled } from './helpers/settle';
 import { SearchPage, ShuffledListPage } from './pages/discovery_pages';
 import { HomePage } from './pages/home_page';
 import { TemplatePreview } from './pages/template_preview';
@@ -58,7 +59,7 @@ async function openSearch(app: App): Promise<SearchPage> {
   const search = new SearchPage(app.page);
   await search.hotChips().first().waitFor({ state: 'visible', timeout: 10_000 });
   // The page slides in.
-  await app.page.waitForTimeout(400);
+  await settled(app.page);
   return search;
 }
 
@@ -69,12 +70,12 @@ test('search: the hot words and the results have no serious accessibility faults
 
   await search.hotChips().filter({ hasText: 'Lantern' }).click();
   await expect.poll(() => search.resultCount()).toBe(12);
-  await app.page.waitForTimeout(400);
+  await settled(app.page);
   expect(await seriousViolations(app.page)).toEqual([]);
   await search.back().click();
   await expect.poll(() => search.historyTexts()).toEqual(['Lantern']);
   // The chips slide back in (300 ms).
-  await app.page.waitForTimeout(500);
+  await settled(app.page, search.historyChips().first());
   await expectTouchTarget(search.historyChips().first(), 'history chip');
 });
 
@@ -107,7 +108,7 @@ test('a topic page has no serious accessibility faults', async ({ app }) => {
   await app.page.getByTestId('home.strip.item').first().click();
   const topic = new ShuffledListPage(app.page, 'topic-page');
   await expect.poll(() => topic.templateCount(), { timeout: 10_000 }).toBeGreaterThanOrEqual(25);
-  await app.page.waitForTimeout(400);
+  await settled(app.page);
   expect(await seriousViolations(app.page)).toEqual([]);
 });
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expect, test } from './fixtures';
 import { seriousViolations } from './helpers/axe';
+import { settled } from './helpers/settle';
 import { EditorToolsGallery } from './pages/editor_tools_gallery';
 import { FreeTemplateEditPage } from './pages/free_template_edit_page';
 import { PhotoEditor } from './pages/photo_editor';
@@ -62,7 +63,7 @@ test('the free-template editor, its text and photo tools: no serious axe finding
   await editor.tiles(editor.row(1)).first().click();
   const text = new TextEditorPage(page);
   await text.waitUntilShown();
-  await page.waitForTimeout(400);
+  await settled(page);
   expect(await seriousViolations(page)).toEqual([]);
   expect(await smallTargets(page, '[data-testid="text-editor"]')).toEqual([]);
   await app.screenshot('a11y-text-editor');

@@ -1,5 +1,6 @@
 import { type App, expect, test } from './fixtures';
 import { seriousViolations } from './helpers/axe';
+import { settled } from './helpers/settle';
 import { openStoredMgTask } from './pages/mg_editor';
 
 
@@ -40,13 +41,13 @@ test('the motion editor and its sheets have no serious accessibility faults; its
   expect(await strip.evaluate((el) => el === document.activeElement)).toBe(true);
   await list.bar('duration').click();
   await app.page.getByTestId('mg-duration.sheet').waitFor();
-  await app.page.waitForTimeout(400);
+  await settled(app.page);
   expect(await seriousViolations(app.page)).toEqual([]);
   await app.page.mouse.click(187, 300);
   await expect.poll(() => app.page.getByTestId('mg-duration.sheet').count()).toBe(0);
   await list.bar('delete').click();
   await app.page.getByTestId('confirm-sheet.message').waitFor();
-  await app.page.waitForTimeout(400);
+  await settled(app.page);
   expect(await seriousViolations(app.page)).toEqual([]);
 });
 
@@ -60,7 +61,7 @@ test('the catalogue and the scene preview have no serious accessibility faults; 
   expect(await refresher.evaluate((el) => el === document.activeElement)).toBe(true);
   expect(await smallTargets(app, '[data-testid="mg-catalogue.page"]')).toEqual([]);
   await app.page.getByTestId('mg-catalogue.filter').click();
-  await app.page.waitForTimeout(400);
+  await settled(app.page);
   expect(await seriousViolations(app.page)).toEqual([]);
   expect(await smallTargets(app, '[data-testid="mg-catalogue.page"]')).toEqual([]);
   await app.page.getByTestId('mg-catalogue.filter-outside').click({ position: { x: 187, y: 700 } });

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import type { App } from './fixtures';
+import { settled } from './helpers/settle';
 import { MainShellPage, withConsentStored } from './pages/main_shell_page';
 import { MinePage } from './pages/mine_page';
 import { SettingsPages } from './pages/settings_pages';
@@ -134,8 +135,8 @@ test('account deletion: -228 asks for the password, -208 toasts, 200 logs out on
   await expect.poll(() => shell.selectedIndex()).toBe(0);
   expect(await app.api.requests('/base/passport/v1/api/users/10086').then((r) => r.length)).toBe(4);
 
-  // Nothing is left under the shell for back to reach; the Me tab and settings are a guest's.
-  await app.page.waitForTimeout(300);
+  // Nothing is left under the shell for back to reach (the pages going out have gone); the Me tab and settings are a guest's.
+  await settled(app.page);
   expect(await shell.routeNames()).toEqual(['/QKMainPage']);
   await me.open();
   await app.page.waitForSelector('[data-testid="mine-page"][data-logged-in="false"]');

@@ -5,6 +5,7 @@ import { englishTexts as en } from '@/generated/intl/english_texts';
 
 import type { App } from './fixtures';
 import { expect, test } from './fixtures';
+import { handled, settled } from './helpers/settle';
 import { CellActionsPage } from './pages/cell_actions_page';
 import { type MyProductsPage, openMyProductsLoggedIn } from './pages/my_products_page';
 
@@ -18,7 +19,7 @@ const button = (products: MyProductsPage, tab: 'all' | 'editing' | 'making' | 'd
   products.cell(tab, id).getByTestId(`product-cell.button.${type}`);
 
 async function settle(app: App): Promise<void> {
-  await app.page.waitForTimeout(700);
+  await settled(app.page);
 }
 
 test('rename: the new title is saved and the task moves to the top; a refused rename brings the old title back', async ({ app }) => {
@@ -137,11 +138,11 @@ test('a motion-graphics task opens the motion-graphics editor; a second tap whil
   });
   const edit = button(products, 'editing', '50005', 'edit');
   const box = (await edit.boundingBox())!;
-  await edit.tap();
-  await app.page.waitForTimeout(300);
-  await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await app.page.waitForTimeout(300);
   const editors = app.page.locator('[data-route-name="/MGTemplateEditPage"]');
+  await edit.tap();
+  await editors.first().waitFor({ state: 'attached' });
+  await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await handled(app.page);
   // The editor is up at once, with the loading view, while its code loads.
   expect(await editors.count()).toBe(1);
   // A load that takes a while shows the turning indicator on the page's own background.
@@ -150,7 +151,7 @@ test('a motion-graphics task opens the motion-graphics editor; a second tap whil
   release();
   const loaded = editors.locator('[data-testid="mg-edit.page"][data-state="loaded"]');
   await expect.poll(() => loaded.count(), { timeout: 15_000 }).toBeGreaterThan(0);
-  await app.page.waitForTimeout(300);
+  await settled(app.page);
   expect(await editors.count()).toBe(1);
   expect(await editors.getByTestId('route-loading').count()).toBe(0);
 });
@@ -171,7 +172,7 @@ test('a motion editor whose code fails to load says so; its back arrow and its r
   await edit.tap();
   await failed.waitFor();
   expect(await failed.getByTestId('route-error.view.text').innerText()).toBe(en.key_load_fail_retry);
-  await app.page.waitForTimeout(400);
+  await settled(app.page);
   await app.screenshot('mg-editor-code-failed');
   await failed.getByTestId('route-error.back').tap();
   await app.page.locator('[data-route-name="/MGTemplateEditPage"]').waitFor({ state: 'detached' });
@@ -225,7 +226,8 @@ test("the poster's QR code holds the simplified-Chinese link; saving records a g
   expect(await actions.poster.count()).toBe(1);
 
   await app.page.evaluate(() => (window.__host!.switches.gallerySaveFails = false));
-  await app.page.waitForTimeout(2300);
+  // The failure's toast goes first, so that the next one read is the new save's.
+  await expect.poll(() => actions.toast().count(), { timeout: 10_000 }).toBe(0);
   await app.page.getByTestId('poster.save').tap();
   await expect.poll(() => actions.toast().innerText()).toBe(en.key_has_been_saved_to_the_mobile_phone_album);
   await expect.poll(() => actions.poster.count()).toBe(0);

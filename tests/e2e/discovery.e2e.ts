@@ -1,4 +1,5 @@
 import { type App, expect, test } from './fixtures';
+import { handled, settled } from './helpers/settle';
 import { FavoritePage, SearchPage, ShuffledListPage } from './pages/discovery_pages';
 import { HomePage } from './pages/home_page';
 import { TemplatePreview } from './pages/template_preview';
@@ -89,7 +90,7 @@ for (const [kind, fault] of [
     expect([await list.templateCount(), await list.footer().count()]).toEqual([-1, 0]);
     // No "0 Templates" for a list that was never had.
     if (kind === 'topic') expect(await app.page.getByTestId('topic-page.count').innerText()).not.toMatch(/\d/);
-    await app.page.waitForTimeout(400); // the page slides in
+    await settled(app.page); // the page slides in
     await app.screenshot(`${kind}-failed`);
     // Still failing: the retry asks once more and lands on the same view.
     const asked = (await app.api.requests('/theme/list')).length;
@@ -110,10 +111,10 @@ test('a topic offline shows the no-network view, whose retry shows the grid once
   await setOffline(app, true);
   await app.page.getByTestId('home.strip.item').first().click();
   await topic.noNetwork().waitFor({ state: 'visible', timeout: 10_000 });
-  await app.page.waitForTimeout(400); // the page slides in
+  await settled(app.page); // the page slides in
   await app.screenshot('topic-offline');
   await topic.noNetwork().getByTestId('topic-page.no-network.button').click();
-  await app.page.waitForTimeout(300);
+  await handled(app.page);
   expect(await topic.noNetwork().count()).toBe(1);
   await setOffline(app, false);
   await topic.noNetwork().getByTestId('topic-page.no-network.button').click();
@@ -166,7 +167,7 @@ test('search: a hot chip gives results and a history chip; back to the chips, ba
   await expect.poll(() => search.pageIndex()).toBe(0);
   expect(await search.historyTexts()).toEqual(['Lantern']);
   // The view slides back (300 ms).
-  await app.page.waitForTimeout(500);
+  await settled(app.page, search.historyChips().first());
   await app.screenshot('search-history');
   await search.back().click();
   await search.root().waitFor({ state: 'detached' });
@@ -183,7 +184,7 @@ test('search: the Enter that commits an input method\'s word does not search; th
   for (const init of [{ isComposing: true }, { keyCode: 229 }]) {
     await search.input().evaluate((el, i) => el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, ...i })), init);
   }
-  await app.page.waitForTimeout(300);
+  await handled(app.page);
   expect(await search.pageIndex()).toBe(0);
   expect(await app.api.requests('/theme/list')).toEqual([]);
   await search.input().press('Enter');
@@ -215,11 +216,12 @@ test('search: a failure shows the no-network view and keeps the keyword in the h
   await app.api.fault('/theme/hot-words', '500');
   await app.page.getByTestId('home.search').click();
   await search.root().waitFor();
-  await app.page.waitForTimeout(300);
+  await app.api.waitForRequest('/theme/hot-words');
+  await settled(app.page);
   await app.page.evaluate(() => window.__api!.clearRequests());
   await search.input().fill('   ');
   await app.page.getByTestId('search.submit').click();
-  await app.page.waitForTimeout(300);
+  await handled(app.page);
   expect(await app.api.requests('/theme/list')).toEqual([]);
   expect(await search.input().inputValue()).toBe('   ');
 
@@ -344,7 +346,7 @@ test('favourites offline: the no-network view after the failed request; the netw
   await app.page.getByTestId('discovery-gallery.favourites').click();
   const fav = new FavoritePage(app.page);
   await expect.poll(() => fav.view(), { timeout: 5000 }).toBe('noNetwork');
-  await app.page.waitForTimeout(400);
+  await settled(app.page);
   await app.screenshot('favourites-offline');
   await app.api.fault('/theme/get-my-collect', null);
   await setOffline(app, false);

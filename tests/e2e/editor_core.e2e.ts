@@ -1,4 +1,5 @@
 import { type App, expect, test } from './fixtures';
+import { handled } from './helpers/settle';
 import { EditorCoreGallery } from './pages/editor_core_gallery';
 
 async function openGallery(app: App, faults?: Parameters<App['open']>[1]): Promise<EditorCoreGallery> {
@@ -41,7 +42,7 @@ test('uploads the picked photos; a completion for another task leaves the job ru
   expect(call.args).toMatchObject({ taskId: '50006', isNeedRender: null, fileTypeList: ['image', 'image', 'image'] });
   await expect.poll(() => gallery.upload().textContent()).toContain('3 files, status 1');
   await app.host.callApp('pexalo_host', 'uploadComplete', [['/x.jpg'], ['id-x'], [], ['99999']]);
-  await app.page.waitForTimeout(300);
+  await handled(app.page);
   expect(await gallery.upload().textContent()).toContain('3 files, status 1; uploaded ids: none');
   const paths = (call.args as { filePathList: string[] }).filePathList;
   await app.host.callApp('pexalo_host', 'uploadComplete', [paths, ['a', 'b', 'c'], [], ['50006']]);

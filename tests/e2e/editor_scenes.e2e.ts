@@ -1,4 +1,5 @@
 import { type App, expect, test } from './fixtures';
+import { handled, hostCalled, hostCalls, settled } from './helpers/settle';
 import { EditorScenes } from './pages/editor_scenes';
 import { PhotoEditor } from './pages/photo_editor';
 import { TextEditorPage } from './pages/text_editor_page';
@@ -19,15 +20,16 @@ test('inserting photos after the selected scene, deleting the last scene', async
   // A picker answer that is no list of items changes nothing and uploads nothing.
   const before = await editor.order();
   await editor.hostAnswer('pickerMaterialForFreeTemplate', '{"list":[{"type":"Image"}]}');
+  const picks = await hostCalls(editor.page, 'pickerMaterialForFreeTemplate');
   await editor.barButton('insert').click();
   await editor.page.getByTestId('insert-sheet.photo-video').click();
-  await editor.page.waitForTimeout(300);
+  await hostCalled(editor.page, 'pickerMaterialForFreeTemplate', picks + 1);
   expect(await editor.order()).toEqual(before);
   expect(await editor.page.evaluate(() => window.__host!.calls.filter((c) => c.method === 'uploadResources').length)).toBe(0);
 
   await editor.barButton('insert').click();
   await editor.page.getByTestId('insert-sheet').waitFor();
-  await editor.page.waitForTimeout(400); // the sheet slides in
+  await settled(editor.page); // the sheet slides in
   await app.screenshot('editor-insert-sheet');
   await editor.page.getByTestId('insert-sheet.photo-video').click();
   await editor.pickPhotos(3);
@@ -56,7 +58,7 @@ test('the scene preview: another effect rebuilds the scene with its photo', asyn
   // does not also press the play mark that selection brings there.
   await editor.row(7).getByTestId('scene-cell.label').click();
   await expect.poll(() => editor.row(7).getAttribute('data-selected')).toBe('true');
-  await editor.page.waitForTimeout(300);
+  await handled(editor.page);
   expect(await editor.page.getByTestId('scene-preview').count()).toBe(0);
   const photo = await editor.tiles(editor.row(7)).first().locator('img').getAttribute('src');
   await editor.row(7).getByTestId('scene-cell.preview').click();
@@ -66,7 +68,7 @@ test('the scene preview: another effect rebuilds the scene with its photo', asyn
   expect(await editor.page.getByTestId('scene-preview.notice').innerText()).toBe('Select an effect for this scene!');
   // At most the page in view and its neighbours hold a player.
   expect(await preview.locator('video').count()).toBeLessThanOrEqual(3);
-  await editor.page.waitForTimeout(400);
+  await settled(editor.page);
   await app.screenshot('editor-scene-preview');
   await editor.swipePager('scene-preview.pager', 1);
   await expect.poll(() => preview.getAttribute('data-index')).toBe('1');
@@ -94,8 +96,9 @@ test('the host\'s video editor: trimming, a scene of its own, deleting, and an a
   // An answer with a clip list of the wrong length changes nothing.
   const before = await names(editor);
   await editor.hostAnswer('editVideo', { type: 'delete', index: 0, dataJson: '[]' });
+  const edits = await hostCalls(editor.page, 'editVideo');
   await video(2).click();
-  await editor.page.waitForTimeout(300);
+  await hostCalled(editor.page, 'editVideo', edits + 1);
   expect(await names(editor)).toEqual(before);
   expect(await video(2).count()).toBe(1);
 
@@ -124,8 +127,9 @@ test('a picture that failed to load: a cancelled re-pick changes nothing', async
   await expect.poll(() => photo.getAttribute('data-border')).toBe('missing');
   const before = await editor.order();
   await editor.hostAnswer('pickerMaterialForFreeTemplate', null);
+  const picks = await hostCalls(editor.page, 'pickerMaterialForFreeTemplate');
   await photo.click();
-  await editor.page.waitForTimeout(300);
+  await hostCalled(editor.page, 'pickerMaterialForFreeTemplate', picks + 1);
   expect(await editor.order()).toEqual(before);
   expect(await photo.getAttribute('data-border')).toBe('missing');
   const pick = await editor.page.evaluate(() => window.__host!.calls.filter((c) => c.method === 'pickerMaterialForFreeTemplate').at(-1)!.args);
@@ -144,7 +148,7 @@ test('a text scene after scene 2; closing the inserter inserts nothing', async (
   const pager = (await editor.page.getByTestId('text-scene.pager').boundingBox())!;
   expect(pager.width).toBeLessThanOrEqual(375);
   expect(await editor.page.getByTestId('text-scene.thumb').count()).toBe(3);
-  await editor.page.waitForTimeout(400); // the page fades in
+  await settled(editor.page); // the page fades in
   await app.screenshot('editor-text-scene');
   // The thumbnail and the preview move together.
   await editor.page.getByTestId('text-scene.thumb').nth(1).click();

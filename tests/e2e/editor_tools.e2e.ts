@@ -1,4 +1,5 @@
 import { type App, expect, test } from './fixtures';
+import { settled } from './helpers/settle';
 import { EditorToolsGallery } from './pages/editor_tools_gallery';
 
 async function openGallery(app: App, faults?: Parameters<App['open']>[1]): Promise<EditorToolsGallery> {
@@ -115,12 +116,12 @@ test('scenes reorder after a long press, and a quick move scrolls instead', asyn
   await app.page.mouse.down();
   await app.page.mouse.move(first.x + 40, third.y + 30, { steps: 5 });
   await app.page.mouse.up();
-  await app.page.waitForTimeout(400);
+  await settled(app.page);
   expect(await rows.allTextContents()).toEqual(before);
   // Held for the long press, then dragged below the third row.
   await app.page.mouse.move(first.x + 40, first.y + 20);
   await app.page.mouse.down();
-  await app.page.waitForTimeout(450);
+  await app.page.locator('[data-dragging="true"]').waitFor();
   await app.page.mouse.move(first.x + 40, third.y + 30, { steps: 8 });
   await app.page.mouse.up();
   await expect.poll(() => rows.allTextContents()).toEqual([before[1], before[2], before[0], ...before.slice(3)]);

@@ -1,4 +1,5 @@
 import { type App, expect, test } from './fixtures';
+import { handled, settled } from './helpers/settle';
 import { FreeTemplateEditPage } from './pages/free_template_edit_page';
 
 async function openEditor(app: App, kind: 'stored' | 'new' | 'long', faults?: Record<string, never> | Parameters<App['open']>[1]): Promise<FreeTemplateEditPage> {
@@ -14,7 +15,7 @@ test('the first-visit guide: the spotlight on Scene 1\'s play mark, the whole ti
   const editor = new FreeTemplateEditPage(app.page);
   await editor.openFromGallery('new');
   await editor.page.locator('[data-testid="editor-guide"][data-shown="true"]').waitFor({ timeout: 5_000 });
-  await editor.page.waitForTimeout(300);
+  await settled(editor.page);
   const centre = (b: { x: number; y: number; width: number; height: number }) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
   const mark = centre((await editor.row(1).getByTestId('scene-cell.preview').locator('svg').boundingBox())!);
   const spot = centre((await editor.guide().getByTestId('editor-guide.spotlight').boundingBox())!);
@@ -52,8 +53,9 @@ test('a new task: scenes reorder by a hold and drag, the ending place refuses wi
   await expect.poll(() => editor.toast("The order of opening & end scenes can't be adjusted.").count()).toBe(1);
   expect(await editor.order()).toEqual(moved);
 
-  // A hold on the opening's row only toasts.
-  await editor.dragRow(1, 150);
+  // A hold on the opening's row only toasts (the toast before it gone first).
+  await expect.poll(() => editor.page.getByTestId('toast.box').count(), { timeout: 10_000 }).toBe(0);
+  await editor.dragRow(1, 150, undefined, true);
   await expect.poll(() => editor.toast("The order of opening & end scenes can't be adjusted.").count()).toBe(1);
   expect(await editor.order()).toEqual(moved);
 });
@@ -167,7 +169,7 @@ test('timing: 4.6 s gives 5 s, below the minimum toasts once', async ({ app }) =
   await editor.barButton('duration').click();
   const sheet = editor.page.getByTestId('timing-sheet');
   await sheet.waitFor();
-  await editor.page.waitForTimeout(500); // the sheet slides in
+  await settled(editor.page, sheet); // the sheet slides in
   await expect.poll(() => sheet.getByTestId('timing-sheet.max').innerText()).toBe('6.0s');
   const track = (await sheet.getByTestId('timing-sheet.slider').boundingBox())!;
   const inset = 6;
@@ -214,8 +216,9 @@ test('opened again with its code already here, the editor still asks for its tas
     await expect.poll(() => editor.rows().count()).toBe(8);
     await editor.page.getByTestId('editor-app-bar.back').click();
     await editor.page.getByTestId('editor-page.result').filter({ hasText: 'Closed with' }).waitFor();
-    // An ask that came late would be on its way by now.
-    await editor.page.waitForTimeout(300);
+    // The page has gone and what its leaving started is done: an ask that came late would be in the journal.
+    await settled(editor.page);
+    await handled(editor.page);
     asked.push((await app.api.requests('/jx-task/detail')).length);
   }
   expect(asked).toEqual([1, 2, 3]);
@@ -239,7 +242,7 @@ test('the app bar: a medium title, the arrow 16 from the edge; the quit sheet ce
   await page.getByTestId('editor-app-bar.back').click();
   const message = page.getByTestId('confirm-sheet.message');
   await message.waitFor();
-  await page.waitForTimeout(400); // the sheet slides in
+  await settled(page); // the sheet slides in
   expect(await message.textContent()).toBe('    Do you want to quit editing?');
   const offset = await message.evaluate((el) => {
     const words = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')!;

@@ -1,4 +1,5 @@
 import { type App, expect, test } from './fixtures';
+import { handled } from './helpers/settle';
 import { HomePage } from './pages/home_page';
 
 const NO_NET = 'The network is abnormal, please try again';
@@ -154,7 +155,7 @@ test('offline, a template tap shows "key_noNetToast" and opens nothing', async (
   });
   await home.cells(0).nth(1).click();
   await expect.poll(() => home.toast().innerText()).toBe(NO_NET);
-  await app.page.waitForTimeout(300);
+  await handled(app.page);
   expect(await app.page.locator('[data-route-name="/TemplateVideosPreviewPage"]').count()).toBe(0);
   await app.screenshot('offline-tap');
 

@@ -1,5 +1,6 @@
 import type { App } from './fixtures';
 import { expect, test } from './fixtures';
+import { handled, settled } from './helpers/settle';
 import { MainShellPage } from './pages/main_shell_page';
 import { MgEditorGallery } from './pages/mg_editor';
 import { MyProductsPage, openMyProductsLoggedIn } from './pages/my_products_page';
@@ -91,7 +92,8 @@ test('a failed Save and quit keeps the edits: Edit opens on them, and the retry 
   // Confirmed: a further restart shows no failure any more.
   const after = await reopenEditing(app);
   await after.cell('editing', '50006').waitFor();
-  await app.page.waitForTimeout(500);
+  await settled(app.page);
+  await handled(app.page);
   expect(await after.cell('editing', '50006').getByTestId('product-cell.status').count()).toBe(0);
 });
 
@@ -121,7 +123,7 @@ test('a failed save of the motion editor is kept: shown after a reload, opened b
   await editButton(again, '50005').tap();
   await expect.poll(() => mg.state(), { timeout: 15_000 }).toBe('loaded');
   await expect.poll(async () => (await mg.sceneNames()).length).toBe(12);
-  await app.page.waitForTimeout(500);
+  await settled(app.page);
   expect(await mg.sheetMessage().count()).toBe(0);
   await mg.back();
   await app.page.locator('[data-route-name="/MGTemplateEditPage"]').waitFor({ state: 'detached', timeout: 10_000 });

@@ -3,6 +3,7 @@ import { inject } from 'vitest';
 
 import { expect, PHONE, test } from './fixtures';
 import { overflowingTexts } from './helpers/overflow';
+import { settled } from './helpers/settle';
 import { withConsentStored } from './pages/main_shell_page';
 
 // The nine languages of the app, each as a phone's locale.
@@ -34,7 +35,7 @@ function tabTitleGaps(page: Page): Promise<number[]> {
 async function waitForRoute(page: Page, name: string): Promise<void> {
   await page.waitForSelector(`[data-testid="navigator.route"][data-route-name="${name}"][data-state="idle"]`);
   // Texts that load after the route (the demo's answers) settle first.
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 /** Walks the main screens and gives every text cut or sticking out of its button, by screen. */
@@ -86,7 +87,7 @@ async function cutTexts(page: Page, shotPrefix: string | null): Promise<string[]
 
   await page.getByTestId('main-tab-bar.item.1').tap();
   await page.waitForSelector('[data-testid="product-page"] [data-testid="product-cell"]', { timeout: 15_000 });
-  await page.waitForTimeout(300);
+  await settled(page);
   await check('my products', '[data-testid="product-page"]');
   // Each tab selected in turn (a selected title is drawn larger): the titles never run together.
   for (const tab of ['all', 'editing', 'making', 'done']) {

@@ -1,4 +1,5 @@
 import { type App, expect, test } from './fixtures';
+import { handled } from './helpers/settle';
 import { makeFromHome } from './pages/make_flow';
 import { MinePage } from './pages/mine_page';
 import { MyProductsPage } from './pages/my_products_page';
@@ -43,7 +44,7 @@ test('logging out in the settings stops and drops the upload jobs and the produc
   await expect.poll(() => cancels(app, taskId)).toBe(2);
   // The queue is empty: the host finishing that upload saves nothing any more.
   await app.host.callApp('pexalo_host', 'uploadComplete', [paths, paths.map((_, i) => `id-${i}`), [], [taskId]]);
-  await app.page.waitForTimeout(800);
+  await handled(app.page);
   expect(await app.api.requests('/jx-task/save-json')).toEqual([]);
 
   // Logged in again, the task is listed without the record of the save that was dropped.

@@ -1,4 +1,5 @@
 import { type App, expect, test } from './fixtures';
+import { handled, settled } from './helpers/settle';
 import { HomePage } from './pages/home_page';
 import { makeFromHome, MakeFlow } from './pages/make_flow';
 import { WelcomePage } from './pages/welcome_page';
@@ -131,7 +132,7 @@ test('at the render limit the make tells the limit and saves a draft, no render'
   await app.page.getByTestId('editor-app-bar.make').click();
   await expect.poll(() => flow.toast('You can only produce 3 video simultaneously. Please try later.').count()).toBe(1);
   await expect.poll(() => flow.taskRequests(), { timeout: 15_000 }).toContain('PUT /jx-task/save-json');
-  await app.page.waitForTimeout(500);
+  await handled(app.page);
   expect(await flow.taskRequests()).not.toContain('POST /jx-render/start');
 });
 
@@ -164,7 +165,7 @@ test('a native template opens the host\'s editor', async ({ app }) => {
   const flow = await makeFromHome(app, 'native');
   await app.page.getByText('Native editor (simulated)').waitFor({ timeout: 10_000 });
   // The host's sheet fades in.
-  await app.page.waitForTimeout(400);
+  await settled(app.page);
   await app.screenshot('native-editor');
   const calls = await app.host.calls({ channel: 'pexalo_host', method: 'editProduct' });
   expect((calls[0].args as { isNew: boolean }).isNew).toBe(true);

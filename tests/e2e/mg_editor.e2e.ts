@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { type App, expect, test } from './fixtures';
+import { handled, settled } from './helpers/settle';
 import { MgEditorGallery } from './pages/mg_editor';
 
 const GOLDEN = new URL('./golden/mg_new_task_project_file.json', import.meta.url);
@@ -71,7 +72,9 @@ test('a stored project whose catalogue scenes cannot be had closes the editor an
   await expect.poll(() => gallery.editor().count(), { timeout: 15_000 }).toBe(0);
   // The closing page's clean-up must not take the toast with it.
   const toast = gallery.toast('Page loading error, please try again.');
-  await app.page.waitForTimeout(800);
+  await toast.waitFor();
+  await settled(app.page);
+  await handled(app.page);
   expect(await toast.isVisible()).toBe(true);
   await app.screenshot('mg-editor-load-failed');
 });
@@ -138,7 +141,7 @@ test('the first-use guide tapped away is not shown again, even when the editor i
   await gallery.openNew();
   const guide = app.page.getByTestId('mg-edit.guide');
   await expect.poll(() => guide.getAttribute('data-visible'), { timeout: 5_000 }).toBe('true');
-  await app.page.waitForTimeout(300);
+  await settled(app.page, guide);
   await app.screenshot('mg-editor-guide');
   // The guide's play mark stands over the first row's own.
   const centreX = (b: { x: number; width: number } | null) => b!.x + b!.width / 2;
@@ -155,7 +158,9 @@ test('the first-use guide tapped away is not shown again, even when the editor i
   await expect.poll(() => gallery.result()).not.toBe('open');
   await gallery.openNew();
   await expect.poll(() => gallery.state()).toBe('loaded');
-  await app.page.waitForTimeout(1500);
+  // Whether the guide shows is settled as the project loads: drawn and at rest, it is not there.
+  await settled(app.page);
+  expect(await guide.getAttribute('data-visible')).toBe('false');
   expect(await guide.isVisible()).toBe(false);
 });
 

@@ -1,4 +1,5 @@
 import { type App, expect, test } from './fixtures';
+import { hostCalled, hostCalls, settled } from './helpers/settle';
 import { MgElementEditor, MgElementGallery } from './pages/mg_element_editor';
 import { PhotoEditor } from './pages/photo_editor';
 
@@ -44,7 +45,7 @@ test('Save without an edit leaves the project as it was', async ({ app }) => {
   let editor = await openOnTile(gallery, 0, 0);
   await editor.menu('style').click();
   await editor.menu('font').click();
-  await app.page.waitForTimeout(400);
+  await settled(app.page);
   await editor.save();
   await expect.poll(() => gallery.changed()).toBe('unchanged');
   // A frame of an uploaded photo alone: no text tools.
@@ -66,14 +67,14 @@ test('the style panel shows the palette around the text colour and the font pane
   await expect.poll(() => editor.paletteCells().count()).toBeGreaterThanOrEqual(400);
   const current = app.page.locator('[data-testid="text-editor.palette-cell"][data-current="true"]');
   await expect.poll(() => current.count()).toBe(1);
-  await app.page.waitForTimeout(500);
+  await settled(app.page, current);
   await app.screenshot('style-panel');
 
   await editor.menu('font').click();
   await expect.poll(() => editor.optionArea().getAttribute('data-page')).toBe('1');
   await expect.poll(() => editor.fontCells().count()).toBeGreaterThan(1);
   await expect.poll(() => editor.fontCells().first().getAttribute('data-selected')).toBe('true');
-  await app.page.waitForTimeout(500);
+  await settled(app.page, editor.optionArea());
   await app.screenshot('font-panel');
 });
 
@@ -96,8 +97,9 @@ test('picking a photo for a template slot shows it under "Click to edit"; a dism
   await expect.poll(() => photo.getAttribute('data-state')).toBe('placeholder');
   // An answer that is not a list of files changes nothing either.
   await app.host.answer('pexalo_host', 'pickerMaterialForFreeTemplate', '{"list":"oops"}');
+  const picks = await hostCalls(page, 'pickerMaterialForFreeTemplate');
   await photo.click();
-  await page.waitForTimeout(300);
+  await hostCalled(page, 'pickerMaterialForFreeTemplate', picks + 1);
   await expect.poll(() => photo.getAttribute('data-state')).toBe('placeholder');
   expect(await page.getByTestId('edit-photo.page').count()).toBe(0);
 
@@ -110,7 +112,8 @@ test('picking a photo for a template slot shows it under "Click to edit"; a dism
   await crop.button('save').click();
   await expect.poll(() => editor.files().first().getAttribute('data-state')).toBe('file');
   await expect.poll(() => editor.files().first().innerText()).toContain('Click to edit');
-  await page.waitForTimeout(600);
+  await settled(page, editor.files().first());
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
   await app.screenshot('picked-photo');
   const upload = await page.evaluate(() => (window as unknown as { __host: { calls: Array<{ channel: string; method: string }> } }).__host.calls
     .filter((c) => c.channel === 'pexalo_host_upload').map((c) => c.method));
@@ -148,7 +151,7 @@ test("a photo element's zoom view takes the element's box as its viewport and it
   await photo.waitFor();
   const view = photo.getByTestId('edit-photo.crop-view');
   expect(await view.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight])).toEqual(await photo.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight]));
-  await app.page.waitForTimeout(300);
+  await settled(app.page, photo);
   const box = (await photo.boundingBox())!;
   const canvas = (await photo.getByTestId('edit-photo.crop-canvas').boundingBox())!;
   expect(canvas.x).toBeLessThanOrEqual(box.x + 0.5);

@@ -1,4 +1,5 @@
 import { type App, expect, test } from './fixtures';
+import { handled, pageClockPast, settled } from './helpers/settle';
 import { openMgTask, openStoredMgTask } from './pages/mg_editor';
 import type { MgSceneList } from './pages/mg_scene_list';
 import { CATALOGUE_SCENES } from '../../demo/server/data/scene_catalogue';
@@ -38,7 +39,7 @@ test('a row held 350 ms with a finger moves to where it is dropped', async ({ ap
   const x = first.x + 60;
   const y = first.y + 20;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await app.page.waitForTimeout(350);
+  await app.page.locator('[data-dragging="true"]').waitFor();
   const to = third.y + third.height / 2 + 10;
   for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + ((to - y) * i) / 12 }] });
   await app.screenshot('mg-editor-dragging');
@@ -91,8 +92,10 @@ test('a filter confirmed while a slow page loads shows the filter\'s scenes', as
   await app.screenshot('mg-add-scenes-filter');
   await app.page.getByTestId('mg-catalogue.confirm').click();
   await expect.poll(() => list.cells().count()).toBeGreaterThan(0);
-  // Past the slow answer: the unfiltered page has not replaced the filtered one.
-  await app.page.waitForTimeout(1800);
+  // Past the slow answer (the demo server's slow fault gives it 1.5 s after its ask): the unfiltered page has
+  // not replaced the filtered one.
+  await pageClockPast(app.page, (await app.api.requests('/jx-composition/list'))[0].time + 1500);
+  await handled(app.page);
   const asked = (await app.api.requests('/jx-composition/list')).map((r) => r.query.secend_tag_id ?? '');
   expect(asked).toEqual(['', '22']);
   const names = await list.cellNames();
@@ -156,6 +159,8 @@ test('the Timing sheet closes with one tap while its minimum notice shows', asyn
   await app.page.getByTestId('mg-duration.sheet').waitFor();
   const slider = app.page.getByTestId('mg-duration.slider');
   await expect.poll(async () => { const b = await slider.boundingBox(); return b !== null && b.y + b.height <= 812; }).toBe(true);
+  // A box read while the sheet still slides in puts the pointer beside the slider.
+  await settled(app.page, slider);
   const box = (await slider.boundingBox())!;
   await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await app.page.mouse.down();
@@ -206,9 +211,9 @@ test('the scene preview pages by a swipe, in both directions, and a tap after it
   };
   await swipe(300, 60);
   await expect.poll(() => pager.getAttribute('data-page')).toBe('1');
-  // The slide settles within its 300 ms: the second page's first cover stands at the left padding.
-  await app.page.waitForTimeout(400);
+  // The slide settles: the second page's first cover stands at the left padding.
   const second = app.page.locator('[data-testid="mg-preview.grid"][data-page="1"] [data-testid="mg-preview.cell"]').first();
+  await settled(app.page, second);
   expect(Math.round((await second.boundingBox())!.x)).toBe(16);
   await app.screenshot('mg-scene-preview-page-2');
   await expect.poll(() => app.page.getByTestId('mg-preview.previous').isEnabled()).toBe(true);
@@ -218,7 +223,7 @@ test('the scene preview pages by a swipe, in both directions, and a tap after it
   await expect.poll(() => pager.getAttribute('data-page')).toBe('0');
   // A short drag snaps back.
   await swipe(200, 170);
-  await app.page.waitForTimeout(400);
+  await settled(app.page, app.page.locator('[data-testid="mg-preview.grid"][data-page="0"]'));
   expect(await pager.getAttribute('data-page')).toBe('0');
 });
 
@@ -230,7 +235,7 @@ test('catalogue panels: a tab chosen in the expanded list folds it and brings th
   await expect.poll(() => strip.getByTestId('mg-catalogue.area').count()).toBe(4);
   await app.page.getByTestId('mg-catalogue.expand').click();
   await expect.poll(() => app.page.getByTestId('mg-catalogue.areas').getAttribute('data-expanded')).toBe('true');
-  await app.page.waitForTimeout(350);
+  await settled(app.page, app.page.getByTestId('mg-catalogue.areas'));
   await app.screenshot('mg-catalogue-areas-expanded');
   await app.page.getByTestId('mg-catalogue.area-in-list').last().click();
   await expect.poll(() => app.page.getByTestId('mg-catalogue.areas').getAttribute('data-expanded')).toBe('false');
@@ -238,7 +243,7 @@ test('catalogue panels: a tab chosen in the expanded list folds it and brings th
   expect(await strip.getByTestId('mg-catalogue.area').last().getAttribute('data-selected')).toBe('true');
   await app.page.getByTestId('mg-catalogue.filter').click();
   await app.page.getByTestId('mg-catalogue.color').nth(2).click();
-  await app.page.waitForTimeout(350);
+  await settled(app.page);
   await app.screenshot('mg-catalogue-filter-sheet');
 
   await app.page.getByTestId('mg-catalogue.filter-outside').click({ position: { x: 187, y: 600 } });
@@ -247,7 +252,8 @@ test('catalogue panels: a tab chosen in the expanded list folds it and brings th
   app.allowConsoleError(/status of 500/);
   await list.bar('insert').click();
   await expect.poll(() => list.cells().count()).toBeGreaterThan(6);
-  await app.page.waitForTimeout(300);
+  await app.api.waitForRequest('/jx-composition/area-list');
+  await handled(app.page);
   expect(await strip.getByTestId('mg-catalogue.area').count()).toBe(1);
   expect(await app.page.getByTestId('mg-catalogue.expand').count()).toBe(0);
 });

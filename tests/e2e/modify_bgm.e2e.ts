@@ -1,4 +1,5 @@
 import { type App, expect, test } from './fixtures';
+import { handled, settled } from './helpers/settle';
 import { EditorToolsGallery } from './pages/editor_tools_gallery';
 import { ModifyBgmPageObject } from './pages/modify_bgm_page';
 
@@ -35,7 +36,7 @@ test('shows the categories, mutes 60 to 0 and back, picks a song and previews it
   expect(request?.query).toMatchObject({ 'cli-os': 'android' });
   await expect.poll(() => music.filename().textContent()).toBe('  Default  ');
   await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="modify-bgm.cover-image"]')].filter((e) => (e as HTMLElement).dataset.state === 'shown').length === 4);
-  await page.waitForTimeout(600);
+  await settled(page);
   await app.screenshot('music-page');
 
   // The task's music: volume 60, not muted.
@@ -50,7 +51,7 @@ test('shows the categories, mutes 60 to 0 and back, picks a song and previews it
   // A pick hands the category to the host and closes with true.
   await music.tile('Cheerful').click();
   await page.getByTestId('host-sheet').waitFor();
-  await page.waitForTimeout(300);
+  await settled(page, page.getByTestId('host-sheet'));
   await app.screenshot('music-host-picker');
   const call = await app.host.waitForCall('pexalo_host', 'pickerBgmForFreeTemplate');
   expect(call?.args).toMatchObject({ musicTitle: 'Cheerful', tagId: 11, taskId: '50006', themeId: 1085 });
@@ -63,7 +64,7 @@ test('shows the categories, mutes 60 to 0 and back, picks a song and previews it
   await expect.poll(() => music.filename().textContent()).toBe('City Lights');
   await music.play().click();
   await expect.poll(() => music.play().getAttribute('data-shape')).toBe('1');
-  await page.waitForTimeout(600);
+  await settled(page, music.play());
   await app.screenshot('music-playing');
   await expect.poll(() => music.play().getAttribute('data-shape'), { timeout: 10_000 }).toBe('0');
   const played = (await music.playback())!;
@@ -97,7 +98,8 @@ test('a cancelled pick or an unusable answer changes nothing and keeps the page'
   await expect.poll(() => music.tileTitles(), { timeout: 10_000 }).toHaveLength(6);
   await music.tile('Upload music').click();
   await page.getByTestId('host-sheet.cancel').click();
-  await page.waitForTimeout(300);
+  await settled(page);
+  await handled(page);
   expect(await music.root().count()).toBe(1);
   await app.host.answer('pexalo_host', 'pickerBgmForFreeTemplate', '{"path":"https://example.com/x.mp3"}');
   await music.tile('My Music').click();
@@ -105,7 +107,7 @@ test('a cancelled pick or an unusable answer changes nothing and keeps the page'
   expect(await music.root().count()).toBe(1);
   await page.getByTestId('modify-bgm.how-to-upload').click();
   await expect.poll(() => page.getByTestId('modify-bgm.upload-help').textContent()).toBe('Please visit www.pexalo.com/videos on PC to upload music.');
-  await page.waitForTimeout(300);
+  await settled(page);
   await app.screenshot('music-how-to-upload');
   await page.getByTestId('modify-bgm.upload-help-ok').click();
   await expect.poll(() => page.getByTestId('modify-bgm.upload-help').count()).toBe(0);

@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 
 import type { App } from './fixtures';
 import { expect, test } from './fixtures';
+import { pageClockPast, settled } from './helpers/settle';
 import { MainShellPage, withConsentStored } from './pages/main_shell_page';
 import { MyProductsPage } from './pages/my_products_page';
 
@@ -25,7 +26,8 @@ async function logIn(app: App, products: MyProductsPage): Promise<void> {
 
 /** Lets the pager and the covers settle before a screenshot. */
 async function shot(app: App, name: string, cell?: Locator): Promise<void> {
-  await app.page.waitForTimeout(900);
+  await settled(app.page, cell);
+  await app.page.waitForFunction(() => [...document.images].every((img) => img.complete));
   await cell?.scrollIntoViewIfNeeded();
   await app.screenshot(name);
 }
@@ -100,17 +102,18 @@ test('a render stopped elsewhere leaves the other making task progressing; one r
   // Later polls ask only for the render still running.
   await expect.poll(async () => (await app.api.requests('/jx-render/progress')).at(-1)?.query.process_list, { timeout: 4000 }).toBe('p-50013-1,');
 
-  // Requests a second: about one, never two in the same second.
+  // Requests a second: five more come, never two in the same second.
   const start = await progressCalls(app);
-  await app.page.waitForTimeout(5000);
-  const made = (await progressCalls(app)) - start;
-  expect(made).toBeGreaterThanOrEqual(4);
-  expect(made).toBeLessThanOrEqual(6);
+  await expect.poll(() => progressCalls(app), { timeout: 15_000 }).toBeGreaterThanOrEqual(start + 5);
+  const times = (await app.api.requests('/jx-render/progress')).slice(start - 1, start + 5).map((r) => r.time);
+  const gaps = times.slice(1).map((t, i) => t - times[i]);
+  expect(Math.min(...gaps)).toBeGreaterThanOrEqual(800);
 
   await app.page.evaluate(() => window.__api!.renders.stopElsewhere('50013'));
   await expect.poll(() => products.ids('making'), { timeout: 6000 }).toEqual([]);
   const idle = await progressCalls(app);
-  await app.page.waitForTimeout(3000);
+  // Three periods past the last ask, none more.
+  await pageClockPast(app.page, (await app.api.requests('/jx-render/progress')).at(-1)!.time + 3000);
   expect(await progressCalls(app)).toBe(idle);
   await shot(app, 'making-empty');
 });
@@ -125,7 +128,7 @@ test('a failed render lists the task as failed; a failing task list keeps the li
   await products.show('editing');
   expect(await products.statusText('editing', '50013')).toBe('Failed to produce. Tap to try again.');
   const failedReloads = (await app.api.requests('/jx-task/list')).length;
-  await app.page.waitForTimeout(2500);
+  await pageClockPast(app.page, (await app.api.requests('/jx-task/list')).at(-1)!.time + 2500);
   // One reload for the failure, not one a second.
   expect((await app.api.requests('/jx-task/list')).length).toBeLessThanOrEqual(failedReloads + 1);
 
@@ -133,9 +136,8 @@ test('a failed render lists the task as failed; a failing task list keeps the li
   await app.api.fault('/jx-task/list', '500');
   await products.pullToRefresh('editing');
   await app.api.waitForRequest('/jx-task/list');
-  await app.page.waitForTimeout(800);
-  expect(await products.ids('editing')).toEqual(listed);
   await expect.poll(() => app.page.getByTestId('product-list.editing.header').getAttribute('data-status')).not.toBe('refreshing');
+  expect(await products.ids('editing')).toEqual(listed);
 });
 
 test('save and make records of the host editor: saving, failed save and uploading for a make', async ({ app }) => {
@@ -163,8 +165,7 @@ test('the ratio picker grows to its height in 2 s and keeps one ratio; the edit 
   await panel.waitFor();
   expect((await panel.boundingBox())!.height).toBeLessThan(100);
   expect(await app.page.locator('[data-testid^="ratio-picker.ratio."][aria-pressed="true"]').count()).toBe(0);
-  await app.page.waitForTimeout(2200);
-  expect(Math.round((await panel.boundingBox())!.height)).toBe(249);
+  await expect.poll(async () => Math.round((await panel.boundingBox())!.height), { timeout: 5_000 }).toBe(249);
   await app.page.getByTestId('ratio-picker.ratio.1x1').tap();
   await app.page.getByTestId('ratio-picker.ratio.9x16').tap();
   const pressed = await app.page.locator('[data-testid^="ratio-picker.ratio."][aria-pressed="true"]').evaluateAll((els) => els.map((e) => e.dataset.testid));

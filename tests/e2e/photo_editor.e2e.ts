@@ -1,6 +1,7 @@
 import type { CDPSession } from 'playwright-core';
 
 import { type App, expect, test } from './fixtures';
+import { holdStill, settled } from './helpers/settle';
 import { EditorToolsGallery } from './pages/editor_tools_gallery';
 import { PhotoEditor } from './pages/photo_editor';
 
@@ -39,7 +40,7 @@ async function gesture(app: App, cdp: CDPSession, from: Point[], to: Point[], st
   for (let i = 1; i <= steps; i++) {
     await touch(cdp, 'touchMove', from.map((p, k) => ({ x: p.x + ((to[k].x - p.x) * i) / steps, y: p.y + ((to[k].y - p.y) * i) / steps })));
   }
-  await app.page.waitForTimeout(150);
+  await holdStill(app.page, 150);
   await touch(cdp, 'touchEnd', []);
 }
 
@@ -73,7 +74,7 @@ test('crops, pinches, turns and fits the second photo; Save answers its index wi
   await editor.button('fit').click();
   await expect.poll(() => editor.mode()).toBe('fit');
   await app.page.getByTestId('edit-photo.fit-view').waitFor();
-  await app.page.waitForTimeout(200);
+  await settled(app.page, app.page.getByTestId('edit-photo.fit-view'));
   await app.screenshot('fit-mode-turned');
   await editor.button('fit').click();
   await expect.poll(() => editor.mode()).toBe('crop');
@@ -101,8 +102,7 @@ test('a drag that leaves a gap snaps back on release', async ({ app }) => {
   const start = { x: outline.x + outline.width / 2, y: outline.y + outline.height / 2 };
   await touch(cdp, 'touchStart', [start]);
   for (let i = 1; i <= 8; i++) await touch(cdp, 'touchMove', [{ x: start.x, y: start.y + i * 8 }]);
-  await app.page.waitForTimeout(150);
-  expect((await canvasBox(app)).y).toBeGreaterThan(top + 20);
+  await expect.poll(async () => (await canvasBox(app)).y).toBeGreaterThan(top + 20);
   await touch(cdp, 'touchEnd', []);
   await expect.poll(async () => Math.abs((await canvasBox(app)).y - top)).toBeLessThan(1);
   const after = await canvasBox(app);

@@ -1,4 +1,5 @@
 import { type App, expect, test } from './fixtures';
+import { handled, pageClockPast, settled } from './helpers/settle';
 import { HomePage } from './pages/home_page';
 import { TemplatePreview } from './pages/template_preview';
 import { WelcomePage } from './pages/welcome_page';
@@ -85,7 +86,7 @@ test('a template opened from the home grid plays while its neighbours wait; a sw
 
   // A short drag that comes to rest springs back to the same page.
   await preview.swipe('up', 60, 150);
-  await app.page.waitForTimeout(600);
+  await settled(app.page, app.page.locator('[data-testid="preview.pager.page"][data-index="2"]').first());
   expect(await preview.currentIndex()).toBe(2);
 
   await preview.back();
@@ -105,7 +106,8 @@ test('a tap pauses and the pause survives a swipe away and back; another tap res
   await preview.waitPlaying(1);
   await preview.swipe('down');
   await preview.waitCurrent(0);
-  await app.page.waitForTimeout(500);
+  await settled(app.page, app.page.locator('[data-testid="preview.pager.page"][data-index="0"]').first());
+  await handled(app.page);
   expect((await preview.videoOf(0))?.paused).toBe(true);
   expect((await preview.videoOf(1))?.paused).toBe(true);
 
@@ -181,7 +183,8 @@ test('a logged-out favourite tap logs in first, adds the favourite, and the coun
     button.click();
   });
   await expect.poll(() => preview.collect().getAttribute('data-collected')).toBe('false');
-  await app.page.waitForTimeout(300);
+  await app.api.waitForRequest('/theme/collect');
+  await handled(app.page);
   expect((await app.api.requests('/theme/collect')).map((r) => r.query.type)).toEqual(['0']);
   expect(Number(await preview.collectCount().innerText())).toBe(before);
 });
@@ -194,8 +197,10 @@ test('the first preview shows the guide over the make button; a tap closes it fo
   await expect.poll(() => preview.guide().count()).toBe(0);
   await preview.back();
   await preview.openFromGallery(1);
-  await app.page.waitForTimeout(1200);
-  await expect.poll(() => preview.guide().count()).toBe(0);
+  // The page looks for its guide 600 ms after it is ready: well past that, none has come.
+  await pageClockPast(app.page, (await app.page.evaluate(() => Date.now())) + 1200);
+  await handled(app.page);
+  expect(await preview.guide().count()).toBe(0);
 });
 
 test('full screen shows the same playing video with its own controls, which hide after 3 s; back returns to the preview', async ({ app }) => {

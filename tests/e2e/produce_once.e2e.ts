@@ -1,4 +1,5 @@
 import { type App, expect, test } from './fixtures';
+import { handled, pageClockPast } from './helpers/settle';
 import { makeFromHome, type MakeFlow } from './pages/make_flow';
 import { MyProductsPage } from './pages/my_products_page';
 
@@ -12,9 +13,12 @@ async function editorWithUploadedPhoto(app: App, upload: 'normal' | 'fail' = 'no
   await app.page.evaluate((kind) => void (window.__host!.switches.upload = kind), upload);
   await flow.pick(['image']);
   await flow.waitForEditor();
-  await app.host.waitForCall('pexalo_host', 'uploadResources');
-  // The simulated host reports one photo about 0.9 s after it was handed over.
-  if (waitForUpload) await app.page.waitForTimeout(1500);
+  const handed = await app.host.waitForCall('pexalo_host', 'uploadResources');
+  // The simulated host reports one photo 0.9 s after it was handed over (its demo data loaded meanwhile).
+  if (waitForUpload) {
+    await pageClockPast(app.page, handed.time + 900 + 300);
+    await handled(app.page);
+  }
   return flow;
 }
 
@@ -30,8 +34,9 @@ test('one Produce on a slow task list, tapped twice: one save, one render, no li
   await make.click({ force: true, timeout: 1000 }).catch(() => undefined);
   await app.page.locator(FREE_EDITOR).waitFor({ state: 'detached', timeout: 15_000 });
   await expect.poll(() => flow.taskRequests(), { timeout: 15_000 }).toContain('POST /jx-render/start');
-  // Late completions of the upload and the slow lists have had time to start more.
-  await app.page.waitForTimeout(3000);
+  // Late completions of the upload and the slow lists (answered 1.5 s after their asks) have had time to start more.
+  await pageClockPast(app.page, Math.max(...(await app.api.requests('/jx-task/list')).map((r) => r.time)) + 1500);
+  await handled(app.page);
   const requests = await flow.taskRequests();
   expect(count(requests, /save-attribute/)).toBe(1);
   expect(count(requests, /save-json/)).toBe(1);
@@ -50,7 +55,7 @@ test('a Produce whose render start fails: no making tip, the failure kept in my 
   await expect.poll(() => flow.toast('Failed to produce. Tap to try again.').count(), { timeout: 15_000 }).toBe(1);
   await app.page.locator(FREE_EDITOR).waitFor({ state: 'detached', timeout: 10_000 });
   const taskId = String((await app.api.requests('/jx-render/start'))[0].query.task_id);
-  await app.page.waitForTimeout(800);
+  await handled(app.page);
   expect(await app.page.getByText(MAKING_TIP).count()).toBe(0);
   await app.screenshot('produce-render-start-failed');
 
@@ -108,7 +113,7 @@ test('Produce while the photo uploads: the making tip comes only after the rende
   await app.page.getByTestId('editor-app-bar.make').click();
   await app.page.locator(FREE_EDITOR).waitFor({ state: 'detached', timeout: 10_000 });
   await expect.poll(() => flow.toast('Failed to produce. Tap to try again.').count(), { timeout: 15_000 }).toBe(1);
-  await app.page.waitForTimeout(1000);
+  await handled(app.page);
   expect(await tip()).toEqual({ seen: false, renderAskedBefore: false });
 });
 

@@ -4,6 +4,7 @@ import type { FaultKind } from '../../demo/server/faults';
 
 import type { App } from './fixtures';
 import { expect, test } from './fixtures';
+import { handled, settled } from './helpers/settle';
 import { CellActionsPage } from './pages/cell_actions_page';
 import { MainShellPage, withConsentStored } from './pages/main_shell_page';
 import { MyProductsPage } from './pages/my_products_page';
@@ -90,7 +91,7 @@ test('a rename to blanks other than spaces changes nothing; a long title is cut 
     await products.cell('editing', first).getByTestId('product-cell.rename').tap();
     await actions.rename(blank);
   }
-  await app.page.waitForTimeout(400);
+  await handled(app.page);
   expect(await app.api.requests('/jx-task/save-attribute')).toEqual([]);
   expect(await title.innerText()).toBe(before);
 
@@ -152,7 +153,7 @@ test('tabs take the whole bar as their target on one baseline; cell controls hav
   await app.page.touchscreen.tap(editing.x + 4, editing.y + editing.height - 3);
   await expect.poll(() => products.selectedTab()).toBe('editing');
   // Let the pager settle on the tab before probing its cells.
-  await app.page.waitForTimeout(600);
+  await settled(app.page, products.pane('editing'));
 
   const [id] = await products.ids('editing');
   const cell = products.cell('editing', id);

@@ -1,4 +1,5 @@
 import { type App, expect, test } from './fixtures';
+import { settled } from './helpers/settle';
 import { openMgTask } from './pages/mg_editor';
 import { FreeTemplateEditPage } from './pages/free_template_edit_page';
 
@@ -24,7 +25,7 @@ test('the free editor: the order mark lifts its row by keyboard, arrows move it,
   await app.page.keyboard.press('ArrowDown');
   await expect.poll(() => announced(app)).toBe(`Scene 2 was moved to place 3 of ${before.length}.`);
   // The rows that make room slide there in 200 ms.
-  await app.page.waitForTimeout(300);
+  await settled(app.page);
   await app.screenshot('editor-page-row-keyboard');
   await app.page.keyboard.press('Space');
   await expect.poll(() => editor.keys()).toEqual([before[0], before[2], before[1], ...before.slice(3)]);

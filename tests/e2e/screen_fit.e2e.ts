@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, test } from './fixtures';
+import { settled } from './helpers/settle';
 import { HomePage } from './pages/home_page';
 import { MainShellPage, withConsentStored } from './pages/main_shell_page';
 import { TemplatePreview } from './pages/template_preview';
@@ -83,7 +84,7 @@ test('the end of the feed stands above the tab bar: a tap on the questionnaire l
   await home.scrollToEnd(0);
   const link = app.page.getByTestId('home-grid.questionnaire');
   await link.waitFor();
-  await app.page.waitForTimeout(300);
+  await settled(app.page, link);
   const box = (await link.boundingBox())!;
   const bar = (await shell.bar.boundingBox())!;
   expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
@@ -137,7 +138,7 @@ test('the ratio switch keeps its text inside its outline for every ratio', async
     expect({ name, fits }).toEqual({ name, fits: true });
     if (name === '9x16') await app.screenshot('ratio-9x16');
     await ratio.click();
-    await app.page.waitForTimeout(300);
+    await settled(app.page);
   }
   expect(seen.size).toBeGreaterThan(1);
 });

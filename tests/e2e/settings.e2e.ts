@@ -4,6 +4,7 @@ import { DEMO_CAPTCHA } from '../../demo/server/endpoints/passport';
 
 import { expect, test } from './fixtures';
 import type { App } from './fixtures';
+import { handled } from './helpers/settle';
 import { withConsentStored } from './pages/main_shell_page';
 import { MinePage } from './pages/mine_page';
 import { SettingsPages } from './pages/settings_pages';
@@ -100,10 +101,10 @@ test('settings: logged out, log in on the page, the stored switch, the cache, th
       Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => !off });
       window.dispatchEvent(new Event(off ? 'offline' : 'online'));
     }, offline);
-    await app.page.waitForTimeout(100);
+    await handled(app.page);
   }
   await expect.poll(async () => (await app.api.requests('/user/user-info')).length).toBeGreaterThan(refreshes);
-  await app.page.waitForTimeout(300);
+  await handled(app.page);
   expect((await app.host.calls()).filter((c) => c.channel === 'qk_login' && c.method === 'login').length).toBe(logins);
   expect((await storedToken(app.page)).record).toBe(after.record);
 

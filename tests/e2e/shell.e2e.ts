@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { HostCall } from '../../demo/host/types';
 
 import { expect, test } from './fixtures';
+import { handled } from './helpers/settle';
 import { WelcomePage } from './pages/welcome_page';
 
 /** The file log of the running app (`window.__appLog`, demo builds). */
@@ -49,7 +50,7 @@ for (const platform of ['android', 'ios'] as const) {
       void Promise.reject(new TypeError('promise went wrong'));
     });
     await app.page.waitForFunction(() => window.__host!.calls.filter((c) => JSON.stringify(c.args).includes('went wrong')).length >= 2);
-    await app.page.waitForTimeout(300);
+    await handled(app.page);
     const reports = errorReports(await app.host.calls());
     expect(reports.filter((r) => r.__causeOfFailure__.startsWith('RangeError: timer went wrong\n'))).toHaveLength(1);
     expect(reports.filter((r) => r.__causeOfFailure__.startsWith('TypeError: promise went wrong\n'))).toHaveLength(1);

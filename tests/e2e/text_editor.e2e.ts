@@ -1,4 +1,5 @@
 import { type App, expect, test } from './fixtures';
+import { handled, settled } from './helpers/settle';
 import { EditorToolsGallery } from './pages/editor_tools_gallery';
 import { TextEditorPage } from './pages/text_editor_page';
 
@@ -50,7 +51,7 @@ test('types, filters an emoji, clears, moves on, restyles and saves into the ele
   await page.keyboard.type('Hello there');
   await expect.poll(() => editor.field().inputValue()).toBe('Hello there');
 
-  await page.waitForTimeout(1100);
+  await settled(page);
   await editor.next();
   await expect.poll(() => editor.field().inputValue()).toBe('My Three at once');
 
@@ -65,7 +66,7 @@ test('types, filters an emoji, clears, moves on, restyles and saves into the ele
   await editor.sizeSlider().focus();
   await page.keyboard.press('End');
   await expect.poll(() => editor.sizeSlider().getAttribute('aria-valuenow')).toBe('200');
-  await page.waitForTimeout(400);
+  await settled(page);
   await app.screenshot('text-editor-style-panel');
   await editor.save();
 
@@ -111,7 +112,7 @@ test('a font that must download shows its progress and is selected once it is th
 
 test('a template font missing from the list comes first as a default tile; delete empties the text and closes', async ({ app }) => {
   const { gallery, editor } = await openEditor(app);
-  await app.page.waitForTimeout(1100);
+  await settled(app.page);
   await editor.next();
   await expect.poll(() => editor.field().inputValue()).toBe('My Three at once');
   await editor.menu('font').click();
@@ -119,7 +120,7 @@ test('a template font missing from the list comes first as a default tile; delet
   await expect.poll(() => first.getAttribute('data-name')).toBe('Mystery Sans');
   expect([await first.getAttribute('data-state'), await first.getAttribute('data-selected')]).toEqual(['-1', 'true']);
   expect(await editor.fontCells().evaluateAll((cells) => cells.map((c) => (c as HTMLElement).dataset.name))).toEqual(['Mystery Sans', 'Pacifico', 'Bangers']);
-  await app.page.waitForTimeout(400);
+  await settled(app.page);
   await app.screenshot('text-editor-font-grid-default');
 
   await app.page.getByTestId('text-editor.delete').click();
@@ -144,7 +145,7 @@ test('a word composed by an input method past the overflow guard is refused as t
   for (const letter of 'ABCDEFGH') {
     await page.keyboard.press(text ? 'Enter' : 'End');
     await page.keyboard.type(letter);
-    await page.waitForTimeout(150);
+    await handled(page);
     const now = await editor.field().inputValue();
     if (now === text) break;
     text = now;
@@ -187,7 +188,7 @@ test('reset and delete give the keyboard back after cancel; clear keeps it', asy
   }
   await editor.clear();
   await expect.poll(() => editor.field().inputValue()).toBe('');
-  await page.waitForTimeout(300);
+  await handled(page);
   expect(await typing()).toEqual({ focused: true, menu: 'true' });
   await page.keyboard.type('Still typing');
   await expect.poll(() => editor.field().inputValue()).toBe('Still typing');

@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { type App, expect, test } from './fixtures';
+import { handled, settled } from './helpers/settle';
 import { Kit1Gallery } from './pages/kit1_gallery';
 
 async function openGallery(app: App): Promise<Kit1Gallery> {
@@ -33,7 +34,7 @@ test('app bar, main buttons and switch have their sizes and colours', async ({ a
   expect(await g.css(disabled, 'opacity')).toBe('0.3');
   // Forced: the button is marked disabled, and the point is that it swallows the tap.
   await disabled.tap({ force: true });
-  await app.page.waitForTimeout(200);
+  await handled(app.page);
   expect(await app.page.getByTestId('toast.box').count()).toBe(0);
   await g.shot('buttons', g.section('buttons'));
 
@@ -114,7 +115,7 @@ test('the password dialog keeps OK pale until something is typed and drops space
   const ok = app.page.getByTestId('exchange-dialog.ok');
   expect(await g.css(ok, 'color')).toBe('rgba(72, 132, 255, 0.373)');
   await ok.tap({ force: true });
-  await app.page.waitForTimeout(200);
+  await handled(app.page);
   expect(await dialog.count()).toBe(1);
   // The keyboard stays with the field.
   expect(await input.evaluate((el) => el === document.activeElement)).toBe(true);
@@ -164,7 +165,7 @@ test('a toast is a grey box in the middle whose mask takes taps unless asked oth
   await g.open('toast');
   const toast = app.page.getByTestId('toast.box');
   await toast.waitFor();
-  await app.page.waitForTimeout(150);
+  await settled(app.page, toast);
   const b = await g.box(toast);
   near(b.x + b.width / 2, 375 / 2);
   near(b.y + b.height / 2, 812 / 2);

@@ -1,4 +1,5 @@
 import { type App, expect, test } from './fixtures';
+import { handled, pageClockPast } from './helpers/settle';
 import { Kit2Gallery } from './pages/kit2_gallery';
 
 async function openGallery(app: App): Promise<Kit2Gallery> {
@@ -70,15 +71,23 @@ test('the small video plays its window, repeats, pauses while the page is hidden
     local: true,
   });
 
-  // Sample the position for a while: it stays inside 0.5 s .. 2 s and jumps back to the start.
-  const samples = await video.evaluate(async (v: HTMLVideoElement) => {
-    const seen: number[] = [];
-    for (let i = 0; i < 45; i++) {
-      seen.push(v.currentTime);
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    return seen;
-  });
+  // Sample the position at the player's own time updates until it has jumped back to the start twice (at
+  // most 120 reads): it stays inside 0.5 s .. 2 s.
+  const samples = await video.evaluate(
+    (v: HTMLVideoElement) =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        const read = () => {
+          seen.push(v.currentTime);
+          const later = seen.slice(3);
+          if (later.filter((t, i) => i > 0 && later[i - 1] - t > 0.8).length >= 2 || seen.length >= 120) {
+            v.removeEventListener('timeupdate', read);
+            resolve(seen);
+          }
+        };
+        v.addEventListener('timeupdate', read);
+      }),
+  );
   const settled = samples.slice(3);
   expect(Math.max(...settled)).toBeLessThanOrEqual(2.4);
   expect(Math.min(...settled)).toBeGreaterThanOrEqual(0.45);
@@ -90,7 +99,9 @@ test('the small video plays its window, repeats, pauses while the page is hidden
   await gallery.setHidden(true);
   await expect.poll(paused).toEqual([true, true]);
   const heldAt = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
-  await app.page.waitForTimeout(500);
+  // Half a second of the page's own time, frames drawn meanwhile: the held video has not moved on.
+  await pageClockPast(app.page, (await app.page.evaluate(() => Date.now())) + 500);
+  await handled(app.page);
   expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(heldAt);
 
   await gallery.setHidden(false);
@@ -110,6 +121,28 @@ test('the cached image serves a second load from the disk cache', async ({ app }
   expect(coverRequests).toHaveLength(1);
   const shownSize = () => gallery.image().locator('img').evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight]);
   expect(await shownSize()).toEqual([640, 360]);
+  // The disk copy is written once the page is quiet (a busy machine puts that off): it is there first.
+  await app.page.waitForFunction(
+    async () => {
+      if (!(await indexedDB.databases()).some((d) => d.name === 'Disc')) return false;
+      return new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve(db.close() ?? false);
+          const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+          keys.onerror = () => resolve(db.close() ?? false);
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.some((k) => String(k).includes('/file_cache/') && !String(k).endsWith('.part')));
+          };
+        };
+      });
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
 
   // Memory cache emptied: the picture comes from disk.
   await app.page.getByTestId('kit2.image.again').click();

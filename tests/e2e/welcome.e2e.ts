@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 
 import type { App } from './fixtures';
 import { expect, test } from './fixtures';
+import { handled, settled } from './helpers/settle';
 import { MainShellPage } from './pages/main_shell_page';
 import { appearances, pageClock, recordAppearances, WelcomePage } from './pages/welcome_page';
 
@@ -123,7 +124,8 @@ test.skipIf(!homeTabBuilt)('iOS: the home tab shows the consent; its pages open,
   expect(await welcome.storedConsent()).toBe('true');
   await app.page.reload();
   await new MainShellPage(app.page).waitUntilShown();
-  await app.page.waitForTimeout(800);
+  await settled(app.page);
+  await handled(app.page);
   expect(await welcome.dialog.count()).toBe(0);
   expect(await hostStartCalls(app)).toEqual([]);
 });

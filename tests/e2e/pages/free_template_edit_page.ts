@@ -1,5 +1,7 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
+import { frames, settled } from '../helpers/settle';
+
 /** The free-template editor page, opened from `/?gallery=editor_page`. */
 export class FreeTemplateEditPage {
   private cdp: CDPSession | null = null;
@@ -21,7 +23,7 @@ export class FreeTemplateEditPage {
     await this.page.locator('[data-testid="editor-guide"][data-shown="true"]').waitFor({ timeout: 5_000 });
     await this.guide().click();
     await this.page.locator('[data-testid="editor-guide"][data-shown="false"]').waitFor();
-    await this.page.waitForTimeout(300);
+    await settled(this.page);
   }
 
   rows(): Locator {
@@ -54,30 +56,34 @@ export class FreeTemplateEditPage {
     return this.cdp;
   }
 
-  /** Holds a finger on `from` for `holdMs`, carries it to `to` in steps and lifts it (unless `keep`). */
-  async holdAndDrag(from: Locator, to: { x: number; y: number }, options: { holdMs?: number; keep?: boolean; shot?: () => Promise<unknown>; grab?: { x: number; y: number } } = {}): Promise<void> {
+  /**
+   * Holds a finger on `from` until a row or tile lifts (with `refused`, until a toast refuses the lift),
+   * carries it to `to` a step a frame and lifts it (unless `keep`).
+   */
+  async holdAndDrag(from: Locator, to: { x: number; y: number }, options: { keep?: boolean; refused?: boolean; shot?: () => Promise<unknown>; grab?: { x: number; y: number } } = {}): Promise<void> {
     const cdp = await this.touch();
     const box = (await from.boundingBox())!;
     const start = options.grab ? { x: box.x + options.grab.x, y: box.y + options.grab.y } : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
-    await this.page.waitForTimeout(options.holdMs ?? 450);
+    const held = options.refused ? '[data-testid="toast.box"]' : '[data-dragging="true"], [data-testid="element-cell.carried"]';
+    await this.page.locator(held).first().waitFor();
     const steps = 12;
     for (let i = 1; i <= steps; i++) {
       const p = { x: start.x + ((to.x - start.x) * i) / steps, y: start.y + ((to.y - start.y) * i) / steps };
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-      await this.page.waitForTimeout(16);
+      await frames(this.page, 1);
     }
-    await this.page.waitForTimeout(250);
+    await frames(this.page, 2);
     if (options.shot) await options.shot();
     if (!options.keep) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await this.page.waitForTimeout(300);
+    await settled(this.page);
   }
 
   /** Lifts the finger a drag kept down (`keep`). */
   async release(): Promise<void> {
     const cdp = await this.touch();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await this.page.waitForTimeout(300);
+    await settled(this.page);
   }
 
   /** The scene keys of the rows, in the order shown. */
@@ -85,11 +91,11 @@ export class FreeTemplateEditPage {
     return this.page.locator('[data-testid="scene-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-sort-id') ?? ''));
   }
 
-  /** Holds scene row `n` by its header (beside the label) and carries it `dy` down. */
-  async dragRow(n: number, dy: number, shot?: () => Promise<unknown>): Promise<void> {
+  /** Holds scene row `n` by its header (beside the label) and carries it `dy` down; `refused`: the row may not lift and a toast says so. */
+  async dragRow(n: number, dy: number, shot?: () => Promise<unknown>, refused = false): Promise<void> {
     const row = this.row(n);
     const box = (await row.boundingBox())!;
-    await this.holdAndDrag(row, { x: box.x + 300, y: box.y + 20 + dy }, { grab: { x: 300, y: 20 }, shot });
+    await this.holdAndDrag(row, { x: box.x + 300, y: box.y + 20 + dy }, { grab: { x: 300, y: 20 }, shot, refused });
   }
 
   /** A point inside the left or right half of a tile. */

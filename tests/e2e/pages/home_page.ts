@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { frames } from '../helpers/settle';
 
 /** The home feed (`/?gallery=home`, or tab 0 of the tab shell). */
 export class HomePage {
@@ -80,13 +81,26 @@ export class HomePage {
     for (;;) {
       if ((await this.templateCount(index)) >= count) return;
       if (Date.now() > deadline) throw new Error(`grid ${index} still holds ${await this.templateCount(index)} templates, not ${count}`);
+      const held = await this.templateCount(index);
       const status = await this.footer(index).getAttribute('data-status');
       if (status === 'idle' || status === 'failed') {
         await this.grid(index).evaluate((el) => el.scrollBy({ top: -200, behavior: 'instant' }));
-        await this.page.waitForTimeout(50);
+        await frames(this.page, 1);
         await this.scrollToEnd(index);
       }
-      await this.page.waitForTimeout(200);
+      // Looked at again once more templates are there, or the grid has nothing more or has failed anew;
+      // a scroll the grid did not take (it came too early) is made again after a while.
+      await this.page
+        .waitForFunction(
+          ([i, n, was]) => {
+            const now = document.querySelector(`[data-testid="home-grid.${i}.footer"]`)?.getAttribute('data-status');
+            const count = Number(document.querySelector(`[data-testid="home-grid.${i}.cells"]`)?.getAttribute('data-count'));
+            return count > n || now === 'noMore' || (now === 'failed' && was !== 'failed');
+          },
+          [index, held, status] as const,
+          { timeout: Math.max(1, Math.min(deadline - Date.now(), 3_000)) },
+        )
+        .catch(() => undefined);
     }
   }
 

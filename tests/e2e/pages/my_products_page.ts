@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { App } from '../fixtures';
 
 import { MainShellPage, withConsentStored } from './main_shell_page';
+import { settled } from '../helpers/settle';
 
 export type ProductTab = 'all' | 'editing' | 'making' | 'done';
 
@@ -25,8 +26,7 @@ export class MyProductsPage {
   async show(type: ProductTab): Promise<void> {
     await this.tab(type).tap();
     await this.page.waitForFunction((t) => document.querySelector('[data-testid="product-page"]')?.getAttribute('data-tab') === t, type);
-    // Let the pager settle on the page.
-    await this.page.waitForTimeout(600);
+    await settled(this.page, this.pane(type));
   }
 
   pane(type: ProductTab): Locator {

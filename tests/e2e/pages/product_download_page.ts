@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { App } from '../fixtures';
+import { settled } from '../helpers/settle';
 
 /** One animation frame of the page's layer while it comes in or goes out. */
 export interface MotionSample {
@@ -99,14 +100,7 @@ export class ProductDownloadPage {
 
   /** Waits until `el` has stopped moving (a sheet or page has come in). */
   async settled(el: Locator): Promise<void> {
-    let last = '';
-    for (let i = 0; i < 40; i++) {
-      const box = JSON.stringify(await el.boundingBox());
-      const opacity = await el.evaluate((n) => getComputedStyle(n.closest('.nav-layer') ?? n).opacity);
-      if (box === last && opacity === '1') return;
-      last = box;
-      await this.page.waitForTimeout(100);
-    }
+    await settled(this.page, el);
   }
 
   selected(): Promise<string | null> {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { holdStill } from '../helpers/settle';
 
 export interface VideoState {
   index: number;
@@ -78,7 +79,7 @@ export class TemplatePreview {
     await this.page.mouse.down();
     await this.page.mouse.move(x, (from + to) / 2, { steps: 4 });
     await this.page.mouse.move(x, to, { steps: 4 });
-    if (restMs) await this.page.waitForTimeout(restMs);
+    if (restMs) await holdStill(this.page, restMs);
     await this.page.mouse.up();
   }
 

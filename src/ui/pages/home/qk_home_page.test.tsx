@@ -61,6 +61,9 @@ function setHidden(hidden: boolean): void {
 beforeEach(() => {
   host.reset();
   toPage.mockClear();
+  // The test page has no media engine: a cell's clip that comes in time loads and pauses into nothing, quietly.
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -56,10 +56,10 @@ describe('showPrivacyConsent', () => {
   });
 
   it.each([
-    [1, { url: 'https://www.pexalo.com/terms-of-service', title: 'Terms of Service' }],
-    [0, { url: 'https://www.pexalo.com/privacy-policy', title: 'Privacy Policy' }],
-    [3, { url: 'https://www.pexalo.com/privacy-policy', title: 'Privacy Policy' }],
-  ])('piece %i opens the web page %j above the dialog, which is still there after back', async (piece, args) => {
+    [1, 'the terms', { url: 'https://www.pexalo.com/terms-of-service', title: 'Terms of Service' }],
+    [0, 'the privacy policy', { url: 'https://www.pexalo.com/privacy-policy', title: 'Privacy Policy' }],
+    [3, 'the privacy policy', { url: 'https://www.pexalo.com/privacy-policy', title: 'Privacy Policy' }],
+  ])('piece %i opens the web page of %s above the dialog, which is still there after back', async (piece, _page, args) => {
     await openDialog();
     tap(`privacy-dialog.piece.${piece}`);
     expect(topRoute()).toMatchObject({ name: '/QKWebViewPage', args });
