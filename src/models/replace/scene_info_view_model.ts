@@ -1,5 +1,5 @@
 import { hashBool, hashNumber, hashString, identityHash, xorAll } from '@/data/model/common/hash';
-import { FontConfig, urlForResolution, type ReplaceModel, type SceneModel } from '@/data/model/theme';
+import { FontConfig, type ReplaceModel, type SceneModel } from '@/data/model/theme';
 
 import { newViewKey } from './identity';
 import type { ReplaceViewModel } from './replace_view_model';
@@ -19,6 +19,19 @@ export interface SceneInfoInit {
   defaultDuration: number | null;
   /** The template scene's "disable_duration". */
   disableDuration: boolean | null;
+}
+
+/**
+ * What building a scene of a template scene asks of the editor that builds it: how it finds a
+ * slot and a text box, and what fills a photo or video slot.
+ */
+export interface TemplateSceneSource {
+  /** The slot a scene names; null leaves the name out. */
+  slot(name: string): ReplaceModel | null;
+  /** The text box of a text slot. */
+  box(slot: ReplaceModel): FontConfig;
+  /** The element of a photo or video slot; null leaves the slot empty. */
+  media(slot: ReplaceModel): ReplaceViewModel | null;
 }
 
 function videosOf(scene: SceneInfoViewModel): VideoReplaceViewModel[] {
@@ -146,18 +159,8 @@ export class SceneInfoViewModel {
     );
   }
 
-  /**
-   * A scene of the template scene's text slots only (photo and video slots
-   * give nothing), for a text scene the user inserts. `language` is the
-   * device's language code for the character limits.
-   */
-  static from(
-    scene: SceneModel,
-    slots: readonly (ReplaceModel | null)[],
-    fontConfigs: readonly (FontConfig | null)[],
-    resolution: string,
-    language: string,
-  ): SceneInfoViewModel {
+  /** A scene of a template scene without elements yet, playing for the template's time. */
+  static ofTemplate(scene: SceneModel, resolution: string): SceneInfoViewModel {
     const s = new SceneInfoViewModel({
       resolution,
       sceneName: scene.sceneName,
@@ -168,26 +171,43 @@ export class SceneInfoViewModel {
       disableDuration: scene.disableDuration,
     });
     if (scene.duration !== null) s.duration = scene.duration;
-    for (const slotName of scene.replace ?? []) {
-      const slot = slots.find((x) => x !== null && x.name === slotName);
-      if (!slot || slot.type !== 'text') continue;
-      // A slot naming no text box of the template gets an empty one (and so no limit).
-      const box = fontConfigs.find((f) => f !== null && f.name === slot.font) ?? new FontConfig();
-      s.replaces.push(new TextReplaceViewModel({
-        defaultFontConfig: box,
-        fontConfig: box.copy(),
-        limit: box.limitForResolutionAndCountry(resolution, language) ?? 0,
-        originText: slot.defaultValue,
-        currentText: slot.defaultValue,
-        coverUrl: urlForResolution(slot.coverUrls, resolution),
-        coverUrls: slot.coverUrls,
-        name: slot.name ?? '',
-        duration: 0,
-        ignore: false,
-        positionIndex: -1,
-        pictureIndex: -1,
-      }));
+    return s;
+  }
+
+  /**
+   * A scene of a template scene, its slots in the scene's order: a text slot gets the template's
+   * text in its box, a photo or video slot what `source.media` gives. `language` is the device's
+   * language code for the character limits.
+   */
+  static fromTemplate(scene: SceneModel, resolution: string, language: string, source: TemplateSceneSource): SceneInfoViewModel {
+    const s = SceneInfoViewModel.ofTemplate(scene, resolution);
+    for (const name of scene.replace ?? []) {
+      const slot = source.slot(name);
+      if (slot === null) continue;
+      const element = slot.type === 'text'
+        ? TextReplaceViewModel.ofSlot(slot, source.box(slot), resolution, language)
+        : source.media(slot);
+      if (element !== null) s.replaces.push(element);
     }
     return s;
+  }
+
+  /**
+   * A scene of the template scene's text slots only (photo and video slots
+   * give nothing), for a text scene the user inserts. A slot the template
+   * lacks is left out; one naming no text box gets an empty box (and so no limit).
+   */
+  static from(
+    scene: SceneModel,
+    slots: readonly (ReplaceModel | null)[],
+    fontConfigs: readonly (FontConfig | null)[],
+    resolution: string,
+    language: string,
+  ): SceneInfoViewModel {
+    return SceneInfoViewModel.fromTemplate(scene, resolution, language, {
+      slot: (name) => slots.find((x) => x !== null && x.name === name) ?? null,
+      box: (slot) => fontConfigs.find((f) => f !== null && f.name === slot.font) ?? new FontConfig(),
+      media: () => null,
+    });
   }
 }

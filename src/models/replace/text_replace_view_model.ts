@@ -1,6 +1,6 @@
 import { hashNumber, hashString, xorAll } from '@/data/model/common/hash';
 import { field, jsonDeepEqual, kind, writeFields, type JsonObject } from '@/data/model/json';
-import { FontConfig } from '@/data/model/theme';
+import { FontConfig, type ReplaceModel, urlForResolution } from '@/data/model/theme';
 
 import { newLocalIdentifier } from './identity';
 import { replaceBaseFields, ReplaceViewModel } from './replace_view_model';
@@ -36,6 +36,9 @@ export interface TextReplaceInit {
   savedText?: string | null;
 }
 
+/** What an editor gives a template slot's text besides the template's own. */
+export type SlotTextExtras = Pick<TextReplaceInit, 'duration' | 'savedText' | 'pictureIndex' | 'positionIndex'>;
+
 /** A text element. Its resource id and resolution are always the empty text. */
 export class TextReplaceViewModel extends ReplaceViewModel {
   limit: number;
@@ -70,6 +73,24 @@ export class TextReplaceViewModel extends ReplaceViewModel {
     this.fontConfig = init.fontConfig;
     this.coverUrl = init.coverUrl;
     this.coverUrls = init.coverUrls;
+  }
+
+  /**
+   * The text of a template slot with its text box: the template's text, an editable copy of the
+   * box, and the box's character limit for the resolution in the device's language (0 for none).
+   */
+  static ofSlot(slot: ReplaceModel, box: FontConfig, resolution: string, language: string, extras: SlotTextExtras = {}): TextReplaceViewModel {
+    return new TextReplaceViewModel({
+      ...extras,
+      name: slot.name,
+      originText: slot.defaultValue,
+      currentText: slot.defaultValue,
+      defaultFontConfig: box,
+      fontConfig: box.copy(),
+      limit: box.limitForResolutionAndCountry(resolution, language) ?? 0,
+      coverUrl: urlForResolution(slot.coverUrls, resolution),
+      coverUrls: slot.coverUrls,
+    });
   }
 
   override equals(other: unknown): boolean {

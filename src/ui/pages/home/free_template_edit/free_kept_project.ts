@@ -3,7 +3,8 @@ import type { PffModel } from '@/data/model/pff';
 import type { TaskDetailModel } from '@/data/model/task';
 import { projectWithScenes } from '@/manager/kept_save_check';
 
-import { editTaskScenes, editTextTaskScenes, TemplateDataError } from './free_template_scene_builder';
+import { TemplateDataError } from '../editor_common/scene_build_parts';
+import { editTaskScenes, editTextTaskScenes } from './free_template_scene_builder';
 
 /**
  * Reads a kept project text as this editor opens a project of the task: its

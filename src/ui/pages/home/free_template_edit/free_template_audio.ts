@@ -4,7 +4,7 @@ import type { ResourceDetail } from '@/data/model/task';
 import type { ThemeInfoModel } from '@/data/model/theme';
 import { AudioArgs, AudioCrop, AudioInfoModel } from '@/models/audio_info_model';
 
-import { TemplateDataError } from './free_template_scene_builder';
+import { TemplateDataError } from '../editor_common/scene_build_parts';
 
 const templateMusicFields = {
   url: field.string('url'),

@@ -25,6 +25,7 @@ import { whenIdle } from '@/utils/when_idle';
 
 import { lookUpMaterials, STALLED_LOOKUP_MS } from '../editor_common/material_lookup';
 import { readFreeKeptProject } from './free_kept_project';
+import { TemplateDataError } from '../editor_common/scene_build_parts';
 import { audioOfTask } from './free_template_audio';
 import { saveAndRender, type SubmitOutcome } from './free_template_edit_submit';
 import { projectHashes, projectSnapshot, type ProjectHashes } from './free_template_change_check';
@@ -36,7 +37,6 @@ import {
   editTextTaskScenes,
   newTaskScenes,
   newTextTaskScenes,
-  TemplateDataError,
   textsHiddenAtLoad,
 } from './free_template_scene_builder';
 import { SceneListScroll } from './page/scene_list_scroll';

@@ -8,6 +8,7 @@ import { server } from '@demo/server/node';
 
 import type { ProductsContainerEvent } from '@/blocs/bloc/my_product';
 import { AppConstant } from '@/common/app_constant';
+import { JsonNumber } from '@/data/model/json';
 import { User, Vip, VipUserInfoModel } from '@/data/model/user/qk_user_models';
 import { QKLogin } from '@/libs/qk_login';
 import { pendingSaves } from '@/manager/pending_saves';
@@ -15,7 +16,7 @@ import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { QKUploadEntity, QKUploadQueue } from '@/manager/qk_upload_util';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { TestHostBackend } from '@/manager/test_host_backend';
-import { ImageReplaceViewModel } from '@/models/replace';
+import { ImageReplaceViewModel, TextReplaceViewModel } from '@/models/replace';
 import { setFileStore } from '@/platform/files';
 import { WebFileStore } from '@/platform/files/web_store';
 import { installWebHostBackend } from '@/platform/host/web_backend';
@@ -150,6 +151,19 @@ describe('making with every file on the server', () => {
     const kept = await pendingSaves.get(SHOWCASE_TASK_ID);
     expect(kept).toMatchObject({ taskId: SHOWCASE_TASK_ID, editor: 'free', render: true });
     expect(kept!.project).toBe(savedBodies()[0]);
+  });
+});
+
+describe('a project holding a number its file cannot hold', () => {
+  it('is told as a failed make, and nothing is sent or kept', async () => {
+    const { vm, effects } = await open();
+    const text = vm.sceneVMList!.flatMap((s) => s.replaces).find((e) => e instanceof TextReplaceViewModel)!;
+    (text.fontConfig.fontSize ??= new Map()).set(`value_${vm.resolution}`, new JsonNumber('1e999'));
+    await makeAction(vm);
+    expect(records()).toEqual(['23/100']);
+    expect(effects.toast.mock.calls).toEqual([['Failed to produce. Tap to try again.']]);
+    expect(journal()).not.toContain('PUT /jx-task/save-json');
+    expect(await pendingSaves.get(SHOWCASE_TASK_ID)).toBeNull();
   });
 });
 

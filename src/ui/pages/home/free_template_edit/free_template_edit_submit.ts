@@ -28,7 +28,7 @@ import {
   pointPressEditProductPageBack,
   pointPressFreeMake,
 } from './free_template_edit_point';
-import { localResources, makeProject, putUploadedIds } from './free_template_project';
+import { localResources, makeProject, ProjectFileError, putUploadedIds } from './free_template_project';
 import type { SceneListScroll } from './page/scene_list_scroll';
 
 /**
@@ -271,14 +271,23 @@ export async function saveAndRender(vm: FreeTemplateEditViewModel, paths: string
 
 async function saveAndRenderOnce(vm: FreeTemplateEditViewModel, paths: string[], ids: string[]): Promise<SubmitOutcome> {
   if (!vm.taskDetail) return 'failed';
-  const project = makeProject({
-    scenes: vm.sceneVMList ?? [],
-    audio: vm.audioVM,
-    stored: vm.taskDetail.taskProject,
-    resolution: vm.resolution,
-    fonts: FontUtils.getFontList() ?? [],
-    onIdTest: () => pointFunction('isOssID'),
-  });
+  let project: PffModel;
+  try {
+    project = makeProject({
+      scenes: vm.sceneVMList ?? [],
+      audio: vm.audioVM,
+      stored: vm.taskDetail.taskProject,
+      resolution: vm.resolution,
+      fonts: FontUtils.getFontList() ?? [],
+      onIdTest: () => pointFunction('isOssID'),
+    });
+  } catch (e) {
+    if (!(e instanceof ProjectFileError)) throw e;
+    logger.warn(`free-template editor: the project of task ${vm.taskId} cannot be written: ${e.message}`);
+    const render = vm.needRender === true;
+    failed(vm, render, render ? S.current.key_taskRendingFailed : S.current.key_savingEditFailed);
+    return 'failed';
+  }
   pointFunction('makePffModel');
   putUploadedIds(project, paths, ids);
   if (vm.needRender === true) {

@@ -1,19 +1,13 @@
-import { isOssID } from '@/data/model/task';
 import {
-  AudioArgModel,
   AudioModel,
-  AudioUnitModel,
-  AudioVolumeModel,
-  AVCropModel,
   FootagesArgsModel,
   FootagesModel,
   FootagesReplaceModel,
   FootagesUnitModel,
-  ImageCropModel,
   PffModel,
-  TextFontModel,
   WatermarkModel,
 } from '@/data/model/pff';
+import { isOssID } from '@/data/model/task';
 import type { AudioInfoModel } from '@/models/audio_info_model';
 import {
   ImageReplaceViewModel,
@@ -24,12 +18,9 @@ import {
 } from '@/models/replace';
 import { logger } from '@/platform/logger';
 
+import { audioUnitOf, type KnownFont, photoArgs, real, textArgs, textFontOf, videoArgs } from '../editor_common/project_file_parts';
 
-/** A caption font the app knows: its display name and the family the renderer uses. */
-export interface KnownFont {
-  fontName: string | null;
-  fontFamily: string | null;
-}
+export { ProjectFileError } from '../editor_common/project_file_parts';
 
 export interface ProjectInput {
   scenes: readonly SceneInfoViewModel[];
@@ -42,14 +33,14 @@ export interface ProjectInput {
   onIdTest?: () => void;
 }
 
-/** The project file of the editor's scenes and music. */
+/** The project file of the editor's scenes and music. Throws `ProjectFileError` for a value the file cannot hold. */
 export function makeProject(input: ProjectInput): PffModel {
   const storedUnits = input.stored?.footages?.units ?? [];
   const units = input.scenes.map((scene) => {
     const previous = storedUnits.find((u) => u?.scene === scene.sceneName) ?? null;
     return new FootagesUnitModel({
       scene: scene.sceneName,
-      needDuration: scene.duration,
+      needDuration: real(scene.duration, `the duration of scene "${String(scene.sceneName)}"`),
       overlapDuration: 0,
       canPlay: true,
       replace: scene.replaces.map((e) => replaceEntry(e, previous, input)),
@@ -57,7 +48,7 @@ export function makeProject(input: ProjectInput): PffModel {
   });
   const project = new PffModel({
     footages: new FootagesModel({ units }),
-    audio: new AudioModel({ units: input.audio ? [audioUnit(input.audio)] : [] }),
+    audio: new AudioModel({ units: input.audio ? [audioUnitOf(input.audio)] : [] }),
     watermark: new WatermarkModel({ units: [] }),
   });
   // The debug log keeps what was built for a task; the logger redacts it.
@@ -72,40 +63,17 @@ function replaceEntry(e: ReplaceViewModel, previous: FootagesUnitModel | null, i
     entry.type = 'image';
     entry.value = '';
     entry.ossResourceId = resourceOf(e, e.currentUrl, prior, input);
-    entry.args = new FootagesArgsModel({
-      videoCrop: new AVCropModel(),
-      audioVolume: new AudioVolumeModel(),
-      orientation: e.orientation,
-      selfAdaption: e.selfAdaption,
-      imageCrop: e.selfAdaption === true ? new ImageCropModel() : new ImageCropModel({
-        x: e.cropX, y: e.cropY, width: e.cropWidth, height: e.cropHeight, naturalWidth: e.naturalWidth, naturalHeight: e.naturalHeight,
-      }),
-      textFont: new TextFontModel(),
-    });
+    entry.args = photoArgs(e);
   } else if (e instanceof VideoReplaceViewModel) {
     entry.type = 'video';
     entry.value = '';
     entry.ossResourceId = resourceOf(e, e.currentVideoUrl, prior, input);
-    entry.args = new FootagesArgsModel({
-      videoCrop: new AVCropModel({ startTime: e.startTimer, endTime: e.endTimer }),
-      audioVolume: new AudioVolumeModel({ isMuted: e.isMute, volume: e.volume }),
-      orientation: e.orientation,
-      selfAdaption: true,
-      imageCrop: new ImageCropModel(),
-      textFont: new TextFontModel(),
-    });
+    entry.args = videoArgs(e);
   } else if (e instanceof TextReplaceViewModel) {
     entry.type = 'text';
     entry.value = e.currentText ?? '';
     entry.ossResourceId = '';
-    entry.args = new FootagesArgsModel({
-      videoCrop: new AVCropModel(),
-      audioVolume: new AudioVolumeModel(),
-      orientation: 0,
-      selfAdaption: true,
-      imageCrop: new ImageCropModel(),
-      textFont: textFont(e, input),
-    });
+    entry.args = textArgs(textFontOf(e.fontConfig, input.resolution, input.fonts), true);
   } else {
     entry.type = '';
     entry.value = '';
@@ -122,36 +90,6 @@ function resourceOf(e: ReplaceViewModel, file: string | null, prior: FootagesRep
   if (id !== null && isOssID(id)) return id;
   if (file) return file;
   return prior?.ossResourceId ?? null;
-}
-
-function textFont(e: TextReplaceViewModel, input: ProjectInput): TextFontModel {
-  const config = e.fontConfig;
-  const size = config.fontSize?.get(`value_${input.resolution}`);
-  const family = config.fontFamily;
-  const known = input.fonts.find((f) => f.fontName === family);
-  return new TextFontModel({
-    color: config.fillColor,
-    size: size === undefined || size === null || !Number.isFinite(size.value) ? null : Math.floor(size.value),
-    font: known ? known.fontName : family,
-    family: known ? known.fontFamily : family,
-    bold: config.fauxBold,
-    italic: config.fauxItalic,
-  });
-}
-
-function audioUnit(a: AudioInfoModel): AudioUnitModel {
-  return new AudioUnitModel({
-    type: a.type,
-    args: new AudioArgModel({
-      audioCrop: new AVCropModel({ startTime: a.args?.audioCrop?.startTime ?? null, endTime: a.args?.audioCrop?.endTime ?? null }),
-      audioVolume: new AudioVolumeModel({ isMuted: a.args?.isMuted ?? null, volume: a.args?.volume ?? null }),
-      fadeInFadeOut: a.args?.fadeInFadeOut ?? null,
-    }),
-    ossResourceId: a.ossResourceId,
-    filename: '',
-    duration: a.duration,
-    isDefault: a.isDefault,
-  });
 }
 
 /** Every footage entry naming an uploaded path gets the path's resource id; the music is left alone. */

@@ -7,13 +7,13 @@ import { ResourceDetail } from '@/data/model/task';
 import { ThemeInfoModel } from '@/data/model/theme';
 import { ImageReplaceViewModel, type ReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 
+import { TemplateDataError } from '../editor_common/scene_build_parts';
 import {
   bestMatchScene,
   type BuildContext,
   editTaskScenes,
   newTaskScenes,
   newTextTaskScenes,
-  TemplateDataError,
   textsHiddenAtLoad,
 } from './free_template_scene_builder';
 

@@ -1,4 +1,3 @@
-import { JsonNumber } from '@/data/model/json';
 import type { FootagesReplaceModel, FootagesUnitModel, PffModel } from '@/data/model/pff';
 import type { ResourceDetail } from '@/data/model/task';
 import type { FontConfig, ReplaceModel, SceneModel, ThemeInfoModel } from '@/data/model/theme';
@@ -10,38 +9,25 @@ import {
   VideoReplaceViewModel,
 } from '@/models/replace';
 
+import {
+  applyStoredFont,
+  defaultOrder,
+  detailOf,
+  ratioAddress,
+  ratioSize,
+  type SceneBuildContext,
+  storedCrop,
+  storedUnits,
+  TemplateDataError,
+} from '../editor_common/scene_build_parts';
+
 // Turning a task into the editor's scenes: from the template's default order
 // for a new task, from the stored project for one opened again. Template data
 // that does not fit (a name naming nothing) fails the load with
 // `TemplateDataError` rather than building a project that would save wrong.
 
-/** The task's template or project does not fit together; the editor cannot load it. */
-export class TemplateDataError extends Error {
-  override readonly name = 'TemplateDataError';
-}
-
 /** What the builders read. */
-export interface BuildContext {
-  theme: ThemeInfoModel;
-  /** "16x9", "9x16" or "1x1". */
-  resolution: string;
-  /** The device's language code for the character limits. */
-  language: string;
-}
-
-/** The value of the first entry, in the map's order, whose key contains the resolution; null when none. */
-export function ratioAddress(map: ReadonlyMap<string, string> | null, resolution: string): string | null {
-  if (map === null) return null;
-  for (const [key, value] of map) if (key.includes(resolution)) return value;
-  return null;
-}
-
-/** The slot's "resolution" value for the ratio ("value_16x9"). */
-export function ratioSize(slot: ReplaceModel, resolution: string): string | null {
-  const value = slot.resolution?.get(`value_${resolution}`);
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : value instanceof JsonNumber ? value.text : null;
-}
+export type BuildContext = SceneBuildContext;
 
 export const isMediaSlotName = (name: string): boolean => !name.includes('text');
 
@@ -73,34 +59,12 @@ function boxOf(ctx: BuildContext, slot: ReplaceModel): FontConfig {
 
 /** A text element as the template has it for a slot. */
 export function templateTextElement(ctx: BuildContext, slot: ReplaceModel): TextReplaceViewModel {
-  const box = boxOf(ctx, slot);
-  return new TextReplaceViewModel({
-    coverUrl: ratioAddress(slot.coverUrls, ctx.resolution) ?? '',
-    coverUrls: slot.coverUrls,
-    currentText: slot.defaultValue,
-    originText: slot.defaultValue,
-    defaultFontConfig: box,
-    fontConfig: box.copy(),
-    limit: box.limitForResolutionAndCountry(ctx.resolution, ctx.language) ?? 0,
-    name: slot.name,
-    duration: 0,
-    ignore: false,
-  });
+  return TextReplaceViewModel.ofSlot(slot, boxOf(ctx, slot), ctx.resolution, ctx.language);
 }
 
 /** An editor scene of a template scene, without elements yet. */
 export function emptyScene(ctx: BuildContext, scene: SceneModel): SceneInfoViewModel {
-  const s = new SceneInfoViewModel({
-    resolution: ctx.resolution,
-    sceneName: scene.sceneName,
-    videoUrls: scene.videoUrls,
-    coverUrls: scene.coverUrls,
-    replaces: [],
-    defaultDuration: scene.duration,
-    disableDuration: scene.disableDuration,
-  });
-  if (scene.duration !== null) s.duration = scene.duration;
-  return s;
+  return SceneInfoViewModel.ofTemplate(scene, ctx.resolution);
 }
 
 /** Gives a picked material the slot it fills; false when the material is of no kind a slot takes. */
@@ -128,26 +92,11 @@ function fitMaterial(ctx: BuildContext, material: ReplaceViewModel, slot: Replac
  * they are used); without `materials` they stay empty.
  */
 export function sceneFromTemplate(ctx: BuildContext, scene: SceneModel, materials: ReplaceViewModel[] | null): SceneInfoViewModel {
-  const s = emptyScene(ctx, scene);
-  for (const name of scene.replace ?? []) {
-    const slot = slotNamed(ctx, name);
-    if (slot.type === 'text') {
-      s.replaces.push(templateTextElement(ctx, slot));
-    } else if (materials !== null && materials.length > 0 && fitMaterial(ctx, materials[0], slot)) {
-      s.replaces.push(materials.shift()!);
-    }
-  }
-  return s;
-}
-
-/** The scene names of the default order: "opening" and "ending" (absent is empty) and the "loop" names, empty names dropped. */
-export function defaultOrder(theme: ThemeInfoModel): { opening: string; ending: string; loop: string[] } {
-  const order = theme.defaultOrder;
-  return {
-    opening: order?.get('opening') ?? '',
-    ending: order?.get('ending') ?? '',
-    loop: (order?.get('loop') ?? '').split(',').filter((n) => n !== ''),
-  };
+  return SceneInfoViewModel.fromTemplate(scene, ctx.resolution, ctx.language, {
+    slot: (name) => slotNamed(ctx, name),
+    box: (slot) => boxOf(ctx, slot),
+    media: (slot) => (materials !== null && materials.length > 0 && fitMaterial(ctx, materials[0], slot) ? materials.shift()! : null),
+  });
 }
 
 export interface NewTaskScenes {
@@ -237,9 +186,6 @@ export function newTextTaskScenes(ctx: BuildContext): NewTaskScenes {
   return out;
 }
 
-const detailOf = (details: readonly ResourceDetail[], id: string | null): ResourceDetail | null =>
-  (id ? details.find((d) => d.resourceId === id) : undefined) ?? null;
-
 function storedVideo(ctx: BuildContext, entry: FootagesReplaceModel, slot: ReplaceModel, detail: ResourceDetail | null): VideoReplaceViewModel {
   const args = entry.args;
   const thumb = detail?.imageThumbUrl ?? '';
@@ -265,16 +211,10 @@ function storedVideo(ctx: BuildContext, entry: FootagesReplaceModel, slot: Repla
 
 function storedImage(ctx: BuildContext, entry: FootagesReplaceModel, slot: ReplaceModel, detail: ResourceDetail | null): ImageReplaceViewModel {
   const args = entry.args;
-  const crop = args?.imageCrop ?? null;
   return new ImageReplaceViewModel({
     name: slot.name,
     orientation: args?.orientation ?? null,
-    cropX: crop?.x ?? null,
-    cropY: crop?.y ?? null,
-    cropWidth: crop?.width ?? null,
-    cropHeight: crop?.height ?? null,
-    naturalWidth: crop?.naturalWidth ?? null,
-    naturalHeight: crop?.naturalHeight ?? null,
+    ...storedCrop(args),
     ossResourceId: entry.ossResourceId,
     resolution: ratioSize(slot, ctx.resolution),
     originUrl: ratioAddress(slot.coverUrls, ctx.resolution),
@@ -289,15 +229,7 @@ function storedImage(ctx: BuildContext, entry: FootagesReplaceModel, slot: Repla
 function storedText(ctx: BuildContext, entry: FootagesReplaceModel, slot: ReplaceModel): TextReplaceViewModel {
   const box = boxOf(ctx, slot);
   const edited = box.copy();
-  const font = entry.args?.textFont ?? null;
-  const sizeKey = `value_${ctx.resolution}`;
-  if (font?.size !== null && font?.size !== undefined) {
-    edited.fontSize ??= new Map();
-    edited.fontSize.set(sizeKey, new JsonNumber(String(font.size)));
-  }
-  if (font?.font !== null && font?.font !== undefined) edited.fontFamily = font.font;
-  if (font?.family !== null && font?.family !== undefined) edited.fontStyle = font.family;
-  if (font?.color !== null && font?.color !== undefined) edited.fillColor = font.color;
+  applyStoredFont(edited, entry.args?.textFont ?? null, ctx.resolution);
   return new TextReplaceViewModel({
     coverUrl: ratioAddress(slot.coverUrls, ctx.resolution) ?? '',
     coverUrls: slot.coverUrls,
@@ -342,18 +274,14 @@ function storedScene(ctx: BuildContext, unit: FootagesUnitModel, details: readon
   return s;
 }
 
-function units(project: PffModel | null): FootagesUnitModel[] {
-  return (project?.footages?.units ?? []).filter((u): u is FootagesUnitModel => u !== null);
-}
-
 /** The scenes of a stored project, with the server's details of its photos and videos. */
 export function editTaskScenes(ctx: BuildContext, project: PffModel | null, details: readonly ResourceDetail[]): SceneInfoViewModel[] {
-  return units(project).map((unit) => storedScene(ctx, unit, details));
+  return storedUnits(project).map((unit) => storedScene(ctx, unit, details));
 }
 
 /** The scenes of a stored text-only project: its texts only. */
 export function editTextTaskScenes(ctx: BuildContext, project: PffModel | null): SceneInfoViewModel[] {
-  return units(project).map((unit) => storedScene(ctx, unit, null));
+  return storedUnits(project).map((unit) => storedScene(ctx, unit, null));
 }
 
 /**
@@ -361,7 +289,7 @@ export function editTextTaskScenes(ctx: BuildContext, project: PffModel | null):
  * holds a text that is shown. A project without scenes has nothing to hide.
  */
 export function textsHiddenAtLoad(project: PffModel | null): boolean {
-  const all = units(project);
+  const all = storedUnits(project);
   if (all.length === 0) return false;
   return !all.some((u) => (u.replace ?? []).some((e) => e !== null && (e.type ?? '').includes('text') && e.needIgnore === false));
 }

@@ -1,14 +1,8 @@
 import {
-  AudioArgModel,
   AudioModel,
-  AudioUnitModel,
-  AudioVolumeModel,
-  AVCropModel,
-  FootagesArgsModel,
   FootagesModel,
   FootagesReplaceModel,
   FootagesUnitModel,
-  ImageCropModel,
   PffModel,
   TextFontModel,
   WatermarkModel,
@@ -21,25 +15,9 @@ import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { ImageReplaceViewModel, type ReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import type { FontEntity } from '@/utils/font/font_entity';
 
+import { audioUnitOf, photoArgs, real, textArgs, textFontOf, videoArgs } from '../editor_common/project_file_parts';
 
-/** A value the project file cannot hold (a NaN duration, say): the file is not written. */
-export class ProjectFileError extends Error {
-  override readonly name = 'ProjectFileError';
-}
-
-/** A real the file can hold; a missing one stays missing, a non-finite one refuses the file. */
-function real(n: number | null | undefined, what: string): number | null {
-  if (n === null || n === undefined) return null;
-  if (!Number.isFinite(n)) throw new ProjectFileError(`${what} is ${String(n)}`);
-  return n;
-}
-
-/** A whole number for an integer field: the host may hand 80.5 for a volume; rounded half away from zero. */
-function whole(n: number | null | undefined, what: string): number | null {
-  const r = real(n, what);
-  if (r === null) return null;
-  return Math.sign(r) * Math.round(Math.abs(r));
-}
+export { ProjectFileError } from '../editor_common/project_file_parts';
 
 /** A reference the server can resolve: a stored resource, or a web address. Local paths never leave the phone. */
 const isWebAddress = (s: string) => /^https?:\/\//i.test(s);
@@ -58,21 +36,6 @@ function fontChanged(scene: MgSceneViewModel): boolean {
   return scene.elements.some((e) => e instanceof TextReplaceViewModel && !e.fontConfig.equals(e.defaultFontConfig));
 }
 
-function textFont(e: TextReplaceViewModel, input: MgProjectInput, full: boolean): TextFontModel {
-  if (!full) return new TextFontModel();
-  const fc = e.fontConfig;
-  const entry = input.fonts.find((f) => f.fontName === fc.fontFamily) ?? null;
-  const size = fc.fontSize?.get(`value_${input.resolution}`) ?? null;
-  return new TextFontModel({
-    color: fc.fillColor,
-    size: size === null ? null : Math.floor(real(size.value, 'a font size')!),
-    font: entry?.fontName ?? fc.fontFamily,
-    family: entry?.fontFamily ?? fc.fontFamily,
-    bold: fc.fauxBold,
-    italic: fc.fauxItalic,
-  });
-}
-
 /** The server id to write: the element's own, else a web address it shows, else what the slot held before. */
 function resourceId(own: string | null, current: string | null, previous: string | null): string | null {
   if (own && isOssID(own, { templatePaths: true })) return own;
@@ -81,16 +44,8 @@ function resourceId(own: string | null, current: string | null, previous: string
 }
 
 function entryOf(e: ReplaceViewModel, input: MgProjectInput, fullFont: boolean, previous: FootagesUnitModel | null): FootagesReplaceModel {
-  const what = `element "${String(e.name)}"`;
   const before = previous?.replace?.find((r) => r !== null && r.unitKey === e.name)?.ossResourceId ?? null;
-  const args = new FootagesArgsModel({
-    videoCrop: new AVCropModel(),
-    audioVolume: new AudioVolumeModel(),
-    orientation: 0,
-    selfAdaption: false,
-    imageCrop: new ImageCropModel(),
-    textFont: new TextFontModel(),
-  });
+  let args = textArgs(new TextFontModel(), false);
   let type = 'text';
   let ossResourceId: string | null = '';
   let value = '';
@@ -98,29 +53,16 @@ function entryOf(e: ReplaceViewModel, input: MgProjectInput, fullFont: boolean, 
   if (e instanceof TextReplaceViewModel) {
     value = e.currentText ?? '';
     defaultValue = e.originText ?? '';
-    args.textFont = textFont(e, input, fullFont);
+    // A scene's texts are written with their style only once one of them has a changed font.
+    if (fullFont) args = textArgs(textFontOf(e.fontConfig, input.resolution, input.fonts), false);
   } else if (e instanceof ImageReplaceViewModel) {
     type = 'image';
     ossResourceId = resourceId(e.ossResourceId, e.currentUrl, before);
-    args.orientation = whole(e.orientation, `${what} orientation`);
-    args.selfAdaption = e.selfAdaption;
-    if (e.selfAdaption !== true) {
-      args.imageCrop = new ImageCropModel({
-        x: real(e.cropX, `${what} crop x`),
-        y: real(e.cropY, `${what} crop y`),
-        width: real(e.cropWidth, `${what} crop width`),
-        height: real(e.cropHeight, `${what} crop height`),
-        naturalWidth: real(e.naturalWidth, `${what} natural width`),
-        naturalHeight: real(e.naturalHeight, `${what} natural height`),
-      });
-    }
+    args = photoArgs(e);
   } else if (e instanceof VideoReplaceViewModel) {
     type = 'video';
     ossResourceId = resourceId(e.ossResourceId, e.currentVideoUrl, before);
-    args.videoCrop = new AVCropModel({ startTime: real(e.startTimer, `${what} start`), endTime: real(e.endTimer, `${what} end`) });
-    args.audioVolume = new AudioVolumeModel({ isMuted: e.isMute, volume: whole(e.volume, `${what} volume`) });
-    args.orientation = whole(e.orientation, `${what} orientation`);
-    args.selfAdaption = true;
+    args = videoArgs(e);
   }
   return new FootagesReplaceModel({
     unitKey: e.name,
@@ -132,22 +74,6 @@ function entryOf(e: ReplaceViewModel, input: MgProjectInput, fullFont: boolean, 
     textAttachFile: e.pictureIndex !== -1,
     pictureIndex: `picture_${e.pictureIndex === -1 ? 1 : e.pictureIndex}`,
     needIgnore: false,
-  });
-}
-
-function audioUnit(audio: AudioInfoModel): AudioUnitModel {
-  const crop = audio.args?.audioCrop ?? null;
-  return new AudioUnitModel({
-    type: audio.type,
-    args: new AudioArgModel({
-      audioCrop: new AVCropModel({ startTime: real(crop?.startTime, 'the music start'), endTime: real(crop?.endTime, 'the music end') }),
-      audioVolume: new AudioVolumeModel({ isMuted: audio.args?.isMuted ?? null, volume: whole(audio.args?.volume, 'the music volume') }),
-      fadeInFadeOut: audio.args?.fadeInFadeOut ?? null,
-    }),
-    ossResourceId: audio.ossResourceId,
-    filename: '',
-    duration: real(audio.duration, 'the music duration'),
-    isDefault: whole(audio.isDefault, 'the music default flag'),
   });
 }
 
@@ -166,7 +92,7 @@ export function makeMgPffModel(input: MgProjectInput): PffModel {
   });
   return new PffModel({
     footages: new FootagesModel({ units }),
-    audio: new AudioModel({ units: input.audio === null ? [] : [audioUnit(input.audio)] }),
+    audio: new AudioModel({ units: input.audio === null ? [] : [audioUnitOf(input.audio)] }),
     watermark: new WatermarkModel({ units: [] }),
   });
 }

@@ -1,23 +1,25 @@
 import type { ExternalSceneModel } from '@/data/model/composition';
-import { jsonInt } from '@/data/model/json';
 import type { FootagesReplaceModel, FootagesUnitModel, PffModel } from '@/data/model/pff';
 import type { ResourceDetail } from '@/data/model/task';
 import type { FileConfig} from '@/data/model/theme';
-import { FontConfig, type ReplaceModel, type SceneModel, type ThemeInfoModel } from '@/data/model/theme';
+import { FontConfig, type ReplaceModel, type SceneModel } from '@/data/model/theme';
 import { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { ImageReplaceViewModel, type ReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { logger } from '@/platform/logger';
 
-import { defaultOrder, ratioAddress, ratioSize } from '../free_template_edit/free_template_scene_builder';
+import {
+  applyStoredFont,
+  defaultOrder,
+  detailOf,
+  ratioAddress,
+  ratioSize,
+  type SceneBuildContext,
+  storedCrop,
+  storedUnits,
+} from '../editor_common/scene_build_parts';
 
 /** What the scene builders read. */
-export interface MgBuildContext {
-  theme: ThemeInfoModel;
-  /** "16x9", "9x16" or "1x1". */
-  resolution: string;
-  /** The device's language code for the character limits. */
-  language: string;
-}
+export type MgBuildContext = SceneBuildContext;
 
 /** The boxes a slot of a catalogue scene brings along; template slots use the template's. */
 interface SlotBoxes {
@@ -43,16 +45,8 @@ export function configTextReplace(ctx: MgBuildContext, slot: ReplaceModel, durat
   const box = externalConfig?.copy()
     ?? (ctx.theme.fontConfig ?? []).find((f) => f !== null && f.name === slot.font)
     ?? new FontConfig({ name: slot.font });
-  return new TextReplaceViewModel({
-    name: slot.name,
-    originText: slot.defaultValue,
-    currentText: slot.defaultValue,
+  return TextReplaceViewModel.ofSlot(slot, box, ctx.resolution, ctx.language, {
     savedText: '',
-    defaultFontConfig: box,
-    fontConfig: box.copy(),
-    limit: box.limitForResolutionAndCountry(ctx.resolution, ctx.language) ?? 0,
-    coverUrl: ratioAddress(slot.coverUrls, ctx.resolution) ?? '',
-    coverUrls: slot.coverUrls,
     duration,
     pictureIndex: indexOf(slot.pictureIndex, 'picture_'),
     positionIndex: indexOf(slot.positionIndex, 'position_'),
@@ -184,47 +178,26 @@ export function newTaskScenes(ctx: MgBuildContext): MgSceneViewModel[] {
   return scenes;
 }
 
-function units(project: PffModel | null): FootagesUnitModel[] {
-  return (project?.footages?.units ?? []).filter((u): u is FootagesUnitModel => u !== null);
-}
-
 /** The catalogue ids the stored project uses, each once, in order. */
 export function storedExternalIds(project: PffModel | null): string[] {
-  const ids = units(project).map((u) => u.scene ?? '').filter((s) => s.includes('extend')).map(externalIdOf);
+  const ids = storedUnits(project).map((u) => u.scene ?? '').filter((s) => s.includes('extend')).map(externalIdOf);
   return [...new Set(ids)];
 }
-
-const detailOf = (details: readonly ResourceDetail[], entry: FootagesReplaceModel): ResourceDetail | null =>
-  entry.ossResourceId ? details.find((d) => d.resourceId === entry.ossResourceId) ?? null : null;
 
 function fillText(e: TextReplaceViewModel, entry: FootagesReplaceModel, resolution: string): void {
   e.savedText = entry.value;
   e.currentText = entry.value;
-  const font = entry.args?.textFont ?? null;
-  const def = e.defaultFontConfig;
-  const sizeKey = `value_${resolution}`;
-  const fc = e.fontConfig;
-  const storedSize = font?.size ?? null;
-  const size = storedSize !== null ? jsonInt(storedSize) : def.fontSize?.get(sizeKey) ?? null;
-  if (size !== null) (fc.fontSize ??= new Map()).set(sizeKey, size);
-  fc.fontFamily = font?.font ?? def.fontFamily;
-  fc.fontStyle = font?.family ?? def.fontStyle;
-  fc.fillColor = font?.color ?? def.fillColor;
+  // The element is fresh from its slot: its config is still a copy of the template's box.
+  applyStoredFont(e.fontConfig, entry.args?.textFont ?? null, resolution);
 }
 
 function fillImage(e: ImageReplaceViewModel, entry: FootagesReplaceModel, detail: ResourceDetail | null): void {
   const args = entry.args;
-  const crop = args?.imageCrop ?? null;
   e.savedUrl = detail?.imageUrl ?? '';
   e.currentUrl = detail?.imageUrl ?? e.currentUrl;
   e.thumbUrl = detail?.imageThumbUrl ?? e.thumbUrl;
   e.orientation = args?.orientation ?? 0;
-  e.cropX = crop?.x ?? null;
-  e.cropY = crop?.y ?? null;
-  e.cropWidth = crop?.width ?? null;
-  e.cropHeight = crop?.height ?? null;
-  e.naturalWidth = crop?.naturalWidth ?? null;
-  e.naturalHeight = crop?.naturalHeight ?? null;
+  Object.assign(e, storedCrop(args));
   e.ossResourceId = entry.ossResourceId ?? e.ossResourceId;
   e.ignore = entry.needIgnore ?? false;
   e.selfAdaption = args?.selfAdaption ?? false;
@@ -282,15 +255,9 @@ function photoToVideo(photo: ImageReplaceViewModel, entry: FootagesReplaceModel,
 
 /** A catalogue video slot that the project filled with a photo. */
 function videoToPhoto(video: VideoReplaceViewModel, entry: FootagesReplaceModel, detail: ResourceDetail | null): ImageReplaceViewModel {
-  const crop = entry.args?.imageCrop ?? null;
   return new ImageReplaceViewModel({
     orientation: video.orientation,
-    cropX: crop?.x ?? null,
-    cropY: crop?.y ?? null,
-    cropWidth: crop?.width ?? null,
-    cropHeight: crop?.height ?? null,
-    naturalWidth: crop?.naturalWidth ?? null,
-    naturalHeight: crop?.naturalHeight ?? null,
+    ...storedCrop(entry.args),
     originUrl: video.originCoverUrl,
     savedUrl: detail?.imageUrl ?? '',
     currentUrl: detail?.imageUrl ?? '',
@@ -311,7 +278,7 @@ function videoToPhoto(video: VideoReplaceViewModel, entry: FootagesReplaceModel,
 
 /** Fills one element with a stored entry; a catalogue slot may change between photo and video. */
 function filled(ctx: MgBuildContext, e: ReplaceViewModel, entry: FootagesReplaceModel, unit: FootagesUnitModel, details: readonly ResourceDetail[], external: boolean): ReplaceViewModel {
-  const detail = detailOf(details, entry);
+  const detail = detailOf(details, entry.ossResourceId);
   if (e instanceof TextReplaceViewModel) {
     fillText(e, entry, ctx.resolution);
     return e;
@@ -369,7 +336,7 @@ export function storedScene(
 }
 
 /** The units of a stored project, in the stored order. */
-export const storedUnits = (project: PffModel | null): FootagesUnitModel[] => units(project);
+export { storedUnits };
 
 /** The scenes of a stored project, in the stored order (see `storedScene`). */
 export function editTaskScenes(
@@ -378,7 +345,7 @@ export function editTaskScenes(
   details: readonly ResourceDetail[],
   externals: ReadonlyMap<string, ExternalSceneModel>,
 ): MgSceneViewModel[] {
-  return units(project).map((u) => storedScene(ctx, u, details, externals)).filter((s): s is MgSceneViewModel => s !== null);
+  return storedUnits(project).map((u) => storedScene(ctx, u, details, externals)).filter((s): s is MgSceneViewModel => s !== null);
 }
 
 /**

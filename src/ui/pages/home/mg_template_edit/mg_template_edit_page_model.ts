@@ -18,8 +18,8 @@ import type { AudioInfoModel } from '@/models/audio_info_model';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { lookUpMaterials } from '../editor_common/material_lookup';
+import { TemplateDataError } from '../editor_common/scene_build_parts';
 import { audioOfTask } from '../free_template_edit/free_template_audio';
-import { TemplateDataError } from '../free_template_edit/free_template_scene_builder';
 import {
   carryTexts,
   configExternalScene,

@@ -16,16 +16,14 @@ import { logger } from '@/platform/logger';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { afterNextPaint } from '@/utils/after_next_paint';
 
+import { ratioAddress, ratioSize, TemplateDataError } from '../../editor_common/scene_build_parts';
 import type { FreeTemplateEditViewModel } from '../free_template_edit_page_model';
 import { pointFunction, pointGoInMaterialSelectPage, pointPressAddFile, pointPressInsertMaterial, pointSceneDelete } from '../free_template_edit_point';
 import {
   type BuildContext,
   emptyScene,
   mediaCount,
-  ratioAddress,
-  ratioSize,
   smallestMediaScene,
-  TemplateDataError,
   templateTextElement,
 } from '../free_template_scene_builder';
 import { readPickedMaterials } from './picked_materials';

@@ -3,9 +3,10 @@ import { urlForResolution } from '@/data/model/theme';
 import { ImageReplaceViewModel, type ReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { openPreviewVideoPage } from '@/ui/routes/free_template_edit_routes';
 
+import { ratioAddress, ratioSize } from '../../editor_common/scene_build_parts';
 import type { FreeTemplateEditViewModel } from '../free_template_edit_page_model';
 import { pointFunction, pointPressPreview, pointPressPreviewChangeScene, pointScenePlay } from '../free_template_edit_point';
-import { mediaCount, ratioAddress, ratioSize } from '../free_template_scene_builder';
+import { mediaCount } from '../free_template_scene_builder';
 import { buildContext, newSceneOf, templateScenes, textFor } from './scene_operations';
 
 const hasContent = (e: ReplaceViewModel): boolean =>
