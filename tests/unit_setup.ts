@@ -10,6 +10,10 @@ import { server } from '@demo/server/node';
 // The machine that runs the tests is often busy with other runs: a page that lazily loads its code can
 // take over the default second to appear, so the queries that wait for something wait longer.
 configure({ asyncUtilTimeout: 5000 });
+// vitest's own waitFor gets the same five seconds unless a test names its own time-out.
+const vitestWaitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) =>
+  vitestWaitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor;
 
 // A request no handler answers is a fault of the test or the code: MSW refuses it (the caller sees a
 // network error) and the test that made it fails.
