@@ -1,3 +1,5 @@
+import { EditRecord, editRecord } from '@/manager/make_road';
+
 import { ProductSkipPage } from './products_container_port';
 import type { ProductsContainerEvent } from './products_container_port';
 
@@ -57,7 +59,7 @@ export function mainNotificationAction(key: string, taskId?: string | null): Mai
     case 'edit-1':
       return act(MainTab.myProduct, {
         type: 'QKMyProductEditProgressUpdateEvent',
-        model: { status: 10, taskId: '', progress: 0, operateType: 4 },
+        model: editRecord('', EditRecord.draftQueued, 0),
       });
     case 'edit-2':
       return act(MainTab.myProduct, { type: 'QKMyProductTabUpdateEvent', skipPage: ProductSkipPage.making, taskId: taskId ?? '' }, true);
