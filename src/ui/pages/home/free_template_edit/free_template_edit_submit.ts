@@ -75,8 +75,7 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Where the editor's records go; tests put their own. */
 export const submitPorts = {
-  // The shell is loaded by then; a dynamic import keeps the editor out of its bundle.
-  products: (event: ProductsContainerEvent): void => void Promise.resolve().then(() => mainShell.productBloc?.add(event)),
+  products: (event: ProductsContainerEvent): void => mainShell.toProducts(event),
   productTab: (): number => ProductController.to?.tabIndex ?? 0,
 };
 

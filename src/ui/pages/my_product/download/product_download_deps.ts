@@ -45,7 +45,7 @@ function backToMain(): void {
 
 /** The tab shell's products container, for a page opened without its list's (loaded once the shell is). */
 const shellProducts: ProductsContainerPort = {
-  add: (event) => void Promise.resolve().then(() => mainShell.productBloc?.add(event)),
+  add: (event) => mainShell.toProducts(event),
 };
 
 /** The page's services as the app provides them. */
