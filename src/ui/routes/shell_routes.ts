@@ -23,8 +23,11 @@ export interface ProductsContainerPort {
 /** An editor's result as the tab shell hears it: "1" draft saved, "2" render started, "3" stayed, "4" task deleted again. */
 export type EditorResultKey = `myProduct/edit-${'1' | '2' | '3' | '4'}`;
 
-/** Every message a page sends to the tab shell. */
-export type MainShellKey = 'home' | 'product' | 'myProduct/all' | 'myProduct/reload' | EditorResultKey | 'needPushPreviewDetailPage';
+/**
+ * Every message a page sends to the tab shell. "downloadQueued": a page
+ * queued a download itself (the shell shows the download sheet).
+ */
+export type MainShellKey = 'home' | 'product' | 'myProduct/all' | 'myProduct/reload' | EditorResultKey | 'needPushPreviewDetailPage' | 'downloadQueued';
 
 /** A message to the tab shell (switch tab, show a task). */
 export interface MainShellNotice {
@@ -43,7 +46,7 @@ const MY_PRODUCT_ENDS: Record<string, MainShellKey> = {
 
 /**
  * Reads a message key that came as text (a page's route result); null for
- * none the shell knows. Keys outside "myProduct/..." are compared whole; for
+ * none the shell takes from a route. Keys outside "myProduct/..." are compared whole; for
  * "myProduct/..." the part after the last "/" decides.
  */
 export function mainShellKeyOf(text: string): MainShellKey | null {

@@ -17,15 +17,18 @@ export interface MainNotificationAction {
   readonly firstMakingCheck: boolean;
   /** The next tap on the home tab reopens the preview the user left last. */
   readonly reopenPreview: boolean;
+  /** A page queued a download: the shell's automatic download shows the sheet. */
+  readonly downloadQueued: boolean;
 }
 
-const NOTHING: MainNotificationAction = Object.freeze({ tab: null, product: null, firstMakingCheck: false, reopenPreview: false });
+const NOTHING: MainNotificationAction = Object.freeze({ tab: null, product: null, firstMakingCheck: false, reopenPreview: false, downloadQueued: false });
 
 const act = (tab: number | null, product: ProductsContainerEvent | null = null, firstMakingCheck = false): MainNotificationAction => ({
   tab,
   product,
   firstMakingCheck,
   reopenPreview: false,
+  downloadQueued: false,
 });
 
 /** What a message to the shell does. */
@@ -37,6 +40,8 @@ export function mainNotificationAction(key: MainShellKey, taskId?: string | null
       return act(MainTab.myProduct);
     case 'needPushPreviewDetailPage':
       return { ...NOTHING, reopenPreview: true };
+    case 'downloadQueued':
+      return { ...NOTHING, downloadQueued: true };
     case 'myProduct/all':
       return act(MainTab.myProduct, { type: 'QKMyProductUpdateEvent', skipPage: ProductSkipPage.all, taskId: '' });
     case 'myProduct/reload':

@@ -9,6 +9,7 @@ function shell(options: { ios?: boolean; products?: boolean; renderStarted?: (ta
   const productEvents: ProductsContainerEvent[] = [];
   let reopened = 0;
   const vibrations: number[] = [];
+  let downloads = 0;
   const controller = new MainShellController({
     products: () => (options.products === false ? null : { add: (e) => productEvents.push(e) }),
     reopenLastPreview: () => void reopened++,
@@ -17,10 +18,11 @@ function shell(options: { ios?: boolean; products?: boolean; renderStarted?: (ta
     isFirstMaking: () => QKUserDefaults.getIsFirstMaking(),
     saveFirstMakingDone: () => QKUserDefaults.saveIsFirstMaking(),
     renderStarted: options.renderStarted,
+    downloadQueued: () => void downloads++,
   });
   let builds = 0;
   controller.addListener(() => builds++);
-  return { controller, productEvents, reopened: () => reopened, vibrations, builds: () => builds };
+  return { controller, productEvents, reopened: () => reopened, vibrations, builds: () => builds, downloads: () => downloads };
 }
 
 const update = (skipPage: number): ProductsContainerEvent => ({ type: 'QKMyProductUpdateEvent', skipPage, taskId: '' });
@@ -54,6 +56,8 @@ describe('MainShellController notifications', () => {
     ['shop/all', undefined, 2, []],
     ['Home', undefined, 2, []],
     ['', undefined, 2, []],
+    // Only pages send it, never a route result.
+    ['downloadQueued', undefined, 2, []],
   ])('%j (task id %j) selects tab %i and sends %j', async (text, taskId, tab, events) => {
     const s = shell();
     s.controller.tapTab(2);
@@ -66,6 +70,16 @@ describe('MainShellController notifications', () => {
     expect(s.productEvents).toEqual(events);
     // Every message rebuilds the shell.
     expect(s.builds() - before).toBe(key ? 1 : 0);
+    expect(s.downloads()).toBe(0);
+  });
+
+  it('hands a queued download to the automatic download once, keeping the tab and the products list', () => {
+    const s = shell();
+    s.controller.tapTab(2);
+    s.controller.receive({ key: 'downloadQueued' });
+    expect(s.downloads()).toBe(1);
+    expect(s.controller.tabIndex).toBe(2);
+    expect(s.productEvents).toEqual([]);
   });
 
   it('shows the first-making tip on the first render only and stores that it was shown', async () => {

@@ -18,6 +18,8 @@ export interface MainShellDeps {
   saveFirstMakingDone(): Promise<unknown>;
   /** True once the task's render has started (an editor may close before it is asked for); false when it failed. */
   renderStarted?(taskId: string): Promise<boolean>;
+  /** A page queued a download itself: the automatic download shows its sheet. */
+  downloadQueued?(): void;
 }
 
 /** Vibration of a tab tap on iOS, in milliseconds. */
@@ -64,6 +66,7 @@ export class MainShellController extends ChangeNotifier {
   receive(notification: MainShellNotice): void {
     const action = mainNotificationAction(notification.key, notification.taskId);
     if (action.reopenPreview) this.reopenPreview = true;
+    if (action.downloadQueued) this.deps.downloadQueued?.();
     if (action.tab !== null) this.index = action.tab;
     const products = this.deps.products();
     if (action.product) products?.add(action.product);

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { NeedPushEvent, QKHomeBloc } from '@/blocs/bloc/home';
 import { QkMineBloc, QkMineInfoEvent } from '@/blocs/bloc/mine';
 import { QKMyProductBloc } from '@/blocs/bloc/my_product';
+import { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
 import { S } from '@/generated/l10n';
 import { useAppLocale } from '@/generated/localization_provider';
 import { QkCommonConfigManager } from '@/manager/qk_common_config_manager';
@@ -83,6 +84,8 @@ function MainPageView(): ReactNode {
         isFirstMaking: () => QKUserDefaults.getIsFirstMaking(),
         saveFirstMakingDone: () => QKUserDefaults.saveIsFirstMaking(),
         renderStarted: (taskId) => renderStartWaits.started(taskId),
+        // The automatic download hears of it as of a finished render, on the shell's own bus.
+        downloadQueued: () => EventBusUtil.getInstance().fire(new QKMyProductRendingSuccessEvent()),
       }),
   );
   useChangeNotifier(controller);
