@@ -46,8 +46,8 @@ const MY_PRODUCT_ENDS: Record<string, MainShellKey> = {
 
 /**
  * Reads a message key that came as text (a page's route result); null for
- * none the shell takes from a route. Keys outside "myProduct/..." are compared whole; for
- * "myProduct/..." the part after the last "/" decides.
+ * none the shell takes from a route. Keys outside "myProduct/..." are
+ * compared whole; for "myProduct/..." the part after the last "/" decides.
  */
 export function mainShellKeyOf(text: string): MainShellKey | null {
   const parts = text.split('/');

@@ -17,7 +17,7 @@ export interface MgTemplateEditEffects {
   confirm(message: string, cancelText: string, confirmText: string): Promise<string | undefined>;
   /** Scrolls the scene list to a scene (by index) and resolves when the scroll has ended. */
   scrollToScene(index: number): Promise<void>;
-  /** Sends a notification key up to the tab shell ("myProduct/reload"). */
+  /** Sends a message to the tab shell ("myProduct/reload"). */
   notifyMain(key: MainShellKey): void;
   /** Hands an event to the products container of the tab shell. */
   productEvent(event: ProductsContainerEvent): void;
@@ -32,6 +32,5 @@ export const defaultMgEditEffects: MgTemplateEditEffects = {
   confirm: (message, cancelText, confirmText) => QKConfirmSheetView.show(cancelText, confirmText, () => undefined, () => undefined, message),
   scrollToScene: () => Promise.resolve(),
   notifyMain: (key) => void mainShell.send(key),
-  // The shell is loaded whenever an editor is open; importing it lazily keeps it out of the editor's chunk.
   productEvent: (event) => mainShell.toProducts(event),
 };
