@@ -8,10 +8,10 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { isRouteRegistered } from '@/platform/navigator';
 import { QKRouter, registerQKRoute } from '@/router/qk_router';
 import type { ProductsContainerEvent } from '@/ui/pages/main/products_container_port';
-import { useAutoDownload } from '@/ui/pages/main/use_auto_download';
+import { announceDownloadQueued, useAutoDownload } from '@/ui/pages/main/use_auto_download';
 import type { QKProductDownloadPageArgs } from '@/ui/pages/my_product/download/qk_product_download_page';
 import { openRoute } from '@/ui/routes/route';
-import { productDownloadRoute } from '@/ui/routes/shell_routes';
+import { mainShell, productDownloadRoute } from '@/ui/routes/shell_routes';
 
 import { nextSeq, RENDER_MS, updateTask } from '../server/data/task_store';
 
@@ -47,6 +47,11 @@ export default function ProductDownloadGallery(): ReactNode {
   const [tasks, setTasks] = useState<TaskListModel[]>([]);
   const [events, setEvents] = useState<string[]>([]);
   useAutoDownload();
+  // Standing in for the tab shell, it takes the page's message of a queued download as the shell does.
+  useEffect(() => {
+    mainShell.setReceiver((n) => n.key === 'downloadQueued' && announceDownloadQueued());
+    return () => mainShell.setReceiver(null);
+  }, []);
   useEffect(() => {
     if (!isRouteRegistered(QKRouter.productDownloadPage)) {
       registerQKRoute(QKRouter.productDownloadPage, () => import('@/ui/pages/my_product/download/qk_product_download_page').then((m) => m.QKProductDownloadPage));

@@ -4,7 +4,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { NeedPushEvent, QKHomeBloc } from '@/blocs/bloc/home';
 import { QkMineBloc, QkMineInfoEvent } from '@/blocs/bloc/mine';
 import { QKMyProductBloc } from '@/blocs/bloc/my_product';
-import { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
 import { S } from '@/generated/l10n';
 import { useAppLocale } from '@/generated/localization_provider';
 import { QkCommonConfigManager } from '@/manager/qk_common_config_manager';
@@ -26,7 +25,7 @@ import { runFirstFrameWork } from './first_frame_work';
 import { MainPageData, MainPageDataProvider } from './main_notification';
 import { MainShellController } from './main_shell_controller';
 import { BOTTOM_BAR_HEIGHT, QKBottomBar, QKBottomBarItem } from './qk_bottom_bar';
-import { useAutoDownload } from './use_auto_download';
+import { announceDownloadQueued, useAutoDownload } from './use_auto_download';
 import './qk_main_page.css';
 
 // The hidden tabs' pages load and mount once the home feed's first screen is there, not before it.
@@ -84,8 +83,7 @@ function MainPageView(): ReactNode {
         isFirstMaking: () => QKUserDefaults.getIsFirstMaking(),
         saveFirstMakingDone: () => QKUserDefaults.saveIsFirstMaking(),
         renderStarted: (taskId) => renderStartWaits.started(taskId),
-        // The automatic download hears of it as of a finished render, on the shell's own bus.
-        downloadQueued: () => EventBusUtil.getInstance().fire(new QKMyProductRendingSuccessEvent()),
+        downloadQueued: announceDownloadQueued,
       }),
   );
   useChangeNotifier(controller);
