@@ -7,9 +7,9 @@ import { Global } from '@/global';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { isRouteRegistered, registerRoute } from '@/platform/navigator';
 import type { ProductsContainerEvent } from '@/ui/pages/main/products_container_port';
-import { useAutoDownload } from '@/ui/pages/main/use_auto_download';
+import { announceDownloadQueued, useAutoDownload } from '@/ui/pages/main/use_auto_download';
 import { openRoute } from '@/ui/routes/route';
-import { productDownloadRoute } from '@/ui/routes/shell_routes';
+import { mainShell, productDownloadRoute } from '@/ui/routes/shell_routes';
 import type { ProductDownloadArgs } from '@/ui/routes/shell_routes';
 
 import { nextSeq, RENDER_MS, updateTask } from '../server/data/task_store';
@@ -46,6 +46,11 @@ export default function ProductDownloadGallery(): ReactNode {
   const [tasks, setTasks] = useState<TaskListModel[]>([]);
   const [events, setEvents] = useState<string[]>([]);
   useAutoDownload();
+  // Standing in for the tab shell, it takes the page's message of a queued download as the shell does.
+  useEffect(() => {
+    mainShell.setReceiver((n) => n.key === 'downloadQueued' && announceDownloadQueued());
+    return () => mainShell.setReceiver(null);
+  }, []);
   useEffect(() => {
     if (!isRouteRegistered(productDownloadRoute.name)) {
       registerRoute(productDownloadRoute.name, { load: () => import('@/ui/pages/my_product/download/qk_product_download_page').then((m) => m.QKProductDownloadPage) });

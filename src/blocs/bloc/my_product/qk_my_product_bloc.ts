@@ -3,6 +3,7 @@ import { FRONT_STATUS_FINISHED } from '@/blocs/bloc/my_product_task';
 import type { QKProcessModel } from '@/data/model/process';
 import type { TaskEditProgress, TaskListModel } from '@/data/model/task';
 import { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
+import { EditRecord } from '@/manager/make_road';
 import { Bloc } from '@/platform/bloc/bloc';
 import { TimerSet } from '@/platform/timer_set';
 import { log } from '@/utils/log';
@@ -19,6 +20,8 @@ export const STARTED_RELOAD_MS = 3000;
 export const STARTED_GIVE_UP_MS = 60_000;
 /** A process status that means the process has ended (finished, or stopped). */
 const PROCESS_ENDED = 2;
+/** The editors' records after which the list is split again (and may show another tab). */
+const MOVES_THE_LIST: readonly number[] = [EditRecord.draftQueued, EditRecord.makeQueued, EditRecord.makeSaving, EditRecord.makeDone];
 
 type Emit = (state: QKMyProductState) => void;
 
@@ -200,7 +203,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
     const now = Date.now();
     for (const [id, since] of this.pendingStart) {
       const t = fresh.find((x) => x.taskId === id);
-      const failed = this.editProgressList.some((r) => r.taskId === id && (r.status === 13 || r.status === 14 || r.status === 23));
+      const failed = this.editProgressList.some((r) => r.taskId === id && (r.status === EditRecord.draftFailed || r.status === EditRecord.keptUnreadable || r.status === EditRecord.makeFailed));
       if (!t || t.status === TaskStatus.making || t.status === TaskStatus.done || failed || now - since >= STARTED_GIVE_UP_MS) this.pendingStart.delete(id);
     }
     return true;
@@ -247,7 +250,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
   updateTaskStatus(model: TaskEditProgress): void {
     const stored = this.editProgressList.find((r) => r.taskId === model.taskId);
     if (stored) {
-      if (model.status === 12 || model.status === 22) this.editProgressList = this.editProgressList.filter((r) => r !== stored);
+      if (model.status === EditRecord.draftSaved || model.status === EditRecord.makeDone) this.editProgressList = this.editProgressList.filter((r) => r !== stored);
       else {
         stored.status = model.status;
         stored.progress = model.progress;
@@ -278,15 +281,15 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
         return;
       case 4: {
         this.updateTaskStatus(model);
-        if (![10, 20, 21, 22].includes(model.status)) return;
+        if (!MOVES_THE_LIST.includes(model.status)) return;
         let skipPage: number = SkipPage.stay;
         const matching = this.allTasks.filter((t) => t.taskId === model.taskId);
         const task = matching.length > 0 ? matching[matching.length - 1] : null;
         if (task && task.status !== TaskStatus.done && model.taskId !== '') {
-          if (model.status === 20 || model.status === 22) skipPage = SkipPage.making;
-          else if (model.status === 10) skipPage = this.deps.tabIndex() !== 0 ? SkipPage.editing : SkipPage.stay;
+          if (model.status === EditRecord.makeQueued || model.status === EditRecord.makeDone) skipPage = SkipPage.making;
+          else if (model.status === EditRecord.draftQueued) skipPage = this.deps.tabIndex() !== 0 ? SkipPage.editing : SkipPage.stay;
         }
-        this.split(emit, { skipPage, taskId: model.status < 20 ? '' : model.taskId });
+        this.split(emit, { skipPage, taskId: model.status < EditRecord.makeQueued ? '' : model.taskId });
         return;
       }
       default:

@@ -1,5 +1,6 @@
 import type { QKProcessModel } from '@/data/model/process';
 import type { TaskListModel } from '@/data/model/task';
+import { EditRecord } from '@/manager/make_road';
 import { Bloc } from '@/platform/bloc/bloc';
 
 /** The records of one progress poll. */
@@ -80,11 +81,11 @@ export class QKProductTaskUpdateBloc extends Bloc<QKProductTaskUpdateEvent, QKPr
     });
     this.on('QKProductEditTaskUpdateProgressEvent', (event, emit) => {
       const status = event.task.editProgressModel?.status ?? null;
-      if (status === 12 || status === 22) {
+      if (status === EditRecord.draftSaved || status === EditRecord.makeDone) {
         this.productBloc?.add({
           type: 'QKMyProductUploadSuccessEvent',
-          fromSave: status === 12,
-          taskId: status === 12 ? '' : (event.task.taskId ?? ''),
+          fromSave: status === EditRecord.draftSaved,
+          taskId: status === EditRecord.draftSaved ? '' : (event.task.taskId ?? ''),
         });
       }
       emit(new QKProductEditTaskUpdateProgressState(event.task));

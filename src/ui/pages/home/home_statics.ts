@@ -1,17 +1,13 @@
 import type { HomeTemplateModel, PageSource } from '@/data/model/home';
-import type { MainNotificationDispatcher } from '@/ui/pages/main/main_notification';
 
 /** Fetches one further page of a list for the preview. */
 export type HomeLoadMoreFunction = (pageNo: number) => Promise<HomeTemplateModel[] | null>;
 
 /**
- * What the home page keeps for the whole app: where notifications to the
- * tab shell are sent from, and the list last handed to the preview (so the
- * shell's need-push signal can reopen it).
+ * What the home page keeps for the whole app: the list last handed to the
+ * preview (so the shell's need-push signal can reopen it).
  */
 export interface HomePageStatics {
-  /** The home page's route to the tab shell, replaced at every build of the page. */
-  mainNotificationContext: MainNotificationDispatcher | null;
   /** The list itself, not a copy. */
   lastModelList: HomeTemplateModel[] | null;
   lastIndex: number | null;
@@ -26,7 +22,6 @@ export interface HomePageStatics {
 }
 
 export const homePageStatics: HomePageStatics = {
-  mainNotificationContext: null,
   lastModelList: null,
   lastIndex: null,
   lastFirstTagId: null,

@@ -19,7 +19,8 @@ import { BlocBuilder, useBloc } from '@/platform/bloc/bloc_react';
 import { controllers } from '@/platform/controller/page_controller';
 import { useRouteAware } from '@/platform/navigator';
 import { isIOS } from '@/platform/runtime';
-import { QKMainNotification, useMainNotification, useMainPageData } from '@/ui/pages/main/main_notification';
+import { useMainPageData } from '@/ui/pages/main/main_notification';
+import { mainShell, mainShellKeyOf } from '@/ui/routes/shell_routes';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { showPrivacyConsent } from '@/ui/pages/welcome/privacy_consent';
 import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
@@ -54,7 +55,8 @@ async function reopenLastPreview(): Promise<void> {
     prePage: st.lastPrePage,
     loadMoreFunction: st.lastLoadMoreFunction,
   });
-  if (typeof result === 'string') new QKMainNotification(result).dispatch(homePageStatics.mainNotificationContext);
+  const key = typeof result === 'string' ? mainShellKeyOf(result) : null;
+  if (key) mainShell.send(key);
 }
 
 /** Start-up work of the page, its return-after-a-long-absence refresh and its exposure event. */
@@ -145,7 +147,6 @@ function HomeBody(p: { bloc: QKHomeBloc; state: QKHomeState; feed: { current: Ho
  */
 function HomePageView(p: { onFirstScreen?: () => void }): ReactNode {
   const bloc = useBloc(QKHomeBloc);
-  homePageStatics.mainNotificationContext = useMainNotification();
   const feed = useRef<HomeFeedHandle | null>(null);
   const root = useRef<HTMLDivElement>(null);
   useHomePageLifecycle(feed);

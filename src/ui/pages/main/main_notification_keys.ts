@@ -1,17 +1,8 @@
+import { EditRecord, editRecord } from '@/manager/make_road';
+import type { MainShellKey } from '@/ui/routes/shell_routes';
+
 import { ProductSkipPage } from './products_container_port';
 import type { ProductsContainerEvent } from './products_container_port';
-
-/** The keys pages send to the tab shell, as the senders build them. */
-export const MainNotificationKey = Object.freeze({
-  home: 'home',
-  product: 'product',
-  myProductPrefix: 'myProduct/',
-  myProductAll: 'myProduct/all',
-  myProductReload: 'myProduct/reload',
-  /** An editor's result is appended: "myProduct/edit-1" ... "myProduct/edit-4". */
-  myProductEdit: 'myProduct/edit-',
-  needPushPreviewDetailPage: 'needPushPreviewDetailPage',
-});
 
 /** Tab indexes of the shell. */
 export const MainTab = Object.freeze({ home: 0, myProduct: 1, mine: 2 });
@@ -26,45 +17,43 @@ export interface MainNotificationAction {
   readonly firstMakingCheck: boolean;
   /** The next tap on the home tab reopens the preview the user left last. */
   readonly reopenPreview: boolean;
+  /** A page queued a download: the shell's automatic download shows the sheet. */
+  readonly downloadQueued: boolean;
 }
 
-const NOTHING: MainNotificationAction = Object.freeze({ tab: null, product: null, firstMakingCheck: false, reopenPreview: false });
+const NOTHING: MainNotificationAction = Object.freeze({ tab: null, product: null, firstMakingCheck: false, reopenPreview: false, downloadQueued: false });
 
 const act = (tab: number | null, product: ProductsContainerEvent | null = null, firstMakingCheck = false): MainNotificationAction => ({
   tab,
   product,
   firstMakingCheck,
   reopenPreview: false,
+  downloadQueued: false,
 });
 
-/**
- * Reads a notification key. Keys outside "myProduct/..." are compared whole;
- * for "myProduct/..." the part after the last "/" decides.
- */
-export function mainNotificationAction(key: string, taskId?: string | null): MainNotificationAction {
-  const parts = key.split('/');
-  if (parts[0] !== 'myProduct') {
-    if (key === MainNotificationKey.home) return act(MainTab.home);
-    if (key === MainNotificationKey.product) return act(MainTab.myProduct);
-    if (key === MainNotificationKey.needPushPreviewDetailPage) return { ...NOTHING, reopenPreview: true };
-    return NOTHING;
-  }
-  switch (parts[parts.length - 1]) {
-    case 'all':
+/** What a message to the shell does. */
+export function mainNotificationAction(key: MainShellKey, taskId?: string | null): MainNotificationAction {
+  switch (key) {
+    case 'home':
+      return act(MainTab.home);
+    case 'product':
+      return act(MainTab.myProduct);
+    case 'needPushPreviewDetailPage':
+      return { ...NOTHING, reopenPreview: true };
+    case 'downloadQueued':
+      return { ...NOTHING, downloadQueued: true };
+    case 'myProduct/all':
       return act(MainTab.myProduct, { type: 'QKMyProductUpdateEvent', skipPage: ProductSkipPage.all, taskId: '' });
-    case 'reload':
+    case 'myProduct/reload':
       return act(null, { type: 'QKMyProductUpdateEvent', skipPage: ProductSkipPage.stay, taskId: '' });
-    case 'edit-1':
-      return act(MainTab.myProduct, {
-        type: 'QKMyProductEditProgressUpdateEvent',
-        model: { status: 10, taskId: '', progress: 0, operateType: 4 },
-      });
-    case 'edit-2':
+    case 'myProduct/edit-1':
+      return act(MainTab.myProduct, { type: 'QKMyProductEditProgressUpdateEvent', model: editRecord('', EditRecord.draftQueued, 0) });
+    case 'myProduct/edit-2':
       return act(MainTab.myProduct, { type: 'QKMyProductTabUpdateEvent', skipPage: ProductSkipPage.making, taskId: taskId ?? '' }, true);
-    case 'edit-3':
+    case 'myProduct/edit-3':
       return act(MainTab.myProduct, { type: 'QKMyProductUpdateEvent', skipPage: ProductSkipPage.stay, taskId: '' });
-    default:
-      // "edit-4" (the new task was deleted again) and anything unknown change nothing.
+    case 'myProduct/edit-4':
+      // The new task was deleted again: nothing changes.
       return NOTHING;
   }
 }

@@ -1,7 +1,7 @@
 import { preferences } from '@/platform/preferences';
+import { mainShellKeyOf } from '@/ui/routes/shell_routes';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
-import { QKMainNotification } from './main_notification';
 import { MainShellController } from './main_shell_controller';
 import type { ProductsContainerEvent } from './products_container_port';
 
@@ -9,6 +9,7 @@ function shell(options: { ios?: boolean; products?: boolean; renderStarted?: (ta
   const productEvents: ProductsContainerEvent[] = [];
   let reopened = 0;
   const vibrations: number[] = [];
+  let downloads = 0;
   const controller = new MainShellController({
     products: () => (options.products === false ? null : { add: (e) => productEvents.push(e) }),
     reopenLastPreview: () => void reopened++,
@@ -17,10 +18,11 @@ function shell(options: { ios?: boolean; products?: boolean; renderStarted?: (ta
     isFirstMaking: () => QKUserDefaults.getIsFirstMaking(),
     saveFirstMakingDone: () => QKUserDefaults.saveIsFirstMaking(),
     renderStarted: options.renderStarted,
+    downloadQueued: () => void downloads++,
   });
   let builds = 0;
   controller.addListener(() => builds++);
-  return { controller, productEvents, reopened: () => reopened, vibrations, builds: () => builds };
+  return { controller, productEvents, reopened: () => reopened, vibrations, builds: () => builds, downloads: () => downloads };
 }
 
 const update = (skipPage: number): ProductsContainerEvent => ({ type: 'QKMyProductUpdateEvent', skipPage, taskId: '' });
@@ -40,6 +42,7 @@ describe('MainShellController notifications', () => {
     ['home', undefined, 0, []],
     ['product', undefined, 1, []],
     ['myProduct/all', undefined, 1, [update(0)]],
+    ['myProduct/old/all', undefined, 1, [update(0)]],
     ['myProduct/reload', undefined, 2, [update(-1)]],
     ['myProduct/edit-1', 'task-7', 1, [editProgress]],
     ['myProduct/edit-2', 'task-7', 1, [tabUpdate(2, 'task-7'), tabUpdate(6, '')]],
@@ -53,25 +56,39 @@ describe('MainShellController notifications', () => {
     ['shop/all', undefined, 2, []],
     ['Home', undefined, 2, []],
     ['', undefined, 2, []],
-  ])('%j (task id %j) selects tab %i and sends %j', async (key, taskId, tab, events) => {
+    // Only pages send it, never a route result.
+    ['downloadQueued', undefined, 2, []],
+  ])('%j (task id %j) selects tab %i and sends %j', async (text, taskId, tab, events) => {
     const s = shell();
     s.controller.tapTab(2);
     const before = s.builds();
-    s.controller.receive(new QKMainNotification(key, taskId));
+    // A key that came as text is read first; one the shell does not know is not sent.
+    const key = mainShellKeyOf(text);
+    if (key) s.controller.receive({ key, taskId });
     await s.controller.whenIdle();
     expect(s.controller.tabIndex).toBe(tab);
     expect(s.productEvents).toEqual(events);
-    // Every notification rebuilds the shell, known key or not.
-    expect(s.builds() - before).toBe(1);
+    // Every message rebuilds the shell.
+    expect(s.builds() - before).toBe(key ? 1 : 0);
+    expect(s.downloads()).toBe(0);
+  });
+
+  it('hands a queued download to the automatic download once, keeping the tab and the products list', () => {
+    const s = shell();
+    s.controller.tapTab(2);
+    s.controller.receive({ key: 'downloadQueued' });
+    expect(s.downloads()).toBe(1);
+    expect(s.controller.tabIndex).toBe(2);
+    expect(s.productEvents).toEqual([]);
   });
 
   it('shows the first-making tip on the first render only and stores that it was shown', async () => {
     const s = shell();
     // Two renders started before the first check has finished still give one tip.
-    s.controller.receive(new QKMainNotification('myProduct/edit-2', 'a'));
-    s.controller.receive(new QKMainNotification('myProduct/edit-2', 'b'));
+    s.controller.receive({ key: 'myProduct/edit-2', taskId: 'a' });
+    s.controller.receive({ key: 'myProduct/edit-2', taskId: 'b' });
     await s.controller.whenIdle();
-    s.controller.receive(new QKMainNotification('myProduct/edit-2', 'c'));
+    s.controller.receive({ key: 'myProduct/edit-2', taskId: 'c' });
     await s.controller.whenIdle();
     expect(s.productEvents).toEqual([tabUpdate(2, 'a'), tabUpdate(2, 'b'), tabUpdate(6, ''), tabUpdate(2, 'c')]);
     expect(await preferences.get('IsFirstMaking')).toBe('false');
@@ -81,10 +98,10 @@ describe('MainShellController notifications', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await preferences.set('IsFirstMaking', 'false');
     const s = shell();
-    s.controller.receive(new QKMainNotification('myProduct/edit-2', 'a'));
+    s.controller.receive({ key: 'myProduct/edit-2', taskId: 'a' });
     await s.controller.whenIdle();
     await preferences.set('IsFirstMaking', 'garbage');
-    s.controller.receive(new QKMainNotification('myProduct/edit-2', 'b'));
+    s.controller.receive({ key: 'myProduct/edit-2', taskId: 'b' });
     await s.controller.whenIdle();
     expect(s.productEvents).toEqual([tabUpdate(2, 'a'), tabUpdate(2, 'b')]);
   });
@@ -92,20 +109,20 @@ describe('MainShellController notifications', () => {
   it('shows the tip of a make whose render is asked for later only once it has started, and none for a failed one', async () => {
     const waits = new Map<string, (started: boolean) => void>();
     const s = shell({ renderStarted: (id) => new Promise((r) => waits.set(id, r)) });
-    s.controller.receive(new QKMainNotification('myProduct/edit-2', 'a'));
+    s.controller.receive({ key: 'myProduct/edit-2', taskId: 'a' });
     await s.controller.whenIdle();
     expect(s.productEvents).toEqual([tabUpdate(2, 'a')]);
     waits.get('a')!(false);
     await vi.waitFor(async () => expect(await s.controller.whenIdle()).toBeUndefined());
     expect(s.productEvents).toEqual([tabUpdate(2, 'a')]);
-    s.controller.receive(new QKMainNotification('myProduct/edit-2', 'b'));
+    s.controller.receive({ key: 'myProduct/edit-2', taskId: 'b' });
     waits.get('b')!(true);
     await vi.waitFor(() => expect(s.productEvents).toEqual([tabUpdate(2, 'a'), tabUpdate(2, 'b'), tabUpdate(6, '')]));
   });
 
   it('keeps the first-making tip for later while there is no products container', async () => {
     const s = shell({ products: false });
-    s.controller.receive(new QKMainNotification('myProduct/edit-2', 'a'));
+    s.controller.receive({ key: 'myProduct/edit-2', taskId: 'a' });
     await s.controller.whenIdle();
     expect(s.controller.tabIndex).toBe(1);
     expect(await preferences.get('IsFirstMaking')).toBeNull();
@@ -115,7 +132,7 @@ describe('MainShellController notifications', () => {
 describe('MainShellController tab taps', () => {
   it('reopens the preview once: on the next tap on home after "needPushPreviewDetailPage"', () => {
     const s = shell();
-    s.controller.receive(new QKMainNotification('needPushPreviewDetailPage'));
+    s.controller.receive({ key: 'needPushPreviewDetailPage' });
     s.controller.tapTab(2);
     expect(s.reopened()).toBe(0);
     s.controller.tapTab(0);

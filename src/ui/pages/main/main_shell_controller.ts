@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { logger } from '@/platform/logger';
+import type { MainShellNotice } from '@/ui/routes/shell_routes';
 
 import { mainNotificationAction, MainTab } from './main_notification_keys';
-import type { QKMainNotification } from './main_notification';
 import { ProductSkipPage } from './products_container_port';
 import type { ProductsContainerPort } from './products_container_port';
 
@@ -18,6 +18,8 @@ export interface MainShellDeps {
   saveFirstMakingDone(): Promise<unknown>;
   /** True once the task's render has started (an editor may close before it is asked for); false when it failed. */
   renderStarted?(taskId: string): Promise<boolean>;
+  /** A page queued a download itself: the automatic download shows its sheet. */
+  downloadQueued?(): void;
 }
 
 /** Vibration of a tab tap on iOS, in milliseconds. */
@@ -25,7 +27,7 @@ export const TAB_TAP_VIBRATION_MS = 40;
 
 /**
  * The tab shell's state: the selected tab and the reopen-preview flag, and
- * what the shell does on a tab tap and on a `QKMainNotification`. Every
+ * what the shell does on a tab tap and on a page's message. Every
  * notification and every tap rebuilds the shell.
  */
 export class MainShellController extends ChangeNotifier {
@@ -58,9 +60,13 @@ export class MainShellController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  receive(notification: QKMainNotification): void {
+  /** `receive` as a value: the shell hands it to `mainShell.setReceiver`. */
+  readonly receiver = (notification: MainShellNotice): void => this.receive(notification);
+
+  receive(notification: MainShellNotice): void {
     const action = mainNotificationAction(notification.key, notification.taskId);
     if (action.reopenPreview) this.reopenPreview = true;
+    if (action.downloadQueued) this.deps.downloadQueued?.();
     if (action.tab !== null) this.index = action.tab;
     const products = this.deps.products();
     if (action.product) products?.add(action.product);

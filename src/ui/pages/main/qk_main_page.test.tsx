@@ -7,7 +7,6 @@ import { mainShell } from '@/ui/routes/shell_routes';
 import { EventBusUtil } from '@/utils/event_bus_util';
 
 
-import { QKMainNotification } from './main_notification';
 import type { ProductsContainerEvent } from './products_container_port';
 import { HIDDEN_TABS_WAIT_MS, QKMainPage } from './qk_main_page';
 import { FakeHomeBloc, fakeHomeRenders, fakeMine } from './test_fake_home';
@@ -63,7 +62,7 @@ describe('QKMainPage', () => {
 
   it('keeps the tabs alive while switching, and a notification from a tab switches and reaches the products container', async () => {
     const events: ProductsContainerEvent[] = [];
-    mainShell.productBloc = { add: (e) => events.push(e) };
+    mainShell.attachProducts({ add: (e) => events.push(e) });
     await renderShell();
     tap('main-tab-bar.item.2');
     expect(selected()).toBe(2);
@@ -78,7 +77,7 @@ describe('QKMainPage', () => {
     expect(fakeHomeRenders.count).toBe(rendersBefore);
     tap('read-index');
     expect(screen.getByTestId('seen').textContent).toBe('1');
-    mainShell.productBloc = null;
+    mainShell.attachProducts(null);
   });
 
   it('hands the home container one NeedPushEvent on the home tap after "needPushPreviewDetailPage"', async () => {
@@ -91,9 +90,9 @@ describe('QKMainPage', () => {
     expect(bloc.events.map((e) => e.type)).toEqual(['NeedPushEvent']);
   });
 
-  it('gives other pages a stored dispatcher in mainShell.context', async () => {
+  it('takes the messages other pages send with mainShell.send', async () => {
     await renderShell();
-    act(() => new QKMainNotification('product').dispatch(mainShell.context?.dispatch));
+    act(() => void mainShell.send('product'));
     expect(selected()).toBe(1);
   });
 

@@ -22,23 +22,15 @@ import { EventBusUtil } from '@/utils/event_bus_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { runFirstFrameWork } from './first_frame_work';
-import { MainNotificationListener, MainPageData, MainPageDataProvider } from './main_notification';
-import type { MainNotificationDispatcher } from './main_notification';
+import { MainPageData, MainPageDataProvider } from './main_notification';
 import { MainShellController } from './main_shell_controller';
 import { BOTTOM_BAR_HEIGHT, QKBottomBar, QKBottomBarItem } from './qk_bottom_bar';
-import { useAutoDownload } from './use_auto_download';
+import { announceDownloadQueued, useAutoDownload } from './use_auto_download';
 import './qk_main_page.css';
 
 // The hidden tabs' pages load and mount once the home feed's first screen is there, not before it.
 const QKMyProductPage = lazy(() => import('@/ui/pages/my_product/qk_my_product_page').then((m) => ({ default: m.QKMyProductPage })));
 const QKMinePageView = lazy(() => import('@/ui/pages/mine/qk_mine_page_view').then((m) => ({ default: m.QKMinePageView })));
-
-/** What other pages reach of the shell through `mainShell.context`. */
-export interface QKMainPageContext {
-  /** Sends a `QKMainNotification` to the shell from anywhere. */
-  readonly dispatch: MainNotificationDispatcher;
-  readonly pageData: MainPageData;
-}
 
 function TabSlot(props: { index: number; current: number; barSpace: number; children?: ReactNode }): ReactNode {
   const active = props.index === props.current;
@@ -84,20 +76,18 @@ function MainPageView(): ReactNode {
   const [controller] = useState(
     () =>
       new MainShellController({
-        products: () => mainShell.productBloc,
+        products: () => mainShell.products,
         reopenLastPreview: () => void mainShell.homeBloc?.add(new NeedPushEvent()),
         isIOS,
         vibrate: (duration) => QKPluginManager.vibrate({ duration }),
         isFirstMaking: () => QKUserDefaults.getIsFirstMaking(),
         saveFirstMakingDone: () => QKUserDefaults.saveIsFirstMaking(),
         renderStarted: (taskId) => renderStartWaits.started(taskId),
+        downloadQueued: announceDownloadQueued,
       }),
   );
   useChangeNotifier(controller);
-  const [shell] = useState<QKMainPageContext>(() => ({
-    dispatch: (n) => controller.receive(n),
-    pageData: new MainPageData(() => controller.tabIndex),
-  }));
+  const [pageData] = useState(() => new MainPageData(() => controller.tabIndex));
   // Made once with the shell and started from its effect; its first requests
   // already carry the request language (the first-frame work sets it again, alike).
   const homeBloc = useStartedContainer(
@@ -154,27 +144,26 @@ function MainPageView(): ReactNode {
   // The same element every build: the products page keeps its state across tab switches.
   const productTab = useMemo(() => (productBloc ? <QKMyProductPage /> : null), [productBloc]);
 
-  mainShell.context = shell;
-  if (productBloc) mainShell.productBloc = productBloc;
+  // The pages' messages and product events reach this shell from its first build.
+  mainShell.setReceiver(controller.receiver);
+  if (productBloc) mainShell.attachProducts(productBloc);
   const items = [
     new QKBottomBarItem('mode', s.key_tab_mode),
     new QKBottomBarItem('design', s.key_tab_product),
     new QKBottomBarItem('me', s.key_tab_mine),
   ];
   return (
-    <MainPageDataProvider data={shell.pageData}>
+    <MainPageDataProvider data={pageData}>
       <div className="qk-main-page" data-testid="main-page" data-tab-index={index}>
-        <MainNotificationListener onNotification={shell.dispatch}>
-          <TabSlot index={0} current={index} barSpace={BOTTOM_BAR_HEIGHT + bottom}>
-            {homeTab}
-          </TabSlot>
-          <TabSlot index={1} current={index} barSpace={BOTTOM_BAR_HEIGHT + bottom}>
-            {hiddenTabs.on ? productTab : null}
-          </TabSlot>
-          <TabSlot index={2} current={index} barSpace={BOTTOM_BAR_HEIGHT + bottom}>
-            {hiddenTabs.on ? meTab : null}
-          </TabSlot>
-        </MainNotificationListener>
+        <TabSlot index={0} current={index} barSpace={BOTTOM_BAR_HEIGHT + bottom}>
+          {homeTab}
+        </TabSlot>
+        <TabSlot index={1} current={index} barSpace={BOTTOM_BAR_HEIGHT + bottom}>
+          {hiddenTabs.on ? productTab : null}
+        </TabSlot>
+        <TabSlot index={2} current={index} barSpace={BOTTOM_BAR_HEIGHT + bottom}>
+          {hiddenTabs.on ? meTab : null}
+        </TabSlot>
         <div className="qk-main-divider" style={{ bottom: BOTTOM_BAR_HEIGHT + bottom }} />
         <QKBottomBar items={items} currentIndex={index} bottomInset={bottom} onTap={(i) => controller.tapTab(i)} />
       </div>
@@ -184,6 +173,6 @@ function MainPageView(): ReactNode {
 
 /**
  * The app's main screen: home, my products and Me kept alive side by side
- * above the bottom bar, and the receiver of the pages' `QKMainNotification`s.
+ * above the bottom bar, and the receiver of the pages' messages (`mainShell.send`).
  */
 export const QKMainPage = MainPageView;

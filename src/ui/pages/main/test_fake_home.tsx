@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 
 import { QkMineBloc } from '@/blocs/bloc/mine';
 import { useBloc } from '@/platform/bloc/bloc_react';
+import { mainShell } from '@/ui/routes/shell_routes';
 
-import { QKMainNotification, useMainNotification, useMainPageData } from './main_notification';
+import { useMainPageData } from './main_notification';
 
 /** Stands in for the home feed's container in the shell's tests. */
 export class FakeHomeBloc {
@@ -28,15 +29,14 @@ export const fakeHomeRenders = { count: 0 };
 
 /** Stands in for the home tab: sends notifications and reads the tab index as the real one does. */
 export function FakeHomePage(p: { onFirstScreen?: () => void }): ReactNode {
-  const dispatch = useMainNotification();
   const data = useMainPageData();
   const bloc = useBloc(FakeHomeBloc);
   const [seen, setSeen] = useState<number | null>(null);
   fakeHomeRenders.count++;
   return (
     <div data-testid="home" data-bloc-events={bloc.events.length}>
-      <button type="button" data-testid="send-edit-2" onClick={() => new QKMainNotification('myProduct/edit-2', 'task-1').dispatch(dispatch)} />
-      <button type="button" data-testid="send-need-push" onClick={() => new QKMainNotification('needPushPreviewDetailPage').dispatch(dispatch)} />
+      <button type="button" data-testid="send-edit-2" onClick={() => mainShell.send('myProduct/edit-2', 'task-1')} />
+      <button type="button" data-testid="send-need-push" onClick={() => mainShell.send('needPushPreviewDetailPage')} />
       <button type="button" data-testid="read-index" onClick={() => setSeen(data?.currentIndex ?? null)} />
       <output data-testid="seen">{String(seen)}</output>
       <button type="button" data-testid="first-screen" onClick={() => p.onFirstScreen?.()} />

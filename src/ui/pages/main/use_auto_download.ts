@@ -45,6 +45,11 @@ const platformDeps = {
   notifyFailed,
 };
 
+/** A page queued a download itself: the automatic download hears of it as of a finished render, on the app's bus. */
+export function announceDownloadQueued(): void {
+  EventBusUtil.getInstance().fire(new QKMyProductRendingSuccessEvent());
+}
+
 /** The shell's listener of finished renders: each one queues its video and shows the download sheet. */
 export function useAutoDownload(): void {
   useEffect(() => {

@@ -11,8 +11,7 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { BlocProvider } from '@/platform/bloc/bloc_react';
 import { network } from '@/platform/network';
 import type { NetworkStatus } from '@/platform/network/network';
-import { homePageStatics } from '@/ui/pages/home/home_statics';
-import type { QKMainNotification } from '@/ui/pages/main/main_notification';
+import { mainShell, type MainShellNotice } from '@/ui/routes/shell_routes';
 
 import { QKMinePageView } from './qk_mine_page_view';
 
@@ -72,8 +71,8 @@ describe('QKMinePageView', () => {
   it('logged in without a nickname: the guest name over the user id, counts from the record, the task tile selects my products', async () => {
     await identity(null);
     manager.userInfo = new VipUserInfoModel(new Vip(), new User({ uid: 77, taskNum: 4, collectNum: 2 }));
-    const sent: QKMainNotification[] = [];
-    homePageStatics.mainNotificationContext = (n) => void sent.push(n);
+    const sent: MainShellNotice[] = [];
+    mainShell.setReceiver((n) => void sent.push(n));
     await show();
     expect(screen.getByTestId('mine-page.name').textContent).toBe('Tourist');
     expect(screen.getByTestId('mine-page.uid').textContent).toBe('UID: 77');
@@ -81,7 +80,7 @@ describe('QKMinePageView', () => {
     expect(screen.getByTestId('mine-page.favorites.count').textContent).toBe('2');
     fireEvent.click(screen.getByTestId('mine-page.tasks'));
     expect(sent.map((n) => [n.key, n.taskId])).toEqual([['product', undefined]]);
-    homePageStatics.mainNotificationContext = null;
+    mainShell.setReceiver(null);
   });
 
   it('refetches the record when the network comes back, not when it goes', async () => {

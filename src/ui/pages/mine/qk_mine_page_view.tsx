@@ -15,9 +15,8 @@ import { copyText } from '@/platform/clipboard';
 import { network } from '@/platform/network';
 import { registerSecret } from '@/platform/redact';
 import { useScreen } from '@/platform/screen';
-import { homePageStatics } from '@/ui/pages/home/home_statics';
-import { QKMainNotification } from '@/ui/pages/main/main_notification';
 import { aboutRoute, editInfoRoute, favoriteTemplatesRoute, feedbackRoute, openMineRoute, settingRoute } from '@/ui/routes/mine_routes';
+import { mainShell } from '@/ui/routes/shell_routes';
 import { pushQKWebViewPage } from '@/ui/routes/web_routes';
 import { DisableWaterRippleBehavior } from '@/ui/shared/theme/qk_app_theme';
 import { QKUtils } from '@/ui/shared/qk_utils';
@@ -176,7 +175,7 @@ export function QKMinePageView(): ReactNode {
               testId="mine-page.tasks"
               count={user?.taskNum ?? 0}
               label={s.key_tab_product}
-              onTap={() => void new QKMainNotification('product').dispatch(homePageStatics.mainNotificationContext)}
+              onTap={() => void mainShell.send('product')}
             />
             <MineNumItem testId="mine-page.favorites" count={user?.collectNum ?? 0} label={s.key_mine_collection} onTap={() => void openMineRoute(favoriteTemplatesRoute, undefined)} />
           </div>

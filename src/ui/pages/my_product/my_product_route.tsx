@@ -15,7 +15,8 @@ import { StartProducts, startProducts } from './start_products';
  */
 export function QKMyProductRoute(): ReactNode {
   const updates = useBloc(QKProductTaskUpdateBloc);
-  const shared = mainShell.productBloc instanceof QKMyProductBloc && !mainShell.productBloc.isClosed ? mainShell.productBloc : null;
+  const attached = mainShell.products;
+  const shared = attached instanceof QKMyProductBloc && !attached.isClosed ? attached : null;
   if (shared) {
     return (
       <BlocProvider type={QKMyProductBloc} value={shared}>

@@ -1,5 +1,6 @@
 import type { QKProcessModel } from '@/data/model/process';
 import type { TaskEditProgress, TaskListModel } from '@/data/model/task';
+import { EditRecord } from '@/manager/make_road';
 
 import { QKProductListType } from './qk_product_list_type';
 
@@ -46,26 +47,29 @@ export function coverUrlOf(task: TaskListModel): string | null {
   return theme ? theme : null;
 }
 
+/** A make on its way to the render: its cell shows the making view. */
+const MAKE_UNDER_WAY: readonly number[] = [EditRecord.makeQueued, EditRecord.makeSaving, EditRecord.makeDone];
+
 /** The uploading view shows while a save (or a failed make) is on the phone. */
 export function showsUploadingView(task: TaskListModel): boolean {
   const status = task.editProgressModel?.status;
-  return status !== undefined && status !== 12 && ![20, 21, 22].includes(status);
+  return status !== undefined && status !== EditRecord.draftSaved && !MAKE_UNDER_WAY.includes(status);
 }
 
 export type UploadingLook = { text: 'failedSave' | 'failedMake' | 'unreadable' | 'saving' | 'none'; icon: 'cry' | 'loading' | 'none' };
 
 export function uploadingLook(status: number | undefined): UploadingLook {
-  if (status === 13) return { text: 'failedSave', icon: 'cry' };
-  if (status === 23) return { text: 'failedMake', icon: 'cry' };
-  if (status === 14) return { text: 'unreadable', icon: 'cry' };
-  if (status === 10 || status === 11) return { text: 'saving', icon: 'loading' };
+  if (status === EditRecord.draftFailed) return { text: 'failedSave', icon: 'cry' };
+  if (status === EditRecord.makeFailed) return { text: 'failedMake', icon: 'cry' };
+  if (status === EditRecord.keptUnreadable) return { text: 'unreadable', icon: 'cry' };
+  if (status === EditRecord.draftQueued || status === EditRecord.draftSaving) return { text: 'saving', icon: 'loading' };
   return { text: 'none', icon: 'none' };
 }
 
 /** A make's uploads are running for this task. */
 export function isUploadingForRender(task: TaskListModel): boolean {
   const status = task.editProgressModel?.status;
-  return status === 20 || status === 21;
+  return status === EditRecord.makeQueued || status === EditRecord.makeSaving;
 }
 
 /**

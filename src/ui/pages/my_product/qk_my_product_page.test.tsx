@@ -12,10 +12,9 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { TestHostBackend } from '@/manager/test_host_backend';
 import { BlocProvider } from '@/platform/bloc/bloc_react';
 import { installWebHostBackend } from '@/platform/host/web_backend';
+import { mainShell, type MainShellNotice } from '@/ui/routes/shell_routes';
 import { EventBusUtil } from '@/utils/event_bus_util';
 
-import type { QKMainNotification} from '../main/main_notification';
-import { MainNotificationListener } from '../main/main_notification';
 import { ProductController } from './controller/product_controller';
 import { QKMyProductPage } from './qk_my_product_page';
 import { QKProductListType } from './qk_product_list_type';
@@ -53,11 +52,12 @@ function deps(list: () => TaskListModel[]): ProductBlocDeps {
 function mount(ui: React.ReactNode, list: () => TaskListModel[] = () => []) {
   const updates = new QKProductTaskUpdateBloc();
   const bloc = new QKMyProductBloc(updates, deps(list));
-  const notes: QKMainNotification[] = [];
+  const notes: MainShellNotice[] = [];
+  mainShell.setReceiver((n) => void notes.push(n));
   render(
     <BlocProvider type={QKProductTaskUpdateBloc} value={updates}>
       <BlocProvider type={QKMyProductBloc} value={bloc}>
-        <MainNotificationListener onNotification={(n) => notes.push(n)}>{ui}</MainNotificationListener>
+        {ui}
       </BlocProvider>
     </BlocProvider>,
   );

@@ -4,19 +4,17 @@ import type { ReactNode } from 'react';
 import { QKLoginStatusEvent } from '@/event/qk_login_status_event';
 import { S } from '@/generated/l10n';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
+import { mainShell } from '@/ui/routes/shell_routes';
 import { TextFont } from '@/ui/shared/text_font';
 import { UI } from '@/ui/shared/ui';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { log } from '@/utils/log';
 
-import { QKMainNotification, useMainNotification } from '../main/main_notification';
-import { MainNotificationKey } from '../main/main_notification_keys';
 import { CutePicture } from './product_pictures';
 
 /** Logged out: a link to log in. Logged in without tasks: "No data" and a link to the home tab. */
 export function QKProductEmptyView({ testId = 'product-empty' }: { testId?: string }): ReactNode {
   const s = S.of();
-  const notify = useMainNotification();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => EventBusUtil.getInstance().on(QKLoginStatusEvent, () => rebuild()), []);
   const loggedOut = !QKUserVipManager.getInstance().isLogin({ onlyUserInfo: true });
@@ -30,7 +28,7 @@ export function QKProductEmptyView({ testId = 'product-empty' }: { testId?: stri
         (e: unknown) => log(`login from my products failed: ${String(e)}`),
       );
     } else {
-      new QKMainNotification(MainNotificationKey.home).dispatch(notify);
+      mainShell.send('home');
     }
   };
   return (

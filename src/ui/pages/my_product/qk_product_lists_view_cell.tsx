@@ -10,6 +10,7 @@ import {
 } from '@/blocs/bloc/my_product_task';
 import type { TaskListModel } from '@/data/model/task';
 import { S } from '@/generated/l10n';
+import { EditRecord } from '@/manager/make_road';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { useBloc, useBlocListener } from '@/platform/bloc/bloc_react';
 import { appPlatform } from '@/platform/runtime';
@@ -125,8 +126,8 @@ export const QKProductListsViewCell = memo(function QKProductListsViewCell(p: {
   );
   const onCover = () => {
     if (!uploading) actions.onOpenTask(task, type);
-    else if (status === 13 || status === 23) actions.onRetryEdit(task);
-    else if (status === 14) actions.onDiscardKept(task);
+    else if (status === EditRecord.draftFailed || status === EditRecord.makeFailed) actions.onRetryEdit(task);
+    else if (status === EditRecord.keptUnreadable) actions.onDiscardKept(task);
   };
   const buttons = buttonModels(type, task, unsupported);
   const onButton = (b: QKProductButtonModel, anchor: { x: number; y: number }) => {

@@ -1,12 +1,11 @@
 import { NetworkUtil } from '@/data/api/network_util';
-import { RenderType } from '@/data/api/network_util_tasks';
 import { PffModel } from '@/data/model/pff';
 import type { TaskDetailModel, TaskEditProgress } from '@/data/model/task';
 import type { ProductsContainerEvent } from '@/blocs/bloc/my_product';
 import { QKProductScrollerListViewToTopEvent } from '@/event/qk_product_events';
 import { S } from '@/generated/l10n';
 import { makeMoreVideosText } from '@/generated/message_readers';
-import { confirmSaved } from '@/manager/pending_save_resend';
+import { EditRecord, editRecord, sendSave } from '@/manager/make_road';
 import { pendingSaves } from '@/manager/pending_saves';
 import { QKUploadQueue, UPLOAD_COMPLETE } from '@/manager/qk_upload_util';
 import { renderStartWaits } from '@/manager/render_start_waits';
@@ -71,16 +70,12 @@ export interface FreeTemplateEditViewModel {
 // container.
 
 const LIMIT_WAIT_MS = 1000;
-/** Edit-progress records of the in-app editors. */
-const EDITOR_OPERATION = 4;
-export const EditStatus = { draftSaving: 11, draftSaved: 12, draftFailed: 13, makeSaving: 21, makeStarted: 22, makeFailed: 23 } as const;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Where the editor's records go; tests put their own. */
 export const submitPorts = {
-  // The shell is loaded by then; a dynamic import keeps the editor out of its bundle.
-  products: (event: ProductsContainerEvent): void => void Promise.resolve().then(() => mainShell.productBloc?.add(event)),
+  products: (event: ProductsContainerEvent): void => mainShell.toProducts(event),
   productTab: (): number => ProductController.to?.tabIndex ?? 0,
 };
 
@@ -95,7 +90,7 @@ function toProducts(event: ProductsContainerEvent): void {
 }
 
 function record(vm: FreeTemplateEditViewModel, status: number, progress: number): TaskEditProgress {
-  return { status, taskId: vm.taskDetail?.taskId ?? vm.taskId, progress, operateType: EDITOR_OPERATION };
+  return editRecord(vm.taskDetail?.taskId ?? vm.taskId, status, progress);
 }
 
 /** The tab a draft save shows: stay for a finished task, else the editing tab when another tab is shown. */
@@ -225,7 +220,7 @@ export async function onMakeTap(vm: FreeTemplateEditViewModel, { needPoint = tru
     if (!job) {
       outcome = await vm.submitNow([], []);
     } else {
-      toProducts(ProductEvents.editProgress(record(vm, vm.needRender === true ? EditStatus.makeSaving : EditStatus.draftSaving, 0)));
+      toProducts(ProductEvents.editProgress(record(vm, vm.needRender === true ? EditRecord.makeSaving : EditRecord.draftSaving, 0)));
       vm.upload([]);
       if (job.status === UPLOAD_COMPLETE) outcome = await vm.submitNow(vm.uploadedPaths ?? [], vm.uploadedIds ?? []);
     }
@@ -309,31 +304,23 @@ async function saveAndRenderOnce(vm: FreeTemplateEditViewModel, paths: string[],
   const taskId = vm.taskDetail.taskId ?? vm.taskId;
   const pageVersion = Number(vm.taskDetail.pageVersion ?? 0) || 0;
   const text = PffModel.stringify(project);
-  await pendingSaves.keep({ taskId, editor: 'free', render, pageVersion, project: text, paths: [...paths], ids: [...ids], keptAt: Date.now() });
-  const saved = await NetworkUtil.submitProjectFile(pageVersion, vm.taskId, text, render ? 'render' : 'saveDraft').catch(() => false);
-  if (!saved) {
+  const save = { taskId, editor: 'free' as const, render, pageVersion, project: text, paths: [...paths], ids: [...ids], keptAt: Date.now() };
+  const outcome = await sendSave({ save, requestTaskId: vm.taskId, keep: true, who: 'free-template editor' });
+  if (outcome === 'saveFailed' || outcome === 'renderFailed') {
     keptFailure(vm, taskId, render, render ? S.current.key_taskRendingFailed : S.current.key_savingEditFailed);
     return 'failed';
   }
-  let status: number = render ? EditStatus.makeStarted : EditStatus.draftSaved;
-  if (render) {
-    const started = await NetworkUtil.startRender(vm.taskId, RenderType.TYPE_360).catch(() => -1);
-    if (started === -100) {
-      // The server's own render limit: the project is kept as a draft.
-      vm.effects.toast(makeMoreVideosText(taskLimit()));
-      vm.needRender = false;
-      status = EditStatus.draftSaved;
-    } else if (started !== 1) {
-      keptFailure(vm, taskId, true, S.current.key_taskRendingFailed);
-      return 'failed';
-    } else {
-      toProducts(ProductEvents.update(2));
-    }
+  if (outcome === 'limit') {
+    // The server's own render limit: the project is kept as a draft.
+    vm.effects.toast(makeMoreVideosText(taskLimit()));
+    vm.needRender = false;
+  } else if (outcome === 'rendered') {
+    toProducts(ProductEvents.update(2));
   }
-  await confirmSaved(taskId);
+  const status = outcome === 'rendered' ? EditRecord.makeDone : EditRecord.draftSaved;
   if (vm.needRender !== true) toProducts(ProductEvents.tabUpdate(draftTab(vm)));
   toProducts(ProductEvents.editProgress(record(vm, status, 100)));
-  return status === EditStatus.makeStarted ? 'rendered' : 'saved';
+  return outcome === 'rendered' ? 'rendered' : 'saved';
 }
 
 /**
@@ -348,7 +335,7 @@ function keptFailure(vm: FreeTemplateEditViewModel, taskId: string, render: bool
 
 function failed(vm: FreeTemplateEditViewModel, render: boolean, message: string): void {
   vm.effects.toast(message);
-  toProducts(ProductEvents.editProgress(record(vm, render ? EditStatus.makeFailed : EditStatus.draftFailed, 100)));
+  toProducts(ProductEvents.editProgress(record(vm, render ? EditRecord.makeFailed : EditRecord.draftFailed, 100)));
 }
 
 /** The system back: true lets the page close. */

@@ -1,8 +1,6 @@
 import { appNavigator } from '@/platform/navigator';
-import { homePageStatics } from '@/ui/pages/home/home_statics';
-import { QKMainNotification } from '@/ui/pages/main/main_notification';
 import type { ProductsContainerEvent } from '@/ui/pages/main/products_container_port';
-import { mainShell } from '@/ui/routes/shell_routes';
+import { mainShell, type MainShellKey } from '@/ui/routes/shell_routes';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
@@ -19,8 +17,8 @@ export interface MgTemplateEditEffects {
   confirm(message: string, cancelText: string, confirmText: string): Promise<string | undefined>;
   /** Scrolls the scene list to a scene (by index) and resolves when the scroll has ended. */
   scrollToScene(index: number): Promise<void>;
-  /** Sends a notification key up to the tab shell ("myProduct/reload"). */
-  notifyMain(key: string): void;
+  /** Sends a message to the tab shell ("myProduct/reload"). */
+  notifyMain(key: MainShellKey): void;
   /** Hands an event to the products container of the tab shell. */
   productEvent(event: ProductsContainerEvent): void;
 }
@@ -33,7 +31,6 @@ export const defaultMgEditEffects: MgTemplateEditEffects = {
   close: (result) => void appNavigator.pop(result),
   confirm: (message, cancelText, confirmText) => QKConfirmSheetView.show(cancelText, confirmText, () => undefined, () => undefined, message),
   scrollToScene: () => Promise.resolve(),
-  notifyMain: (key) => void new QKMainNotification(key).dispatch(homePageStatics.mainNotificationContext),
-  // The shell is loaded whenever an editor is open; importing it lazily keeps it out of the editor's chunk.
-  productEvent: (event) => void Promise.resolve().then(() => mainShell.productBloc?.add(event)),
+  notifyMain: (key) => void mainShell.send(key),
+  productEvent: (event) => mainShell.toProducts(event),
 };

@@ -1,9 +1,8 @@
 import { NetworkUtil } from '@/data/api/network_util';
-import { RenderType } from '@/data/api/network_util_tasks';
 import type { TaskDetailModel } from '@/data/model/task';
 import { QKProductScrollerListViewToTopEvent } from '@/event/qk_product_events';
 import { S } from '@/generated/l10n';
-import { confirmSaved } from '@/manager/pending_save_resend';
+import { EditRecord, editRecord, type MakeOutcome, sendSave } from '@/manager/make_road';
 import { pendingSaves } from '@/manager/pending_saves';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import type { QKUploadTask } from '@/manager/qk_upload_manager';
@@ -47,9 +46,10 @@ export interface MgLeaveHost {
   resetListMode(): void;
 }
 
-/** Save-or-make records: announced, uploading, uploads finished, failed. */
-const DRAFT = 10;
-const RENDER = 20;
+/** The records of a draft save and of a make: announced, uploading, uploads finished, failed. */
+const DRAFT_RECORDS = [EditRecord.draftQueued, EditRecord.draftSaving, EditRecord.draftSaved, EditRecord.draftFailed] as const;
+const RENDER_RECORDS = [EditRecord.makeQueued, EditRecord.makeSaving, EditRecord.makeDone, EditRecord.makeFailed] as const;
+const recordsOf = (kind: Kind) => (kind === 'render' ? RENDER_RECORDS : DRAFT_RECORDS);
 const LIMIT_WAIT_MS = 2000;
 const FINISHED_TASK = 3;
 
@@ -99,10 +99,7 @@ export class MgLeaveFlow {
   }
 
   private record(status: number, progress: number): void {
-    this.vm.effects.productEvent({
-      type: 'QKMyProductEditProgressUpdateEvent',
-      model: { status, taskId: this.vm.taskId, progress, operateType: 4 },
-    });
+    this.vm.effects.productEvent({ type: 'QKMyProductEditProgressUpdateEvent', model: editRecord(this.vm.taskId, status, progress) });
   }
 
   private update(skipPage: number, taskId = ''): void {
@@ -122,18 +119,19 @@ export class MgLeaveFlow {
   }
 
   /**
-   * Writes the project file; false when it cannot be written or the server
-   * did not take it. The file is kept in the file store until the server has
-   * confirmed it (for a make, until the render has started), so a failure
-   * after the page has gone can be tried again from my products.
+   * Writes the project file, and for a make (`draft` false) asks for the
+   * render; null when the file cannot be written. The file is kept in the
+   * file store until the server has confirmed it (for a make, until the
+   * render has started), so a failure after the page has gone can be tried
+   * again from my products.
    */
-  save(draft: boolean): Promise<boolean> {
+  save(draft: boolean): Promise<MakeOutcome | null> {
     const run = this.pendingSave.then(() => this.saveNow(draft));
     this.pendingSave = run;
     return run;
   }
 
-  private async saveNow(draft: boolean): Promise<boolean> {
+  private async saveNow(draft: boolean): Promise<MakeOutcome | null> {
     const vm = this.vm;
     let text: string;
     try {
@@ -147,31 +145,13 @@ export class MgLeaveFlow {
     } catch (e) {
       if (!(e instanceof ProjectFileError)) throw e;
       logger.warn(`motion editor: the project of task ${vm.taskId} cannot be written: ${e.message}`);
-      return false;
+      return null;
     }
     this.lastProjectFile = text;
     const version = Number(vm.taskDetail?.pageVersion ?? 0);
     const pageVersion = Number.isFinite(version) ? version : 0;
-    await pendingSaves.keep({ taskId: this.keptId, editor: 'mg', render: !draft, pageVersion, project: text, paths: [], ids: [], keptAt: Date.now() });
-    let saved: boolean;
-    try {
-      saved = (await NetworkUtil.submitProjectFile(pageVersion, vm.taskId, text, draft ? 'saveDraft' : 'render')) === true;
-    } catch (e) {
-      logger.warn(`motion editor: saving task ${vm.taskId} failed`, e);
-      saved = false;
-    }
-    if (saved && draft) await pendingSaves.drop(this.keptId);
-    return saved;
-  }
-
-  /** Starts the preview render: its status, or null when the answer was none or unreadable. */
-  private async startRender(): Promise<number | null> {
-    try {
-      return await NetworkUtil.startRender(this.vm.taskId, RenderType.TYPE_360);
-    } catch (e) {
-      logger.warn(`motion editor: the render start of task ${this.vm.taskId} gave no usable answer`, e);
-      return null;
-    }
+    const save = { taskId: this.keptId, editor: 'mg' as const, render: !draft, pageVersion, project: text, paths: [], ids: [], keptAt: Date.now() };
+    return sendSave({ save, requestTaskId: vm.taskId, keep: true, who: 'motion editor' });
   }
 
   /**
@@ -180,25 +160,22 @@ export class MgLeaveFlow {
    * keeps what its slot held before, and no render starts then.
    */
   private async finish(upload: QKUploadTask, kind: Kind): Promise<Outcome> {
-    const base = kind === 'render' ? RENDER : DRAFT;
+    const records = recordsOf(kind);
     const failedUpload = upload.entities.some((e) => uploadFailed(e.status, e.progress));
-    this.record(base + 2, 100);
+    this.record(records[2], 100);
     updateSceneListAfterUploadFinish(this.vm.sceneVMList, upload);
-    const saved = await this.save(kind === 'draft' || failedUpload);
-    if (!saved || (kind === 'render' && failedUpload)) {
-      this.record(base + 3, 0);
-      return kind === 'render' && saved ? 'renderFailed' : 'saveFailed';
+    const sent = await this.save(kind === 'draft' || failedUpload);
+    if (sent === null || sent === 'saveFailed' || (kind === 'render' && failedUpload)) {
+      this.record(records[3], 0);
+      return kind === 'render' && sent === 'saved' ? 'renderFailed' : 'saveFailed';
     }
     if (kind === 'draft') return 'saved';
-    const status = await this.startRender();
-    // Saved and started, or saved while the account renders as many as it may: nothing is left to send.
-    if (status === 1 || status === -100) await confirmSaved(this.keptId);
-    if (status === 1) {
+    if (sent === 'rendered') {
       this.update(2, this.vm.taskId);
       return 'rendered';
     }
-    if (status === -100) return 'limit';
-    this.record(RENDER + 3, 0);
+    if (sent === 'limit') return 'limit';
+    this.record(EditRecord.makeFailed, 0);
     return 'renderFailed';
   }
 
@@ -213,12 +190,12 @@ export class MgLeaveFlow {
 
   /** Called by the upload task on every change of its progress; acts on the end once only. */
   private progressHandler(upload: QKUploadTask, kind: Kind): (progress: number) => void {
-    const base = kind === 'render' ? RENDER : DRAFT;
+    const records = recordsOf(kind);
     let done = false;
     return (progress) => {
       if (done) return;
       if (!uploadsSettled(upload)) {
-        if (progress >= 0 && progress < 100) this.record(base + 1, progress);
+        if (progress >= 0 && progress < 100) this.record(records[1], progress);
         return;
       }
       done = true;
@@ -293,8 +270,8 @@ export class MgLeaveFlow {
   private async renderPath(upload: QKUploadTask): Promise<void> {
     const vm = this.vm;
     void QKBuriePointManager.sendeAliCloudLog('Click_MGEditPage_RenderVideo', { SceneNumber: vm.sceneVMList.length }).catch(() => undefined);
-    this.record(RENDER, 0);
-    this.record(RENDER + 1, 0);
+    this.record(EditRecord.makeQueued, 0);
+    this.record(EditRecord.makeSaving, 0);
     if (!uploadsSettled(upload)) {
       this.saveNowAndWhenUploaded(upload, 'render');
       vm.effects.dismissLoading();
@@ -325,8 +302,8 @@ export class MgLeaveFlow {
     const finished = this.isFinishedTask;
     this.closeOnce(finished ? '3' : '1');
     this.update(finished ? 3 : 1);
-    this.record(DRAFT, 0);
-    this.record(DRAFT + 1, 0);
+    this.record(EditRecord.draftQueued, 0);
+    this.record(EditRecord.draftSaving, 0);
     if (!uploadsSettled(upload)) {
       this.saveNowAndWhenUploaded(upload, 'draft');
       return;
@@ -347,8 +324,8 @@ export class MgLeaveFlow {
       return;
     }
     const upload = this.preparedUpload();
-    this.record(DRAFT, 0);
-    this.record(DRAFT + 1, 0);
+    this.record(EditRecord.draftQueued, 0);
+    this.record(EditRecord.draftSaving, 0);
     if (uploadsSettled(upload)) {
       const outcome = await this.finish(upload, 'draft');
       if (outcome !== 'saved') {

@@ -6,8 +6,6 @@ import { S } from '@/generated/l10n';
 import type { QkVideoPlayerController } from '@/libs/qk_video_player';
 import { appNavigator } from '@/platform/navigator';
 import { pointGoInMaterialSelectPage } from '@/ui/pages/home/free_template_edit/free_template_edit_point';
-import { homePageStatics } from '@/ui/pages/home/home_statics';
-import { QKMainNotification } from '@/ui/pages/main/main_notification';
 import { openFreeTemplateEditPage } from '@/ui/routes/free_template_edit_routes';
 import { openMgTemplateEditPage } from '@/ui/routes/mg_template_edit_routes';
 import { mainPageRoute, mainShell } from '@/ui/routes/shell_routes';
@@ -26,8 +24,8 @@ export function appMakeFlowPorts(controller: () => QkVideoPlayerController | nul
     showLoading: () => ToastUtil.showLoading(S.current.kay_alert_loading),
     dismissLoading: () => ToastUtil.dismissLoading(),
     toast: (message) => ToastUtil.showToastW(message),
-    notify: (key, taskId) => void new QKMainNotification(key, taskId ?? null).dispatch(homePageStatics.mainNotificationContext),
-    reloadProducts: () => void Promise.resolve().then(() => mainShell.productBloc?.add({ type: 'QKMyProductUpdateEvent', skipPage: -1, taskId: '' })),
+    notify: (key, taskId) => void mainShell.send(key, taskId ?? null),
+    reloadProducts: () => mainShell.toProducts({ type: 'QKMyProductUpdateEvent', skipPage: -1, taskId: '' }),
     popToMain: () => appNavigator.popUntil(mainPageRoute.name),
     openFreeTemplateEditor: (a) => openFreeTemplateEditPage({ title: a.title, resolution: a.resolution, taskId: a.taskId, isNew: true, templateType: a.templateType, materials: a.materials }),
     openMgEditor: (a) => openMgTemplateEditPage({ title: a.title, resolution: a.resolution, taskId: a.taskId, isNew: true }),

@@ -12,6 +12,7 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { ImageReplaceViewModel, type ReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { logger } from '@/platform/logger';
 import { isAndroid } from '@/platform/runtime';
+import { editorResultKey, type MainShellKey } from '@/ui/routes/shell_routes';
 import { PermissionUtil } from '@/utils/permission_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
@@ -24,8 +25,8 @@ export interface MakeFlowPorts {
   showLoading(): void;
   dismissLoading(): void;
   toast(message: string): void;
-  /** A main notification to the tab shell. */
-  notify(key: string, taskId?: string | null): void;
+  /** A message to the tab shell. */
+  notify(key: MainShellKey, taskId?: string | null): void;
   /** Reload of the products container (skipPage -1). */
   reloadProducts(): void;
   /** Closes every page above the tab shell. */
@@ -242,9 +243,10 @@ export class TemplateMakeFlow {
 
   /** "1" and "2" go back to the shell, "3" and "4" stay on the preview; each reaches the shell. */
   private handOn(result: string | undefined, taskId: string): void {
-    if (result !== '1' && result !== '2' && result !== '3' && result !== '4') return;
+    const key = editorResultKey(result);
+    if (!key) return;
     if (result === '1' || result === '2') this.ports.popToMain();
-    this.ports.notify(`myProduct/edit-${result}`, taskId);
+    this.ports.notify(key, taskId);
   }
 
   private async hostFlow(model: HomeTemplateModel, resolution: string): Promise<void> {
@@ -282,9 +284,10 @@ export class TemplateMakeFlow {
       { isNew: true },
     );
     ports.reloadProducts();
-    if (['1', '2', '3', '4'].includes(result)) {
+    const key = editorResultKey(result);
+    if (key) {
       ports.popToMain();
-      ports.notify(`myProduct/edit-${result}`, taskId);
+      ports.notify(key, taskId);
     } else {
       ports.notify('myProduct/reload');
     }

@@ -5,8 +5,8 @@ import { HomeRequestStatus } from '@/blocs/bloc/home';
 import { NetworkUtil } from '@/data/api/network_util';
 import { HomeTemplateModel, PageSource, SceneDetailModel, TemplatePlayerModel, TemplateResolutionModel } from '@/data/model/home';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
-import { QKMainNotification } from '@/ui/pages/main/main_notification';
 import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
+import { mainShell } from '@/ui/routes/shell_routes';
 import { QKRefreshController } from '@/ui/shared/refresher/refresh_controller';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { server } from '@demo/server/node';
@@ -141,7 +141,7 @@ describe('TemplateGridViewWidget', () => {
 
   it('records the list and opens the preview on a tap, passing a text result on to the tab shell', async () => {
     toPage.mockResolvedValueOnce('myProduct/edit-2');
-    const dispatch = vi.spyOn(QKMainNotification.prototype, 'dispatch');
+    const toShell = vi.spyOn(mainShell, 'send');
     const { list, props } = renderGrid();
     fireEvent.click(cells()[3]);
     await waitFor(() => expect(toPage).toHaveBeenCalled());
@@ -153,8 +153,7 @@ describe('TemplateGridViewWidget', () => {
     });
     expect(homePageStatics).toMatchObject({ lastModelList: list, lastIndex: 3, lastFirstTagId: 5, lastSecondTagName: 'null', lastPageSource: PageSource.home, lastPrePage: 30 });
     expect(send).toHaveBeenCalledWith('click_homePage_templates', { __templateID__: 4, __templateRatio__: '9x16' });
-    await waitFor(() => expect(dispatch).toHaveBeenCalled());
-    expect(dispatch.mock.instances[0]).toMatchObject({ key: 'myProduct/edit-2' });
+    await waitFor(() => expect(toShell).toHaveBeenCalledWith('myProduct/edit-2'));
   });
 
   it('sends no template event from the first home tab', async () => {

@@ -7,8 +7,8 @@ import { HomeRequestStatus } from '@/blocs/bloc/home/qk_home_state';
 import { S } from '@/generated/l10n';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { useScreen } from '@/platform/screen';
-import { QKMainNotification, useMainNotification } from '@/ui/pages/main/main_notification';
 import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
+import { mainShell, mainShellKeyOf } from '@/ui/routes/shell_routes';
 import { QKRefresher } from '@/ui/shared/refresher/qk_refresher';
 import { QKRefreshController } from '@/ui/shared/refresher/refresh_controller';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
@@ -232,7 +232,6 @@ export function TemplateGridViewWidget(p: TemplateGridViewWidgetProps): ReactNod
   const [ownController] = useState(() => (p.refreshController ? null : new QKRefreshController()));
   const controller = p.refreshController ?? ownController!;
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const dispatcher = useMainNotification();
 
   useImperativeHandle(
     p.ref,
@@ -278,8 +277,8 @@ export function TemplateGridViewWidget(p: TemplateGridViewWidgetProps): ReactNod
     latest.current = p;
   });
   const onTap = useCallback(
-    (template: HomeTemplateModel, index: number) => void openPreview(latest.current, template, index, dispatcher),
-    [dispatcher],
+    (template: HomeTemplateModel, index: number) => void openPreview(latest.current, template, index),
+    [],
   );
 
   const id = p.testId ?? 'home-grid';
@@ -327,7 +326,6 @@ async function openPreview(
   p: TemplateGridViewWidgetProps,
   template: HomeTemplateModel,
   index: number,
-  dispatcher: ReturnType<typeof useMainNotification>,
 ): Promise<void> {
   const { ratioText } = cellLook(template);
   if (!tappablePreviewEntry(template, ratioText)) {
@@ -364,5 +362,6 @@ async function openPreview(
     prePage: p.prePage,
     loadMoreFunction: p.loadMoreFunction,
   });
-  if (typeof result === 'string') new QKMainNotification(result).dispatch(dispatcher);
+  const key = typeof result === 'string' ? mainShellKeyOf(result) : null;
+  if (key) mainShell.send(key);
 }

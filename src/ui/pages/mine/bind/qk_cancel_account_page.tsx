@@ -8,8 +8,6 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { useNavigator } from '@/platform/navigator';
 import type { AppNavigator } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
-import { QKMainNotification } from '@/ui/pages/main/main_notification';
-import { MainNotificationKey } from '@/ui/pages/main/main_notification_keys';
 import { mainPageRoute, mainShell } from '@/ui/routes/shell_routes';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
@@ -37,7 +35,7 @@ async function leaveDeletedAccount(navigator: AppNavigator): Promise<void> {
   await QKUserVipManager.logout();
   stopUploadWork();
   navigator.popUntil(mainPageRoute.name);
-  mainShell.context?.dispatch(new QKMainNotification(MainNotificationKey.home));
+  mainShell.send('home');
 }
 
 /** Deletes the account for good, after the terms are agreed to and confirmed once more. */

@@ -10,9 +10,7 @@ import { useNavigator } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 import { BarBackButton } from '@/ui/pages/home/discovery/discovery_parts';
 import { InlineTemplateGrid } from '@/ui/pages/home/discovery/inline_template_grid';
-import { homePageStatics } from '@/ui/pages/home/home_statics';
 import { NoMoreDataPicture } from '@/ui/pages/home/home_pictures';
-import { QKMainNotification } from '@/ui/pages/main/main_notification';
 import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
 import { mainShell } from '@/ui/routes/shell_routes';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
@@ -77,7 +75,7 @@ export function FavoriteTemplatePage(): ReactNode {
 
   const chooseTemplates = () => {
     void navigator.maybePop();
-    new QKMainNotification('home').dispatch(homePageStatics.mainNotificationContext);
+    mainShell.send('home');
   };
 
   const view = c.view;

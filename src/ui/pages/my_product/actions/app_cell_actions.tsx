@@ -22,12 +22,10 @@ import { appPlatform } from '@/platform/runtime';
 import { screenMetrics } from '@/platform/screen';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
-import { homePageStatics } from '@/ui/pages/home/home_statics';
-import { QKMainNotification } from '@/ui/pages/main/main_notification';
 import { openFreeTemplateEditPage } from '@/ui/routes/free_template_edit_routes';
 import { openMgTemplateEditPage } from '@/ui/routes/mg_template_edit_routes';
 import { openRoute } from '@/ui/routes/route';
-import { mainPageRoute, productDownloadRoute } from '@/ui/routes/shell_routes';
+import { mainPageRoute, mainShell, productDownloadRoute } from '@/ui/routes/shell_routes';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 import { log } from '@/utils/log';
 
@@ -72,7 +70,7 @@ function openTaskDeps(bloc: QKMyProductBloc): OpenTaskDeps {
     openMgEditor: (args) => openMgTemplateEditPage(args),
     notifyShell: (key, taskId) => {
       appNavigator.popUntil(mainPageRoute.name);
-      new QKMainNotification(key, taskId).dispatch(homePageStatics.mainNotificationContext);
+      mainShell.send(key, taskId);
     },
     getTaskDetail: (id) => QKTaskRepository.getTaskDetail(id),
     getResourceInfoList: (ids) => QKResourceRepository.getResourceInfoList(ids),

@@ -2,6 +2,7 @@ import { SkipPage } from '@/blocs/bloc/my_product';
 import type { QKTaskDetailModel } from '@/data/model/product';
 import type { QKResourceInfoModel, TaskListModel } from '@/data/model/task';
 import type { TaskReply } from '@/data/repository/qk_task_repository';
+import type { MainShellKey } from '@/ui/routes/shell_routes';
 
 import { QKProductListType } from '../qk_product_list_type';
 import { offerRedo, type TaskActionDeps } from './task_actions';
@@ -16,7 +17,7 @@ export interface OpenTaskDeps extends TaskActionDeps {
   openMgEditor(args: { title: string | null; resolution: string; taskId: string; isNew: false }): Promise<EditorResult>;
   openFreeEditor(args: { title: string | null; resolution: string; taskId: string; isNew: false }): Promise<EditorResult>;
   /** Back to the tab shell, then "myProduct/edit-<r>" with the task id to it. */
-  notifyShell(key: string, taskId: string): void;
+  notifyShell(key: MainShellKey, taskId: string): void;
   getTaskDetail(taskId: string): Promise<TaskReply<QKTaskDetailModel>>;
   /** Rejects when a lookup fails. */
   getResourceInfoList(ids: readonly string[]): Promise<QKResourceInfoModel[]>;

@@ -2,6 +2,7 @@ import { QKMyProductRequestSuccessState, SkipPage, type QKMyProductEvent, type Q
 import { RenderType } from '@/data/api/network_util_tasks';
 import type { TaskListModel } from '@/data/model/task';
 import type { S } from '@/generated/l10n';
+import { RenderStartAnswer } from '@/manager/make_road';
 import { cutToGraphemes, isBlankText } from '@/utils/visible_text';
 
 import { badgeNumber } from '../product_cell_logic';
@@ -165,14 +166,14 @@ export async function redoExpired(task: TaskListModel, deps: TaskActionDeps): Pr
   try {
     answer = await deps.startRender(id, redoRenderType(task));
   } catch {
-    answer = -1;
+    answer = RenderStartAnswer.none;
   } finally {
     redoing.delete(id);
   }
   deps.dismissLoading();
-  if (answer === 1) {
+  if (answer === RenderStartAnswer.started) {
     deps.bloc.add({ type: 'QKMyProductUpdateEvent', skipPage: SkipPage.making, taskId: id });
-  } else if (answer === -100) {
+  } else if (answer === RenderStartAnswer.limitReached) {
     deps.toast(replaceAll(deps.messages().key_alet_makemorevideos, '[#LoadedNum#]', String(deps.taskLimit())));
   }
 }

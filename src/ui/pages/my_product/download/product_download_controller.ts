@@ -5,15 +5,12 @@ import type { PlatformVideoPlayer } from '@/libs/qk_video_player';
 import { logger } from '@/platform/logger';
 import { ValueNotifier } from '@/platform/value_notifier';
 import type { QKDownloadEntity } from '@/manager/download/qk_download_entity';
+import { RenderStartAnswer } from '@/manager/make_road';
 import type { ProductsContainerPort } from '@/ui/pages/main/products_container_port';
 
 import type { SelectShowModel } from './resolution_options';
 
 export type LoadingStatus = 'idle' | 'loading' | 'success' | 'failure';
-
-/** Render start answers of the server. */
-export const RENDER_STARTED = 1;
-export const RENDER_LIMIT_REACHED = -100;
 
 /** Skip page of the products container that shows the making tab. */
 const MAKING_TAB = 2;
@@ -167,19 +164,19 @@ export class ProductDownloadController {
   /** Starts a render at `resolution`; on success hands the making tab to the products container and goes back to the shell. */
   async renderVideo(resolution: string): Promise<void> {
     const type = resolution === '1080' ? '1080' : '720';
-    let status = -1;
+    let status: number = RenderStartAnswer.none;
     try {
       status = await this.deps.startRender(this.taskId, type);
     } catch (e) {
       logger.warn('render start failed', e);
     }
-    if (status === RENDER_STARTED) {
+    if (status === RenderStartAnswer.started) {
       this.deps.products?.add({ type: 'QKMyProductUpdateEvent', skipPage: MAKING_TAB, taskId: this.taskId });
       this.deps.showLoading();
       await this.deps.wait(1000);
       this.deps.dismissLoading();
       this.deps.backToMain();
-    } else if (status === RENDER_LIMIT_REACHED) {
+    } else if (status === RenderStartAnswer.limitReached) {
       this.deps.toast(this.deps.messages.limit(this.deps.taskLimit()));
     } else {
       this.deps.toast(this.deps.messages.cannotEdit());

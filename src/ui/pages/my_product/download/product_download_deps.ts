@@ -3,7 +3,6 @@ import type { TaskListModel } from '@/data/model/task';
 import { QKApi } from '@/data/network/qk_api';
 import { QKNetworkManager, QKNetworkMethod } from '@/data/network/qk_network_manager';
 import { QKTaskRepository } from '@/data/repository/qk_task_repository';
-import { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
 import { S } from '@/generated/l10n';
 import { makeMoreVideosText } from '@/generated/message_readers';
 import { createPlatformVideoPlayer } from '@/libs/qk_video_player';
@@ -17,7 +16,6 @@ import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { DOWNLOAD_DIR } from '@/manager/download/qk_download_entity';
 import { QKDownloadQueue } from '@/manager/download/qk_download_queue';
 import { mainPageRoute, mainShell, welcomeRoute } from '@/ui/routes/shell_routes';
-import { EventBusUtil } from '@/utils/event_bus_util';
 import { PermissionUtil } from '@/utils/permission_util';
 
 import type { ProductDownloadDeps } from './product_download_controller';
@@ -44,7 +42,7 @@ function backToMain(): void {
 
 /** The tab shell's products container, for a page opened without its list's (loaded once the shell is). */
 const shellProducts: ProductsContainerPort = {
-  add: (event) => void Promise.resolve().then(() => mainShell.productBloc?.add(event)),
+  add: (event) => mainShell.toProducts(event),
 };
 
 /** The page's services as the app provides them. */
@@ -78,6 +76,6 @@ export function productDownloadDeps(products: ProductsContainerPort | null, isOn
     showSavedSheet,
     queryDownloadInfo: (id, resolution) => NetworkUtil.queryDownloadInfo(id, resolution),
     createDownload: (...a) => QKDownloadQueue.createDownload(...a),
-    announceQueued: () => EventBusUtil.getInstance().fire(new QKMyProductRendingSuccessEvent()),
+    announceQueued: () => void mainShell.send('downloadQueued'),
   };
 }

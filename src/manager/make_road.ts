@@ -1,0 +1,116 @@
+import { NetworkUtil } from '@/data/api/network_util';
+import { RenderType } from '@/data/api/network_util_tasks';
+import type { TaskEditProgress } from '@/data/model/task';
+import { logger } from '@/platform/logger';
+
+import { type PendingSave, pendingSaves } from './pending_saves';
+import { QKUploadQueue } from './qk_upload_util';
+
+// The road of every save and make of the in-app editors, from the editor and
+// from my products' retry alike: the project file goes to the server, for a
+// make the preview render is asked for, and the kept save goes once the
+// server has confirmed what was asked.
+
+/** The operation type of the editors' save-or-make records. */
+export const EDITOR_OPERATION = 4;
+
+/**
+ * The statuses of a save-or-make record, as my products reads them: a draft
+ * save in the tens, a make in the twenties. A "done" record (12, 22) clears
+ * the task's record; a failed one shows the task's "try again".
+ */
+export const EditRecord = Object.freeze({
+  /** A draft save is announced; the list shows the editing tab. */
+  draftQueued: 10,
+  /** A draft save's uploads or request are running. */
+  draftSaving: 11,
+  draftSaved: 12,
+  draftFailed: 13,
+  /** The kept save does not read as the task's project: it cannot be sent, only given up. */
+  keptUnreadable: 14,
+  /** A make is announced; the list shows the making tab. */
+  makeQueued: 20,
+  /** A make's uploads or save are running. */
+  makeSaving: 21,
+  /** A make's uploads are done, or its render has started. */
+  makeDone: 22,
+  makeFailed: 23,
+});
+
+/** A save-or-make record of the task. */
+export function editRecord(taskId: string, status: number, progress: number): TaskEditProgress {
+  return { status, taskId, progress, operateType: EDITOR_OPERATION };
+}
+
+/** The server's answers to a render start that the app tells apart; anything else is a failure. */
+export const RenderStartAnswer = Object.freeze({
+  started: 1,
+  /** The account renders as many videos as it may. */
+  limitReached: -100,
+  /** No reply. */
+  none: -1,
+});
+
+/** The render start's answer; a request that throws (an unreadable reply) counts as no reply. */
+export async function startRenderAnswer(taskId: string, type: RenderType, who: string): Promise<number> {
+  try {
+    return await NetworkUtil.startRender(taskId, type);
+  } catch (e) {
+    logger.warn(`${who}: the render start of task ${taskId} gave no usable answer`, e);
+    return RenderStartAnswer.none;
+  }
+}
+
+/**
+ * How sending a save ended: the draft saved, the make's render started, the
+ * make saved while the account is at its render limit, or a failure of the
+ * save or of the render start.
+ */
+export type MakeOutcome = 'saved' | 'rendered' | 'limit' | 'saveFailed' | 'renderFailed';
+
+export interface MakeSend {
+  /** The save as it is kept: its task id names the kept file, `render` asks for the render. */
+  readonly save: Omit<PendingSave, 'userId'>;
+  /** The task id the requests carry, when the editor's own differs from the kept one. */
+  readonly requestTaskId?: string;
+  /** Keep the save in the file store before it is sent (a resend sends one already kept). */
+  readonly keep: boolean;
+  /** Who sends, for the log. */
+  readonly who: string;
+}
+
+/**
+ * The server confirmed the save (and the render start of a make): the kept
+ * save and the task's upload jobs are no longer needed.
+ */
+export async function confirmSaved(taskId: string): Promise<void> {
+  QKUploadQueue.shared.removeTask(taskId);
+  await pendingSaves.drop(taskId);
+}
+
+/**
+ * Sends a save: the project file, then for a make the preview render. What
+ * the server confirmed (a draft, a started render, or a make saved at the
+ * render limit) is no longer kept; a failure leaves the kept save for a retry.
+ */
+export async function sendSave(send: MakeSend): Promise<MakeOutcome> {
+  const { save, who } = send;
+  const requestId = send.requestTaskId ?? save.taskId;
+  if (send.keep) await pendingSaves.keep(save);
+  let saved: boolean;
+  try {
+    saved = (await NetworkUtil.submitProjectFile(save.pageVersion, requestId, save.project, save.render ? 'render' : 'saveDraft')) === true;
+  } catch (e) {
+    logger.warn(`${who}: saving task ${requestId} failed`, e);
+    saved = false;
+  }
+  if (!saved) return 'saveFailed';
+  if (!save.render) {
+    await confirmSaved(save.taskId);
+    return 'saved';
+  }
+  const answer = await startRenderAnswer(requestId, RenderType.TYPE_360, who);
+  if (answer !== RenderStartAnswer.started && answer !== RenderStartAnswer.limitReached) return 'renderFailed';
+  await confirmSaved(save.taskId);
+  return answer === RenderStartAnswer.started ? 'rendered' : 'limit';
+}
