@@ -1,5 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
 
+import { isNativeHost } from '../runtime';
+import { localPreferences } from './local_preferences';
+
 /** Key-value text store (the plugin keeps it in localStorage in a browser). */
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
@@ -9,7 +12,7 @@ export interface KeyValueStore {
   clear(): Promise<void>;
 }
 
-export const preferences: KeyValueStore = {
+const pluginPreferences: KeyValueStore = {
   async get(key) {
     const { value } = await Preferences.get({ key });
     return value ?? null;
@@ -27,4 +30,15 @@ export const preferences: KeyValueStore = {
   async clear() {
     await Preferences.clear();
   },
+};
+
+/** The host's store in the native host; in a browser the same localStorage entries, without loading the plugin's side. */
+const store = (): KeyValueStore => (isNativeHost() ? pluginPreferences : localPreferences);
+
+export const preferences: KeyValueStore = {
+  get: (key) => store().get(key),
+  set: (key, value) => store().set(key, value),
+  remove: (key) => store().remove(key),
+  keys: () => store().keys(),
+  clear: () => store().clear(),
 };
