@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './preferences';
+import type { KeyValueStore } from './key_value_store';
 
 /** The prefix the preferences plugin's browser side gives its keys: values stored by either stay readable by the other. */
 export const LOCAL_PREFIX = 'CapacitorStorage.';

@@ -1,16 +1,10 @@
 import { Preferences } from '@capacitor/preferences';
 
 import { isNativeHost } from '../runtime';
+import type { KeyValueStore } from './key_value_store';
 import { localPreferences } from './local_preferences';
 
-/** Key-value text store (the plugin keeps it in localStorage in a browser). */
-export interface KeyValueStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  keys(): Promise<string[]>;
-  clear(): Promise<void>;
-}
+export type { KeyValueStore } from './key_value_store';
 
 const pluginPreferences: KeyValueStore = {
   async get(key) {
