@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { useValueNotifier } from '@/platform/value_notifier';
@@ -50,6 +50,10 @@ export function PaletteStrip({ controller, width, onLift, styleColorEvent = Text
   const [current, setCurrent] = useState(() => Math.trunc(controller.currPageValue.value));
   const colors = controller.colorList;
   const n = colors.length;
+  // Each colour's CSS text, made once rather than for every cell on every move of the current one.
+  // The list only grows in place (a text's own colours go in front), so its length is part of the key.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const css = useMemo(() => colors.map((c) => cssColor(UI.hexStringColorWithOriginalAlpha(c))), [colors, n]);
   const side = Math.max(0, (width - CARD_WIDTH) / 2);
 
   useEffect(
@@ -82,7 +86,7 @@ export function PaletteStrip({ controller, width, onLift, styleColorEvent = Text
   const cells: ReactNode[] = [];
   for (let i = 0; i < controller.pageCount; i++) {
     const place: Place = i < current ? -1 : i > current ? 1 : 0;
-    cells.push(<Cell key={i} index={i} color={cssColor(UI.hexStringColorWithOriginalAlpha(colors[i % n]))} place={place} onTap={onTap} />);
+    cells.push(<Cell key={i} index={i} color={css[i % n]} place={place} onTap={onTap} />);
   }
   return (
     <div data-testid="text-editor.palette" data-page={current} style={{ position: 'relative', width, height: CARD_HEIGHT * ENLARGED + 4 }} onPointerUp={() => onLift(styleColorEvent)}>
