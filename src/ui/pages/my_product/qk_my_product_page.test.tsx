@@ -12,10 +12,10 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { TestHostBackend } from '@/manager/test_host_backend';
 import { BlocProvider } from '@/platform/bloc/bloc_react';
 import { installWebHostBackend } from '@/platform/host/web_backend';
+import { ProductController } from '@/ui/routes/product_controller';
 import { mainShell, type MainShellNotice } from '@/ui/routes/shell_routes';
 import { EventBusUtil } from '@/utils/event_bus_util';
 
-import { ProductController } from './controller/product_controller';
 import { QKMyProductPage } from './qk_my_product_page';
 import { QKProductListType } from './qk_product_list_type';
 import { QKProductListsViewCell } from './qk_product_lists_view_cell';

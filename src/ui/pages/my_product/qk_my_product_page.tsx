@@ -11,12 +11,12 @@ import { useChangeNotifier } from '@/platform/change_notifier';
 import { controllers } from '@/platform/controller/page_controller';
 import { hostChannel } from '@/platform/host/host_channel';
 import { network } from '@/platform/network';
+import { ProductController, ProductTabController } from '@/ui/routes/product_controller';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { log } from '@/utils/log';
 
 import { appCellActions } from './actions/app_cell_actions';
-import { ProductController, ProductTabController } from './controller/product_controller';
 import { showMakingLimitDialog, showMakingTipDialog } from './making_dialogs';
 import { ProductCellActionsProvider } from './product_cell_actions';
 import { QKProductEmptyView } from './qk_product_empty_view';
