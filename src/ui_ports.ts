@@ -1,4 +1,4 @@
-import { setKeptSaveReader } from '@/manager/kept_save_check';
+import { setKeptSaveReader } from '@/manager/kept_save_reader_port';
 import { setLoginNoticeSink } from '@/manager/login_notice';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { PermissionUtil } from '@/utils/permission_util';

@@ -1,37 +1,20 @@
 import { type FootagesUnitModel, PffModel } from '@/data/model/pff';
 import { logger } from '@/platform/logger';
 
+import { keptSaveReader, type KeptSaveVerdict } from './kept_save_reader_port';
 import { type PendingSave, pendingSaves } from './pending_saves';
 
 // A kept save goes to the server only once it reads as its task's project with
 // the reader its editor opens projects with. The editors' readers sit above
 // this layer; the app installs them here at start-up.
 
-/** What reading a kept save as its task's project gave. */
-export type KeptSaveVerdict =
-  /** It opens as the task's project: it may be sent. */
-  | 'reads'
-  /** It does not: it is never sent, and kept until the user gives it up. */
-  | 'unreadable'
-  /** The task's template could not be had to read it against: try again later. */
-  | 'unknown';
-
-/** Reads a kept save as a project of its task, whose editor is `editor` (the task list's word). */
-export type KeptSaveReader = (entry: PendingSave, editor: PendingSave['editor']) => Promise<KeptSaveVerdict>;
-
-// Until the app installs the editors' readers nothing can be told to read, so nothing is sent.
-const notInstalled: KeptSaveReader = () => Promise.resolve('unknown');
-let reader: KeptSaveReader = notInstalled;
-
-/** Installs the editors' readers (null: none again, for tests). */
-export function setKeptSaveReader(next: KeptSaveReader | null): void {
-  reader = next ?? notInstalled;
-}
+export { setKeptSaveReader } from './kept_save_reader_port';
+export type { KeptSaveReader, KeptSaveVerdict } from './kept_save_reader_port';
 
 /** Reads the kept save with its editor's reader; a reader that throws has told nothing. */
 export async function readKeptSave(entry: PendingSave, editor: PendingSave['editor']): Promise<KeptSaveVerdict> {
   try {
-    return await reader(entry, editor);
+    return await keptSaveReader()(entry, editor);
   } catch (e) {
     logger.warn(`the kept save of task ${entry.taskId} could not be read against its task`, e);
     return 'unknown';

@@ -3,7 +3,7 @@ import { FRONT_STATUS_FINISHED } from '@/blocs/bloc/my_product_task';
 import type { QKProcessModel } from '@/data/model/process';
 import type { TaskEditProgress, TaskListModel } from '@/data/model/task';
 import { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
-import { EditRecord } from '@/manager/make_road';
+import { EditRecord } from '@/manager/edit_records';
 import { Bloc } from '@/platform/bloc/bloc';
 import { TimerSet } from '@/platform/timer_set';
 import { log } from '@/utils/log';

@@ -1,6 +1,6 @@
 import type { QKProcessModel } from '@/data/model/process';
 import type { TaskListModel } from '@/data/model/task';
-import { EditRecord } from '@/manager/make_road';
+import { EditRecord } from '@/manager/edit_records';
 import { Bloc } from '@/platform/bloc/bloc';
 
 /** The records of one progress poll. */

@@ -1,5 +1,5 @@
 import { SkipPage, type ProductsContainerEvent } from '@/blocs/bloc/my_product';
-import { EditRecord, editRecord } from '@/manager/make_road';
+import { EditRecord, editRecord } from '@/manager/edit_records';
 import type { MainShellKey } from '@/ui/routes/shell_routes';
 
 /** Tab indexes of the shell. */

@@ -1,6 +1,6 @@
 import type { QKProcessModel } from '@/data/model/process';
 import type { TaskEditProgress, TaskListModel } from '@/data/model/task';
-import { EditRecord } from '@/manager/make_road';
+import { EditRecord } from '@/manager/edit_records';
 
 import { QKProductListType } from './qk_product_list_type';
 

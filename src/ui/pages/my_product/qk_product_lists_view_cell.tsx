@@ -10,7 +10,7 @@ import {
 } from '@/blocs/bloc/my_product_task';
 import type { TaskListModel } from '@/data/model/task';
 import { S } from '@/generated/l10n';
-import { EditRecord } from '@/manager/make_road';
+import { EditRecord } from '@/manager/edit_records';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { useBloc, useBlocListener } from '@/platform/bloc/bloc_react';
 import { appPlatform } from '@/platform/runtime';

@@ -2,7 +2,7 @@ import { QKMyProductRequestSuccessState, SkipPage, type QKMyProductEvent, type Q
 import { RenderType } from '@/data/api/network_util_tasks';
 import type { TaskListModel } from '@/data/model/task';
 import type { S } from '@/generated/l10n';
-import { RenderStartAnswer } from '@/manager/make_road';
+import { RenderStartAnswer } from '@/manager/edit_records';
 import { cutToGraphemes, isBlankText } from '@/utils/visible_text';
 
 import { badgeNumber } from '../product_cell_logic';

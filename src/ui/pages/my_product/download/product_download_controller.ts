@@ -5,7 +5,7 @@ import type { PlatformVideoPlayer } from '@/libs/qk_video_player';
 import { logger } from '@/platform/logger';
 import { ValueNotifier } from '@/platform/value_notifier';
 import type { QKDownloadEntity } from '@/manager/download/qk_download_entity';
-import { RenderStartAnswer } from '@/manager/make_road';
+import { RenderStartAnswer } from '@/manager/edit_records';
 import type { ProductsContainerPort } from '@/ui/routes/shell_routes';
 
 import type { SelectShowModel } from './resolution_options';
