@@ -1,7 +1,7 @@
 import { setKeptSaveReader } from '@/manager/kept_save_reader_port';
 import { setLoginNoticeSink } from '@/manager/login_notice';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
-import { PermissionUtil } from '@/utils/permission_util';
+import { setPermissionNoticeSink } from '@/utils/permission_notice';
 
 /**
  * Connects the lower layers to the UI's services: the permission and login
@@ -10,6 +10,6 @@ import { PermissionUtil } from '@/utils/permission_util';
  */
 export function installUiPorts(): void {
   setKeptSaveReader(async (entry, editor) => (await import('@/ui/pages/home/kept_save_reader')).readKeptSaveAsTask(entry, editor));
-  PermissionUtil.setNoticeSink((text) => ToastUtil.showToastW(text));
+  setPermissionNoticeSink((text) => ToastUtil.showToastW(text));
   setLoginNoticeSink((text) => ToastUtil.showToastW(text));
 }

@@ -2,6 +2,8 @@ import { S } from '@/generated/l10n';
 import { permissions, type PermissionStatus } from '@/platform/permissions';
 import { isAndroid } from '@/platform/runtime';
 
+import { permissionNotice, setPermissionNoticeSink } from './permission_notice';
+
 export type { PermissionStatus };
 
 /** The runtime-permission service of the platform. */
@@ -26,8 +28,6 @@ const platformBackend: PermissionBackend = {
 };
 
 let backend: PermissionBackend = platformBackend;
-/** Shows a short notice to the user; the UI puts its toast here at start-up. */
-let showNotice: (text: string) => void = () => {};
 
 /** The app's two runtime-permission requests; a refusal is an answer (false), not an error. */
 export class PermissionUtil {
@@ -38,7 +38,7 @@ export class PermissionUtil {
 
   /** Where the permission notices go (the toast of the UI). */
   static setNoticeSink(sink: ((text: string) => void) | null): void {
-    showNotice = sink ?? (() => {});
+    setPermissionNoticeSink(sink);
   }
 
   /** Android: storage and phone together; true when storage is granted. False elsewhere. */
@@ -46,7 +46,7 @@ export class PermissionUtil {
     if (!isAndroid()) return false;
     const { storage } = await backend.requestStorageAndPhone();
     if (storage === 'permanentlyDenied') {
-      showNotice(S.current.key_permission_permanently_denied);
+      permissionNotice(S.current.key_permission_permanently_denied);
       return false;
     }
     return storage === 'granted';
