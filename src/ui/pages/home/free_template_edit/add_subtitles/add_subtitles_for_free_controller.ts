@@ -8,7 +8,7 @@ import { ValueNotifier } from '@/platform/value_notifier';
 import type { TextEditorResult } from '@/ui/routes/free_template_edit_routes';
 import { log } from '@/utils/log';
 
-import { afterFrame, FONT_SELECT_VIEW_ID, TextEditingController, type TextFieldHandle, TextMenu } from '../../editor_common/text_editing/text_editing_controller';
+import { afterFrame, FONT_SELECT_VIEW_ID, TextEditingController, TextMenu } from '../../editor_common/text_editing/text_editing_controller';
 import { AddSubtitlesColorForFreeController } from './add_subtitles_color_for_free_controller';
 import { TextEditorPoints as P, type TextEditorPorts } from './text_editor_ports';
 import {
@@ -26,10 +26,7 @@ import {
   wholeSize,
 } from '../../editor_common/text_editing/text_values';
 
-export { FONT_SELECT_VIEW_ID, KEYBOARD_AREA_VIEW_ID, MIN_PANEL_HEIGHT, READY_AFTER_MS } from '../../editor_common/text_editing/text_editing_controller';
-
-/** The text field as the controller drives it. */
-export type CaptionFieldHandle = TextFieldHandle;
+export { FONT_SELECT_VIEW_ID, READY_AFTER_MS } from '../../editor_common/text_editing/text_editing_controller';
 
 /** Time of the previous and next slide. */
 export const PAGE_DURATION_MS = 200;

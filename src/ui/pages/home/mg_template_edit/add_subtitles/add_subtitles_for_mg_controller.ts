@@ -7,7 +7,7 @@ import { ValueNotifier } from '@/platform/value_notifier';
 import type { MgElementEditorArgs } from '@/ui/routes/mg_template_edit_routes';
 
 import { clampStartSize, resolutionKey, validColor, wholeSize } from '../../editor_common/text_editing/text_values';
-import { afterFrame, FONT_SELECT_VIEW_ID, TextEditingController, type TextFieldHandle, TextMenu } from '../../editor_common/text_editing/text_editing_controller';
+import { afterFrame, FONT_SELECT_VIEW_ID, TextEditingController, TextMenu } from '../../editor_common/text_editing/text_editing_controller';
 import { AddSubtitlesColorForMgController } from './add_subtitles_color_for_mg_controller';
 import { MgFileActions } from './mg_element_files';
 import type { FramePage } from './mg_frame_pager';
@@ -16,10 +16,7 @@ import { elementModelOf, groupFrames, type MgElementModel, MgFontModel, MgImgMod
 
 export { recordsOf };
 
-export { FONT_SELECT_VIEW_ID, KEYBOARD_AREA_VIEW_ID, MIN_PANEL_HEIGHT, READY_AFTER_MS } from '../../editor_common/text_editing/text_editing_controller';
-
-/** The text fields as the controller drives them. */
-export type MgFieldHandle = TextFieldHandle;
+export { FONT_SELECT_VIEW_ID } from '../../editor_common/text_editing/text_editing_controller';
 
 export const BUILD_ID = 'buildId';
 export const TEXT_EDIT_VIEW_ID = 'textEditViewId';
