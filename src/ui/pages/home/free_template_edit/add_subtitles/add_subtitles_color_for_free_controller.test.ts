@@ -2,7 +2,7 @@ import { controllers } from '@/platform/controller/page_controller';
 
 import { AddSubtitlesColorForFreeController } from './add_subtitles_color_for_free_controller';
 import { AddSubtitlesForFreeController } from './add_subtitles_for_free_controller';
-import { alphaDigits, builtInPalette } from './palette';
+import { alphaDigits, builtInPalette } from '../../editor_common/text_editing/palette';
 import { fakePorts, textElement } from './test_add_subtitles';
 
 afterEach(() => controllers.reset());

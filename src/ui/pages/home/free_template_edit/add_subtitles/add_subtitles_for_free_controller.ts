@@ -3,12 +3,12 @@ import type { FontConfig } from '@/data/model/theme';
 import { S } from '@/generated/l10n';
 import { FontModel, FontTextAlign, WritingModel } from '@/models/element_edit/element_edit_records';
 import type { TextReplaceViewModel } from '@/models/replace';
-import { controllers, PageController } from '@/platform/controller/page_controller';
-import { keyboardInset } from '@/platform/keyboard';
+import { controllers } from '@/platform/controller/page_controller';
 import { ValueNotifier } from '@/platform/value_notifier';
 import type { TextEditorResult } from '@/ui/routes/free_template_edit_routes';
 import { log } from '@/utils/log';
 
+import { afterFrame, FONT_SELECT_VIEW_ID, TextEditingController, TextMenu } from '../../editor_common/text_editing/text_editing_controller';
 import { AddSubtitlesColorForFreeController } from './add_subtitles_color_for_free_controller';
 import { TextEditorPoints as P, type TextEditorPorts } from './text_editor_ports';
 import {
@@ -24,43 +24,24 @@ import {
   validColor,
   validPosition,
   wholeSize,
-} from './text_values';
+} from '../../editor_common/text_editing/text_values';
 
-/** The text field as the controller drives it. */
-export interface CaptionFieldHandle {
-  focus(): void;
-  blur(): void;
-  /** Scrolls the field to the end of its content. */
-  scrollToEnd(): void;
-  /** Puts the caret after the last character. */
-  caretToEnd(): void;
-}
+export { FONT_SELECT_VIEW_ID, READY_AFTER_MS } from '../../editor_common/text_editing/text_editing_controller';
 
-export const KEYBOARD_AREA_VIEW_ID = 'keyboardAreaViewId';
-export const FONT_SELECT_VIEW_ID = 'FontSelectViewId';
-/** The option panel is never lower than this. */
-export const MIN_PANEL_HEIGHT = 200;
-/** Time from the start until a closed keyboard may switch the menu. */
-export const READY_AFTER_MS = 300;
 /** Time of the previous and next slide. */
 export const PAGE_DURATION_MS = 200;
 /** After a longer text, when the preview is asked whether it still fits. */
 export const OVERFLOW_CHECK_MS = 100;
 
 /** The bottom menu: the keyboard, the style panel, the font picker. */
-export const MenuIndex = { texts: 0, style: 1, font: 2 } as const;
-
-const afterFrame = (fn: () => void): void => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 0);
-};
+export const MenuIndex = TextMenu;
 
 /**
  * The text editor: every text of the project, one style record per text, the
  * text being edited, the bottom menu and the keyboard. Previous, next and Save
  * write the current text and its style into its element.
  */
-export class AddSubtitlesForFreeController extends PageController {
+export class AddSubtitlesForFreeController extends TextEditingController {
   static get to(): AddSubtitlesForFreeController {
     const c = controllers.find(AddSubtitlesForFreeController);
     if (!c) throw new Error('the text editor is not open');
@@ -70,25 +51,12 @@ export class AddSubtitlesForFreeController extends PageController {
   readonly currentIndex: ValueNotifier<number>;
   /** The preview reports that the text needs more lines or columns than its box has. */
   readonly overflow = new ValueNotifier(false);
-  isReady = false;
-  /** The text field's content. */
-  readonly fieldText = new ValueNotifier('');
-  readonly fieldFocused = new ValueNotifier(false);
   /** The preview's page; it moves with previous and next. */
   readonly previewPage: ValueNotifier<number>;
   /** The option panel's page: 0 the style panel, 1 the font picker. */
   readonly menuPage = new ValueNotifier(0);
-  readonly applyToAll = new ValueNotifier(false);
-  readonly menuIndex = new ValueNotifier<number>(MenuIndex.texts);
   readonly fontModelList: FontModel[] = [];
-  /** Height of the option panel: the tallest keyboard seen, never below 200. */
-  keyboardHeight = MIN_PANEL_HEIGHT;
   readonly pageDuration = PAGE_DURATION_MS;
-  /** The keyboard's height at the previous change. */
-  private value = 0;
-  private field: CaptionFieldHandle | null = null;
-  private readonly offs: Array<() => void> = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     index: number,
@@ -96,11 +64,15 @@ export class AddSubtitlesForFreeController extends PageController {
     readonly resolution: string,
     readonly ports: TextEditorPorts,
   ) {
-    super();
+    super(P);
     // An index outside the list opens the nearest text.
     const start = Math.max(0, Math.min(textList.length - 1, Math.trunc(index) || 0));
     this.currentIndex = new ValueNotifier(start);
     this.previewPage = new ValueNotifier(start);
+  }
+
+  get applyToAll(): ValueNotifier<boolean> {
+    return this.applyAll;
   }
 
   get currentViewModel(): TextReplaceViewModel {
@@ -120,6 +92,7 @@ export class AddSubtitlesForFreeController extends PageController {
   }
 
   override onInit(): void {
+    super.onInit();
     if (this.textList.length > 0) this.fieldText.value = normalisedText(this.textList[0]);
     this.offs.push(
       this.menuIndex.addListener(() => {
@@ -134,42 +107,13 @@ export class AddSubtitlesForFreeController extends PageController {
         this.handleTextFieldScrollToBottom();
       }),
     );
-    this.offs.push(this.fieldFocused.addListener(() => this.update([FONT_SELECT_VIEW_ID])));
     this.initFontModels();
   }
 
   /** Once the page listens: the keyboard, the current font's download and the ready delay. */
   override onStart(): void {
-    const kb = keyboardInset.state;
-    let lastHeight = kb.value.height;
-    this.offs.push(keyboardInset.retain());
-    this.offs.push(
-      kb.addListener(() => {
-        if (kb.value.height !== lastHeight) this.didChangeMetrics((lastHeight = kb.value.height));
-      }),
-    );
+    super.onStart();
     this.initFontTTF();
-    this.later(() => (this.isReady = true), READY_AFTER_MS);
-  }
-
-  override onClose(): void {
-    for (const off of this.offs.splice(0)) off();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    this.field = null;
-  }
-
-  /** The view hands over its text field (null when it goes). */
-  attachField(handle: CaptionFieldHandle | null): void {
-    this.field = handle;
-  }
-
-  private later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.isClosed) fn();
-    }, ms);
-    this.timers.add(t);
   }
 
   private initFontModels(): void {
@@ -235,65 +179,9 @@ export class AddSubtitlesForFreeController extends PageController {
     r.text.value = t;
     if (t === '') this.overflow.value = false;
     if (longer)
-      this.later(() => {
+      this.pageTimers.later(OVERFLOW_CHECK_MS, () => {
         if (this.overflow.value) this.ports.toast(S.current.key_text_overflow);
-      }, OVERFLOW_CHECK_MS);
-  }
-
-  // Keyboard and menu.
-
-  handleTapTextField(): void {
-    this.ports.point(P.content);
-    this.menuIndex.value = MenuIndex.texts;
-  }
-
-  handleFocusKeyboard(): void {
-    this.menuIndex.value = MenuIndex.texts;
-    this.field?.focus();
-  }
-
-  handleCloseKeyboard(): void {
-    this.field?.blur();
-    this.menuIndex.value = MenuIndex.style;
-  }
-
-  handleModifyMenuIndex(index: number): void {
-    if (index === MenuIndex.style) this.ports.point(P.styleMenu);
-    if (index === MenuIndex.font) this.ports.point(P.fontMenu);
-    this.menuIndex.value = index;
-    if (index === MenuIndex.texts) this.field?.focus();
-    else this.field?.blur();
-  }
-
-  handleMenuPageChanged(page: number): void {
-    this.menuIndex.value = page + 1;
-  }
-
-  /** The keyboard's height changed to `v`. */
-  didChangeMetrics(v: number): void {
-    if (v > 0 && v > this.keyboardHeight) {
-      this.keyboardHeight = v;
-      this.update([KEYBOARD_AREA_VIEW_ID]);
-    }
-    if (v < 1 || v > MIN_PANEL_HEIGHT) this.update([KEYBOARD_AREA_VIEW_ID]);
-    if (v < this.value) afterFrame(() => !this.isClosed && this.handleKeyBoard());
-    this.value = v;
-  }
-
-  /**
-   * A keyboard that the system closed while typing replaces the texts menu by
-   * the style panel. Only a keyboard seen open can close, so a desktop
-   * browser without one keeps typing.
-   */
-  handleKeyBoard(): void {
-    if (keyboardInset.height === 0 && this.menuIndex.value === MenuIndex.texts && this.isReady) {
-      this.menuIndex.value = MenuIndex.style;
-      this.field?.blur();
-    }
-  }
-
-  handleTextFieldScrollToBottom(): void {
-    afterFrame(() => this.field?.scrollToEnd());
+      });
   }
 
   // Style.
@@ -314,12 +202,6 @@ export class AddSubtitlesForFreeController extends PageController {
       const s = previewScale(r.ratio, width, height);
       if (s !== null) r.scale = s;
     }
-  }
-
-  handleEnableApplyAll(): void {
-    this.ports.point(P.allCaption);
-    this.applyToAll.value = !this.applyToAll.value;
-    this.ports.toast(this.applyToAll.value ? S.current.key_tap_to_apply_all : S.current.key_tap_to_cancel_apply_all);
   }
 
   // Moving, saving, leaving.
@@ -373,45 +255,27 @@ export class AddSubtitlesForFreeController extends PageController {
 
   handleOnBack(result: TextEditorResult = 'cancelled'): void {
     this.ports.point(P.cancel);
-    this.field?.blur();
+    this.blurFields();
     this.ports.close(result);
   }
 
-  /** Typing is going on: the keyboard is up (or, without one, the field has the focus). */
-  private keyboardUp(): boolean {
-    return keyboardInset.height > 0 || this.fieldFocused.value;
-  }
-
-  /** Back to the template's font, size and colour, once confirmed. */
-  async handleResetDefault(): Promise<void> {
-    const up = this.keyboardUp();
-    if (up) this.handleCloseKeyboard();
-    const confirmed = await this.ports.confirm(S.current.key_video_reset, S.current.key_video_reset_action);
-    if (this.isClosed) return;
-    if (confirmed) {
-      this.ports.point(P.reset);
-      const d = this.currentDefaultFontModel;
-      const r = this.currentFontModel;
-      // Name and family move together, so the saved pair is always one font's.
-      r.fontName.value = d.fontFamily ?? '';
-      r.fontFamily = d.fontStyle ?? '';
-      r.fontSize.value = clampStartSize(wholeSize(d.fontSize?.get(this.key)) ?? FALLBACK_DEFAULT_SIZE);
-      r.fontColor.value = validColor(d.fillColor);
-      controllers.find(AddSubtitlesColorForFreeController)?.resetCardIndexAndAlphaSlider(r.fontColor.value);
-    }
-    if (up) this.handleFocusKeyboard();
+  protected resetToDefault(): void {
+    this.ports.point(P.reset);
+    const d = this.currentDefaultFontModel;
+    const r = this.currentFontModel;
+    // Name and family move together, so the saved pair is always one font's.
+    r.fontName.value = d.fontFamily ?? '';
+    r.fontFamily = d.fontStyle ?? '';
+    r.fontSize.value = clampStartSize(wholeSize(d.fontSize?.get(this.key)) ?? FALLBACK_DEFAULT_SIZE);
+    r.fontColor.value = validColor(d.fillColor);
+    controllers.find(AddSubtitlesColorForFreeController)?.resetCardIndexAndAlphaSlider(r.fontColor.value);
   }
 
   /** Empties the text (every text with apply-to-all) and closes the editor, once confirmed. */
   async handleConfirmDeleteContent(): Promise<void> {
-    const up = this.keyboardUp();
-    if (up) this.handleCloseKeyboard();
-    const confirmed = await this.ports.confirm(S.current.key_edit_delete_resource_confirm, S.current.key_button_delete);
-    if (this.isClosed) return;
-    if (!confirmed) {
-      if (up) this.handleFocusKeyboard();
-      return;
-    }
+    const asked = await this.askWithKeyboardDown(S.current.key_edit_delete_resource_confirm, S.current.key_button_delete);
+    if (!asked) return;
+    if (!asked.confirmed) return asked.refocus();
     this.ports.point(P.delete);
     this.handleClearText();
     if (this.applyToAll.value) for (const el of this.textList) el.currentText = '';

@@ -9,7 +9,7 @@ import type { TextEditorArgs, TextEditorResult } from '@/ui/routes/free_template
 import { AddSubtitlesColorForFreeController } from './add_subtitles_color_for_free_controller';
 import { AddSubtitlesForFreeController } from './add_subtitles_for_free_controller';
 import { AddSubtitlesForFreeView } from './add_subtitles_for_free_view';
-import { FontForFreeController } from './font_grid_view/font_for_free_controller';
+import { FontForFreeController } from './font_grid_view/font_select_view';
 import { appTextEditorPorts } from './text_editor_ports';
 import '@/ui/shared/buttons/hit_area.css';
 import './text_editor.css';

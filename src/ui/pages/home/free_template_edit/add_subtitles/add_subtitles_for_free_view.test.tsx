@@ -5,7 +5,7 @@ import { controllers } from '@/platform/controller/page_controller';
 import { AddSubtitlesForFreeController, MenuIndex } from './add_subtitles_for_free_controller';
 import { AddSubtitlesForFreeView } from './add_subtitles_for_free_view';
 import { fakePorts, textElement } from './test_add_subtitles';
-import { PageType, TurnPageButton } from './turn_page_button';
+import { PageType, TurnPageButton } from '../../editor_common/text_editing/turn_page_button';
 
 afterEach(() => controllers.reset());
 

@@ -2,19 +2,18 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
-import { useControllerUpdate } from '@/platform/controller/page_controller';
 import { useScreen } from '@/platform/screen';
 import { useValueNotifier } from '@/platform/value_notifier';
 
+import { TextMenuTabs, TextOptionPanel } from '../../editor_common/text_editing/text_menu_views';
 import { AddSubtitlesColorForFreePage } from './add_subtitles_color_for_free_page';
 import type { AddSubtitlesForFreeController } from './add_subtitles_for_free_controller';
-import { FONT_SELECT_VIEW_ID, KEYBOARD_AREA_VIEW_ID, MenuIndex } from './add_subtitles_for_free_controller';
 import { CaptionInputRow, keepFieldFocus } from './caption_field';
 import { FontSelectView } from './font_grid_view/font_select_view';
-import { CheckMarkIcon, CloseCrossIcon, DeleteBinIcon, ResetDefaultIcon } from './text_editor_icons';
+import { CheckMarkIcon, CloseCrossIcon, DeleteBinIcon, ResetDefaultIcon } from '../../editor_common/text_editing/text_editor_icons';
 import { TextShowView } from './text_show_view';
-import { aspectRatioOf } from './text_values';
-import { PageType, TurnPageButton } from './turn_page_button';
+import { aspectRatioOf } from '../../editor_common/text_editing/text_values';
+import { PageType, TurnPageButton } from '../../editor_common/text_editing/turn_page_button';
 
 const ACCENT = '#579CFF';
 const iconButton: CSSProperties = { border: 'none', background: 'none', padding: 6, display: 'flex', alignItems: 'center' };
@@ -138,54 +137,19 @@ function ApplyRow({ controller }: { controller: AddSubtitlesForFreeController })
   );
 }
 
-function BottomMenu({ controller }: { controller: AddSubtitlesForFreeController }): ReactNode {
-  const menu = useValueNotifier(controller.menuIndex);
-  const s = S.of();
-  const items = [
-    [MenuIndex.texts, s.key_select_item_keyboard, 'texts'],
-    [MenuIndex.style, s.key_select_item_style, 'style'],
-    [MenuIndex.font, s.key_select_item_font, 'font'],
-  ] as const;
-  return (
-    <div role="tablist" style={{ display: 'flex', justifyContent: 'space-around', height: 48, alignItems: 'center', flex: 'none' }}>
-      {items.map(([i, label, id]) => (
-        <button
-          key={id}
-          type="button"
-          role="tab"
-          aria-selected={menu === i}
-          className={HIT}
-          data-testid={`text-editor.menu.${id}`}
-          onClick={() => controller.handleModifyMenuIndex(i)}
-          style={{ border: 'none', background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '4px 12px' }}
-        >
-          <span style={{ fontSize: 12, color: menu === i ? ACCENT : '#666666' }}>{label}</span>
-          <span style={{ width: 16, height: 2, borderRadius: 10, background: menu === i ? ACCENT : 'transparent', transition: 'background-color 300ms' }} />
-        </button>
-      ))}
-    </div>
-  );
-}
-
 /** The style panel and the font picker, as high as the keyboard, hidden while typing. */
 function OptionPanel({ controller }: { controller: AddSubtitlesForFreeController }): ReactNode {
-  useControllerUpdate(controller, [KEYBOARD_AREA_VIEW_ID]);
-  useControllerUpdate(controller, [FONT_SELECT_VIEW_ID]);
   const page = useValueNotifier(controller.menuPage);
-  const focused = useValueNotifier(controller.fieldFocused);
   const width = useScreen().width;
-  const fade: CSSProperties = { opacity: focused ? 0 : 1, transition: 'opacity 500ms', width, height: '100%', flex: 'none' };
   return (
-    <div data-testid="text-editor.option-panel" data-page={page} style={{ height: controller.keyboardHeight, transition: 'height 100ms', overflow: 'hidden', flex: 'none', width: '100%' }}>
-      <div style={{ display: 'flex', height: '100%', transform: `translateX(${-page * width}px)`, transition: 'transform 300ms cubic-bezier(0.4, 0, 0.2, 1)' }}>
-        <div style={fade} inert={page !== 0 || focused ? true : undefined}>
-          <AddSubtitlesColorForFreePage editor={controller} width={width} />
-        </div>
-        <div style={fade} inert={page !== 1 || focused ? true : undefined}>
-          <FontSelectView editor={controller} />
-        </div>
-      </div>
-    </div>
+    <TextOptionPanel
+      controller={controller}
+      testId="text-editor.option-panel"
+      page={page}
+      width={width}
+      stylePanel={<AddSubtitlesColorForFreePage editor={controller} width={width} />}
+      fontPanel={<FontSelectView editor={controller} />}
+    />
   );
 }
 
@@ -204,7 +168,7 @@ export function AddSubtitlesForFreeView({ controller }: { controller: AddSubtitl
         <PreviewArea controller={controller} />
         <ApplyRow controller={controller} />
         <CaptionInputRow controller={controller} />
-        <BottomMenu controller={controller} />
+        <TextMenuTabs controller={controller} testIdPrefix="text-editor" height={48} />
         <OptionPanel controller={controller} />
       </div>
     </div>

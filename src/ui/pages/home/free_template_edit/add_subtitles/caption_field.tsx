@@ -6,8 +6,9 @@ import { useValueNotifier } from '@/platform/value_notifier';
 import { FormattedInput } from '@/ui/shared/formatters/formatted_input';
 import { InputFormatEmoji, LengthLimitFormatter } from '@/ui/shared/formatters/input_format_emoji';
 
+import { textFieldHandle } from '../../editor_common/text_editing/text_editing_controller';
+import { ClearFieldIcon } from '../../editor_common/text_editing/text_editor_icons';
 import type { AddSubtitlesForFreeController } from './add_subtitles_for_free_controller';
-import { ClearFieldIcon } from './text_editor_icons';
 
 const LINE = 20;
 
@@ -34,21 +35,10 @@ export function CaptionInputRow({ controller }: { controller: AddSubtitlesForFre
   }, [controller, overflow]);
 
   useEffect(() => {
-    controller.attachField({
-      focus: () => ref.current?.focus(),
-      blur: () => ref.current?.blur(),
-      scrollToEnd: () => {
-        const el = ref.current;
-        if (el) el.scrollTop = el.scrollHeight;
-      },
-      caretToEnd: () => {
-        const el = ref.current;
-        if (el) el.setSelectionRange(el.value.length, el.value.length);
-      },
-    });
+    const detach = controller.attachField(textFieldHandle(ref));
     // The keyboard comes up as the editor opens.
     ref.current?.focus();
-    return () => controller.attachField(null);
+    return detach;
   }, [controller]);
 
   // One line, growing to two.

@@ -9,7 +9,7 @@ import { GeneralPlaceholderPicture } from '@/ui/shared/icons/pictures';
 import { UI } from '@/ui/shared/ui';
 import { FontTextAlign, OverflowState, QKText, TextOrientation } from '@/ui/widget/qk_text';
 
-import { parsePair, TEMPLATE_BOX_SIZE, TEMPLATE_POSITION, validColor } from './text_values';
+import { parsePair, TEMPLATE_BOX_SIZE, TEMPLATE_POSITION, validColor } from '../../editor_common/text_editing/text_values';
 
 export interface TextShowViewProps {
   record: FontModel;

@@ -8,7 +8,7 @@ import { useScreen } from '@/platform/screen';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { QKUtils } from '@/ui/shared/qk_utils';
 
-import { CloseCrossIcon } from '../add_subtitles/text_editor_icons';
+import { CloseCrossIcon } from '../../editor_common/text_editing/text_editor_icons';
 import type { FreeTemplateEditViewModel } from '../free_template_edit_page_model';
 import { CoverPicture, PreviewVideoPlayerItem, ratioOf } from './scene_preview_parts';
 import { ScenePager } from './scene_pager';

@@ -7,7 +7,7 @@ import { useScreen } from '@/platform/screen';
 import type { PreviewVideoArgs } from '@/ui/routes/free_template_edit_routes';
 import { QKUtils } from '@/ui/shared/qk_utils';
 
-import { CloseCrossIcon } from '../add_subtitles/text_editor_icons';
+import { CloseCrossIcon } from '../../editor_common/text_editing/text_editor_icons';
 import { pointPressPreviewChangeScene } from '../free_template_edit_point';
 import { CoverPicture, PreviewVideoPlayerItem } from './scene_preview_parts';
 import { ScenePager } from './scene_pager';

@@ -1,14 +1,13 @@
 import { jsonInt } from '@/data/model/json';
 import type { FontConfig } from '@/data/model/theme';
-import { S } from '@/generated/l10n';
 import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
-import { controllers, PageController } from '@/platform/controller/page_controller';
-import { keyboardInset } from '@/platform/keyboard';
+import { controllers } from '@/platform/controller/page_controller';
 import { ValueNotifier } from '@/platform/value_notifier';
 import type { MgElementEditorArgs } from '@/ui/routes/mg_template_edit_routes';
 
-import { clampStartSize, resolutionKey, validColor, wholeSize } from '../../free_template_edit/add_subtitles/text_values';
+import { clampStartSize, resolutionKey, validColor, wholeSize } from '../../editor_common/text_editing/text_values';
+import { afterFrame, FONT_SELECT_VIEW_ID, TextEditingController, TextMenu } from '../../editor_common/text_editing/text_editing_controller';
 import { AddSubtitlesColorForMgController } from './add_subtitles_color_for_mg_controller';
 import { MgFileActions } from './mg_element_files';
 import type { FramePage } from './mg_frame_pager';
@@ -17,31 +16,16 @@ import { elementModelOf, groupFrames, type MgElementModel, MgFontModel, MgImgMod
 
 export { recordsOf };
 
-/** The text fields as the controller drives them. */
-export interface MgFieldHandle {
-  focus(): void;
-  blur(): void;
-  scrollToEnd(): void;
-  caretToEnd(): void;
-}
+export { FONT_SELECT_VIEW_ID } from '../../editor_common/text_editing/text_editing_controller';
 
 export const BUILD_ID = 'buildId';
 export const TEXT_EDIT_VIEW_ID = 'textEditViewId';
-export const FONT_SELECT_VIEW_ID = 'FontSelectViewId';
-export const KEYBOARD_AREA_VIEW_ID = 'keyboardAreaViewId';
 export const CONTENT_VIEW_ID = 'contentViewId';
-export const MIN_PANEL_HEIGHT = 200;
-export const READY_AFTER_MS = 300;
 export const PAGE_MS = 200;
-export const MgMenu = { texts: 0, style: 1, font: 2 } as const;
+export const MgMenu = TextMenu;
 
 /** What the editor is opened with, as its route describes it. */
 export type { MgElementEditorArgs };
-
-const afterFrame = (fn: () => void): void => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 0);
-};
 
 /** What a text looked like when the editor opened, so Save writes only what changed. */
 interface TextStart {
@@ -58,15 +42,13 @@ interface TextStart {
  * (one per picture index), the current scene, frame and text, the bottom
  * menu and the keyboard. Save writes the records back into the scenes' slots.
  */
-export class AddSubtitlesForMgController extends PageController {
+export class AddSubtitlesForMgController extends TextEditingController {
   static get to(): AddSubtitlesForMgController {
     const c = controllers.find(AddSubtitlesForMgController);
     if (!c) throw new Error('the element editor is not open');
     return c;
   }
 
-  readonly applyAll = new ValueNotifier(false);
-  readonly menuIndex = new ValueNotifier<number>(MgMenu.texts);
   readonly sceneIndex: ValueNotifier<number>;
   readonly frameIndex: ValueNotifier<number>;
   readonly elementIndex = new ValueNotifier(0);
@@ -74,30 +56,22 @@ export class AddSubtitlesForMgController extends PageController {
   readonly scenePage: ValueNotifier<number>;
   /** The frame pager's page: the arrows slide it, a new scene puts it on its first frame at once. */
   readonly framePage = new ValueNotifier<FramePage>({ page: 0, slide: false });
-  readonly fieldText = new ValueNotifier('');
-  readonly fieldFocused = new ValueNotifier(false);
   readonly bigInputOpen = new ValueNotifier(false);
-  isReady = false;
   readonly sceneList: MgSceneViewModel[];
   readonly resolution: string;
   readonly taskId: string;
   sceneDuration: number;
   readonly videoToEdit: VideoReplaceViewModel | null;
-  keyboardHeight = MIN_PANEL_HEIGHT;
   readonly files: MgFileActions;
   /** Records whose file or crop the user changed. */
   readonly changedFiles = new WeakSet<MgElementModel>();
   private readonly textStart = new WeakMap<MgFontModel, TextStart>();
   private durationStart: number;
-  private value = 0;
   private moving = false;
-  private readonly fieldHandles = new Set<MgFieldHandle>();
-  private readonly offs: Array<() => void> = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly blank = new MgFontModel();
 
   constructor(args: MgElementEditorArgs, readonly ports: MgElementPorts) {
-    super();
+    super(P);
     this.sceneList = args.sceneList;
     this.resolution = args.resolution;
     this.taskId = args.taskId;
@@ -167,12 +141,12 @@ export class AddSubtitlesForMgController extends PageController {
   // ---- start and end
 
   override onInit(): void {
+    super.onInit();
     this.offs.push(this.sceneIndex.addListener(() => {
       this.applyAll.value = false;
       this.fieldText.value = this.currentEditingMgFontModel.text.value;
       this.handleTextFieldScrollToBottom();
     }));
-    this.offs.push(this.fieldFocused.addListener(() => this.update([FONT_SELECT_VIEW_ID])));
     this.offs.push(this.elementIndex.addListener(() => this.updateTextFieldContent()));
     this.initFontModel();
     // A frame beyond the scene's last shows its first.
@@ -184,43 +158,13 @@ export class AddSubtitlesForMgController extends PageController {
 
   /** Once the page listens: the keyboard, the current font's download and the ready delay. */
   override onStart(): void {
-    const kb = keyboardInset.state;
-    let last = kb.value.height;
-    this.offs.push(keyboardInset.retain());
-    this.offs.push(kb.addListener(() => {
-      if (kb.value.height !== last) this.didChangeMetrics((last = kb.value.height));
-    }));
+    super.onStart();
     this.initFontTTF();
-    this.later(() => {
-      this.isReady = true;
-      this.files.handleVideoToEdit();
-    }, READY_AFTER_MS);
   }
 
-  override onClose(): void {
-    for (const off of this.offs.splice(0)) off();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    this.fieldHandles.clear();
-  }
-
-  later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.isClosed) fn();
-    }, ms);
-    this.timers.add(t);
-  }
-
-  /** A text field (the small input or the sheet's) hands itself over; the returned call lets go. */
-  attachField(handle: MgFieldHandle): () => void {
-    this.fieldHandles.add(handle);
-    return () => this.fieldHandles.delete(handle);
-  }
-
-  /** The newest field: the sheet's while it is open. */
-  private get field(): MgFieldHandle | undefined {
-    return [...this.fieldHandles].pop();
+  /** A video to edit that the editor was opened with opens once the ready delay has passed. */
+  protected override whenReady(): void {
+    this.files.handleVideoToEdit();
   }
 
   private initFontModel(): void {
@@ -278,26 +222,17 @@ export class AddSubtitlesForMgController extends PageController {
 
   handleCursorToEnd(): void {
     afterFrame(() => {
-      for (const f of this.fieldHandles) {
+      for (const f of this.fields) {
         f.caretToEnd();
         f.scrollToEnd();
       }
     });
   }
 
-  handleTextFieldScrollToBottom(): void {
-    afterFrame(() => this.fieldHandles.forEach((f) => f.scrollToEnd()));
-  }
-
   /** The field's text after its formatters. */
   handleTextChanged(t: string): void {
     this.fieldText.value = t;
     if (this.isEditingText) this.currentEditingMgFontModel.text.value = t;
-  }
-
-  handleTapTextField(): void {
-    this.ports.point(P.content);
-    this.menuIndex.value = MgMenu.texts;
   }
 
   handleClearText(): void {
@@ -318,29 +253,7 @@ export class AddSubtitlesForMgController extends PageController {
     this.update([TEXT_EDIT_VIEW_ID]);
   }
 
-  // ---- menus and keyboard
-
-  handleModifyMenuIndex(index: number): void {
-    if (index === MgMenu.style) this.ports.point(P.styleMenu);
-    if (index === MgMenu.font) this.ports.point(P.fontMenu);
-    this.menuIndex.value = index;
-    if (index === MgMenu.texts) this.field?.focus();
-    else this.fieldHandles.forEach((f) => f.blur());
-  }
-
-  handleMenuPageChanged(page: number): void {
-    this.menuIndex.value = page + 1;
-  }
-
-  handleFocusKeyboard(): void {
-    this.menuIndex.value = MgMenu.texts;
-    this.field?.focus();
-  }
-
-  handleCloseKeyboard(): void {
-    this.fieldHandles.forEach((f) => f.blur());
-    this.menuIndex.value = MgMenu.style;
-  }
+  // ---- the large input
 
   handleOpenBigInput(): void {
     this.ports.point(P.zoomIn);
@@ -351,24 +264,6 @@ export class AddSubtitlesForMgController extends PageController {
     if (!this.bigInputOpen.value) return;
     this.bigInputOpen.value = false;
     this.ports.point(P.zoomOut);
-  }
-
-  didChangeMetrics(inset: number): void {
-    if (inset > 0 && inset > this.keyboardHeight) {
-      this.keyboardHeight = inset;
-      this.update([KEYBOARD_AREA_VIEW_ID]);
-    }
-    if (inset < 1 || inset > MIN_PANEL_HEIGHT) this.update([KEYBOARD_AREA_VIEW_ID]);
-    if (inset < this.value) afterFrame(() => !this.isClosed && this.handleKeyBoard());
-    this.value = inset;
-  }
-
-  /** A keyboard the system closed while typing turns into the style panel (not in the first 300 ms). */
-  handleKeyBoard(): void {
-    if (keyboardInset.height === 0 && this.menuIndex.value === MgMenu.texts && this.isReady) {
-      this.menuIndex.value = MgMenu.style;
-      this.fieldHandles.forEach((f) => f.blur());
-    }
   }
 
   // ---- scenes and frames
@@ -424,7 +319,7 @@ export class AddSubtitlesForMgController extends PageController {
     this.update([FONT_SELECT_VIEW_ID]);
   }
 
-  // ---- saving, leaving, reset, apply to all
+  // ---- saving, leaving, reset
 
   handleOnFinish(): void {
     this.ports.point(P.save);
@@ -434,7 +329,7 @@ export class AddSubtitlesForMgController extends PageController {
 
   handleOnBack(): void {
     this.ports.point(P.cancel);
-    this.fieldHandles.forEach((f) => f.blur());
+    this.blurFields();
     this.ports.close();
   }
 
@@ -499,27 +394,16 @@ export class AddSubtitlesForMgController extends PageController {
     this.sceneDuration = seconds;
   }
 
-  async handleResetDefault(): Promise<void> {
-    const up = keyboardInset.height > 0 || this.fieldFocused.value;
-    if (up) this.handleCloseKeyboard();
-    const confirmed = await this.ports.confirm(S.current.key_video_reset, S.current.key_video_reset_action);
-    if (this.isClosed) return;
+  /** The selected text's template font name, size and colour; nothing without a selected text. */
+  protected resetToDefault(): void {
     const d = this.currentDefaultFontModel;
-    if (confirmed && d) {
-      this.ports.point(P.reset);
-      const r = this.currentEditingMgFontModel;
-      r.fontName.value = d.fontFamily ?? '';
-      r.fontSize.value = clampStartSize(wholeSize(d.fontSize?.get(resolutionKey(this.resolution))) ?? 20);
-      r.fontColor.value = validColor(d.fillColor);
-      controllers.find(AddSubtitlesColorForMgController)?.resetCardIndexAndAlphaSlider(r.fontColor.value);
-    }
-    if (up) this.handleFocusKeyboard();
-  }
-
-  handleEnableApplyAll(): void {
-    this.ports.point(P.allCaption);
-    this.applyAll.value = !this.applyAll.value;
-    this.ports.toast(this.applyAll.value ? S.current.key_tap_to_apply_all : S.current.key_tap_to_cancel_apply_all);
+    if (!d) return;
+    this.ports.point(P.reset);
+    const r = this.currentEditingMgFontModel;
+    r.fontName.value = d.fontFamily ?? '';
+    r.fontSize.value = clampStartSize(wholeSize(d.fontSize?.get(resolutionKey(this.resolution))) ?? 20);
+    r.fontColor.value = validColor(d.fillColor);
+    controllers.find(AddSubtitlesColorForMgController)?.resetCardIndexAndAlphaSlider(r.fontColor.value);
   }
 }
 

@@ -8,12 +8,14 @@ import { useValueNotifier } from '@/platform/value_notifier';
 import { FormattedInput } from '@/ui/shared/formatters/formatted_input';
 import { InputFormatEmojiForMg } from '@/ui/shared/formatters/input_format_emoji_for_mg';
 
-import { CheckMarkIcon, ClearFieldIcon, CloseCrossIcon, ResetDefaultIcon } from '../../free_template_edit/add_subtitles/text_editor_icons';
-import { aspectRatioOf } from '../../free_template_edit/add_subtitles/text_values';
-import { PageType, TurnPageButton } from '../../free_template_edit/add_subtitles/turn_page_button';
+import { textFieldHandle } from '../../editor_common/text_editing/text_editing_controller';
+import { CheckMarkIcon, ClearFieldIcon, CloseCrossIcon, ResetDefaultIcon } from '../../editor_common/text_editing/text_editor_icons';
+import { aspectRatioOf } from '../../editor_common/text_editing/text_values';
+import { TextMenuTabs, TextOptionPanel } from '../../editor_common/text_editing/text_menu_views';
+import { PageType, TurnPageButton } from '../../editor_common/text_editing/turn_page_button';
 import { AddSubtitlesColorForMgView } from './add_subtitles_color_for_mg_view';
-import type { AddSubtitlesForMgController, MgFieldHandle } from './add_subtitles_for_mg_controller';
-import { BUILD_ID, CONTENT_VIEW_ID, FONT_SELECT_VIEW_ID, KEYBOARD_AREA_VIEW_ID, MgMenu, TEXT_EDIT_VIEW_ID } from './add_subtitles_for_mg_controller';
+import type { AddSubtitlesForMgController } from './add_subtitles_for_mg_controller';
+import { BUILD_ID, CONTENT_VIEW_ID, MgMenu, TEXT_EDIT_VIEW_ID } from './add_subtitles_for_mg_controller';
 import { FontSelectForMgView } from './font_select_for_mg_view';
 import { FrameArrowIcon, ZoomInIcon, ZoomOutIcon } from './mg_element_icons';
 import { MgFramePager } from './mg_frame_pager';
@@ -135,16 +137,9 @@ function TextField({ c, big }: { c: AddSubtitlesForMgController; big: boolean })
   const ref = useRef<HTMLTextAreaElement | HTMLInputElement | null>(null);
   const formatters = useMemo(() => [new InputFormatEmojiForMg('')], []);
   useEffect(() => {
-    const handle: MgFieldHandle = {
-      focus: () => ref.current?.focus(),
-      blur: () => ref.current?.blur(),
-      scrollToEnd: () => {
-        if (ref.current) ref.current.scrollTop = ref.current.scrollHeight;
-      },
-      caretToEnd: () => ref.current?.setSelectionRange(ref.current.value.length, ref.current.value.length),
-    };
+    const detach = c.attachField(textFieldHandle(ref));
     ref.current?.focus();
-    return c.attachField(handle);
+    return detach;
   }, [c, big]);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -214,45 +209,24 @@ function BigInputSheet({ c }: { c: AddSubtitlesForMgController }): ReactNode {
   );
 }
 
-function BottomMenu({ c }: { c: AddSubtitlesForMgController }): ReactNode {
-  const menu = useValueNotifier(c.menuIndex);
-  const s = S.of();
-  const items = [[MgMenu.texts, s.key_select_item_keyboard, 'texts'], [MgMenu.style, s.key_select_item_style, 'style'], [MgMenu.font, s.key_select_item_font, 'font']] as const;
-  return (
-    <div role="tablist" style={{ display: 'flex', justifyContent: 'space-around', height: 40, alignItems: 'center', flex: 'none' }}>
-      {items.map(([i, label, id]) => (
-        <button key={id} type="button" role="tab" aria-selected={menu === i} data-testid={`mg-element.menu.${id}`} className="qk-hit44" onClick={() => c.handleModifyMenuIndex(i)} style={{ border: 'none', background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '4px 12px' }}>
-          <span style={{ fontSize: 12, fontWeight: 400, color: menu === i ? ACCENT : '#666666' }}>{label}</span>
-          <span style={{ width: 16, height: 2, borderRadius: 10, background: menu === i ? ACCENT : 'transparent', transition: 'background-color 300ms' }} />
-        </button>
-      ))}
-    </div>
-  );
-}
-
 /** The style and font panels, as high as the keyboard, faded out while typing. */
 function OptionArea({ c }: { c: AddSubtitlesForMgController }): ReactNode {
-  useControllerUpdate(c, [KEYBOARD_AREA_VIEW_ID, FONT_SELECT_VIEW_ID]);
   const menu = useValueNotifier(c.menuIndex);
-  const focused = useValueNotifier(c.fieldFocused);
   const width = useScreen().width;
   const [page, setPage] = useState(0);
   useEffect(() => {
     if (menu === MgMenu.style) setPage(0);
     else if (menu === MgMenu.font) setPage(1);
   }, [menu]);
-  const fade: CSSProperties = { opacity: focused ? 0 : 1, transition: 'opacity 500ms', width, height: '100%', flex: 'none' };
   return (
-    <div data-testid="mg-element.option-area" data-page={page} style={{ height: c.keyboardHeight, transition: 'height 100ms', overflow: 'hidden', flex: 'none', width: '100%' }}>
-      <div style={{ display: 'flex', height: '100%', transform: `translateX(${-page * width}px)`, transition: 'transform 300ms cubic-bezier(0.4, 0, 0.2, 1)' }}>
-        <div style={fade} inert={page !== 0 || focused ? true : undefined}>
-          <AddSubtitlesColorForMgView editor={c} width={width} />
-        </div>
-        <div style={fade} inert={page !== 1 || focused ? true : undefined}>
-          <FontSelectForMgView editor={c} />
-        </div>
-      </div>
-    </div>
+    <TextOptionPanel
+      controller={c}
+      testId="mg-element.option-area"
+      page={page}
+      width={width}
+      stylePanel={<AddSubtitlesColorForMgView editor={c} width={width} />}
+      fontPanel={<FontSelectForMgView editor={c} />}
+    />
   );
 }
 
@@ -281,7 +255,7 @@ export function AddSubtitlesForMgView({ c }: { c: AddSubtitlesForMgController })
             <ApplyRow key="apply" c={c} hasText />
             <InputRow c={c} />
             <div style={{ flex: 1 }} />
-            <BottomMenu c={c} />
+            <TextMenuTabs controller={c} testIdPrefix="mg-element" height={40} />
             <div style={{ flex: 1 }} />
             <OptionArea c={c} />
           </>

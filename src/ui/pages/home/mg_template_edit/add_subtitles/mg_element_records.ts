@@ -16,7 +16,7 @@ import {
   validColor,
   validPosition,
   wholeSize,
-} from '../../free_template_edit/add_subtitles/text_values';
+} from '../../editor_common/text_editing/text_values';
 
 /** A text's size when the template gives none (or 0), and its bounds. */
 export const MG_FALLBACK_SIZE = 60;

@@ -10,7 +10,7 @@ import { useValueNotifier } from '@/platform/value_notifier';
 import { UI } from '@/ui/shared/ui';
 import { OverflowState, QKText, TextOrientation } from '@/ui/widget/qk_text';
 
-import { parsePair, TEMPLATE_BOX_SIZE, TEMPLATE_POSITION, validColor } from '../../free_template_edit/add_subtitles/text_values';
+import { parsePair, TEMPLATE_BOX_SIZE, TEMPLATE_POSITION, validColor } from '../../editor_common/text_editing/text_values';
 import { AddSubtitlesColorForMgController } from './add_subtitles_color_for_mg_controller';
 import type { AddSubtitlesForMgController } from './add_subtitles_for_mg_controller';
 import { AddSubtitlesPreviewImg } from './add_subtitles_preview_img';

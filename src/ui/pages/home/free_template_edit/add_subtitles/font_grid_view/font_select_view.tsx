@@ -1,14 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { controllers, useControllerUpdate, useStartedController } from '@/platform/controller/page_controller';
 import { useValueNotifier } from '@/platform/value_notifier';
-import { FontUtils } from '@/utils/font';
 
+import { FontGrid } from '../../../editor_common/text_editing/font_grid';
+import { FontPickerController, type FontPickerPorts } from '../../../editor_common/text_editing/font_picker_controller';
 import type { AddSubtitlesForFreeController } from '../add_subtitles_for_free_controller';
 import { FONT_SELECT_VIEW_ID } from '../add_subtitles_for_free_controller';
-import { FontCell } from './font_cell';
-import { FontForFreeController, gridFonts } from './font_for_free_controller';
+import { TextEditorPoints } from '../text_editor_ports';
+
+/** The text editor's font list, with its own tap event. */
+export class FontForFreeController extends FontPickerController {
+  constructor(ports: FontPickerPorts) {
+    super(ports, TextEditorPoints.fontType);
+  }
+}
 
 /** The font page of the text editor: the text's template font first, then the fonts it may use. */
 export function FontSelectView({ editor }: { editor: AddSubtitlesForFreeController }): ReactNode {
@@ -16,22 +23,13 @@ export function FontSelectView({ editor }: { editor: AddSubtitlesForFreeControll
   useStartedController(controller);
   useControllerUpdate(editor, [FONT_SELECT_VIEW_ID]);
   const index = useValueNotifier(editor.currentIndex);
-  const record = editor.fontModelList[index];
-  const selectedName = useValueNotifier(record.fontName);
-  const fonts = useValueNotifier(controller.fonts);
-  const config = editor.textList[index].defaultFontConfig;
-  const defaultFont = controller.defaultFontFor(config, FontUtils.currentLocaleName);
-  useEffect(() => controller.moveTemplateFontFirst(config), [controller, config]);
-
-  const tiles = gridFonts(fonts, defaultFont);
   return (
-    <div
-      data-testid="text-editor.font-grid"
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', padding: '8px 16px', boxSizing: 'border-box', display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', columnGap: 8, rowGap: 4, alignContent: 'start' }}
-    >
-      {tiles.map((f, i) => (
-        <FontCell key={`${i}:${f.fontName ?? ''}`} font={f} selected={selectedName === (f.fontName ?? '')} onTap={(font) => void controller.pick(font, editor.currentFontModel)} />
-      ))}
-    </div>
+    <FontGrid
+      controller={controller}
+      record={editor.fontModelList[index]}
+      config={editor.textList[index].defaultFontConfig}
+      pickFor={() => editor.currentFontModel}
+      testId="text-editor.font-grid"
+    />
   );
 }

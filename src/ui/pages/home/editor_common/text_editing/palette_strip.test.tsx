@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 
 import { controllers } from '@/platform/controller/page_controller';
 
-import { AddSubtitlesColorForFreeController } from './add_subtitles_color_for_free_controller';
-import { AddSubtitlesForFreeController } from './add_subtitles_for_free_controller';
+import { AddSubtitlesColorForFreeController } from '../../free_template_edit/add_subtitles/add_subtitles_color_for_free_controller';
+import { AddSubtitlesForFreeController } from '../../free_template_edit/add_subtitles/add_subtitles_for_free_controller';
 import { PaletteStrip } from './palette_strip';
-import { fakePorts, textElement } from './test_add_subtitles';
+import { fakePorts, textElement } from '../../free_template_edit/add_subtitles/test_add_subtitles';
 
 afterEach(() => controllers.reset());
 
@@ -13,7 +13,7 @@ function strip() {
   const editor = controllers.put(new AddSubtitlesForFreeController(0, [textElement({ fillColor: '#123456' })], '16x9', fakePorts().ports));
   const color = controllers.put(new AddSubtitlesColorForFreeController(editor));
   color.onReady();
-  render(<PaletteStrip controller={color} width={375} onLift={() => {}} />);
+  render(<PaletteStrip controller={color} width={375} onLift={() => {}} styleColorEvent="color dragged" />);
   const transformOf = (i: number) => (screen.getAllByTestId('text-editor.palette-cell')[i] as HTMLElement).style.transform;
   return { color, transformOf };
 }

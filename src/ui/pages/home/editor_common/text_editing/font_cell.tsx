@@ -5,8 +5,9 @@ import { reportError } from '@/manager/report_error';
 import { UI } from '@/ui/shared/ui';
 import type { FontEntity } from '@/utils/font';
 
-import { DefaultTextPicture, DownloadMarkIcon } from '../text_editor_icons';
-import { downloadFraction } from './font_for_free_controller';
+import { downloadFraction } from './font_picker_controller';
+import { DefaultTextPicture, DownloadMarkIcon } from './text_editor_icons';
+import './text_editing.css';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 

@@ -5,8 +5,13 @@ import { PageController } from '@/platform/controller/page_controller';
 import { ValueNotifier } from '@/platform/value_notifier';
 import { FontEntity } from '@/utils/font';
 
-import type { TextEditorPorts } from '../text_editor_ports';
-import { TextEditorPoints } from '../text_editor_ports';
+/** What the font picker asks of its editor's app ports. */
+export interface FontPickerPorts {
+  /** Sends one analytics event without fields. */
+  point(event: string): void;
+  /** The caption fonts of the device's language group (empty while none are known). */
+  fonts(): FontEntity[];
+}
 
 const CHINESE_LOCALES = ['zh_Hans', 'zh_CN', 'zh_Hant_HK', 'zh_HK', 'zh_Hant', 'zh_TW'];
 
@@ -44,17 +49,17 @@ export function downloadFraction(received: number, total: number): number {
   return Math.min(1, Math.max(0, received / total));
 }
 
-/** The font picker's list and what a tap on a tile does. */
-export class FontForFreeController extends PageController {
+/** The font picker's list and what a tap on a tile does; each editor names its own tap event. */
+export class FontPickerController extends PageController {
   readonly fonts = new ValueNotifier<readonly FontEntity[]>([]);
   // The last pick per text: a download that ends after a later pick selects nothing.
   private readonly picks = new WeakMap<FontModel, number>();
   private seq = 0;
 
   constructor(
-    private readonly ports: Pick<TextEditorPorts, 'point' | 'fonts'>,
+    private readonly ports: FontPickerPorts,
     /** The analytics event of a tap on a tile. */
-    private readonly fontTypeEvent: string = TextEditorPoints.fontType,
+    private readonly fontTypeEvent: string,
   ) {
     super();
   }

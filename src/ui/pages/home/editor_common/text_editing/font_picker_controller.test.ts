@@ -2,8 +2,7 @@ import { FontConfig } from '@/data/model/theme';
 import { FontModel } from '@/models/element_edit/element_edit_records';
 import { FontEntity } from '@/utils/font';
 
-import { fakePorts } from '../test_add_subtitles';
-import { defaultFontEntry, downloadFraction, FontForFreeController, gridFonts } from './font_for_free_controller';
+import { defaultFontEntry, downloadFraction, FontPickerController, gridFonts } from './font_picker_controller';
 
 function font(name: string, commercial = 1, state: FontEntity['state'] = 2): FontEntity {
   const f = new FontEntity();
@@ -47,8 +46,7 @@ describe('font picker', () => {
   });
 
   it('selects a downloaded font for the text current at the tap, unless a later pick came first or the download failed', async () => {
-    const { ports } = fakePorts();
-    const c = new FontForFreeController(ports);
+    const c = new FontPickerController({ point: () => undefined, fonts: () => [] }, 'font tapped');
     const first = new FontModel();
     const second = new FontModel();
     const slow = pendingFont('Slow');

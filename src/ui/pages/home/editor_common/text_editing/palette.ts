@@ -16,6 +16,10 @@ export function builtInPalette(): string[] {
   return BUILT_IN.map((d) => UI.rgbTohexString(parseInt(d.substring(0, 2), 16), parseInt(d.substring(2, 4), 16), parseInt(d.substring(4, 6), 16)));
 }
 
+/** Cell of the palette strip, in logical pixels. */
+export const CARD_WIDTH = 24;
+export const CARD_HEIGHT = 36;
+
 /** The palette strip repeats the colours this many times; it opens in the third copy. */
 export const PALETTE_COPIES = 5;
 

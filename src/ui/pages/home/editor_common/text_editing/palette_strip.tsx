@@ -5,8 +5,8 @@ import { useValueNotifier } from '@/platform/value_notifier';
 import type { ValueNotifier } from '@/platform/value_notifier';
 import { cssColor, UI } from '@/ui/shared/ui';
 
-import { CARD_HEIGHT, CARD_WIDTH } from './add_subtitles_color_for_free_controller';
-import { TextEditorPoints } from './text_editor_ports';
+import { CARD_HEIGHT, CARD_WIDTH } from './palette';
+import './text_editing.css';
 
 const ENLARGED = 1.2;
 const SHIFT = 2.4;
@@ -81,7 +81,7 @@ export interface PaletteStripSource {
  * enlarged in the middle of a frame. Scrolling picks the colour under the
  * frame; a tap picks the tapped one.
  */
-export function PaletteStrip({ controller, width, onLift, styleColorEvent = TextEditorPoints.styleColor }: { controller: PaletteStripSource; width: number; onLift(event: string): void; styleColorEvent?: string }): ReactNode {
+export function PaletteStrip({ controller, width, onLift, styleColorEvent }: { controller: PaletteStripSource; width: number; onLift(event: string): void; styleColorEvent: string }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const jump = useValueNotifier(controller.jumpTo);
   const [current, setCurrent] = useState(() => Math.trunc(controller.currPageValue.value));
