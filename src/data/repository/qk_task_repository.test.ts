@@ -148,7 +148,7 @@ describe('answers', () => {
 
 describe('both task creations answer in the one result shape', () => {
   const replyWith = (reply: () => Response) => server.use(http.post(apiPath('/jx-task/create'), reply));
-  const json = (body: unknown, status = 200) => () => HttpResponse.json(body, { status });
+  const json = (body: Record<string, unknown>, status = 200) => () => HttpResponse.json(body, { status });
 
   it.each<[string, () => Response, { kind: string; error?: unknown }]>([
     ['the account\'s video limit', json({ status: -126, message: 'limit' }), { kind: 'refused', error: -126 }],

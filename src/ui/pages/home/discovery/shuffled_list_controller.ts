@@ -1,5 +1,5 @@
-import { NetworkUtil } from '@/data/api/network_util';
 import type { HomeTemplateModel, PageSource } from '@/data/model/home';
+import { networkType } from '@/data/repository/connection';
 import { shuffleEveryRun } from '@/data/repository/discovery_requests';
 import { S } from '@/generated/l10n';
 import { ChangeNotifier } from '@/platform/change_notifier';
@@ -42,7 +42,7 @@ export class ShuffledListController extends ChangeNotifier {
   ) {
     super();
     this.services = {
-      isNetWorkAvailable: () => NetworkUtil.isNetWorkAvailable(),
+      isNetWorkAvailable: () => networkType(),
       random: Math.random,
       toast: (text) => ToastUtil.showToastW(text),
       openPreview: (...a) => TemplateVideosPreviewPage.toPage(...a),
