@@ -1,6 +1,5 @@
 import { NetworkUtil } from '@/data/api/network_util';
 import { qkCommonParameters } from '@/data/api/qk_common_parameters';
-import { fetchUserRecord } from '@/data/api/user_record_api';
 import { jsonFromPlain } from '@/data/model/json';
 import type { JsonReadError, JsonValue, ReadResult } from '@/data/model/json';
 import { BindContactInfoModel, CustomServiceTokenModel, PwdUpdateModel } from '@/data/model/user/qk_account_models';
@@ -11,6 +10,9 @@ import { QKNetworkManager, QKNetworkMethod } from '@/data/network/qk_network_man
 import { S } from '@/generated/l10n';
 import { registerSecret } from '@/platform/redact';
 import { log } from '@/utils/log';
+
+import { tokenRefused } from './repo_result';
+import { SessionRepository } from './session_repository';
 
 /** Verification-code scenes; the member's name is the request's "scene". */
 export enum SceneType {
@@ -59,9 +61,9 @@ export class UserRepository {
 
   /** The user record for the token; null after a refused token (a re-login then starts), an empty record on other failures. */
   static async getUserInfo(apiToken: string | null): Promise<VipUserInfoModel | null> {
-    const result = await fetchUserRecord(apiToken);
-    if (result.kind === 'record') return result.record;
-    if (result.kind === 'refused') {
+    const result = await SessionRepository.userRecord(apiToken);
+    if (result.ok) return result.value;
+    if (tokenRefused(result)) {
       void dataPorts.session().reLogin().catch((e: unknown) => log(`UserRepository reLogin: ${String(e)}`));
       return null;
     }
