@@ -19,5 +19,7 @@ export function managerResult(answer: unknown): RepoResult<unknown> {
   const error = (answer as { error: unknown }).error;
   if (QKNetworkManager.isUnanswered(answer)) return unanswered(String(error));
   if (error === NOT_A_JSON_OBJECT) return unreadable(NOT_A_JSON_OBJECT);
-  return refused(error as never);
+  // A refused write carries the passport's own text.
+  if (!('message' in answer)) return refused(error as never);
+  return { ok: false, failure: { kind: 'refused', error: error as never, message: (answer as { message: unknown }).message } };
 }

@@ -8,14 +8,14 @@ export type { ReplyStatus };
  * - refused: the server answered no. `error` is the reply's "status" as it
  *   came (-100, -126, "0"), or the HTTP status of a reply without a readable
  *   status (401, 500); null when the request below tells no more than that
- *   it failed.
+ *   it failed. `message` is the reply's own text, where it sent one.
  * - unanswered: no answer came (no connection, a time-out); `error` is the
  *   transport's text.
  * - unreadable: an answer came but does not read: a body that is no JSON
  *   object (`error` a text), or data of another shape (a `JsonReadError`).
  */
 export type RequestFailure =
-  | { kind: 'refused'; error: ReplyStatus }
+  | { kind: 'refused'; error: ReplyStatus; message?: unknown }
   | { kind: 'unanswered'; error: string }
   | { kind: 'unreadable'; error: JsonReadError | string };
 
