@@ -1,6 +1,6 @@
 import { HomeRequestStatus } from '@/blocs/bloc/home/qk_home_state';
 import { HotWordModel, type HomeTemplateModel } from '@/data/model/home';
-import type { SearchResult } from '@/data/repository/qk_search_repository';
+import type { SearchPage } from '@/data/repository/qk_search_repository';
 import { refused, type RepoResult, succeeded, unanswered } from '@/data/repository/repo_result';
 
 import { templates } from '../template_detail/test_preview';
@@ -9,7 +9,7 @@ import { CHIPS_PAGE, RESULTS_PAGE, SearchController, type SearchServices } from 
 interface Pending {
   keyword: string;
   page: number;
-  resolve: (r: SearchResult) => void;
+  resolve: (r: RepoResult<SearchPage>) => void;
 }
 
 /** Services whose searches wait until the test answers them. */
@@ -27,7 +27,9 @@ function fakeServices(stored: unknown = []) {
   return { services, pending, sent, saved };
 }
 
-const page = (list: HomeTemplateModel[] | null, status: HomeRequestStatus): SearchResult => ({ list, status });
+/** An answered page, or with no list a failed request (whose status the controller works out). */
+const page = (list: HomeTemplateModel[] | null, status: HomeRequestStatus): RepoResult<SearchPage> =>
+  list === null ? refused(`failed: ${status}`) : succeeded({ templates: list, status });
 
 async function opened(hint = '', stored: unknown = []) {
   const f = fakeServices(stored);

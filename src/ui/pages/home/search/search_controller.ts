@@ -1,7 +1,7 @@
 import { HomeRequestStatus } from '@/blocs/bloc/home/qk_home_state';
 import { analyticsId, HotWordModel, type HomeTemplateModel } from '@/data/model/home';
 import { FeedRepository } from '@/data/repository/qk_feed_repository';
-import { SEARCH_PAGE_SIZE, SearchRepository, type SearchResult } from '@/data/repository/qk_search_repository';
+import { SEARCH_PAGE_SIZE, type SearchPage, SearchRepository, type SearchResult, searchResultOf } from '@/data/repository/qk_search_repository';
 import { failureText, type RepoResult } from '@/data/repository/repo_result';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
@@ -15,7 +15,7 @@ export const RESULTS_PAGE = 1;
 
 /** What the search page needs of the outside world; tests put fakes here. */
 export interface SearchServices {
-  requestTemplates(keyword: string, page: number): Promise<SearchResult>;
+  requestTemplates(keyword: string, page: number): Promise<RepoResult<SearchPage>>;
   queryHotWords(): Promise<RepoResult<HotWordModel[]>>;
   readHistory(): Promise<unknown>;
   saveHistory(list: readonly string[]): Promise<void>;
@@ -198,7 +198,7 @@ export class SearchController extends ChangeNotifier {
   readonly previewLoadMore = async (_pageNo: number): Promise<HomeTemplateModel[] | null> => {
     const page = this.nextPage();
     const seq = this.searchSeq;
-    const result = await this.services.requestTemplates(wellFormed(this.keyword), page);
+    const result = searchResultOf(await this.services.requestTemplates(wellFormed(this.keyword), page), page);
     if (result.list && seq === this.searchSeq) this.lastPage = Math.max(this.lastPage, page);
     return result.list;
   };
@@ -224,7 +224,7 @@ export class SearchController extends ChangeNotifier {
     const list = this.results;
     let result: SearchResult;
     try {
-      result = await this.services.requestTemplates(wellFormed(this.keyword), page);
+      result = searchResultOf(await this.services.requestTemplates(wellFormed(this.keyword), page), page);
     } finally {
       if (!refresh) this.loadingMore = false;
     }

@@ -50,7 +50,7 @@ function app(all: TaskListModel[] = [], over: Partial<OpenTaskDeps> = {}) {
     openMgEditor: vi.fn(async () => undefined),
     notifyShell: note('notify'),
     getTaskDetail: vi.fn(async () => ({ ok: false as const, failure: { kind: 'refused' as const, error: 500 } })),
-    getResourceInfoList: vi.fn(async () => []),
+    getResourceInfoList: vi.fn(async () => succeeded([])),
     canSaveDraft: async () => true,
     editProduct: vi.fn(async () => '1'),
     userInfoJson: () => '{"user":1}',
@@ -242,7 +242,7 @@ describe('opening a task', () => {
         return `{"task_status":${this.taskStatus}}`;
       },
     } as unknown as QKTaskDetailModel;
-    const lookup = vi.fn(async () => []);
+    const lookup = vi.fn(async () => succeeded([]));
     const edit = vi.fn(async () => '1');
     const a = app([], { getTaskDetail: vi.fn(async () => ({ ok: true as const, value: detail })), getResourceInfoList: lookup, editProduct: edit });
     await openFromCover(task('12', -3), QKProductListType.editing, true, a.d);
