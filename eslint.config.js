@@ -41,6 +41,18 @@ const ROOT_MODULES = readdirSync(new URL('./src', import.meta.url), { withFileTy
   .filter((e) => e.isFile() && /\.tsx?$/.test(e.name) && !/\.(test|d)\.tsx?$/.test(e.name))
   .map((e) => `@/${e.name.replace(/\.tsx?$/, '')}`);
 
+/** The request layer below the repositories. */
+const REQUEST_LAYER = ['@/data/api', '@/data/api/*', '@/data/network/qk_network_manager', '@/data/network/qk_api', '@/data/network/endpoint_client'];
+/** The folders that ask the repositories, never the request layer: their answers come in one result shape. */
+const ASK_REPOSITORIES = ['ui/pages', 'ui/routes', 'ui/widget', 'ui/shared', 'blocs', 'manager'];
+/** Files that still ask the request layer, to be moved to the repositories when their rework is in. */
+const STILL_ASKING_THE_REQUEST_LAYER = [
+  'src/blocs/bloc/home/early_feed.ts',
+  'src/manager/pending_save_resend.ts',
+  'src/ui/pages/home/free_template_edit/free_template_edit_submit.ts',
+  'src/ui/pages/home/mg_template_edit/mg_template_edit_leave.ts',
+];
+
 /** What a folder may not import besides the folders above it. */
 function ownRestrictions(layer) {
   // Pages and widgets render state; they reach plugins and HTTP only through the platform layer.
@@ -60,7 +72,13 @@ function layerRules(layer, index) {
     group: [...ROOT_MODULES, ...above.flatMap((l) => [`@/${l}`, `@/${l}/*`])],
     message: `src/${layer} sits below the start-up files${above.map((l) => `, src/${l}`).join('')}: import downwards only, or take what is needed through a port the start-up fills.`,
   });
-  return { files: [`src/${layer}/**`], rules: { 'no-restricted-imports': ['error', { patterns }] } };
+  const files = [`src/${layer}/**`];
+  if (!ASK_REPOSITORIES.includes(layer)) return [{ files, rules: { 'no-restricted-imports': ['error', { patterns }] } }];
+  const requests = { group: REQUEST_LAYER, message: 'Ask the repositories (src/data/repository): they answer every request in one result shape.' };
+  const still = STILL_ASKING_THE_REQUEST_LAYER.filter((f) => f.startsWith(`src/${layer}/`));
+  const layerConfigs = [{ files, ignores: still, rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, requests] }] } }];
+  if (still.length > 0) layerConfigs.push({ files: still, rules: { 'no-restricted-imports': ['error', { patterns }] } });
+  return layerConfigs;
 }
 
 export default tseslint.config(
@@ -78,7 +96,7 @@ export default tseslint.config(
       'no-console': 'error',
     },
   },
-  ...LAYERS.map(layerRules),
+  ...LAYERS.flatMap(layerRules),
   // Unit tests and their support files (named test_*.ts) run against the demo server and the simulated host.
   {
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/test_*.ts', 'src/**/test_*.tsx'],

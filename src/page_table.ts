@@ -39,8 +39,8 @@ import { webViewRoute } from '@/ui/routes/web_routes';
  */
 function askTaskDetail(taskId: string): void {
   setTimeout(() => {
-    import('@/data/api/task_detail_ahead')
-      .then((m) => m.askTaskDetailAhead(taskId))
+    import('@/data/repository/editor_task_repository')
+      .then((m) => m.EditorTaskRepository.askAhead(taskId))
       .catch((e: unknown) => logger.warn('asking for the task ahead of the editor failed', e));
   }, 0);
 }

@@ -1,8 +1,6 @@
-import { qkCommonParameters } from '@/data/api/qk_common_parameters';
 import { readModelList } from '@/data/model/home';
-import { field, jsonFromPlain, kind, recordClass } from '@/data/model/json';
-import { QKApi } from '@/data/network/qk_api';
-import { QKNetworkManager } from '@/data/network/qk_network_manager';
+import { field, JsonReadError, kind, recordClass } from '@/data/model/json';
+import { recommendGroups } from '@/data/repository/qk_recommend_repository';
 
 /** One recommended tag. */
 export class QKRecommendListModel extends recordClass({
@@ -28,14 +26,10 @@ export const RecommendRepository = {
    * empty list; a reply of the wrong shape rejects.
    */
   async getRecommendModels(): Promise<QKRecommendModel[]> {
-    const answer = await QKNetworkManager.shareInstance().request(QKApi.recommendUserInfo, {
-      parameters: qkCommonParameters(),
-    });
-    const map = QKNetworkManager.responseToDictionary(answer);
-    if (!map || !('data' in map)) return [];
-    const read = readModelList(jsonFromPlain(map.data)?.value ?? null, QKRecommendModel.fromJson);
-    if (!read.ok) throw read.error;
-    return read.value;
+    const answer = await recommendGroups((data) => readModelList(data, QKRecommendModel.fromJson));
+    if (answer.ok) return answer.value;
+    if (answer.failure.error instanceof JsonReadError) throw answer.failure.error;
+    return [];
   },
 };
 

@@ -8,7 +8,6 @@ import { SimulatedHost } from '@demo/host/simulated_host';
 import type { HostUi } from '@demo/host/types';
 
 import { stringifyJson } from '@/data/model/json';
-import { PwdUpdateModel } from '@/data/model/user/qk_account_models';
 import { UserRepository } from '@/data/repository/qk_user_repository';
 import { QKLoginStatus, QKLoginStatusEvent, QKRecommendEvent } from '@/event/qk_login_status_event';
 import { QKLogin } from '@/libs/qk_login';
@@ -248,8 +247,9 @@ describe('refreshing the record', () => {
     installHost(['Log in as Demo User']);
     await manager.login();
     const oldToken = manager.getUserApiToken();
-    const answer = await UserRepository.getUpdatePwd(String(DEMO_USER_ID), oldToken ?? '', 'new-pass-9', 'new-pass-9');
-    if (!(answer instanceof PwdUpdateModel)) throw new Error(`no account answer: ${String(answer)}`);
+    const changed = await UserRepository.getUpdatePwd(String(DEMO_USER_ID), oldToken ?? '', 'new-pass-9', 'new-pass-9');
+    if (!changed.ok) throw new Error(`no account answer: ${JSON.stringify(changed.failure)}`);
+    const answer = changed.value;
     const json = stringifyJson(answer.toJson());
     expect(await manager.syncUserInfo(json.replace(/"api_token":"[^"]*",/, ''))).toBe(false);
     expect(manager.getUserApiToken()).toBe(oldToken);

@@ -1,4 +1,3 @@
-import { AppConstant } from '@/common/app_constant';
 import type { parseJson as ParseJson } from '@/data/model/json';
 import type { VipUserInfoModel } from '@/data/model/user/qk_user_models';
 import { dataPorts } from '@/data/network/data_ports';
@@ -220,9 +219,9 @@ export class QKUserVipManager extends ChangeNotifier {
     log(`QKUserVipManager login3:${answer.nickname}`);
 
     // A refused token here is not followed by a re-login: this login is the one running.
-    const { fetchUserRecord } = loadedUserRequestClients() ?? (await loadUserRequestClients());
-    const result = await fetchUserRecord(answer.apiToken);
-    const record = result.kind === 'record' && result.record.user ? result.record : null;
+    const { SessionRepository } = loadedUserRequestClients() ?? (await loadUserRequestClients());
+    const result = await SessionRepository.userRecord(answer.apiToken);
+    const record = result.ok && result.value.user ? result.value : null;
     if (!record?.user) {
       await this.restoreIdentity(before, beforeText);
       // The host's login went through but the account could not be read: say so, the user may try again.
@@ -268,26 +267,17 @@ export class QKUserVipManager extends ChangeNotifier {
   /** True while nobody is logged in or the server takes the token; a refused token is followed by a re-login. */
   async checkTokenValid(): Promise<boolean> {
     if (!this.isLogin()) return true;
-    const { NetworkUtil } = loadedUserRequestClients() ?? (await loadUserRequestClients());
-    if (await NetworkUtil.isApiTokenValid()) return true;
+    const { SessionRepository } = loadedUserRequestClients() ?? (await loadUserRequestClients());
+    if ((await SessionRepository.checkToken()).ok) return true;
     await this.reLogin();
     return false;
   }
 
   async loadFavoriteTemplate(): Promise<void> {
-    const { QKNetworkManager, QKApi } = loadedUserRequestClients() ?? (await loadUserRequestClients());
-    const result = await QKNetworkManager.shareInstance().request(QKApi.favoriteTemplate, {
-      parameters: {
-        api_token: this.getUserApiToken(),
-        page: 1,
-        per_page: 99,
-        language: AppConstant.deviceLanguage,
-        'cli-os': AppConstant.os,
-        support_webp: true,
-      },
-    });
-    if (!isObject(result) || 'error' in result || !Array.isArray(result.list)) return;
-    this.favoritesSink?.(result.list.filter(isObject).map((t) => ({ ...t, is_collect: 1 })));
+    const { SessionRepository } = loadedUserRequestClients() ?? (await loadUserRequestClients());
+    const result = await SessionRepository.favouriteTemplates(this.getUserApiToken());
+    if (!result.ok) return;
+    this.favoritesSink?.(result.value.map((t) => ({ ...t, is_collect: 1 })));
   }
 
   async savePexaloUserInfoToDisk(record: VipUserInfoModel): Promise<void> {
@@ -320,17 +310,17 @@ export class QKUserVipManager extends ChangeNotifier {
       this._updateNotify();
       return false;
     }
-    const { fetchUserRecord } = loadedUserRequestClients() ?? (await loadUserRequestClients());
+    const { SessionRepository } = loadedUserRequestClients() ?? (await loadUserRequestClients());
     // The login component holds the current token (a password change replaces it); the record's copy may be older.
     const token = this.getUserApiToken() ?? old.user.apiToken;
-    const result = await fetchUserRecord(token);
-    if (result.kind === 'refused') void this.reLogin();
-    if (result.kind !== 'record' || !result.record.vip || !result.record.user || this.userInfo !== old) {
+    const result = await SessionRepository.userRecord(token);
+    if (!result.ok && result.failure.kind === 'refused' && result.failure.error === 401) void this.reLogin();
+    if (!result.ok || !result.value.vip || !result.value.user || this.userInfo !== old) {
       this._updateNotify();
       return false;
     }
-    result.record.user.apiToken = token;
-    await this.savePexaloUserInfoToDisk(result.record);
+    result.value.user.apiToken = token;
+    await this.savePexaloUserInfoToDisk(result.value);
     this._updateNotify();
     return true;
   }

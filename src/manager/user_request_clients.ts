@@ -1,33 +1,21 @@
-import type { NetworkUtil as NetworkUtilClass } from '@/data/api/network_util';
-import type { fetchUserRecord as fetchUserRecordFn } from '@/data/api/user_record_api';
-import type { QKApi as QKApiTable } from '@/data/network/qk_api';
-import type { QKNetworkManager as QKNetworkManagerClass } from '@/data/network/qk_network_manager';
+import type { SessionRepository as SessionRepositoryTable } from '@/data/repository/session_repository';
 
 export interface UserRequestClients {
-  fetchUserRecord: typeof fetchUserRecordFn;
-  NetworkUtil: typeof NetworkUtilClass;
-  QKNetworkManager: typeof QKNetworkManagerClass;
-  QKApi: typeof QKApiTable;
+  SessionRepository: typeof SessionRepositoryTable;
 }
 
 let clients: UserRequestClients | null = null;
 let loadingClients: Promise<UserRequestClients> | null = null;
 
 /**
- * Loads the request clients the login state uses; they come with the tab
- * shell, not with the first screen. Once loaded, requests start without a
- * wait; a request before that waits for them.
+ * Loads the requests the login state uses; they come with the tab shell, not
+ * with the first screen. Once loaded, requests start without a wait; a
+ * request before that waits for them.
  */
 export function loadUserRequestClients(): Promise<UserRequestClients> {
   if (clients) return Promise.resolve(clients);
-  loadingClients ??= Promise.all([
-    import('@/data/api/user_record_api'),
-    import('@/data/api/network_util'),
-    import('@/data/network/qk_network_manager'),
-    import('@/data/network/qk_api'),
-  ]).then(
-    ([record, util, network, api]) =>
-      (clients = { fetchUserRecord: record.fetchUserRecord, NetworkUtil: util.NetworkUtil, QKNetworkManager: network.QKNetworkManager, QKApi: api.QKApi }),
+  loadingClients ??= import('@/data/repository/session_repository').then(
+    (m) => (clients = { SessionRepository: m.SessionRepository }),
     (e: unknown) => {
       loadingClients = null;
       throw e;

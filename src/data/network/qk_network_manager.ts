@@ -49,6 +49,15 @@ function whenStoreOpen(): Promise<void> {
   return QKUserDefaults.open().catch(() => undefined);
 }
 
+/** The failures of requests that got no answer (a lost connection, a time-out), told apart from the server's refusals. */
+const unansweredFailures = new WeakSet<object>();
+
+function unansweredFailure(e: unknown): QKRequestError {
+  const failure = { error: failureText(e) };
+  unansweredFailures.add(failure);
+  return failure;
+}
+
 function failureText(e: unknown): string {
   const err = e as { message?: unknown } | null;
   return String(err?.message ?? e);
@@ -137,6 +146,11 @@ export class QKNetworkManager {
     return isJsonObject(decoded) ? decoded : null;
   }
 
+  /** Whether a request's failure is one that got no answer at all. */
+  static isUnanswered(answer: unknown): boolean {
+    return typeof answer === 'object' && answer !== null && unansweredFailures.has(answer);
+  }
+
   /** Kept for the download page, which calls it when it closes; there is nothing to cancel. */
   static async cancelDownload(): Promise<void> {
     QKNetworkManager.shareInstance();
@@ -163,7 +177,7 @@ export class QKNetworkManager {
       if (!(answer instanceof Answered)) return answer;
       return lossless ? QKNetworkManager.lossless(answer) : answer.value;
     } catch (e) {
-      return { error: failureText(e) };
+      return unansweredFailure(e);
     }
   }
 
@@ -229,7 +243,7 @@ export class QKNetworkManager {
       );
     } catch (e) {
       log(`get请求出错：${failureText(e)}`);
-      return { error: failureText(e) };
+      return unansweredFailure(e);
     }
     const body = QKNetworkManager.body(res);
     if (!body) return { error: NOT_A_JSON_OBJECT };
@@ -251,7 +265,7 @@ export class QKNetworkManager {
       delete printed.api_token;
       const shared = { ...(this.client.defaults.headers.common as Record<string, unknown>) };
       log(`post请求 ${base}${path} parameters: ${mapText(printed)} headers: ${mapText(shared)} 错误：${failureText(e)}`);
-      return { error: failureText(e) };
+      return unansweredFailure(e);
     }
     const body = QKNetworkManager.body(res);
     if (!body) return { error: NOT_A_JSON_OBJECT };
@@ -272,7 +286,7 @@ export class QKNetworkManager {
         this.client.put(url, form, { headers: this._baseOption(api, QKNetworkMethod.put), signal }),
       );
     } catch (e) {
-      return { error: failureText(e) };
+      return unansweredFailure(e);
     }
     const body = QKNetworkManager.body(res);
     if (!body) return { error: NOT_A_JSON_OBJECT };
@@ -293,7 +307,7 @@ export class QKNetworkManager {
         }),
       );
     } catch (e) {
-      return { error: failureText(e) };
+      return unansweredFailure(e);
     }
     return QKNetworkManager.body(res) ?? { error: NOT_A_JSON_OBJECT };
   }

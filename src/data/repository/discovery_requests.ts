@@ -5,6 +5,8 @@ import { QKApi } from '@/data/network/qk_api';
 import { QKNetworkManager } from '@/data/network/qk_network_manager';
 import type { ParamMap } from '@/data/network/request_url';
 
+import { refused, type RepoResult, succeeded } from './repo_result';
+
 /** One answered page of a template list. */
 export interface TemplateListPage {
   templates: HomeTemplateModel[];
@@ -44,18 +46,19 @@ export const DISCOVERY_PAGE_SIZE = 99;
 
 /**
  * One "theme/list" of up to 99 templates filtered by `filter` ("topic_id" or
- * "secend_tag_id"); null for any failure, so that it never reads as an empty list.
+ * "secend_tag_id"). A failure is never an empty list: it is refused with its
+ * reason (the answer's error, or why the list does not read).
  */
 export async function requestFilteredTemplates(
   filter: { topic_id: number | string } | { secend_tag_id: number | string },
   log: (line: string) => void,
-): Promise<HomeTemplateModel[] | null> {
+): Promise<RepoResult<HomeTemplateModel[]>> {
   const result = await requestTemplatePage(QKApi.themeList, { page: 1, per_page: DISCOVERY_PAGE_SIZE, ...filter, ...qkCommonParameters() }).catch(
     (e: unknown) => ({ ok: false as const, reason: String(e) }),
   );
-  if (result.ok) return result.page.templates;
+  if (result.ok) return succeeded(result.page.templates);
   log(`theme/list ${JSON.stringify(filter)} failed: ${result.reason}`);
-  return null;
+  return refused(result.reason);
 }
 
 /** Templates per shuffled run. */

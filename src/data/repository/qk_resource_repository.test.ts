@@ -13,7 +13,14 @@ import { QKLogin } from '@/libs/qk_login';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 
-import { QKResourceRepository, ResourceLookupError } from './qk_resource_repository';
+import { QKResourceRepository } from './qk_resource_repository';
+import type { RepoResult } from './repo_result';
+
+/** The value of a lookup that must succeed. */
+function found<T>(result: RepoResult<T>): T {
+  if (!result.ok) throw new Error(JSON.stringify(result.failure));
+  return result.value;
+}
 
 vi.mock('@/manager/qk_plugin_manager', () => ({ QKPluginManager: { initFirebaseCrashlytics: vi.fn(), logBehaviorMethod: vi.fn() } }));
 
@@ -43,9 +50,9 @@ describe('batches of 50, one after another', () => {
     ['no usable id: no request', ['', 'x,y'], []],
     ['no ids: no request', [], []],
   ])('%s', async (_name, given, sent) => {
-    const found = await QKResourceRepository.getResourceInfoList(given);
+    const details = found(await QKResourceRepository.getResourceInfoList(given));
     expect(batches()).toEqual(sent);
-    expect(found.map((r) => r.resourceId)).toEqual(sent.flatMap((b) => b.split(',')));
+    expect(details.map((r) => r.resourceId)).toEqual(sent.flatMap((b) => b.split(',')));
   });
 
   it('sends the ids first, then the common parameters with the token, as a POST', async () => {
@@ -58,7 +65,7 @@ describe('batches of 50, one after another', () => {
 
   it('writes the details for the host with all eleven keys in order, a missing one as null, the duration whole', async () => {
     server.use(http.post(apiPath('/resources/info'), () => new HttpResponse('{"status":1,"data":[{"type":"video","resource_id":"v1","duration":3}]}')));
-    const [video] = await QKResourceRepository.getResourceInfoList([SEED_VIDEO_ID]);
+    const [video] = found(await QKResourceRepository.getResourceInfoList([SEED_VIDEO_ID]));
     expect(stringifyJson(video.toJson())).toBe('{"resource_id":"v1","type":"video","filename":null,"porn_suggestion":null,"image_url":null,'
       + '"image_thumb_url":null,"image_thumb_url_360":null,"video_url":null,"video_ld_url":null,"duration":3,"audio_url":null}');
   });
@@ -66,19 +73,19 @@ describe('batches of 50, one after another', () => {
   it('asks for the next batch after an empty answer', async () => {
     let calls = 0;
     server.use(http.post(apiPath('/resources/info'), () => HttpResponse.json({ status: 1, data: calls++ === 0 ? [] : [{ resource_id: 'r50' }] })));
-    const found = await QKResourceRepository.getResourceInfoList(ids(51));
-    expect(found.map((r) => r.resourceId)).toEqual(['r50']);
+    const details = found(await QKResourceRepository.getResourceInfoList(ids(51)));
+    expect(details.map((r) => r.resourceId)).toEqual(['r50']);
     expect(calls).toBe(2);
   });
 
-  it.each<[string, object, new (...a: never[]) => Error]>([
-    ['a refused request', { status: -1, data: null }, ResourceLookupError],
-    ['a detail with a text duration', { status: 1, data: [{ resource_id: 'r', duration: '3' }] }, JsonReadError],
-    ['an answer that is not a list', { status: 1, data: { resource_id: 'r' } }, JsonReadError],
-  ])('fails the whole lookup on %s, with nothing of earlier batches', async (_name, secondAnswer, error) => {
+  it.each<[string, object, object]>([
+    ['a refused request', { status: -1, data: null }, { kind: 'refused', error: -1 }],
+    ['a detail with a text duration', { status: 1, data: [{ resource_id: 'r', duration: '3' }] }, { kind: 'unreadable', error: expect.any(JsonReadError) }],
+    ['an answer that is not a list', { status: 1, data: { resource_id: 'r' } }, { kind: 'unreadable', error: expect.any(JsonReadError) }],
+  ])('fails the whole lookup on %s, with nothing of earlier batches', async (_name, secondAnswer, failure) => {
     let calls = 0;
     server.use(http.post(apiPath('/resources/info'), () => HttpResponse.json((calls++ === 0 ? { status: 1, data: [{ resource_id: 'r0' }] } : secondAnswer) as never)));
-    await expect(QKResourceRepository.getResourceInfoList(ids(60))).rejects.toBeInstanceOf(error);
+    expect(await QKResourceRepository.getResourceInfoList(ids(60))).toEqual({ ok: false, failure });
     expect(calls).toBe(2);
   });
 });

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 
 import { HomeRequestStatus } from '@/blocs/bloc/home/qk_home_state';
 
-import { SearchRepository } from './qk_search_repository';
+import { SearchRepository, searchResultOf } from './qk_search_repository';
 
 const item = (id: number) => ({ theme_id: id, title: `T${id}` });
 
@@ -21,7 +21,7 @@ describe('SearchRepository.requestTemplates', () => {
     ['no hits', 1, 0, 0, HomeRequestStatus.loadNoData],
   ])('%s', async (_what, page, count, total, status) => {
     answer({ status: 1, data: { list: Array.from({ length: count }, (_, i) => item(i + 1)), total } });
-    const r = await SearchRepository.requestTemplates('Lantern', page);
+    const r = searchResultOf(await SearchRepository.requestTemplates('Lantern', page), page);
     expect([r.list?.length, r.status]).toEqual([count, status]);
   });
 
@@ -31,8 +31,8 @@ describe('SearchRepository.requestTemplates', () => {
     ['a list element that cannot be read', () => answer({ status: 1, data: { list: [{ theme_id: 'x' }], total: 1 } })],
   ])('gives no list on %s: refreshFailure on page 1, loadFailure later', async (_what, setUp) => {
     setUp();
-    expect(await SearchRepository.requestTemplates('a', 1)).toEqual({ list: null, status: HomeRequestStatus.refreshFailure });
-    expect(await SearchRepository.requestTemplates('a', 3)).toEqual({ list: null, status: HomeRequestStatus.loadFailure });
+    expect(searchResultOf(await SearchRepository.requestTemplates('a', 1), 1)).toEqual({ list: null, status: HomeRequestStatus.refreshFailure });
+    expect(searchResultOf(await SearchRepository.requestTemplates('a', 3), 3)).toEqual({ list: null, status: HomeRequestStatus.loadFailure });
   });
 
   it('sends the keyword as it stands, spaces included, 12 a page', async () => {

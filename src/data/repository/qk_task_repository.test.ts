@@ -44,7 +44,7 @@ const detailReply = '{"status":1,"message":"success","data":{"task_id":"50002","
 describe('parameters: the own ones first, then the common ones with the token', () => {
   it.each<[string, () => Promise<unknown>, string, string, [string, string][]]>([
     ['task detail', () => QKTaskRepository.getTaskDetail('50002'), 'GET', '/jx-task/detail', [['task_id', '50002']]],
-    ['task creation', () => QKTaskRepository.createTask(1002, '16x9', 'Mine'), 'POST', '/jx-task/create',
+    ['task creation', () => QKTaskRepository.createTask(1002, '16x9', { editor: 'host', title: 'Mine' }), 'POST', '/jx-task/create',
       [['theme_id', '1002'], ['tag_new', '1'], ['resolution', '16x9'], ['title', 'Mine']]],
     ['download information', () => QKTaskRepository.getDownloadInfo('50001'), 'GET', '/jx-task/pay-info', [['task_id', '50001']]],
     ['video preview', () => QKTaskRepository.getVideoPreview('50001'), 'GET', '/jx-task/preview', [['task_id', '50001'], ['action', 'preview']]],
@@ -81,7 +81,7 @@ describe('answers', () => {
 
   it('reads the detail of a new task of a template the host edits', async () => {
     const template = TEMPLATES.find((t) => t.themeType !== 'free')!;
-    const made = await QKTaskRepository.createTask(template.id, template.ratio, 'Mine');
+    const made = await QKTaskRepository.createTask(template.id, template.ratio, { editor: 'host', title: 'Mine' });
     if (!made.ok || made.value === null) throw new Error('no task');
     const r = await QKTaskRepository.getTaskDetail(made.value);
     if (!r.ok) throw new Error(JSON.stringify(r.failure));
@@ -98,7 +98,7 @@ describe('answers', () => {
 
   it.each<[string, () => Promise<unknown>, number]>([
     ['task detail', () => QKTaskRepository.getTaskDetail('50002'), 1],
-    ['task creation', () => QKTaskRepository.createTask(1002, '16x9', 'Mine'), 1],
+    ['task creation', () => QKTaskRepository.createTask(1002, '16x9', { editor: 'host', title: 'Mine' }), 1],
     ['download information', () => QKTaskRepository.getDownloadInfo('50001'), 0],
     ['video preview', () => QKTaskRepository.getVideoPreview('50001'), 0],
   ])('a refused token on the %s fails with 401 and starts %i re-logins', async (_name, call, relogins) => {
@@ -108,10 +108,10 @@ describe('answers', () => {
   });
 
   it('creates a task and gives its id, or null when the answer names none', async () => {
-    const made = await QKTaskRepository.createTask(1002, '16x9', 'Mine');
+    const made = await QKTaskRepository.createTask(1002, '16x9', { editor: 'host', title: 'Mine' });
     expect(made).toEqual({ ok: true, value: expect.stringMatching(/^\d+$/) });
     server.use(http.post(apiPath('/jx-task/create'), () => HttpResponse.json({ status: 1, data: { title: 'Mine' } })));
-    expect(await QKTaskRepository.createTask(1002, '16x9', 'Mine')).toEqual({ ok: true, value: null });
+    expect(await QKTaskRepository.createTask(1002, '16x9', { editor: 'host', title: 'Mine' })).toEqual({ ok: true, value: null });
   });
 
   it('reads the download information and the preview of a finished render', async () => {
@@ -132,16 +132,43 @@ describe('answers', () => {
     expect(await call).toMatchObject({ ok: false, failure });
   });
 
-  it.each<[string, 'pay-info' | 'preview', '500' | 'malformed' | 'token']>([
-    ['download information', 'pay-info', '500'],
-    ['download information', 'pay-info', 'malformed'],
-    ['download information', 'pay-info', 'token'],
-    ['preview', 'preview', '500'],
-    ['preview', 'preview', 'malformed'],
-  ])('the %s under the demo server\'s %s fault is a refused request', async (_name, path, kind) => {
-    demoApiControl.fault(`/jx-task/${path}`, kind);
+  it.each<[string, 'pay-info' | 'preview', '500' | 'malformed' | 'token', 'refused' | 'unreadable']>([
+    ['download information', 'pay-info', '500', 'refused'],
+    ['download information', 'pay-info', 'malformed', 'unreadable'],
+    ['download information', 'pay-info', 'token', 'refused'],
+    ['preview', 'preview', '500', 'refused'],
+    ['preview', 'preview', 'malformed', 'unreadable'],
+  ])('the %s under the demo server\'s %s fault is a %s request', async (_name, path, fault, kind) => {
+    demoApiControl.fault(`/jx-task/${path}`, fault);
     const call = path === 'pay-info' ? QKTaskRepository.getDownloadInfo('50001') : QKTaskRepository.getVideoPreview('50001');
-    expect(await call).toMatchObject({ ok: false, failure: { kind: 'refused' } });
+    expect(await call).toMatchObject({ ok: false, failure: { kind } });
     expect(reLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('both task creations answer in the one result shape', () => {
+  const replyWith = (reply: () => Response) => server.use(http.post(apiPath('/jx-task/create'), reply));
+  const json = (body: Record<string, unknown>, status = 200) => () => HttpResponse.json(body, { status });
+
+  it.each<[string, () => Response, { kind: string; error?: unknown }]>([
+    ['the account\'s video limit', json({ status: -126, message: 'limit' }), { kind: 'refused', error: -126 }],
+    ['a refused token', json({ status: 401 }, 401), { kind: 'refused', error: 401 }],
+    ['no connection', () => HttpResponse.error(), { kind: 'unanswered' }],
+    ['a task record of the wrong shape', json({ status: 1, data: { task_id: '9', title: 5 } }), { kind: 'unreadable' }],
+  ])('%s', async (_name, reply, failure) => {
+    replyWith(reply);
+    const app = await QKTaskRepository.createTask(1002, '16x9', { editor: 'app' });
+    const host = await QKTaskRepository.createTask(1002, '16x9', { editor: 'host', title: 'Mine' });
+    expect(app).toMatchObject({ ok: false, failure });
+    // The host's road reads only the id, so a record of another shape still gives it.
+    if (failure.kind === 'unreadable') expect(host).toEqual({ ok: true, value: '9' });
+    else expect(host).toMatchObject({ ok: false, failure });
+  });
+
+  it('the in-app editors\' road gives the task record', async () => {
+    const made = await QKTaskRepository.createTask(1002, '16x9', { editor: 'app' });
+    if (!made.ok) throw new Error(JSON.stringify(made.failure));
+    expect(made.value.taskId).toMatch(/^\d+$/);
+    expect([last().method, last().query.version, last().query.tag_new]).toEqual(['POST', '4', undefined]);
   });
 });

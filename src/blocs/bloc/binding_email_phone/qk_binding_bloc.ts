@@ -1,17 +1,19 @@
-import { BindContactInfoModel } from '@/data/model/user/qk_account_models';
-import { UserRepository } from '@/data/repository/qk_user_repository';
+import type { BindContactInfoModel } from '@/data/model/user/qk_account_models';
+import { isPassportPhoneNumber, UserRepository } from '@/data/repository/qk_user_repository';
+import type { RepoResult } from '@/data/repository/repo_result';
 import { S } from '@/generated/l10n';
 import { Bloc } from '@/platform/bloc/bloc';
 import { log } from '@/utils/log';
 
+import { bindFailureText, captchaFailureText } from './binding_messages';
 import type { QkBindingEvent } from './qk_binding_event';
 import { QkBindingInitial, QkBindingSuccessState, QkGetVerificationFailState, QkGetVerificationSuccessState } from './qk_binding_state';
 import type { QkBindingState } from './qk_binding_state';
 
 /** The account calls the container makes (the repository's, replaceable in tests). */
 export interface BindingAccountPort {
-  getCaptcha(account: string, countryCode?: string | null): Promise<true | string | null>;
-  getBindContactInfo(account: string, captcha: string, countryCode?: string | null): Promise<BindContactInfoModel | string>;
+  getCaptcha(account: string, countryCode?: string | null): Promise<RepoResult<void>>;
+  getBindContactInfo(account: string, captcha: string, countryCode?: string | null): Promise<RepoResult<BindContactInfoModel>>;
 }
 
 const repository: BindingAccountPort = {
@@ -27,25 +29,29 @@ const repository: BindingAccountPort = {
 export class QkBindingBloc extends Bloc<QkBindingEvent, QkBindingState> {
   constructor(private readonly account: BindingAccountPort = repository) {
     super(new QkBindingInitial());
-    this.on('GetEmailCodeEvent', async (e, emit) => emit(await this.codeState(() => this.account.getCaptcha(e.email, null))));
-    this.on('GetPhoneCodeEvent', async (e, emit) => emit(await this.codeState(() => this.account.getCaptcha(e.phone, e.countryCode))));
-    this.on('BindEmailEvent', async (e, emit) => emit(await this.bindState(() => this.account.getBindContactInfo(e.email, e.code, null))));
-    this.on('BindPhoneEvent', async (e, emit) => emit(await this.bindState(() => this.account.getBindContactInfo(e.phone, e.code, e.countryCode))));
+    this.on('GetEmailCodeEvent', async (e, emit) => emit(await this.codeState(e.email, null)));
+    this.on('GetPhoneCodeEvent', async (e, emit) => emit(await this.codeState(e.phone, e.countryCode)));
+    this.on('BindEmailEvent', async (e, emit) => emit(await this.bindState(e.email, e.code, null)));
+    this.on('BindPhoneEvent', async (e, emit) => emit(await this.bindState(e.phone, e.code, e.countryCode)));
   }
 
-  private async codeState(call: () => Promise<true | string | null>): Promise<QkBindingState> {
+  /** A phone number the passport does not take is refused here, without a request. */
+  private async codeState(account: string, countryCode: string | null): Promise<QkBindingState> {
+    const phone = !!countryCode;
+    if (phone && !isPassportPhoneNumber(account)) return new QkGetVerificationFailState(S.current.key_account_phone_illegal);
     try {
-      const answer = await call();
-      return answer === true ? new QkGetVerificationSuccessState() : new QkGetVerificationFailState(answer ?? null);
+      const answer = await this.account.getCaptcha(account, countryCode);
+      return answer.ok ? new QkGetVerificationSuccessState() : new QkGetVerificationFailState(captchaFailureText(answer, phone, S.current));
     } catch (e) {
       return failed('code request', e);
     }
   }
 
-  private async bindState(call: () => Promise<BindContactInfoModel | string>): Promise<QkBindingState> {
+  private async bindState(account: string, captcha: string, countryCode: string | null): Promise<QkBindingState> {
     try {
-      const answer = await call();
-      return answer instanceof BindContactInfoModel ? new QkBindingSuccessState(answer) : new QkGetVerificationFailState(String(answer));
+      const answer = await this.account.getBindContactInfo(account, captcha, countryCode);
+      if (answer.ok) return new QkBindingSuccessState(answer.value);
+      return new QkGetVerificationFailState(bindFailureText(answer, !!countryCode, S.current));
     } catch (e) {
       return failed('binding', e);
     }

@@ -1,23 +1,9 @@
-import { AppConstant } from '@/common/app_constant';
-import { NetworkUtil } from '@/data/api/network_util';
-import { HomeBannerModel, HomeTagModel, HomeTemplateModel, HomeTopicModel, readModelList } from '@/data/model/home';
-import { jsonFromPlain, type JsonValue, type ReadResult } from '@/data/model/json';
-import { QKApi } from '@/data/network/qk_api';
-import { QKNetworkManager } from '@/data/network/qk_network_manager';
+import { type HomeBannerModel, HomeTagModel, HomeTemplateModel, type HomeTopicModel } from '@/data/model/home';
+import { jsonFromPlain, JsonReadError, type JsonValue } from '@/data/model/json';
+import { FeedRepository } from '@/data/repository/qk_feed_repository';
+import { failureText } from '@/data/repository/repo_result';
 import { S } from '@/generated/l10n';
 import { log } from '@/utils/log';
-
-function valueOf<T>(result: ReadResult<T>): T {
-  if (!result.ok) throw result.error;
-  return result.value;
-}
-
-/** A value as our readers take it: decoded lists are kept, plain objects become maps. */
-function tree(value: unknown): JsonValue {
-  if (value instanceof Map) return value as JsonValue;
-  if (Array.isArray(value)) return value.map(tree);
-  return jsonFromPlain(value)?.value ?? null;
-}
 
 /**
  * The category tags with the tab of all templates first. No reply, a refused
@@ -26,15 +12,12 @@ function tree(value: unknown): JsonValue {
  * `reply` is a tag request already under way (the early feed's), else one is sent.
  */
 export async function requestTags(reply?: Promise<unknown>): Promise<HomeTagModel[] | null> {
-  let tags: HomeTagModel[];
-  try {
-    const data: unknown = await (reply ?? NetworkUtil.queryTemplateTagList());
-    if (data === null || data === undefined) return null;
-    tags = valueOf(readModelList(tree(data), HomeTagModel.fromJson));
-  } catch (e) {
-    log(`tag list could not be read: ${String(e)}`);
+  const answer = await FeedRepository.templateTags(reply);
+  if (!answer.ok) {
+    log(`tag list failed: ${failureText(answer.failure)}`);
     return null;
   }
+  const tags = answer.value;
   tags.unshift(new HomeTagModel({ tagName: S.current.key_tagExcellent }));
   for (const tag of tags) {
     if (tag.childrenTag.length > 0) {
@@ -46,26 +29,26 @@ export async function requestTags(reply?: Promise<unknown>): Promise<HomeTagMode
   return tags;
 }
 
-/** The topics; nothing from the server gives an empty list, a list that cannot be read fails. */
+/** The topics; nothing from the server (a failed request too) gives an empty list, a list that cannot be read fails. */
 export async function requestTopics(): Promise<HomeTopicModel[]> {
-  const data: unknown = await NetworkUtil.queryTopicList();
-  if (data === null || data === undefined) return [];
-  return valueOf(readModelList(tree(data), HomeTopicModel.fromJson));
+  const answer = await FeedRepository.topics();
+  if (!answer.ok) throw new Error(`topics failed: ${failureText(answer.failure)}`);
+  return answer.value;
 }
 
-/** The banners; null when the server refused the request, empty when the answer could not be read. */
+/** The banners; null when the server refused the request or gave no answer, empty when the list could not be read. */
 export async function requestBanners(): Promise<HomeBannerModel[] | null> {
-  try {
-    const answer = await QKNetworkManager.shareInstance().request(QKApi.activities, {
-      parameters: { language: AppConstant.deviceLanguage, 'cli-os': AppConstant.os, 'app-version': AppConstant.appVersion },
-    });
-    const map = QKNetworkManager.responseToDictionary(answer);
-    if (map && 'error' in map) return null;
-    return valueOf(readModelList(tree(map?.list ?? null), HomeBannerModel.fromJson));
-  } catch (e) {
-    log(`banner request failed: ${String(e)}`);
-    return [];
-  }
+  const answer = await FeedRepository.banners();
+  if (answer.ok) return answer.value;
+  log(`banner request failed: ${failureText(answer.failure)}`);
+  return answer.failure.error instanceof JsonReadError ? [] : null;
+}
+
+/** A value as our readers take it: decoded lists are kept, plain objects become maps. */
+function tree(value: unknown): JsonValue {
+  if (value instanceof Map) return value as JsonValue;
+  if (Array.isArray(value)) return value.map(tree);
+  return jsonFromPlain(value)?.value ?? null;
 }
 
 /** Favourite templates handed over as plain maps; one that cannot be read is left out. */

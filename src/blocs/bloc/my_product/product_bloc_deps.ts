@@ -1,7 +1,7 @@
-import { NetworkUtil } from '@/data/api/network_util';
-import type { ReplyStatus } from '@/data/api/network_util';
 import type { QKProcessModel } from '@/data/model/process';
 import type { TaskEditProgress, TaskListModel } from '@/data/model/task';
+import { QKTaskRepository } from '@/data/repository/qk_task_repository';
+import { refused, type RepoResult } from '@/data/repository/repo_result';
 import { S } from '@/generated/l10n';
 import { keptSaveRecords } from '@/manager/pending_save_resend';
 import { pendingSaves } from '@/manager/pending_saves';
@@ -13,12 +13,12 @@ import { EventBusUtil } from '@/utils/event_bus_util';
 
 /** Everything the products container asks of the rest of the app. */
 export interface ProductBlocDeps {
-  getTaskList(): Promise<TaskListModel[] | null>;
-  getTaskProcessList(processIds: readonly string[]): Promise<QKProcessModel[]>;
-  /** The reply's status: 1 copied, -126 the account keeps as many videos as it may. */
-  copyTask(taskId: string): Promise<ReplyStatus>;
-  deleteTask(taskIds: readonly string[]): Promise<boolean>;
-  stopRender(taskId: string): Promise<boolean>;
+  getTaskList(): Promise<RepoResult<TaskListModel[]>>;
+  getTaskProcessList(processIds: readonly string[]): Promise<RepoResult<QKProcessModel[]>>;
+  /** A refusal keeps the reply's status: -126, the account keeps as many videos as it may. */
+  copyTask(taskId: string): Promise<RepoResult<void>>;
+  deleteTask(taskIds: readonly string[]): Promise<RepoResult<void>>;
+  stopRender(taskId: string): Promise<RepoResult<void>>;
   updateTaskNum(count: number): void;
   /** The host stops the task's uploads (not awaited). */
   cancelUpdateMaterial(taskId: string): void;
@@ -45,11 +45,11 @@ export function appProductBlocDeps(ui: ProductBlocUi): ProductBlocDeps {
   return {
     ...ui,
     // Without a login the server refuses the list: not asking is the same failed reload.
-    getTaskList: () => (QKUserVipManager.isLogin ? NetworkUtil.getTaskList() : Promise.resolve(null)),
-    getTaskProcessList: (ids) => NetworkUtil.getTaskProcessList(ids),
-    copyTask: (id) => NetworkUtil.copyTaskStatus(id),
-    deleteTask: (ids) => NetworkUtil.deleteTask(ids),
-    stopRender: (id) => NetworkUtil.stopRender(id),
+    getTaskList: () => (QKUserVipManager.isLogin ? QKTaskRepository.getTaskList() : Promise.resolve(refused(null))),
+    getTaskProcessList: (ids) => QKTaskRepository.getRenderProgress(ids),
+    copyTask: (id) => QKTaskRepository.copyTask(id),
+    deleteTask: (ids) => QKTaskRepository.deleteTasks(ids),
+    stopRender: (id) => QKTaskRepository.stopRender(id),
     updateTaskNum: (n) => QKUserVipManager.updateTaskNum(n),
     cancelUpdateMaterial: (id) => void QKPluginManager.cancelUpdateMaterial(id).catch((e: unknown) => logger.warn('cancelling uploads failed', e)),
     deleteUploads: (id) => {

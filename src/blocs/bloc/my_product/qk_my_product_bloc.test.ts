@@ -2,6 +2,7 @@ import { QKProductTaskUpdateBloc, QKProductTaskUpdateProgressState, QKProductTas
 import type { QKProcessModel } from '@/data/model/process';
 import { QKTaskEditProgressModel, type TaskListModel } from '@/data/model/task';
 import { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
+import { refused, succeeded, unanswered } from '@/data/repository/repo_result';
 import { collectStates } from '@/platform/bloc/test_bloc';
 
 import type { ProductBlocDeps } from './product_bloc_deps';
@@ -22,15 +23,15 @@ function fakeDeps() {
   const deps: ProductBlocDeps = {
     getTaskList: async () => {
       calls.list++;
-      return server.list ? server.list.map((make) => make()) : null;
+      return server.list ? succeeded(server.list.map((make) => make())) : refused(null);
     },
     getTaskProcessList: (ids) => {
       calls.progress.push([...ids]);
-      return server.progress(ids);
+      return server.progress(ids).then(succeeded);
     },
-    copyTask: async () => server.copy,
-    deleteTask: async () => true,
-    stopRender: async () => true,
+    copyTask: async () => (server.copy === 1 ? succeeded(undefined) : refused(server.copy)),
+    deleteTask: async () => succeeded(undefined),
+    stopRender: async () => succeeded(undefined),
     updateTaskNum: (n) => calls.counts.push(n),
     cancelUpdateMaterial: () => undefined,
     deleteUploads: () => undefined,
@@ -384,8 +385,8 @@ describe('products container: task actions', () => {
   });
 
   it.each([
-    ['refused', async () => false],
-    ['lost', async () => Promise.reject(new Error('network'))],
+    ['refused', async () => refused(null)],
+    ['lost', async () => unanswered('Network Error')],
   ])('a %s stop of a rendering task keeps it making, says so, and the cancel after it changes nothing', async (_how, stopRender) => {
     const { bloc, server, deps, calls } = setup();
     deps.stopRender = stopRender;
@@ -400,7 +401,7 @@ describe('products container: task actions', () => {
     const s = last(states);
     expect([t.status, t.progress, s.skipPage, ids(s.makingList), ids(s.editingList), calls.toasts]).toEqual([2, 30, -1, ['1'], [], ['stop failed']]);
     // A later stop that the server accepts moves it as usual.
-    deps.stopRender = async () => true;
+    deps.stopRender = async () => succeeded(undefined);
     await bloc.add({ type: 'QKProductTaskStopEvent', task: t });
     const after = last(await collectStates(bloc, (b) => b.add({ type: 'QKProductTaskUpdateCancelEvent', task: t })));
     expect([t.status, ids(after.editingList)]).toEqual([1, ['1']]);
@@ -409,7 +410,7 @@ describe('products container: task actions', () => {
 
   it('a stop of a task whose render the server has not listed yet cancels it locally, without a failure message', async () => {
     const { bloc, server, deps, calls } = setup();
-    deps.stopRender = async () => false;
+    deps.stopRender = async () => refused(null);
     server.list = [() => task('1', 1)];
     await bloc.add({ type: 'QKMyProductInitEvent' });
     await bloc.add({ type: 'QKMyProductTabUpdateEvent', skipPage: 2, taskId: '1' });

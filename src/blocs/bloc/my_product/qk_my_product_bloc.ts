@@ -2,6 +2,7 @@ import type { QKProductTaskUpdateBloc } from '@/blocs/bloc/my_product_task';
 import { FRONT_STATUS_FINISHED } from '@/blocs/bloc/my_product_task';
 import type { QKProcessModel } from '@/data/model/process';
 import type { TaskEditProgress, TaskListModel } from '@/data/model/task';
+import { failureText, refusalOf, valueOr } from '@/data/repository/repo_result';
 import { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
 import { EditRecord } from '@/manager/edit_records';
 import { Bloc } from '@/platform/bloc/bloc';
@@ -84,16 +85,16 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
       this.split(emit, { skipPage: SkipPage.done });
     });
     this.on('QKProductTaskCopyEvent', async (e, emit) => {
-      const status = await this.deps.copyTask(e.task.taskId ?? '');
+      const copied = await this.deps.copyTask(e.task.taskId ?? '');
       const texts = this.deps.texts();
-      if (status === 1) {
+      if (copied.ok) {
         await this.loadTaskValue();
         this.deps.dismissLoading();
         this.deps.toast(texts.copied);
       } else {
-        log(`copying task ${e.task.taskId ?? ''} failed: ${String(status)}`);
+        log(`copying task ${e.task.taskId ?? ''} failed: ${failureText(copied.failure)}`);
         this.deps.dismissLoading();
-        this.deps.toast(status === -126 ? texts.videoLimit : texts.copyFailed);
+        this.deps.toast(refusalOf(copied) === -126 ? texts.videoLimit : texts.copyFailed);
       }
       this.split(emit, { skipPage: SkipPage.editing });
     });
@@ -101,11 +102,11 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
       const id = e.task.taskId ?? '';
       const deleted = await this.deps.deleteTask([id]);
       this.deps.dismissLoading();
-      if (deleted) {
+      if (deleted.ok) {
         this.deps.deleteUploads(id);
         this.allTasks = this.allTasks.filter((t) => t.taskId !== id);
       } else {
-        log(`deleting task ${id} failed`);
+        log(`deleting task ${id} failed: ${failureText(deleted.failure)}`);
         this.deps.toast(DELETE_FAILED_TEXT);
       }
       this.split(emit, { skipPage: SkipPage.stay });
@@ -116,7 +117,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
       const rendering = e.task.status === TaskStatus.making && !this.pendingStart.has(id);
       let stopped: boolean;
       try {
-        stopped = await this.deps.stopRender(id);
+        stopped = (await this.deps.stopRender(id)).ok;
       } catch (err) {
         log(`stopping task ${id} failed: ${String(err)}`);
         stopped = false;
@@ -201,7 +202,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
   async loadTaskValue(): Promise<boolean> {
     let fresh: TaskListModel[] | null;
     try {
-      fresh = await this.deps.getTaskList();
+      fresh = valueOr(await this.deps.getTaskList(), null);
     } catch (e) {
       log(`loading the task list failed: ${String(e)}`);
       fresh = null;
@@ -331,7 +332,9 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
     this.pollInFlight = true;
     let answer: QKProcessModel[];
     try {
-      answer = await this.deps.getTaskProcessList(ids);
+      const polled = await this.deps.getTaskProcessList(ids);
+      if (!polled.ok) throw new Error(failureText(polled.failure));
+      answer = polled.value;
     } catch (e) {
       log(`progress poll failed: ${String(e)}`);
       return;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { NetworkUtil } from '@/data/api/network_util';
+import { FeedRepository } from '@/data/repository/qk_feed_repository';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { HomeRoutes, pushHomeRoute } from '@/ui/routes/home_routes';
 import { UI } from '@/ui/shared/ui';
@@ -12,16 +12,13 @@ import { SearchIcon } from './home_pictures';
 export function SearchBar(): ReactNode {
   const [hint, setHint] = useState('');
   // One request per mounted bar: a development remount reads the answer already asked for.
-  const words = useRef<ReturnType<typeof NetworkUtil.queryHotWords> | null>(null);
+  const words = useRef<ReturnType<typeof FeedRepository.hotWords> | null>(null);
   useEffect(() => {
     let alive = true;
-    words.current ??= NetworkUtil.queryHotWords();
-    words.current.then(
-      (words) => {
-        if (alive && words && words.length > 0) setHint(words[0].keyword ?? '');
-      },
-      () => undefined,
-    );
+    words.current ??= FeedRepository.hotWords();
+    void words.current.then((words) => {
+      if (alive && words.ok && words.value.length > 0) setHint(words.value[0].keyword ?? '');
+    });
     return () => {
       alive = false;
     };

@@ -1,4 +1,5 @@
-import { NetworkUtil } from '@/data/api/network_util';
+import { QKTaskRepository } from '@/data/repository/qk_task_repository';
+import { valueOr } from '@/data/repository/repo_result';
 import type { KeptSaveVerdict } from '@/manager/kept_save_check';
 import type { PendingSave } from '@/manager/pending_saves';
 
@@ -12,7 +13,7 @@ import { readMgKeptProject } from './mg_template_edit/mg_kept_project';
  */
 export async function readKeptSaveAsTask(entry: PendingSave, editor: PendingSave['editor']): Promise<KeptSaveVerdict> {
   if (entry.editor !== editor) return 'unreadable';
-  const detail = await NetworkUtil.queryTaskDetail(entry.taskId).catch(() => null);
+  const detail = valueOr(await QKTaskRepository.getEditorTaskDetail(entry.taskId), null);
   if (!detail?.themeInfo) return 'unknown';
   const project = editor === 'mg' ? readMgKeptProject(entry.project, detail) : readFreeKeptProject(entry.project, detail);
   return project ? 'reads' : 'unreadable';

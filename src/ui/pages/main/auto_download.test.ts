@@ -1,6 +1,7 @@
 import { parseJson } from '@/data/model/json';
 import type { JsonValue } from '@/data/model/json';
 import { TaskListModel } from '@/data/model/task';
+import { refused, type RepoResult, succeeded } from '@/data/repository/repo_result';
 import { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
 import { files } from '@/platform/files';
 import { QKDownloadQueue } from '@/manager/download/qk_download_queue';
@@ -18,7 +19,10 @@ const info = (taskId: string) => ({ video: `https://cdn.example/v/${taskId}.mp4?
 
 function auto(options: { permission?: boolean; reply?: Record<string, unknown> | null } = {}) {
   const deps = {
-    queryDownloadInfo: vi.fn(async (taskId: string) => (options.reply === undefined ? info(taskId) : options.reply)),
+    queryDownloadInfo: vi.fn(async (taskId: string): Promise<RepoResult<Record<string, unknown>>> => {
+      const reply = options.reply === undefined ? info(taskId) : options.reply;
+      return reply === null ? refused(null) : succeeded(reply);
+    }),
     requestSavePermission: vi.fn(async () => options.permission ?? true),
     showSheet: vi.fn(),
     showPermissionDialog: vi.fn(),

@@ -1,4 +1,5 @@
 import type { TaskListModel } from '@/data/model/task';
+import { type RepoResult, valueOr } from '@/data/repository/repo_result';
 import type { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
 import { logger } from '@/platform/logger';
 
@@ -6,8 +7,8 @@ import { logger } from '@/platform/logger';
 const downloadQueue = () => import('@/manager/download/qk_download_queue').then((m) => m.QKDownloadQueue);
 
 export interface AutoDownloadDeps {
-  /** "video", "size" and "cover" of a rendered output type, or null. */
-  queryDownloadInfo(taskId: string, resolution: string): Promise<Record<string, unknown> | null>;
+  /** "video", "size" and "cover" of a rendered output type. */
+  queryDownloadInfo(taskId: string, resolution: string): Promise<RepoResult<Record<string, unknown>>>;
   requestSavePermission(): Promise<boolean>;
   /** Shows the download sheet. */
   showSheet(): void;
@@ -57,7 +58,7 @@ export class AutoDownload {
     const resolution = downloadResolutionOf(task);
     const taskId = task.taskId ?? '';
     if (resolution === '360' || taskId === '') return false;
-    const info = await this.deps.queryDownloadInfo(taskId, resolution);
+    const info = valueOr(await this.deps.queryDownloadInfo(taskId, resolution), null);
     const video = info && !('error' in info) ? info.video : null;
     if (!info || typeof video !== 'string' || video === '') {
       logger.warn(`no download address for task ${taskId}`);

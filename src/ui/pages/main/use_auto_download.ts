@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { NetworkUtil } from '@/data/api/network_util';
+import { QKTaskRepository } from '@/data/repository/qk_task_repository';
 import { S } from '@/generated/l10n';
 import { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
 import { logger } from '@/platform/logger';
@@ -38,7 +38,7 @@ function showPermissionDialog(): void {
 }
 
 const platformDeps = {
-  queryDownloadInfo: (taskId: string, resolution: string) => NetworkUtil.queryDownloadInfo(taskId, resolution),
+  queryDownloadInfo: (taskId: string, resolution: string) => QKTaskRepository.getDownloadAddress(taskId, resolution),
   requestSavePermission: () => PermissionUtil.requestSavePermission(),
   showSheet,
   showPermissionDialog,

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { QkMineBloc, QkMineInfoEvent } from '@/blocs/bloc/mine';
 import { AppConstant } from '@/common/app_constant';
 import { UserRepository } from '@/data/repository/qk_user_repository';
+import { valueOr } from '@/data/repository/repo_result';
 import { QKLoginStatus, QKLoginStatusEvent } from '@/event/qk_login_status_event';
 import { S } from '@/generated/l10n';
 import { useAppLocale } from '@/generated/localization_provider';
@@ -39,7 +40,7 @@ export async function onlineService(): Promise<void> {
     ToastUtil.showLoading(S.current.kay_alert_loading);
     let token: string | null = null;
     try {
-      token = (await UserRepository.getCustomServiceToken())?.token ?? null;
+      token = valueOr(await UserRepository.getCustomServiceToken(), null)?.token ?? null;
     } catch (e) {
       log(`customer-service token: ${String(e)}`);
     } finally {

@@ -6,6 +6,7 @@ import { QKMyProductBloc } from '@/blocs/bloc/my_product';
 import { process, task } from '@/blocs/bloc/my_product/test_tasks';
 import { QKProductTaskUpdateBloc } from '@/blocs/bloc/my_product_task';
 import type { TaskListModel } from '@/data/model/task';
+import { refused, succeeded } from '@/data/repository/repo_result';
 import { QKLoginStatus, QKLoginStatusEvent } from '@/event/qk_login_status_event';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
@@ -33,11 +34,11 @@ afterEach(() => vi.restoreAllMocks());
 
 function deps(list: () => TaskListModel[]): ProductBlocDeps {
   return {
-    getTaskList: async () => list(),
-    getTaskProcessList: async () => [],
-    copyTask: async () => 1,
-    deleteTask: async () => true,
-    stopRender: async () => true,
+    getTaskList: async () => succeeded(list()),
+    getTaskProcessList: async () => succeeded([]),
+    copyTask: async () => succeeded(undefined),
+    deleteTask: async () => succeeded(undefined),
+    stopRender: async () => succeeded(undefined),
     updateTaskNum: () => undefined,
     cancelUpdateMaterial: () => undefined,
     deleteUploads: () => undefined,
@@ -148,7 +149,7 @@ describe('my products page: failures and long lists', () => {
   it('a failed first load shows the no-network view, not "No data"; its retry loads the list', async () => {
     let answer: TaskListModel[] | null = null;
     const updates = new QKProductTaskUpdateBloc();
-    const bloc = new QKMyProductBloc(updates, { ...deps(() => []), getTaskList: async () => answer });
+    const bloc = new QKMyProductBloc(updates, { ...deps(() => []), getTaskList: async () => (answer ? succeeded(answer) : refused(null)) });
     render(
       <BlocProvider type={QKProductTaskUpdateBloc} value={updates}>
         <BlocProvider type={QKMyProductBloc} value={bloc}>
@@ -171,9 +172,9 @@ describe('my products page: failures and long lists', () => {
 
   it('while the first list is on its way it shows the load: at the start, not "No data"; after a logged-out load, not its failure', async () => {
     let pending: ((list: TaskListModel[]) => void) | null = null;
-    const slow = () => new Promise<TaskListModel[] | null>((resolve) => (pending = resolve));
+    const slow = () => new Promise<TaskListModel[]>((resolve) => (pending = resolve)).then((list) => succeeded(list));
     const updates = new QKProductTaskUpdateBloc();
-    const bloc = new QKMyProductBloc(updates, { ...deps(() => []), getTaskList: () => (loggedIn ? slow() : Promise.resolve(null)) });
+    const bloc = new QKMyProductBloc(updates, { ...deps(() => []), getTaskList: () => (loggedIn ? slow() : Promise.resolve(refused(null))) });
     render(
       <BlocProvider type={QKProductTaskUpdateBloc} value={updates}>
         <BlocProvider type={QKMyProductBloc} value={bloc}>

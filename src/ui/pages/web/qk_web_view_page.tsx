@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { NetworkUtil } from '@/data/api/network_util';
+import { networkType } from '@/data/repository/connection';
 import { S } from '@/generated/l10n';
 import { useRoute } from '@/platform/navigator';
 import type { QKWebViewArgs } from '@/ui/routes/web_routes';
@@ -65,7 +65,7 @@ function useWebViewState(url: string) {
         setFlags({ isNetworkAvailable: false, isLoaded: true });
       }, 1000);
     }, 0);
-    void NetworkUtil.isNetWorkAvailable().then((type) => setFlags(afterNetworkCheck(current.current, type)));
+    void networkType().then((type) => setFlags(afterNetworkCheck(current.current, type)));
     return () => {
       mounted.current = false;
       clearTimeout(start);
@@ -74,7 +74,7 @@ function useWebViewState(url: string) {
   }, [url, setFlags]);
 
   const retry = useCallback(async () => {
-    const next = afterRetry(current.current, await NetworkUtil.isNetWorkAvailable());
+    const next = afterRetry(current.current, await networkType());
     if (!next) return;
     seconds.current = 0;
     setFlags(next);

@@ -1,5 +1,6 @@
 import { PageSource, TemplateResolutionModel, type HomeTemplateModel } from '@/data/model/home';
 import { shuffleEveryRun } from '@/data/repository/discovery_requests';
+import { refused, succeeded } from '@/data/repository/repo_result';
 import { lastPreviewList } from '@/ui/routes/preview_routes';
 
 import { template, templates } from '../template_detail/test_preview';
@@ -39,7 +40,7 @@ describe('ShuffledListController', () => {
       request: async () => {
         const answer = answers.length > 0 ? answers.shift()! : list;
         if (answer instanceof Error) throw answer;
-        return answer;
+        return answer === null ? refused('no list') : succeeded(answer);
       },
       isNetWorkAvailable: async () => net.shift() ?? 2,
       random: () => 0,

@@ -1,6 +1,7 @@
-import { NetworkUtil } from '@/data/api/network_util';
 import type { HomeTemplateModel, PageSource } from '@/data/model/home';
+import { networkType } from '@/data/repository/connection';
 import { shuffleEveryRun } from '@/data/repository/discovery_requests';
+import { type RepoResult, valueOr } from '@/data/repository/repo_result';
 import { S } from '@/generated/l10n';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { lastPreviewList, TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
@@ -10,8 +11,8 @@ import { log } from '@/utils/log';
 import { cellLook, tappablePreviewEntry } from '../widget/template_cell_model';
 
 export interface ShuffledListServices {
-  /** The page's one list, or null when the request failed. */
-  request(): Promise<HomeTemplateModel[] | null>;
+  /** The page's one list. */
+  request(): Promise<RepoResult<HomeTemplateModel[]>>;
   isNetWorkAvailable(): Promise<number>;
   random(): number;
   toast(text: string): void;
@@ -41,7 +42,7 @@ export class ShuffledListController extends ChangeNotifier {
   ) {
     super();
     this.services = {
-      isNetWorkAvailable: () => NetworkUtil.isNetWorkAvailable(),
+      isNetWorkAvailable: () => networkType(),
       random: Math.random,
       toast: (text) => ToastUtil.showToastW(text),
       openPreview: (...a) => TemplateVideosPreviewPage.toPage(...a),
@@ -68,7 +69,7 @@ export class ShuffledListController extends ChangeNotifier {
 
   /** Asks for the list; true when it was loaded. A failure keeps a grid already shown. */
   private async load(keepShown = false): Promise<boolean> {
-    const list = await this.services.request().catch(() => null);
+    const list = await this.services.request().then((r) => valueOr(r, null), () => null);
     if (this.closed) return false;
     this.loading = false;
     if (list === null) {

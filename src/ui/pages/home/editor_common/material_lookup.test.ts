@@ -1,5 +1,6 @@
 import { parseJson } from '@/data/model/json';
 import { ResourceDetail } from '@/data/model/task';
+import { refused, type RepoResult, succeeded } from '@/data/repository/repo_result';
 
 import { lookUpMaterials, STALLED_LOOKUP_MS, thumbnailPending } from './material_lookup';
 
@@ -23,8 +24,8 @@ function scripted(tries: Try[]) {
   const ask = (ids: readonly string[]) => {
     asked.push({ ids, at: Date.now() });
     const t = tries[Math.min(asked.length - 1, tries.length - 1)];
-    const answer = t.answer === 'fail' ? null : ids.map((id, i) => (i === 0 && t.answer === 'pending' ? video(id, '') : photo(id)));
-    return new Promise<ResourceDetail[] | null>((r) => setTimeout(() => r(answer), t.ms));
+    const answer = t.answer === 'fail' ? refused(null) : succeeded(ids.map((id, i) => (i === 0 && t.answer === 'pending' ? video(id, '') : photo(id))));
+    return new Promise<RepoResult<ResourceDetail[]>>((r) => setTimeout(() => r(answer), t.ms));
   };
   return { ask, asked };
 }
@@ -77,13 +78,13 @@ describe('lookUpMaterials', () => {
   it('takes a lookup asked ahead as the first try of its batch, and asks itself after it failed', async () => {
     const ids = Array.from({ length: 12 }, (_, i) => `id${i}`);
     const { ask, asked } = scripted([{ ms: 5, answer: 'ok' }]);
-    const ahead = new Map<string, Promise<ResourceDetail[] | null>>([[ids.slice(0, 10).join(','), Promise.resolve(ids.slice(0, 10).map(photo))]]);
+    const ahead = new Map<string, Promise<RepoResult<ResourceDetail[]>>>([[ids.slice(0, 10).join(','), Promise.resolve(succeeded(ids.slice(0, 10).map(photo)))]]);
     const askedAhead = (batch: readonly string[]) => ahead.get(batch.join(',')) ?? null;
     const got = await run(lookUpMaterials(ids, { ask, askedAhead }));
     expect([asked.map((a) => a.ids), got?.length]).toEqual([[ids.slice(10)], 12]);
 
     asked.length = 0;
-    const failedAhead = vi.fn(() => Promise.resolve(null));
+    const failedAhead = vi.fn(() => Promise.resolve(refused(null)));
     expect(await run(lookUpMaterials(['a'], { ask, askedAhead: failedAhead }))).toHaveLength(1);
     expect([failedAhead.mock.calls.length, asked.length]).toEqual([1, 1]);
   });

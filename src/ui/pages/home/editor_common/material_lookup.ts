@@ -1,6 +1,7 @@
-import { NetworkUtil } from '@/data/api/network_util';
-import { RESOURCE_LOOKUP_BATCH } from '@/data/api/task_detail_ahead';
 import type { ResourceDetail } from '@/data/model/task';
+import { RESOURCE_LOOKUP_BATCH } from '@/data/repository/editor_task_repository';
+import { QKTaskRepository } from '@/data/repository/qk_task_repository';
+import type { RepoResult } from '@/data/repository/repo_result';
 
 /** Half the request time-out: a lookup that fails after this long met a stalled network. */
 export const STALLED_LOOKUP_MS = 10_000;
@@ -17,9 +18,9 @@ export interface MaterialLookupOptions {
    */
   stalledMs?: number;
   /** The first try's answer where the opening route asked it already; null when it did not. */
-  askedAhead?: (ids: readonly string[]) => Promise<ResourceDetail[] | null> | null;
+  askedAhead?: (ids: readonly string[]) => Promise<RepoResult<ResourceDetail[]>> | null;
   /** The request itself (tests pass their own). */
-  ask?: (ids: readonly string[]) => Promise<ResourceDetail[] | null>;
+  ask?: (ids: readonly string[]) => Promise<RepoResult<ResourceDetail[]>>;
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -49,13 +50,13 @@ export async function lookUpMaterials(ids: readonly string[], options: MaterialL
 async function lookUpBatch(ids: readonly string[], options: MaterialLookupOptions): Promise<ResourceDetail[] | null> {
   const attempts = Math.max(1, options.attempts ?? 3);
   const stalledMs = options.stalledMs ?? STALLED_LOOKUP_MS;
-  const ask = options.ask ?? NetworkUtil.lookUpResourceDetails;
+  const ask = options.ask ?? QKTaskRepository.lookUpResourceDetails;
   for (let attempt = 0; attempt < attempts; attempt++) {
     if (attempt > 0) await sleep(options.pauseMs ?? 1000);
     const early = attempt === 0 ? (options.askedAhead?.(ids) ?? null) : null;
     const began = Date.now();
-    const got = await (early ?? ask(ids));
-    if (got !== null && !got.some(thumbnailPending)) return got;
+    const answer = await (early ?? ask(ids));
+    if (answer.ok && !answer.value.some(thumbnailPending)) return answer.value;
     if (Date.now() - began >= stalledMs) return null;
   }
   return null;

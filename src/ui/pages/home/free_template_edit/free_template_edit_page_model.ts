@@ -1,8 +1,9 @@
 import { AppConstant } from '@/common/app_constant';
-import { dropTaskDetailAhead, takeResourceLookUpAhead, taskDetailForEditor } from '@/data/api/task_detail_ahead';
 import { hashString } from '@/data/model/common/hash';
 import { projectResourceIds } from '@/data/model/pff';
 import { isOssID, type ResourceDetail, type TaskDetailModel } from '@/data/model/task';
+import { EditorTaskRepository } from '@/data/repository/editor_task_repository';
+import { failureText } from '@/data/repository/repo_result';
 import { S } from '@/generated/l10n';
 import { keptProjectFor } from '@/manager/kept_save_check';
 import { QKUploadEntity, QKUploadQueue } from '@/manager/qk_upload_util';
@@ -208,7 +209,7 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
   /** The page has closed: timers stop and nothing rebuilds any more. */
   override dispose(): void {
     this.disposed = true;
-    dropTaskDetailAhead(this.taskId);
+    EditorTaskRepository.closed(this.taskId);
     this.pageShown();
     this.timers.stopAll();
     super.dispose();
@@ -228,12 +229,13 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
     this.effects.showLoading();
     try {
       // The opening route may have asked already, while this page's code was loading.
-      const detail = await taskDetailForEditor(this.taskId).catch((e: unknown) => {
+      const answer = await EditorTaskRepository.taskDetail(this.taskId);
+      if (!answer.ok) {
         // A reply of another shape is a failed load, not a crash.
-        logger.warn('task detail unreadable', e);
-        return null;
-      });
-      if (detail === null) return;
+        logger.warn('task detail failed', failureText(answer.failure));
+        return;
+      }
+      const detail = answer.value;
       await this.openKeptSave(detail);
       this.taskDetail = detail;
       this.resolution = detail.resolution ?? this.resolution;
@@ -369,7 +371,7 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
       pauseMs: this.retryPauseMs,
       stalledMs: this.stalledLookupMs,
       // A detail asked by the opening route had its materials looked up with it.
-      askedAhead: (batch) => takeResourceLookUpAhead(this.taskId, batch),
+      askedAhead: (batch) => EditorTaskRepository.takeMaterialLookUpAhead(this.taskId, batch),
     });
   }
 

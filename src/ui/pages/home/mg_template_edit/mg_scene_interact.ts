@@ -1,5 +1,6 @@
 import type { AddMgScenesModel } from '@/data/model/composition';
-import { NetworkUtil } from '@/data/api/network_util';
+import { QKSceneRepository } from '@/data/repository/qk_scene_repository';
+import { failureText } from '@/data/repository/repo_result';
 import { S } from '@/generated/l10n';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
@@ -109,9 +110,13 @@ export class MgSceneInteract {
         }
         // A catalogue scene whose detail cannot be had is left out.
         const id = String(entry.id);
+        const models = await QKSceneRepository.details([id]);
+        if (!models.ok) {
+          logger.warn(`motion editor: catalogue scene ${id} not added`, failureText(models.failure));
+          continue;
+        }
         try {
-          const models = await NetworkUtil.queryMgExternalSceneDetail([id]);
-          const model = models?.find((m) => m.id !== null && String(m.id) === id) ?? null;
+          const model = models.value.find((m) => m.id !== null && String(m.id) === id) ?? null;
           const scene = model ? configExternalScene(ctx, model, id) : null;
           if (scene) built.push(scene);
         } catch (e) {

@@ -1,8 +1,10 @@
 import { AppConstant } from '@/common/app_constant';
-import { NetworkUtil } from '@/data/api/network_util';
 import type { ExternalSceneModel } from '@/data/model/composition';
 import { projectResourceIds } from '@/data/model/pff';
 import { isOssID, type ResourceDetail, type TaskDetailModel } from '@/data/model/task';
+import { QKSceneRepository } from '@/data/repository/qk_scene_repository';
+import { QKTaskRepository } from '@/data/repository/qk_task_repository';
+import { failureText, type RepoResult } from '@/data/repository/repo_result';
 import { S } from '@/generated/l10n';
 import { keptProjectFor } from '@/manager/kept_save_check';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
@@ -86,6 +88,14 @@ async function orNull<T>(what: string, call: () => Promise<T>): Promise<T | null
     logger.warn(`motion editor: ${what} failed`, e);
     return null;
   }
+}
+
+/** A repository call's value, or null (logged) for its failure. */
+async function valueOrNull<T>(what: string, call: () => Promise<RepoResult<T>>): Promise<T | null> {
+  const answer = await call();
+  if (answer.ok) return answer.value;
+  logger.warn(`motion editor: ${what} failed`, failureText(answer.failure));
+  return null;
 }
 
 /**
@@ -219,7 +229,7 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
   async queryData(): Promise<void> {
     this.effects.showLoading();
     try {
-      const detail = await orNull('task detail', () => NetworkUtil.queryTaskDetail(this.taskId));
+      const detail = await valueOrNull('task detail', () => QKTaskRepository.getEditorTaskDetail(this.taskId));
       if (detail === null) return;
       await openKeptSave(detail, this.taskId);
       this.taskDetail = detail;
@@ -313,7 +323,7 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
       const externals = new Map<string, ExternalSceneModel>();
       if (ids.length > 0) {
         // One request for every catalogue scene of the project.
-        const models = await orNull('catalogue details', () => NetworkUtil.queryMgExternalSceneDetail(ids));
+        const models = await valueOrNull('catalogue details', () => QKSceneRepository.details(ids));
         if (models === null) return false;
         for (const m of models) if (m.id !== null) externals.set(String(m.id), m);
       }
@@ -486,7 +496,7 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
   async changeExternalScene(choice: { id: number | null; name: string | null }): Promise<boolean> {
     if (this.currentSceneVM === null || choice.name === this.currentSceneVM.sceneName || choice.id === null || !this.taskDetail?.themeInfo) return false;
     const id = String(choice.id);
-    const models = await orNull('catalogue detail', () => NetworkUtil.queryMgExternalSceneDetail([id]));
+    const models = await valueOrNull('catalogue detail', () => QKSceneRepository.details([id]));
     const model = models?.find((m) => m.id !== null && String(m.id) === id) ?? models?.[0] ?? null;
     const scene = model ? configExternalScene(this.context, model, id) : null;
     if (scene === null) return false;

@@ -1,6 +1,7 @@
 import { HomeRequestStatus } from '@/blocs/bloc/home/qk_home_state';
 import { HotWordModel, type HomeTemplateModel } from '@/data/model/home';
-import type { SearchResult } from '@/data/repository/qk_search_repository';
+import type { SearchPage } from '@/data/repository/qk_search_repository';
+import { refused, type RepoResult, succeeded, unanswered } from '@/data/repository/repo_result';
 
 import { templates } from '../template_detail/test_preview';
 import { CHIPS_PAGE, RESULTS_PAGE, SearchController, type SearchServices } from './search_controller';
@@ -8,7 +9,7 @@ import { CHIPS_PAGE, RESULTS_PAGE, SearchController, type SearchServices } from 
 interface Pending {
   keyword: string;
   page: number;
-  resolve: (r: SearchResult) => void;
+  resolve: (r: RepoResult<SearchPage>) => void;
 }
 
 /** Services whose searches wait until the test answers them. */
@@ -18,7 +19,7 @@ function fakeServices(stored: unknown = []) {
   const saved: string[][] = [];
   const services: SearchServices = {
     requestTemplates: (keyword, page) => new Promise((resolve) => pending.push({ keyword, page, resolve })),
-    queryHotWords: async () => [new HotWordModel({ keyword: 'Neon', style: 1 }), new HotWordModel({ keyword: 'Trip', style: 0 })],
+    queryHotWords: async () => succeeded([new HotWordModel({ keyword: 'Neon', style: 1 }), new HotWordModel({ keyword: 'Trip', style: 0 })]),
     readHistory: async () => stored,
     saveHistory: async (list) => void saved.push([...list]),
     send: (event, fields) => void sent.push([event, fields]),
@@ -26,7 +27,9 @@ function fakeServices(stored: unknown = []) {
   return { services, pending, sent, saved };
 }
 
-const page = (list: HomeTemplateModel[] | null, status: HomeRequestStatus): SearchResult => ({ list, status });
+/** An answered page, or with no list a failed request (whose status the controller works out). */
+const page = (list: HomeTemplateModel[] | null, status: HomeRequestStatus): RepoResult<SearchPage> =>
+  list === null ? refused(`failed: ${status}`) : succeeded({ templates: list, status });
 
 async function opened(hint = '', stored: unknown = []) {
   const f = fakeServices(stored);
@@ -167,9 +170,9 @@ describe('SearchController', () => {
   });
 
   it('offers a retry when the hot words fail, and an empty answer is no failure', async () => {
-    const answers: Array<HotWordModel[] | null> = [null, [new HotWordModel({ keyword: 'Neon', style: 1 })], []];
+    const answers: Array<RepoResult<HotWordModel[]>> = [unanswered('offline'), succeeded([new HotWordModel({ keyword: 'Neon', style: 1 })]), succeeded([])];
     const f = fakeServices();
-    f.services.queryHotWords = async () => answers.shift() ?? null;
+    f.services.queryHotWords = async () => answers.shift() ?? refused(null);
     const c = new SearchController('', f.services);
     await c.open();
     expect([c.hotWordsFailed, c.hotWords.length, c.loading]).toEqual([true, 0, false]);

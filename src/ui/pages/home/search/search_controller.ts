@@ -1,7 +1,8 @@
 import { HomeRequestStatus } from '@/blocs/bloc/home/qk_home_state';
-import { NetworkUtil } from '@/data/api/network_util';
 import { analyticsId, HotWordModel, type HomeTemplateModel } from '@/data/model/home';
-import { SEARCH_PAGE_SIZE, SearchRepository, type SearchResult } from '@/data/repository/qk_search_repository';
+import { FeedRepository } from '@/data/repository/qk_feed_repository';
+import { SEARCH_PAGE_SIZE, type SearchPage, SearchRepository, type SearchResult, searchResultOf } from '@/data/repository/qk_search_repository';
+import { failureText, type RepoResult } from '@/data/repository/repo_result';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { log } from '@/utils/log';
@@ -14,8 +15,8 @@ export const RESULTS_PAGE = 1;
 
 /** What the search page needs of the outside world; tests put fakes here. */
 export interface SearchServices {
-  requestTemplates(keyword: string, page: number): Promise<SearchResult>;
-  queryHotWords(): Promise<HotWordModel[] | null>;
+  requestTemplates(keyword: string, page: number): Promise<RepoResult<SearchPage>>;
+  queryHotWords(): Promise<RepoResult<HotWordModel[]>>;
   readHistory(): Promise<unknown>;
   saveHistory(list: readonly string[]): Promise<void>;
   send(event: string, fields?: Record<string, unknown>): void;
@@ -23,7 +24,7 @@ export interface SearchServices {
 
 export const defaultSearchServices: SearchServices = {
   requestTemplates: (k, p) => SearchRepository.requestTemplates(k, p),
-  queryHotWords: () => NetworkUtil.queryHotWords(),
+  queryHotWords: () => FeedRepository.hotWords(),
   readHistory: () => QKUserDefaults.getUserSearchHistory(),
   saveHistory: (list) => QKUserDefaults.saveUserSearchHistory(list),
   send: (event, fields) => void QKBuriePointManager.sendeAliCloudLog(event, fields).catch(() => undefined),
@@ -100,7 +101,9 @@ export class SearchController extends ChangeNotifier {
     const seq = ++this.hotWordsSeq;
     let words: HotWordModel[] | null = null;
     try {
-      words = await this.services.queryHotWords();
+      const answer = await this.services.queryHotWords();
+      if (answer.ok) words = answer.value;
+      else log(`hot words failed: ${failureText(answer.failure)}`);
     } catch (e) {
       log(`hot words failed: ${String(e)}`);
     }
@@ -195,7 +198,7 @@ export class SearchController extends ChangeNotifier {
   readonly previewLoadMore = async (_pageNo: number): Promise<HomeTemplateModel[] | null> => {
     const page = this.nextPage();
     const seq = this.searchSeq;
-    const result = await this.services.requestTemplates(wellFormed(this.keyword), page);
+    const result = searchResultOf(await this.services.requestTemplates(wellFormed(this.keyword), page), page);
     if (result.list && seq === this.searchSeq) this.lastPage = Math.max(this.lastPage, page);
     return result.list;
   };
@@ -221,7 +224,7 @@ export class SearchController extends ChangeNotifier {
     const list = this.results;
     let result: SearchResult;
     try {
-      result = await this.services.requestTemplates(wellFormed(this.keyword), page);
+      result = searchResultOf(await this.services.requestTemplates(wellFormed(this.keyword), page), page);
     } finally {
       if (!refresh) this.loadingMore = false;
     }

@@ -1,6 +1,6 @@
 import type { HomeTemplateModel } from '@/data/model/home';
-import { QKApi } from '@/data/network/qk_api';
-import { QKNetworkManager, QKNetworkMethod } from '@/data/network/qk_network_manager';
+import { FeedRepository } from '@/data/repository/qk_feed_repository';
+import { failureText, valueOr } from '@/data/repository/repo_result';
 import { S } from '@/generated/l10n';
 import type { QkVideoPlayerController } from '@/libs/qk_video_player';
 import { QKUserVipManager, UpdateType } from '@/manager/qk_user_vip_manager';
@@ -29,12 +29,7 @@ export function isModelCollected(model: HomeTemplateModel): boolean {
 
 /** Whether the server has the template among the user's favourites; any failure counts as no. */
 export async function queryTemplateDetail(themeId: string): Promise<boolean> {
-  const answer = await QKNetworkManager.shareInstance().request(QKApi.themeDetail, {
-    parameters: { api_token: QKUserVipManager.getUserApiToken(), theme_id: themeId },
-  });
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return false;
-  const isCollect = (answer as Record<string, unknown>).is_collect;
-  return typeof isCollect === 'number' && Number.isInteger(isCollect) && isCollect === 1;
+  return valueOr(await FeedRepository.isFavourite(QKUserVipManager.getUserApiToken(), themeId), false);
 }
 
 /**
@@ -43,13 +38,10 @@ export async function queryTemplateDetail(themeId: string): Promise<boolean> {
  */
 async function toggle(model: HomeTemplateModel, themeId: string, firstTagName: string | null): Promise<void> {
   const add = !isModelCollected(model);
-  const answer = await QKNetworkManager.shareInstance().request(QKApi.collect, {
-    parameters: { api_token: QKUserVipManager.getUserApiToken(), theme_id: themeId, type: add ? 1 : 0 },
-    method: QKNetworkMethod.post,
-  });
-  log(`collect theme ${themeId} type ${add ? 1 : 0}: ${Array.isArray(answer) ? 'accepted' : JSON.stringify(answer)}`);
-  // A successful reply's data is a list; a map holding "error" changes nothing, and the user is told.
-  if (!Array.isArray(answer)) {
+  const answer = await FeedRepository.setFavourite(QKUserVipManager.getUserApiToken(), themeId, add);
+  log(`collect theme ${themeId} type ${add ? 1 : 0}: ${answer.ok ? 'accepted' : failureText(answer.failure)}`);
+  // A failure changes nothing, and the user is told.
+  if (!answer.ok) {
     ToastUtil.showToastW(S.current.key_noNetToast);
     return;
   }

@@ -1,9 +1,9 @@
-import { NetworkUtil } from '@/data/api/network_util';
 import type { HomeTemplateModel } from '@/data/model/home';
 import { stringifyJson } from '@/data/model/json';
-import { TaskModel } from '@/data/model/task';
+import type { TaskModel } from '@/data/model/task';
 import type { ThemeInfoModel } from '@/data/model/theme';
 import { QKTaskRepository } from '@/data/repository/qk_task_repository';
+import { failureText, refusalOf } from '@/data/repository/repo_result';
 import { S } from '@/generated/l10n';
 import { moreVideosTipsText } from '@/generated/message_readers';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
@@ -195,15 +195,16 @@ export class TemplateMakeFlow {
     };
     if (!QKUserVipManager.isLogin && (await QKUserVipManager.login({ neesToast: true, sourcePage: 'makeVideo' })) !== true) return stop();
     if (isAndroid() && !(await PermissionUtil.handlePermission())) return stop();
-    const answer = await NetworkUtil.createTask(resolution, model.themeId ?? -1);
-    if (answer instanceof TaskModel) {
+    const created = await QKTaskRepository.createTask(model.themeId ?? -1, resolution, { editor: 'app' });
+    if (created.ok) {
       ports.notify('myProduct/reload');
-      return answer;
+      return created.value;
     }
     ports.dismissLoading();
-    if (answer === -126) await this.showVideoLimitDialog();
+    const status = refusalOf(created);
+    if (status === -126) await this.showVideoLimitDialog();
     // Only a refused token logs out; no answer, an unreadable one or any other status is a failure to retry.
-    else if (answer === 401 || answer === -101) await QKUserVipManager.reLogin().catch(() => false);
+    else if (status === 401 || status === -101) await QKUserVipManager.reLogin().catch(() => false);
     else ports.toast(S.current.key_free_creat_task_fail);
     this.createTaskIsEnable = true;
     return null;
@@ -228,7 +229,7 @@ export class TemplateMakeFlow {
       if (picked === null || picked.length === 0) {
         if (answer !== '') logger.warn('material picker answered something unreadable');
         this.createTaskIsEnable = true;
-        await NetworkUtil.deleteTask([taskId]).catch(() => false);
+        await QKTaskRepository.deleteTasks([taskId]);
         ports.notify('myProduct/reload', taskId);
         return;
       }
@@ -257,12 +258,11 @@ export class TemplateMakeFlow {
       this.createTaskIsEnable = true;
       return;
     }
-    const created = await QKTaskRepository.createTask(model.themeId ?? -1, resolution, model.title ?? '');
+    const created = await QKTaskRepository.createTask(model.themeId ?? -1, resolution, { editor: 'host', title: model.title ?? '' });
     if (!created.ok || typeof created.value !== 'string') {
       ports.dismissLoading();
-      const error = created.ok ? created.value : created.failure.error;
-      logger.info(`create task: ${String(error)}`);
-      if (error === -126) await this.showVideoLimitDialog();
+      logger.info(`create task: ${created.ok ? String(created.value) : failureText(created.failure)}`);
+      if (refusalOf(created) === -126) await this.showVideoLimitDialog();
       this.createTaskIsEnable = true;
       return;
     }

@@ -1,9 +1,9 @@
 import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 
-import { NetworkUtil } from '@/data/api/network_util';
 import { analyticsId, PageSource, type HomeTemplateModel } from '@/data/model/home';
 import { HomeRequestStatus } from '@/blocs/bloc/home/qk_home_state';
+import { networkType } from '@/data/repository/connection';
 import { S } from '@/generated/l10n';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { useScreen } from '@/platform/screen';
@@ -352,7 +352,7 @@ async function openPreview(
   } else if (p.pageSource === PageSource.search && p.onClickTemplate) {
     p.onClickTemplate(template, index, ratioText ?? '');
   }
-  if ((await NetworkUtil.isNetWorkAvailable()) === 0) {
+  if ((await networkType()) === 0) {
     ToastUtil.showToastW(S.current.key_noNetToast);
     return;
   }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { stopUploadWork } from '@/blocs/bloc/mine';
 import { UserRepository } from '@/data/repository/qk_user_repository';
+import { refusalOf } from '@/data/repository/repo_result';
 import { S } from '@/generated/l10n';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { useNavigator } from '@/platform/navigator';
@@ -55,7 +56,8 @@ export function QKCancelAccountPage(): ReactNode {
     sending.current = true;
     let status: number | null = null;
     try {
-      status = deletionStatus(await UserRepository.deleteAccount(password));
+      const deleted = await UserRepository.deleteAccount(password);
+      status = deleted.ok ? 200 : deletionStatus(refusalOf(deleted));
     } catch (e) {
       log(`account deletion: ${String((e as Error)?.message ?? e)}`);
     } finally {

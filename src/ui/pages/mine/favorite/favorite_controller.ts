@@ -1,9 +1,8 @@
 import { HomeRequestStatus } from '@/blocs/bloc/home/qk_home_state';
-import { AppConstant } from '@/common/app_constant';
-import { NetworkUtil } from '@/data/api/network_util';
 import type { HomeTemplateModel } from '@/data/model/home';
-import { QKApi } from '@/data/network/qk_api';
-import { requestTemplatePage } from '@/data/repository/discovery_requests';
+import { networkType } from '@/data/repository/connection';
+import { FeedRepository } from '@/data/repository/qk_feed_repository';
+import { failureText } from '@/data/repository/repo_result';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { network, type NetworkStatus } from '@/platform/network';
@@ -40,25 +39,18 @@ export interface FavoriteServices {
 
 export const defaultFavoriteServices: FavoriteServices = {
   async fetchPage(page) {
-    const result = await requestTemplatePage(QKApi.favoriteTemplate, {
-      api_token: QKUserVipManager.getUserApiToken(),
-      page,
-      per_page: FAVORITES_PAGE_SIZE,
-      language: AppConstant.deviceLanguage,
-      'cli-os': AppConstant.os,
-      support_webp: true,
-    });
+    const result = await FeedRepository.favouritesPage(QKUserVipManager.getUserApiToken(), page, FAVORITES_PAGE_SIZE);
     if (!result.ok) {
-      log(`get-my-collect page ${page} failed: ${result.reason}`);
+      log(`get-my-collect page ${page} failed: ${failureText(result.failure)}`);
       return null;
     }
-    for (const t of result.page.templates) t.isCollect = 1;
-    return result.page;
+    for (const t of result.value.templates) t.isCollect = 1;
+    return result.value;
   },
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   networkStatus: () => network.status(),
   onNetworkChange: (listener) => network.onChange(listener),
-  isNetWorkAvailable: () => NetworkUtil.isNetWorkAvailable(),
+  isNetWorkAvailable: () => networkType(),
 };
 
 /**

@@ -1,6 +1,6 @@
 import { stringifyJson } from '@/data/model/json';
-import { PwdUpdateModel } from '@/data/model/user/qk_account_models';
-import { AccountTransportFailure } from '@/data/repository/qk_user_repository';
+import type { PwdUpdateModel } from '@/data/model/user/qk_account_models';
+import type { RepoResult } from '@/data/repository/repo_result';
 import type { S } from '@/generated/l10n';
 
 type Messages = (typeof S)['current'];
@@ -20,13 +20,16 @@ export function canSendPassword(password: string, confirm: string, isLogin: bool
  * answer carries the new token and the account id: anything less would leave
  * the app without a working identity.
  */
-export function passwordAnswerAction(answer: PwdUpdateModel | number | AccountTransportFailure, s: Messages): PasswordAnswerAction {
-  if (answer instanceof AccountTransportFailure) return { kind: 'toast', text: s.key_noNetToast };
-  if (answer instanceof PwdUpdateModel) {
-    if (!answer.apiToken || typeof answer.user?.userId !== 'number') return { kind: 'toast', text: s.save_fail_retry };
-    return { kind: 'changed', userJson: stringifyJson(answer.toJson()) };
+export function passwordAnswerAction(answer: RepoResult<PwdUpdateModel>, s: Messages): PasswordAnswerAction {
+  if (answer.ok) {
+    const model = answer.value;
+    if (!model.apiToken || typeof model.user?.userId !== 'number') return { kind: 'toast', text: s.save_fail_retry };
+    return { kind: 'changed', userJson: stringifyJson(model.toJson()) };
   }
-  switch (answer) {
+  // Only the passport's refusal has a code; any other failure is a request that got no usable answer.
+  const { failure } = answer;
+  if (failure.kind !== 'refused' || typeof failure.error !== 'number') return { kind: 'toast', text: s.key_noNetToast };
+  switch (failure.error) {
     case -202:
       return { kind: 'toast', text: s.key_account_error_param };
     case -216:

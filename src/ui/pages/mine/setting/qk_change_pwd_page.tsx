@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { UserRepository } from '@/data/repository/qk_user_repository';
+import { failureText } from '@/data/repository/repo_result';
 import { S } from '@/generated/l10n';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { useNavigator, useRoute } from '@/platform/navigator';
@@ -59,7 +60,7 @@ export function QKChangePwdPage(): ReactNode {
 
   const handleAnswer = (answer: Awaited<ReturnType<typeof UserRepository.getUpdatePwd>>) => {
     ToastUtil.dismiss();
-    log(`password change answer: ${typeof answer === 'number' ? answer : answer.constructor.name}`);
+    log(`password change answer: ${answer.ok ? 'changed' : failureText(answer.failure)}`);
     const action = passwordAnswerAction(answer, S.current);
     if (action.kind === 'toast') ToastUtil.showToastW(action.text);
     if (action.kind !== 'changed') return;

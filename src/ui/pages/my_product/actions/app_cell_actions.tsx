@@ -1,7 +1,5 @@
 import type { QKMyProductBloc } from '@/blocs/bloc/my_product';
 import { AppConstant } from '@/common/app_constant';
-import { NetworkUtil } from '@/data/api/network_util';
-import { startRender } from '@/data/api/network_util_tasks';
 import { stringifyJson, type JsonValue } from '@/data/model/json';
 import type { TaskEditProgress, TaskListModel } from '@/data/model/task';
 import { QKResourceRepository } from '@/data/repository/qk_resource_repository';
@@ -60,8 +58,8 @@ function openTaskDeps(bloc: QKMyProductBloc): OpenTaskDeps {
       }
     },
     removeQueueJob: (id) => QKUploadQueue.shared.removeEntity(id),
-    renameTask: (id, title) => NetworkUtil.editTask(id, { title }),
-    startRender: (id, type) => startRender(id, type),
+    renameTask: (id, title) => QKTaskRepository.editTask(id, { title }),
+    startRender: (id, type) => QKTaskRepository.startRender(id, type),
     promptRename,
     openDownloadPage: (task, showDownloadSheet) => void openRoute(productDownloadRoute, { task, showDownloadSheet }),
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),

@@ -2,6 +2,7 @@ import { SkipPage } from '@/blocs/bloc/my_product';
 import type { QKTaskDetailModel } from '@/data/model/product';
 import type { QKResourceInfoModel, TaskListModel } from '@/data/model/task';
 import type { TaskReply } from '@/data/repository/qk_task_repository';
+import { failureText, type RepoResult } from '@/data/repository/repo_result';
 import type { MainShellKey } from '@/ui/routes/shell_routes';
 
 import { QKProductListType } from '../qk_product_list_type';
@@ -19,8 +20,7 @@ export interface OpenTaskDeps extends TaskActionDeps {
   /** Back to the tab shell, then "myProduct/edit-<r>" with the task id to it. */
   notifyShell(key: MainShellKey, taskId: string): void;
   getTaskDetail(taskId: string): Promise<TaskReply<QKTaskDetailModel>>;
-  /** Rejects when a lookup fails. */
-  getResourceInfoList(ids: readonly string[]): Promise<QKResourceInfoModel[]>;
+  getResourceInfoList(ids: readonly string[]): Promise<RepoResult<QKResourceInfoModel[]>>;
   canSaveDraft(): Promise<boolean>;
   /** The host's native editor; resolves once it has closed. */
   editProduct(a: { task: string; projectFile: string; userInfo: string; isSaveDraft: boolean; resourceList: string; canRepeatEdit: boolean }): Promise<unknown>;
@@ -84,7 +84,9 @@ async function openHostEditor(taskId: string, canRepeatEdit: boolean, status: nu
   let resources: QKResourceInfoModel[];
   let saveDraft: boolean;
   try {
-    resources = await deps.getResourceInfoList(detail.mediaResourceIds());
+    const lookup = await deps.getResourceInfoList(detail.mediaResourceIds());
+    if (!lookup.ok) throw new Error(failureText(lookup.failure));
+    resources = lookup.value;
     saveDraft = await deps.canSaveDraft();
   } catch (e) {
     // The host's editor cannot show the materials without their details: say so and stay.

@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { QKMyProductRequestSuccessState, type QKMyProductEvent } from '@/blocs/bloc/my_product';
 import { rendered, task } from '@/blocs/bloc/my_product/test_tasks';
-import { RenderType } from '@/data/api/network_util_tasks';
 import type { QKTaskDetailModel } from '@/data/model/product';
 import { ThemeInfo, type TaskListModel } from '@/data/model/task';
+import { RenderType } from '@/data/repository/qk_task_repository';
+import { refused, type RepoResult, succeeded, unanswered } from '@/data/repository/repo_result';
 import { S } from '@/generated/l10n';
 import { BubbleArrowDirection } from '@/ui/shared/bubble/bubble_widget';
 
@@ -39,8 +40,8 @@ function app(all: TaskListModel[] = [], over: Partial<OpenTaskDeps> = {}) {
     taskLimit: () => 2,
     endUploads: note('endUploads'),
     removeQueueJob: note('removeQueueJob'),
-    renameTask: vi.fn(async () => true),
-    startRender: vi.fn(async () => 1),
+    renameTask: vi.fn(async () => succeeded(undefined)),
+    startRender: vi.fn(async () => succeeded(undefined)),
     promptRename: vi.fn(async () => 'New name'),
     openDownloadPage: note('downloadPage'),
     delay: async () => undefined,
@@ -49,7 +50,7 @@ function app(all: TaskListModel[] = [], over: Partial<OpenTaskDeps> = {}) {
     openMgEditor: vi.fn(async () => undefined),
     notifyShell: note('notify'),
     getTaskDetail: vi.fn(async () => ({ ok: false as const, failure: { kind: 'refused' as const, error: 500 } })),
-    getResourceInfoList: vi.fn(async () => []),
+    getResourceInfoList: vi.fn(async () => succeeded([])),
     canSaveDraft: async () => true,
     editProduct: vi.fn(async () => '1'),
     userInfoJson: () => '{"user":1}',
@@ -150,8 +151,8 @@ describe('rename', () => {
   });
 
   it.each([
-    ['refused', vi.fn(async () => false)],
-    ['failed', vi.fn(async () => Promise.reject(new Error('offline')))],
+    ['refused', vi.fn(async () => refused(null))],
+    ['failed', vi.fn(async () => unanswered('offline'))],
   ])('a %s rename brings the old title back with a message', async (_name, rename) => {
     const a = app([], { renameTask: rename });
     const t = task('8', 3);
@@ -174,28 +175,28 @@ describe('redo of an expired video', () => {
   });
 
   it('a second confirm while the first waits starts no second render', async () => {
-    let answer: (n: number) => void = () => undefined;
-    const start = vi.fn(() => new Promise<number>((r) => (answer = r)));
+    let answer: (r: RepoResult<void>) => void = () => undefined;
+    const start = vi.fn(() => new Promise<RepoResult<void>>((r) => (answer = r)));
     const a = app([], { startRender: start });
     const t = task('9', 3, { renderInfo: rendered('720') });
     const first = redoExpired(t, a.d);
     await redoExpired(t, a.d);
     expect(start).toHaveBeenCalledTimes(1);
-    answer(1);
+    answer(succeeded(undefined));
     await first;
     expect(a.events).toEqual([{ type: 'QKMyProductUpdateEvent', skipPage: 2, taskId: '9' }]);
     // Once answered, the task can be redone again.
     const again = redoExpired(t, a.d);
     expect(start).toHaveBeenCalledTimes(2);
-    answer(0);
+    answer(refused(0));
     await again;
   });
 
   it('-100 says how many renders the account may run; other answers say nothing', async () => {
-    const limit = app([], { startRender: vi.fn(async () => -100) });
+    const limit = app([], { startRender: vi.fn(async () => refused(-100)) });
     await redoExpired(task('9', 3), limit.d);
     expect(limit.d.toast).toHaveBeenCalledWith(s.key_alet_makemorevideos.split('[#LoadedNum#]').join('2'));
-    const other = app([], { startRender: vi.fn(async () => -5) });
+    const other = app([], { startRender: vi.fn(async () => refused(-5)) });
     await redoExpired(task('9', 3), other.d);
     expect(other.d.toast).not.toHaveBeenCalled();
     expect(other.events).toEqual([]);
@@ -241,7 +242,7 @@ describe('opening a task', () => {
         return `{"task_status":${this.taskStatus}}`;
       },
     } as unknown as QKTaskDetailModel;
-    const lookup = vi.fn(async () => []);
+    const lookup = vi.fn(async () => succeeded([]));
     const edit = vi.fn(async () => '1');
     const a = app([], { getTaskDetail: vi.fn(async () => ({ ok: true as const, value: detail })), getResourceInfoList: lookup, editProduct: edit });
     await openFromCover(task('12', -3), QKProductListType.editing, true, a.d);

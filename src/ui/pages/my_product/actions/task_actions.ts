@@ -1,5 +1,6 @@
 import { QKMyProductRequestSuccessState, SkipPage, type QKMyProductEvent, type QKMyProductState } from '@/blocs/bloc/my_product';
-import { RenderType } from '@/data/api/network_util_tasks';
+import { RenderType } from '@/data/repository/qk_task_repository';
+import { refusalOf, type RepoResult, unanswered } from '@/data/repository/repo_result';
 import type { TaskListModel } from '@/data/model/task';
 import type { S } from '@/generated/l10n';
 import { RenderStartAnswer } from '@/manager/edit_records';
@@ -33,8 +34,9 @@ export interface TaskActionDeps {
   /** Stops and drops the task's job of the editor's upload queue. */
   removeQueueJob(taskId: string): void;
   /** Changes the title on the server; false when it was refused. */
-  renameTask(taskId: string, title: string): Promise<boolean>;
-  startRender(taskId: string, type: RenderType): Promise<number>;
+  renameTask(taskId: string, title: string): Promise<RepoResult<void>>;
+  /** A refusal keeps the reply's status: -100, the account renders as many videos as it may. */
+  startRender(taskId: string, type: RenderType): Promise<RepoResult<void>>;
   /** The rename dialog: the confirmed text, or null. */
   promptRename(title: string): Promise<string | null>;
   /** Pushes the product download page (not waiting for it to close). */
@@ -130,7 +132,7 @@ export async function renameTask(task: TaskListModel, deps: TaskActionDeps): Pro
   deps.bloc.add({ type: 'QKProductMoveTaskToTop', taskId: id });
   let renamed: boolean;
   try {
-    renamed = await deps.renameTask(id, text);
+    renamed = (await deps.renameTask(id, text)).ok;
   } catch {
     renamed = false;
   }
@@ -162,18 +164,18 @@ export async function redoExpired(task: TaskListModel, deps: TaskActionDeps): Pr
   const id = task.taskId ?? '';
   if (redoing.has(id)) return;
   redoing.add(id);
-  let answer: number;
+  let answer: RepoResult<void>;
   try {
     answer = await deps.startRender(id, redoRenderType(task));
-  } catch {
-    answer = RenderStartAnswer.none;
+  } catch (e) {
+    answer = unanswered(String(e));
   } finally {
     redoing.delete(id);
   }
   deps.dismissLoading();
-  if (answer === RenderStartAnswer.started) {
+  if (answer.ok) {
     deps.bloc.add({ type: 'QKMyProductUpdateEvent', skipPage: SkipPage.making, taskId: id });
-  } else if (answer === RenderStartAnswer.limitReached) {
+  } else if (refusalOf(answer) === RenderStartAnswer.limitReached) {
     deps.toast(replaceAll(deps.messages().key_alet_makemorevideos, '[#LoadedNum#]', String(deps.taskLimit())));
   }
 }

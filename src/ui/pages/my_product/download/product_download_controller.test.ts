@@ -2,6 +2,7 @@ import { parseJson, type JsonValue } from '@/data/model/json';
 import { QKDownloadInfo, QKVideoPreview } from '@/data/model/product';
 import { TaskListModel } from '@/data/model/task';
 import type { TaskReply } from '@/data/repository/qk_task_repository';
+import { refused as refusedWith, type RepoResult, succeeded, unanswered } from '@/data/repository/repo_result';
 import { PlatformVideoPlayer } from '@/libs/qk_video_player';
 import { FakeVideoAdapter } from '@/platform/media';
 import type { QKDownloadEntity } from '@/manager/download/qk_download_entity';
@@ -45,7 +46,7 @@ function setup(over: Partial<ProductDownloadDeps> = {}) {
     },
     track: (e) => log.push(`track ${e}`),
     exposure: () => log.push('exposure'),
-    startRender: async (id, r) => (log.push(`render ${id} ${r}`), 1),
+    startRender: async (id, r) => (log.push(`render ${id} ${r}`), succeeded(undefined)),
     products: { add: (e) => log.push(`products ${JSON.stringify(e)}`) },
     taskLimit: () => 3,
     toast: (m) => log.push(`toast ${m}`),
@@ -59,7 +60,7 @@ function setup(over: Partial<ProductDownloadDeps> = {}) {
     requestCompleteTask: async () => null,
     saveToGallery: async () => (log.push('gallery'), true),
     showSavedSheet: async () => log.push('saved sheet'),
-    queryDownloadInfo: async (id, r) => (log.push(`download ${id} ${r}`), { video: 'https://demo.test/720.mp4', cover: 'c', size: 99 }),
+    queryDownloadInfo: async (id, r) => (log.push(`download ${id} ${r}`), succeeded({ video: 'https://demo.test/720.mp4', cover: 'c', size: 99 })),
     createDownload: async (...a) => void log.push(`queue ${a.join(' ')}`),
     announceQueued: () => log.push('announce'),
     ...over,
@@ -149,10 +150,11 @@ describe('ProductDownloadController playback', () => {
 });
 
 describe('ProductDownloadController render start', () => {
-  it.each<[string, number | Error, string[]]>([
-    ['started', 1, ['render 50001 1080', 'products {"type":"QKMyProductUpdateEvent","skipPage":2,"taskId":"50001"}', 'loading', 'wait 1000', 'dismiss', 'back to main']],
-    ['at the limit', -100, ['render 50001 1080', 'toast limit 3']],
-    ['refused', -1, ['render 50001 1080', 'toast cannot edit']],
+  it.each<[string, RepoResult<void> | Error, string[]]>([
+    ['started', succeeded(undefined), ['render 50001 1080', 'products {"type":"QKMyProductUpdateEvent","skipPage":2,"taskId":"50001"}', 'loading', 'wait 1000', 'dismiss', 'back to main']],
+    ['at the limit', refusedWith(-100), ['render 50001 1080', 'toast limit 3']],
+    ['refused', refusedWith(-5), ['render 50001 1080', 'toast cannot edit']],
+    ['unanswered', unanswered('no reply'), ['render 50001 1080', 'toast cannot edit']],
     ['failing', new Error('offline'), ['toast cannot edit']],
   ])('%s', async (_, answer, expected) => {
     const { controller, log } = setup({
@@ -184,10 +186,10 @@ describe('ProductDownloadController fetch of a rendered resolution', () => {
 
   it.each<[string, Partial<ProductDownloadDeps>, string[]]>([
     ['a refused permission', { requestSavePermission: async () => false }, ['permission dialog']],
-    ['download information with an error', { queryDownloadInfo: async () => ({ error: 500 }) }, ['toast download failed']],
-    ['no download information', { queryDownloadInfo: async () => null }, ['toast download failed']],
+    ['download information with an error', { queryDownloadInfo: async () => refusedWith(500) }, ['toast download failed']],
+    ['no download information', { queryDownloadInfo: async () => unanswered('no reply') }, ['toast download failed']],
     ['a failed download-information request', { queryDownloadInfo: () => Promise.reject(new Error('500')) }, ['toast download failed']],
-    ['download information without a video', { queryDownloadInfo: async () => ({ size: 3 }) }, ['toast download failed']],
+    ['download information without a video', { queryDownloadInfo: async () => succeeded({ size: 3 }) }, ['toast download failed']],
     ['a queue that cannot take the download', { createDownload: () => Promise.reject(new Error('disk full')) }, ['toast download failed']],
     ['a gallery that refuses the complete file', { requestCompleteTask: async () => entity, saveToGallery: async () => false }, ['toast save failed']],
   ])('%s queues nothing', async (_, over, tail) => {

@@ -1,6 +1,7 @@
 import type { QKDownloadInfo, QKVideoPreview } from '@/data/model/product';
 import type { TaskListModel } from '@/data/model/task';
 import type { TaskReply } from '@/data/repository/qk_task_repository';
+import { failureText, refusalOf, type RepoResult, unanswered } from '@/data/repository/repo_result';
 import type { PlatformVideoPlayer } from '@/libs/qk_video_player';
 import { logger } from '@/platform/logger';
 import { ValueNotifier } from '@/platform/value_notifier';
@@ -24,7 +25,8 @@ export interface ProductDownloadDeps {
   track(event: string): void;
   /** The exposure request after a load; its answer is not used. */
   exposure(task: TaskListModel): void;
-  startRender(taskId: string, resolution: '1080' | '720'): Promise<number>;
+  /** A refusal keeps the reply's status: -100, the account renders as many videos as it may. */
+  startRender(taskId: string, resolution: '1080' | '720'): Promise<RepoResult<void>>;
   /** The products container of the list that opened the page, if any. */
   products: ProductsContainerPort | null;
   taskLimit(): number;
@@ -46,7 +48,8 @@ export interface ProductDownloadDeps {
   requestCompleteTask(taskId: string, resolution: string): Promise<QKDownloadEntity | null>;
   saveToGallery(entity: QKDownloadEntity): Promise<boolean>;
   showSavedSheet(): Promise<unknown>;
-  queryDownloadInfo(taskId: string, resolution: string): Promise<Record<string, unknown> | null>;
+  /** "video", "size" and "cover" of a rendered output. */
+  queryDownloadInfo(taskId: string, resolution: string): Promise<RepoResult<Record<string, unknown>>>;
   createDownload(taskId: string, title: string, cover: string, url: string, resolution: string, size: number): Promise<void>;
   /** Tells the tab shell a download was queued (it shows the download sheet). */
   announceQueued(): void;
@@ -56,7 +59,7 @@ async function valueOf<T>(request: () => Promise<TaskReply<T>>, what: string): P
   try {
     const reply = await request();
     if (reply.ok) return reply.value;
-    logger.warn(`${what} failed`, reply.failure.kind);
+    logger.warn(`${what} failed`, failureText(reply.failure));
   } catch (e) {
     logger.warn(`${what} failed`, e);
   }
@@ -164,19 +167,19 @@ export class ProductDownloadController {
   /** Starts a render at `resolution`; on success hands the making tab to the products container and goes back to the shell. */
   async renderVideo(resolution: string): Promise<void> {
     const type = resolution === '1080' ? '1080' : '720';
-    let status: number = RenderStartAnswer.none;
+    let started: RepoResult<void> = unanswered('not sent');
     try {
-      status = await this.deps.startRender(this.taskId, type);
+      started = await this.deps.startRender(this.taskId, type);
     } catch (e) {
       logger.warn('render start failed', e);
     }
-    if (status === RenderStartAnswer.started) {
+    if (started.ok) {
       this.deps.products?.add({ type: 'QKMyProductUpdateEvent', skipPage: MAKING_TAB, taskId: this.taskId });
       this.deps.showLoading();
       await this.deps.wait(1000);
       this.deps.dismissLoading();
       this.deps.backToMain();
-    } else if (status === RenderStartAnswer.limitReached) {
+    } else if (refusalOf(started) === RenderStartAnswer.limitReached) {
       this.deps.toast(this.deps.messages.limit(this.deps.taskLimit()));
     } else {
       this.deps.toast(this.deps.messages.cannotEdit());
@@ -204,10 +207,7 @@ export class ProductDownloadController {
       else this.deps.toast(this.deps.messages.saveFailed());
       return;
     }
-    const data = await this.deps.queryDownloadInfo(this.taskId, resolution).catch((e: unknown) => {
-      logger.warn('download information failed', e);
-      return null;
-    });
+    const data = await valueOf(() => this.deps.queryDownloadInfo(this.taskId, resolution), 'download information');
     const video = data && !('error' in data) ? data.video : null;
     if (!data || typeof video !== 'string' || video === '') {
       logger.warn(`no download address for task ${this.taskId}`);

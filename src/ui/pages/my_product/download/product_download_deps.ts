@@ -1,8 +1,5 @@
-import { NetworkUtil, RenderType } from '@/data/api/network_util';
 import type { TaskListModel } from '@/data/model/task';
-import { QKApi } from '@/data/network/qk_api';
-import { QKNetworkManager, QKNetworkMethod } from '@/data/network/qk_network_manager';
-import { QKTaskRepository } from '@/data/repository/qk_task_repository';
+import { QKTaskRepository, RenderType } from '@/data/repository/qk_task_repository';
 import { S } from '@/generated/l10n';
 import { makeMoreVideosText } from '@/generated/message_readers';
 import { createPlatformVideoPlayer } from '@/libs/qk_video_player';
@@ -25,10 +22,7 @@ import { showSavePermissionDialog } from './save_permission_dialog';
 function exposure(task: TaskListModel): void {
   // Only tells the server the page was seen; the answer is not used.
   if (task.themeInfo?.themeType === 'free') {
-    void QKNetworkManager.shareInstance().request(QKApi.themeDetail, {
-      method: QKNetworkMethod.get,
-      parameters: { api_token: QKUserVipManager.getUserApiToken(), theme_id: task.themeId },
-    });
+    void QKTaskRepository.reportThemeSeen(task.themeId);
   } else {
     void QKTaskRepository.getTaskDetail(task.taskId ?? '');
   }
@@ -54,7 +48,7 @@ export function productDownloadDeps(products: ProductsContainerPort | null, isOn
     createPlayer: (url) => createPlatformVideoPlayer(url),
     track: (event) => void QKBuriePointManager.sendeAliCloudLog(event),
     exposure,
-    startRender: (id, resolution) => NetworkUtil.startRender(id, resolution === '1080' ? RenderType.TYPE_1080 : RenderType.TYPE_720),
+    startRender: (id, resolution) => QKTaskRepository.startRender(id, resolution === '1080' ? RenderType.TYPE_1080 : RenderType.TYPE_720),
     products: products ?? shellProducts,
     taskLimit: () => QKUserVipManager.userInfo?.vip?.taskLimitNum ?? 0,
     toast: (message) => ToastUtil.showToastW(message),
@@ -74,7 +68,7 @@ export function productDownloadDeps(products: ProductsContainerPort | null, isOn
     // The gallery gets the file's path: the video's bytes never cross the bridge.
     saveToGallery: async (entity) => gallery.saveVideo(await files.fullPath(DOWNLOAD_DIR, entity.videoPath)),
     showSavedSheet,
-    queryDownloadInfo: (id, resolution) => NetworkUtil.queryDownloadInfo(id, resolution),
+    queryDownloadInfo: (id, resolution) => QKTaskRepository.getDownloadAddress(id, resolution),
     createDownload: (...a) => QKDownloadQueue.createDownload(...a),
     announceQueued: () => void mainShell.send('downloadQueued'),
   };

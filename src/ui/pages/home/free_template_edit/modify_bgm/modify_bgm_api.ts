@@ -1,9 +1,9 @@
-import { NetworkUtil } from '@/data/api/network_util';
+import { EditorTaskRepository, MUSIC_CATEGORY_PATH } from '@/data/repository/editor_task_repository';
 import { log } from '@/utils/log';
 
 import { ModifyBgmCategoryModel, type ModifyBgmCategoryResultModel } from './modify_bgm_models';
 
-export const MUSIC_CATEGORY_PATH = '/musics/musics-tag';
+export { MUSIC_CATEGORY_PATH };
 
 export const ModifyBgmApi = {
   /**
@@ -11,9 +11,9 @@ export const ModifyBgmApi = {
    * or the reply has no readable "data".
    */
   async getMusicCategoryList(): Promise<ModifyBgmCategoryResultModel[] | null> {
-    const body = await NetworkUtil.fetchBody('GET', MUSIC_CATEGORY_PATH, NetworkUtil.baseQuery());
-    if (!body) return null;
-    const read = ModifyBgmCategoryModel.fromJson(body.tree);
+    const body = await EditorTaskRepository.musicCategories();
+    if (!body.ok) return null;
+    const read = ModifyBgmCategoryModel.fromJson(body.value);
     if (!read.ok) {
       log(`music categories unreadable: ${read.error.message}`);
       return null;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { AddMgScenesModel, AddScenesFilterModel, AreaModel, ColorModel, ScenesListModel, TypeModel } from '@/data/model/composition';
+import { refused, succeeded } from '@/data/repository/repo_result';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 
 import { AddMgScenesController } from './add_mg_scenes_controller';
@@ -17,13 +18,14 @@ interface Pending { filter: CatalogueFilter; page: number; resolve: (v: AddMgSce
 function fakeCalls() {
   const pending: Pending[] = [];
   const calls: CatalogueCalls = {
-    page: (filter, page) => new Promise((resolve) => pending.push({ filter, page, resolve })),
-    filters: async () => new AddScenesFilterModel({
+    // A page the test answers with null is a failed request.
+    page: (filter, page) => new Promise((resolve) => pending.push({ filter, page, resolve: (v) => resolve(v === null ? refused(null) : succeeded(v)) })),
+    filters: async () => succeeded(new AddScenesFilterModel({
       tag: [new TypeModel({ tagId: 11, name: 'Business' })],
       tagNew: [new ScenesListModel({ tagId: 21, tagName: 'Minimal', briefName: '' })],
       color: [new ColorModel({ id: 31, color: '#579CFF' })],
-    }),
-    areas: async () => [new AreaModel({ areaId: 1, name: 'Openings' })],
+    })),
+    areas: async () => succeeded([new AreaModel({ areaId: 1, name: 'Openings' })]),
     nextFrame: () => Promise.resolve(),
   };
   return { calls, pending };

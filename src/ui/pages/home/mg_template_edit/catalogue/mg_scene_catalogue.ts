@@ -1,5 +1,6 @@
-import { NetworkUtil } from '@/data/api/network_util';
 import { AddMgScenesModel, type AddScenesFilterModel, AreaModel, ColorModel, ScenesListModel, TypeModel } from '@/data/model/composition';
+import { QKSceneRepository, type SceneFilter } from '@/data/repository/qk_scene_repository';
+import { failureText, type RepoResult } from '@/data/repository/repo_result';
 import { S } from '@/generated/l10n';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
@@ -8,7 +9,7 @@ import { logger } from '@/platform/logger';
 /** Entries in one catalogue page. */
 export const CATALOGUE_PAGE = 36;
 
-export interface CatalogueFilter { tagId: number; colorId: number; secondTagId: number; areaId: number }
+export type CatalogueFilter = SceneFilter;
 
 /** What differs between the pages that show the catalogue. */
 export interface CatalogueHooks {
@@ -25,17 +26,17 @@ export interface CatalogueHooks {
 export interface CatalogueLoadOptions { firstPage?: boolean; refresh?: boolean; needFilter?: boolean; clearModelsWhenLoaded?: boolean }
 
 export interface CatalogueCalls {
-  page(f: CatalogueFilter, page: number): Promise<AddMgScenesModel[] | null>;
-  filters(): Promise<AddScenesFilterModel | null>;
-  areas(): Promise<AreaModel[]>;
+  page(f: CatalogueFilter, page: number): Promise<RepoResult<AddMgScenesModel[]>>;
+  filters(): Promise<RepoResult<AddScenesFilterModel>>;
+  areas(): Promise<RepoResult<AreaModel[]>>;
   /** Resolves once the loading state has been drawn. */
   nextFrame(): Promise<void>;
 }
 
 export const networkCatalogueCalls: CatalogueCalls = {
-  page: (f, page) => NetworkUtil.queryMgAllScenesForSearchInfo(f.areaId, f.colorId, page, f.secondTagId, f.tagId),
-  filters: () => NetworkUtil.queryMgAllScenesForSearchModel(),
-  areas: () => NetworkUtil.queryMgAllScenesAreaTypeFilter(),
+  page: (f, page) => QKSceneRepository.page(f, page),
+  filters: () => QKSceneRepository.filters(),
+  areas: () => QKSceneRepository.areas(),
   nextFrame: () => new Promise<void>((r) => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => r());
     else setTimeout(r, 0);
@@ -46,13 +47,15 @@ const sameFilter = (a: CatalogueFilter | null, b: CatalogueFilter) =>
   a !== null && a.tagId === b.tagId && a.colorId === b.colorId && a.secondTagId === b.secondTagId && a.areaId === b.areaId;
 const isAll = (f: CatalogueFilter) => f.tagId === 0 && f.colorId === 0 && f.secondTagId === 0 && f.areaId === 0;
 
-async function orNull<T>(call: () => Promise<T>): Promise<T | null> {
+async function orNull<T>(call: () => Promise<RepoResult<T>>): Promise<T | null> {
   try {
-    return await call();
+    const answer = await call();
+    if (answer.ok) return answer.value;
+    logger.warn('scene catalogue: request failed', failureText(answer.failure));
   } catch (e) {
     logger.warn('scene catalogue: request failed', e);
-    return null;
   }
+  return null;
 }
 
 /**
