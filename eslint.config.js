@@ -53,6 +53,23 @@ function ownRestrictions(layer) {
   return [{ group: [...platformOnly, ...demoOnly], message: 'Only src/platform and src/data/network touch plugins or axios.' }];
 }
 
+/** A lint directive that turns a rule off says why after ` -- `, as `// eslint-disable-next-line rule -- why`. */
+const disableReason = {
+  meta: { type: 'suggestion', schema: [], messages: { missing: 'Say why the rule is off: "eslint-disable... rule -- why".' } },
+  create(context) {
+    return {
+      Program() {
+        for (const comment of context.sourceCode.getAllComments()) {
+          const text = comment.value.trim();
+          if (/^eslint-disable(?:-next-line|-line)?(?:\s|$)/.test(text) && !/\s--\s*\S/.test(text)) {
+            context.report({ loc: comment.loc, messageId: 'missing' });
+          }
+        }
+      },
+    };
+  },
+};
+
 function layerRules(layer, index) {
   const above = LAYERS.slice(0, index);
   const patterns = ownRestrictions(layer);
@@ -68,9 +85,11 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
     languageOptions: { globals: { ...globals.browser, ...globals.node, __DEMO__: 'readonly' } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, local: { rules: { 'disable-reason': disableReason } } },
     rules: {
+      'local/disable-reason': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/consistent-type-imports': 'error',

@@ -97,7 +97,7 @@ export class FontModel extends BaseModel {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- TypeScript accepts a mixin's base only with an any[] constructor
 type BaseCtor = abstract new (...args: any[]) => BaseModel;
 
 /** Adds the file of a photo or video element to a record type. */
@@ -109,7 +109,7 @@ export function FileMixin<T extends BaseCtor>(Base: T) {
     declare bytes: string;
     declare orientation: number;
 
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin class's constructor must take any[]
     constructor(...args: any[]) {
       super(...args);
       initFields(fileFields, this, {});

@@ -22,7 +22,7 @@ export class FilesError extends Error {
  */
 export function normalisePath(path: string): string {
   if (typeof path !== 'string') throw new FilesError('BAD_PATH', 'A path must be text');
-  // eslint-disable-next-line no-control-regex
+  // eslint-disable-next-line no-control-regex -- control characters are refused in a path
   if (/[\\\u0000-\u001f]/.test(path)) throw new FilesError('BAD_PATH', `Unsafe path "${path}"`);
   const parts = path.split('/').filter((p) => p !== '');
   if (parts.some((p) => p === '.' || p === '..')) throw new FilesError('BAD_PATH', `Unsafe path "${path}"`);

@@ -247,8 +247,7 @@ export const field = {
   of: <T>(key: string, k: Kind<T>) => make(key, k),
 };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type FieldTable = Record<string, Field<any, boolean>>;
+export type FieldTable = Record<string, Field<unknown, boolean>>;
 
 type ValueOf<F> = F extends Field<infer V, boolean> ? V : never;
 type RequiredKeys<T extends FieldTable> = { [K in keyof T]: T[K] extends Field<unknown, true> ? K : never }[keyof T];

@@ -66,8 +66,7 @@ function useNearScreen(ref: RefObject<HTMLElement | null>, known: boolean): bool
     const el = ref.current;
     if (near || !el) return;
     return measureSoon(el, () => setNear(true));
-    // Only the first layout: later changes come from the observer.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the first layout: later changes come from the observer
   }, []);
   useEffect(() => {
     const el = ref.current;

@@ -264,8 +264,7 @@ export function TemplateGridViewWidget(p: TemplateGridViewWidgetProps): ReactNod
           mainAxisSpacing: UI.height(24),
         },
       ),
-    // The list grows in place, so its length is part of the key.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the list grows in place, so its length is part of the key
     [list, count, coverWidth, padding, p.topInset],
   );
   const { cells: visible, idle, firstScreenBottom } = useVisibleCells(scrollRef, layout, screen.height, (offset) =>
