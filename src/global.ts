@@ -62,7 +62,7 @@ export const defaultStartupSteps: StartupSteps = {
   prepareDownloadQueue: () => prepareDownloadFolder(),
 };
 
-export class StartupStepTimeout extends Error {
+class StartupStepTimeout extends Error {
   constructor(readonly step: StartupStepName, ms: number) {
     super(`Start-up step "${step}" did not finish within ${ms} ms`);
     this.name = 'StartupStepTimeout';

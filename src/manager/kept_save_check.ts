@@ -17,7 +17,7 @@ export type KeptSaveVerdict =
   | 'unknown';
 
 /** Reads a kept save as a project of its task, whose editor is `editor` (the task list's word). */
-export type KeptSaveReader = (entry: PendingSave, editor: PendingSave['editor']) => Promise<KeptSaveVerdict>;
+type KeptSaveReader = (entry: PendingSave, editor: PendingSave['editor']) => Promise<KeptSaveVerdict>;
 
 // Until the app installs the editors' readers nothing can be told to read, so nothing is sent.
 const notInstalled: KeptSaveReader = () => Promise.resolve('unknown');

@@ -12,7 +12,7 @@ import { QKUploadQueue } from './qk_upload_util';
 // server has confirmed what was asked.
 
 /** The operation type of the editors' save-or-make records. */
-export const EDITOR_OPERATION = 4;
+const EDITOR_OPERATION = 4;
 
 /**
  * The statuses of a save-or-make record, as my products reads them: a draft
@@ -52,7 +52,7 @@ export const RenderStartAnswer = Object.freeze({
 });
 
 /** The render start's answer; a request that throws (an unreadable reply) counts as no reply. */
-export async function startRenderAnswer(taskId: string, type: RenderType, who: string): Promise<number> {
+async function startRenderAnswer(taskId: string, type: RenderType, who: string): Promise<number> {
   try {
     return await NetworkUtil.startRender(taskId, type);
   } catch (e) {
@@ -68,7 +68,7 @@ export async function startRenderAnswer(taskId: string, type: RenderType, who: s
  */
 export type MakeOutcome = 'saved' | 'rendered' | 'limit' | 'saveFailed' | 'renderFailed';
 
-export interface MakeSend {
+interface MakeSend {
   /** The save as it is kept: its task id names the kept file, `render` asks for the render. */
   readonly save: Omit<PendingSave, 'userId'>;
   /** The task id the requests carry, when the editor's own differs from the kept one. */
@@ -83,7 +83,7 @@ export interface MakeSend {
  * The server confirmed the save (and the render start of a make): the kept
  * save and the task's upload jobs are no longer needed.
  */
-export async function confirmSaved(taskId: string): Promise<void> {
+async function confirmSaved(taskId: string): Promise<void> {
   QKUploadQueue.shared.removeTask(taskId);
   await pendingSaves.drop(taskId);
 }

@@ -25,12 +25,12 @@ export enum DownloadType {
   fail = 3,
 }
 
-export type HostMap = Record<string, unknown>;
+type HostMap = Record<string, unknown>;
 
 const channel = () => hostChannel('pexalo_host');
 
 /** The whole host error report as one text (code and message). */
-export function hostErrorText(e: HostError): string {
+function hostErrorText(e: HostError): string {
   return `HostError(${e.code}, ${e.message})`;
 }
 

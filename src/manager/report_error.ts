@@ -9,12 +9,12 @@ import { QKBuriePointManager } from './qk_burie_point_manager';
 const UI_LAYER = 'React';
 
 /** Text form of an error: "Name: message" for errors, the text itself for texts. */
-export function errorText(error: unknown): string {
+function errorText(error: unknown): string {
   return textOf(error);
 }
 
 /** The stack's text form: the given trace, else the error's own, else "". */
-export function stackText(error: unknown, stack?: unknown): string {
+function stackText(error: unknown, stack?: unknown): string {
   if (stack !== undefined && stack !== null && stack !== '') return textOf(stack);
   if (error instanceof Error && error.stack) return error.stack;
   return '';
@@ -37,13 +37,13 @@ export async function reportError(error: unknown, stack?: unknown): Promise<void
   }
 }
 
-export interface ErrorGuardOptions {
+interface ErrorGuardOptions {
   /** Also hands on each uncaught error as one line of text (the demo build keeps them for its browser tests). */
   keep?: (text: string) => void;
 }
 
 /** One line naming an uncaught error or rejection, with its stack where it has one. */
-export function uncaughtText(kind: 'error' | 'rejection', error: unknown): string {
+function uncaughtText(kind: 'error' | 'rejection', error: unknown): string {
   const head = kind === 'error' ? 'uncaught error' : 'unhandled rejection';
   const trace = stackText(error);
   return `${head}: ${trace || errorText(error)}`;

@@ -14,7 +14,7 @@ export const RenderType = { TYPE_360: 'TYPE_360', TYPE_720: 'TYPE_720', TYPE_108
 export type RenderType = (typeof RenderType)[keyof typeof RenderType];
 
 /** "output_type" of a render: "1080", "720", and "360" for anything else. */
-export function outputTypeOf(type: RenderType): string {
+function outputTypeOf(type: RenderType): string {
   if (type === RenderType.TYPE_1080) return '1080';
   if (type === RenderType.TYPE_720) return '720';
   return '360';

@@ -5,7 +5,7 @@ import { QKApi } from '@/data/network/qk_api';
 import { QKNetworkManager, QKNetworkMethod } from '@/data/network/qk_network_manager';
 
 /** Ids per lookup request. */
-export const RESOURCE_BATCH = 50;
+const RESOURCE_BATCH = 50;
 
 /** A lookup the server refused (`error`: its status or the transport failure's text). */
 export class ResourceLookupError extends Error {

@@ -4,7 +4,7 @@ import { dataPorts } from '@/data/network/data_ports';
 import { log } from '@/utils/log';
 
 /** A number in [0, 1), uniformly distributed. */
-export type RandomSource = () => number;
+type RandomSource = () => number;
 
 /** Templates per run of the shuffle. */
 const RUN_LENGTH = 10;

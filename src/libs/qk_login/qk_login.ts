@@ -5,12 +5,12 @@ import { log } from '@/libs/qk_log';
 
 import { QKUserInfoModel } from './qk_user_info_model';
 
-export type QKShareArgs = { coverUrl: string; taskId: string; title: string; webUrl: string };
+type QKShareArgs = { coverUrl: string; taskId: string; title: string; webUrl: string };
 
 const channel = () => hostChannel('qk_login');
 
 /** Where the component keeps the user JSON of the current identity; the app's preference store, set at start-up. */
-export interface QKLoginStore {
+interface QKLoginStore {
   read(): Promise<string | null>;
   save(userJson: string): Promise<void>;
   remove(): Promise<void>;

@@ -12,18 +12,18 @@ import { SectionWriter, writeBuffers } from './section_writer';
 import type { WriteBuffers } from './section_writer';
 
 /** Progress of a download in percent (0 to 100; 100 once the whole video is stored), or -1 when it failed. */
-export type DownloadProgressListener = (progress: number) => void;
+type DownloadProgressListener = (progress: number) => void;
 
 /** Progress value that tells the listener the download failed. */
 export const DOWNLOAD_FAILED = -1;
 
 /** At most one progress report to the host per this many milliseconds. */
-export const HOST_REPORT_INTERVAL_MS = 1000;
+const HOST_REPORT_INTERVAL_MS = 1000;
 
 export { DOWNLOAD_DIR };
 
 /** A section whose server sends nothing (not even its head) for this long has failed. */
-export const SECTION_IDLE_MS = 15_000;
+const SECTION_IDLE_MS = 15_000;
 
 /** The clock of the host reports (tests move it). */
 export const downloadClock = { now: (): number => Date.now() };

@@ -12,7 +12,7 @@ const SAFE_TASK_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const RESOLUTIONS: readonly string[] = ['720', '1080'];
 
 /** The address that names a video: without its query (signatures change) or fragment. */
-export function videoAddressKey(url: string): string {
+function videoAddressKey(url: string): string {
   return url.split('?')[0].split('#')[0];
 }
 

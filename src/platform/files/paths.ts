@@ -1,9 +1,9 @@
 /** The app's own directories: user documents, application support, temporary files. */
 export type Dir = 'documents' | 'support' | 'temp';
 
-export const DIRS: readonly Dir[] = ['documents', 'support', 'temp'];
+const DIRS: readonly Dir[] = ['documents', 'support', 'temp'];
 
-export type FilesErrorCode = 'NOT_FOUND' | 'BAD_PATH' | 'NOT_A_FILE' | 'NOT_A_DIRECTORY' | 'IO';
+type FilesErrorCode = 'NOT_FOUND' | 'BAD_PATH' | 'NOT_A_FILE' | 'NOT_A_DIRECTORY' | 'IO';
 
 export class FilesError extends Error {
   constructor(

@@ -1,7 +1,7 @@
 import { redact } from '../redact';
 
-export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
-export type LogSink = (level: LogLevel, line: string) => void;
+type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+type LogSink = (level: LogLevel, line: string) => void;
 
 function stringify(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -28,7 +28,7 @@ function stringify(value: unknown): string {
 }
 
 /** Every argument becomes redacted text before it reaches the console or a sink. */
-export function formatLogArgs(args: readonly unknown[]): string[] {
+function formatLogArgs(args: readonly unknown[]): string[] {
   const parts = new Array<string>(args.length);
   for (let i = 0; i < args.length; i++) parts[i] = redact(stringify(args[i]));
   return parts;

@@ -5,7 +5,7 @@ import { defineRoute, openRoute } from './route';
 import type { PageRoute } from './route';
 
 /** The settings page may be handed the Me tab's container, so both show one account. */
-export interface SettingPageArgs {
+interface SettingPageArgs {
   mineBloc?: QkMineBloc;
 }
 
@@ -35,4 +35,3 @@ export async function openMineRoute<Args, Result>(route: PageRoute<Args, Result>
 export async function openFavoriteTemplatePage(): Promise<void> {
   await openRoute(favoriteTemplatesRoute, undefined);
 }
-

@@ -7,7 +7,7 @@ import { defineRoute, openRoute } from './route';
 /** Fetches one further page of the caller's list; answers null or an empty list when nothing came. Never fails. */
 export type PreviewLoadMore = (pageNo: number) => Promise<HomeTemplateModel[] | null>;
 
-export interface TemplateVideosPreviewOptions {
+interface TemplateVideosPreviewOptions {
   /** Name of the caller's first-level tag (analytics only). */
   firstTagName?: string | null;
   loadMoreFunction?: PreviewLoadMore | null;

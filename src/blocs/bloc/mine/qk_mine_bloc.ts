@@ -21,14 +21,14 @@ export class QkMineLogoutEvent {
   readonly type = 'QkMineLogoutEvent';
 }
 
-export type QkMineEvent = QkMineInfoEvent | QkMineLoginEvent | QkMineLogoutEvent;
+type QkMineEvent = QkMineInfoEvent | QkMineLoginEvent | QkMineLogoutEvent;
 
 /** Whether a user is logged in. Every state is a new object, so equal flags still reach the views. */
 export class QkMineInfo {
   constructor(readonly isLogin: boolean) {}
 }
 
-export type QkMineState = QkMineInfo;
+type QkMineState = QkMineInfo;
 
 /** The login state as the container uses it. */
 export interface MineLoginPort {

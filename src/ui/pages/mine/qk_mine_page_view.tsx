@@ -32,7 +32,7 @@ import type { MineRows } from './mine_rows';
 import { chatAddressWithToken, customerServiceAddress, isOpenableChatAddress } from './online_service';
 
 /** Opens the customer-service chat: with the user's chat token when someone is logged in. */
-export async function onlineService(): Promise<void> {
+async function onlineService(): Promise<void> {
   let address = customerServiceAddress();
   let release = () => {};
   if (QKUserVipManager.getInstance().isLogin({ onlyUserInfo: true })) {

@@ -24,7 +24,7 @@ export interface ProductCellActions {
 }
 
 /** Until the actions are part of the app every tap is only written to the log. */
-export const loggingCellActions: ProductCellActions = {
+const loggingCellActions: ProductCellActions = {
   onButton: (type, task, cellType) => log(`product cell ${task.taskId ?? ''} (${cellType}): ${type}`),
   onRename: (task) => log(`product cell ${task.taskId ?? ''}: rename`),
   onOpenTask: (task, cellType) => log(`product cell ${task.taskId ?? ''} (${cellType}): open`),

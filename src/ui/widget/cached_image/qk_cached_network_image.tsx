@@ -2,9 +2,9 @@ import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, use
 
 import { imageMemoryCache } from './image_memory_cache';
 
-export type ImageFit = 'cover' | 'fill' | 'contain';
+type ImageFit = 'cover' | 'fill' | 'contain';
 
-export interface QkCachedNetworkImageProps {
+interface QkCachedNetworkImageProps {
   /** Network address of the picture; also its cache key. */
   imageUrl: string;
   placeholder?: () => ReactNode;

@@ -16,7 +16,7 @@ export type OverflowState = (typeof OverflowState)[keyof typeof OverflowState];
 export { FontTextAlign };
 
 /** left and right as they are; anything else centres. */
-export function lineAlignOf(alignment: FontTextAlign | string): LineAlign {
+function lineAlignOf(alignment: FontTextAlign | string): LineAlign {
   return alignment === 'left' ? 'left' : alignment === 'right' ? 'right' : 'center';
 }
 

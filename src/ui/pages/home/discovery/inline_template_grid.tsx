@@ -11,7 +11,7 @@ import { cellHeight, TemplateCell } from '../widget/template_cell';
 /** Cells kept mounted above and below the visible part. */
 const OVERSCAN_PX = 600;
 
-export interface InlineTemplateGridProps {
+interface InlineTemplateGridProps {
   templates: readonly HomeTemplateModel[];
   /** The page's scrolling list the grid lies in (it does not scroll by itself). */
   scroller: { current: HTMLElement | null };

@@ -35,7 +35,7 @@ function TopicDescDecoration(): ReactNode {
 }
 
 /** One topic of the home feed: its header, description and all its templates. */
-export function QKTopicDetailPage(): ReactNode {
+function QKTopicDetailPage(): ReactNode {
   const { args } = useRoute<TopicDetailArgs>();
   const topic = args.topic;
   const scroller = useRef<HTMLDivElement | null>(null);

@@ -14,7 +14,7 @@ import { ShuffledListBody, ShuffledListScroller, useShuffledList } from './shuff
 import { ShuffledListController } from './shuffled_list_controller';
 
 /** The templates of one second-level tag, followed by the questionnaire footer. */
-export function SubTagPage(): ReactNode {
+function SubTagPage(): ReactNode {
   const { args } = useRoute<SubTagArgs>();
   const scroller = useRef<HTMLDivElement | null>(null);
   const c = useShuffledList(

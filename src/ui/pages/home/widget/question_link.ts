@@ -12,7 +12,7 @@ export function questionnaireTitle(countryCode: string = AppConstant.countryCode
 }
 
 /** The "__sourcePage__" the footer link reports. */
-export function questionnaireSource(source: PageSource): string {
+function questionnaireSource(source: PageSource): string {
   if (source === PageSource.home) return 'categories';
   if (source === PageSource.search) return 'searchResult';
   return '';

@@ -24,12 +24,12 @@ import './qk_bind_email_phone_sub_page.css';
 /** The code of the last choice; kept across openings of the page until the app restarts. */
 let countryCode = DEFUALT_COUNTRY_CODE;
 
-export interface BindSubPageArgs {
+interface BindSubPageArgs {
   isEmail: boolean;
 }
 
 /** The code request button's countdown: "Get", then "59s" … "1s" a second apart, then "Get verification code". */
-export function useCodeCountdown(): { label: string; start: () => void } {
+function useCodeCountdown(): { label: string; start: () => void } {
   const s = S.of();
   // Which text shows, not the text itself: a language change while it counts renders it anew.
   const [shown, setShown] = useState<'get' | 'again' | number>('get');
@@ -177,7 +177,7 @@ function BindBody(p: { isEmail: boolean }): ReactNode {
 }
 
 /** Binds one e-mail address or phone number to the account with a verification code. */
-export function QKBindEmailPhoneSubPage(): ReactNode {
+function QKBindEmailPhoneSubPage(): ReactNode {
   const s = S.of();
   const navigator = useNavigator();
   const args = useRoute<BindSubPageArgs | undefined>().args;

@@ -21,7 +21,7 @@ import { AgreeBox, AlertIcon } from './bind_pictures';
 import '@/ui/shared/buttons/hit_area.css';
 
 /** The answer's "status" as a number (the service writes it as a number or as digits); null for anything else. */
-export function deletionStatus(status: unknown): number | null {
+function deletionStatus(status: unknown): number | null {
   if (typeof status === 'number' && Number.isInteger(status)) return status;
   if (typeof status === 'string' && /^-?[0-9]+$/.test(status)) return Number(status);
   return null;
@@ -39,7 +39,7 @@ async function leaveDeletedAccount(navigator: AppNavigator): Promise<void> {
 }
 
 /** Deletes the account for good, after the terms are agreed to and confirmed once more. */
-export function QKCancelAccountPage(): ReactNode {
+function QKCancelAccountPage(): ReactNode {
   const s = S.of();
   const navigator = useNavigator();
   const screen = useScreen();

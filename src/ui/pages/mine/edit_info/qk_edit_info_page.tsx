@@ -51,7 +51,7 @@ function EditIcon(): ReactNode {
 }
 
 /** The profile picture and the nickname; the host uploads and stores them. */
-export function QKEditInfoPage(): ReactNode {
+function QKEditInfoPage(): ReactNode {
   const s = S.of();
   const route = useRoute();
   const screen = useScreen();

@@ -42,7 +42,7 @@ function PasswordField(p: { hint: string; value: string; onChange: (v: string) =
 }
 
 /** A new password for the logged-in account, typed twice; the request is authorised by the account's token. */
-export function QKChangePwdPage(): ReactNode {
+function QKChangePwdPage(): ReactNode {
   const s = S.of();
   const navigator = useNavigator();
   const route = useRoute();

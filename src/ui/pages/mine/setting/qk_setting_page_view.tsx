@@ -22,10 +22,10 @@ import { SmallArrow } from '../account_pictures';
 import '@/ui/shared/buttons/hit_area.css';
 import { clearApplicationCache, isClearingCache } from './clear_cache';
 
-export type SettingRowKey = 'toMailAndPhone' | 'toChangePsd' | 'autoSaveDraft' | 'toClearCache' | 'toExitAccount' | 'toLoginAccountEvent';
+type SettingRowKey = 'toMailAndPhone' | 'toChangePsd' | 'autoSaveDraft' | 'toClearCache' | 'toExitAccount' | 'toLoginAccountEvent';
 
 /** What the Me tab hands the page: its own state container. */
-export interface SettingPageArgs {
+interface SettingPageArgs {
   mineBloc?: QkMineBloc;
 }
 
@@ -70,7 +70,7 @@ function Row(p: { testId: string; title: string; onTap?: () => void }): ReactNod
 }
 
 /** Settings behind the Me tab: account pages, the draft switch, the cache and the log-in/log-out button. */
-export function QKSettingPageView(): ReactNode {
+function QKSettingPageView(): ReactNode {
   const s = S.of();
   const navigator = useNavigator();
   const route = useRoute();

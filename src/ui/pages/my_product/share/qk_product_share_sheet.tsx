@@ -13,7 +13,7 @@ import { entryName, NONE_INSTALLED, shareEntries, type InstalledApps, type Share
 import { ShareEntryPicture } from './share_pictures';
 
 /** Asks the login component which apps are installed; a failed answer counts as none. */
-export type InstalledAppsQuery = () => Promise<InstalledApps>;
+type InstalledAppsQuery = () => Promise<InstalledApps>;
 
 function useInstalledApps(query: InstalledAppsQuery): InstalledApps {
   const [apps, setApps] = useState<InstalledApps>(NONE_INSTALLED);

@@ -70,7 +70,7 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
   );
 }
 
-export interface QKProductSharedPosterPageProps {
+interface QKProductSharedPosterPageProps {
   /** Scale of the poster's heights. */
   scale: number;
   /** The text of the QR code. */
@@ -80,7 +80,7 @@ export interface QKProductSharedPosterPageProps {
 }
 
 /** The share poster: the card drawn on a canvas, with cancel and save-to-gallery below. */
-export function QKProductSharedPosterPage(p: QKProductSharedPosterPageProps): ReactNode {
+function QKProductSharedPosterPage(p: QKProductSharedPosterPageProps): ReactNode {
   const s = S.of();
   const screen = useScreen();
   const canvas = useRef<HTMLCanvasElement | null>(null);

@@ -27,7 +27,7 @@ export function shareHostSetting(value: string | undefined, fallback: string): s
   return `${parsed.origin}${parsed.pathname}`.replace(/\/+$/, '');
 }
 
-export const ShareHosts = {
+const ShareHosts = {
   /** The product pages of the simplified-Chinese locale. */
   simplifiedChinese: (): string => shareHostSetting(import.meta.env.VITE_SHARE_HOST_CN, DEFAULT_SHARE_HOST_CN),
   /** The product pages of every other locale. */

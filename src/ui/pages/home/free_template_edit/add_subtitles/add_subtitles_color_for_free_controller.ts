@@ -11,7 +11,7 @@ export const CARD_WIDTH = 24;
 export const CARD_HEIGHT = 36;
 
 /** The part of the text editor the colour panel reads: its texts and the current text's record. */
-export interface ColorPanelEditor {
+interface ColorPanelEditor {
   readonly currentFontModel: FontModel | undefined;
   readonly fontModelList: readonly FontModel[];
   readonly textList: readonly TextReplaceViewModel[];

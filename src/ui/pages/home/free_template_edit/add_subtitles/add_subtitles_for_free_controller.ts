@@ -27,7 +27,7 @@ import {
 } from './text_values';
 
 /** The text field as the controller drives it. */
-export interface CaptionFieldHandle {
+interface CaptionFieldHandle {
   focus(): void;
   blur(): void;
   /** Scrolls the field to the end of its content. */
@@ -39,13 +39,13 @@ export interface CaptionFieldHandle {
 export const KEYBOARD_AREA_VIEW_ID = 'keyboardAreaViewId';
 export const FONT_SELECT_VIEW_ID = 'FontSelectViewId';
 /** The option panel is never lower than this. */
-export const MIN_PANEL_HEIGHT = 200;
+const MIN_PANEL_HEIGHT = 200;
 /** Time from the start until a closed keyboard may switch the menu. */
 export const READY_AFTER_MS = 300;
 /** Time of the previous and next slide. */
-export const PAGE_DURATION_MS = 200;
+const PAGE_DURATION_MS = 200;
 /** After a longer text, when the preview is asked whether it still fits. */
-export const OVERFLOW_CHECK_MS = 100;
+const OVERFLOW_CHECK_MS = 100;
 
 /** The bottom menu: the keyboard, the style panel, the font picker. */
 export const MenuIndex = { texts: 0, style: 1, font: 2 } as const;

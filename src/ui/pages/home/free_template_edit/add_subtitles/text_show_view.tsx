@@ -11,7 +11,7 @@ import { FontTextAlign, OverflowState, QKText, TextOrientation } from '@/ui/widg
 
 import { parsePair, TEMPLATE_BOX_SIZE, TEMPLATE_POSITION, validColor } from './text_values';
 
-export interface TextShowViewProps {
+interface TextShowViewProps {
   record: FontModel;
   /** Size of the preview area, logical pixels. */
   size: { width: number; height: number };

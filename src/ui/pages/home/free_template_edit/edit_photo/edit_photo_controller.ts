@@ -24,7 +24,7 @@ import type { Size } from './image_scale_param_model';
 import { photoLoader } from './photo_loader';
 import type { DecodedImage, PhotoLoader } from './photo_loader';
 
-export type PhotoStatus = 'loading' | 'ready' | 'failed';
+type PhotoStatus = 'loading' | 'ready' | 'failed';
 
 /** What the page does for the controller. */
 export interface EditPhotoHost {
@@ -35,7 +35,7 @@ export interface EditPhotoHost {
 }
 
 /** The address a photo is read from. */
-export const addressOf = (photo: ImageReplaceViewModel): string | null => photo.currentUrl ?? photo.savedUrl ?? photo.originUrl;
+const addressOf = (photo: ImageReplaceViewModel): string | null => photo.currentUrl ?? photo.savedUrl ?? photo.originUrl;
 
 /**
  * The photo editor's state: a working copy of the photo on screen, its

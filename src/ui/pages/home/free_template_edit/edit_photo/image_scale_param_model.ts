@@ -60,7 +60,7 @@ export class ImageScaleParamModel {
 }
 
 /** The crop box of each output ratio, in screen widths. */
-export const CROP_BOX_FACTORS: ReadonlyMap<string, readonly [number, number]> = new Map([
+const CROP_BOX_FACTORS: ReadonlyMap<string, readonly [number, number]> = new Map([
   ['16x9', [0.853, 0.48]],
   ['3x2', [0.853, 0.568]],
   ['4x3', [0.853, 0.64]],

@@ -14,7 +14,7 @@ import type { DecodedImage } from './photo_loader';
 import { useInteractiveViewer } from './use_interactive_viewer';
 import { coverScale, cropOfTransform, initialTransform, photoFrame, snapBack } from './zoom_crop_math';
 
-export interface ZoomScaleImageProps {
+interface ZoomScaleImageProps {
   viewportWidth: number;
   viewportHeight: number;
   cropBoxWidth: number;
@@ -39,7 +39,7 @@ export interface ZoomScaleImageHandle {
 const PAINT_ZOOM = 2;
 
 /** Paints the bitmap turned by `degree` so that it fills its canvas. */
-export function PhotoCanvas({ image, degree, style, testId }: { image: DecodedImage; degree: number; style: { left: number; top: number; width: number; height: number }; testId?: string }): ReactNode {
+function PhotoCanvas({ image, degree, style, testId }: { image: DecodedImage; degree: number; style: { left: number; top: number; width: number; height: number }; testId?: string }): ReactNode {
   const ref = useRef<HTMLCanvasElement | null>(null);
   useLayoutEffect(() => {
     const canvas = ref.current;

@@ -15,7 +15,7 @@ export const SLIDER_VIEW_ID = 'sliderViewId';
 export const FADE_IN_VIEW_ID = 'fadeInViewId';
 
 /** The play button's icon: 0 the play shape, 1 the pause shape; `animate` false jumps. */
-export interface PlayIcon {
+interface PlayIcon {
   shape: 0 | 1;
   animate: boolean;
 }

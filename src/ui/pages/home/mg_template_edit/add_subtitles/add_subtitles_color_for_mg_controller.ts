@@ -9,7 +9,7 @@ import { validColor, withAlpha } from '../../free_template_edit/add_subtitles/te
 import { MgFontModel, recordsOf } from './mg_element_records';
 
 /** The part of the element editor the colour panel reads: its scenes and the text being edited. */
-export interface MgColorPanelEditor {
+interface MgColorPanelEditor {
   readonly currentEditingMgFontModel: MgFontModel;
   readonly sceneList: readonly MgSceneViewModel[];
 }

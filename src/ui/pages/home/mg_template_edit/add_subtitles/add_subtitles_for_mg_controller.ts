@@ -30,9 +30,9 @@ export const TEXT_EDIT_VIEW_ID = 'textEditViewId';
 export const FONT_SELECT_VIEW_ID = 'FontSelectViewId';
 export const KEYBOARD_AREA_VIEW_ID = 'keyboardAreaViewId';
 export const CONTENT_VIEW_ID = 'contentViewId';
-export const MIN_PANEL_HEIGHT = 200;
-export const READY_AFTER_MS = 300;
-export const PAGE_MS = 200;
+const MIN_PANEL_HEIGHT = 200;
+const READY_AFTER_MS = 300;
+const PAGE_MS = 200;
 export const MgMenu = { texts: 0, style: 1, font: 2 } as const;
 
 /** What the editor is opened with, as its route describes it. */
@@ -522,4 +522,3 @@ export class AddSubtitlesForMgController extends PageController {
     this.ports.toast(this.applyAll.value ? S.current.key_tap_to_apply_all : S.current.key_tap_to_cancel_apply_all);
   }
 }
-

@@ -24,7 +24,7 @@ function CheckMark(): ReactNode {
  * The rows; a tap answers the row's text. With `allRows` every row stays
  * mounted and only those of `dataList` show, so a search never remounts the list.
  */
-export function QKCountryCodeListView(p: { dataList: readonly QKCountryCodeModel[]; allRows?: readonly QKCountryCodeModel[]; onTap: (row: QKCountryCodeModel) => void }): ReactNode {
+function QKCountryCodeListView(p: { dataList: readonly QKCountryCodeModel[]; allRows?: readonly QKCountryCodeModel[]; onTap: (row: QKCountryCodeModel) => void }): ReactNode {
   const rows = p.allRows ?? p.dataList;
   const shown = useMemo(() => (p.allRows ? new Set(p.dataList) : null), [p.allRows, p.dataList]);
   return (
@@ -57,7 +57,7 @@ const CountryRow = memo(function CountryRow(p: { row: QKCountryCodeModel; hidden
 });
 
 /** Picks a country calling code: the route's argument is the current code, its answer the tapped row's text. */
-export function QKChooseCountryCode(): ReactNode {
+function QKChooseCountryCode(): ReactNode {
   const s = S.of();
   const navigator = useNavigator();
   const route = useRoute<unknown>();

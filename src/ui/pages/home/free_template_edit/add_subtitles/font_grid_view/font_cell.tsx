@@ -10,7 +10,7 @@ import { downloadFraction } from './font_for_free_controller';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
-export interface FontCellProps {
+interface FontCellProps {
   font: FontEntity;
   selected: boolean;
   onTap(font: FontEntity): void;
