@@ -25,6 +25,15 @@ const WITH_IMPORTS = /(^|\/)(early_home_feed|task_detail_ahead|boot)-[\w-]+\.js$
 const REACT = /\/node_modules\/(react|react-dom|scheduler)\//;
 
 // `demo` mode bundles the demo server and the simulated host; `production` never does.
+/**
+ * Modules loaded lazily on purpose where start-up asks for them, and statically by the chunks that need
+ * them anyway; the build's note that such an import moves nothing is expected for them. The first route's
+ * page comes with the root view (the page table's loader for it stays in the same chunk); the plugin
+ * manager, the JSON reader and the request helpers are asked for when first used, so the entry does not
+ * wait for them.
+ */
+const LAZY_ON_PURPOSE = /\/(qk_welcome_page\.tsx|qk_plugin_manager\.ts|data\/model\/json\/index\.ts|data\/api\/network_util\.ts) is dynamically imported by /;
+
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo';
   return {
@@ -60,9 +69,7 @@ export default defineConfig(({ mode }) => {
       rollupOptions: {
         output: { manualChunks: (id) => (REACT.test(id) ? 'react' : undefined) },
         onwarn(warning, warn) {
-          // The first route's page comes with the root view on purpose; the page table's loader for it
-          // (used where no root view gave the page) staying in the same chunk is what is wanted.
-          if (/qk_welcome_page\.tsx is dynamically imported by .* but also statically imported by/.test(warning.message)) return;
+          if (warning.message.includes('dynamic import will not move module into another chunk') && LAZY_ON_PURPOSE.test(warning.message)) return;
           warn(warning);
         },
       },

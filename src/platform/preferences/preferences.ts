@@ -1,15 +1,12 @@
 import { Preferences } from '@capacitor/preferences';
 
-/** Key-value text store (the plugin keeps it in localStorage in a browser). */
-export interface KeyValueStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  keys(): Promise<string[]>;
-  clear(): Promise<void>;
-}
+import { isNativeHost } from '../runtime';
+import type { KeyValueStore } from './key_value_store';
+import { localPreferences } from './local_preferences';
 
-export const preferences: KeyValueStore = {
+export type { KeyValueStore } from './key_value_store';
+
+const pluginPreferences: KeyValueStore = {
   async get(key) {
     const { value } = await Preferences.get({ key });
     return value ?? null;
@@ -27,4 +24,15 @@ export const preferences: KeyValueStore = {
   async clear() {
     await Preferences.clear();
   },
+};
+
+/** The host's store in the native host; in a browser the same localStorage entries, without loading the plugin's side. */
+const store = (): KeyValueStore => (isNativeHost() ? pluginPreferences : localPreferences);
+
+export const preferences: KeyValueStore = {
+  get: (key) => store().get(key),
+  set: (key, value) => store().set(key, value),
+  remove: (key) => store().remove(key),
+  keys: () => store().keys(),
+  clear: () => store().clear(),
 };

@@ -2,11 +2,12 @@ import { registerPlugin } from '@capacitor/core';
 
 import type { KeyValueStore } from '../preferences';
 import type { SecureStoragePlugin } from './definitions';
+import { SecureStorageWeb } from './web';
 
-let web: Promise<SecureStoragePlugin> | null = null;
+let web: SecureStoragePlugin | null = null;
 const plugin = registerPlugin<SecureStoragePlugin>('SecureStorage', {
-  // One instance even when several calls race the first load.
-  web: () => (web ??= import('./web').then((m) => new m.SecureStorageWeb())),
+  // The browser side is small and start-up's login restore reads it: it comes with the entry, not as a chunk to wait for.
+  web: () => (web ??= new SecureStorageWeb()),
 });
 
 /** The one place secrets are kept at rest. */

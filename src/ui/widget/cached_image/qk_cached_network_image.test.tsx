@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
 
 import { logger } from '@/platform/logger';
@@ -157,6 +157,29 @@ describe('QkCachedNetworkImage near the screen', () => {
     await waitFor(() => expect(disk.downloads).toBe(1));
     expect(screen.getByTestId('cached-image')).toHaveAttribute('data-state', 'loading');
     expect(rect).not.toHaveBeenCalled();
+    rect.mockRestore();
+  });
+
+  it('a box its owner says is away from the screen waits for the observer, with no layout read for it', async () => {
+    let report: ((entries: { isIntersecting: boolean }[]) => void) | null = null;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    // Laid out on screen: only a measure would start it.
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(10, 100, 160, 90));
+    render(<QkCachedNetworkImage imageUrl="https://cdn/away.png" nearScreen={false} />);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(disk.downloads).toBe(0);
+    expect(rect).not.toHaveBeenCalled();
+    act(() => report!([{ isIntersecting: true }]));
+    await waitFor(() => expect(disk.downloads).toBe(1));
     rect.mockRestore();
   });
 

@@ -16,7 +16,10 @@ interface QkCachedNetworkImageProps {
   errorWidget?: () => ReactNode;
   /** Drop the picture from the memory cache when the view goes away. */
   evictOnDispose?: boolean;
-  /** The owner knows the box stands near the screen (a grid's first screen): it starts without being measured. */
+  /**
+   * The owner knows the box stands near the screen (a grid's first screen): it starts without being
+   * measured. False: the owner knows it does not (yet), and it waits for the observer, unmeasured too.
+   */
   nearScreen?: boolean;
   alt?: string;
   testId?: string;
@@ -57,14 +60,15 @@ function measureSoon(el: HTMLElement, start: () => void): () => void {
 /**
  * Starts loading when the view comes near the screen (at once where that cannot be observed, or
  * when `known`: a picture already in memory, or a box its owner knows to be near the screen; measuring
- * the box in the mounting task would lay out the whole page there).
+ * the box in the mounting task would lay out the whole page there). `known` false: the owner knows
+ * the box is away from the screen, and only the observer tells when it comes near.
  */
-function useNearScreen(ref: RefObject<HTMLElement | null>, known: boolean): boolean {
-  const [near, setNear] = useState(() => known || typeof IntersectionObserver === 'undefined');
+function useNearScreen(ref: RefObject<HTMLElement | null>, known: boolean | undefined): boolean {
+  const [near, setNear] = useState(() => known === true || typeof IntersectionObserver === 'undefined');
   // A box already on screen when it mounts starts now, not a frame later when the observer first reports.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (near || !el) return;
+    if (near || !el || known === false) return;
     return measureSoon(el, () => setNear(true));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only the first layout: later changes come from the observer
   }, []);
@@ -89,7 +93,7 @@ export function QkCachedNetworkImage({
   fit = 'cover',
   errorWidget,
   evictOnDispose = false,
-  nearScreen = false,
+  nearScreen,
   alt = '',
   testId = 'cached-image',
 }: QkCachedNetworkImageProps) {
@@ -98,7 +102,7 @@ export function QkCachedNetworkImage({
     const hit = imageMemoryCache.peek(imageUrl);
     return hit ? { url: imageUrl, src: hit, instant: true } : null;
   });
-  const near = useNearScreen(boxRef, nearScreen || src !== null);
+  const near = useNearScreen(boxRef, src !== null || nearScreen);
   const [phase, setPhase] = useState<{ url: string; phase: Phase }>({ url: imageUrl, phase: 'waiting' });
   const [placeholderGone, setPlaceholderGone] = useState(false);
   const current = src?.url === imageUrl ? src : null;

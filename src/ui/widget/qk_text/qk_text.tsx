@@ -23,13 +23,13 @@ interface Painted {
   fonts: number;
 }
 
-function paintOn(canvas: HTMLCanvasElement, painter: QKTextPainter, width: number, height: number): void {
+function paintOn(canvas: HTMLCanvasElement, painter: QKTextPainter, width: number, height: number, previous?: QKTextPainter): void {
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
   const dpr = canvas.width / Math.max(width, 1);
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
   ctx.clearRect(0, 0, width, height);
-  painter.paint(ctx, { width, height });
+  painter.paint(ctx, { width, height }, previous);
 }
 
 /**
@@ -52,8 +52,11 @@ export function QKText({ text, boxSize, style, orientation, alignment, onOverflo
     // A new size (which also clears the canvas) or newly usable fonts always paint again.
     const relaid = !last || last.width !== width || last.height !== height || last.dpr !== dpr || last.fonts !== fonts;
     painted.current = { painter, width, height, dpr, fonts };
-    if (!canvas || (!relaid && !painter.shouldRepaint(last.painter))) return;
-    paintOn(canvas, painter, width, height);
+    if (!canvas || (!relaid && !painter.shouldRepaint(last.painter))) {
+      painter.follow(last?.painter);
+      return;
+    }
+    paintOn(canvas, painter, width, height, last?.painter);
   });
 
   return (

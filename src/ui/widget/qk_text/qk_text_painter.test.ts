@@ -109,6 +109,23 @@ describe('QKTextPainter overflow states', () => {
     expect(drawn[3]).toMatchObject({ x: -5, y: 16 - 10 });
   });
 
+  it('logs a repaint of the same box only when its line count changes, and still reports every state', () => {
+    const { ctx } = fakeContext();
+    const states: OverflowState[] = [];
+    let previous: QKTextPainter | undefined;
+    for (const text of ['ab', 'abc', 'abcd efgh', 'abcd efg']) {
+      const painter = new QKTextPainter(text, style, 'horizontal', 'center', (s) => states.push(s));
+      painter.paint(ctx, { width: 50, height: 60 }, previous);
+      previous = painter;
+    }
+    expect(states).toEqual(['positive', 'positive', 'positive', 'positive']);
+    expect(logged).toEqual(['当前行数 1 最大行数 3', '当前行数 2 最大行数 3']);
+    // Another box (no painter before it) logs its own first line.
+    new QKTextPainter('ab', style, 'horizontal', 'center').paint(ctx, { width: 50, height: 60 });
+    expect(logged.at(-1)).toBe('当前行数 1 最大行数 3');
+    expect(logged).toHaveLength(3);
+  });
+
   it('paints nothing and reports nothing for an empty text', () => {
     expect(paint('', 'horizontal', 100, 100)).toEqual({ states: [], drawn: [] });
     expect(paint('', 'vertical', 100, 100)).toEqual({ states: [], drawn: [] });

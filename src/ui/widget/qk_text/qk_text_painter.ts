@@ -54,12 +54,22 @@ export class QKTextPainter {
     readonly onOverflow?: (state: OverflowState) => void,
   ) {}
 
+  /** The last line this painter logged; a repaint of the same box logs only what changed. */
+  private logged: string | null = null;
+
+  /** Takes the place of the painter of the same box, which painted before it. */
+  follow(previous: QKTextPainter | undefined): void {
+    this.logged = previous?.logged ?? null;
+  }
+
   /** Repaints for a new text or style only; orientation, alignment and callback alone do not. */
   shouldRepaint(old: QKTextPainter): boolean {
     return this.text !== old.text || !textStyleEquals(this.style, old.style);
   }
 
-  paint(ctx: PaintContext, size: { width: number; height: number }): void {
+  /** Paints into the box; `previous`, the painter that painted this box before, keeps its log from repeating. */
+  paint(ctx: PaintContext, size: { width: number; height: number }, previous?: QKTextPainter): void {
+    this.follow(previous);
     if (this.text === '') return;
     const state = this.orientation === TextOrientation.vertical ? this.paintVertical(ctx, size) : this.paintHorizontal(ctx, size);
     this.onOverflow?.(state);
@@ -100,7 +110,7 @@ export class QKTextPainter {
     const mgOpen = QKTextPainter.mgEditorControllerType !== null && controllers.isRegistered(QKTextPainter.mgEditorControllerType);
     const maxLines = mgOpen ? Math.floor(H / h + EPS) : Math.ceil(H / h - EPS);
     const linesUsed = Math.trunc(p.height / h + EPS);
-    log(`当前行数 ${linesUsed} 最大行数 ${maxLines}`);
+    this.log(`当前行数 ${linesUsed} 最大行数 ${maxLines}`);
     return linesUsed > maxLines ? OverflowState.negative : linesUsed === maxLines ? OverflowState.immediately : OverflowState.positive;
   }
 
@@ -133,8 +143,15 @@ export class QKTextPainter {
 
     if (c === 0) return OverflowState.positive;
     const maxColumns = Math.ceil(W / c - EPS);
-    log(`最大宽度限制 ${W} 单个字宽度 ${c} 计算出的最大列数 ${maxColumns}`);
+    this.log(`最大宽度限制 ${W} 单个字宽度 ${c} 计算出的最大列数 ${maxColumns}`);
     return columns > maxColumns ? OverflowState.negative : columns === maxColumns ? OverflowState.immediately : OverflowState.positive;
+  }
+
+  // A debug line costs a console write on every keystroke of a caption; the same line again says nothing new.
+  private log(line: string): void {
+    if (line === this.logged) return;
+    this.logged = line;
+    log(line);
   }
 
   /** One character of a vertical column, its cell's top left at (x, y), in its vertical form. */

@@ -1,9 +1,10 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { AppConstant } from '@/common/app_constant';
 import type { HomeTemplateModel } from '@/data/model/home';
 import { S } from '@/generated/l10n';
+import type { ValueNotifier } from '@/platform/value_notifier';
 import { imageMemoryCache, QkCachedNetworkImage } from '@/ui/widget/cached_image';
 import { QkSimpleNetworkVideoPlayer } from '@/ui/widget/simple_video';
 
@@ -29,18 +30,25 @@ interface TemplateCellProps {
   coverWidth: number;
   /** Margin left and right of the cover. */
   sideMargin: number;
-  /** False while the grid is scrolling: a cover not loaded yet waits (one already in memory shows at once). */
-  loadCover?: boolean;
-  /** The cell is known to stand near the screen, so its cover needs no measuring to start. */
+  /** False while the grid scrolls: a cover not loaded yet waits (one already in memory shows at once). None: always at rest. */
+  atRest?: ValueNotifier<boolean>;
+  /** The cell is known to stand near the screen (true) or away from it (false), so its cover needs no measuring; none: measured. */
   onScreen?: boolean;
-  /** How long after the grid came to rest this cover starts loading, so covers do not all start in one frame. */
-  coverDelayMs?: number;
+  /** How long after the grid came to rest this cover starts loading (asked then), so covers do not all start in one frame. */
+  coverDelayMs?: () => number;
   testId?: string;
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 const HOT_MARK_WIDTH = 25;
+
+/** Whether the grid is at rest, followed only while the cell still waits for its cover: a shown cover renders no more for it. */
+function useRestWhileWaiting(atRest: ValueNotifier<boolean> | undefined, waiting: boolean): boolean {
+  const follow = atRest !== undefined && waiting;
+  const subscribe = useCallback((changed: () => void) => (follow ? atRest.addListener(changed) : () => undefined), [atRest, follow]);
+  return useSyncExternalStore(subscribe, () => !follow || atRest.value);
+}
 
 /** One template card: cover (or clip), scene label, use badge, title and the hot mark. */
 export const TemplateCell = memo(function TemplateCell(p: TemplateCellProps): ReactNode {
@@ -50,13 +58,17 @@ export const TemplateCell = memo(function TemplateCell(p: TemplateCellProps): Re
   const coverHeight = p.coverWidth / look.ratio;
   const kind = placeholderKind(look.ratio);
   const placeholder = () => <TemplatePlaceholder kind={kind} width="100%" height="100%" style={{ objectFit: 'contain' }} />;
-  const [coverOn, setCoverOn] = useState(() => p.loadCover !== false || (look.coverUrl !== null && imageMemoryCache.containsKey(look.coverUrl)));
-  const delay = p.coverDelayMs ?? 0;
+  const [coverOn, setCoverOn] = useState(() => p.atRest?.value !== false || (look.coverUrl !== null && imageMemoryCache.containsKey(look.coverUrl)));
+  const resting = useRestWhileWaiting(p.atRest, !coverOn);
+  const delayOf = useRef(p.coverDelayMs);
   useEffect(() => {
-    if (coverOn || p.loadCover === false) return;
-    const t = setTimeout(() => setCoverOn(true), delay);
+    delayOf.current = p.coverDelayMs;
+  });
+  useEffect(() => {
+    if (coverOn || !resting) return;
+    const t = setTimeout(() => setCoverOn(true), delayOf.current?.() ?? 0);
     return () => clearTimeout(t);
-  }, [coverOn, p.loadCover, delay]);
+  }, [coverOn, resting]);
   const picture = look.coverUrl && coverOn ? (
     <QkCachedNetworkImage imageUrl={look.coverUrl} placeholder={placeholder} fadeInDuration={200} fadeOutDuration={200} nearScreen={p.onScreen} testId="template-cell.cover" />
   ) : (

@@ -118,6 +118,41 @@ describe('TemplateGridViewWidget', () => {
     expect(Math.max(...ids)).toBeLessThan(200);
   });
 
+  it('holds back the covers of cells mounted while scrolling until the grid rests, then starts them one after another', () => {
+    vi.useFakeTimers();
+    try {
+      renderGrid();
+      const scroller = screen.getByTestId('home-grid');
+      const covered = () => cells().filter((c) => c.querySelector('[data-testid="template-cell.cover"]')).length;
+      const shownAtTop = covered();
+      expect(shownAtTop).toBeGreaterThan(0);
+      act(() => {
+        scroller.scrollTop = 20_000;
+        fireEvent.scroll(scroller);
+        vi.advanceTimersByTime(16);
+      });
+      expect(Number(cells()[0].getAttribute('data-theme-id'))).toBeGreaterThan(30);
+      expect(covered()).toBe(0);
+      // Still scrolling: nothing starts.
+      act(() => {
+        vi.advanceTimersByTime(100);
+        fireEvent.scroll(scroller);
+        vi.advanceTimersByTime(100);
+      });
+      expect(covered()).toBe(0);
+      // At rest: the first at once, the next ones a few frames apart, all of them in the end.
+      act(() => void vi.advanceTimersByTime(25));
+      act(() => void vi.advanceTimersByTime(1));
+      expect(covered()).toBe(1);
+      act(() => void vi.advanceTimersByTime(32));
+      expect(covered()).toBe(2);
+      act(() => void vi.advanceTimersByTime(2_000));
+      expect(covered()).toBe(cells().length);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     // The window's band at the top holds a shorter grid's: the first render stays.
     ['grid under the window', bandAt(0, 812), bandAt(0, 700), bandAt(0, 812)],

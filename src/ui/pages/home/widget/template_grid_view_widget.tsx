@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 
 import { NetworkUtil } from '@/data/api/network_util';
@@ -7,6 +7,7 @@ import { HomeRequestStatus } from '@/blocs/bloc/home/qk_home_state';
 import { S } from '@/generated/l10n';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { useScreen } from '@/platform/screen';
+import { ValueNotifier } from '@/platform/value_notifier';
 import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
 import { mainShell, mainShellKeyOf } from '@/ui/routes/shell_routes';
 import { QKRefresher } from '@/ui/shared/refresher/qk_refresher';
@@ -89,6 +90,8 @@ function applyStatus(controller: QKRefreshController, status: HomeRequestStatus 
   }
 }
 
+// Every prop but the template and its place stays the same while the grid scrolls, so a scroll
+// renders only the cells it mounts.
 interface GridCellProps {
   template: HomeTemplateModel;
   index: number;
@@ -96,13 +99,15 @@ interface GridCellProps {
   hot: boolean;
   coverWidth: number;
   sideMargin: number;
-  loadCover: boolean;
+  atRest: ValueNotifier<boolean>;
   onScreen: boolean;
-  coverDelayMs: number;
+  coverDelayOf: (index: number) => number;
   onTap: (template: HomeTemplateModel, index: number) => void;
 }
 
 const GridCell = memo(function GridCell(p: GridCellProps): ReactNode {
+  const { coverDelayOf, index } = p;
+  const coverDelay = useCallback(() => coverDelayOf(index), [coverDelayOf, index]);
   return (
     <TemplateCell
       template={p.template}
@@ -111,9 +116,9 @@ const GridCell = memo(function GridCell(p: GridCellProps): ReactNode {
       hot={p.hot}
       coverWidth={p.coverWidth}
       sideMargin={p.sideMargin}
-      loadCover={p.loadCover}
+      atRest={p.atRest}
       onScreen={p.onScreen}
-      coverDelayMs={p.coverDelayMs}
+      coverDelayMs={coverDelay}
     />
   );
 });
@@ -145,7 +150,8 @@ export function nextBand(current: Band, needed: Band): Band {
 
 /**
  * The part of the layout that is mounted (only cells near the visible part of
- * the grid), and whether the grid is at rest (covers load only then).
+ * the grid), and whether the grid is at rest (covers load only then): told to the cells
+ * that wait for it, without rendering the grid.
  */
 function useVisibleCells(
   scroller: { current: HTMLDivElement | null },
@@ -158,7 +164,7 @@ function useVisibleCells(
   // screen's height is the one already read, as reading the window's here lays out the page).
   const [band, setBand] = useState(() => bandAt(0, windowHeight || FALLBACK_VIEW_HEIGHT));
   const [firstBand] = useState(band);
-  const [idle, setIdle] = useState(true);
+  const [idle] = useState(() => new ValueNotifier(true));
   // Until the first picture has loaded (or the grid moves) only the first screen's cells are
   // built: the cells off it would only stand in front of the covers that are seen.
   const [overscan, setOverscan] = useState(0);
@@ -194,10 +200,10 @@ function useVisibleCells(
       onOffsetRef.current(el.scrollTop);
       if (!frame) frame = requestAnimationFrame(measure);
       if (rest) clearTimeout(rest);
-      else setIdle(false);
+      else idle.value = false;
       rest = setTimeout(() => {
         rest = null;
-        setIdle(true);
+        idle.value = true;
       }, SCROLL_IDLE_MS);
     };
     // Measured once laid out (and again when resized), never by forcing a layout at mount.
@@ -215,9 +221,9 @@ function useVisibleCells(
       if (frame) cancelAnimationFrame(frame);
       if (rest) clearTimeout(rest);
     };
-  }, [scroller]);
+  }, [scroller, idle]);
   const cells = useMemo(() => visibleCells(layout, band.top, band.height, overscan), [layout, band, overscan]);
-  return { cells, idle, firstScreenBottom: firstBand.top + firstBand.height };
+  return { cells, idle, band, firstScreenBottom: firstBand.top + firstBand.height };
 }
 
 /**
@@ -267,7 +273,7 @@ export function TemplateGridViewWidget(p: TemplateGridViewWidgetProps): ReactNod
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the list grows in place, so its length is part of the key
     [list, count, coverWidth, padding, p.topInset],
   );
-  const { cells: visible, idle, firstScreenBottom } = useVisibleCells(scrollRef, layout, screen.height, (offset) =>
+  const { cells: visible, idle, band, firstScreenBottom } = useVisibleCells(scrollRef, layout, screen.height, (offset) =>
     p.onOffsetChanged?.(offset),
   );
 
@@ -279,6 +285,13 @@ export function TemplateGridViewWidget(p: TemplateGridViewWidgetProps): ReactNod
     (template: HomeTemplateModel, index: number) => void openPreview(latest.current, template, index),
     [],
   );
+  // A cover's delay is its rank among the mounted cells when the grid comes to rest: read then, so a
+  // scroll that shifts every rank renders no cell for it.
+  const ranks = useRef(new Map<number, number>());
+  useLayoutEffect(() => {
+    ranks.current = new Map(visible.map((c, rank) => [c.index, rank]));
+  }, [visible]);
+  const coverDelayOf = useCallback((index: number) => (ranks.current.get(index) ?? 0) * COVER_STAGGER_MS, []);
 
   const id = p.testId ?? 'home-grid';
   const hot = p.pageSource !== PageSource.home && p.pageSource !== PageSource.homeMainAll;
@@ -293,7 +306,7 @@ export function TemplateGridViewWidget(p: TemplateGridViewWidgetProps): ReactNod
       testId={id}
     >
       <div data-testid={`${id}.cells`} data-count={count} style={{ position: 'relative', height: layout.height }}>
-        {visible.map((c, rank) => {
+        {visible.map((c) => {
           const t = list[c.index];
           return (
             <div
@@ -307,9 +320,9 @@ export function TemplateGridViewWidget(p: TemplateGridViewWidgetProps): ReactNod
                 hot={hot}
                 coverWidth={coverWidth}
                 sideMargin={padding / 2}
-                loadCover={idle}
-                onScreen={c.top < firstScreenBottom}
-                coverDelayMs={rank * COVER_STAGGER_MS}
+                atRest={idle}
+                onScreen={c.top < firstScreenBottom || (c.top < band.top + band.height && c.top + c.height > band.top)}
+                coverDelayOf={coverDelayOf}
                 onTap={onTap}
               />
             </div>

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
 import { useValueNotifier } from '@/platform/value_notifier';
@@ -11,10 +11,40 @@ import { TextEditorPoints } from './text_editor_ports';
 const ENLARGED = 1.2;
 const SHIFT = 2.4;
 
-/** Where a cell stands against the current one; only cells whose place changes restyle. */
+/** Where a cell stands against the current one. */
 type Place = -1 | 0 | 1;
 
-const Cell = memo(function Cell({ index, color, place, onTap }: { index: number; color: string; place: Place; onTap(i: number): void }): ReactNode {
+/**
+ * Which cell is current, told to each cell on its own: a move from one cell to another tells only the
+ * cells between the two, so only cells whose place changes render and restyle.
+ */
+class CurrentCell {
+  private readonly listeners = new Map<number, Set<() => void>>();
+
+  constructor(public current: number) {}
+
+  placeOf(i: number): Place {
+    return i < this.current ? -1 : i > this.current ? 1 : 0;
+  }
+
+  listen(i: number, changed: () => void): () => void {
+    let set = this.listeners.get(i);
+    if (!set) this.listeners.set(i, (set = new Set()));
+    set.add(changed);
+    return () => void set.delete(changed);
+  }
+
+  moveTo(next: number): void {
+    const was = this.current;
+    if (next === was) return;
+    this.current = next;
+    for (let i = Math.min(was, next); i <= Math.max(was, next); i++) this.listeners.get(i)?.forEach((changed) => changed());
+  }
+}
+
+const Cell = memo(function Cell({ index, color, board, onTap }: { index: number; color: string; board: CurrentCell; onTap(i: number): void }): ReactNode {
+  const subscribe = useCallback((changed: () => void) => board.listen(index, changed), [board, index]);
+  const place = useSyncExternalStore(subscribe, () => board.placeOf(index));
   const transform = place === 0 ? `scale(${ENLARGED})` : `translateX(${place * SHIFT}px)`;
   return (
     <div
@@ -25,6 +55,13 @@ const Cell = memo(function Cell({ index, color, place, onTap }: { index: number;
       style={{ width: CARD_WIDTH, height: CARD_HEIGHT, flex: 'none', scrollSnapAlign: 'center', background: color, transform }}
     />
   );
+});
+
+/** The cells: rendered once for the palette; a move of the current cell renders only the cells it concerns. */
+const Cells = memo(function Cells({ count, colors, board, onTap }: { count: number; colors: readonly string[]; board: CurrentCell; onTap(i: number): void }): ReactNode {
+  const cells: ReactNode[] = [];
+  for (let i = 0; i < count; i++) cells.push(<Cell key={i} index={i} color={colors[i % colors.length]} board={board} onTap={onTap} />);
+  return cells;
 });
 
 /** What the strip reads and tells: the text editors' colour controllers. */
@@ -48,18 +85,25 @@ export function PaletteStrip({ controller, width, onLift, styleColorEvent = Text
   const scroller = useRef<HTMLDivElement>(null);
   const jump = useValueNotifier(controller.jumpTo);
   const [current, setCurrent] = useState(() => Math.trunc(controller.currPageValue.value));
+  const [board] = useState(() => new CurrentCell(current));
   const colors = controller.colorList;
   const n = colors.length;
+  // Each colour's CSS text, made once rather than for every cell on every move of the current one.
+  // The list only grows in place (a text's own colours go in front), so its length is part of the key.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const css = useMemo(() => colors.map((c) => cssColor(UI.hexStringColorWithOriginalAlpha(c))), [colors, n]);
   const side = Math.max(0, (width - CARD_WIDTH) / 2);
 
-  useEffect(
-    () =>
-      controller.currPageValue.addListener(() => {
-        const k = Math.trunc(controller.currPageValue.value);
-        setCurrent((old) => (old === k ? old : k));
-      }),
-    [controller],
-  );
+  useEffect(() => {
+    const follow = () => {
+      const k = Math.trunc(controller.currPageValue.value);
+      board.moveTo(k);
+      setCurrent((old) => (old === k ? old : k));
+    };
+    // A move made before the strip listened is drawn too.
+    follow();
+    return controller.currPageValue.addListener(follow);
+  }, [controller, board]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -79,11 +123,6 @@ export function PaletteStrip({ controller, width, onLift, styleColorEvent = Text
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   const onTap = useRef((i: number) => controller.handleTapCell(i)).current;
-  const cells: ReactNode[] = [];
-  for (let i = 0; i < controller.pageCount; i++) {
-    const place: Place = i < current ? -1 : i > current ? 1 : 0;
-    cells.push(<Cell key={i} index={i} color={cssColor(UI.hexStringColorWithOriginalAlpha(colors[i % n]))} place={place} onTap={onTap} />);
-  }
   return (
     <div data-testid="text-editor.palette" data-page={current} style={{ position: 'relative', width, height: CARD_HEIGHT * ENLARGED + 4 }} onPointerUp={() => onLift(styleColorEvent)}>
       <div
@@ -94,7 +133,7 @@ export function PaletteStrip({ controller, width, onLift, styleColorEvent = Text
         style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', boxSizing: 'border-box' }}
       >
         <div style={{ width: side, flex: 'none', height: 1 }} />
-        {cells}
+        <Cells count={controller.pageCount} colors={css} board={board} onTap={onTap} />
         <div style={{ width: side, flex: 'none', height: 1 }} />
       </div>
       <div

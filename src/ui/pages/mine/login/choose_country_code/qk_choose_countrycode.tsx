@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
@@ -20,35 +20,53 @@ function CheckMark(): ReactNode {
   );
 }
 
+const HIDDEN_ROW = 'country-code.hidden-row';
+const ROW = 'country-code.row';
+const ROW_TEXT = 'country-code.row.text';
+
+/** Shows or hides one row element as its render would, without rendering it again. */
+function setRowHidden(el: HTMLElement, hidden: boolean): void {
+  if (el.hidden === hidden) return;
+  el.hidden = hidden;
+  el.tabIndex = hidden ? -1 : 0;
+  el.dataset.testid = hidden ? HIDDEN_ROW : ROW;
+  const text = el.firstElementChild as HTMLElement | null;
+  if (!text) return;
+  if (hidden) delete text.dataset.testid;
+  else text.dataset.testid = ROW_TEXT;
+}
+
 /**
  * The rows; a tap answers the row's text. With `allRows` every row stays
- * mounted and only those of `dataList` show, so a search never remounts the list.
+ * mounted and only those of `dataList` show, so a search never remounts the list:
+ * a search only flips the rows' hidden state on their elements, and no row renders again.
  */
 function QKCountryCodeListView(p: { dataList: readonly QKCountryCodeModel[]; allRows?: readonly QKCountryCodeModel[]; onTap: (row: QKCountryCodeModel) => void }): ReactNode {
   const rows = p.allRows ?? p.dataList;
   const shown = useMemo(() => (p.allRows ? new Set(p.dataList) : null), [p.allRows, p.dataList]);
+  const list = useRef<HTMLDivElement>(null);
+  // Before the browser paints, so a row never shows in its old state.
+  useLayoutEffect(() => {
+    const children = list.current?.children ?? [];
+    for (let i = 0; i < children.length && i < rows.length; i++) setRowHidden(children[i] as HTMLElement, shown !== null && !shown.has(rows[i]));
+  }, [rows, shown]);
   return (
-    <div data-testid="country-code.list" style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+    <div ref={list} data-testid="country-code.list" style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
       {rows.map((row, i) => (
-        <CountryRow key={i} row={row} hidden={shown !== null && !shown.has(row)} onTap={p.onTap} />
+        <CountryRow key={i} row={row} onTap={p.onTap} />
       ))}
     </div>
   );
 }
 
-// A hidden row keeps its element (only attributes change), so showing it again costs no mount.
-const CountryRow = memo(function CountryRow(p: { row: QKCountryCodeModel; hidden: boolean; onTap: (row: QKCountryCodeModel) => void }): ReactNode {
+const rowText = { flex: 1, minWidth: 0, fontSize: 17, color: '#666666', whiteSpace: 'pre' } as const;
+
+// Rendered shown; the list view hides it on its element (only attributes change), so showing it again
+// costs no mount and a search renders no row.
+const CountryRow = memo(function CountryRow(p: { row: QKCountryCodeModel; onTap: (row: QKCountryCodeModel) => void }): ReactNode {
   return (
-    <div
-      role="button"
-      tabIndex={p.hidden ? -1 : 0}
-      hidden={p.hidden}
-      data-testid={p.hidden ? 'country-code.hidden-row' : 'country-code.row'}
-      data-selected={p.row.isSelect}
-      onClick={() => p.onTap(p.row)}
-      className="qk-country-row"
-    >
-      <span data-testid={p.hidden ? undefined : 'country-code.row.text'} style={{ flex: 1, minWidth: 0, fontSize: 17, color: '#666666', whiteSpace: 'pre' }}>
+    <div role="button" tabIndex={0} data-testid={ROW} data-selected={p.row.isSelect} onClick={() => p.onTap(p.row)} className="qk-country-row">
+      <span data-testid={ROW_TEXT} style={rowText}>
         {p.row.title}
       </span>
       {p.row.isSelect && <CheckMark />}
