@@ -95,6 +95,12 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',
+      // One logging call: the logger, whose trace and file entries go through to the log library.
+      'no-restricted-syntax': [
+        'error',
+        { selector: "ImportDeclaration[source.value='@/libs/qk_log'] ImportSpecifier[imported.name=/^(log|debugLine)$/]", message: "Trace with logger.trace from '@/platform/logger'." },
+        { selector: "MemberExpression[object.name='QKLog'][property.name=/^[IE]$/]", message: "Write the file log with logger.file.info or logger.file.error from '@/platform/logger'." },
+      ],
     },
   },
   ...LAYERS.map(layerRules),
@@ -104,7 +110,9 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['src/logger.ts', 'src/platform/logger/**', 'tests/**', 'bench/**', 'scripts/**', 'demo/**'],
+    files: ['src/platform/logger/**', 'tests/**', 'bench/**', 'scripts/**', 'demo/**'],
     rules: { 'no-console': 'off' },
   },
+  // The log library itself, and the start-up wiring that connects it to the logger.
+  { files: ['src/libs/qk_log/**', 'src/app_ports.ts'], rules: { 'no-restricted-syntax': 'off' } },
 );

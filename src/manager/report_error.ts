@@ -1,7 +1,6 @@
-import { QKLog, textOf } from '@/libs/qk_log';
+import { textOf } from '@/libs/qk_log';
 import { logger } from '@/platform/logger';
 import { redact } from '@/platform/redact';
-import { log } from '@/utils/log';
 
 import { QKBuriePointManager } from './qk_burie_point_manager';
 
@@ -28,9 +27,9 @@ export async function reportError(error: unknown, stack?: unknown): Promise<void
   try {
     const text = redact(errorText(error));
     const trace = redact(stackText(error, stack));
-    void QKLog.I(`${UI_LAYER} error:\n ${text}\n${trace}`);
+    logger.file.info(`${UI_LAYER} error:\n ${text}\n${trace}`);
     await QKBuriePointManager.sendeAliCloudLog('catch_error_message', { __causeOfFailure__: `${text}\n${trace}` });
-    log('错误日志上报');
+    logger.trace('错误日志上报');
   } catch (e) {
     // Reporting must never raise a new uncaught error of its own.
     logger.error('reportError failed', e);

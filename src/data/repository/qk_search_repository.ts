@@ -1,7 +1,7 @@
 import { qkCommonParameters } from '@/data/api/qk_common_parameters';
 import type { HomeTemplateModel } from '@/data/model/home';
 import { QKApi } from '@/data/network/qk_api';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 import { requestTemplatePage } from './discovery_requests';
 import { HomeRequestStatus } from './request_status';
@@ -27,7 +27,7 @@ export const SearchRepository = {
       ...qkCommonParameters(),
     });
     if (!result.ok || result.page.total === null) {
-      log(`search "${keyword}" page ${page} failed: ${result.ok ? 'no total' : result.reason}`);
+      logger.trace(`search "${keyword}" page ${page} failed: ${result.ok ? 'no total' : result.reason}`);
       return { list: null, status: first ? HomeRequestStatus.refreshFailure : HomeRequestStatus.loadFailure };
     }
     const { templates, total } = result.page;

@@ -5,7 +5,7 @@ import { dataPorts } from '@/data/network/data_ports';
 import { QKApi } from '@/data/network/qk_api';
 import { QKNetworkManager, QKNetworkMethod } from '@/data/network/qk_network_manager';
 import type { ParamMap } from '@/data/network/request_url';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 /**
  * Why a task request gave nothing: the server or the transport refused it
@@ -33,7 +33,7 @@ async function send(api: QKApi, method: QKNetworkMethod, own: ParamMap, { reLogi
     const error = (answer as { error: unknown }).error;
     if (reLoginOn401 && error === 401) {
       // The token has run out: renew the login now; this request still fails.
-      void dataPorts.session().reLogin().catch((e: unknown) => log(`re-login failed: ${String(e)}`));
+      void dataPorts.session().reLogin().catch((e: unknown) => logger.trace(`re-login failed: ${String(e)}`));
     }
     return { ok: false, failure: { kind: 'refused', error } };
   }

@@ -9,8 +9,8 @@ import { dataPorts } from '@/data/network/data_ports';
 import { QKApi } from '@/data/network/qk_api';
 import { QKNetworkManager, QKNetworkMethod } from '@/data/network/qk_network_manager';
 import { S } from '@/generated/l10n';
+import { logger } from '@/platform/logger';
 import { registerSecret } from '@/platform/redact';
-import { log } from '@/utils/log';
 
 /** Verification-code scenes; the member's name is the request's "scene". */
 export enum SceneType {
@@ -62,7 +62,7 @@ export class UserRepository {
     const result = await fetchUserRecord(apiToken);
     if (result.kind === 'record') return result.record;
     if (result.kind === 'refused') {
-      void dataPorts.session().reLogin().catch((e: unknown) => log(`UserRepository reLogin: ${String(e)}`));
+      void dataPorts.session().reLogin().catch((e: unknown) => logger.trace(`UserRepository reLogin: ${String(e)}`));
       return null;
     }
     return new VipUserInfoModel();

@@ -1,6 +1,6 @@
 import { files } from '@/platform/files';
 import type { Dir } from '@/platform/files';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 import { decodeTaskFile, encodeTaskFile } from './download_task_file';
 import type { DownloadTaskRecord } from './download_task_file';
@@ -111,11 +111,11 @@ export class QKDownloadQueue {
 
   private static async create(taskId: string, title: string, cover: string, url: string, resolution: string, size: number): Promise<void> {
     if (!isSafePair(taskId, resolution)) {
-      log(`download refused: task id "${taskId}" or resolution "${resolution}" cannot name a file`);
+      logger.trace(`download refused: task id "${taskId}" or resolution "${resolution}" cannot name a file`);
       return;
     }
     if (!isVideoAddress(url)) {
-      log(`download refused: "${url}" is not an http(s) address`);
+      logger.trace(`download refused: "${url}" is not an http(s) address`);
       return;
     }
     const videoSize = Number.isSafeInteger(size) ? size : 0;

@@ -1,1 +1,1 @@
-export { logger } from './logger';
+export { connectLogLibrary, logger } from './logger';

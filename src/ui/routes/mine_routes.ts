@@ -1,5 +1,5 @@
 import type { QkMineBloc } from '@/blocs/bloc/mine';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 import { defineRoute, openRoute } from './route';
 import type { PageRoute } from './route';
@@ -26,7 +26,7 @@ export async function openMineRoute<Args, Result>(route: PageRoute<Args, Result>
   try {
     return await openRoute(route, args);
   } catch (e) {
-    log(`could not open ${route.name}: ${String(e)}`);
+    logger.trace(`could not open ${route.name}: ${String(e)}`);
     return undefined;
   }
 }

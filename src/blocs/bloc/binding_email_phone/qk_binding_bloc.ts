@@ -2,7 +2,7 @@ import { BindContactInfoModel } from '@/data/model/user/qk_account_models';
 import { UserRepository } from '@/data/repository/qk_user_repository';
 import { S } from '@/generated/l10n';
 import { Bloc } from '@/platform/bloc/bloc';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 import type { QkBindingEvent } from './qk_binding_event';
 import { QkBindingInitial, QkBindingSuccessState, QkGetVerificationFailState, QkGetVerificationSuccessState } from './qk_binding_state';
@@ -53,6 +53,6 @@ export class QkBindingBloc extends Bloc<QkBindingEvent, QkBindingState> {
 }
 
 function failed(what: string, error: unknown): QkGetVerificationFailState {
-  log(`QkBindingBloc ${what}: ${String((error as Error)?.message ?? error)}`);
+  logger.trace(`QkBindingBloc ${what}: ${String((error as Error)?.message ?? error)}`);
   return new QkGetVerificationFailState(S.current.save_fail_retry);
 }

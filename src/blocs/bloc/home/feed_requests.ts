@@ -5,7 +5,7 @@ import { jsonFromPlain, type JsonValue, type ReadResult } from '@/data/model/jso
 import { QKApi } from '@/data/network/qk_api';
 import { QKNetworkManager } from '@/data/network/qk_network_manager';
 import { S } from '@/generated/l10n';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 function valueOf<T>(result: ReadResult<T>): T {
   if (!result.ok) throw result.error;
@@ -32,7 +32,7 @@ export async function requestTags(reply?: Promise<unknown>): Promise<HomeTagMode
     if (data === null || data === undefined) return null;
     tags = valueOf(readModelList(tree(data), HomeTagModel.fromJson));
   } catch (e) {
-    log(`tag list could not be read: ${String(e)}`);
+    logger.trace(`tag list could not be read: ${String(e)}`);
     return null;
   }
   tags.unshift(new HomeTagModel({ tagName: S.current.key_tagExcellent }));
@@ -63,7 +63,7 @@ export async function requestBanners(): Promise<HomeBannerModel[] | null> {
     if (map && 'error' in map) return null;
     return valueOf(readModelList(tree(map?.list ?? null), HomeBannerModel.fromJson));
   } catch (e) {
-    log(`banner request failed: ${String(e)}`);
+    logger.trace(`banner request failed: ${String(e)}`);
     return [];
   }
 }
@@ -74,7 +74,7 @@ export function readFavouriteTemplates(maps: readonly unknown[]): HomeTemplateMo
   for (const map of maps) {
     const read = HomeTemplateModel.fromJson(tree(map));
     if (read.ok) out.push(read.value);
-    else log(`favourite template left out: ${read.error.message}`);
+    else logger.trace(`favourite template left out: ${read.error.message}`);
   }
   return out;
 }

@@ -1,6 +1,6 @@
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { Bloc } from '@/platform/bloc/bloc';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 import { installedMineEditWork, type MineEditWorkPort } from './mine_edit_work_port';
 
@@ -69,10 +69,10 @@ export class QkMineBloc extends Bloc<QkMineEvent, QkMineState> {
 
   private mapMineRequestInfo(): QkMineInfo {
     if (!this.account.hasIdentity()) {
-      log('账号登录失败');
+      logger.trace('账号登录失败');
       return new QkMineInfo(false);
     }
-    log(`账号登录成功${String(this.account.hasUserRecord())}`);
+    logger.trace(`账号登录成功${String(this.account.hasUserRecord())}`);
     this.editWork().clearEditWork();
     return new QkMineInfo(true);
   }

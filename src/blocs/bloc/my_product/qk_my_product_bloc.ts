@@ -5,8 +5,8 @@ import type { TaskEditProgress, TaskListModel } from '@/data/model/task';
 import { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
 import { EditRecord } from '@/manager/make_road';
 import { Bloc } from '@/platform/bloc/bloc';
+import { logger } from '@/platform/logger';
 import { TimerSet } from '@/platform/timer_set';
-import { log } from '@/utils/log';
 
 import { DELETE_FAILED_TEXT, type ProductBlocDeps } from './product_bloc_deps';
 import type { QKMyProductEvent } from './qk_my_product_event';
@@ -91,7 +91,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
         this.deps.dismissLoading();
         this.deps.toast(texts.copied);
       } else {
-        log(`copying task ${e.task.taskId ?? ''} failed: ${String(status)}`);
+        logger.trace(`copying task ${e.task.taskId ?? ''} failed: ${String(status)}`);
         this.deps.dismissLoading();
         this.deps.toast(status === -126 ? texts.videoLimit : texts.copyFailed);
       }
@@ -105,7 +105,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
         this.deps.deleteUploads(id);
         this.allTasks = this.allTasks.filter((t) => t.taskId !== id);
       } else {
-        log(`deleting task ${id} failed`);
+        logger.trace(`deleting task ${id} failed`);
         this.deps.toast(DELETE_FAILED_TEXT);
       }
       this.split(emit, { skipPage: SkipPage.stay });
@@ -118,7 +118,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
       try {
         stopped = await this.deps.stopRender(id);
       } catch (err) {
-        log(`stopping task ${id} failed: ${String(err)}`);
+        logger.trace(`stopping task ${id} failed: ${String(err)}`);
         stopped = false;
       }
       this.deps.dismissLoading();
@@ -128,7 +128,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
         e.task.progress = 0;
         void this.taskUpdateBloc.add({ type: 'QKProductEditTaskUpdateCancelEvent', taskId: id });
       } else if (rendering) {
-        log(`stopping task ${id} was refused; it keeps rendering`);
+        logger.trace(`stopping task ${id} was refused; it keeps rendering`);
         this.stopRefused.add(id);
         this.deps.toast(this.deps.texts().stopFailed);
         this.split(emit, { skipPage: SkipPage.stay });
@@ -192,7 +192,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
     try {
       fresh = await this.deps.getTaskList();
     } catch (e) {
-      log(`loading the task list failed: ${String(e)}`);
+      logger.trace(`loading the task list failed: ${String(e)}`);
       fresh = null;
     }
     if (!fresh) return false;
@@ -258,7 +258,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
     } else if (this.allTasks.some((t) => t.taskId === model.taskId)) {
       this.editProgressList.push(model);
     } else {
-      log(`save-or-make record of an unknown task ${model.taskId} dropped`);
+      logger.trace(`save-or-make record of an unknown task ${model.taskId} dropped`);
     }
     const task = this.allTasks.find((t) => t.taskId === model.taskId);
     if (task) {
@@ -322,7 +322,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
     try {
       answer = await this.deps.getTaskProcessList(ids);
     } catch (e) {
-      log(`progress poll failed: ${String(e)}`);
+      logger.trace(`progress poll failed: ${String(e)}`);
       return;
     } finally {
       this.pollInFlight = false;

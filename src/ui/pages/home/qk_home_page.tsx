@@ -17,6 +17,7 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { appLifecycle } from '@/platform/app';
 import { BlocBuilder, useBloc } from '@/platform/bloc/bloc_react';
 import { controllers } from '@/platform/controller/page_controller';
+import { logger } from '@/platform/logger';
 import { useRouteAware } from '@/platform/navigator';
 import { isIOS } from '@/platform/runtime';
 import { useMainPageData } from '@/ui/pages/main/main_notification';
@@ -24,7 +25,6 @@ import { mainShell, mainShellKeyOf } from '@/ui/routes/shell_routes';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { showPrivacyConsent } from '@/ui/pages/welcome/privacy_consent';
 import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
-import { log } from '@/utils/log';
 
 import { HomeFeedView, type HomeFeedHandle } from './home_feed_view';
 import { awayLongEnough } from './home_layout';
@@ -46,7 +46,7 @@ async function checkUpdate(): Promise<void> {
 async function reopenLastPreview(): Promise<void> {
   const st = homePageStatics;
   if (!st.lastModelList || st.lastIndex === null || st.lastPageSource === null) {
-    log('need-push without a recorded preview list');
+    logger.trace('need-push without a recorded preview list');
     return;
   }
   const result = await TemplateVideosPreviewPage.toPage(st.lastIndex, st.lastPageSource, st.lastModelList, {

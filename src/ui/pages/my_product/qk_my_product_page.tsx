@@ -10,10 +10,10 @@ import { BlocBuilder, useBloc, useBlocListener } from '@/platform/bloc/bloc_reac
 import { useChangeNotifier } from '@/platform/change_notifier';
 import { controllers } from '@/platform/controller/page_controller';
 import { hostChannel } from '@/platform/host/host_channel';
+import { logger } from '@/platform/logger';
 import { network } from '@/platform/network';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { EventBusUtil } from '@/utils/event_bus_util';
-import { log } from '@/utils/log';
 
 import { appCellActions } from './actions/app_cell_actions';
 import { ProductController, ProductTabController } from './controller/product_controller';
@@ -35,7 +35,7 @@ function usePageFeeds(bloc: QKMyProductBloc): void {
       if (!mounted) return;
       const read = QKTaskEditProgressModel.fromChannel(data);
       if (!read.ok) {
-        log(`edit channel record ignored: ${read.error.message}`);
+        logger.trace(`edit channel record ignored: ${read.error.message}`);
         return;
       }
       void bloc.add({ type: 'QKMyProductEditProgressUpdateEvent', model: read.value });

@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 
 import { PageSource } from '@/data/model/home';
 import { requestFilteredTemplates } from '@/data/repository/discovery_requests';
+import { logger } from '@/platform/logger';
 import { useRoute } from '@/platform/navigator';
 import type { SubTagArgs } from '@/ui/routes/home_routes';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { UI } from '@/ui/shared/ui';
-import { log } from '@/utils/log';
 
 import { BarBackButton } from './discovery_parts';
 import { ShuffledListBody, ShuffledListScroller, useShuffledList } from './shuffled_list_body';
@@ -20,7 +20,7 @@ function SubTagPage(): ReactNode {
   const c = useShuffledList(
     () =>
       new ShuffledListController(PageSource.home, args.firstTagName, {
-        request: () => requestFilteredTemplates({ secend_tag_id: args.tag.tagId ?? -1 }, log),
+        request: () => requestFilteredTemplates({ secend_tag_id: args.tag.tagId ?? -1 }, logger.trace),
       }),
   );
   return (

@@ -4,7 +4,7 @@ import { analyticsId, HotWordModel, type HomeTemplateModel } from '@/data/model/
 import { SEARCH_PAGE_SIZE, SearchRepository, type SearchResult } from '@/data/repository/qk_search_repository';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { cutToGraphemes, historyWith, isBlankKeyword, readStoredHistory, wellFormed } from './search_text';
@@ -78,7 +78,7 @@ export class SearchController extends ChangeNotifier {
     void this.services
       .readHistory()
       .catch((e: unknown) => {
-        log(`search history unreadable: ${String(e)}`);
+        logger.trace(`search history unreadable: ${String(e)}`);
         return [];
       })
       .then((stored) => {
@@ -102,7 +102,7 @@ export class SearchController extends ChangeNotifier {
     try {
       words = await this.services.queryHotWords();
     } catch (e) {
-      log(`hot words failed: ${String(e)}`);
+      logger.trace(`hot words failed: ${String(e)}`);
     }
     if (this.closed || seq !== this.hotWordsSeq) return;
     this.hotWords = words ?? [];
@@ -175,7 +175,7 @@ export class SearchController extends ChangeNotifier {
       this.history = kept.map((k) => byKeyword.get(k) ?? new HotWordModel({ keyword: k, style: 0 }));
     }
     const list = this.history.map((h) => h.keyword ?? '');
-    void this.services.saveHistory(list).catch((e: unknown) => log(`search history not saved: ${String(e)}`));
+    void this.services.saveHistory(list).catch((e: unknown) => logger.trace(`search history not saved: ${String(e)}`));
   }
 
   /** The grid's pull to refresh. */

@@ -5,8 +5,8 @@ import { S } from '@/generated/l10n';
 import type { QkVideoPlayerController } from '@/libs/qk_video_player';
 import { QKUserVipManager, UpdateType } from '@/manager/qk_user_vip_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
+import { logger } from '@/platform/logger';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
-import { log } from '@/utils/log';
 
 import { TemplatePreviewPoint } from './template_preview_point';
 
@@ -47,7 +47,7 @@ async function toggle(model: HomeTemplateModel, themeId: string, firstTagName: s
     parameters: { api_token: QKUserVipManager.getUserApiToken(), theme_id: themeId, type: add ? 1 : 0 },
     method: QKNetworkMethod.post,
   });
-  log(`collect theme ${themeId} type ${add ? 1 : 0}: ${Array.isArray(answer) ? 'accepted' : JSON.stringify(answer)}`);
+  logger.trace(`collect theme ${themeId} type ${add ? 1 : 0}: ${Array.isArray(answer) ? 'accepted' : JSON.stringify(answer)}`);
   // A successful reply's data is a list; a map holding "error" changes nothing, and the user is told.
   if (!Array.isArray(answer)) {
     ToastUtil.showToastW(S.current.key_noNetToast);
@@ -93,7 +93,7 @@ export async function collectTemplate(
     else await toggle(model, themeId, firstTagName);
   } catch (e) {
     // The heart keeps the state it had; the tap is never lost silently.
-    log(`collect theme ${themeId} failed: ${String(e)}`);
+    logger.trace(`collect theme ${themeId} failed: ${String(e)}`);
     ToastUtil.showToastW(S.current.key_noNetToast);
   } finally {
     collectChanges.busy.delete(themeId);

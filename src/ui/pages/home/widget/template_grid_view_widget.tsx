@@ -6,6 +6,7 @@ import { analyticsId, PageSource, type HomeTemplateModel } from '@/data/model/ho
 import { HomeRequestStatus } from '@/blocs/bloc/home/qk_home_state';
 import { S } from '@/generated/l10n';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
+import { logger } from '@/platform/logger';
 import { useScreen } from '@/platform/screen';
 import { ValueNotifier } from '@/platform/value_notifier';
 import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
@@ -14,7 +15,6 @@ import { QKRefresher } from '@/ui/shared/refresher/qk_refresher';
 import { QKRefreshController } from '@/ui/shared/refresher/refresh_controller';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
-import { log } from '@/utils/log';
 
 import { homePageStatics, type HomeLoadMoreFunction } from '../home_statics';
 import { layoutStaggered, visibleCells, type GridLayout } from './grid_layout';
@@ -341,7 +341,7 @@ async function openPreview(
 ): Promise<void> {
   const { ratioText } = cellLook(template);
   if (!tappablePreviewEntry(template, ratioText)) {
-    log('当前点击模板封面不存在(模板信息有问题),无法进入');
+    logger.trace('当前点击模板封面不存在(模板信息有问题),无法进入');
     return;
   }
   if (p.pageSource === PageSource.home) {

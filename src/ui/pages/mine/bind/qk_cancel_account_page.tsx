@@ -5,6 +5,7 @@ import { stopUploadWork } from '@/blocs/bloc/mine';
 import { UserRepository } from '@/data/repository/qk_user_repository';
 import { S } from '@/generated/l10n';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
+import { logger } from '@/platform/logger';
 import { useNavigator } from '@/platform/navigator';
 import type { AppNavigator } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
@@ -14,7 +15,6 @@ import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { QkExchangeDialog } from '@/ui/shared/dialogs/qk_exchange_dialog';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
-import { log } from '@/utils/log';
 
 import { AccountAppBar } from '../account_app_bar';
 import { AgreeBox, AlertIcon } from './bind_pictures';
@@ -57,7 +57,7 @@ function QKCancelAccountPage(): ReactNode {
     try {
       status = deletionStatus(await UserRepository.deleteAccount(password));
     } catch (e) {
-      log(`account deletion: ${String((e as Error)?.message ?? e)}`);
+      logger.trace(`account deletion: ${String((e as Error)?.message ?? e)}`);
     } finally {
       sending.current = false;
     }

@@ -6,8 +6,8 @@ import { QKApi } from '@/data/network/qk_api';
 import { requestTemplatePage } from '@/data/repository/discovery_requests';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
+import { logger } from '@/platform/logger';
 import { network, type NetworkStatus } from '@/platform/network';
-import { log } from '@/utils/log';
 
 /** Favourites per request. */
 export const FAVORITES_PAGE_SIZE = 50;
@@ -49,7 +49,7 @@ export const defaultFavoriteServices: FavoriteServices = {
       support_webp: true,
     });
     if (!result.ok) {
-      log(`get-my-collect page ${page} failed: ${result.reason}`);
+      logger.trace(`get-my-collect page ${page} failed: ${result.reason}`);
       return null;
     }
     for (const t of result.page.templates) t.isCollect = 1;

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { UserRepository } from '@/data/repository/qk_user_repository';
 import { S } from '@/generated/l10n';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
+import { logger } from '@/platform/logger';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 import { reportError } from '@/manager/report_error';
@@ -11,7 +12,6 @@ import { fieldHitStyle } from '@/ui/shared/buttons/hit_area';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
-import { log } from '@/utils/log';
 
 import { AccountAppBar } from '../account_app_bar';
 import { canSendPassword, passwordAnswerAction } from './password_answer';
@@ -59,7 +59,7 @@ function QKChangePwdPage(): ReactNode {
 
   const handleAnswer = (answer: Awaited<ReturnType<typeof UserRepository.getUpdatePwd>>) => {
     ToastUtil.dismiss();
-    log(`password change answer: ${typeof answer === 'number' ? answer : answer.constructor.name}`);
+    logger.trace(`password change answer: ${typeof answer === 'number' ? answer : answer.constructor.name}`);
     const action = passwordAnswerAction(answer, S.current);
     if (action.kind === 'toast') ToastUtil.showToastW(action.text);
     if (action.kind !== 'changed') return;

@@ -5,9 +5,9 @@ import { FontModel, FontTextAlign, WritingModel } from '@/models/element_edit/el
 import type { TextReplaceViewModel } from '@/models/replace';
 import { controllers, PageController } from '@/platform/controller/page_controller';
 import { keyboardInset } from '@/platform/keyboard';
+import { logger } from '@/platform/logger';
 import { ValueNotifier } from '@/platform/value_notifier';
 import type { TextEditorResult } from '@/ui/routes/free_template_edit_routes';
-import { log } from '@/utils/log';
 
 import { AddSubtitlesColorForFreeController } from './add_subtitles_color_for_free_controller';
 import { TextEditorPoints as P, type TextEditorPorts } from './text_editor_ports';
@@ -190,10 +190,10 @@ export class AddSubtitlesForFreeController extends PageController {
       r.position = validPosition(c.position?.get(this.key));
       r.size = validBoxSize(c.boxTextSize?.get(this.key));
       if (c.textAlign === 'left' || c.textAlign === 'center' || c.textAlign === 'right') r.textAlign = FontTextAlign[c.textAlign];
-      else log('获取textAlign失败');
+      else logger.trace('获取textAlign失败');
       if (c.writingMode === 'vertical' || c.writingMode === 'horizontal') r.writingModel = WritingModel[c.writingMode];
-      else log('获取writingModel失败');
-      if (c.alignItems !== 'top' && c.alignItems !== 'center' && c.alignItems !== 'bottom') log('获取alignItems失败');
+      else logger.trace('获取writingModel失败');
+      if (c.alignItems !== 'top' && c.alignItems !== 'center' && c.alignItems !== 'bottom') logger.trace('获取alignItems失败');
       if (first !== null) r.scale = first;
       this.fontModelList.push(r);
     }
