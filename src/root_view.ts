@@ -8,4 +8,4 @@ installPageTable({ [welcomeRoute.name]: QKWelcomePage });
 
 export { mountApp } from './app';
 export { installUiPorts } from './ui_ports';
-export { preloadTabShell } from '@/ui/pages/main/tab_shell_preload';
+export { preloadTabShell } from '@/ui/routes/tab_shell_preload';

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
+import type { ProductsContainerEvent } from '@/blocs/bloc/my_product';
 import { NetworkUtil } from '@/data/api/network_util';
 import type { TaskListModel } from '@/data/model/task';
 import { Global } from '@/global';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { isRouteRegistered, registerRoute } from '@/platform/navigator';
-import type { ProductsContainerEvent } from '@/ui/pages/main/products_container_port';
 import { announceDownloadQueued, useAutoDownload } from '@/ui/pages/main/use_auto_download';
 import { openRoute } from '@/ui/routes/route';
 import { mainShell, productDownloadRoute } from '@/ui/routes/shell_routes';

@@ -71,6 +71,27 @@ test('a failed first load shows the no-network view, not "No data"; pull-down an
   expect(await failed.count()).toBe(0);
 });
 
+test('logging in while the list is slow shows it loading, never the no-network view, until the tasks come', async ({ app }) => {
+  // Every view the products page shows on the way, however briefly.
+  await app.page.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { productViews: Set<string> }).productViews = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="product-page.loading"], [data-testid$=".no-network"], [data-testid="product-cell"]')) {
+        seen.add((el as HTMLElement).dataset.testid ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const products = await logInToProducts(app, { '/jx-task/list': 'slow' });
+  await app.page.getByTestId('product-page.loading').waitFor({ timeout: 10_000 });
+  expect(await app.page.getByText(en.key_title_noData).count()).toBe(0);
+  await app.screenshot('first-load-slow');
+  await products.pane('all').locator('[data-testid="product-cell"]').first().waitFor({ timeout: 10_000 });
+  const views = await app.page.evaluate(() => [...(window as unknown as { productViews: Set<string> }).productViews].sort());
+  expect(views).toEqual(['product-cell', 'product-page.loading']);
+  expect(await app.page.getByTestId('product-page.loading').count()).toBe(0);
+});
+
 test('a list with a task id beyond 2^53 and a task that cannot be read shows the others and that id exactly', async ({ app }) => {
   const products = await logInToProducts(app, { '/jx-task/list': 'odd-tasks' });
   await products.pane('all').locator('[data-testid="product-cell"]').first().waitFor({ timeout: 10_000 });

@@ -24,6 +24,30 @@ export interface TemplateVideosPreviewArgs extends TemplateVideosPreviewOptions 
   list: HomeTemplateModel[];
 }
 
+/** The list last handed to the preview, as it was opened, with the tags of the grid it came from. */
+export interface LastPreviewList extends TemplateVideosPreviewArgs {
+  firstTagId?: number | string | null;
+  secondTagId?: number | null;
+  secondTagName?: string | null;
+}
+
+let lastList: LastPreviewList | null = null;
+
+/**
+ * The list last handed to the preview (the list itself, not a copy): set by
+ * the grids that open it, read by the home tab when the shell asks it to
+ * reopen the preview the user left last.
+ */
+export const lastPreviewList = {
+  get(): LastPreviewList | null {
+    return lastList;
+  },
+  /** Records an opening; null forgets the last one. */
+  set(next: LastPreviewList | null): void {
+    lastList = next;
+  },
+};
+
 export const templateVideosPreviewRoute = defineRoute<TemplateVideosPreviewArgs, string>('/TemplateVideosPreviewPage');
 
 /** Route name of the template preview. */

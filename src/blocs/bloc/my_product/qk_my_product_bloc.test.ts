@@ -7,7 +7,7 @@ import { collectStates } from '@/platform/bloc/test_bloc';
 import type { ProductBlocDeps } from './product_bloc_deps';
 import { PROGRESS_POLL_MS, QKMyProductBloc, STARTED_GIVE_UP_MS, STARTED_RELOAD_MS } from './qk_my_product_bloc';
 import type { QKMyProductRequestSuccessState} from './qk_my_product_state';
-import { QKMyProductLoadFailedState, type QKMyProductState } from './qk_my_product_state';
+import { QKMyProductInitial, QKMyProductLoadFailedState, type QKMyProductState } from './qk_my_product_state';
 import { process, task } from './test_tasks';
 
 /** A server whose task list and progress answers the test sets; every call is counted. */
@@ -106,6 +106,9 @@ describe('products container: reload and split', () => {
     const failed = await collectStates(bloc, (b) => b.add({ type: 'QKMyProductInitEvent' }));
     expect(failed.map((s) => s.constructor)).toEqual([QKMyProductLoadFailedState]);
     expect(calls.counts).toEqual([]);
+    // A retry is a load again until it answers, not the old failure.
+    const retried = await collectStates(bloc, (b) => b.add({ type: 'QKMyProductUpdateEvent', skipPage: -1, taskId: '' }));
+    expect(retried.map((s) => s.constructor)).toEqual([QKMyProductInitial, QKMyProductLoadFailedState]);
     server.list = [() => task('1', 1)];
     const loaded = last(await collectStates(bloc, (b) => b.add({ type: 'QKMyProductUpdateEvent', skipPage: -1, taskId: '' })));
     expect(ids(loaded.allList)).toEqual(['1']);

@@ -175,11 +175,22 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
   }
 
   /**
+   * A reload after a failed first load (a retry, a login) is a load again
+   * until it answers, not the old failure: back to the initial state. Called
+   * by the reload itself, and by a caller that must not draw the old failure
+   * meanwhile (the page, as the login shows the lists).
+   */
+  expectReload(): void {
+    if (!this.loaded && this.state instanceof QKMyProductLoadFailedState) this.emit(new QKMyProductInitial());
+  }
+
+  /**
    * Reloads the list. A failure before any list came is not an empty list:
    * the failed state is emitted and false returned; a later failure keeps the
    * list on screen.
    */
   private async reload(emit: Emit): Promise<boolean> {
+    this.expectReload();
     if ((await this.loadTaskValue()) || this.loaded) return true;
     this.timeDispose();
     emit(new QKMyProductLoadFailedState());

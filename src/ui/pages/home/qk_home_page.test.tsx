@@ -4,18 +4,17 @@ import { demoApiControl } from '@demo/server/control';
 import { type HomeRequestSuccessState, NeedPushEvent, QKHomeBloc } from '@/blocs/bloc/home';
 import { HomeTemplateModel, PageSource } from '@/data/model/home';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
+import { QKUpdateManager } from '@/manager/qk_update_manager';
 import { TestHostBackend } from '@/manager/test_host_backend';
 import { BlocProvider } from '@/platform/bloc/bloc_react';
 import { controllers } from '@/platform/controller/page_controller';
 import { installWebHostBackend } from '@/platform/host/web_backend';
 import type * as Navigation from '@/platform/navigator';
 import { appNavigator, NavigatorHost, registerRoute } from '@/platform/navigator';
-import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
+import { lastPreviewList, TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
-import { homePageStatics } from './home_statics';
 import { QKHomePage } from './qk_home_page';
-import { QKUpdateManager } from './qk_update_manager';
 import { HomeController } from './widget/home_controller';
 
 vi.mock('@/platform/navigator', async (importOriginal) => {
@@ -169,18 +168,9 @@ describe('QKHomePage', () => {
     await screen.findAllByTestId('home-grid.cell');
     const list = [new HomeTemplateModel({ themeId: '1' }), new HomeTemplateModel({ themeId: '2' })];
     const loadMore = vi.fn(async () => []);
-    Object.assign(homePageStatics, {
-      lastModelList: list,
-      lastIndex: 1,
-      lastPageSource: PageSource.home,
-      lastFirstTagName: 'Travel',
-      lastPageNo: 3,
-      lastPrePage: 30,
-      lastLoadMoreFunction: loadMore,
-    });
+    lastPreviewList.set({ list, index: 1, source: PageSource.home, firstTagName: 'Travel', pageNo: 3, prePage: 30, loadMoreFunction: loadMore });
     await act(() => bloc.add(new NeedPushEvent()));
     await waitFor(() => expect(toPage).toHaveBeenCalledWith(1, PageSource.home, list, { firstTagName: 'Travel', pageNo: 3, prePage: 30, loadMoreFunction: loadMore }));
     expect(screen.getAllByTestId('home-grid.cell').length).toBeGreaterThan(0);
-    expect(QKHomePage.lastIndex).toBe(1);
   });
 });

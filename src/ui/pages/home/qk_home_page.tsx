@@ -13,6 +13,7 @@ import {
 import { S } from '@/generated/l10n';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
+import { QKUpdateManager } from '@/manager/qk_update_manager';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { appLifecycle } from '@/platform/app';
 import { BlocBuilder, useBloc } from '@/platform/bloc/bloc_react';
@@ -20,17 +21,15 @@ import { controllers } from '@/platform/controller/page_controller';
 import { logger } from '@/platform/logger';
 import { useRouteAware } from '@/platform/navigator';
 import { isIOS } from '@/platform/runtime';
-import { useMainPageData } from '@/ui/pages/main/main_notification';
 import { mainShell, mainShellKeyOf } from '@/ui/routes/shell_routes';
+import { useMainPageData } from '@/ui/routes/shell_tab_data';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { showPrivacyConsent } from '@/ui/pages/welcome/privacy_consent';
-import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
+import { lastPreviewList, TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
 
 import { HomeFeedView, type HomeFeedHandle } from './home_feed_view';
 import { awayLongEnough } from './home_layout';
-import { homePageStatics, withHomeStatics } from './home_statics';
 import { HomeErrorView, HomeLoadingView } from './home_status_views';
-import { QKUpdateManager } from './qk_update_manager';
 import { HomeController } from './widget/home_controller';
 
 /** Asks the host whether a newer version exists; only "1" means yes. */
@@ -44,17 +43,13 @@ async function checkUpdate(): Promise<void> {
 
 /** Reopens the preview on the list last handed to it. */
 async function reopenLastPreview(): Promise<void> {
-  const st = homePageStatics;
-  if (!st.lastModelList || st.lastIndex === null || st.lastPageSource === null) {
+  const last = lastPreviewList.get();
+  if (!last) {
     logger.trace('need-push without a recorded preview list');
     return;
   }
-  const result = await TemplateVideosPreviewPage.toPage(st.lastIndex, st.lastPageSource, st.lastModelList, {
-    firstTagName: st.lastFirstTagName,
-    pageNo: st.lastPageNo,
-    prePage: st.lastPrePage,
-    loadMoreFunction: st.lastLoadMoreFunction,
-  });
+  const { firstTagName = null, pageNo = null, prePage = null, loadMoreFunction = null } = last;
+  const result = await TemplateVideosPreviewPage.toPage(last.index, last.source, last.list, { firstTagName, pageNo, prePage, loadMoreFunction });
   const key = typeof result === 'string' ? mainShellKeyOf(result) : null;
   if (key) mainShell.send(key);
 }
@@ -145,7 +140,7 @@ function HomeBody(p: { bloc: QKHomeBloc; state: QKHomeState; feed: { current: Ho
  * Tab 0 of the tab shell: the home feed of the `QKHomeBloc` provided above it.
  * `onFirstScreen` hears once that its first screen is there (see `useFirstScreen`).
  */
-function HomePageView(p: { onFirstScreen?: () => void }): ReactNode {
+export function QKHomePage(p: { onFirstScreen?: () => void }): ReactNode {
   const bloc = useBloc(QKHomeBloc);
   const feed = useRef<HomeFeedHandle | null>(null);
   const root = useRef<HTMLDivElement>(null);
@@ -163,8 +158,5 @@ function HomePageView(p: { onFirstScreen?: () => void }): ReactNode {
     </div>
   );
 }
-
-/** The home page, with the statics other pages read and write (`QKHomePage.lastModelList`, ...). */
-export const QKHomePage = withHomeStatics(HomePageView);
 
 export default QKHomePage;

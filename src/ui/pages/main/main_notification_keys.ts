@@ -1,8 +1,6 @@
+import { SkipPage, type ProductsContainerEvent } from '@/blocs/bloc/my_product';
 import { EditRecord, editRecord } from '@/manager/make_road';
 import type { MainShellKey } from '@/ui/routes/shell_routes';
-
-import { ProductSkipPage } from './products_container_port';
-import type { ProductsContainerEvent } from './products_container_port';
 
 /** Tab indexes of the shell. */
 export const MainTab = Object.freeze({ home: 0, myProduct: 1, mine: 2 });
@@ -43,15 +41,15 @@ export function mainNotificationAction(key: MainShellKey, taskId?: string | null
     case 'downloadQueued':
       return { ...NOTHING, downloadQueued: true };
     case 'myProduct/all':
-      return act(MainTab.myProduct, { type: 'QKMyProductUpdateEvent', skipPage: ProductSkipPage.all, taskId: '' });
+      return act(MainTab.myProduct, { type: 'QKMyProductUpdateEvent', skipPage: SkipPage.all, taskId: '' });
     case 'myProduct/reload':
-      return act(null, { type: 'QKMyProductUpdateEvent', skipPage: ProductSkipPage.stay, taskId: '' });
+      return act(null, { type: 'QKMyProductUpdateEvent', skipPage: SkipPage.stay, taskId: '' });
     case 'myProduct/edit-1':
       return act(MainTab.myProduct, { type: 'QKMyProductEditProgressUpdateEvent', model: editRecord('', EditRecord.draftQueued, 0) });
     case 'myProduct/edit-2':
-      return act(MainTab.myProduct, { type: 'QKMyProductTabUpdateEvent', skipPage: ProductSkipPage.making, taskId: taskId ?? '' }, true);
+      return act(MainTab.myProduct, { type: 'QKMyProductTabUpdateEvent', skipPage: SkipPage.making, taskId: taskId ?? '' }, true);
     case 'myProduct/edit-3':
-      return act(MainTab.myProduct, { type: 'QKMyProductUpdateEvent', skipPage: ProductSkipPage.stay, taskId: '' });
+      return act(MainTab.myProduct, { type: 'QKMyProductUpdateEvent', skipPage: SkipPage.stay, taskId: '' });
     case 'myProduct/edit-4':
       // The new task was deleted again: nothing changes.
       return NOTHING;

@@ -1,9 +1,9 @@
+import type { ProductsContainerEvent } from '@/blocs/bloc/my_product';
 import { preferences } from '@/platform/preferences';
 import { mainShellKeyOf } from '@/ui/routes/shell_routes';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { MainShellController } from './main_shell_controller';
-import type { ProductsContainerEvent } from './products_container_port';
 
 function shell(options: { ios?: boolean; products?: boolean; renderStarted?: (taskId: string) => Promise<boolean> } = {}) {
   const productEvents: ProductsContainerEvent[] = [];

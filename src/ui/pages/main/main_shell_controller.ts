@@ -1,10 +1,9 @@
+import { SkipPage } from '@/blocs/bloc/my_product';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { logger } from '@/platform/logger';
-import type { MainShellNotice } from '@/ui/routes/shell_routes';
+import type { MainShellNotice, ProductsContainerPort } from '@/ui/routes/shell_routes';
 
 import { mainNotificationAction, MainTab } from './main_notification_keys';
-import { ProductSkipPage } from './products_container_port';
-import type { ProductsContainerPort } from './products_container_port';
 
 export interface MainShellDeps {
   /** The products container above the shell (null until my products is part of the app). */
@@ -100,7 +99,7 @@ export class MainShellController extends ChangeNotifier {
     this.firstMaking = this.firstMaking.then(async () => {
       try {
         if (!(await this.deps.isFirstMaking())) return;
-        products.add({ type: 'QKMyProductTabUpdateEvent', skipPage: ProductSkipPage.firstMakingTip, taskId: '' });
+        products.add({ type: 'QKMyProductTabUpdateEvent', skipPage: SkipPage.firstMakingTip, taskId: '' });
         await this.deps.saveFirstMakingDone();
       } catch (e) {
         logger.warn('first-making check failed', e);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
+import type { ProductsContainerEvent } from '@/blocs/bloc/my_product';
 import { AppConstant } from '@/common/app_constant';
 import { TestHostBackend } from '@/manager/test_host_backend';
 import { installWebHostBackend } from '@/platform/host/web_backend';
@@ -7,7 +8,6 @@ import { mainShell } from '@/ui/routes/shell_routes';
 import { EventBusUtil } from '@/utils/event_bus_util';
 
 
-import type { ProductsContainerEvent } from './products_container_port';
 import { HIDDEN_TABS_WAIT_MS, QKMainPage } from './qk_main_page';
 import { FakeHomeBloc, fakeHomeRenders, fakeMine } from './test_fake_home';
 

@@ -16,13 +16,13 @@ import { isIOS } from '@/platform/runtime';
 import { useScreen } from '@/platform/screen';
 import { QKHomePage } from '@/ui/pages/home/qk_home_page';
 import { mainShell } from '@/ui/routes/shell_routes';
+import { MainPageData, MainPageDataProvider } from '@/ui/routes/shell_tab_data';
 import { ViewShownContext } from '@/ui/shared/visibility/view_visibility';
 import { afterNextPaint } from '@/utils/after_next_paint';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { runFirstFrameWork } from './first_frame_work';
-import { MainPageData, MainPageDataProvider } from './main_notification';
 import { MainShellController } from './main_shell_controller';
 import { BOTTOM_BAR_HEIGHT, QKBottomBar, QKBottomBarItem } from './qk_bottom_bar';
 import { announceDownloadQueued, useAutoDownload } from './use_auto_download';

@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import { QkMineBloc } from '@/blocs/bloc/mine';
 import { useBloc } from '@/platform/bloc/bloc_react';
 import { mainShell } from '@/ui/routes/shell_routes';
-
-import { useMainPageData } from './main_notification';
+import { useMainPageData } from '@/ui/routes/shell_tab_data';
 
 /** Stands in for the home feed's container in the shell's tests. */
 export class FakeHomeBloc {

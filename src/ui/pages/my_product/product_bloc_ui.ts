@@ -1,7 +1,6 @@
 import type { ProductBlocUi } from '@/blocs/bloc/my_product';
+import { ProductController } from '@/ui/routes/product_controller';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
-
-import { ProductController } from './controller/product_controller';
 
 /** How the products container speaks to the user and learns the tab on screen. */
 export const productBlocUi: ProductBlocUi = {

@@ -12,10 +12,10 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { TestHostBackend } from '@/manager/test_host_backend';
 import { BlocProvider } from '@/platform/bloc/bloc_react';
 import { installWebHostBackend } from '@/platform/host/web_backend';
+import { ProductController } from '@/ui/routes/product_controller';
 import { mainShell, type MainShellNotice } from '@/ui/routes/shell_routes';
 import { EventBusUtil } from '@/utils/event_bus_util';
 
-import { ProductController } from './controller/product_controller';
 import { QKMyProductPage } from './qk_my_product_page';
 import { QKProductListType } from './qk_product_list_type';
 import { QKProductListsViewCell } from './qk_product_lists_view_cell';
@@ -166,6 +166,49 @@ describe('my products page: failures and long lists', () => {
     });
     await vi.waitFor(() => expect(screen.getAllByTestId('product-cell').map((c) => c.dataset.taskId)).toContain('1'));
     expect(screen.queryByTestId('product-list.all.no-network')).toBeNull();
+    bloc.close();
+  });
+
+  it('while the first list is on its way it shows the load: at the start, not "No data"; after a logged-out load, not its failure', async () => {
+    let pending: ((list: TaskListModel[]) => void) | null = null;
+    const slow = () => new Promise<TaskListModel[] | null>((resolve) => (pending = resolve));
+    const updates = new QKProductTaskUpdateBloc();
+    const bloc = new QKMyProductBloc(updates, { ...deps(() => []), getTaskList: () => (loggedIn ? slow() : Promise.resolve(null)) });
+    render(
+      <BlocProvider type={QKProductTaskUpdateBloc} value={updates}>
+        <BlocProvider type={QKMyProductBloc} value={bloc}>
+          <QKMyProductPage />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    const shown = () => ({
+      loading: screen.queryByTestId('product-page.loading') !== null,
+      noData: screen.queryByTestId('product-list.all.empty') !== null || screen.queryByTestId('product-page.empty') !== null,
+      failed: screen.queryByTestId('product-list.all.no-network') !== null,
+    });
+    // Logged in at the start, the list slow to come.
+    await act(async () => {
+      void bloc.add({ type: 'QKMyProductInitEvent' });
+      await vi.waitFor(() => expect(pending).not.toBeNull());
+    });
+    expect(shown()).toEqual({ loading: true, noData: false, failed: false });
+    await act(async () => pending!([]));
+    await vi.waitFor(() => expect(shown()).toEqual({ loading: false, noData: true, failed: false }));
+    // Logged out, the container's reload fails (no login, no list); logging in reloads.
+    loggedIn = false;
+    bloc.clearTaskList();
+    await act(() => bloc.add({ type: 'QKMyProductUpdateEvent', skipPage: -1, taskId: '' }));
+    pending = null;
+    loggedIn = true;
+    await act(async () => {
+      EventBusUtil.getInstance().fire(new QKLoginStatusEvent(QKLoginStatus.loginSuccess));
+      await Promise.resolve();
+    });
+    await vi.waitFor(() => expect(pending).not.toBeNull());
+    expect(shown()).toEqual({ loading: true, noData: false, failed: false });
+    await act(async () => pending!([task('1', 1)]));
+    await vi.waitFor(() => expect(screen.getAllByTestId('product-cell').map((c) => c.dataset.taskId)).toContain('1'));
+    expect(shown()).toEqual({ loading: false, noData: false, failed: false });
     bloc.close();
   });
 

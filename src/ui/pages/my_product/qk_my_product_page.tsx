@@ -12,11 +12,12 @@ import { controllers } from '@/platform/controller/page_controller';
 import { hostChannel } from '@/platform/host/host_channel';
 import { logger } from '@/platform/logger';
 import { network } from '@/platform/network';
+import { ProductController, ProductTabController } from '@/ui/routes/product_controller';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
+import { NoDataType, QKNoDataView } from '@/ui/shared/placeholders/qk_no_data_view';
 import { EventBusUtil } from '@/utils/event_bus_util';
 
 import { appCellActions } from './actions/app_cell_actions';
-import { ProductController, ProductTabController } from './controller/product_controller';
 import { showMakingLimitDialog, showMakingTipDialog } from './making_dialogs';
 import { ProductCellActionsProvider } from './product_cell_actions';
 import { QKProductEmptyView } from './qk_product_empty_view';
@@ -41,6 +42,8 @@ function usePageFeeds(bloc: QKMyProductBloc): void {
       void bloc.add({ type: 'QKMyProductEditProgressUpdateEvent', model: read.value });
     });
     const offLogin = EventBusUtil.getInstance().on(QKLoginStatusEvent, (e) => {
+      // The lists show in the same render as the login: with the load, not a failure from before it.
+      if (e.status === QKLoginStatus.loginSuccess) bloc.expectReload();
       if (e.status === QKLoginStatus.loginSuccess || e.status === QKLoginStatus.logout) void bloc.add(update);
     });
     let last: string | null = null;
@@ -146,14 +149,17 @@ export function QKMyProductPage(): ReactNode {
       <QKAppBar title={S.of().key_title_my_product} bottom={<TabBar tabs={tabs} />} testId="product-page.app-bar" />
       <BlocBuilder
         bloc={bloc}
-        buildWhen={(_prev, next) => rebuildsBody(next)}
+        buildWhen={(prev, next) => rebuildsBody(next) || !showsLists(prev)}
         builder={(state) =>
-          showsLists(state) && QKUserVipManager.isLogin ? (
+          !QKUserVipManager.isLogin ? (
+            <QKProductEmptyView testId="product-page.empty" />
+          ) : showsLists(state) ? (
             <ProductCellActionsProvider value={actions}>
               <TabView tabs={tabs} />
             </ProductCellActionsProvider>
           ) : (
-            <QKProductEmptyView testId="product-page.empty" />
+            // No list yet: the first load (or its retry) has not answered.
+            <QKNoDataView type={NoDataType.loading} testId="product-page.loading" />
           )
         }
       />

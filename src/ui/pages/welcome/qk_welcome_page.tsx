@@ -8,9 +8,9 @@ import { appNavigator, preloadRoute, useNavigator } from '@/platform/navigator';
 import { isIOS } from '@/platform/runtime';
 import { afterStartup } from '@/platform/startup';
 import { useScreen } from '@/platform/screen';
-import { preloadTabShell } from '@/ui/pages/main/tab_shell_preload';
 import { replaceRoute } from '@/ui/routes/route';
 import { mainPageRoute } from '@/ui/routes/shell_routes';
+import { preloadTabShell } from '@/ui/routes/tab_shell_preload';
 import { UI } from '@/ui/shared/ui';
 import { afterNextPaint } from '@/utils/after_next_paint';
 

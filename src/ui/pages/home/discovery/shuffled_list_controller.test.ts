@@ -1,7 +1,7 @@
 import { PageSource, TemplateResolutionModel, type HomeTemplateModel } from '@/data/model/home';
 import { shuffleEveryRun } from '@/data/repository/discovery_requests';
+import { lastPreviewList } from '@/ui/routes/preview_routes';
 
-import { homePageStatics } from '../home_statics';
 import { template, templates } from '../template_detail/test_preview';
 import { topicCountLine } from './qk_topic_detail_page';
 import { ShuffledListController } from './shuffled_list_controller';
@@ -56,12 +56,8 @@ describe('ShuffledListController', () => {
     await c.tap(1);
     expect(opened).toEqual([[1, PageSource.collection, c.templates, { firstTagName: 'Travel' }]]);
     expect(opened[0][2]).toBe(c.templates);
-    expect([homePageStatics.lastModelList, homePageStatics.lastIndex, homePageStatics.lastPageSource, homePageStatics.lastLoadMoreFunction]).toEqual([
-      c.templates,
-      1,
-      PageSource.collection,
-      null,
-    ]);
+    expect(lastPreviewList.get()).toEqual({ list: c.templates, index: 1, source: PageSource.collection, firstTagName: 'Travel' });
+    expect(lastPreviewList.get()?.list).toBe(c.templates);
   });
 
   it('ignores a tap on a template without a cover, and offline only shows the toast', async () => {

@@ -4,10 +4,9 @@ import { shuffleEveryRun } from '@/data/repository/discovery_requests';
 import { S } from '@/generated/l10n';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { logger } from '@/platform/logger';
-import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
+import { lastPreviewList, TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
-import { homePageStatics } from '../home_statics';
 import { cellLook, tappablePreviewEntry } from '../widget/template_cell_model';
 
 export interface ShuffledListServices {
@@ -26,7 +25,7 @@ export interface ShuffledListServices {
  * A failed request shows the no-network view too, never an empty list.
  */
 export class ShuffledListController extends ChangeNotifier {
-  /** Replaced by each answer; the preview and the home page's record hold this list. */
+  /** Replaced by each answer; the preview and the last preview list hold this list. */
   templates: HomeTemplateModel[] = [];
   loading = true;
   networkOk = true;
@@ -114,16 +113,7 @@ export class ShuffledListController extends ChangeNotifier {
       this.services.toast(S.current.key_noNetToast);
       return;
     }
-    Object.assign(homePageStatics, {
-      lastModelList: list,
-      lastIndex: index,
-      lastPageSource: this.source,
-      lastFirstTagId: null,
-      lastSecondTagId: null,
-      lastPageNo: null,
-      lastPrePage: null,
-      lastLoadMoreFunction: null,
-    });
+    lastPreviewList.set({ list, index, source: this.source, firstTagName: this.firstTagName });
     // A text result (an editor's) has no listener above these pages.
     await this.services.openPreview(index, this.source, list, { firstTagName: this.firstTagName });
   }

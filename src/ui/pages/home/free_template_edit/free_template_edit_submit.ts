@@ -14,7 +14,7 @@ import type { AudioInfoModel } from '@/models/audio_info_model';
 import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import type { ReplaceViewModel, SceneInfoViewModel } from '@/models/replace';
 import { logger } from '@/platform/logger';
-import { ProductController } from '@/ui/pages/my_product/controller/product_controller';
+import { ProductController } from '@/ui/routes/product_controller';
 import { mainShell } from '@/ui/routes/shell_routes';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { EventBusUtil } from '@/utils/event_bus_util';

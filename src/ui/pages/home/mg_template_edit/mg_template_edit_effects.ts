@@ -1,5 +1,5 @@
+import type { ProductsContainerEvent } from '@/blocs/bloc/my_product';
 import { appNavigator } from '@/platform/navigator';
-import type { ProductsContainerEvent } from '@/ui/pages/main/products_container_port';
 import { mainShell, type MainShellKey } from '@/ui/routes/shell_routes';
 import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';

@@ -3,6 +3,7 @@ import { demoApiControl } from '@demo/server/control';
 import { addTask, MOTION_TASK_ID, taskSlice } from '@demo/server/data/task_store';
 import { DEMO_USER_ID, demoSignIn } from '@demo/server/endpoints/user';
 
+import type { ProductsContainerEvent } from '@/blocs/bloc/my_product';
 import { AppConstant } from '@/common/app_constant';
 import { User, Vip, VipUserInfoModel } from '@/data/model/user/qk_user_models';
 import { QKLogin } from '@/libs/qk_login';
@@ -11,7 +12,6 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { TestHostBackend } from '@/manager/test_host_backend';
 import { installWebHostBackend } from '@/platform/host/web_backend';
 import { logger } from '@/platform/logger';
-import type { ProductsContainerEvent } from '@/ui/pages/main/products_container_port';
 
 import type { MgTemplateEditEffects } from './mg_template_edit_effects';
 import { type MgTemplateEditArgs, type MgTemplateEditOptions, MGTemplateEditViewModel } from './mg_template_edit_page_model';

@@ -5,13 +5,12 @@ import { HomeRequestStatus } from '@/blocs/bloc/home';
 import { NetworkUtil } from '@/data/api/network_util';
 import { HomeTemplateModel, PageSource, SceneDetailModel, TemplatePlayerModel, TemplateResolutionModel } from '@/data/model/home';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
-import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
+import { lastPreviewList, TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
 import { mainShell } from '@/ui/routes/shell_routes';
 import { QKRefreshController } from '@/ui/shared/refresher/refresh_controller';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { server } from '@demo/server/node';
 
-import { homePageStatics } from '../home_statics';
 import { bandAt, nextBand, TemplateGridViewWidget, type TemplateGridViewWidgetProps } from './template_grid_view_widget';
 
 vi.mock('@/ui/routes/preview_routes', async (importOriginal) => ({
@@ -69,7 +68,7 @@ beforeEach(() => {
   // The test page has no media engine: the first cell's clip loads and pauses into nothing, quietly.
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
-  Object.assign(homePageStatics, { lastModelList: null, lastIndex: null });
+  lastPreviewList.set(null);
 });
 
 describe('TemplateGridViewWidget', () => {
@@ -186,7 +185,8 @@ describe('TemplateGridViewWidget', () => {
       prePage: 30,
       loadMoreFunction: props.loadMoreFunction,
     });
-    expect(homePageStatics).toMatchObject({ lastModelList: list, lastIndex: 3, lastFirstTagId: 5, lastSecondTagName: 'null', lastPageSource: PageSource.home, lastPrePage: 30 });
+    expect(lastPreviewList.get()).toMatchObject({ list, index: 3, firstTagId: 5, secondTagName: 'null', source: PageSource.home, prePage: 30 });
+    expect(lastPreviewList.get()?.list).toBe(list);
     expect(send).toHaveBeenCalledWith('click_homePage_templates', { __templateID__: 4, __templateRatio__: '9x16' });
     await waitFor(() => expect(toShell).toHaveBeenCalledWith('myProduct/edit-2'));
   });
@@ -207,7 +207,7 @@ describe('TemplateGridViewWidget', () => {
     fireEvent.click(cells()[1]);
     await waitFor(() => expect(toast).toHaveBeenCalledWith('The network is abnormal, please try again'));
     expect(toPage).not.toHaveBeenCalled();
-    expect(homePageStatics.lastModelList).toBeNull();
+    expect(lastPreviewList.get()).toBeNull();
   });
 
   it('turns request results into refresher states; a refresh after "no more" allows loading again', () => {

@@ -9,14 +9,13 @@ import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { logger } from '@/platform/logger';
 import { useScreen } from '@/platform/screen';
 import { ValueNotifier } from '@/platform/value_notifier';
-import { TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
+import { lastPreviewList, TemplateVideosPreviewPage, type PreviewLoadMore } from '@/ui/routes/preview_routes';
 import { mainShell, mainShellKeyOf } from '@/ui/routes/shell_routes';
 import { QKRefresher } from '@/ui/shared/refresher/qk_refresher';
 import { QKRefreshController } from '@/ui/shared/refresher/refresh_controller';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
 
-import { homePageStatics, type HomeLoadMoreFunction } from '../home_statics';
 import { layoutStaggered, visibleCells, type GridLayout } from './grid_layout';
 import { NoMoreDataTips } from './no_more_data_tips';
 import { cellHeight, TemplateCell } from './template_cell';
@@ -49,7 +48,7 @@ export interface TemplateGridViewWidgetProps {
   topInset: number;
   onRefresh: () => void;
   onLoading: () => void;
-  loadMoreFunction: HomeLoadMoreFunction | null;
+  loadMoreFunction: PreviewLoadMore | null;
   firstTagId: number | string;
   firstTagName: string;
   secondTagId: number;
@@ -356,17 +355,17 @@ async function openPreview(
     ToastUtil.showToastW(S.current.key_noNetToast);
     return;
   }
-  Object.assign(homePageStatics, {
-    lastModelList: p.templateList,
-    lastIndex: index,
-    lastFirstTagId: p.firstTagId,
-    lastFirstTagName: p.firstTagName,
-    lastSecondTagId: p.secondTagId,
-    lastSecondTagName: p.secondTagName,
-    lastPageNo: p.pageNo,
-    lastPageSource: p.pageSource,
-    lastPrePage: p.prePage,
-    lastLoadMoreFunction: p.loadMoreFunction,
+  lastPreviewList.set({
+    list: p.templateList,
+    index,
+    source: p.pageSource,
+    firstTagId: p.firstTagId,
+    firstTagName: p.firstTagName,
+    secondTagId: p.secondTagId,
+    secondTagName: p.secondTagName,
+    pageNo: p.pageNo,
+    prePage: p.prePage,
+    loadMoreFunction: p.loadMoreFunction,
   });
   const result = await TemplateVideosPreviewPage.toPage(index, p.pageSource, p.templateList, {
     firstTagName: p.firstTagName,

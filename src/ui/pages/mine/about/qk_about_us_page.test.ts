@@ -1,6 +1,6 @@
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
+import { QKUpdateManager } from '@/manager/qk_update_manager';
 import * as runtime from '@/platform/runtime';
-import { QKUpdateManager } from '@/ui/pages/home/qk_update_manager';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
 import { clickAboutItem } from './qk_about_us_page';

@@ -6,7 +6,7 @@ import { logger } from '@/platform/logger';
 import { ValueNotifier } from '@/platform/value_notifier';
 import type { QKDownloadEntity } from '@/manager/download/qk_download_entity';
 import { RenderStartAnswer } from '@/manager/make_road';
-import type { ProductsContainerPort } from '@/ui/pages/main/products_container_port';
+import type { ProductsContainerPort } from '@/ui/routes/shell_routes';
 
 import type { SelectShowModel } from './resolution_options';
 

@@ -11,7 +11,7 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { files } from '@/platform/files';
 import { gallery } from '@/platform/gallery';
 import { appNavigator } from '@/platform/navigator';
-import type { ProductsContainerPort } from '@/ui/pages/main/products_container_port';
+import type { ProductsContainerPort } from '@/ui/routes/shell_routes';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { DOWNLOAD_DIR } from '@/manager/download/qk_download_entity';
 import { QKDownloadQueue } from '@/manager/download/qk_download_queue';

@@ -1,8 +1,9 @@
 import { loadUserRequestClients } from '@/manager/user_request_clients';
 import { logger } from '@/platform/logger';
 import { preloadRoute } from '@/platform/navigator';
-import { mainPageRoute } from '@/ui/routes/shell_routes';
 import { loadRouteErrorView } from '@/ui/shared/placeholders/route_error_slot';
+
+import { mainPageRoute } from './shell_routes';
 
 /**
  * Starts loading the tab shell's code and the request clients; once here, the

@@ -29,7 +29,7 @@ export class ProductTabController extends ChangeNotifier {
   }
 }
 
-/** The my-products tab controller, registered app-wide by the page; the products container reads the shown tab. */
+/** The my-products tab controller, registered app-wide by the page; the products container and the free editor's draft save read the shown tab. */
 export class ProductController extends PageController {
   constructor(readonly tabController: ProductTabController) {
     super();
