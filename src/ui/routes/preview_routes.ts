@@ -25,7 +25,7 @@ export interface TemplateVideosPreviewArgs extends TemplateVideosPreviewOptions 
 }
 
 /** The list last handed to the preview, as it was opened, with the tags of the grid it came from. */
-export interface LastPreviewList extends TemplateVideosPreviewArgs {
+interface LastPreviewList extends TemplateVideosPreviewArgs {
   firstTagId?: number | string | null;
   secondTagId?: number | null;
   secondTagName?: string | null;

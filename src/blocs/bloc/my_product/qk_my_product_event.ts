@@ -3,21 +3,21 @@ import type { TaskEditProgress } from '@/data/model/task';
 import type { ProductBlocSignal } from '@/blocs/bloc/my_product_task';
 
 /** Reload the task list from the server, then show it with `skipPage` (-1: stay on the current tab). */
-export interface QKMyProductUpdateEvent {
+interface QKMyProductUpdateEvent {
   readonly type: 'QKMyProductUpdateEvent';
   readonly skipPage: number;
   readonly taskId: string;
 }
 
 /** Split the task list already held again (no request) and show it with `skipPage`. */
-export interface QKMyProductTabUpdateEvent {
+interface QKMyProductTabUpdateEvent {
   readonly type: 'QKMyProductTabUpdateEvent';
   readonly skipPage: number;
   readonly taskId: string;
 }
 
 /** A save-or-make progress record of an editor or of the host's editor. */
-export interface QKMyProductEditProgressUpdateEvent {
+interface QKMyProductEditProgressUpdateEvent {
   readonly type: 'QKMyProductEditProgressUpdateEvent';
   readonly model: TaskEditProgress;
 }
