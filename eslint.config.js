@@ -66,6 +66,23 @@ function ownRestrictions(layer) {
   return [{ group: [...platformOnly, ...demoOnly], message: 'Only src/platform and src/data/network touch plugins or axios.' }];
 }
 
+/** A lint directive that turns a rule off says why after ` -- `, as `// eslint-disable-next-line rule -- why`. */
+const disableReason = {
+  meta: { type: 'suggestion', schema: [], messages: { missing: 'Say why the rule is off: "eslint-disable... rule -- why".' } },
+  create(context) {
+    return {
+      Program() {
+        for (const comment of context.sourceCode.getAllComments()) {
+          const text = comment.value.trim();
+          if (/^eslint-disable(?:-next-line|-line)?(?:\s|$)/.test(text) && !/\s--\s*\S/.test(text)) {
+            context.report({ loc: comment.loc, messageId: 'missing' });
+          }
+        }
+      },
+    };
+  },
+};
+
 function layerRules(layer, index) {
   const above = LAYERS.slice(0, index);
   const patterns = ownRestrictions(layer);
@@ -87,14 +104,22 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
     languageOptions: { globals: { ...globals.browser, ...globals.node, __DEMO__: 'readonly' } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, local: { rules: { 'disable-reason': disableReason } } },
     rules: {
+      'local/disable-reason': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',
+      // One logging call: the logger, whose trace and file entries go through to the log library.
+      'no-restricted-syntax': [
+        'error',
+        { selector: "ImportDeclaration[source.value='@/libs/qk_log'] ImportSpecifier[imported.name=/^(log|debugLine)$/]", message: "Trace with logger.trace from '@/platform/logger'." },
+        { selector: "MemberExpression[object.name='QKLog'][property.name=/^[IE]$/]", message: "Write the file log with logger.file.info or logger.file.error from '@/platform/logger'." },
+      ],
     },
   },
   ...LAYERS.flatMap(layerRules),
@@ -104,7 +129,9 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['src/logger.ts', 'src/platform/logger/**', 'tests/**', 'bench/**', 'scripts/**', 'demo/**'],
+    files: ['src/platform/logger/**', 'tests/**', 'bench/**', 'scripts/**', 'demo/**'],
     rules: { 'no-console': 'off' },
   },
+  // The log library itself, and the start-up wiring that connects it to the logger.
+  { files: ['src/libs/qk_log/**', 'src/app_ports.ts'], rules: { 'no-restricted-syntax': 'off' } },
 );

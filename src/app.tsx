@@ -24,7 +24,7 @@ export const APP_TITLE = 'Pexalo';
 export const appSupportedLocales = supportedLocales;
 
 /** The one theme; it applies whatever the system's light or dark setting. */
-export const AppThemeContext = createContext<QKTheme>(QKAppTheme.norTheme);
+const AppThemeContext = createContext<QKTheme>(QKAppTheme.norTheme);
 
 const routeLoading = <RouteLoadingView />;
 
@@ -55,7 +55,7 @@ export function MyApp(): ReactNode {
  * The app-wide state containers above the root: the task-update container of
  * my products, in its initial state.
  */
-export function AppWideContainers({ children }: { children: ReactNode }): ReactNode {
+function AppWideContainers({ children }: { children: ReactNode }): ReactNode {
   return (
     <BlocProvider type={QKProductTaskUpdateBloc} create={() => new QKProductTaskUpdateBloc()}>
       {children}
@@ -64,7 +64,7 @@ export function AppWideContainers({ children }: { children: ReactNode }): ReactN
 }
 
 /** What a view that failed to render shows in its place: a plain panel, as the toolkit does. */
-export class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {

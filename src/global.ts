@@ -6,9 +6,9 @@ import { initEnvironmentOfAndroid } from '@/manager/plugin_environment';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { reportError } from '@/manager/report_error';
 import { appInfo } from '@/platform/app';
+import { logger } from '@/platform/logger';
 import { isAndroid } from '@/platform/runtime';
 import { orientation, statusBar } from '@/platform/system_ui';
-import { log } from '@/utils/log';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 /** The start-up steps, in the order `Global.init` runs them. */
@@ -62,7 +62,7 @@ export const defaultStartupSteps: StartupSteps = {
   prepareDownloadQueue: () => prepareDownloadFolder(),
 };
 
-export class StartupStepTimeout extends Error {
+class StartupStepTimeout extends Error {
   constructor(readonly step: StartupStepName, ms: number) {
     super(`Start-up step "${step}" did not finish within ${ms} ms`);
     this.name = 'StartupStepTimeout';
@@ -70,7 +70,7 @@ export class StartupStepTimeout extends Error {
 }
 
 function report(step: StartupStepName, e: unknown): void {
-  log(`start-up step ${step} failed: ${String(e)}`);
+  logger.trace(`start-up step ${step} failed: ${String(e)}`);
   // Not awaited: the report itself talks to the host, which may be what hangs.
   void reportError(e, (e as Error)?.stack);
 }

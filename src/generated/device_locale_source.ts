@@ -31,7 +31,7 @@ export const deviceLocaleSource: DeviceLocaleSource = {
   onChange: (listener) => device.onLanguageChange(listener),
 };
 
-export interface StartupTexts {
+interface StartupTexts {
   s: S;
   locale: Locale;
 }

@@ -74,7 +74,7 @@ export const S = {
    * answers `S.current`.
    */
   of(): S {
-    // eslint-disable-next-line react-hooks/rules-of-hooks
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- `S.of()` is the hook every page calls in render; its name is fixed
     return useContext(LocalizationContext)?.s ?? current;
   },
 };

@@ -95,7 +95,7 @@ function key(...parts: (string | undefined)[]): string {
  * then language alone, then region alone; the first supported locale when
  * nothing matches.
  */
-export function resolveLocale(preferred: readonly Locale[], supported: readonly Locale[] = supportedLocales): Locale {
+function resolveLocale(preferred: readonly Locale[], supported: readonly Locale[] = supportedLocales): Locale {
   if (preferred.length === 0) return supported[0];
   const exact = new Set<string>();
   const byLanguageAndScript = new Map<string, Locale>();

@@ -15,7 +15,7 @@ import type { Locale } from './locale';
 export { deviceLocaleSource };
 export type { DeviceLocaleSource };
 
-export interface LocalizationProviderProps {
+interface LocalizationProviderProps {
   children?: ReactNode;
   /** Defaults to the device; tests hand in their own. Read once, when the provider mounts. */
   localeSource?: DeviceLocaleSource;

@@ -7,7 +7,7 @@ import { activeCatalogueLocaleName } from './intl/message_lookup';
 import { S } from './l10n';
 
 /** One token to fill: `value` is a text, or a function of the occurrence (0 for the first). */
-export interface TokenFill {
+interface TokenFill {
   readonly token: string;
   readonly value: string | ((occurrence: number) => string);
   /** Fill only the first occurrence and leave later ones as they stand. */
@@ -140,7 +140,7 @@ export function selectedThemeDescription(templateCount: number, viewCount: numbe
 }
 
 /** One piece of the consent text: the two link words are highlighted; a tap opens `opens`. */
-export interface ConsentPiece {
+interface ConsentPiece {
   readonly text: string;
   readonly isLink: boolean;
   readonly opens: 'terms' | 'privacy';

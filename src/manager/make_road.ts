@@ -14,7 +14,7 @@ import { QKUploadQueue } from './qk_upload_util';
 export { EDITOR_OPERATION, EditRecord, editRecord, RenderStartAnswer } from './edit_records';
 
 /** The render start's answer; a request that throws (an unreadable reply) counts as no reply. */
-export async function startRenderAnswer(taskId: string, type: RenderType, who: string): Promise<number> {
+async function startRenderAnswer(taskId: string, type: RenderType, who: string): Promise<number> {
   try {
     return await NetworkUtil.startRender(taskId, type);
   } catch (e) {
@@ -30,7 +30,7 @@ export async function startRenderAnswer(taskId: string, type: RenderType, who: s
  */
 export type MakeOutcome = 'saved' | 'rendered' | 'limit' | 'saveFailed' | 'renderFailed';
 
-export interface MakeSend {
+interface MakeSend {
   /** The save as it is kept: its task id names the kept file, `render` asks for the render. */
   readonly save: Omit<PendingSave, 'userId'>;
   /** The task id the requests carry, when the editor's own differs from the kept one. */
@@ -45,7 +45,7 @@ export interface MakeSend {
  * The server confirmed the save (and the render start of a make): the kept
  * save and the task's upload jobs are no longer needed.
  */
-export async function confirmSaved(taskId: string): Promise<void> {
+async function confirmSaved(taskId: string): Promise<void> {
   QKUploadQueue.shared.removeTask(taskId);
   await pendingSaves.drop(taskId);
 }

@@ -8,10 +8,10 @@ import { EditRecord, editRecord, sendSave } from './make_road';
 import { type PendingSave, pendingSaves } from './pending_saves';
 import { QKUserVipManager } from './qk_user_vip_manager';
 
-export type ResendOutcome = 'saved' | 'rendered' | 'limit' | 'failed' | 'unreadable';
+type ResendOutcome = 'saved' | 'rendered' | 'limit' | 'failed' | 'unreadable';
 
 /** Where a resend reports to: my products' records and reloads, and the user. */
-export interface ResendPorts {
+interface ResendPorts {
   record(model: TaskEditProgress): void;
   /** Reloads the task list and shows `skipPage` (-1 stays). */
   reload(skipPage: number): void;

@@ -5,7 +5,7 @@ import { logger } from '@/platform/logger';
  * this port and start-up fills it, so the bridge never imports the login state
  * (which itself talks to the host through the bridge).
  */
-export interface PluginSession {
+interface PluginSession {
   /** JSON text of the logged-in user's record; "null" without one. */
   userInfoJson(): string;
   apiToken(): string | null;
@@ -15,7 +15,7 @@ export interface PluginSession {
 }
 
 /** Hands a failed fire-and-forget host call to the app's error report. */
-export type PluginErrorReport = (error: unknown, stack?: unknown) => Promise<void>;
+type PluginErrorReport = (error: unknown, stack?: unknown) => Promise<void>;
 
 const loggedOut: PluginSession = {
   userInfoJson: () => 'null',

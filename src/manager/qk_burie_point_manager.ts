@@ -6,8 +6,8 @@ import { logger } from '@/platform/logger';
 import { redact } from '@/platform/redact';
 import { isIOS } from '@/platform/runtime';
 
-export const UTYPE_LOGGED_IN = '普通用户';
-export const UTYPE_LOGGED_OUT = '未登录用户';
+const UTYPE_LOGGED_IN = '普通用户';
+const UTYPE_LOGGED_OUT = '未登录用户';
 
 /** "1" when the cached record's account part belongs to a team (an absent team id counts as one). */
 function activityAuthorized(): string {

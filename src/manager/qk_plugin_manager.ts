@@ -1,9 +1,7 @@
 import { AppConstant } from '@/common/app_constant';
-import { QKLog } from '@/libs/qk_log';
 import { HostError, hostChannel } from '@/platform/host/host_channel';
 import { logger } from '@/platform/logger';
 import { isAndroid } from '@/platform/runtime';
-import { log } from '@/utils/log';
 import { PermissionUtil } from '@/utils/permission_util';
 import { isOpenableWebUrl } from '@/utils/safe_url';
 
@@ -25,12 +23,12 @@ export enum DownloadType {
   fail = 3,
 }
 
-export type HostMap = Record<string, unknown>;
+type HostMap = Record<string, unknown>;
 
 const channel = () => hostChannel('pexalo_host');
 
 /** The whole host error report as one text (code and message). */
-export function hostErrorText(e: HostError): string {
+function hostErrorText(e: HostError): string {
   return `HostError(${e.code}, ${e.message})`;
 }
 
@@ -248,7 +246,7 @@ export class QKPluginManager {
   static async routeWebPage(showTitle: boolean, url: string): Promise<void> {
     logger.debug('routeWebPage');
     if (!isOpenableWebUrl(url)) {
-      log(`routeWebPage: refused to open ${url}`);
+      logger.trace(`routeWebPage: refused to open ${url}`);
       return;
     }
     await call('routeWebPage', { url, showTitle, title: '' }, nothing, nothing);
@@ -275,7 +273,7 @@ export class QKPluginManager {
 
   /** Hands the feedback and the log folder to the host's mail; "200" means sent. */
   static async sendFeedback(email: string, description: string, logDirectory: string): Promise<unknown> {
-    void QKLog.I(`发送反馈日志${description}\n email:${email}`);
+    logger.file.info(`发送反馈日志${description}\n email:${email}`);
     return call('sendFeedback', { email, description, logDirectory }, (e) => e, asIs);
   }
 

@@ -9,7 +9,7 @@ import { keepUploadQueue } from './upload_queue_ref';
 // per-file uploads of my products are another mechanism on another channel.)
 
 /** What the host reports when a task's files are uploaded. */
-export interface UploadCompletion {
+interface UploadCompletion {
   /** The local paths that were uploaded. */
   paths: string[];
   /** The resource ids of `paths`, in the same order. */
@@ -17,7 +17,7 @@ export interface UploadCompletion {
   taskId: string;
 }
 
-export type UploadCompleteCallback = (paths: string[], ids: string[]) => Promise<void> | void;
+type UploadCompleteCallback = (paths: string[], ids: string[]) => Promise<void> | void;
 
 /** Job status: idle or stopped. */
 export const UPLOAD_IDLE = 0;
@@ -32,7 +32,7 @@ const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x
  * a file the host did not manage to upload: the ids are made as long as the
  * paths, with empty texts for those. Throws a TypeError naming what is wrong.
  */
-export function readUploadCompletion(args: unknown): UploadCompletion {
+function readUploadCompletion(args: unknown): UploadCompletion {
   if (!Array.isArray(args) || args.length < 4 || !args.slice(0, 4).every(isTextList)) {
     throw new TypeError('"uploadComplete": expected four lists of texts');
   }
@@ -41,7 +41,7 @@ export function readUploadCompletion(args: unknown): UploadCompletion {
   return { paths: [...paths], ids: paths.map((_, i) => ids[i] ?? ''), taskId: task[0] };
 }
 
-export interface UploadEntityInit {
+interface UploadEntityInit {
   taskId: string;
   filePathList?: string[];
   fileTypeList?: string[];

@@ -5,9 +5,9 @@ import { S } from '@/generated/l10n';
 import { QKLoginStatus, QKLoginStatusEvent, QKRecommendEvent } from '@/event/qk_login_status_event';
 import { QKLogin, QKUserInfoModel } from '@/libs/qk_login';
 import { ChangeNotifier } from '@/platform/change_notifier';
+import { logger } from '@/platform/logger';
 import { isAndroid } from '@/platform/runtime';
 import { EventBusUtil } from '@/utils/event_bus_util';
-import { log } from '@/utils/log';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 import { isOpenableWebUrl } from '@/utils/safe_url';
 
@@ -207,16 +207,16 @@ export class QKUserVipManager extends ChangeNotifier {
     } catch (e) {
       answer = e;
     }
-    log(`QKUserVipManager login1:${answer instanceof QKUserInfoModel ? 'QKUserInfoModel' : String(answer)}`);
+    logger.trace(`QKUserVipManager login1:${answer instanceof QKUserInfoModel ? 'QKUserInfoModel' : String(answer)}`);
     if (!(answer instanceof QKUserInfoModel)) {
-      log('QKUserVipManager login7: failed');
+      logger.trace('QKUserVipManager login7: failed');
       await this.restoreIdentity(before, beforeText);
       return this.loginFailed();
     }
-    log(`QKUserVipManager login2:${answer.nickname}`);
+    logger.trace(`QKUserVipManager login2:${answer.nickname}`);
     fire(QKLoginStatus.userInfoLoginSuccess);
     this._updateNotify();
-    log(`QKUserVipManager login3:${answer.nickname}`);
+    logger.trace(`QKUserVipManager login3:${answer.nickname}`);
 
     // A refused token here is not followed by a re-login: this login is the one running.
     const { SessionRepository } = loadedUserRequestClients() ?? (await loadUserRequestClients());
@@ -228,7 +228,7 @@ export class QKUserVipManager extends ChangeNotifier {
       showLoginNotice(S.current.key_noNetToast);
       return this.loginFailed();
     }
-    log(`QKUserVipManager login4:${record.user.nickname}`);
+    logger.trace(`QKUserVipManager login4:${record.user.nickname}`);
     record.user.apiToken = answer.apiToken;
     await this.savePexaloUserInfoToDisk(record);
     fire(QKLoginStatus.loginSuccess);
@@ -251,13 +251,13 @@ export class QKUserVipManager extends ChangeNotifier {
       if (before && beforeText) await QKLogin.syncUserAccountInfo(beforeText);
       else await QKLogin.logout();
     } catch (e) {
-      log(`QKUserVipManager restore: ${String((e as Error)?.message ?? e)}`);
+      logger.trace(`QKUserVipManager restore: ${String((e as Error)?.message ?? e)}`);
     }
   }
 
   async logout(): Promise<void> {
     await QKLogin.logout().catch(() => undefined);
-    await QKUserDefaults.removeVipUserInfo().catch((e: unknown) => log(`QKUserVipManager logout: ${String(e)}`));
+    await QKUserDefaults.removeVipUserInfo().catch((e: unknown) => logger.trace(`QKUserVipManager logout: ${String(e)}`));
     this.userInfo = null;
     fire(QKLoginStatus.logout);
     this.productListClearer?.();
@@ -292,7 +292,7 @@ export class QKUserVipManager extends ChangeNotifier {
     const parsed = parseJson(text);
     const read = parsed.ok ? VipUserInfoModel.fromJson(parsed.value) : parsed;
     if (!read.ok) {
-      log('QKUserVipManager: the stored user record could not be read and was removed');
+      logger.trace('QKUserVipManager: the stored user record could not be read and was removed');
       await QKUserDefaults.removeVipUserInfo();
       return;
     }
@@ -300,7 +300,7 @@ export class QKUserVipManager extends ChangeNotifier {
     const uid = String(this.getUserId() ?? 'null');
     pluginManager()
       .then((m) => m.initFirebaseCrashlytics(uid))
-      .catch((e: unknown) => log(`crash reporting not set up: ${String(e)}`));
+      .catch((e: unknown) => logger.trace(`crash reporting not set up: ${String(e)}`));
   }
 
   /** Fetches the record again; a failed refresh keeps the old one (a refused token starts a re-login). */
@@ -371,7 +371,7 @@ export class QKUserVipManager extends ChangeNotifier {
     try {
       model = await QKLogin.syncUserAccountInfo(stringifyLossless(map) ?? '');
     } catch (e) {
-      log(`QKUserVipManager updateAvatarAndNickname: ${String((e as Error)?.message ?? e)}`);
+      logger.trace(`QKUserVipManager updateAvatarAndNickname: ${String((e as Error)?.message ?? e)}`);
     }
     this._updateNotify();
     return model instanceof QKUserInfoModel;

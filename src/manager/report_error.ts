@@ -1,7 +1,6 @@
-import { QKLog, textOf } from '@/libs/qk_log';
+import { textOf } from '@/libs/qk_log';
 import { logger } from '@/platform/logger';
 import { redact } from '@/platform/redact';
-import { log } from '@/utils/log';
 
 import { QKBuriePointManager } from './qk_burie_point_manager';
 
@@ -9,12 +8,12 @@ import { QKBuriePointManager } from './qk_burie_point_manager';
 const UI_LAYER = 'React';
 
 /** Text form of an error: "Name: message" for errors, the text itself for texts. */
-export function errorText(error: unknown): string {
+function errorText(error: unknown): string {
   return textOf(error);
 }
 
 /** The stack's text form: the given trace, else the error's own, else "". */
-export function stackText(error: unknown, stack?: unknown): string {
+function stackText(error: unknown, stack?: unknown): string {
   if (stack !== undefined && stack !== null && stack !== '') return textOf(stack);
   if (error instanceof Error && error.stack) return error.stack;
   return '';
@@ -28,22 +27,22 @@ export async function reportError(error: unknown, stack?: unknown): Promise<void
   try {
     const text = redact(errorText(error));
     const trace = redact(stackText(error, stack));
-    void QKLog.I(`${UI_LAYER} error:\n ${text}\n${trace}`);
+    logger.file.info(`${UI_LAYER} error:\n ${text}\n${trace}`);
     await QKBuriePointManager.sendeAliCloudLog('catch_error_message', { __causeOfFailure__: `${text}\n${trace}` });
-    log('错误日志上报');
+    logger.trace('错误日志上报');
   } catch (e) {
     // Reporting must never raise a new uncaught error of its own.
     logger.error('reportError failed', e);
   }
 }
 
-export interface ErrorGuardOptions {
+interface ErrorGuardOptions {
   /** Also hands on each uncaught error as one line of text (the demo build keeps them for its browser tests). */
   keep?: (text: string) => void;
 }
 
 /** One line naming an uncaught error or rejection, with its stack where it has one. */
-export function uncaughtText(kind: 'error' | 'rejection', error: unknown): string {
+function uncaughtText(kind: 'error' | 'rejection', error: unknown): string {
   const head = kind === 'error' ? 'uncaught error' : 'unhandled rejection';
   const trace = stackText(error);
   return `${head}: ${trace || errorText(error)}`;

@@ -1,7 +1,7 @@
 import type { HostChannelName } from '@/platform/host/definitions';
 import type { HostSink, WebHostBackend } from '@/platform/host/web_backend';
 
-export interface RecordedHostCall {
+interface RecordedHostCall {
   channel: HostChannelName;
   method: string;
   args: unknown;

@@ -1,5 +1,5 @@
 import { hashBool, hashNumber, hashString, identityHash, xorAll } from '@/data/model/common/hash';
-import { field, jsonReal, recordClass, type RecordOf } from '@/data/model/json';
+import { field, jsonReal, recordClass } from '@/data/model/json';
 
 // The editor's background music while a project is edited. Written into the
 // project file's audio unit when saving; never read back from this JSON.
@@ -15,7 +15,6 @@ const audioCropFields = {
   startTime: field.real('start_time'),
   endTime: field.real('end_time'),
 };
-export type AudioCropFields = RecordOf<typeof audioCropFields>;
 
 /** The used part of the music, in seconds. The music page writes a new cut into this same record. */
 export class AudioCrop extends recordClass(audioCropFields) {
@@ -31,7 +30,6 @@ const audioArgsFields = {
   volume: field.int('volume'),
   fadeInFadeOut: field.bool('fade_in_fade_out'),
 };
-export type AudioArgsFields = RecordOf<typeof audioArgsFields>;
 
 export class AudioArgs extends recordClass(audioArgsFields) {
   /** The cut counts by identity: a new cut written into the same record keeps the value. */
@@ -71,7 +69,6 @@ const audioInfoFields = {
   filename: field.string('filename'),
   defaultUrl: field.string('defaultUrl'),
 };
-export type AudioInfoFields = RecordOf<typeof audioInfoFields>;
 
 /** The project's background music, owning its arguments and cut. */
 export class AudioInfoModel extends recordClass(audioInfoFields) {

@@ -5,7 +5,7 @@ import { newViewKey, type ReplaceViewModel, VideoReplaceViewModel } from '@/mode
 import type { AudioInfoModel } from './audio_info_model';
 
 /** One element-editor record of a scene (filled by the element editor). */
-export type MgFrameModel = object;
+type MgFrameModel = object;
 
 /**
  * One scene of a motion-graphics project while it is edited. The editor's

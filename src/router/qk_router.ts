@@ -1,9 +1,9 @@
+import { logger } from '@/platform/logger';
 import { appNavigator } from '@/platform/navigator';
-import { log } from '@/utils/log';
 
 /** A name without a page gives no route: the push shows nothing, completes with nothing and is logged. */
 export function unknownRoute(name: string): undefined {
-  log(`no route named ${name}`);
+  logger.trace(`no route named ${name}`);
   return undefined;
 }
 

@@ -1,7 +1,7 @@
 import { EventBus } from '@/platform/event_bus';
 
 /** The app-wide bus: typed subscriptions plus a subscription to every event. */
-export class AppEventBus extends EventBus {
+class AppEventBus extends EventBus {
   private readonly allListeners = new Set<(event: object) => void>();
 
   /** Listens to every event fired on the bus; delivery is a microtask after `fire`. */

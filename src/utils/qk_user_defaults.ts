@@ -3,13 +3,13 @@ import { preferences } from '@/platform/preferences';
 import { secureStorage } from '@/platform/secure_storage';
 
 /** Key names other modules refer to. */
-export const UserConfigKey = {
+const UserConfigKey = {
   vipUserInfo: 'vipUserInfo',
   saveDraftSwitch: 'saveDraftSwitch',
 } as const;
 
 /** Every key of the preference store. */
-export const QKUserDefaultsKey = {
+const QKUserDefaultsKey = {
   isPrivacyShowed: 'IsPrivacyShowed',
   isFirstMaking: 'IsFirstMaking',
   isFirstTemplatePreviewAnimation: 'IsFirstTemplatePreviewAnimation',

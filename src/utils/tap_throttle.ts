@@ -1,5 +1,5 @@
 /** Interval within which repeated taps are dropped. */
-export const TAP_THROTTLE_MS = 1000;
+const TAP_THROTTLE_MS = 1000;
 
 /**
  * Wraps an action so that it runs at once, and calls within the following

@@ -1,8 +1,7 @@
 const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
 
 // White space and the characters that draw nothing (zero-width spaces and joiners, fillers, the braille blank).
-// The class lists single code points on purpose; none of them combines with another here.
-// eslint-disable-next-line no-misleading-character-class
+// eslint-disable-next-line no-misleading-character-class -- single code points on purpose; none of them combines with another here
 const INVISIBLE = /[\s\p{Cf}\u034F\u115F\u1160\u17B4\u17B5\u2800\u3164\uFFA0]/gu;
 
 /** A text of blanks and characters that draw nothing shows nothing: it is blank. */

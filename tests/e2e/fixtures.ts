@@ -65,7 +65,7 @@ interface FileFixtures {
 
 export const test = base.extend<Fixtures & FileFixtures>({
   browser: [
-    // eslint-disable-next-line no-empty-pattern
+    // eslint-disable-next-line no-empty-pattern -- the runner reads a fixture's needs from this pattern; the browser needs none
     async ({}, run) => {
       const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
       await run(browser);

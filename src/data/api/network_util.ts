@@ -8,7 +8,7 @@ import * as scenes from './network_util_scenes';
 import * as tasks from './network_util_tasks';
 
 export { type EndpointBody, type JsonMap, StatusTest, type StatusTestName } from './network_util_core';
-export { outputTypeOf, RenderType, type ReplyStatus } from './network_util_tasks';
+export { RenderType, type ReplyStatus } from './network_util_tasks';
 
 /**
  * Typed calls to the app API over the endpoint client's own HTTP client. The

@@ -4,7 +4,7 @@ import { QKProcessModel } from '@/data/model/process';
 import { joinResourceIds, ResourceDetail, TaskDetailModel, TaskListModel, TaskModel } from '@/data/model/task';
 import { dataPorts } from '@/data/network/data_ports';
 import type { ParamMap } from '@/data/network/request_url';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 import { type JsonMap, NetworkUtilCore as Net, StatusTest } from './network_util_core';
 import { entry, listAt, recordAt } from './reply_readers';
@@ -14,7 +14,7 @@ export const RenderType = { TYPE_360: 'TYPE_360', TYPE_720: 'TYPE_720', TYPE_108
 export type RenderType = (typeof RenderType)[keyof typeof RenderType];
 
 /** "output_type" of a render: "1080", "720", and "360" for anything else. */
-export function outputTypeOf(type: RenderType): string {
+function outputTypeOf(type: RenderType): string {
   if (type === RenderType.TYPE_1080) return '1080';
   if (type === RenderType.TYPE_720) return '720';
   return '360';
@@ -61,7 +61,7 @@ export async function getTaskList(): Promise<TaskListModel[] | null> {
   return list.flatMap((item, i) => {
     const read = TaskListModel.fromJson(item);
     if (read.ok) return [read.value];
-    log(`task list item dropped: ${read.error.under(`$.data.list[${i}]`).message}`);
+    logger.trace(`task list item dropped: ${read.error.under(`$.data.list[${i}]`).message}`);
     return [];
   });
 }
@@ -139,7 +139,7 @@ export async function startRender(taskId: string, type: RenderType): Promise<num
 
 export async function stopRender(taskId: string): Promise<boolean> {
   const body = await Net.post('/jx-render/cancle', query(4, { task_id: taskId }));
-  if (body) log(`终止结果--${String(body.status)}`);
+  if (body) logger.trace(`终止结果--${String(body.status)}`);
   return Net.passes(body, 'numberOne');
 }
 

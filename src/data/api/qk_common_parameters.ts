@@ -1,7 +1,7 @@
 import { AppConstant } from '@/common/app_constant';
 import { dataPorts } from '@/data/network/data_ports';
 
-export type RequestParameters = Record<string, unknown>;
+type RequestParameters = Record<string, unknown>;
 
 /**
  * The parameters every request of the request manager shares, in their fixed

@@ -32,7 +32,7 @@ let taken: { readonly taskId: string; readonly lookUps: Ahead['lookUps'] } | nul
 let askedByEditor: { readonly taskId: string; readonly at: number } | null = null;
 
 /** The project's server ids in the batches an editor looks them up in. */
-export function resourceLookUpBatches(detail: TaskDetailModel | null): string[][] {
+function resourceLookUpBatches(detail: TaskDetailModel | null): string[][] {
   const ids = projectResourceIds(detail?.taskProject ?? null, (id) => isOssID(id));
   const batches: string[][] = [];
   for (let i = 0; i < ids.length; i += RESOURCE_LOOKUP_BATCH) batches.push(ids.slice(i, i + RESOURCE_LOOKUP_BATCH));

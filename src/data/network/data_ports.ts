@@ -4,7 +4,7 @@
  * The data layer owns these ports; start-up fills them, so requests never
  * import the login state or the analytics sender.
  */
-export interface DataSession {
+interface DataSession {
   /** True while a user is logged in (identity and user record both present). */
   isLogin(): boolean;
   /** The logged-in user's API token, or null. */
@@ -16,7 +16,7 @@ export interface DataSession {
 }
 
 /** Sends one analytics event; callers do not wait on it and it must not throw at them. */
-export type DataAnalytics = (name: string, fields?: Readonly<Record<string, unknown>>) => Promise<void>;
+type DataAnalytics = (name: string, fields?: Readonly<Record<string, unknown>>) => Promise<void>;
 
 const loggedOut: DataSession = { isLogin: () => false, apiToken: () => null, userId: () => null, reLogin: async () => false };
 const noAnalytics: DataAnalytics = async () => {};

@@ -1,12 +1,12 @@
 import axios, { type AxiosProgressEvent } from 'axios';
 
 /** Inclusive byte range, as the HTTP `Range` header counts it; no `end` means "to the end of the file". */
-export interface ByteRange {
+interface ByteRange {
   start: number;
   end?: number;
 }
 
-export interface DownloadProgress {
+interface DownloadProgress {
   /** Bytes received so far by this request. */
   received: number;
   /** Bytes this request will receive, or null when the server did not say. */
@@ -20,7 +20,7 @@ export interface DownloadOptions {
   timeoutMs?: number;
 }
 
-export interface DownloadSuccess {
+interface DownloadSuccess {
   ok: true;
   bytes: Uint8Array;
   /** HTTP status: 200 for a whole file, 206 for a range. */
@@ -30,7 +30,7 @@ export interface DownloadSuccess {
   contentType: string | null;
 }
 
-export type DownloadFailureReason = 'cancelled' | 'timeout' | 'network' | 'http' | 'range';
+type DownloadFailureReason = 'cancelled' | 'timeout' | 'network' | 'http' | 'range';
 
 export interface DownloadFailure {
   ok: false;
@@ -59,6 +59,11 @@ export function parseContentRange(header: string | null | undefined): { start: n
   return { start: Number(m[1]), end: Number(m[2]), size: m[3] === '*' ? null : Number(m[3]) };
 }
 
+/** "bytes=0-99", or "bytes=100-" for the rest of the file. */
+function rangeHeader(range: ByteRange): string {
+  return `bytes=${range.start}-${range.end ?? ''}`;
+}
+
 function failure(reason: DownloadFailureReason, message: string, status: number | null = null, fileSize: number | null = null): DownloadFailure {
   return { ok: false, reason, status, message, fileSize };
 }
@@ -80,7 +85,7 @@ async function request(url: string, range: ByteRange | null, options: DownloadOp
     const response = await client.get<ArrayBuffer>(url, {
       signal,
       timeout: timeoutMs ?? 0,
-      headers: range ? { Range: `bytes=${range.start}-${range.end ?? ''}` } : undefined,
+      headers: range ? { Range: rangeHeader(range) } : undefined,
       onDownloadProgress: onProgress
         ? (e: AxiosProgressEvent) => onProgress({ received: e.loaded, total: e.total && e.total > 0 ? e.total : null })
         : undefined,
@@ -156,7 +161,7 @@ export interface StreamHead {
   length: number | null;
 }
 
-export interface StreamOptions {
+interface StreamOptions {
   signal?: AbortSignal;
   /** Ends the request when no byte (nor the head) arrives for this long; none by default. */
   idleTimeoutMs?: number;
@@ -226,7 +231,7 @@ export function pieceReader(body: ReadableStream<Uint8Array>, into: ReadBuffer =
   };
 }
 
-export type StreamResult = { ok: true; head: StreamHead; received: number } | DownloadFailure;
+type StreamResult = { ok: true; head: StreamHead; received: number } | DownloadFailure;
 
 /**
  * Downloads part of a file and hands its bytes on as they come, holding no
@@ -272,7 +277,7 @@ export async function streamRange(url: string, range: ByteRange, options: Stream
   try {
     watch();
     // Plain fetch: its body is read as the server sends it, with no copying layer in between.
-    const response = await fetch(url, { signal: controller.signal, headers: { Range: `bytes=${range.start}-${range.end ?? ''}` } });
+    const response = await fetch(url, { signal: controller.signal, headers: { Range: rangeHeader(range) } });
     if (response.status < 200 || response.status >= 300) {
       void response.body?.cancel().catch(() => undefined);
       const status = response.status;

@@ -12,11 +12,11 @@ export type EndpointMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
  * What came back: an answer with a 2xx status (its body plain, and lossless as `tree` when it is
  * JSON), or a failure with the HTTP status when there was an answer.
  */
-export type EndpointReply =
+type EndpointReply =
   | { ok: true; status: number; text: string; body: unknown; tree?: JsonValue }
   | { ok: false; status: number | null; reason: string };
 
-export interface EndpointRequest {
+interface EndpointRequest {
   method: EndpointMethod;
   /** Relative to the app API, beginning with "/". */
   path: string;
@@ -46,7 +46,7 @@ export function endpointClient(): AxiosInstance {
 }
 
 /** The full address of a request: app API base, path, query string. */
-export function endpointUrl(path: string, query?: ParamMap | null): string {
+function endpointUrl(path: string, query?: ParamMap | null): string {
   return withQuery(joinUrl(appApiBase(), path), encodeQuery(query));
 }
 

@@ -9,7 +9,7 @@ import { decodeBody, isJsonObject } from './request_url';
  * The request address with every secret query entry left out: the token,
  * and the password the account deletion must send in its query.
  */
-export function reportedUrl(url: string): string {
+function reportedUrl(url: string): string {
   const q = url.indexOf('?');
   if (q < 0) return url;
   const kept = url

@@ -22,9 +22,6 @@ export const QKApi = {
 
 export type QKApi = (typeof QKApi)[keyof typeof QKApi];
 
-/** Which service an operation's path is relative to. */
-export type QKApiBase = 'app' | 'passport' | 'gatewayRoot' | 'cooperation';
-
 const fixedPaths: Partial<Record<QKApi, string>> = {
   themeList: 'theme/list',
   captchas: 'captcha',

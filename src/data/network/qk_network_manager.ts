@@ -2,7 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { appApiBase, cooperationApiBase, gatewayRoot, passportApiBase } from '@/common/api_hosts';
 import { isJsonObject as isTree, JsonNumber, parseJson, type JsonObject, type JsonValue } from '@/data/model/json';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { dataPorts } from './data_ports';
@@ -242,7 +242,7 @@ export class QKNetworkManager {
         }),
       );
     } catch (e) {
-      log(`get请求出错：${failureText(e)}`);
+      logger.trace(`get请求出错：${failureText(e)}`);
       return unansweredFailure(e);
     }
     const body = QKNetworkManager.body(res);
@@ -264,7 +264,7 @@ export class QKNetworkManager {
       const printed = { ...(parameters ?? {}) };
       delete printed.api_token;
       const shared = { ...(this.client.defaults.headers.common as Record<string, unknown>) };
-      log(`post请求 ${base}${path} parameters: ${mapText(printed)} headers: ${mapText(shared)} 错误：${failureText(e)}`);
+      logger.trace(`post请求 ${base}${path} parameters: ${mapText(printed)} headers: ${mapText(shared)} 错误：${failureText(e)}`);
       return unansweredFailure(e);
     }
     const body = QKNetworkManager.body(res);

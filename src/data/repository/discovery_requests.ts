@@ -15,7 +15,7 @@ export interface TemplateListPage {
 }
 
 /** Reads a reply's "list" as templates; null when it is not a list or one element cannot be read. */
-export function readTemplateList(list: unknown): HomeTemplateModel[] | null {
+function readTemplateList(list: unknown): HomeTemplateModel[] | null {
   if (!Array.isArray(list)) return null;
   const plain = jsonFromPlain(list);
   if (!plain) return null;
@@ -42,7 +42,7 @@ export async function requestTemplatePage(
 }
 
 /** Templates a topic or sub-category page asks for; there is no second page. */
-export const DISCOVERY_PAGE_SIZE = 99;
+const DISCOVERY_PAGE_SIZE = 99;
 
 /**
  * One "theme/list" of up to 99 templates filtered by `filter` ("topic_id" or

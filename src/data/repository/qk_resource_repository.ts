@@ -8,7 +8,7 @@ import { askManager } from './manager_answer';
 import { type RepoResult, succeeded, unreadable } from './repo_result';
 
 /** Ids per lookup request. */
-export const RESOURCE_BATCH = 50;
+const RESOURCE_BATCH = 50;
 
 /** Usable ids: an empty id, or one holding the separator, would name other resources on the server. */
 function usableIds(ids: readonly string[]): string[] {

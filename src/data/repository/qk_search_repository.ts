@@ -1,7 +1,7 @@
 import { qkCommonParameters } from '@/data/api/qk_common_parameters';
 import type { HomeTemplateModel } from '@/data/model/home';
 import { QKApi } from '@/data/network/qk_api';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 import { requestTemplatePage } from './discovery_requests';
 import { refused, type RepoResult, succeeded, unreadable } from './repo_result';
@@ -41,7 +41,7 @@ export const SearchRepository = {
     });
     if (!result.ok || result.page.total === null) {
       const reason = result.ok ? 'no total' : result.reason;
-      log(`search "${keyword}" page ${page} failed: ${reason}`);
+      logger.trace(`search "${keyword}" page ${page} failed: ${reason}`);
       return result.ok ? unreadable(reason) : refused(reason);
     }
     const { templates, total } = result.page;

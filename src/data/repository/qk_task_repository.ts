@@ -9,7 +9,7 @@ import { dataPorts } from '@/data/network/data_ports';
 import { QKApi } from '@/data/network/qk_api';
 import { QKNetworkManager, QKNetworkMethod } from '@/data/network/qk_network_manager';
 import type { ParamMap } from '@/data/network/request_url';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 import { managerResult } from './manager_answer';
 import {
@@ -43,7 +43,7 @@ async function send(api: QKApi, method: QKNetworkMethod, own: ParamMap, { reLogi
   if (!answer.ok) {
     if (reLoginOn401 && tokenRefused(answer)) {
       // The token has run out: renew the login now; this request still fails.
-      void dataPorts.session().reLogin().catch((e: unknown) => log(`re-login failed: ${String(e)}`));
+      void dataPorts.session().reLogin().catch((e: unknown) => logger.trace(`re-login failed: ${String(e)}`));
     }
     return answer;
   }

@@ -1,10 +1,10 @@
 import { NetworkUtil } from '@/data/api/network_util';
 import type { HomeTemplateModel } from '@/data/model/home';
 import { dataPorts } from '@/data/network/data_ports';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 /** A number in [0, 1), uniformly distributed. */
-export type RandomSource = () => number;
+type RandomSource = () => number;
 
 /** Templates per run of the shuffle. */
 const RUN_LENGTH = 10;
@@ -62,7 +62,7 @@ export class QKThemeRepository {
       dataPorts.report('Expose_HomePage');
       return { ok: true, templates };
     } catch (e) {
-      log(`requestTemplates failed: ${String(e)}`);
+      logger.trace(`requestTemplates failed: ${String(e)}`);
       return { ok: false };
     }
   }

@@ -8,7 +8,7 @@ import { dataPorts } from '@/data/network/data_ports';
 import { QKApi } from '@/data/network/qk_api';
 import { QKNetworkManager, QKNetworkMethod } from '@/data/network/qk_network_manager';
 import { registerSecret } from '@/platform/redact';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 import { askManager, managerResult } from './manager_answer';
 import { refused, type RepoResult, succeeded, tokenRefused, unanswered, unreadable } from './repo_result';
@@ -74,7 +74,7 @@ export class UserRepository {
     const result = await SessionRepository.userRecord(apiToken);
     if (result.ok) return result.value;
     if (tokenRefused(result)) {
-      void dataPorts.session().reLogin().catch((e: unknown) => log(`UserRepository reLogin: ${String(e)}`));
+      void dataPorts.session().reLogin().catch((e: unknown) => logger.trace(`UserRepository reLogin: ${String(e)}`));
       return null;
     }
     return new VipUserInfoModel();

@@ -8,13 +8,13 @@ import { defaultOnlyTexts, englishSceneLimit, englishTexts, sceneLimitKey } from
 import type { CatalogueBase } from './message_lookup';
 
 /** Tokens that reading code replaces; each text must hold the same ones as its English text. */
-export const placeholderTokens = ['[#LoadedNum#]', '[#maxCount]', '[#number#]', '[useNum]', '[#UserName#]', '[#VideoTitle#]', '%s', '%lld'] as const;
+const placeholderTokens = ['[#LoadedNum#]', '[#maxCount]', '[#number#]', '[useNum]', '[#UserName#]', '[#VideoTitle#]', '%s', '%lld'] as const;
 
 /** One text in every catalogue. */
-export const sharedTextKeys = ['key_business_cooperation', 'key_unselect_all', 'qq_not_exist'] as const;
+const sharedTextKeys = ['key_business_cooperation', 'key_unselect_all', 'qq_not_exist'] as const;
 
 /** Lists whose entries are told apart by their texts, with their fixed entries. */
-export const comparedLists: readonly { keys: readonly (keyof typeof englishTexts)[]; fixed: readonly string[] }[] = [
+const comparedLists: readonly { keys: readonly (keyof typeof englishTexts)[]; fixed: readonly string[] }[] = [
   {
     keys: ['key_share_wechat', 'key_share_wechat_moments', 'key_share_poster', 'key_share_clipboard_link', 'key_home_special_more'],
     fixed: ['Twitter', 'FaceBook', 'Instagram'],

@@ -280,7 +280,7 @@ export const englishTexts = {
 export type PlainMessageKey = keyof typeof englishTexts;
 
 /** One text per plain key: the shape every catalogue's text table has. */
-export type CatalogueTexts = { readonly [K in PlainMessageKey]: string };
+type CatalogueTexts = { readonly [K in PlainMessageKey]: string };
 
 /**
  * Texts the app reads that the English catalogue leaves to the accessor's

@@ -20,12 +20,12 @@ export abstract class CatalogueBase {
 }
 
 /** Wraps a text into a message without arguments; the text is returned as stored. */
-export function simpleMessage(text: string): () => string {
+function simpleMessage(text: string): () => string {
   return () => text;
 }
 
 /** Plain code-unit order, the order catalogues list their keys in. */
-export function compareCodeUnits(a: string, b: string): number {
+function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
@@ -82,7 +82,7 @@ export function verifiedLocale(
 }
 
 /** Finds the catalogue for a locale name, or nothing. */
-export type CatalogueFinder = (localeName: string) => CatalogueBase | undefined;
+type CatalogueFinder = (localeName: string) => CatalogueBase | undefined;
 
 class UninitializedLookup {
   lookupMessage(defaultText: string): string {

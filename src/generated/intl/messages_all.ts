@@ -4,10 +4,10 @@ import { CompositeMessageLookup, compositeLookup, initializeInternalMessageLooku
 
 /** The nine locale names the app speaks, in the order catalogues are searched. */
 export const localeNames = ['de', 'en', 'es', 'fr', 'ja', 'pt', 'zh_CN', 'zh_Hant_HK', 'zh_Hant_TW'] as const;
-export type LocaleName = (typeof localeNames)[number];
+type LocaleName = (typeof localeNames)[number];
 
 /** What every catalogue file exports: its lazily made catalogue object. */
-export interface CatalogueModule {
+interface CatalogueModule {
   messages: () => CatalogueBase;
 }
 

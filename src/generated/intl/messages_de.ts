@@ -283,7 +283,7 @@ const texts: TranslatedTexts = {
 };
 
 /** The German catalogue. */
-export class MessageLookup extends CatalogueBase {
+class MessageLookup extends CatalogueBase {
   readonly localeName = 'de';
   readonly messages: ReadonlyMap<string, Message> = MessageLookup._notInlinedMessages();
 

@@ -4,7 +4,7 @@ import type { Message } from './message_lookup';
 import { japaneseSceneLimit, japaneseTexts } from './japanese_texts';
 
 /** The Japanese catalogue. */
-export class MessageLookup extends CatalogueBase {
+class MessageLookup extends CatalogueBase {
   readonly localeName = 'ja';
   readonly messages: ReadonlyMap<string, Message> = MessageLookup._notInlinedMessages();
 

@@ -4,7 +4,7 @@ import type { Message } from './message_lookup';
 import { simplifiedChineseSceneLimit, simplifiedChineseTexts } from './simplified_chinese_texts';
 
 /** The Simplified Chinese catalogue. */
-export class MessageLookup extends CatalogueBase {
+class MessageLookup extends CatalogueBase {
   readonly localeName = 'zh_CN';
   readonly messages: ReadonlyMap<string, Message> = MessageLookup._notInlinedMessages();
 

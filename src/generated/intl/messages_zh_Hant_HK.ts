@@ -4,7 +4,7 @@ import type { Message } from './message_lookup';
 import { hongKongTexts, traditionalChineseSceneLimit } from './traditional_chinese_texts';
 
 /** The Traditional Chinese catalogue for Hong Kong. */
-export class MessageLookup extends CatalogueBase {
+class MessageLookup extends CatalogueBase {
   readonly localeName = 'zh_Hant_HK';
   readonly messages: ReadonlyMap<string, Message> = MessageLookup._notInlinedMessages();
 

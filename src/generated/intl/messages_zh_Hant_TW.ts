@@ -4,7 +4,7 @@ import type { Message } from './message_lookup';
 import { taiwanTexts, traditionalChineseSceneLimit } from './traditional_chinese_texts';
 
 /** The Traditional Chinese catalogue for Taiwan. */
-export class MessageLookup extends CatalogueBase {
+class MessageLookup extends CatalogueBase {
   readonly localeName = 'zh_Hant_TW';
   readonly messages: ReadonlyMap<string, Message> = MessageLookup._notInlinedMessages();
 

@@ -4,7 +4,7 @@ import { localDateTimeText } from './date_time_text';
 import { textOf } from './text_of';
 
 /** Name the debug lines are written under. */
-export const LOG_NAME = 'APP';
+const LOG_NAME = 'APP';
 
 /** One debug line: "[DEBUG] [<local date-time>]  <message>". */
 export function debugLine(message: unknown, now: Date = new Date()): string {

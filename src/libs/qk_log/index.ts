@@ -1,4 +1,4 @@
-export { QKLog, LOG_DIR } from './qk_log';
+export { QKLog } from './qk_log';
 export { localDateTimeText } from './date_time_text';
-export { debugLine, log, LOG_NAME } from './debug_log';
+export { debugLine, log } from './debug_log';
 export { textOf } from './text_of';

@@ -5,7 +5,7 @@ import { redact } from '@/platform/redact';
 import { localDateTimeText } from './date_time_text';
 
 /** Folder of the log files inside the documents directory. */
-export const LOG_DIR = 'appLog';
+const LOG_DIR = 'appLog';
 
 /**
  * The file log: one file per process start in `appLog` of the documents

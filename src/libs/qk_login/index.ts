@@ -1,2 +1,2 @@
-export { QKLogin, type QKLoginStore, type QKShareArgs } from './qk_login';
+export { QKLogin } from './qk_login';
 export { QKUserInfoModel } from './qk_user_info_model';

@@ -1,16 +1,16 @@
+import { logger } from '@/platform/logger';
 import { isAndroid } from '@/platform/runtime';
 import { hostChannel, HostError } from '@/platform/host/host_channel';
 import { registerSecret } from '@/platform/redact';
-import { log } from '@/libs/qk_log';
 
 import { QKUserInfoModel } from './qk_user_info_model';
 
-export type QKShareArgs = { coverUrl: string; taskId: string; title: string; webUrl: string };
+type QKShareArgs = { coverUrl: string; taskId: string; title: string; webUrl: string };
 
 const channel = () => hostChannel('qk_login');
 
 /** Where the component keeps the user JSON of the current identity; the app's preference store, set at start-up. */
-export interface QKLoginStore {
+interface QKLoginStore {
   read(): Promise<string | null>;
   save(userJson: string): Promise<void>;
   remove(): Promise<void>;
@@ -27,7 +27,7 @@ let forgetToken: () => void = () => {};
 
 /** Starts a store write without waiting for it (the store applies its operations in the order started). */
 function startWrite(op: Promise<void>): void {
-  op.catch((e: unknown) => log(`qk_login store: ${String((e as Error)?.message ?? e)}`));
+  op.catch((e: unknown) => logger.trace(`qk_login store: ${String((e as Error)?.message ?? e)}`));
 }
 
 function setCurrent(model: QKUserInfoModel | null): void {
@@ -58,7 +58,7 @@ export class QKLogin {
 
   /** Restores the identity of the last run from the stored user JSON. */
   static async initState(): Promise<QKUserInfoModel | null> {
-    log('调用插件qk_login的initState方法');
+    logger.trace('调用插件qk_login的initState方法');
     const text = await QKLogin.getCookies();
     if (!text) {
       setCurrent(null);
@@ -69,7 +69,7 @@ export class QKLogin {
       model = QKUserInfoModel.fromJson(JSON.parse(text));
     } catch {
       // Only ever written after it parsed; an unreadable entry is dropped rather than kept failing every start.
-      log('qk_login: the stored user could not be read and was removed');
+      logger.trace('qk_login: the stored user could not be read and was removed');
       QKLogin._clearUserInfo();
       return null;
     }
@@ -80,10 +80,10 @@ export class QKLogin {
 
   /** Asks the host to log the user in; yields the new identity, or the host's error. */
   static async login(needToast: boolean): Promise<QKUserInfoModel | HostError> {
-    log('开始进行登录');
+    logger.trace('开始进行登录');
     try {
       const answer = await channel().invoke<unknown>('login', [false, needToast]);
-      log('用户信息：');
+      logger.trace('用户信息：');
       if (typeof answer !== 'string') throw new TypeError('login: the host answered no user JSON');
       return await QKLogin.syncUserAccountInfo(answer);
     } catch (e) {
@@ -135,7 +135,7 @@ export class QKLogin {
   }
 
   static _clearUserInfo(): void {
-    log('clearUserInfo');
+    logger.trace('clearUserInfo');
     setCurrent(null);
     startWrite(store.remove());
   }

@@ -1,5 +1,5 @@
 /** Where the layered view draws the video on a screen of w x h for a declared ratio r. */
-export interface PlayerLayout {
+interface PlayerLayout {
   /** The widest the video box may be. */
   maxWidth: number;
   /** The video box (aspect ratio r, as large as fits maxWidth x h). */

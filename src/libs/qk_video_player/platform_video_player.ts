@@ -4,7 +4,7 @@ import type { VideoAdapter } from '@/platform/media';
 import { isMediaUrl } from '@/platform/safe_url';
 
 /** The video's address is not one a clip may load from. */
-export class UnsafeMediaUrlError extends Error {
+class UnsafeMediaUrlError extends Error {
   constructor() {
     super('The video address is not allowed');
     this.name = 'UnsafeMediaUrlError';
@@ -170,7 +170,7 @@ export class PlatformVideoPlayer extends ChangeNotifier {
   }
 }
 
-export type PlatformVideoPlayerFactory = (url: string) => PlatformVideoPlayer;
+type PlatformVideoPlayerFactory = (url: string) => PlatformVideoPlayer;
 
 function browserPlayer(url: string): PlatformVideoPlayer {
   const video = document.createElement('video');

@@ -8,7 +8,7 @@ import { PlatformVideoView } from './platform_video_view';
 import type { QkVideoPlayerController } from './qk_video_player_controller';
 import { SystemChrome } from './system_chrome';
 
-export interface QkVideoPlayerWithControlsProps {
+interface QkVideoPlayerWithControlsProps {
   controller: QkVideoPlayerController;
   fullScreen: boolean;
 }

@@ -14,7 +14,7 @@ import type { PlatformVideoPlayer } from './platform_video_player';
 import { SystemChrome } from './system_chrome';
 import type { DeviceOrientation, SystemUiOverlay } from './system_chrome';
 
-export enum QkVideoSourceType {
+enum QkVideoSourceType {
   network = 'network',
   file = 'file',
   asset = 'asset',
@@ -35,9 +35,9 @@ export interface PlayerUIDelegate {
 }
 
 /** A square video is shown upright in full screen. */
-export const SQUARE_FULL_SCREEN_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp'];
+const SQUARE_FULL_SCREEN_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp'];
 
-export interface QkVideoPlayerControllerOptions {
+interface QkVideoPlayerControllerOptions {
   /** Width / height of the video as the caller declares it. */
   aspectRatio: number;
   /** Network address of the video. */

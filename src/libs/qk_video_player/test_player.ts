@@ -3,7 +3,7 @@ import type { FakeMediaOptions } from '@/platform/media';
 
 import { PlatformVideoPlayer, setPlatformVideoPlayerFactory } from './platform_video_player';
 
-export interface FakePlayer {
+interface FakePlayer {
   url: string;
   adapter: FakeVideoAdapter;
   player: PlatformVideoPlayer;

@@ -2,7 +2,7 @@ import { readBuffer, streamRange } from '@/data/network/download_client';
 import type { DownloadFailure, ReadBuffer } from '@/data/network/download_client';
 import { DownloadType, QKPluginManager } from '@/manager/qk_plugin_manager';
 import { files } from '@/platform/files';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 import { DOWNLOAD_DIR } from './download_folder';
 import { encodeTaskFile } from './download_task_file';
@@ -12,18 +12,18 @@ import { SectionWriter, writeBuffers } from './section_writer';
 import type { WriteBuffers } from './section_writer';
 
 /** Progress of a download in percent (0 to 100; 100 once the whole video is stored), or -1 when it failed. */
-export type DownloadProgressListener = (progress: number) => void;
+type DownloadProgressListener = (progress: number) => void;
 
 /** Progress value that tells the listener the download failed. */
 export const DOWNLOAD_FAILED = -1;
 
 /** At most one progress report to the host per this many milliseconds. */
-export const HOST_REPORT_INTERVAL_MS = 1000;
+const HOST_REPORT_INTERVAL_MS = 1000;
 
 export { DOWNLOAD_DIR };
 
 /** A section whose server sends nothing (not even its head) for this long has failed. */
-export const SECTION_IDLE_MS = 15_000;
+const SECTION_IDLE_MS = 15_000;
 
 /** The clock of the host reports (tests move it). */
 export const downloadClock = { now: (): number => Date.now() };
@@ -146,7 +146,7 @@ export class QKDownloadEntity {
   }
 
   private fail(why: string): Outcome {
-    log(`download ${this.taskId}-${this.resolution} failed: ${why}`);
+    logger.trace(`download ${this.taskId}-${this.resolution} failed: ${why}`);
     this.reportToHost(DownloadType.fail);
     this.tell(DOWNLOAD_FAILED);
     return 'stop';
@@ -182,7 +182,7 @@ export class QKDownloadEntity {
       }
       return;
     }
-    log(`download ${this.taskId}-${this.resolution}: ${length} bytes stored for ${k} sections, starting again`);
+    logger.trace(`download ${this.taskId}-${this.resolution}: ${length} bytes stored for ${k} sections, starting again`);
     this.sectionsDone = 0;
     this.done = false;
     this.stored = 0;
@@ -234,7 +234,7 @@ export class QKDownloadEntity {
         whole = head.status === 200;
         // Every byte is stored already: the whole file again would only be stored twice.
         if (whole && this.isWhole()) return 'the whole video is stored already';
-        if (whole && base > 0) log(`download ${this.taskId}-${this.resolution}: the server sent the whole file, storing it afresh`);
+        if (whole && base > 0) logger.trace(`download ${this.taskId}-${this.resolution}: the server sent the whole file, storing it afresh`);
         writer = new SectionWriter(this.videoPath, buffers.write, { fresh: whole || base === 0 });
         return null;
       },
@@ -274,7 +274,7 @@ export class QKDownloadEntity {
   private async fileHoldsStored(): Promise<boolean> {
     const stat = await files.stat(DOWNLOAD_DIR, this.videoPath);
     if (stat?.size === this.stored) return true;
-    log(`download ${this.taskId}-${this.resolution}: the video file holds ${stat?.size ?? 0} bytes, ${this.stored} were written`);
+    logger.trace(`download ${this.taskId}-${this.resolution}: the video file holds ${stat?.size ?? 0} bytes, ${this.stored} were written`);
     this.sectionsDone = 0;
     this.stored = 0;
     await this.writeTaskFile();
@@ -309,7 +309,7 @@ export class QKDownloadEntity {
   /** A request that did not bring bytes: the normal end past the last byte, or a failure. */
   private async ended(result: DownloadFailure): Promise<Outcome> {
     if (result.reason === 'cancelled') {
-      log(`download ${this.taskId}-${this.resolution} cancelled`);
+      logger.trace(`download ${this.taskId}-${this.resolution} cancelled`);
       this.reportToHost(DownloadType.fail);
       return 'stop';
     }
@@ -330,7 +330,7 @@ export class QKDownloadEntity {
     }
     if (result.status === 403) {
       await this.delete();
-      log(`download ${this.taskId}-${this.resolution} refused (403), its task file removed`);
+      logger.trace(`download ${this.taskId}-${this.resolution} refused (403), its task file removed`);
       this.tell(DOWNLOAD_FAILED);
       return 'stop';
     }

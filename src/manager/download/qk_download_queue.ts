@@ -1,6 +1,6 @@
 import { files } from '@/platform/files';
 import type { Dir } from '@/platform/files';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 import { decodeTaskFile, encodeTaskFile } from './download_task_file';
 import type { DownloadTaskRecord } from './download_task_file';
@@ -12,7 +12,7 @@ const SAFE_TASK_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const RESOLUTIONS: readonly string[] = ['720', '1080'];
 
 /** The address that names a video: without its query (signatures change) or fragment. */
-export function videoAddressKey(url: string): string {
+function videoAddressKey(url: string): string {
   return url.split('?')[0].split('#')[0];
 }
 
@@ -111,11 +111,11 @@ export class QKDownloadQueue {
 
   private static async create(taskId: string, title: string, cover: string, url: string, resolution: string, size: number): Promise<void> {
     if (!isSafePair(taskId, resolution)) {
-      log(`download refused: task id "${taskId}" or resolution "${resolution}" cannot name a file`);
+      logger.trace(`download refused: task id "${taskId}" or resolution "${resolution}" cannot name a file`);
       return;
     }
     if (!isVideoAddress(url)) {
-      log(`download refused: "${url}" is not an http(s) address`);
+      logger.trace(`download refused: "${url}" is not an http(s) address`);
       return;
     }
     const videoSize = Number.isSafeInteger(size) ? size : 0;

@@ -12,12 +12,6 @@ export function sectionRange(k: number, s = BYTES_PER_SECTION): { start: number;
   return { start: k === 0 ? 0 : k * s + 1, end: (k + 1) * s };
 }
 
-/** "bytes=0-4000000", "bytes=4000001-8000000", ... */
-export function rangeHeader(k: number, s = BYTES_PER_SECTION): string {
-  const { start, end } = sectionRange(k, s);
-  return `bytes=${start}-${end}`;
-}
-
 /**
  * Whether a video file of `length` bytes is what k stored sections give: 0
  * for none, k x S + 1 after k full sections, or less for a short last section

@@ -8,7 +8,7 @@ import { BYTES_PER_SECTION } from './section_plan';
  * is whole writes of whole buffers, which the store takes without a copy
  * (section 0 has one byte more, written on its own).
  */
-export const WRITE_BYTES = BYTES_PER_SECTION / 2;
+const WRITE_BYTES = BYTES_PER_SECTION / 2;
 
 /** The two buffers a download writes through; made once per run and used for each of its sections. */
 export type WriteBuffers = readonly [Uint8Array<ArrayBuffer>, Uint8Array<ArrayBuffer>];

@@ -10,8 +10,8 @@ export type WritingModel = (typeof WritingModel)[keyof typeof WritingModel];
 export { FontTextAlign };
 
 /** Where a record that was never filled puts its box, in template pixels. */
-export const DEFAULT_POSITION = '960,540';
-export const DEFAULT_SIZE = '960,540';
+const DEFAULT_POSITION = '960,540';
+const DEFAULT_SIZE = '960,540';
 
 // The keys only name the fields; these records are never read from or written to JSON.
 const baseModelFields = {
@@ -33,7 +33,7 @@ const baseModelFields = {
   /** The record's identity; made from the clock unless given. */
   identifier: field.int('identifier').withDefault(0),
 };
-export type BaseModelFields = RecordOf<typeof baseModelFields>;
+type BaseModelFields = RecordOf<typeof baseModelFields>;
 
 const fontModelFields = {
   /** The chosen font's family (a font list entry's font_family). */
@@ -41,7 +41,7 @@ const fontModelFields = {
   textAlign: field.of('textAlign', kind.string as Kind<FontTextAlign>).withDefault(FontTextAlign.center),
   writingModel: field.of('writingModel', kind.string as Kind<WritingModel>).withDefault(WritingModel.horizontal),
 };
-export type FontModelFields = RecordOf<typeof fontModelFields>;
+type FontModelFields = RecordOf<typeof fontModelFields>;
 
 const fileFields = {
   /** The element's resource id on cloud storage. */
@@ -54,7 +54,6 @@ const fileFields = {
   /** Rotation in degrees: 0, 90, 180 or 270. */
   orientation: field.int('orientation').withDefault(0),
 };
-export type FileFields = RecordOf<typeof fileFields>;
 
 /**
  * The editing record of one element while an element editor is open: a plain
@@ -97,7 +96,7 @@ export class FontModel extends BaseModel {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- TypeScript accepts a mixin's base only with an any[] constructor
 type BaseCtor = abstract new (...args: any[]) => BaseModel;
 
 /** Adds the file of a photo or video element to a record type. */
@@ -109,7 +108,7 @@ export function FileMixin<T extends BaseCtor>(Base: T) {
     declare bytes: string;
     declare orientation: number;
 
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin class's constructor must take any[]
     constructor(...args: any[]) {
       super(...args);
       initFields(fileFields, this, {});

@@ -24,7 +24,7 @@ const imageFields = {
   fileConfig: field.record('fileConfig', FileConfig),
 };
 
-export interface ImageReplaceInit extends ReplaceBaseInit {
+interface ImageReplaceInit extends ReplaceBaseInit {
   orientation?: number | null;
   cropX?: number | null;
   cropY?: number | null;

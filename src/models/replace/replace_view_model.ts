@@ -17,7 +17,7 @@ export const replaceBaseFields = {
 };
 
 /** The members every element kind has, as its constructor resolved them. */
-export interface ReplaceBaseValues {
+interface ReplaceBaseValues {
   duration: number | null;
   name: string | null;
   localIdentifier: number | null;

@@ -6,7 +6,7 @@ import type { ReplaceViewModel } from './replace_view_model';
 import { TextReplaceViewModel } from './text_replace_view_model';
 import { VideoReplaceViewModel } from './video_replace_view_model';
 
-export interface SceneInfoInit {
+interface SceneInfoInit {
   /** The project's resolution text. */
   resolution: string | null;
   /** The template scene's "scene_name"; the project file's "scene". */
@@ -25,7 +25,7 @@ export interface SceneInfoInit {
  * What building a scene of a template scene asks of the editor that builds it: how it finds a
  * slot and a text box, and what fills a photo or video slot.
  */
-export interface TemplateSceneSource {
+interface TemplateSceneSource {
   /** The slot a scene names; null leaves the name out. */
   slot(name: string): ReplaceModel | null;
   /** The text box of a text slot. */

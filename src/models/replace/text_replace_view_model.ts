@@ -17,7 +17,7 @@ const textFields = {
   coverUrls: field.map('coverUrls', kind.string),
 };
 
-export interface TextReplaceInit {
+interface TextReplaceInit {
   /** Maximum number of characters at the template's size. */
   limit: number;
   name: string | null;
@@ -37,7 +37,7 @@ export interface TextReplaceInit {
 }
 
 /** What an editor gives a template slot's text besides the template's own. */
-export type SlotTextExtras = Pick<TextReplaceInit, 'duration' | 'savedText' | 'pictureIndex' | 'positionIndex'>;
+type SlotTextExtras = Pick<TextReplaceInit, 'duration' | 'savedText' | 'pictureIndex' | 'positionIndex'>;
 
 /** A text element. Its resource id and resolution are always the empty text. */
 export class TextReplaceViewModel extends ReplaceViewModel {

@@ -27,7 +27,7 @@ const videoFields = {
   fileConfig: field.record('fileConfig', FileConfig),
 };
 
-export interface VideoReplaceInit extends ReplaceBaseInit {
+interface VideoReplaceInit extends ReplaceBaseInit {
   startTimer?: number | null;
   endTimer?: number | null;
   volume?: number | null;

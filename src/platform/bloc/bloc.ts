@@ -1,4 +1,4 @@
-export type Listener<S> = (state: S) => void;
+type Listener<S> = (state: S) => void;
 
 type Handler<E, S> = (event: E, emit: (state: S) => void) => void | Promise<void>;
 

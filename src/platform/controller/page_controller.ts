@@ -197,9 +197,9 @@ export const controllers = new ControllerRegistry();
  */
 export function useControllerUpdate(controller: PageController, ids: readonly string[] | null): void {
   const key = ids ? ids.join('|') : '*';
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the ids count by their joined key, not by the array's identity
   const subscribe = useCallback((changed: () => void) => controller.listen(ids, changed), [controller, key]);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the ids count by their joined key, not by the array's identity
   const version = useCallback(() => controller.version(ids), [controller, key]);
   useSyncExternalStore(subscribe, version, version);
 }

@@ -5,7 +5,7 @@ import { appLifecycle } from '../app';
 import { appPlatform, isNativeHost } from '../runtime';
 import type { AppPlatform } from '../runtime';
 
-export interface DeviceInfo {
+interface DeviceInfo {
   /** The platform the app behaves as (the simulated host's choice in a browser). */
   platform: AppPlatform;
   osVersion: string;

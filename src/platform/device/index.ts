@@ -1,2 +1,1 @@
 export { device } from './device';
-export type { DeviceInfo } from './device';

@@ -1,7 +1,7 @@
 /** Small promise helpers over IndexedDB. */
 
-export const ENTRIES = 'entries';
-export const CHUNKS = 'chunks';
+const ENTRIES = 'entries';
+const CHUNKS = 'chunks';
 
 export interface EntryRecord {
   /** "documents/a/b.txt"; a directory root is just "documents". */

@@ -1,9 +1,9 @@
 /** The app's own directories: user documents, application support, temporary files. */
 export type Dir = 'documents' | 'support' | 'temp';
 
-export const DIRS: readonly Dir[] = ['documents', 'support', 'temp'];
+const DIRS: readonly Dir[] = ['documents', 'support', 'temp'];
 
-export type FilesErrorCode = 'NOT_FOUND' | 'BAD_PATH' | 'NOT_A_FILE' | 'NOT_A_DIRECTORY' | 'IO';
+type FilesErrorCode = 'NOT_FOUND' | 'BAD_PATH' | 'NOT_A_FILE' | 'NOT_A_DIRECTORY' | 'IO';
 
 export class FilesError extends Error {
   constructor(
@@ -22,7 +22,7 @@ export class FilesError extends Error {
  */
 export function normalisePath(path: string): string {
   if (typeof path !== 'string') throw new FilesError('BAD_PATH', 'A path must be text');
-  // eslint-disable-next-line no-control-regex
+  // eslint-disable-next-line no-control-regex -- control characters are refused in a path
   if (/[\\\u0000-\u001f]/.test(path)) throw new FilesError('BAD_PATH', `Unsafe path "${path}"`);
   const parts = path.split('/').filter((p) => p !== '');
   if (parts.some((p) => p === '.' || p === '..')) throw new FilesError('BAD_PATH', `Unsafe path "${path}"`);

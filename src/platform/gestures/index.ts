@@ -5,8 +5,7 @@ export {
   SortableItem,
   TOUCH_TOLERANCE_PX,
 } from './long_press_sortable';
-export type { LongPressSortableProps, SortableHandleProps, SortableItemProps } from './long_press_sortable';
+export type { SortableHandleProps } from './long_press_sortable';
 export { IDENTITY, clampScale, cssTransform, wheelFactor, zoomAround } from './pan_zoom';
 export type { ViewTransform } from './pan_zoom';
 export { usePanZoom } from './use_pan_zoom';
-export type { PanZoom, PanZoomOptions } from './use_pan_zoom';

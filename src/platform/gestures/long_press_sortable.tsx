@@ -5,7 +5,7 @@ import { SortController } from './sort_controller';
 
 export { LONG_PRESS_MS, MOUSE_TOLERANCE_PX, TOUCH_TOLERANCE_PX } from './sort_controller';
 
-export interface LongPressSortableProps {
+interface LongPressSortableProps {
   /** Ids of the items, in their order. */
   items: readonly string[];
   /** An item was dropped at another place: move the item at `from` to `to`. */
@@ -87,7 +87,7 @@ export interface SortableHandleProps {
   'aria-label': string | undefined;
 }
 
-export interface SortableItemProps {
+interface SortableItemProps {
   id: string;
   /** Shown lifted while dragged. */
   children: (state: { dragging: boolean; handle: SortableHandleProps }) => ReactNode;

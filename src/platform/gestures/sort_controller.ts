@@ -13,7 +13,7 @@ export const MOUSE_TOLERANCE_PX = 1;
 const CLICK_GUARD_MS = 50;
 
 /** What the list hands its controller on every render. */
-export interface SortOptions {
+interface SortOptions {
   onReorder(from: number, to: number): void;
   onDragStart?(id: string, index: number): void;
   onDragEnd?(id: string): void;

@@ -5,7 +5,7 @@ import type { RefObject } from 'react';
 import { IDENTITY, clampScale, cssTransform, wheelFactor, zoomAround } from './pan_zoom';
 import type { ViewTransform } from './pan_zoom';
 
-export interface PanZoomOptions {
+interface PanZoomOptions {
   minScale?: number;
   maxScale?: number;
   initial?: ViewTransform;
@@ -14,7 +14,7 @@ export interface PanZoomOptions {
   enabled?: boolean;
 }
 
-export interface PanZoom {
+interface PanZoom {
   /** The frame that takes the gestures. */
   frameRef: RefObject<HTMLDivElement | null>;
   /** The element that is moved and scaled (its transform-origin is set to 0 0). */

@@ -19,14 +19,14 @@ export interface HostInvokeResult {
 }
 
 /** A call from the host to the app; answered with `answerHostCall`. */
-export interface HostCallRecord {
+interface HostCallRecord {
   callId: string;
   method: string;
   args: unknown;
 }
 
 /** One record of the channel's event stream. */
-export interface HostEventRecord {
+interface HostEventRecord {
   event: string;
   data: unknown;
 }

@@ -15,7 +15,7 @@ export class HostError extends Error {
   }
 }
 
-export type HostCallHandler = (method: string, args: unknown) => unknown;
+type HostCallHandler = (method: string, args: unknown) => unknown;
 
 /**
  * One named channel to the native host: calls from the app (`invoke`), calls

@@ -1,5 +1,5 @@
 /** What a key handler sees of a key press (a React keyboard event has it). */
-export interface KeyPress {
+interface KeyPress {
   readonly key: string;
   readonly keyCode: number;
   readonly nativeEvent: { readonly isComposing?: boolean };

@@ -9,7 +9,7 @@ import { ValueNotifier } from '../value_notifier';
 export type KeyboardInsetSource = (set: (height: number) => void) => () => void;
 
 /** Fields a soft keyboard opens for. */
-export function isTextField(el: Element | null): boolean {
+function isTextField(el: Element | null): boolean {
   if (!el) return false;
   if (el instanceof HTMLTextAreaElement) return !el.readOnly && !el.disabled;
   if (el instanceof HTMLInputElement) {

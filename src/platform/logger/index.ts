@@ -1,2 +1,1 @@
-export { formatLogArgs, logger } from './logger';
-export type { LogLevel, LogSink } from './logger';
+export { connectLogLibrary, logger } from './logger';

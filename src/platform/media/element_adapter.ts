@@ -10,12 +10,12 @@ const CHANGE_EVENTS = [
 const ALIVE_EVENTS = new Set(['progress', 'loadedmetadata', 'loadeddata', 'canplay', 'playing', 'timeupdate', 'seeked']);
 
 /** A load, or playback waiting for data, that gets no bytes for this long has failed. */
-export const MEDIA_STALL_MS = 15_000;
+const MEDIA_STALL_MS = 15_000;
 
 /** The text of a load or playback that got no bytes in time. */
-export const MEDIA_STALLED = 'The media stopped loading';
+const MEDIA_STALLED = 'The media stopped loading';
 
-export interface ElementAdapterOptions {
+interface ElementAdapterOptions {
   /** How long loading may go without a byte (MEDIA_STALL_MS unless given). */
   stallMs?: number;
 }
@@ -27,7 +27,7 @@ function mediaErrorText(el: HTMLMediaElement): string {
 }
 
 /** Adapter over a real <video> or <audio> element. */
-export class ElementMediaAdapter<Info extends AudioInfo> implements MediaAdapter<Info> {
+class ElementMediaAdapter<Info extends AudioInfo> implements MediaAdapter<Info> {
   private readonly listeners = new Set<() => void>();
   private buffering = false;
   private failure: string | null = null;

@@ -12,7 +12,7 @@ export interface FakeMediaOptions {
  * Player for unit tests: time moves only when the test calls `advance(ms)`;
  * loading can be held, failed or finished by the test.
  */
-export class FakeMediaAdapter<Info extends AudioInfo> implements MediaAdapter<Info> {
+class FakeMediaAdapter<Info extends AudioInfo> implements MediaAdapter<Info> {
   /** Every call in order, e.g. "initialise:a.mp4", "play", "seekTo:500". */
   readonly calls: string[] = [];
   src: string | null = null;

@@ -1,10 +1,10 @@
 import type { AudioAdapter } from './media_adapter';
 
 /** What the preview player is doing, as its state stream reports it. */
-export type PreviewPlayerState = 'idle' | 'playing' | 'paused' | 'stopped' | 'completed';
+type PreviewPlayerState = 'idle' | 'playing' | 'paused' | 'stopped' | 'completed';
 
 /** Runs a callback on the next display frame; gives a canceller. */
-export type FrameScheduler = (callback: () => void) => () => void;
+type FrameScheduler = (callback: () => void) => () => void;
 
 const animationFrames: FrameScheduler = (callback) => {
   if (typeof requestAnimationFrame === 'function') {

@@ -25,9 +25,9 @@ export class UnknownRouteError extends Error {
 }
 
 /** Decides what a push of an unregistered name does; its value is the push's result. */
-export type UnknownRouteHandler = (name: string, args: unknown, navigator: AppNavigator) => unknown;
+type UnknownRouteHandler = (name: string, args: unknown, navigator: AppNavigator) => unknown;
 
-export interface AppNavigatorOptions {
+interface AppNavigatorOptions {
   /** Length of the page transitions; 0 turns them off. */
   transitionMs?: number;
   /** Leaves the app when back is pressed on the root route and its guard allows it. */
@@ -37,7 +37,7 @@ export interface AppNavigatorOptions {
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 /** A presented page rises from the bottom edge in this long, whatever the other transitions take. */
-export const PRESENT_MS = 300;
+const PRESENT_MS = 300;
 
 function safely(what: string, fn: () => void): void {
   try {

@@ -7,7 +7,7 @@ import type { RouteContextValue } from './context';
 import type { RouteKind } from './routes';
 import type { CloseRoute, PopGuard, RouteAware } from './types';
 
-export interface RouteView<A = unknown> {
+interface RouteView<A = unknown> {
   key: string;
   name: string;
   args: A;

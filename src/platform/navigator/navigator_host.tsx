@@ -9,7 +9,7 @@ import { RouteLayerView } from './route_layer';
 import type { RouteErrorRenderer } from './route_layer';
 import './navigator.css';
 
-export interface NavigatorHostProps {
+interface NavigatorHostProps {
   /** Defaults to the app's navigator. */
   navigator?: AppNavigator;
   /** Put on the stack when it is empty. */

@@ -7,7 +7,7 @@ import type { CodeSlot } from './loading_route';
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
 /** What a lazy route's loader may yield: a module with a default export, or the component. */
-export type RouteModule = { default: ComponentType } | ComponentType;
+type RouteModule = { default: ComponentType } | ComponentType;
 
 export interface RouteDefinition {
   /** Loads the route's code on first use (its own chunk). */

@@ -60,7 +60,7 @@ export type CloseRoute<R = unknown> = (result?: R) => void;
 export type OverlayBuilder<R> = (close: CloseRoute<R>) => ReactNode;
 
 /** 'leaving': replaced with animation, stays under the new route until it has slid in. */
-export type RoutePhase = 'entering' | 'idle' | 'exiting' | 'leaving';
+type RoutePhase = 'entering' | 'idle' | 'exiting' | 'leaving';
 
 export interface RouteEntry extends RouteInfo {
   readonly component: ComponentType | null;

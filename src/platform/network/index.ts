@@ -1,2 +1,2 @@
 export { network } from './network';
-export type { ConnectionType, NetworkStatus } from './network';
+export type { NetworkStatus } from './network';

@@ -3,7 +3,7 @@ import type { ConnectionStatus } from '@capacitor/network';
 
 import { logger } from '../logger';
 
-export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
+type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 
 export interface NetworkStatus {
   connected: boolean;

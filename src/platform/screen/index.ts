@@ -1,2 +1,1 @@
 export { screenMetrics, useScreen } from './screen';
-export type { SafeAreaInsets, ScreenMetrics } from './screen';

@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'react';
 
-export interface SafeAreaInsets {
+interface SafeAreaInsets {
   top: number;
   right: number;
   bottom: number;
   left: number;
 }
 
-export interface ScreenMetrics {
+interface ScreenMetrics {
   /** CSS pixels. */
   width: number;
   height: number;

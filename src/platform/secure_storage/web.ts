@@ -10,7 +10,7 @@ import type {
 } from './definitions';
 
 /** Where the browser side remembers which preference keys it owns. */
-export const SECURE_KEYS_INDEX = '__secure_storage_keys__';
+const SECURE_KEYS_INDEX = '__secure_storage_keys__';
 
 /**
  * A browser has no secure store: values live in preferences under the same

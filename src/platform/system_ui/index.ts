@@ -1,6 +1,4 @@
 export { haptics } from './haptics';
 export { orientation } from './orientation';
-export type { OrientationLock } from './orientation';
 export { statusBar } from './status_bar';
-export type { StatusBarStyle } from './status_bar';
 export { wakeLock } from './wake_lock';

@@ -6,7 +6,7 @@ import { logger } from '../logger';
 import { isNativeHost } from '../runtime';
 
 /** 'landscape-left' and 'landscape-right' hold one of the two landscape sides; 'landscape' allows both. */
-export type OrientationLock = 'portrait' | 'landscape' | 'landscape-left' | 'landscape-right';
+type OrientationLock = 'portrait' | 'landscape' | 'landscape-left' | 'landscape-right';
 
 // Left is the system's primary landscape (the phone turned a quarter anticlockwise), right the other side.
 const NATIVE_LOCK = {

@@ -4,7 +4,7 @@ import { logger } from '../logger';
 import { isNativeHost } from '../runtime';
 
 /** 'light-content': light icons for dark pages; 'dark-content': dark icons for light pages. */
-export type StatusBarStyle = 'light-content' | 'dark-content';
+type StatusBarStyle = 'light-content' | 'dark-content';
 
 async function native(what: string, call: () => Promise<void>): Promise<void> {
   // A browser has no status bar; these calls do nothing there.

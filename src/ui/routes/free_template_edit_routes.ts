@@ -27,7 +27,7 @@ export interface FreeTemplateEditPageArgs {
  * the back arrow; undefined: system back on an unchanged project, or a
  * failed load.
  */
-export type FreeTemplateEditResult = '1' | '2' | '3' | '4' | '';
+type FreeTemplateEditResult = '1' | '2' | '3' | '4' | '';
 
 export const freeTemplateEditRoute = defineRoute<FreeTemplateEditPageArgs, FreeTemplateEditResult>('/FreeTemplateEditPage');
 
@@ -79,7 +79,7 @@ export interface EditPhotoArgs {
   isMg: boolean;
 }
 
-export type EditPhotoResultType = 'complete' | 'exchange' | 'delete' | 'independenceScene' | 'cancel';
+type EditPhotoResultType = 'complete' | 'exchange' | 'delete' | 'independenceScene' | 'cancel';
 
 export interface EditPhotoResult {
   /** The photo on screen; -1 with "cancel". */
@@ -115,7 +115,7 @@ export function openModifyBgm(args: ModifyBgmArgs, navigator: AppNavigator = app
 }
 
 /** One offered template scene: its cover and video for the project's ratio. */
-export interface VideoPreviewModel {
+interface VideoPreviewModel {
   coverUrl: string;
   videoUrl: string;
 }
@@ -138,7 +138,7 @@ export function openPreviewVideoPage(args: PreviewVideoArgs, navigator: AppNavig
  * only the editor knows (its type is the opener's); the page adds the chosen
  * text scene to it.
  */
-export interface AddTextSceneArgs<VM = unknown> {
+interface AddTextSceneArgs<VM = unknown> {
   viewModel: VM;
 }
 

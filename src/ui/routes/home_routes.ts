@@ -1,5 +1,5 @@
 import type { HomeTagModel, HomeTopicModel, PageSource } from '@/data/model/home';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 import { defineRoute, openRoute } from './route';
 import type { PageRoute } from './route';
@@ -38,6 +38,6 @@ export async function pushHomeRoute<Args>(route: PageRoute<Args, void>, args: Ar
   try {
     await openRoute(route, args);
   } catch (e) {
-    log(`could not open ${route.name}: ${String(e)}`);
+    logger.trace(`could not open ${route.name}: ${String(e)}`);
   }
 }

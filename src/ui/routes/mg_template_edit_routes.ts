@@ -31,7 +31,7 @@ export interface MgTemplateEditPageArgs<VM = unknown, Ports = unknown> {
  * "4" left without saving; undefined: the system back on an unchanged task,
  * or a failed load.
  */
-export type MgTemplateEditResult = '1' | '2' | '3' | '4';
+type MgTemplateEditResult = '1' | '2' | '3' | '4';
 
 export const mgTemplateEditRoute = defineRoute<MgTemplateEditPageArgs, MgTemplateEditResult>('/MGTemplateEditPage');
 

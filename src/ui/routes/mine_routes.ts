@@ -1,11 +1,11 @@
 import type { QkMineBloc } from '@/blocs/bloc/mine';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 import { defineRoute, openRoute } from './route';
 import type { PageRoute } from './route';
 
 /** The settings page may be handed the Me tab's container, so both show one account. */
-export interface SettingPageArgs {
+interface SettingPageArgs {
   mineBloc?: QkMineBloc;
 }
 
@@ -26,7 +26,7 @@ export async function openMineRoute<Args, Result>(route: PageRoute<Args, Result>
   try {
     return await openRoute(route, args);
   } catch (e) {
-    log(`could not open ${route.name}: ${String(e)}`);
+    logger.trace(`could not open ${route.name}: ${String(e)}`);
     return undefined;
   }
 }
@@ -35,4 +35,3 @@ export async function openMineRoute<Args, Result>(route: PageRoute<Args, Result>
 export async function openFavoriteTemplatePage(): Promise<void> {
   await openRoute(favoriteTemplatesRoute, undefined);
 }
-

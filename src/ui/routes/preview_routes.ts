@@ -7,7 +7,7 @@ import { defineRoute, openRoute } from './route';
 /** Fetches one further page of the caller's list; answers null or an empty list when nothing came. Never fails. */
 export type PreviewLoadMore = (pageNo: number) => Promise<HomeTemplateModel[] | null>;
 
-export interface TemplateVideosPreviewOptions {
+interface TemplateVideosPreviewOptions {
   /** Name of the caller's first-level tag (analytics only). */
   firstTagName?: string | null;
   loadMoreFunction?: PreviewLoadMore | null;
@@ -25,7 +25,7 @@ export interface TemplateVideosPreviewArgs extends TemplateVideosPreviewOptions 
 }
 
 /** The list last handed to the preview, as it was opened, with the tags of the grid it came from. */
-export interface LastPreviewList extends TemplateVideosPreviewArgs {
+interface LastPreviewList extends TemplateVideosPreviewArgs {
   firstTagId?: number | string | null;
   secondTagId?: number | null;
   secondTagName?: string | null;

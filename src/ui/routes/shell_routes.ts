@@ -30,7 +30,7 @@ export const productDownloadRoute = defineRoute<ProductDownloadArgs | undefined,
 export const launchMovieRoute = defineRoute<void, void>('/QKLanchMoviePage');
 
 /** An editor's result as the tab shell hears it: "1" draft saved, "2" render started, "3" stayed, "4" task deleted again. */
-export type EditorResultKey = `myProduct/edit-${'1' | '2' | '3' | '4'}`;
+type EditorResultKey = `myProduct/edit-${'1' | '2' | '3' | '4'}`;
 
 /**
  * Every message a page sends to the tab shell. "downloadQueued": a page

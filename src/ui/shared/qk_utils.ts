@@ -1,6 +1,6 @@
 import { screenMetrics } from '@/platform/screen';
 
-export interface TextStyleSpec {
+interface TextStyleSpec {
   fontSize?: number;
   fontWeight?: number | string;
   fontFamily?: string;

@@ -1,11 +1,11 @@
 import { FormatException, parseInt64 } from './format_exception';
 
-export interface Size {
+interface Size {
   width: number;
   height: number;
 }
 
-export interface EdgeInsets {
+interface EdgeInsets {
   left: number;
   top: number;
   right: number;

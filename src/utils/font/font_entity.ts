@@ -8,7 +8,7 @@ import { registerFontBytes } from './font_registrar';
 /** -1 not yet known, 0 not on the phone, 1 downloading, 2 on the phone and registered. */
 export type FontState = -1 | 0 | 1 | 2;
 
-export interface FontEntityJson {
+interface FontEntityJson {
   font_name: string | null;
   font_family: string | null;
   font_url: string | null;

@@ -8,7 +8,7 @@ export const FONT_LIST_FILE = `${FONT_DIR}/list.txt`;
 const SAFE_NAME = /^[A-Za-z0-9._-]+$/;
 
 /** True for a plain file name that cannot leave its folder. */
-export function isSafeFileName(name: string): boolean {
+function isSafeFileName(name: string): boolean {
   return SAFE_NAME.test(name) && !name.includes('..');
 }
 

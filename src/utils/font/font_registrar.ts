@@ -24,8 +24,3 @@ export function onFontRegistered(listener: (family: string) => void): () => void
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
-
-/** True once a face of the family was registered by this app. */
-export function isFontRegistered(family: string): boolean {
-  return faces.has(family);
-}

@@ -1,8 +1,8 @@
 /** What a font download yields: the whole file, or why it failed. */
-export type FontDownloadResult = { ok: true; bytes: Uint8Array } | { ok: false; message: string };
+type FontDownloadResult = { ok: true; bytes: Uint8Array } | { ok: false; message: string };
 
 /** Fetches a whole file with progress and cancellation. */
-export type FontDownloader = (
+type FontDownloader = (
   url: string,
   options: { signal: AbortSignal; onProgress: (progress: { received: number; total: number | null }) => void },
 ) => Promise<FontDownloadResult>;

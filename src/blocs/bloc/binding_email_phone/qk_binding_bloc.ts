@@ -3,7 +3,7 @@ import { isPassportPhoneNumber, UserRepository } from '@/data/repository/qk_user
 import type { RepoResult } from '@/data/repository/repo_result';
 import { S } from '@/generated/l10n';
 import { Bloc } from '@/platform/bloc/bloc';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 import { bindFailureText, captchaFailureText } from './binding_messages';
 import type { QkBindingEvent } from './qk_binding_event';
@@ -59,6 +59,6 @@ export class QkBindingBloc extends Bloc<QkBindingEvent, QkBindingState> {
 }
 
 function failed(what: string, error: unknown): QkGetVerificationFailState {
-  log(`QkBindingBloc ${what}: ${String((error as Error)?.message ?? error)}`);
+  logger.trace(`QkBindingBloc ${what}: ${String((error as Error)?.message ?? error)}`);
   return new QkGetVerificationFailState(S.current.save_fail_retry);
 }

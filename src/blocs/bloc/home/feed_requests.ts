@@ -3,7 +3,7 @@ import { jsonFromPlain, JsonReadError, type JsonValue } from '@/data/model/json'
 import { FeedRepository } from '@/data/repository/qk_feed_repository';
 import { failureText } from '@/data/repository/repo_result';
 import { S } from '@/generated/l10n';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 /**
  * The category tags with the tab of all templates first. No reply, a refused
@@ -14,7 +14,7 @@ import { log } from '@/utils/log';
 export async function requestTags(reply?: Promise<unknown>): Promise<HomeTagModel[] | null> {
   const answer = await FeedRepository.templateTags(reply);
   if (!answer.ok) {
-    log(`tag list failed: ${failureText(answer.failure)}`);
+    logger.trace(`tag list failed: ${failureText(answer.failure)}`);
     return null;
   }
   const tags = answer.value;
@@ -40,7 +40,7 @@ export async function requestTopics(): Promise<HomeTopicModel[]> {
 export async function requestBanners(): Promise<HomeBannerModel[] | null> {
   const answer = await FeedRepository.banners();
   if (answer.ok) return answer.value;
-  log(`banner request failed: ${failureText(answer.failure)}`);
+  logger.trace(`banner request failed: ${failureText(answer.failure)}`);
   return answer.failure.error instanceof JsonReadError ? [] : null;
 }
 
@@ -57,7 +57,7 @@ export function readFavouriteTemplates(maps: readonly unknown[]): HomeTemplateMo
   for (const map of maps) {
     const read = HomeTemplateModel.fromJson(tree(map));
     if (read.ok) out.push(read.value);
-    else log(`favourite template left out: ${read.error.message}`);
+    else logger.trace(`favourite template left out: ${read.error.message}`);
   }
   return out;
 }

@@ -3,7 +3,7 @@ import { QKThemeRepository, type TemplatePage } from '@/data/repository/qk_theme
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { reportError } from '@/manager/report_error';
 import { Bloc } from '@/platform/bloc/bloc';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 import { takeEarlyHomeFeed } from './early_feed';
 import { readFavouriteTemplates, requestBanners, requestTags, requestTopics } from './feed_requests';
@@ -250,7 +250,7 @@ export class QKHomeBloc extends Bloc<QKHomeEvent, QKHomeState> {
   }
 
   protected override onError(error: unknown): void {
-    log(`QKHomeBloc: ${String(error)}`);
+    logger.trace(`QKHomeBloc: ${String(error)}`);
     failed(error);
   }
 }

@@ -18,7 +18,7 @@ export class HomeNeedPushState {
   readonly kind = 'HomeNeedPushState';
 }
 
-export interface HomeSuccessOptions {
+interface HomeSuccessOptions {
   /** The banner showing. */
   currentIndex?: number | null;
   /** The selected first-level tag. */

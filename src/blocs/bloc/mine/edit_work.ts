@@ -5,7 +5,7 @@ import { installMineEditWork } from './mine_edit_work_port';
 import { installUploadQueue } from './upload_queue_port';
 
 /** The products container's edit-progress records, as the account's clearing reaches them. */
-export interface EditProgressHolder {
+interface EditProgressHolder {
   editProgressList: TaskEditProgress[];
 }
 

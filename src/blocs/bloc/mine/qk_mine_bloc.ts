@@ -1,6 +1,6 @@
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { Bloc } from '@/platform/bloc/bloc';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 import { installedMineEditWork, type MineEditWorkPort } from './mine_edit_work_port';
 
@@ -21,14 +21,14 @@ export class QkMineLogoutEvent {
   readonly type = 'QkMineLogoutEvent';
 }
 
-export type QkMineEvent = QkMineInfoEvent | QkMineLoginEvent | QkMineLogoutEvent;
+type QkMineEvent = QkMineInfoEvent | QkMineLoginEvent | QkMineLogoutEvent;
 
 /** Whether a user is logged in. Every state is a new object, so equal flags still reach the views. */
 export class QkMineInfo {
   constructor(readonly isLogin: boolean) {}
 }
 
-export type QkMineState = QkMineInfo;
+type QkMineState = QkMineInfo;
 
 /** The login state as the container uses it. */
 export interface MineLoginPort {
@@ -69,10 +69,10 @@ export class QkMineBloc extends Bloc<QkMineEvent, QkMineState> {
 
   private mapMineRequestInfo(): QkMineInfo {
     if (!this.account.hasIdentity()) {
-      log('账号登录失败');
+      logger.trace('账号登录失败');
       return new QkMineInfo(false);
     }
-    log(`账号登录成功${String(this.account.hasUserRecord())}`);
+    logger.trace(`账号登录成功${String(this.account.hasUserRecord())}`);
     this.editWork().clearEditWork();
     return new QkMineInfo(true);
   }

@@ -6,7 +6,7 @@ import { uploadQueueIfMade } from '@/manager/upload_queue_ref';
  * records, as a logout or a deleted account stops them. The shared upload
  * queue is the default; a feature may install its own side.
  */
-export interface UploadQueuePort {
+interface UploadQueuePort {
   /** Task ids of the queued upload jobs, in queue order. */
   queuedTaskIds(): readonly string[];
   /** Stops every queued job, one after another. */

@@ -2,4 +2,4 @@ export * from './qk_my_product_bloc';
 export * from './qk_my_product_event';
 export * from './qk_my_product_state';
 export * from './product_bloc_deps';
-export { COVER_KEEP_MS, TaskStatus } from './task_split';
+export { TaskStatus } from './task_split';

@@ -6,8 +6,8 @@ import { failureText, refusalOf, valueOr } from '@/data/repository/repo_result';
 import { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
 import { EditRecord } from '@/manager/edit_records';
 import { Bloc } from '@/platform/bloc/bloc';
+import { logger } from '@/platform/logger';
 import { TimerSet } from '@/platform/timer_set';
-import { log } from '@/utils/log';
 
 import { DELETE_FAILED_TEXT, type ProductBlocDeps } from './product_bloc_deps';
 import type { QKMyProductEvent } from './qk_my_product_event';
@@ -92,7 +92,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
         this.deps.dismissLoading();
         this.deps.toast(texts.copied);
       } else {
-        log(`copying task ${e.task.taskId ?? ''} failed: ${failureText(copied.failure)}`);
+        logger.trace(`copying task ${e.task.taskId ?? ''} failed: ${failureText(copied.failure)}`);
         this.deps.dismissLoading();
         this.deps.toast(refusalOf(copied) === -126 ? texts.videoLimit : texts.copyFailed);
       }
@@ -106,7 +106,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
         this.deps.deleteUploads(id);
         this.allTasks = this.allTasks.filter((t) => t.taskId !== id);
       } else {
-        log(`deleting task ${id} failed: ${failureText(deleted.failure)}`);
+        logger.trace(`deleting task ${id} failed: ${failureText(deleted.failure)}`);
         this.deps.toast(DELETE_FAILED_TEXT);
       }
       this.split(emit, { skipPage: SkipPage.stay });
@@ -119,7 +119,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
       try {
         stopped = (await this.deps.stopRender(id)).ok;
       } catch (err) {
-        log(`stopping task ${id} failed: ${String(err)}`);
+        logger.trace(`stopping task ${id} failed: ${String(err)}`);
         stopped = false;
       }
       this.deps.dismissLoading();
@@ -129,7 +129,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
         e.task.progress = 0;
         void this.taskUpdateBloc.add({ type: 'QKProductEditTaskUpdateCancelEvent', taskId: id });
       } else if (rendering) {
-        log(`stopping task ${id} was refused; it keeps rendering`);
+        logger.trace(`stopping task ${id} was refused; it keeps rendering`);
         this.stopRefused.add(id);
         this.deps.toast(this.deps.texts().stopFailed);
         this.split(emit, { skipPage: SkipPage.stay });
@@ -204,7 +204,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
     try {
       fresh = valueOr(await this.deps.getTaskList(), null);
     } catch (e) {
-      log(`loading the task list failed: ${String(e)}`);
+      logger.trace(`loading the task list failed: ${String(e)}`);
       fresh = null;
     }
     if (!fresh) return false;
@@ -270,7 +270,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
     } else if (this.allTasks.some((t) => t.taskId === model.taskId)) {
       this.editProgressList.push(model);
     } else {
-      log(`save-or-make record of an unknown task ${model.taskId} dropped`);
+      logger.trace(`save-or-make record of an unknown task ${model.taskId} dropped`);
     }
     const task = this.allTasks.find((t) => t.taskId === model.taskId);
     if (task) {
@@ -336,7 +336,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
       if (!polled.ok) throw new Error(failureText(polled.failure));
       answer = polled.value;
     } catch (e) {
-      log(`progress poll failed: ${String(e)}`);
+      logger.trace(`progress poll failed: ${String(e)}`);
       return;
     } finally {
       this.pollInFlight = false;

@@ -1,7 +1,7 @@
 import type { TaskEditProgress, TaskListModel } from '@/data/model/task';
 
 /** Reloads this close together keep the cover addresses already shown (15 minutes). */
-export const COVER_KEEP_MS = 900_000;
+const COVER_KEEP_MS = 900_000;
 
 export const TaskStatus = Object.freeze({ editing: 1, failedRender: -3, making: 2, done: 3 });
 
@@ -27,7 +27,7 @@ export function mergeReloaded(old: readonly TaskListModel[], fresh: readonly Tas
   }
 }
 
-export interface SplitOptions {
+interface SplitOptions {
   /** A task to mark started (it joins the making list with status 2), or "". */
   taskId: string;
   /** The task of `taskId` goes to the top of its list and of the all list instead. */
@@ -36,7 +36,7 @@ export interface SplitOptions {
   keepStarted: ReadonlySet<string>;
 }
 
-export interface SplitResult {
+interface SplitResult {
   editing: TaskListModel[];
   making: TaskListModel[];
   done: TaskListModel[];

@@ -4,23 +4,23 @@ import { EditRecord } from '@/manager/edit_records';
 import { Bloc } from '@/platform/bloc/bloc';
 
 /** The records of one progress poll. */
-export interface QKProductTaskUpdateProgressEvent {
+interface QKProductTaskUpdateProgressEvent {
   readonly type: 'QKProductTaskUpdateProgressEvent';
   readonly processes: QKProcessModel[];
 }
 /** The save-or-make record of this task changed. */
-export interface QKProductEditTaskUpdateProgressEvent {
+interface QKProductEditTaskUpdateProgressEvent {
   readonly type: 'QKProductEditTaskUpdateProgressEvent';
   readonly task: TaskListModel;
 }
 /** The uploads or the render of this task were stopped. */
-export interface QKProductEditTaskUpdateCancelEvent {
+interface QKProductEditTaskUpdateCancelEvent {
   readonly type: 'QKProductEditTaskUpdateCancelEvent';
   readonly taskId: string;
 }
-export type QKProductTaskUpdateEvent = QKProductTaskUpdateProgressEvent | QKProductEditTaskUpdateProgressEvent | QKProductEditTaskUpdateCancelEvent;
+type QKProductTaskUpdateEvent = QKProductTaskUpdateProgressEvent | QKProductEditTaskUpdateProgressEvent | QKProductEditTaskUpdateCancelEvent;
 
-export class QKProductTaskUpdateInitial {}
+class QKProductTaskUpdateInitial {}
 /** The records of the latest poll in which no render finished. */
 export class QKProductTaskUpdateProgressState {
   constructor(readonly processes: readonly QKProcessModel[]) {}
@@ -45,7 +45,7 @@ export type ProductBlocSignal =
   | { readonly type: 'QKMyProductRendingSuccessEvent'; readonly tasks: null }
   | { readonly type: 'QKMyProductUploadSuccessEvent'; readonly fromSave: boolean; readonly taskId: string };
 
-export interface ProductBlocInbox {
+interface ProductBlocInbox {
   add(event: ProductBlocSignal): unknown;
 }
 

@@ -6,7 +6,7 @@
  */
 
 /** The hash of an absent value. */
-export const ABSENT_HASH = 0;
+const ABSENT_HASH = 0;
 const TRUE_HASH = 1231;
 const FALSE_HASH = 1237;
 

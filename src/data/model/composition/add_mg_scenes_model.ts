@@ -1,4 +1,4 @@
-import { field, kind, recordClass, type RecordOf } from '@/data/model/json';
+import { field, kind, recordClass } from '@/data/model/json';
 
 const addMgScenesFields = {
   /** Id of the catalogue scene; -1 marks a scene of the task's own template (made locally). */
@@ -15,7 +15,6 @@ const addMgScenesFields = {
   /** Number of catalogue scenes matching the request, copied into every entry of a page. */
   total: field.int('total'),
 };
-export type AddMgScenesFields = RecordOf<typeof addMgScenesFields>;
 
 /** One entry of a catalogue page (or one of the template's own scenes shown beside it). */
 export class AddMgScenesModel extends recordClass(addMgScenesFields) {}

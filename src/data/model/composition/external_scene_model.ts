@@ -1,14 +1,14 @@
-import { field, kind, recordClass, type RecordOf, type RecordReader } from '@/data/model/json';
+import { field, kind, recordClass, type RecordReader } from '@/data/model/json';
 import { FileConfig, ReplaceModel, SceneModel } from '@/data/model/theme';
 
 /** Preview addresses of a catalogue scene, per aspect-ratio key. */
-export class ExternalSceneInfoModel extends recordClass({
+class ExternalSceneInfoModel extends recordClass({
   coverUrls: field.map('cover_urls', kind.string),
   videoUrls: field.map('video_urls', kind.string),
 }) {}
 
 /** The scene list of a composition; the first scene is the one the catalogue entry stands for. */
-export class MainModel extends recordClass({
+class MainModel extends recordClass({
   sceneList: field.list('scene_list', kind.nullable(kind.record(SceneModel))),
 }) {}
 
@@ -20,10 +20,9 @@ const compositionFields = {
   fileConfig: field.list('file_config', kind.nullable(kind.record(FileConfig))),
   layerConfig: field.list('layer_config', kind.any),
 };
-export type CompositionFields = RecordOf<typeof compositionFields>;
 
 /** Scenes, slots, text boxes and file boxes of a catalogue scene. */
-export class CompositionModel extends recordClass(compositionFields) {}
+class CompositionModel extends recordClass(compositionFields) {}
 
 const compositionJsonFields = {
   composition: field.record('composition', CompositionModel),
@@ -32,9 +31,8 @@ const compositionJsonFields = {
   /** Kept as decoded. */
   compResources: field.object('comp_resources'),
 };
-export type CompositionJsonFields = RecordOf<typeof compositionJsonFields>;
 
-export class CompositionJsonModel extends recordClass(compositionJsonFields) {}
+class CompositionJsonModel extends recordClass(compositionJsonFields) {}
 
 const externalSceneFields = {
   /** The composition id that was asked for. */
@@ -47,7 +45,6 @@ const externalSceneFields = {
   /** Per slot name, the slot's preview addresses ("cover" and "video"). */
   replaceInfo: field.list('replace_info', kind.nullable(kind.record(ReplaceModel))),
 };
-export type ExternalSceneFields = RecordOf<typeof externalSceneFields>;
 
 const readExternalScene = recordClass(externalSceneFields).fromJson;
 

@@ -1,4 +1,4 @@
-import { field, kind, recordClass, type JsonValue, type ReadResult, type RecordOf } from '@/data/model/json';
+import { field, kind, recordClass, type JsonValue, type ReadResult } from '@/data/model/json';
 
 import {
   BestResolutionModel,
@@ -39,7 +39,6 @@ const homeTemplateFields = {
   /** Videos made from the template: the "used by" figure of cards. */
   renderCount: field.int('render_count'),
 };
-export type HomeTemplateFields = RecordOf<typeof homeTemplateFields>;
 
 /**
  * One template as the feeds list it. Records are shared by reference between

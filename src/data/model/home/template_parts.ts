@@ -13,7 +13,7 @@ export class TemplatePlayerModel extends recordClass({
 }) {}
 
 /** The ratio keys of a template's preview media, in the order the preview offers them. */
-export const PREVIEW_RATIOS = ['16x9', '9x16', '1x1'] as const;
+const PREVIEW_RATIOS = ['16x9', '9x16', '1x1'] as const;
 export type PreviewRatio = (typeof PREVIEW_RATIOS)[number];
 
 /** Preview media of a template per aspect ratio ("preview_resolution"). */

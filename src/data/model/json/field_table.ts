@@ -68,7 +68,7 @@ export interface Kind<T> {
 }
 
 /** What a record class or any reader/writer pair offers to be nested. */
-export interface NestedRecord<R> {
+interface NestedRecord<R> {
   fromJson(json: JsonValue): ReadResult<R>;
 }
 interface Writable {
@@ -136,7 +136,7 @@ export const kind = {
 };
 
 /** `always`: the key is written even when the value is null; `present`: left out then. */
-export type WriteRule = 'always' | 'present';
+type WriteRule = 'always' | 'present';
 
 interface FieldOptions<V> {
   key: string;
@@ -247,8 +247,7 @@ export const field = {
   of: <T>(key: string, k: Kind<T>) => make(key, k),
 };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type FieldTable = Record<string, Field<any, boolean>>;
+export type FieldTable = Record<string, Field<unknown, boolean>>;
 
 type ValueOf<F> = F extends Field<infer V, boolean> ? V : never;
 type RequiredKeys<T extends FieldTable> = { [K in keyof T]: T[K] extends Field<unknown, true> ? K : never }[keyof T];
@@ -356,7 +355,7 @@ export function initFields<T extends FieldTable>(table: T, target: object, init:
 /** The reader of one record type, as passed around (`listAt(..., X.fromJson)`). */
 export type RecordReader<R> = (json: JsonValue) => ReadResult<R>;
 
-export interface RecordClass<T extends FieldTable> {
+interface RecordClass<T extends FieldTable> {
   new (...init: [RequiredKeys<T> & KeptKeys<T>] extends [never] ? [init?: InitOf<T>] : [init: InitOf<T>]): RecordOf<T> & Writable;
   readonly fields: T;
   /**

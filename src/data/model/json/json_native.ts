@@ -1,7 +1,7 @@
 import { JsonNumber, type JsonArray, type JsonObject, type JsonValue } from './json_value';
 
 /** Both forms of one JSON text: lossless (`value`) and plain (`plain`, as `jsonToPlain` gives it). */
-export interface NativeRead {
+interface NativeRead {
   value: JsonValue;
   plain: unknown;
 }

@@ -1,5 +1,5 @@
 /** Why a JSON text or record could not be read. */
-export type JsonReadErrorKind =
+type JsonReadErrorKind =
   /** The text is not JSON. */
   | 'syntax'
   /** A value has another JSON type than its record allows. */
@@ -41,9 +41,4 @@ export function readOk<T>(value: T): ReadResult<T> {
 
 export function readFail<T>(error: JsonReadError): ReadResult<T> {
   return { ok: false, error };
-}
-
-/** The value of a result, or null on failure (for callers that only need "got it or not"). */
-export function valueOrNull<T>(result: ReadResult<T>): T | null {
-  return result.ok ? result.value : null;
 }

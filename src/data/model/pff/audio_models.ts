@@ -1,4 +1,4 @@
-import { field, recordClass, type RecordOf } from '@/data/model/json';
+import { field, recordClass } from '@/data/model/json';
 
 import { AudioVolumeModel, AVCropModel } from './pff_parts';
 
@@ -7,7 +7,6 @@ const audioArgFields = {
   audioVolume: field.record('audio_volume', AudioVolumeModel).present(),
   fadeInFadeOut: field.bool('fade_in_fade_out').whenMissing(true),
 };
-export type AudioArgFields = RecordOf<typeof audioArgFields>;
 
 export class AudioArgModel extends recordClass(audioArgFields) {}
 
@@ -21,7 +20,6 @@ const audioUnitFields = {
   /** 1 for the template's own music. */
   isDefault: field.int('is_default').whenMissing(1),
 };
-export type AudioUnitFields = RecordOf<typeof audioUnitFields>;
 
 /** One piece of background music. */
 export class AudioUnitModel extends recordClass(audioUnitFields) {}

@@ -1,4 +1,4 @@
-import { field, kind, recordClass, type RecordOf } from '@/data/model/json';
+import { field, kind, recordClass } from '@/data/model/json';
 
 import { AudioVolumeModel, AVCropModel, ImageCropModel, TextFontModel } from './pff_parts';
 
@@ -11,7 +11,6 @@ const footagesArgsFields = {
   imageCrop: field.record('image_crop', ImageCropModel),
   textFont: field.record('text_font', TextFontModel),
 };
-export type FootagesArgsFields = RecordOf<typeof footagesArgsFields>;
 
 /** How one element is used: its trim, sound, orientation, crop or text style. */
 export class FootagesArgsModel extends recordClass(footagesArgsFields) {}
@@ -28,7 +27,6 @@ const footagesReplaceFields = {
   pictureIndex: field.string('picture_index'),
   needIgnore: field.bool('need_ignore').whenMissing(false),
 };
-export type FootagesReplaceFields = RecordOf<typeof footagesReplaceFields>;
 
 /** What fills one slot of a scene. */
 export class FootagesReplaceModel extends recordClass(footagesReplaceFields) {}
@@ -42,7 +40,6 @@ const footagesUnitFields = {
   replace: field.list('replace', kind.nullable(kind.record(FootagesReplaceModel))),
   canPlay: field.bool('canPlay'),
 };
-export type FootagesUnitFields = RecordOf<typeof footagesUnitFields>;
 
 /** One scene of the video, in playing order. */
 export class FootagesUnitModel extends recordClass(footagesUnitFields) {}

@@ -1,14 +1,4 @@
-import {
-  field,
-  kind,
-  parseJson,
-  readFail,
-  recordClass,
-  stringifyJson,
-  type Kind,
-  type RecordOf,
-  type RecordReader,
-} from '@/data/model/json';
+import { field, kind, parseJson, readFail, recordClass, stringifyJson, type Kind, type RecordReader } from '@/data/model/json';
 
 import { AudioUnitModel } from './audio_models';
 import { FootagesUnitModel } from './footages_models';
@@ -30,7 +20,6 @@ const pffFields = {
   audio: field.record('audio', AudioModel),
   watermark: field.record('watermark', WatermarkModel),
 };
-export type PffFields = RecordOf<typeof pffFields>;
 
 /**
  * The project file of a task: what the render server makes of the template.

@@ -1,4 +1,4 @@
-import { field, recordClass, type RecordOf } from '@/data/model/json';
+import { field, recordClass } from '@/data/model/json';
 
 // Small leaf records of the project file. Every key of these is written only
 // when present, so an empty record is written as {}.
@@ -7,7 +7,6 @@ const avCropFields = {
   startTime: field.real('start_time').present(),
   endTime: field.real('end_time').present(),
 };
-export type AVCropFields = RecordOf<typeof avCropFields>;
 
 /** The used part of a video or of the music, in seconds. */
 export class AVCropModel extends recordClass(avCropFields) {}
@@ -17,7 +16,6 @@ const audioVolumeFields = {
   /** 0 to 100. */
   volume: field.int('volume').blankAsMissing().present(),
 };
-export type AudioVolumeFields = RecordOf<typeof audioVolumeFields>;
 
 export class AudioVolumeModel extends recordClass(audioVolumeFields) {}
 
@@ -29,7 +27,6 @@ const imageCropFields = {
   naturalWidth: field.real('natural_width').present(),
   naturalHeight: field.real('natural_height').present(),
 };
-export type ImageCropFields = RecordOf<typeof imageCropFields>;
 
 /** A photo's crop box and the picture's natural size. */
 export class ImageCropModel extends recordClass(imageCropFields) {}
@@ -42,7 +39,6 @@ const textFontFields = {
   bold: field.bool('bold').present(),
   italic: field.bool('italic').present(),
 };
-export type TextFontFields = RecordOf<typeof textFontFields>;
 
 /** The style of a text element. */
 export class TextFontModel extends recordClass(textFontFields) {}
@@ -53,6 +49,5 @@ const positionFields = {
   width: field.real('width').present(),
   height: field.real('height').present(),
 };
-export type PositionFields = RecordOf<typeof positionFields>;
 
 export class PositionModel extends recordClass(positionFields) {}

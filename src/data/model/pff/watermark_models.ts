@@ -1,4 +1,4 @@
-import { field, recordClass, type RecordOf } from '@/data/model/json';
+import { field, recordClass } from '@/data/model/json';
 
 import { ImageCropModel, PositionModel } from './pff_parts';
 
@@ -9,7 +9,6 @@ const watermarkArgFields = {
   imageCrop: field.record('image_crop', ImageCropModel),
   opacity: field.real('opacity').present(),
 };
-export type WatermarkArgFields = RecordOf<typeof watermarkArgFields>;
 
 export class WatermarkArgModel extends recordClass(watermarkArgFields) {}
 
@@ -18,6 +17,5 @@ const watermarkUnitFields = {
   args: field.record('args', WatermarkArgModel),
   ossResourceId: field.string('oss_resource_id'),
 };
-export type WatermarkUnitFields = RecordOf<typeof watermarkUnitFields>;
 
 export class WatermarkUnitModel extends recordClass(watermarkUnitFields) {}

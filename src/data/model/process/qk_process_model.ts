@@ -1,4 +1,4 @@
-import { field, recordClass, type RecordOf } from '@/data/model/json';
+import { field, recordClass } from '@/data/model/json';
 
 const processFields = {
   processId: field.string('process_id'),
@@ -18,7 +18,6 @@ const processFields = {
   /** 3 once the render is finished for the app. */
   frontStatus: field.int('front_status'),
 };
-export type QKProcessFields = RecordOf<typeof processFields>;
 
 /** One render process as the progress endpoint reports it. */
 export class QKProcessModel extends recordClass(processFields) {}

@@ -1,18 +1,5 @@
 import { AppConstant } from '@/common/app_constant';
-import {
-  asList,
-  asRecord,
-  field,
-  JsonReadError,
-  kind,
-  readFields,
-  readRecord,
-  recordClass,
-  type JsonValue,
-  type ReadResult,
-  type RecordOf,
-  type RecordReader,
-} from '@/data/model/json';
+import { asList, asRecord, field, JsonReadError, kind, readFields, readRecord, recordClass, type JsonValue, type ReadResult, type RecordReader } from '@/data/model/json';
 
 import { hostKind, omitFields, readingKeys } from './host_kinds';
 
@@ -31,7 +18,7 @@ const defaultAudioFields = {
   duration: field.int('duration'),
   url: field.string('url'),
 };
-export class DefaultAudio extends recordClass(defaultAudioFields) {}
+class DefaultAudio extends recordClass(defaultAudioFields) {}
 
 const audioCropFields = {
   endTime: field.int('end_time'),
@@ -40,7 +27,7 @@ const audioCropFields = {
   volume: field.int('volume'),
   isMuted: field.of('is_muted', hostKind.intFromText),
 };
-export class AudioCrop extends recordClass(audioCropFields) {}
+class AudioCrop extends recordClass(audioCropFields) {}
 
 const audioFields = {
   value: field.string('value'),
@@ -49,7 +36,7 @@ const audioFields = {
   // A crop that does not read is dropped; the rest of the music stands.
   audioCrop: field.of('audio_crop', hostKind.recordOrNone(AudioCrop.fromJson, (v) => v.toJson())).present(),
 };
-export class Audio extends recordClass(audioFields) {}
+class Audio extends recordClass(audioFields) {}
 
 const compositionFields = {
   loopCount: field.int('loop_count'),
@@ -57,14 +44,14 @@ const compositionFields = {
   loopCombineImages: field.int('loop_combine_images'),
   loopDurationTextcard: field.int('loop_duration_textcard'),
 };
-export class Composition extends recordClass(compositionFields) {}
+class Composition extends recordClass(compositionFields) {}
 
 const resourceResolutionFields = {
   r16x9: field.string('16x9'),
   r1x1: field.string('1x1'),
   r9x16: field.string('9x16'),
 };
-export class ResourceResolution extends recordClass(resourceResolutionFields) {}
+class ResourceResolution extends recordClass(resourceResolutionFields) {}
 
 const textCardPreviewFields = {
   r16x9: field.string('16x9').present(),
@@ -87,14 +74,14 @@ const textLoopLengthResolutionFields = {
   en: field.of('en', hostKind.textForm).withDefault(''),
   zh: field.of('zh', hostKind.textForm).withDefault(''),
 };
-export class TextLoopLengthResolution extends recordClass(textLoopLengthResolutionFields) {}
+class TextLoopLengthResolution extends recordClass(textLoopLengthResolutionFields) {}
 
 const textLoopLengthFields = {
   r16x9: field.record('16x9', TextLoopLengthResolution).present(),
   r1x1: field.record('1x1', TextLoopLengthResolution).present(),
   r9x16: field.record('9x16', TextLoopLengthResolution).present(),
 };
-export class TextLoopLength extends recordClass(textLoopLengthFields) {}
+class TextLoopLength extends recordClass(textLoopLengthFields) {}
 
 const attrsFields = {
   type: field.string('type'),
@@ -116,8 +103,7 @@ const attrsRead = {
   ...omitFields(attrsFields, 'textCardPreview'),
   defaultAudio: attrsFields.defaultAudio.required(),
 };
-export type AttrsFields = RecordOf<typeof attrsFields>;
-export class Attrs extends recordClass(attrsFields) {
+class Attrs extends recordClass(attrsFields) {
   /** The project's attributes; the music's address is the template's (`audioUrl`). */
   static readWith(json: JsonValue, audioUrl: string | null): ReadResult<Attrs> {
     const read = readFields(attrsRead, json);
@@ -134,18 +120,18 @@ const coverListFields = {
 };
 const coverListRead = readingKeys(coverListFields, { r16x9: 'cover_16x9', r1x1: 'cover_1x1', r9x16: 'cover_9x16' });
 /** Covers per ratio, taken from a template unit's "cover_16x9", "cover_1x1" and "cover_9x16". */
-export class CoverList extends recordClass(coverListFields) {}
+class CoverList extends recordClass(coverListFields) {}
 
 const constraintsFields = {
   textMaxLength: field.record('text_max_length', TextLoopLengthResolution).present(),
 };
-export class Constraints extends recordClass(constraintsFields) {}
+class Constraints extends recordClass(constraintsFields) {}
 
 const textOfConstraintFields = {
   type: field.string('type'),
   value: field.string('value'),
 };
-export class TextOfConstraint extends recordClass(textOfConstraintFields) {}
+class TextOfConstraint extends recordClass(textOfConstraintFields) {}
 
 const imageCropFields = {
   x: field.of('x', hostKind.realFromText),
@@ -155,19 +141,19 @@ const imageCropFields = {
   naturalWidth: field.of('naturalWidth', hostKind.realFromText),
   naturalHeight: field.of('naturalHeight', hostKind.realFromText),
 };
-export class ImageCrop extends recordClass(imageCropFields) {}
+class ImageCrop extends recordClass(imageCropFields) {}
 
 const videoCropFields = {
   startTime: field.of('start_time', hostKind.realFromText),
   endTime: field.of('end_time', hostKind.realFromText),
 };
-export class VideoCrop extends recordClass(videoCropFields) {}
+class VideoCrop extends recordClass(videoCropFields) {}
 
 const audioVolumeFields = {
   volume: field.int('volume'),
   backVolume: field.int('back_volume'),
 };
-export class AudioVolume extends recordClass(audioVolumeFields) {}
+class AudioVolume extends recordClass(audioVolumeFields) {}
 
 const argsFields = {
   imageCrop: field.record('image_crop', ImageCrop).present(),
@@ -176,7 +162,7 @@ const argsFields = {
   audioVolume: field.record('audio_volume', AudioVolume).present(),
   needDuration: field.any('need_duration').present(),
 };
-export class Args extends recordClass(argsFields) {}
+class Args extends recordClass(argsFields) {}
 
 const unitsFields = {
   /** The app looks for "image" and "video" in it. */
@@ -201,9 +187,8 @@ const templateUnitFields = {
   ...coverListRead,
   previewUrl: field.string('cover'),
 };
-export type UnitsFields = RecordOf<typeof unitsFields>;
 /** One replaceable unit of a scene, with the covers of the template's unit at its place. */
-export class Units extends recordClass(unitsFields) {
+class Units extends recordClass(unitsFields) {
   static readWith(json: JsonValue, templateUnit: JsonValue | undefined): ReadResult<Units> {
     const own = readFields(unitsRead, json);
     if (!own.ok) return own;
@@ -225,7 +210,7 @@ const scenesFields = {
   minUnitNum: field.int('min_unit_num'),
 };
 const scenesRead = omitFields(scenesFields, 'units');
-export class Scenes extends recordClass(scenesFields) {
+class Scenes extends recordClass(scenesFields) {
   /** The project's scene with its units, unit i with unit i of the template scene (when it has one). */
   static readWith(json: JsonValue, templateScene: JsonValue): ReadResult<Scenes> {
     return readRecord(json, (r) => {
@@ -254,10 +239,9 @@ const projectFileFields = {
   used: field.string('used').present(),
 };
 const projectFileRead = omitFields(projectFileFields, 'attrs', 'scenes');
-export type ProjectFileFields = RecordOf<typeof projectFileFields>;
 
 /** What the template gives the project file: its scenes and its first music entry's address. */
-export interface ProjectTemplate {
+interface ProjectTemplate {
   scenes: readonly JsonValue[];
   audioUrl: string | null;
 }

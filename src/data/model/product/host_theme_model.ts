@@ -1,13 +1,4 @@
-import {
-  field,
-  kind,
-  readFields,
-  readRecord,
-  recordClass,
-  type JsonValue,
-  type ReadResult,
-  type RecordOf,
-} from '@/data/model/json';
+import { field, kind, readFields, readRecord, recordClass, type JsonValue, type ReadResult } from '@/data/model/json';
 
 import { hostKind, omitFields, readingKeys } from './host_kinds';
 
@@ -18,7 +9,7 @@ const tagNameFields = {
   secendTagId: field.int('secend_tag_id'),
   tag: field.string('tag'),
 };
-export class TagName extends recordClass(tagNameFields) {}
+class TagName extends recordClass(tagNameFields) {}
 
 const statisticsFields = {
   image: field.int('image'),
@@ -26,7 +17,7 @@ const statisticsFields = {
   text: field.int('text'),
   video: field.int('video'),
 };
-export class Statistics extends recordClass(statisticsFields) {}
+class Statistics extends recordClass(statisticsFields) {}
 
 const sceneDetailFields = {
   id: field.int('id'),
@@ -37,21 +28,21 @@ const sceneDetailFields = {
   sceneStyle: field.int('scene_style'),
   isShow: field.int('is_show'),
 };
-export class SceneDetail extends recordClass(sceneDetailFields) {}
+class SceneDetail extends recordClass(sceneDetailFields) {}
 
 const ratioUrlsFields = {
   coverUrl: field.string('cover_url'),
   videoUrl: field.string('video_url'),
 };
 /** The cover and video of one ratio. */
-export class RatioUrls extends recordClass(ratioUrlsFields) {}
+class RatioUrls extends recordClass(ratioUrlsFields) {}
 
 const previewResolutionFields = {
   r16x9: field.record('16x9', RatioUrls),
   r9x16: field.record('9x16', RatioUrls),
   r1x1: field.record('1x1', RatioUrls),
 };
-export class PreviewResolution extends recordClass(previewResolutionFields) {}
+class PreviewResolution extends recordClass(previewResolutionFields) {}
 
 const bestResolutionFields = {
   iphoneos: field.string('iphoneos'),
@@ -60,7 +51,7 @@ const bestResolutionFields = {
   mac: field.string('mac'),
   windows: field.string('windows'),
 };
-export class BestResolution extends recordClass(bestResolutionFields) {}
+class BestResolution extends recordClass(bestResolutionFields) {}
 
 const themeModelFields = {
   themeId: field.int('theme_id'),
@@ -92,7 +83,6 @@ const themeModelRead = readingKeys(
   omitFields(themeModelFields, 'coverUrl', 'coverThumbUrl', 'videoUrl', 'lowVideoUrl', 'previewResolution', 'bestResolution', 'resolution'),
   { title: 'theme_title', useNum: 'render_count' },
 );
-export type ThemeModelFields = RecordOf<typeof themeModelFields>;
 
 const RATIOS = ['16x9', '9x16', '1x1'] as const;
 

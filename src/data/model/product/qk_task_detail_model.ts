@@ -1,16 +1,4 @@
-import {
-  asRecord,
-  field,
-  kind,
-  readFields,
-  readRecord,
-  recordClass,
-  stringifyJson,
-  type JsonValue,
-  type ReadResult,
-  type RecordOf,
-  type RecordReader,
-} from '@/data/model/json';
+import { asRecord, field, kind, readFields, readRecord, recordClass, stringifyJson, type JsonValue, type ReadResult, type RecordReader } from '@/data/model/json';
 
 import { pickFields, readingKeys } from './host_kinds';
 import { ProjectFile, projectTemplateOf, TextCardPreview } from './host_project_file';
@@ -48,7 +36,6 @@ const replyRead = readingKeys(
   { coverUrl: 'cover_urls' },
 );
 const themeInfoRead = pickFields(taskDetailFields, 'themeId', 'author', 'themeType', 'supportResolution');
-export type QKTaskDetailFields = RecordOf<typeof taskDetailFields>;
 
 /**
  * A task's detail in the form the host's editor takes: the task with its

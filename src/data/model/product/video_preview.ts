@@ -1,4 +1,4 @@
-import { field, recordClass, type RecordOf, type RecordReader } from '@/data/model/json';
+import { field, recordClass, type RecordReader } from '@/data/model/json';
 import { idTextField } from '@/data/model/task/id_text';
 
 /** The "down_info" value of a resolution whose video has been rendered and can be downloaded. */
@@ -9,9 +9,8 @@ const userInfoFields = {
   nickname: field.string('nickname'),
   avatar: field.string('avatar'),
 };
-export type QKVideoPreviewUserInfoFields = RecordOf<typeof userInfoFields>;
 /** The maker of a video. */
-export class QKVideoPreviewUserInfo extends recordClass(userInfoFields) {}
+class QKVideoPreviewUserInfo extends recordClass(userInfoFields) {}
 
 const themeInfoFields = {
   title: field.string('title'),
@@ -28,9 +27,8 @@ const themeInfoFields = {
   video: field.string('video'),
   lowVideo: field.string('low_video'),
 };
-export type QKVideoPreviewThemeInfoFields = RecordOf<typeof themeInfoFields>;
 /** The template a video was made from. */
-export class QKVideoPreviewThemeInfo extends recordClass(themeInfoFields) {}
+class QKVideoPreviewThemeInfo extends recordClass(themeInfoFields) {}
 
 const renderInfoFields = {
   /** The rendered video the download page plays. */
@@ -39,8 +37,7 @@ const renderInfoFields = {
   size: field.int('size'),
   cover: field.string('cover'),
 };
-export type QKVideoPreviewRenderInfoFields = RecordOf<typeof renderInfoFields>;
-export class QKVideoPreviewRenderInfo extends recordClass(renderInfoFields) {}
+class QKVideoPreviewRenderInfo extends recordClass(renderInfoFields) {}
 
 const videoPreviewFields = {
   taskId: idTextField('task_id'),
@@ -58,7 +55,6 @@ const videoPreviewFields = {
   themeInfo: field.record('theme_info', QKVideoPreviewThemeInfo).present(),
   renderInfo: field.record('render_info', QKVideoPreviewRenderInfo).present(),
 };
-export type QKVideoPreviewFields = RecordOf<typeof videoPreviewFields>;
 /** The rendered video of a finished task, with its template and maker. */
 export class QKVideoPreview extends recordClass(videoPreviewFields) {}
 
@@ -66,9 +62,8 @@ const downInfoFields = {
   r720: field.int('720'),
   r1080: field.int('1080'),
 };
-export type DownInfoFields = RecordOf<typeof downInfoFields>;
 /** Per output resolution, whether its video has been rendered. */
-export class DownInfo extends recordClass(downInfoFields) {
+class DownInfo extends recordClass(downInfoFields) {
   /** Whether the video has been rendered at "720" or "1080" (any other resolution: no). */
   isRendered(resolution: string): boolean {
     const value = resolution === '720' ? this.r720 : resolution === '1080' ? this.r1080 : null;
@@ -82,7 +77,6 @@ const downloadInfoFields = {
   downInfo: field.record('down_info', DownInfo).present(),
   isRendering: field.int('is_rendering'),
 };
-export type QKDownloadInfoFields = RecordOf<typeof downloadInfoFields>;
 /** Which resolutions of a task have been rendered. */
 export class QKDownloadInfo extends recordClass(downloadInfoFields) {
   /** Whether the video has been rendered at `resolution` ("720" or "1080"). */

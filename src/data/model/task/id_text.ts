@@ -4,7 +4,7 @@ import { field, JsonNumber, JsonReadError, type Kind } from '@/data/model/json';
  * An id the server sends as text or as an integer: read as its exact decimal
  * text (a JS number would round ids beyond 2^53), written back as text.
  */
-export const idTextKind: Kind<string> = {
+const idTextKind: Kind<string> = {
   read: (v) => {
     if (typeof v === 'string') return v;
     if (v instanceof JsonNumber && v.isInteger) return v.text;

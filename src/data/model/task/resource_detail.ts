@@ -1,6 +1,6 @@
-import { field, recordClass, type RecordOf } from '@/data/model/json';
+import { field, recordClass } from '@/data/model/json';
 
-export const resourceDetailFields = {
+const resourceDetailFields = {
   /** The value a project file carries as "oss_resource_id". */
   resourceId: field.string('resource_id'),
   type: field.string('type'),
@@ -17,7 +17,6 @@ export const resourceDetailFields = {
   duration: field.real('duration'),
   audioUrl: field.string('audio_url'),
 };
-export type ResourceDetailFields = RecordOf<typeof resourceDetailFields>;
 
 /** What the server stores about one uploaded material. */
 export class ResourceDetail extends recordClass(resourceDetailFields) {}
@@ -27,7 +26,6 @@ const resourceInfoFields = {
   // The host's editor takes the duration as the whole number the server gives.
   duration: field.int('duration'),
 };
-export type QKResourceInfoFields = RecordOf<typeof resourceInfoFields>;
 /**
  * One uploaded material as handed to the host's editor: the same keys in the
  * same order as `ResourceDetail`, the duration an integer.

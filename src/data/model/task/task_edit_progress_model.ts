@@ -1,4 +1,4 @@
-import { field, isJsonObject, JsonReadError, jsonFromPlain, parseJson, recordClass, type ReadResult, type RecordOf, type RecordReader } from '@/data/model/json';
+import { field, isJsonObject, JsonReadError, jsonFromPlain, parseJson, recordClass, type ReadResult, type RecordReader } from '@/data/model/json';
 
 import type { TaskEditProgress } from './task_list_model';
 
@@ -11,7 +11,6 @@ const editProgressFields = {
   /** What the product list does with the record: 1 store, 2 re-split, 3 store and signal the making limit, 4 store and show. */
   operateType: field.int('operateType').withDefault(0),
 };
-export type QKTaskEditProgressFields = RecordOf<typeof editProgressFields>;
 
 /** The save-or-make progress of one task, as the editors and the host's editor report it. */
 export class QKTaskEditProgressModel extends recordClass(editProgressFields) implements TaskEditProgress {

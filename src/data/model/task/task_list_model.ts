@@ -11,7 +11,6 @@ const themeInfoSummaryFields = {
   isShow: field.int('is_show'),
   cover: field.string('cover'),
 };
-export type ThemeInfoSummaryFields = RecordOf<typeof themeInfoSummaryFields>;
 
 /** The template summary inside a task-list item. */
 export class ThemeInfo extends recordClass(themeInfoSummaryFields) {}
@@ -22,7 +21,6 @@ const successRenderFields = {
   duration: field.int('duration'),
   isNew: field.int('is_new'),
 };
-export type SuccessRenderFields = RecordOf<typeof successRenderFields>;
 
 /** One finished render of a task. */
 export class SuccessRender extends recordClass(successRenderFields) {}
@@ -31,7 +29,6 @@ const renderInfoFields = {
   cover: field.string('cover'),
   successRender: field.list('success_render', kind.nullable(kind.record(SuccessRender))).withDefault([]),
 };
-export type RenderInfoFields = RecordOf<typeof renderInfoFields>;
 
 export class RenderInfo extends recordClass(renderInfoFields) {}
 

@@ -1,13 +1,4 @@
-import {
-  field,
-  JsonReadError,
-  readFail,
-  readFields,
-  recordClass,
-  type InitOf,
-  type RecordOf,
-  type RecordReader,
-} from '@/data/model/json';
+import { field, JsonReadError, readFail, readFields, recordClass, type InitOf, type RecordReader } from '@/data/model/json';
 import { PffModel } from '@/data/model/pff';
 import { ThemeInfoModel } from '@/data/model/theme';
 import { idTextField } from './id_text';
@@ -25,7 +16,6 @@ const taskBody = {
   themeInfo: field.record('theme_info', ThemeInfoModel),
 };
 const taskFields = { ...pageVersion, ...taskBody };
-export type TaskModelFields = RecordOf<typeof taskFields>;
 
 /** The reply of task creation. */
 export class TaskModel extends recordClass(taskFields) {}
@@ -36,7 +26,6 @@ const taskDetailFields = {
   status: field.int('status'),
   ...taskBody,
 };
-export type TaskDetailFields = RecordOf<typeof taskDetailFields>;
 
 /**
  * Why the template fails the text-only check: it has no "theme_info" or

@@ -1,4 +1,4 @@
-import { field, kind, recordClass, type RecordOf } from '@/data/model/json';
+import { field, kind, recordClass } from '@/data/model/json';
 
 const fileConfigFields = {
   name: field.string('name'),
@@ -7,7 +7,6 @@ const fileConfigFields = {
   /** Per "value_" + resolution: "x,y". */
   position: field.map('position', kind.string),
 };
-export type FileConfigFields = RecordOf<typeof fileConfigFields>;
 
 /** A file box of the template, kept by the photo and video slots that use it. */
 export class FileConfig extends recordClass(fileConfigFields) {}

@@ -1,4 +1,4 @@
-import { field, kind, recordClass, type RecordOf } from '@/data/model/json';
+import { field, kind, recordClass } from '@/data/model/json';
 
 const replaceFields = {
   /** Unique within the template; project-file entries refer to it as "unit_key". */
@@ -22,7 +22,6 @@ const replaceFields = {
   /** "picture_" followed by a number. */
   pictureIndex: field.string('picture_index'),
 };
-export type ReplaceModelFields = RecordOf<typeof replaceFields>;
 
 /** A replaceable slot of the template. */
 export class ReplaceModel extends recordClass(replaceFields) {}

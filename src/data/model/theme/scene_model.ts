@@ -1,4 +1,4 @@
-import { field, kind, recordClass, type RecordOf, type RecordReader } from '@/data/model/json';
+import { field, kind, recordClass, type RecordReader } from '@/data/model/json';
 
 const sceneFields = {
   /** Unique within the template; project-file units refer to it as "scene". */
@@ -17,7 +17,6 @@ const sceneFields = {
   /** Preview video per key that contains a resolution text. */
   videoUrls: field.map('video_urls', kind.string),
 };
-export type SceneModelFields = RecordOf<typeof sceneFields>;
 
 /** The value under the first key, in the map's order, that contains `resolution`; "" when none. */
 export function urlForResolution(urls: ReadonlyMap<string, string> | null, resolution: string): string {

@@ -1,4 +1,4 @@
-import { field, kind, recordClass, type RecordOf } from '@/data/model/json';
+import { field, kind, recordClass } from '@/data/model/json';
 
 import { FileConfig } from './file_config';
 import { FontConfig } from './font_config';
@@ -33,7 +33,6 @@ const themeInfoFields = {
     .fixRaw((raw) => (Array.isArray(raw) ? undefined : []))
     .withDefault([]),
 };
-export type ThemeInfoFields = RecordOf<typeof themeInfoFields>;
 
 /** The description of the template a task was made from ("theme_info"). */
 export class ThemeInfoModel extends recordClass(themeInfoFields) {}

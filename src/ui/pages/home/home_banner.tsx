@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { BannerClickType, type HomeBannerModel } from '@/data/model/home';
 import { S } from '@/generated/l10n';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
+import { logger } from '@/platform/logger';
 import { QkCachedNetworkImage } from '@/ui/widget/cached_image';
-import { log } from '@/utils/log';
 import { isOpenableWebUrl } from '@/utils/safe_url';
 
 import { BANNER_AREA_HEIGHT, HOME_PADDING } from './home_layout';
@@ -35,7 +35,7 @@ export function bannerAction(banner: HomeBannerModel): { showTitle: boolean; url
   else if (banner.clickType === BannerClickType.web) showTitle = true;
   else return null;
   if (!isOpenableWebUrl(url)) {
-    log(`banner link refused: ${url}`);
+    logger.trace(`banner link refused: ${url}`);
     return null;
   }
   return { showTitle, url };

@@ -21,11 +21,6 @@ export function paddingTop(): number {
   return (paddingTopValue ??= UI.padding.top + 10);
 }
 
-/** For tests and the demo gallery. */
-export function resetHomeLayoutForTests(): void {
-  paddingTopValue = null;
-}
-
 /** Height of the fixed header: search row and tab row. */
 export function headerHeight(): number {
   return paddingTop() + SEARCH_ROW_HEIGHT + TAB_ROW_HEIGHT;

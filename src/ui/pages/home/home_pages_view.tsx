@@ -16,7 +16,7 @@ const HOME_PAGE_SIZE = 30;
 /** The first tab's name for the preview when its tag has none. */
 const ALL_TAGS_NAME = '全部';
 
-export interface HomePagesProps {
+interface HomePagesProps {
   state: HomeRequestSuccessState;
   topInset: number;
   pagesRef: Ref<HTMLDivElement>;

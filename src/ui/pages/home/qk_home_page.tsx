@@ -18,6 +18,7 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { appLifecycle } from '@/platform/app';
 import { BlocBuilder, useBloc } from '@/platform/bloc/bloc_react';
 import { controllers } from '@/platform/controller/page_controller';
+import { logger } from '@/platform/logger';
 import { useRouteAware } from '@/platform/navigator';
 import { isIOS } from '@/platform/runtime';
 import { mainShell, mainShellKeyOf } from '@/ui/routes/shell_routes';
@@ -25,7 +26,6 @@ import { useMainPageData } from '@/ui/routes/shell_tab_data';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { showPrivacyConsent } from '@/ui/pages/welcome/privacy_consent';
 import { lastPreviewList, TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
-import { log } from '@/utils/log';
 
 import { HomeFeedView, type HomeFeedHandle } from './home_feed_view';
 import { awayLongEnough } from './home_layout';
@@ -45,7 +45,7 @@ async function checkUpdate(): Promise<void> {
 async function reopenLastPreview(): Promise<void> {
   const last = lastPreviewList.get();
   if (!last) {
-    log('need-push without a recorded preview list');
+    logger.trace('need-push without a recorded preview list');
     return;
   }
   const { firstTagName = null, pageNo = null, prePage = null, loadMoreFunction = null } = last;

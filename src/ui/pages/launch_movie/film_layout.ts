@@ -1,7 +1,7 @@
 import filmMp4 from '@/assets/launch_movie/launch_film.mp4';
 import filmWebm from '@/assets/launch_movie/launch_film.webm';
 
-export interface Box {
+interface Box {
   width: number;
   height: number;
 }
@@ -19,7 +19,7 @@ export function filmBox(screen: Box, aspectRatio: number): Box {
 }
 
 /** From this whole second of the film on, the logo shows. */
-export const LOGO_FROM_SECOND = 10;
+const LOGO_FROM_SECOND = 10;
 
 export const shouldShowLogo = (positionMs: number): boolean => Math.floor(positionMs / 1000) > LOGO_FROM_SECOND - 1;
 

@@ -13,7 +13,7 @@ import { UI } from '@/ui/shared/ui';
 import { filmBox, hasEnded, launchFilmUrl, shouldShowLogo } from './film_layout';
 import './qk_lanch_movie_page.css';
 
-export interface QKLanchMoviePageProps {
+interface QKLanchMoviePageProps {
   /** Called when the film ends or the user skips it. */
   onComplete?: () => void;
   /** The film's player; tests hand in a fake. */

@@ -6,7 +6,7 @@ import type { MainShellKey } from '@/ui/routes/shell_routes';
 export const MainTab = Object.freeze({ home: 0, myProduct: 1, mine: 2 });
 
 /** What one notification does to the shell. */
-export interface MainNotificationAction {
+interface MainNotificationAction {
   /** The tab to select; null keeps the current one. */
   readonly tab: number | null;
   /** The event for the products container, if any. */

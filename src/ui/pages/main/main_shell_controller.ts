@@ -5,7 +5,7 @@ import type { MainShellNotice, ProductsContainerPort } from '@/ui/routes/shell_r
 
 import { mainNotificationAction, MainTab } from './main_notification_keys';
 
-export interface MainShellDeps {
+interface MainShellDeps {
   /** The products container above the shell (null until my products is part of the app). */
   products(): ProductsContainerPort | null;
   /** Makes the home tab reopen the template preview the user left last. */
@@ -22,7 +22,7 @@ export interface MainShellDeps {
 }
 
 /** Vibration of a tab tap on iOS, in milliseconds. */
-export const TAB_TAP_VIBRATION_MS = 40;
+const TAB_TAP_VIBRATION_MS = 40;
 
 /**
  * The tab shell's state: the selected tab and the reopen-preview flag, and

@@ -17,7 +17,7 @@ export class QKBottomBarItem {
   ) {}
 }
 
-export interface QKBottomBarProps {
+interface QKBottomBarProps {
   items: readonly QKBottomBarItem[];
   currentIndex: number;
   onTap(index: number): void;

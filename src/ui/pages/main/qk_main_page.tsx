@@ -111,7 +111,7 @@ function MainPageView(): ReactNode {
     if (firstFrameDone.current) return;
     firstFrameDone.current = true;
     afterNextPaint(() => runFirstFrameWork(locale));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per shell, with the locale of the first frame
   }, []);
 
   // A finished render is downloaded and saved to the gallery by itself.

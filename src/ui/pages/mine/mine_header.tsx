@@ -8,7 +8,7 @@ import { QkCachedNetworkImage } from '@/ui/widget/cached_image';
 import { CopyIcon, NoLoginAvatar } from './mine_pictures';
 import '@/ui/shared/buttons/hit_area.css';
 
-export interface MineHeaderProps {
+interface MineHeaderProps {
   isLogin: boolean;
   nickname: string | null;
   userId: number | null;

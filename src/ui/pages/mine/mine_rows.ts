@@ -4,9 +4,9 @@ import type { S } from '@/generated/l10n';
 export const ONLINE_SERVICE_TEXT = '在线客服';
 
 /** The community group's number, shown in its row (a setting of the app). */
-export const COMMUNITY_GROUP_NUMBER = '863254719';
+const COMMUNITY_GROUP_NUMBER = '863254719';
 
-export const communityGroupText = (): string => `加入QQ群(${COMMUNITY_GROUP_NUMBER})`;
+const communityGroupText = (): string => `加入QQ群(${COMMUNITY_GROUP_NUMBER})`;
 
 export const MineRowIcons = Object.freeze({
   service: 'assets/images/mine/mine_service@3x.png',
@@ -16,7 +16,7 @@ export const MineRowIcons = Object.freeze({
   about: 'assets/images/mine/mine_aboutus@3x.png',
 });
 
-export type MineRowAction = 'onlineService' | 'feedback' | 'share' | 'communityGroup' | 'about';
+type MineRowAction = 'onlineService' | 'feedback' | 'share' | 'communityGroup' | 'about';
 
 /** The menu rows, in parallel lists; a tap is told by the row's action, whatever its words. */
 export interface MineRows {

@@ -13,6 +13,7 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { useBloc, useBlocState } from '@/platform/bloc/bloc_react';
 import { useChangeNotifier } from '@/platform/change_notifier';
 import { copyText } from '@/platform/clipboard';
+import { logger } from '@/platform/logger';
 import { network } from '@/platform/network';
 import { registerSecret } from '@/platform/redact';
 import { useScreen } from '@/platform/screen';
@@ -23,7 +24,6 @@ import { DisableWaterRippleBehavior } from '@/ui/shared/theme/qk_app_theme';
 import { QKUtils } from '@/ui/shared/qk_utils';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { EventBusUtil } from '@/utils/event_bus_util';
-import { log } from '@/utils/log';
 
 import { MineHeader } from './mine_header';
 import { MineNumItem, MineSelectItem } from './mine_items';
@@ -33,7 +33,7 @@ import type { MineRows } from './mine_rows';
 import { chatAddressWithToken, customerServiceAddress, isOpenableChatAddress } from './online_service';
 
 /** Opens the customer-service chat: with the user's chat token when someone is logged in. */
-export async function onlineService(): Promise<void> {
+async function onlineService(): Promise<void> {
   let address = customerServiceAddress();
   let release = () => {};
   if (QKUserVipManager.getInstance().isLogin({ onlyUserInfo: true })) {
@@ -42,7 +42,7 @@ export async function onlineService(): Promise<void> {
     try {
       token = valueOr(await UserRepository.getCustomServiceToken(), null)?.token ?? null;
     } catch (e) {
-      log(`customer-service token: ${String(e)}`);
+      logger.trace(`customer-service token: ${String(e)}`);
     } finally {
       ToastUtil.dismiss();
     }
@@ -51,7 +51,7 @@ export async function onlineService(): Promise<void> {
   }
   if (!isOpenableChatAddress(address)) {
     release();
-    log('the customer-service address is not an https address');
+    logger.trace('the customer-service address is not an https address');
     return;
   }
   // The token stays out of every log line while its page is open.
@@ -70,7 +70,7 @@ function useMinePageListeners(bloc: QkMineBloc, rebuild: () => void): void {
     const offNetwork = network.onChange((status) => {
       if (status.connectionType === 'none') return;
       void QKUserVipManager.updatePexaloVipUserInfo()
-        .catch((e: unknown) => log(`user record refresh: ${String(e)}`))
+        .catch((e: unknown) => logger.trace(`user record refresh: ${String(e)}`))
         .finally(() => mounted.current && rebuild());
     });
     return () => {

@@ -10,7 +10,7 @@ import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { WaitingPicture } from './product_pictures';
 
 /** How long the first-making tip stays. */
-export const MAKING_TIP_MS = 2000;
+const MAKING_TIP_MS = 2000;
 
 function MakingTip(): ReactNode {
   const screen = useScreen();

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { TaskListModel } from '@/data/model/task';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 import type { QKProductBtnType } from './product_cell_logic';
 import type { QKProductListType } from './qk_product_list_type';
@@ -24,12 +24,12 @@ export interface ProductCellActions {
 }
 
 /** Until the actions are part of the app every tap is only written to the log. */
-export const loggingCellActions: ProductCellActions = {
-  onButton: (type, task, cellType) => log(`product cell ${task.taskId ?? ''} (${cellType}): ${type}`),
-  onRename: (task) => log(`product cell ${task.taskId ?? ''}: rename`),
-  onOpenTask: (task, cellType) => log(`product cell ${task.taskId ?? ''} (${cellType}): open`),
-  onRetryEdit: (task) => log(`product cell ${task.taskId ?? ''}: open the failed edit`),
-  onDiscardKept: (task) => log(`product cell ${task.taskId ?? ''}: give up the kept save`),
+const loggingCellActions: ProductCellActions = {
+  onButton: (type, task, cellType) => logger.trace(`product cell ${task.taskId ?? ''} (${cellType}): ${type}`),
+  onRename: (task) => logger.trace(`product cell ${task.taskId ?? ''}: rename`),
+  onOpenTask: (task, cellType) => logger.trace(`product cell ${task.taskId ?? ''} (${cellType}): open`),
+  onRetryEdit: (task) => logger.trace(`product cell ${task.taskId ?? ''}: open the failed edit`),
+  onDiscardKept: (task) => logger.trace(`product cell ${task.taskId ?? ''}: give up the kept save`),
 };
 
 const ActionsContext = createContext<ProductCellActions>(loggingCellActions);

@@ -87,7 +87,7 @@ export function makingProgress(task: TaskListModel, records: readonly TaskEditPr
   return Math.min(progress, 100);
 }
 
-export type MakingText = { key: 'uploading' } | { key: 'preview' } | { key: 'resolution'; number: string };
+type MakingText = { key: 'uploading' } | { key: 'preview' } | { key: 'resolution'; number: string };
 
 /** The status line of a making cell, as shown (without its progress line). */
 export function makingLabel(t: MakingText, s: { key_uploadingMaterials: string; key_render_process_text_water: string; key_render_process_text: string }): string {

@@ -9,7 +9,7 @@ export const WINDOW_FROM = 40;
 export const OVERSCAN_ROWS = 3;
 
 /** The first row and the row after the last one to mount. */
-export interface RowWindow {
+interface RowWindow {
   from: number;
   to: number;
   /** Height of one row, its gap below included. */

@@ -7,7 +7,7 @@ import { UI } from '@/ui/shared/ui';
 import { RatioPicture } from './product_pictures';
 
 /** How long the panel takes to grow to its full height. */
-export const RATIO_PANEL_GROW_MS = 2000;
+const RATIO_PANEL_GROW_MS = 2000;
 const PANEL_HEIGHT = 249;
 const RATIOS = ['9x16', '16x9', '1x1'] as const;
 

@@ -10,12 +10,12 @@ import { BlocBuilder, useBloc, useBlocListener } from '@/platform/bloc/bloc_reac
 import { useChangeNotifier } from '@/platform/change_notifier';
 import { controllers } from '@/platform/controller/page_controller';
 import { hostChannel } from '@/platform/host/host_channel';
+import { logger } from '@/platform/logger';
 import { network } from '@/platform/network';
 import { ProductController, ProductTabController } from '@/ui/routes/product_controller';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { NoDataType, QKNoDataView } from '@/ui/shared/placeholders/qk_no_data_view';
 import { EventBusUtil } from '@/utils/event_bus_util';
-import { log } from '@/utils/log';
 
 import { appCellActions } from './actions/app_cell_actions';
 import { showMakingLimitDialog, showMakingTipDialog } from './making_dialogs';
@@ -36,7 +36,7 @@ function usePageFeeds(bloc: QKMyProductBloc): void {
       if (!mounted) return;
       const read = QKTaskEditProgressModel.fromChannel(data);
       if (!read.ok) {
-        log(`edit channel record ignored: ${read.error.message}`);
+        logger.trace(`edit channel record ignored: ${read.error.message}`);
         return;
       }
       void bloc.add({ type: 'QKMyProductEditProgressUpdateEvent', model: read.value });

@@ -4,11 +4,11 @@ import type { ReactNode } from 'react';
 import { QKLoginStatusEvent } from '@/event/qk_login_status_event';
 import { S } from '@/generated/l10n';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
+import { logger } from '@/platform/logger';
 import { mainShell } from '@/ui/routes/shell_routes';
 import { TextFont } from '@/ui/shared/text_font';
 import { UI } from '@/ui/shared/ui';
 import { EventBusUtil } from '@/utils/event_bus_util';
-import { log } from '@/utils/log';
 
 import { CutePicture } from './product_pictures';
 
@@ -25,7 +25,7 @@ export function QKProductEmptyView({ testId = 'product-empty' }: { testId?: stri
     if (!QKUserVipManager.isLogin) {
       QKUserVipManager.login({ sourcePage: 'login' }).then(
         () => rebuild(),
-        (e: unknown) => log(`login from my products failed: ${String(e)}`),
+        (e: unknown) => logger.trace(`login from my products failed: ${String(e)}`),
       );
     } else {
       mainShell.send('home');

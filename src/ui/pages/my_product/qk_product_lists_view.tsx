@@ -5,13 +5,13 @@ import { QKMyProductBloc, QKMyProductLoadFailedState, QKMyProductRequestSuccessS
 import type { TaskListModel } from '@/data/model/task';
 import { QKProductScrollerListViewToTopEvent } from '@/event/qk_product_events';
 import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/bloc_react';
+import { logger } from '@/platform/logger';
 import { useScreen } from '@/platform/screen';
 import { TOOLBAR_HEIGHT } from '@/ui/shared/app_bar/qk_app_bar';
 import { QKNoNetworkView } from '@/ui/shared/placeholders/qk_no_data_view';
 import { QKRefresher } from '@/ui/shared/refresher/qk_refresher';
 import { QKRefreshController } from '@/ui/shared/refresher/refresh_controller';
 import { EventBusUtil } from '@/utils/event_bus_util';
-import { log } from '@/utils/log';
 
 import { useRowWindow } from './product_list_window';
 import { QKProductEmptyView } from './qk_product_empty_view';
@@ -72,7 +72,7 @@ export function QKProductListsView({ type }: { type: QKProductListType }): React
           try {
             if (scroller.current) animateToTop(scroller.current);
           } catch (e) {
-            log(`scrolling the product list to the top failed: ${String(e)}`);
+            logger.trace(`scrolling the product list to the top failed: ${String(e)}`);
           }
         });
       }),

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { networkType } from '@/data/repository/connection';
 import { S } from '@/generated/l10n';
+import { logger } from '@/platform/logger';
 import { useRoute } from '@/platform/navigator';
 import type { QKWebViewArgs } from '@/ui/routes/web_routes';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
@@ -11,7 +12,6 @@ import { HomeLoadingPicture } from '@/ui/shared/icons/pictures';
 import { QKNoNetworkView } from '@/ui/shared/placeholders/qk_no_data_view';
 import { TextFont } from '@/ui/shared/text_font';
 import { UI } from '@/ui/shared/ui';
-import { log } from '@/utils/log';
 import { isOpenableWebUrl } from '@/utils/safe_url';
 
 import { frameAddress, frameName } from './frame_address';
@@ -61,7 +61,7 @@ function useWebViewState(url: string) {
         if (!timesOut(seconds.current, current.current)) return;
         clearInterval(timer!);
         timer = null;
-        log('web page: no load after 30 s');
+        logger.trace('web page: no load after 30 s');
         setFlags({ isNetworkAvailable: false, isLoaded: true });
       }, 1000);
     }, 0);
@@ -81,12 +81,12 @@ function useWebViewState(url: string) {
   }, [setFlags]);
 
   const loadStopped = useCallback(() => {
-    log('onLoadStop');
+    logger.trace('onLoadStop');
     setFlags({ ...current.current, isLoaded: true });
   }, [setFlags]);
 
   const loadError = useCallback(() => {
-    log('onLoadError');
+    logger.trace('onLoadError');
     setFlags({ isNetworkAvailable: true, isLoaded: false });
   }, [setFlags]);
 
@@ -109,7 +109,7 @@ function WebFrame(p: { url: string; title: string; onLoad: () => void; onError: 
   const ref = useRef<HTMLIFrameElement>(null);
   const onError = useRef(p.onError);
   onError.current = p.onError;
-  useEffect(() => log(`onLoadStart ${p.url}`), [p.url]);
+  useEffect(() => logger.trace(`onLoadStart ${p.url}`), [p.url]);
   // React does not hand a frame's error events to props; listen on the element itself.
   useEffect(() => {
     const el = ref.current;

@@ -1,5 +1,5 @@
 /** Seconds a page may take to finish loading before the no-network view replaces it. */
-export const WEB_LOAD_TIMEOUT_SECONDS = 30;
+const WEB_LOAD_TIMEOUT_SECONDS = 30;
 
 /** The page's two flags; the body is a function of them alone. */
 export interface WebViewFlags {

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import type { ReactNode } from 'react';
 
 /** The app's mark: a rounded tile in the brand gradient with a play sign and a spark. */
-export function AppMark(props: { x: number; y: number; size: number; light?: boolean }): ReactNode {
+function AppMark(props: { x: number; y: number; size: number; light?: boolean }): ReactNode {
   const id = useId();
   const k = props.size / 48;
   const from = props.light ? '#ffffff' : '#579cff';

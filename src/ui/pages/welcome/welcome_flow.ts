@@ -2,10 +2,10 @@ import { languageCodeOf } from '@/generated/locale';
 import type { Locale } from '@/generated/locale';
 
 /** Waits of the welcome page on Android, in milliseconds. */
-export const WELCOME_WAIT_BEFORE_CONSENT_MS = 300;
-export const WELCOME_WAIT_BEFORE_SHELL_MS = 300;
+const WELCOME_WAIT_BEFORE_CONSENT_MS = 300;
+const WELCOME_WAIT_BEFORE_SHELL_MS = 300;
 
-export interface WelcomeFlowDeps {
+interface WelcomeFlowDeps {
   isIOS(): boolean;
   /** Resolves once the page's first frame is on screen. */
   afterFirstFrame(): Promise<void>;

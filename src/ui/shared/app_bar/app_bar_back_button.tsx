@@ -6,7 +6,7 @@ import { BackArrowIcon } from '../icons/icons';
 
 const BASE: CSSProperties = { border: 0, background: 'transparent', padding: 8, display: 'flex', cursor: 'pointer' };
 
-export interface AppBarBackButtonProps {
+interface AppBarBackButtonProps {
   testId: string;
   /** What the tap does; by default the page is popped (unless it refuses). */
   onTap?: () => void;

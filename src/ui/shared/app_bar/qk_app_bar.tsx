@@ -9,7 +9,7 @@ import { QKAppTheme } from '../theme/qk_app_theme';
 import { cssColor } from '../ui';
 import './qk_app_bar.css';
 
-export interface QKAppBarProps {
+interface QKAppBarProps {
   actions?: ReactNode[];
   bottom?: ReactNode;
   leading?: ReactNode;

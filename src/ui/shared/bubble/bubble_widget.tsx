@@ -5,12 +5,12 @@ export const BubbleArrowDirection = Object.freeze({ top: 'top', bottom: 'bottom'
 export type BubbleArrowDirection = (typeof BubbleArrowDirection)[keyof typeof BubbleArrowDirection];
 
 /** How far the arrow stands out of the body. */
-export const BUBBLE_ARROW_HEIGHT = 10;
+const BUBBLE_ARROW_HEIGHT = 10;
 const ARROW_ANGLE_DEG = 50;
 const CORNER_RADIUS = 14;
 const INNER_PADDING = 3;
 
-export interface BubbleGeometry {
+interface BubbleGeometry {
   width: number;
   height: number;
   direction: BubbleArrowDirection;
@@ -87,7 +87,7 @@ export function bubblePath(g: BubbleGeometry): string {
 }
 
 /** Draws the outline: a blurred dark stroke as the shadow, then the white fill. */
-export function BubbleCanvas(props: { geometry: BubbleGeometry; color?: string }): ReactNode {
+function BubbleCanvas(props: { geometry: BubbleGeometry; color?: string }): ReactNode {
   const filterId = `qk-bubble-shadow-${useId().replace(/:/g, '')}`;
   const g = props.geometry;
   const path = bubblePath(g);
@@ -111,7 +111,7 @@ export function BubbleCanvas(props: { geometry: BubbleGeometry; color?: string }
   );
 }
 
-export interface BubbleWidgetProps {
+interface BubbleWidgetProps {
   width: number;
   height: number;
   direction: BubbleArrowDirection;

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import './hit_area.css';
 
 /** The smallest touch target a finger hits reliably, each way. */
-export const MIN_HIT_SIZE = 44;
+const MIN_HIT_SIZE = 44;
 
 /**
  * Widens the touch target of a small control to at least 44 x 44 around its

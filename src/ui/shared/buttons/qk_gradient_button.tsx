@@ -12,14 +12,14 @@ const COLORS: Record<QKGradientButtonType, { normal: [number, number]; pressed: 
   grey: { normal: [0xff666666, 0xff666666], pressed: [0xff666666, 0xff666666] },
 };
 
-export interface Insets {
+interface Insets {
   top?: number;
   right?: number;
   bottom?: number;
   left?: number;
 }
 
-export interface QKGradientButtonOptions {
+interface QKGradientButtonOptions {
   borderRadius?: number;
   enable?: boolean;
   height?: number;

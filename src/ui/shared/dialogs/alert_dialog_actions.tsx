@@ -1,7 +1,7 @@
 import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-export interface ActionColors {
+interface ActionColors {
   background: string;
   pressed: string;
   divider: string;

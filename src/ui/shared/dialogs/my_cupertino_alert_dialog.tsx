@@ -8,7 +8,7 @@ import type { ActionsLayout } from './alert_dialog_actions';
 import { AlertDialogActions } from './alert_dialog_actions';
 import './my_cupertino_alert_dialog.css';
 
-export interface MyCupertinoAlertDialogProps {
+interface MyCupertinoAlertDialogProps {
   title: ReactNode;
   content: ReactNode;
   actions?: readonly ReactNode[];
@@ -60,7 +60,7 @@ function useKeyboardInset(): number {
 }
 
 /** Whether the layout for large text keeps the actions to half the height. */
-export function capActionsToHalf(accessible: boolean, contentHeight: number, divider: number, actionsHeight: number, maxHeight: number): boolean {
+function capActionsToHalf(accessible: boolean, contentHeight: number, divider: number, actionsHeight: number, maxHeight: number): boolean {
   return accessible && contentHeight + divider + actionsHeight > maxHeight;
 }
 

@@ -9,7 +9,7 @@ import './dialogs.css';
 
 const LINE = '#4d4d4d21';
 
-export interface QKCommonDialogProps {
+interface QKCommonDialogProps {
   message: string;
   cancelText: string;
   confirmText: string;

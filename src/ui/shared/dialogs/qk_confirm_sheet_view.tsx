@@ -38,7 +38,7 @@ function CentredMessage({ text }: { text: string }): ReactNode {
 }
 
 /** The white card at the bottom: message, cancel | confirm. */
-export function ConfirmCard(p: CardProps): ReactNode {
+function ConfirmCard(p: CardProps): ReactNode {
   const bottomInset = useScreen().safeArea.bottom;
   const lines = p.oneLine ? 'qk-one-line' : 'qk-wrap';
   const card = (
@@ -96,7 +96,7 @@ export function ConfirmCard(p: CardProps): ReactNode {
   );
 }
 
-export interface QKConfirmSheetViewProps {
+interface QKConfirmSheetViewProps {
   cancelText: string;
   confirmText: string;
   message: string;

@@ -18,7 +18,7 @@ const LINE = '#4d4d4d21';
 /** The toolkit's dialogs are never narrower than this. */
 const DIALOG_MIN_WIDTH = 280;
 
-export interface QkExchangeDialogProps {
+interface QkExchangeDialogProps {
   onConfirm: (text: string) => void;
   title: string;
   textAlign?: CSSProperties['textAlign'];

@@ -7,7 +7,7 @@ import { EMPTY_RANGE, editingValue } from './text_editing_value';
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
 /** The DOM field's text and selection as a formatter value. */
-export function readFieldValue(el: Field): TextEditingValue {
+function readFieldValue(el: Field): TextEditingValue {
   const start = el.selectionStart ?? -1;
   const end = el.selectionEnd ?? -1;
   const backward = el.selectionDirection === 'backward';
@@ -21,7 +21,7 @@ export function readFieldValue(el: Field): TextEditingValue {
 }
 
 /** Writes a formatter value back to the DOM field, selection direction included. */
-export function writeFieldValue(el: Field, value: TextEditingValue): void {
+function writeFieldValue(el: Field, value: TextEditingValue): void {
   if (el.value !== value.text) el.value = value.text;
   const { baseOffset, extentOffset } = value.selection;
   if (baseOffset < 0 || extentOffset < 0) return;

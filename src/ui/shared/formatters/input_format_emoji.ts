@@ -15,11 +15,11 @@ import { EMPTY_RANGE } from './text_editing_value';
  */
 // Surrogates are matched one code unit at a time on purpose (no "u" flag). A joiner goes
 // with the emoji before it, so no stray U+200D is left between two removed emoji.
-export const CAPTION_EMOJI_PATTERN =
-  // eslint-disable-next-line no-misleading-character-class
+const CAPTION_EMOJI_PATTERN =
+  // eslint-disable-next-line no-misleading-character-class -- surrogate halves are matched one code unit at a time, as said above
   /[\uD83C-\uD83E][\uDC00-\uDFFF]\uFE0F\u200D|[\uD83C-\uD83E][\uDC00-\uDFFF][\u200D\uFE0F]|[\uD83C-\uD83E][\uDC00-\uDFFF]|[0-9*#]\uFE0F\u20E3|[0-9#]\u20E3|[\u203C-\u3299]\uFE0F\u200D|[\u203C-\u3299]\uFE0F|[\u2122-\u2B55]\u200D|[\u2122-\u2B55]|\u303D|[\u00A9\u00AE]\u3030|\u00A9|\u00AE|\u3030/g;
 
-export interface CaptionToasts {
+interface CaptionToasts {
   /** One call per removed match. */
   notSupported(): void;
   /** The text is longer than the limit. */
@@ -33,7 +33,7 @@ const appToasts: CaptionToasts = {
   isShowing: () => ToastUtil.isShowing,
 };
 
-export interface InputFormatEmojiOptions {
+interface InputFormatEmojiOptions {
   /** True: remove emoji. False (the text overflows its box): refuse edits that make it longer. */
   filterEmoji: boolean;
   /** The current character limit (Infinity for none). */

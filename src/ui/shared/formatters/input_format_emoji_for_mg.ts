@@ -9,7 +9,7 @@ import type { TextEditingValue, TextInputFormatter } from './text_editing_value'
  * "\uD83C" is one surrogate unit, "\A" is the letter A, "\uA9" is "uA9").
  * A joiner goes with the emoji before it, so none is left behind.
  */
-export const EMOJI_PATTERN = String.raw`[\uD83C|\uD83D|\uD83E][\uDC00-\uDFFF]\uFE0F\u200D|[\uD83C|\uD83D|\uD83E][\uDC00-\uDFFF][\u200D|\uFE0F]|[\uD83C|\uD83D|\uD83E][\uDC00-\uDFFF]|[0-9|*|#]\uFE0F\u20E3|[0-9|#]\u20E3|[\u203C-\u3299]\uFE0F\u200D|[\u203C-\u3299]\uFE0F|[\u2122-\u2B55]\u200D|[\u2122-\u2B55]|\u303D|[\A9|\AE]\u3030|\uA9|\uAE|\u3030`;
+const EMOJI_PATTERN = String.raw`[\uD83C|\uD83D|\uD83E][\uDC00-\uDFFF]\uFE0F\u200D|[\uD83C|\uD83D|\uD83E][\uDC00-\uDFFF][\u200D|\uFE0F]|[\uD83C|\uD83D|\uD83E][\uDC00-\uDFFF]|[0-9|*|#]\uFE0F\u20E3|[0-9|#]\u20E3|[\u203C-\u3299]\uFE0F\u200D|[\u203C-\u3299]\uFE0F|[\u2122-\u2B55]\u200D|[\u2122-\u2B55]|\u303D|[\A9|\AE]\u3030|\uA9|\uAE|\u3030`;
 
 function tellNotSupported(): void {
   ToastUtil.showToastW(S.current.key_content_not_support);

@@ -6,7 +6,7 @@ export interface TextSelection {
   isDirectional: boolean;
 }
 
-export interface TextRange {
+interface TextRange {
   start: number;
   end: number;
 }

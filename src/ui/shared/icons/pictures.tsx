@@ -8,8 +8,6 @@ export const AppAssets = Object.freeze({
   generalPlaceholder: 'assets/images/common/placeholder/general_placeholder.png',
 });
 
-export type AppAssetPath = (typeof AppAssets)[keyof typeof AppAssets];
-
 interface PictureProps {
   width?: number;
   height?: number;
@@ -86,7 +84,7 @@ export function NoWifiPicture(props: PictureProps): ReactNode {
 }
 
 /** An open, empty box: nothing (more) to show. */
-export function NoMaterialPicture(props: PictureProps): ReactNode {
+function NoMaterialPicture(props: PictureProps): ReactNode {
   return (
     <Picture {...props} viewW={101} viewH={105} label="no content">
       <circle cx={50.5} cy={54} r={44} fill="#f1f5ff" />

@@ -11,7 +11,7 @@ import { UI } from '../ui';
 export const NoDataType = Object.freeze({ noFavorite: 'noFavorite', loading: 'loading', noNetwork: 'noNetwork' } as const);
 export type NoDataType = (typeof NoDataType)[keyof typeof NoDataType];
 
-export interface QKNoDataBaseViewProps {
+interface QKNoDataBaseViewProps {
   /** Asset path of the picture. */
   imagePath: string;
   texts: readonly string[];

@@ -10,16 +10,16 @@ import type { QKRefreshController } from './refresh_controller';
 import { RefresherFooter, RefresherHeader } from './refresher_parts';
 import './qk_refresher.css';
 
-export const REFRESH_HEADER_HEIGHT = 60;
+const REFRESH_HEADER_HEIGHT = 60;
 /** How far the list must be pulled for a release to refresh. */
-export const REFRESH_TRIGGER_DISTANCE = 80;
+const REFRESH_TRIGGER_DISTANCE = 80;
 /** Loading starts this close to the end of the list. */
 const LOAD_TRIGGER_DISTANCE = 15;
 const PULL_FRICTION = 0.5;
 /** Footer height on a screen without a bottom inset. */
-export const REFRESH_FOOTER_BASE = 110;
+const REFRESH_FOOTER_BASE = 110;
 
-export interface QKRefresherProps {
+interface QKRefresherProps {
   controller: QKRefreshController;
   /** Run on a pull-down refresh (not awaited). */
   onRefresh: () => unknown;

@@ -4,7 +4,7 @@ export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' |
 export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
 
 /** How long the header keeps its finished look before it hides. */
-export const REFRESH_COMPLETE_MS = 600;
+const REFRESH_COMPLETE_MS = 600;
 
 /**
  * The state of one pull-to-refresh list, owned by its page. The page reports

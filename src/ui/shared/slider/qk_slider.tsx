@@ -5,13 +5,13 @@ import { SliderPin, ValueBubble, useActivation } from './slider_parts';
 import { PIN_SIZE, keyStep, snapValue } from './slider_shapes';
 import '../buttons/hit_area.css';
 
-export type SliderThumb =
+type SliderThumb =
   /** A plain disc of `thumbRadius` in `thumbColor`; radius 0 draws none. */
   | 'disc'
   /** The accent disc with a pink one peeking below it (12 x 15). */
   | 'pin';
 
-export interface SliderBubble {
+interface SliderBubble {
   /** The text shown above the thumb while it is dragged. */
   label: string;
   /** Default white. */
@@ -22,7 +22,7 @@ export interface SliderBubble {
   fontSize?: number;
 }
 
-export interface QkSliderProps {
+interface QkSliderProps {
   value: number;
   /** Default 0. */
   min?: number;

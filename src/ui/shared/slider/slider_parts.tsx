@@ -35,7 +35,7 @@ export function SliderPin({ x, y }: { x: string; y: string }): ReactNode {
 let canvas: CanvasRenderingContext2D | null | undefined;
 
 /** Width of a one-line label; without a canvas (tests), an estimate. */
-export function measureLabel(text: string, fontSize: number): { width: number; height: number } {
+function measureLabel(text: string, fontSize: number): { width: number; height: number } {
   if (canvas === undefined) {
     try {
       canvas = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
@@ -77,7 +77,7 @@ export function useActivation(active: boolean): number {
   return value;
 }
 
-export interface ValueBubbleProps {
+interface ValueBubbleProps {
   label: string;
   activation: number;
   /** The thumb's centre in the slider, and on the screen. */

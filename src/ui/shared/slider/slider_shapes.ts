@@ -11,13 +11,13 @@ export const PIN_SHADOW_COLOR = '#FDD4F0';
 /** The bubble's tip sits this far above the thumb's centre. */
 export const BUBBLE_LIFT = 14;
 /** Height of the downward triangle, and half its width. */
-export const BUBBLE_TRIANGLE = 8;
-export const BUBBLE_RADIUS = 4;
+const BUBBLE_TRIANGLE = 8;
+const BUBBLE_RADIUS = 4;
 /** Room the bubble keeps from the screen's edges. */
-export const BUBBLE_EDGE = 8;
+const BUBBLE_EDGE = 8;
 export const BUBBLE_SHADOW = { color: 'rgba(0, 0, 0, 0.102)', sigma: 3 } as const;
 
-export interface BubbleInput {
+interface BubbleInput {
   /** Activation, 0 (hidden) to 1 (fully shown). */
   activation: number;
   /** Text scale factor. */
@@ -30,7 +30,7 @@ export interface BubbleInput {
   areaWidth: number;
 }
 
-export interface BubbleGeometry {
+interface BubbleGeometry {
   /** Before the activation scale. */
   width: number;
   height: number;

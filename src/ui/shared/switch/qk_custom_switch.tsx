@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { cssColor } from '../ui';
 
-export interface QKCustomSwitchProps {
+interface QKCustomSwitchProps {
   value: boolean;
   onChanged: (value: boolean) => void;
   onColor: number;
@@ -17,7 +17,7 @@ export interface QKCustomSwitchProps {
   ariaLabel?: string;
 }
 
-export const SWITCH_ANIMATION_MS = 60;
+const SWITCH_ANIMATION_MS = 60;
 
 /**
  * Runs a value between 0 and 1 toward a target at a constant speed, taking

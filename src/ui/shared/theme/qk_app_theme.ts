@@ -4,7 +4,7 @@ import { isAndroid } from '@/platform/runtime';
 
 import { TextFont } from '../text_font';
 
-export interface ThemeTextStyle {
+interface ThemeTextStyle {
   fontSize: number;
   fontWeight?: number;
   /** 0xAARRGGBB; absent where the theme leaves it to the default. */

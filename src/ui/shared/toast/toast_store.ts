@@ -1,13 +1,13 @@
 import { ChangeNotifier } from '@/platform/change_notifier';
 
 /** Duration of the grow and shrink animation. */
-export const TOAST_ANIMATION_MS = 100;
+const TOAST_ANIMATION_MS = 100;
 /** How long a toast stays once it has grown in. */
-export const TOAST_DISPLAY_MS = 2000;
+const TOAST_DISPLAY_MS = 2000;
 
-export type OverlayPhase = 'in' | 'shown' | 'out';
+type OverlayPhase = 'in' | 'shown' | 'out';
 
-export interface OverlayEntry {
+interface OverlayEntry {
   readonly id: number;
   readonly kind: 'toast' | 'loading';
   readonly message: string;
@@ -18,7 +18,7 @@ export interface OverlayEntry {
  * The one toast and loading overlay of the app. Whatever it shows is replaced
  * at once (without animation) by the next toast or loading indicator.
  */
-export class ToastOverlayStore extends ChangeNotifier {
+class ToastOverlayStore extends ChangeNotifier {
   private _entry: OverlayEntry | null = null;
   private _userInteractions = false;
   private timers: ReturnType<typeof setTimeout>[] = [];

@@ -7,7 +7,7 @@ import { whenIdle } from '@/utils/when_idle';
 export const IMAGE_MEMORY_CACHE_SIZE = 40;
 
 /** Longest wait for a quiet moment before a downloaded picture is written to disk, in ms. */
-export const STORE_WAIT_MS = 1000;
+const STORE_WAIT_MS = 1000;
 
 interface Kept {
   src: string;

@@ -1,3 +1,2 @@
 export { imageMemoryCache } from './image_memory_cache';
 export { QkCachedNetworkImage } from './qk_cached_network_image';
-export type { ImageFit, QkCachedNetworkImageProps } from './qk_cached_network_image';

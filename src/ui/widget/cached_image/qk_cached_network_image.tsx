@@ -2,9 +2,9 @@ import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, use
 
 import { imageMemoryCache } from './image_memory_cache';
 
-export type ImageFit = 'cover' | 'fill' | 'contain';
+type ImageFit = 'cover' | 'fill' | 'contain';
 
-export interface QkCachedNetworkImageProps {
+interface QkCachedNetworkImageProps {
   /** Network address of the picture; also its cache key. */
   imageUrl: string;
   placeholder?: () => ReactNode;
@@ -70,8 +70,7 @@ function useNearScreen(ref: RefObject<HTMLElement | null>, known: boolean | unde
     const el = ref.current;
     if (near || !el || known === false) return;
     return measureSoon(el, () => setNear(true));
-    // Only the first layout: later changes come from the observer.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the first layout: later changes come from the observer
   }, []);
   useEffect(() => {
     const el = ref.current;

@@ -2,12 +2,12 @@
 export const LOADING_WIDTH = 20;
 export const LOADING_HEIGHT = 10;
 /** One sweep of the dots, each way. */
-export const LOADING_SWEEP_MS = 500;
+const LOADING_SWEEP_MS = 500;
 
 export const LOADING_BLUE = '#2196F3';
 export const LOADING_PINK = '#FF4081';
 
-export interface LoadingDots {
+interface LoadingDots {
   color: string;
   opacity: number;
   radius: number;

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 
+import { logger } from '@/platform/logger';
+
 import { QKText, type QKTextProps } from './qk_text';
 import type { OverflowState } from './qk_text_painter';
-
-vi.mock('@/utils/log', () => ({ log: () => {} }));
 
 const painted: string[] = [];
 
@@ -24,6 +24,7 @@ beforeEach(() => {
     fillText: (t: string) => painted.push(t),
   };
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as unknown as CanvasRenderingContext2D);
+  vi.spyOn(logger, 'trace').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 

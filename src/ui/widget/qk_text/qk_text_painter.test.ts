@@ -1,10 +1,10 @@
 import { controllers, PageController } from '@/platform/controller/page_controller';
+import { logger } from '@/platform/logger';
 
 import { type OverflowState, type PaintContext, QKTextPainter, type TextOrientation } from './qk_text_painter';
 import type { QKTextStyle } from './text_style';
 
-const logged = vi.hoisted(() => [] as string[]);
-vi.mock('@/utils/log', () => ({ log: (m: unknown) => logged.push(String(m)) }));
+const logged: string[] = [];
 
 /**
  * A context with simple metrics: every character is half the font size wide
@@ -54,6 +54,7 @@ class AddSubtitlesForMgController extends PageController {}
 
 beforeEach(() => {
   logged.length = 0;
+  vi.spyOn(logger, 'trace').mockImplementation((m) => void logged.push(String(m)));
   controllers.reset();
   QKTextPainter.mgEditorControllerType = AddSubtitlesForMgController;
 });

@@ -1,6 +1,6 @@
 import { FontTextAlign } from '@/models/font_text_align';
 import { controllers, type PageController } from '@/platform/controller/page_controller';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 import { layoutText, type LineAlign, lineMetrics, measureLine, type MeasureContext } from './text_layout';
 import { canvasFont, cssColor, type QKTextStyle, textStyleEquals } from './text_style';
@@ -16,7 +16,7 @@ export type OverflowState = (typeof OverflowState)[keyof typeof OverflowState];
 export { FontTextAlign };
 
 /** left and right as they are; anything else centres. */
-export function lineAlignOf(alignment: FontTextAlign | string): LineAlign {
+function lineAlignOf(alignment: FontTextAlign | string): LineAlign {
   return alignment === 'left' ? 'left' : alignment === 'right' ? 'right' : 'center';
 }
 
@@ -151,7 +151,7 @@ export class QKTextPainter {
   private log(line: string): void {
     if (line === this.logged) return;
     this.logged = line;
-    log(line);
+    logger.trace(line);
   }
 
   /** One character of a vertical column, its cell's top left at (x, y), in its vertical form. */

@@ -6,7 +6,7 @@ import { measureLine } from './text_layout';
 import { canvasFont, cssColor, cssFontFamily, DEFAULT_FONT_SIZE, type QKTextStyle } from './text_style';
 import { measuringContext, useFontsVersion } from './use_fonts_version';
 
-export interface QKTextWithBallsProps {
+interface QKTextWithBallsProps {
   text: string;
   style: QKTextStyle;
 }

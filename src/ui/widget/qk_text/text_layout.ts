@@ -8,19 +8,19 @@ export interface MeasureContext {
 
 export type LineAlign = 'left' | 'center' | 'right';
 
-export interface LineMetrics {
+interface LineMetrics {
   /** Height of one line. */
   height: number;
   /** Distance from the line's top to its baseline. */
   baseline: number;
 }
 
-export interface LaidOutLine {
+interface LaidOutLine {
   text: string;
   width: number;
 }
 
-export interface Paragraph {
+interface Paragraph {
   lines: LaidOutLine[];
   /** Width of the longest line. */
   width: number;

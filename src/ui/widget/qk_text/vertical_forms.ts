@@ -39,7 +39,7 @@ const VERTICAL_FORMS: Readonly<Record<string, string>> = {
 
 const TURNED = new Set(['ー', '～', '〜', '—', '―', '－']);
 
-export interface VerticalGlyph {
+interface VerticalGlyph {
   /** What to draw in the character's place. */
   readonly text: string;
   /** Draw it turned a quarter clockwise about the middle of its cell. */

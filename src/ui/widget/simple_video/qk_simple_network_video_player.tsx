@@ -7,7 +7,7 @@ import { useCanBeSeen } from '@/ui/shared/visibility/view_visibility';
 
 import { SimpleVideoSession } from './simple_video_session';
 
-export interface QkSimpleNetworkVideoPlayerProps {
+interface QkSimpleNetworkVideoPlayerProps {
   /** Network address of the video. */
   videoUrl: string;
   /** Shown over the video until it plays. */

@@ -6,9 +6,9 @@ import { MediaAbortedError, type VideoAdapter } from '@/platform/media';
 import { isMediaUrl } from '@/utils/safe_url';
 
 /** Waiting time before a video already in the file cache starts. */
-export const CACHED_START_DELAY_MS = 1000;
+const CACHED_START_DELAY_MS = 1000;
 
-export interface SimpleVideoOptions {
+interface SimpleVideoOptions {
   videoUrl: string;
   useFileCache: boolean;
   /** First position played, ms. */
@@ -17,7 +17,7 @@ export interface SimpleVideoOptions {
   end?: number;
 }
 
-export interface SimpleVideoDeps {
+interface SimpleVideoDeps {
   createAdapter: () => VideoAdapter;
   /** Told whether the video has started showing frames. */
   onShown: (shown: boolean) => void;

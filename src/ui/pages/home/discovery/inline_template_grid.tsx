@@ -11,7 +11,7 @@ import { cellHeight, TemplateCell } from '../widget/template_cell';
 /** Cells kept mounted above and below the visible part. */
 const OVERSCAN_PX = 600;
 
-export interface InlineTemplateGridProps {
+interface InlineTemplateGridProps {
   templates: readonly HomeTemplateModel[];
   /** The page's scrolling list the grid lies in (it does not scroll by itself). */
   scroller: { current: HTMLElement | null };
@@ -46,8 +46,7 @@ export function InlineTemplateGrid(p: InlineTemplateGridProps): ReactNode {
         p.templates.map((t) => cellHeight(t, coverWidth)),
         { columnWidth: coverWidth + 2 * sideMargin, paddingLeft, paddingTop: p.paddingTop, paddingBottom: 0, mainAxisSpacing: rowGap },
       ),
-    // A list that grows in place changes its length.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a list that grows in place changes only its length
     [p.templates, count, coverWidth, sideMargin, paddingLeft, rowGap, p.paddingTop],
   );
   const self = useRef<HTMLDivElement | null>(null);

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { PageSource } from '@/data/model/home';
 import { requestFilteredTemplates } from '@/data/repository/discovery_requests';
 import { S } from '@/generated/l10n';
+import { logger } from '@/platform/logger';
 import { useRoute } from '@/platform/navigator';
 import type { TopicDetailArgs } from '@/ui/routes/home_routes';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
@@ -11,7 +12,6 @@ import { GeneralPlaceholderPicture } from '@/ui/shared/icons/pictures';
 import { TextFont } from '@/ui/shared/text_font';
 import { UI } from '@/ui/shared/ui';
 import { QkCachedNetworkImage } from '@/ui/widget/cached_image';
-import { log } from '@/utils/log';
 
 import { BarBackButton } from './discovery_parts';
 import { ShuffledListBody, ShuffledListScroller, useShuffledList } from './shuffled_list_body';
@@ -35,14 +35,14 @@ function TopicDescDecoration(): ReactNode {
 }
 
 /** One topic of the home feed: its header, description and all its templates. */
-export function QKTopicDetailPage(): ReactNode {
+function QKTopicDetailPage(): ReactNode {
   const { args } = useRoute<TopicDetailArgs>();
   const topic = args.topic;
   const scroller = useRef<HTMLDivElement | null>(null);
   const c = useShuffledList(
     () =>
       new ShuffledListController(PageSource.collection, args.firstTagName, {
-        request: () => requestFilteredTemplates({ topic_id: topic.id ?? -1 }, log),
+        request: () => requestFilteredTemplates({ topic_id: topic.id ?? -1 }, logger.trace),
       }),
   );
   const s = S.of();

@@ -4,9 +4,9 @@ import { shuffleEveryRun } from '@/data/repository/discovery_requests';
 import { type RepoResult, valueOr } from '@/data/repository/repo_result';
 import { S } from '@/generated/l10n';
 import { ChangeNotifier } from '@/platform/change_notifier';
+import { logger } from '@/platform/logger';
 import { lastPreviewList, TemplateVideosPreviewPage } from '@/ui/routes/preview_routes';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
-import { log } from '@/utils/log';
 
 import { cellLook, tappablePreviewEntry } from '../widget/template_cell_model';
 
@@ -107,7 +107,7 @@ export class ShuffledListController extends ChangeNotifier {
     const list = this.templates;
     const template = list[index];
     if (!template || !tappablePreviewEntry(template, cellLook(template).ratioText)) {
-      log('当前点击模板封面不存在(模板信息有问题),无法进入');
+      logger.trace('当前点击模板封面不存在(模板信息有问题),无法进入');
       return;
     }
     if ((await this.services.isNetWorkAvailable()) === 0) {

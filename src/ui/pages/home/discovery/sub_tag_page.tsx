@@ -3,24 +3,24 @@ import type { ReactNode } from 'react';
 
 import { PageSource } from '@/data/model/home';
 import { requestFilteredTemplates } from '@/data/repository/discovery_requests';
+import { logger } from '@/platform/logger';
 import { useRoute } from '@/platform/navigator';
 import type { SubTagArgs } from '@/ui/routes/home_routes';
 import { QKAppBar } from '@/ui/shared/app_bar/qk_app_bar';
 import { UI } from '@/ui/shared/ui';
-import { log } from '@/utils/log';
 
 import { BarBackButton } from './discovery_parts';
 import { ShuffledListBody, ShuffledListScroller, useShuffledList } from './shuffled_list_body';
 import { ShuffledListController } from './shuffled_list_controller';
 
 /** The templates of one second-level tag, followed by the questionnaire footer. */
-export function SubTagPage(): ReactNode {
+function SubTagPage(): ReactNode {
   const { args } = useRoute<SubTagArgs>();
   const scroller = useRef<HTMLDivElement | null>(null);
   const c = useShuffledList(
     () =>
       new ShuffledListController(PageSource.home, args.firstTagName, {
-        request: () => requestFilteredTemplates({ secend_tag_id: args.tag.tagId ?? -1 }, log),
+        request: () => requestFilteredTemplates({ secend_tag_id: args.tag.tagId ?? -1 }, logger.trace),
       }),
   );
   return (

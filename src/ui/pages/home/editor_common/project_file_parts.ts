@@ -32,7 +32,7 @@ export function real(n: number | null | undefined, what: string): number | null 
  * A whole number for an integer field: the host may hand 80.5 for a volume, which is rounded half
  * away from zero. One past what an integer field reads back exactly refuses the file.
  */
-export function whole(n: number | null | undefined, what: string): number | null {
+function whole(n: number | null | undefined, what: string): number | null {
   const r = real(n, what);
   if (r === null) return null;
   const w = Math.sign(r) * Math.round(Math.abs(r));

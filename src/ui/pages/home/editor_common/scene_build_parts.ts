@@ -58,7 +58,7 @@ export function detailOf(details: readonly ResourceDetail[], id: string | null):
 }
 
 /** A photo element's crop box and natural size. */
-export type StoredCrop = Pick<ImageReplaceViewModel, 'cropX' | 'cropY' | 'cropWidth' | 'cropHeight' | 'naturalWidth' | 'naturalHeight'>;
+type StoredCrop = Pick<ImageReplaceViewModel, 'cropX' | 'cropY' | 'cropWidth' | 'cropHeight' | 'naturalWidth' | 'naturalHeight'>;
 
 /** The crop box a stored photo entry holds; each part absent where the entry has none. */
 export function storedCrop(args: FootagesArgsModel | null): StoredCrop {

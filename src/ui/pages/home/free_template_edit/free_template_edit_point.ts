@@ -49,7 +49,7 @@ export const pointImageApplyAll = photoEditorEvent('Click_EditImagePage_AllImage
 export const pointImageSave = photoEditorEvent('Click_EditImagePage_ImageSave');
 export const pointImageDefault = photoEditorEvent('Click_EditImagePage_ImageDefault');
 
-export type DragResult = 'presentScene' | 'crossScene' | 'outOfLimit';
+type DragResult = 'presentScene' | 'crossScene' | 'outOfLimit';
 
 export function pointPressFreeMake(isNew: boolean, isAllReplaced: boolean): void {
   send('freeTemplate_click_editProductPage_tryForFree', { ' __isNew__': isNew, ' __isAllReplaced__': isAllReplaced });
@@ -82,10 +82,10 @@ export function pointPressBackOrMakeForDuration(seconds: string): void {
 }
 
 /** The music's tag id when the user chose none. */
-export const DEFAULT_MUSIC_TAG = '默认音乐';
+const DEFAULT_MUSIC_TAG = '默认音乐';
 
 /** The size fields of the make event; sizes in decimal megabytes. */
-export function makeSizeFields(photoSizes: readonly number[], videoSizes: readonly number[]): Fields {
+function makeSizeFields(photoSizes: readonly number[], videoSizes: readonly number[]): Fields {
   const count = (sizes: readonly number[], above: number, upTo: number) => sizes.filter((s) => s > above && s <= upTo).length;
   const largest = (sizes: readonly number[]) => realText(sizes.length === 0 ? 0 : Math.max(...sizes));
   return {

@@ -34,7 +34,7 @@ import type { SceneListScroll } from './page/scene_list_scroll';
  * The editor's view model as saving, making and leaving see it: the part they
  * read and change (the page model's class has it all).
  */
-export interface FreeTemplateEditViewModel {
+interface FreeTemplateEditViewModel {
   readonly taskId: string;
   readonly resolution: string;
   readonly isNewTask: boolean;
@@ -119,7 +119,7 @@ function jobOf(vm: FreeTemplateEditViewModel) {
 }
 
 /** The decimal megabytes of a picked file, from the size text the picker gave ("0.02 M" or a byte count); null when unknown. */
-export function pickedSizeMb(bytes: string | null): number | null {
+function pickedSizeMb(bytes: string | null): number | null {
   if (!bytes) return null;
   const m = /^\s*(\d+(?:\.\d+)?)\s*(M|MB)?\s*$/i.exec(bytes);
   if (!m) return null;
@@ -189,7 +189,7 @@ function sceneMissingFile(vm: FreeTemplateEditViewModel): number {
 }
 
 /** Saves (and for a make renders) the project, then closes the page with "2" or "1". */
-export async function onMakeTap(vm: FreeTemplateEditViewModel, { needPoint = true }: { needPoint?: boolean } = {}): Promise<void> {
+async function onMakeTap(vm: FreeTemplateEditViewModel, { needPoint = true }: { needPoint?: boolean } = {}): Promise<void> {
   pointFunction('onMakeTap');
   const missing = sceneMissingFile(vm);
   if (missing >= 0) {
@@ -383,7 +383,7 @@ export function showConfirm(vm: FreeTemplateEditViewModel): void {
   );
 }
 
-export async function onPopAndSaveTap(vm: FreeTemplateEditViewModel): Promise<void> {
+async function onPopAndSaveTap(vm: FreeTemplateEditViewModel): Promise<void> {
   pointFunction('onPopAndSaveTap');
   vm.needRender = false;
   await onMakeTap(vm, { needPoint: false });

@@ -22,7 +22,7 @@ import { audioUnitOf, type KnownFont, photoArgs, real, textArgs, textFontOf, vid
 
 export { ProjectFileError } from '../editor_common/project_file_parts';
 
-export interface ProjectInput {
+interface ProjectInput {
   scenes: readonly SceneInfoViewModel[];
   audio: AudioInfoModel | null;
   /** The project stored with the task; its ids fill elements that have no file of their own. */

@@ -29,7 +29,7 @@ import {
 /** What the builders read. */
 export type BuildContext = SceneBuildContext;
 
-export const isMediaSlotName = (name: string): boolean => !name.includes('text');
+const isMediaSlotName = (name: string): boolean => !name.includes('text');
 
 /** The number of photo and video slots of a template scene. */
 export function mediaCount(scene: SceneModel): number {
@@ -42,12 +42,12 @@ function templateScenes(theme: ThemeInfoModel): SceneModel[] {
 
 // The lookups below are loops rather than `find` with a callback: they run for every element of a
 // project as it opens, and a callback made on each call is compiled anew once the old ones are gone.
-export function sceneNamed(ctx: BuildContext, name: string): SceneModel {
+function sceneNamed(ctx: BuildContext, name: string): SceneModel {
   for (const s of ctx.theme.sceneInfo ?? []) if (s?.sceneName === name) return s;
   throw new TemplateDataError(`the template has no scene "${name}"`);
 }
 
-export function slotNamed(ctx: BuildContext, name: string): ReplaceModel {
+function slotNamed(ctx: BuildContext, name: string): ReplaceModel {
   for (const s of ctx.theme.replaceInfo ?? []) if (s?.name === name) return s;
   throw new TemplateDataError(`the template has no slot "${name}"`);
 }
@@ -91,7 +91,7 @@ function fitMaterial(ctx: BuildContext, material: ReplaceViewModel, slot: Replac
  * the other slots take materials from the front of `materials` (removed as
  * they are used); without `materials` they stay empty.
  */
-export function sceneFromTemplate(ctx: BuildContext, scene: SceneModel, materials: ReplaceViewModel[] | null): SceneInfoViewModel {
+function sceneFromTemplate(ctx: BuildContext, scene: SceneModel, materials: ReplaceViewModel[] | null): SceneInfoViewModel {
   return SceneInfoViewModel.fromTemplate(scene, ctx.resolution, ctx.language, {
     slot: (name) => slotNamed(ctx, name),
     box: (slot) => boxOf(ctx, slot),
@@ -99,7 +99,7 @@ export function sceneFromTemplate(ctx: BuildContext, scene: SceneModel, material
   });
 }
 
-export interface NewTaskScenes {
+interface NewTaskScenes {
   scenes: SceneInfoViewModel[];
   opening: SceneInfoViewModel | null;
   ending: SceneInfoViewModel | null;

@@ -22,7 +22,7 @@ const TITLES: Record<BottomBarButtonType, (s: S) => string> = {
   delete: (s) => s.key_button_delete,
 };
 
-export interface MgBottomBarProps {
+interface MgBottomBarProps {
   buttons: readonly BottomBarButtonType[];
   disabled?: readonly BottomBarButtonType[];
   bottomInset: number;

@@ -8,7 +8,7 @@ import { QkSlider } from '@/ui/shared/slider/qk_slider';
 
 import { oneDecimal, realText } from './mg_scene_list_ops';
 
-export const DURATION_DIVISIONS = 100000;
+const DURATION_DIVISIONS = 100000;
 
 /**
  * The duration slider's rules: the thumb stops at the minimum, and the

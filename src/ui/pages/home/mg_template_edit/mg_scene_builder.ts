@@ -28,7 +28,7 @@ interface SlotBoxes {
 }
 
 /** The number after `prefix` ("picture_3" gives 3); -1 when absent or not a number. */
-export function indexOf(value: string | null, prefix: string): number {
+function indexOf(value: string | null, prefix: string): number {
   if (value === null) return -1;
   const rest = value.split(prefix).join('');
   return /^-?\d+$/.test(rest) ? Number(rest) : -1;
@@ -41,7 +41,7 @@ function templateFileBox(ctx: MgBuildContext, slot: ReplaceModel): FileConfig | 
 }
 
 /** A text slot's element; without a text box it gets an empty one and no length limit. */
-export function configTextReplace(ctx: MgBuildContext, slot: ReplaceModel, duration: number | null, externalConfig?: FontConfig | null): TextReplaceViewModel {
+function configTextReplace(ctx: MgBuildContext, slot: ReplaceModel, duration: number | null, externalConfig?: FontConfig | null): TextReplaceViewModel {
   const box = externalConfig?.copy()
     ?? (ctx.theme.fontConfig ?? []).find((f) => f !== null && f.name === slot.font)
     ?? new FontConfig({ name: slot.font });
@@ -53,7 +53,7 @@ export function configTextReplace(ctx: MgBuildContext, slot: ReplaceModel, durat
   });
 }
 
-export function configImageReplace(ctx: MgBuildContext, slot: ReplaceModel, duration: number | null, externalConfig?: FileConfig | null): ImageReplaceViewModel {
+function configImageReplace(ctx: MgBuildContext, slot: ReplaceModel, duration: number | null, externalConfig?: FileConfig | null): ImageReplaceViewModel {
   const cover = ratioAddress(slot.coverUrls, ctx.resolution) ?? '';
   return new ImageReplaceViewModel({
     originUrl: cover,
@@ -71,7 +71,7 @@ export function configImageReplace(ctx: MgBuildContext, slot: ReplaceModel, dura
   });
 }
 
-export function configVideoReplace(ctx: MgBuildContext, slot: ReplaceModel, duration: number | null, externalConfig?: FileConfig | null): VideoReplaceViewModel {
+function configVideoReplace(ctx: MgBuildContext, slot: ReplaceModel, duration: number | null, externalConfig?: FileConfig | null): VideoReplaceViewModel {
   const video = ratioAddress(slot.videoUrls, ctx.resolution) ?? '';
   const cover = ratioAddress(slot.coverUrls, ctx.resolution) ?? '';
   return new VideoReplaceViewModel({
@@ -337,16 +337,6 @@ export function storedScene(
 
 /** The units of a stored project, in the stored order. */
 export { storedUnits };
-
-/** The scenes of a stored project, in the stored order (see `storedScene`). */
-export function editTaskScenes(
-  ctx: MgBuildContext,
-  project: PffModel | null,
-  details: readonly ResourceDetail[],
-  externals: ReadonlyMap<string, ExternalSceneModel>,
-): MgSceneViewModel[] {
-  return storedUnits(project).map((u) => storedScene(ctx, u, details, externals)).filter((s): s is MgSceneViewModel => s !== null);
-}
 
 /**
  * Carries the old scene's texts into the new one by position, where both

@@ -81,7 +81,7 @@ function HandleMark(): ReactNode {
   return <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M5 8h14M5 12h14M5 16h14" stroke="#999999" strokeWidth="1.6" strokeLinecap="round" /></svg>;
 }
 
-export interface MgSceneCellProps {
+interface MgSceneCellProps {
   scene: MgSceneViewModel;
   index: number;
   current: boolean;

@@ -39,7 +39,7 @@ export const defaultInteractPorts: MgInteractPorts = {
   addScenes: (count, vm) => openAddMgScenesPage({ sceneCount: count, themeScenes: vm.taskDetail?.themeInfo?.sceneInfo ?? [] }),
   previewScenes: async (vm) => (await import('@/ui/routes/mg_template_edit_routes')).openPreviewMgScenesPage({ themeScenes: vm.taskDetail?.themeInfo?.sceneInfo ?? [], currentScene: vm.currentSceneVM! }),
   durationSheet: async (value, d) => (await import('./mg_duration_sheet')).showDurationSheet(value, d, (m) => defaultToast(m)),
-  openElementEditor: (request) => elementEditorOpener(request),
+  openElementEditor: (request) => openElementEditorPage(request),
   music: async (vm) => {
     if (vm.audioVM === null) return false;
     const { openModifyBgm } = await import('@/ui/routes/free_template_edit_routes');
@@ -58,17 +58,6 @@ async function openElementEditorPage(request: MgElementEditorRequest): Promise<v
     taskId: request.taskId,
     videoToEdit: request.videoToEdit instanceof VideoReplaceViewModel ? request.videoToEdit : null,
   });
-}
-
-let elementEditorOpener: (request: MgElementEditorRequest) => Promise<void> = openElementEditorPage;
-
-/**
- * The one way into the element editor from the scene list: an element tile's
- * tap and the Timing button's longest video. Tests and galleries may put
- * another opener here.
- */
-export function setMgElementEditorOpener(open: (request: MgElementEditorRequest) => Promise<void>): void {
-  elementEditorOpener = open;
 }
 
 let defaultToast: (m: string) => void = () => undefined;

@@ -11,7 +11,7 @@ import { nextTask, SLICE_MS, Slices } from './mg_slices';
 const IDLE_MS = 1000;
 
 /** What the scenes of a stored project are built from. */
-export interface MgRestSource {
+interface MgRestSource {
   ctx: MgBuildContext;
   units: readonly FootagesUnitModel[];
   details: readonly ResourceDetail[];

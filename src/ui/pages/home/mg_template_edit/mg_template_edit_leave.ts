@@ -24,7 +24,7 @@ import {
 import type { MgTemplateEditEffects } from './mg_template_edit_effects';
 
 /** The part of the editor's view model that leaving, saving and making read and change. */
-export interface MgLeaveHost {
+interface MgLeaveHost {
   readonly taskId: string;
   readonly resolution: string;
   readonly isNew: boolean;

@@ -33,7 +33,7 @@ const send = (event: string) => void QKBuriePointManager.sendeAliCloudLog(event)
 const MAKE_TITLE = { color: '#ffffff', fontSize: 14, fontWeight: 600 } as const;
 
 /** The title as the bar shows it: six characters at most, then "...". */
-export function shortTitle(title: string | null | undefined): string {
+function shortTitle(title: string | null | undefined): string {
   const t = title ?? '';
   return t.length > 6 ? `${t.slice(0, 6)}...` : t;
 }

@@ -39,7 +39,7 @@ export function motionTask(change: { project_file?: string | null; status?: 'don
   return taskId;
 }
 
-export type MockEffects = { [K in keyof MgTemplateEditEffects]: ReturnType<typeof vi.fn> };
+type MockEffects = { [K in keyof MgTemplateEditEffects]: ReturnType<typeof vi.fn> };
 
 export interface Opened {
   vm: MGTemplateEditViewModel;
@@ -49,7 +49,7 @@ export interface Opened {
 }
 
 const opened: MGTemplateEditViewModel[] = [];
-export const disposeOpened = () => opened.splice(0).forEach((vm) => vm.dispose());
+const disposeOpened = () => opened.splice(0).forEach((vm) => vm.dispose());
 
 /** Opens the editor and waits for loading; `confirm` answers the sheets in order. */
 export async function openEditor(args: Partial<MgTemplateEditArgs> & { taskId: string }, answers: Array<string | undefined> = []): Promise<Opened> {

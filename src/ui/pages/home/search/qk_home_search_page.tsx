@@ -159,7 +159,7 @@ function usePageView(c: SearchController, ref: { current: HTMLDivElement | null 
 }
 
 /** Finds templates by a keyword: history and hot-word chips, then the paged results. */
-export function QKHomeSearchPage(): ReactNode {
+function QKHomeSearchPage(): ReactNode {
   const { args } = useRoute<HomeSearchArgs | undefined>();
   const navigator = useNavigator();
   const screen = useScreen();

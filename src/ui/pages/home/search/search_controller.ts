@@ -5,7 +5,7 @@ import { SEARCH_PAGE_SIZE, type SearchPage, SearchRepository, type SearchResult,
 import { failureText, type RepoResult } from '@/data/repository/repo_result';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { cutToGraphemes, historyWith, isBlankKeyword, readStoredHistory, wellFormed } from './search_text';
@@ -79,7 +79,7 @@ export class SearchController extends ChangeNotifier {
     void this.services
       .readHistory()
       .catch((e: unknown) => {
-        log(`search history unreadable: ${String(e)}`);
+        logger.trace(`search history unreadable: ${String(e)}`);
         return [];
       })
       .then((stored) => {
@@ -103,9 +103,9 @@ export class SearchController extends ChangeNotifier {
     try {
       const answer = await this.services.queryHotWords();
       if (answer.ok) words = answer.value;
-      else log(`hot words failed: ${failureText(answer.failure)}`);
+      else logger.trace(`hot words failed: ${failureText(answer.failure)}`);
     } catch (e) {
-      log(`hot words failed: ${String(e)}`);
+      logger.trace(`hot words failed: ${String(e)}`);
     }
     if (this.closed || seq !== this.hotWordsSeq) return;
     this.hotWords = words ?? [];
@@ -178,7 +178,7 @@ export class SearchController extends ChangeNotifier {
       this.history = kept.map((k) => byKeyword.get(k) ?? new HotWordModel({ keyword: k, style: 0 }));
     }
     const list = this.history.map((h) => h.keyword ?? '');
-    void this.services.saveHistory(list).catch((e: unknown) => log(`search history not saved: ${String(e)}`));
+    void this.services.saveHistory(list).catch((e: unknown) => logger.trace(`search history not saved: ${String(e)}`));
   }
 
   /** The grid's pull to refresh. */

@@ -1,7 +1,7 @@
 /** Most UTF-16 units the search input holds. */
 export const SEARCH_MAX_LENGTH = 50;
 /** Most keywords the search history keeps (the newest ones). */
-export const HISTORY_LIMIT = 50;
+const HISTORY_LIMIT = 50;
 
 const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
 

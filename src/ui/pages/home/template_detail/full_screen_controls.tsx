@@ -80,7 +80,7 @@ export function FullScreenControls({ controller }: { controller: QkVideoPlayerCo
       stop();
       cancelTimer();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the timer helpers only touch the ref'd state and the stable rebuild
   }, [controller]);
 
   const player = controller.videoPlayerController;

@@ -2,7 +2,7 @@ import type { PlatformVideoPlayer } from '@/libs/qk_video_player';
 import { logger } from '@/platform/logger';
 import { ValueNotifier } from '@/platform/value_notifier';
 
-export const FULL_VIDEO_HIDE_AFTER_MS = 3000;
+const FULL_VIDEO_HIDE_AFTER_MS = 3000;
 
 /** Width / height of the video box for a ratio key; unknown keys are shown 16:9. */
 export function fullVideoAspectRatio(resolution: string): number {

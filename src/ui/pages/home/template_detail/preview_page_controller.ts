@@ -1,5 +1,5 @@
 /** 'reverse': the user moves towards later pages; 'forward': towards earlier ones. */
-export type ScrollDirection = 'idle' | 'forward' | 'reverse';
+type ScrollDirection = 'idle' | 'forward' | 'reverse';
 
 /**
  * The preview pager's scroll state: `position` in pages, which may overscroll

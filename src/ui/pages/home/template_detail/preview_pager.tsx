@@ -4,7 +4,7 @@ import type { MouseEvent, PointerEvent, ReactNode } from 'react';
 import type { PreviewPageController } from './preview_page_controller';
 import { QuickerScrollPhysics, springSimulation } from './quicker_scroll_physics';
 
-export interface PreviewPagerProps {
+interface PreviewPagerProps {
   controller: PreviewPageController;
   itemCount: number;
   /** Builds page i; only the page in view and one on each side are built. */

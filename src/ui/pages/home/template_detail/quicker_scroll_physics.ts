@@ -34,7 +34,7 @@ export const QuickerScrollPhysics = {
   },
 };
 
-export interface SpringState {
+interface SpringState {
   x: number;
   v: number;
   done: boolean;

@@ -5,8 +5,8 @@ import { S } from '@/generated/l10n';
 import type { QkVideoPlayerController } from '@/libs/qk_video_player';
 import { QKUserVipManager, UpdateType } from '@/manager/qk_user_vip_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
+import { logger } from '@/platform/logger';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
-import { log } from '@/utils/log';
 
 import { TemplatePreviewPoint } from './template_preview_point';
 
@@ -39,7 +39,7 @@ export async function queryTemplateDetail(themeId: string): Promise<boolean> {
 async function toggle(model: HomeTemplateModel, themeId: string, firstTagName: string | null): Promise<void> {
   const add = !isModelCollected(model);
   const answer = await FeedRepository.setFavourite(QKUserVipManager.getUserApiToken(), themeId, add);
-  log(`collect theme ${themeId} type ${add ? 1 : 0}: ${answer.ok ? 'accepted' : failureText(answer.failure)}`);
+  logger.trace(`collect theme ${themeId} type ${add ? 1 : 0}: ${answer.ok ? 'accepted' : failureText(answer.failure)}`);
   // A failure changes nothing, and the user is told.
   if (!answer.ok) {
     ToastUtil.showToastW(S.current.key_noNetToast);
@@ -85,7 +85,7 @@ export async function collectTemplate(
     else await toggle(model, themeId, firstTagName);
   } catch (e) {
     // The heart keeps the state it had; the tap is never lost silently.
-    log(`collect theme ${themeId} failed: ${String(e)}`);
+    logger.trace(`collect theme ${themeId} failed: ${String(e)}`);
     ToastUtil.showToastW(S.current.key_noNetToast);
   } finally {
     collectChanges.busy.delete(themeId);

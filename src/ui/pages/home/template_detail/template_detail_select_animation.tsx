@@ -16,7 +16,7 @@ export interface GuideGeometry {
   offset: { x: number; y: number };
 }
 
-export interface TemplateDetailSelectAnimationProps extends GuideGeometry {
+interface TemplateDetailSelectAnimationProps extends GuideGeometry {
   onClose?: () => void;
 }
 

@@ -8,7 +8,7 @@ export enum ResolutionType {
   r_1_1 = 'r_1_1',
 }
 
-export const RESOLUTION_TYPES: readonly ResolutionType[] = [ResolutionType.r_16_9, ResolutionType.r_9_16, ResolutionType.r_1_1];
+const RESOLUTION_TYPES: readonly ResolutionType[] = [ResolutionType.r_16_9, ResolutionType.r_9_16, ResolutionType.r_1_1];
 
 const TEXT: Record<ResolutionType, string> = {
   [ResolutionType.r_16_9]: '16x9',

@@ -15,7 +15,7 @@ import { TemplatePreviewMakeButton } from './template_preview_make_button';
 import { ResolutionType, ResolutionTypeValue } from './template_preview_common';
 import { TemplatePreviewPoint } from './template_preview_point';
 
-export interface TemplatePreviewInfoAndButtonsProps {
+interface TemplatePreviewInfoAndButtonsProps {
   model: HomeTemplateModel;
   resolution: ResolutionType;
   onScale(): void;

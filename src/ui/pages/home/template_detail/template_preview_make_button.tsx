@@ -19,7 +19,7 @@ import { type MakeFlowPorts, TemplateMakeFlow } from './template_preview_make_fl
 import { TemplatePreviewPoint } from './template_preview_point';
 
 /** The app's own ports of the make flow. */
-export function appMakeFlowPorts(controller: () => QkVideoPlayerController | null | undefined): MakeFlowPorts {
+function appMakeFlowPorts(controller: () => QkVideoPlayerController | null | undefined): MakeFlowPorts {
   return {
     showLoading: () => ToastUtil.showLoading(S.current.kay_alert_loading),
     dismissLoading: () => ToastUtil.dismissLoading(),

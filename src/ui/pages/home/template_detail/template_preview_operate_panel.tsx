@@ -11,7 +11,7 @@ import { TemplatePreviewInfoAndButtons } from './template_preview_info_and_butto
 import type { ResolutionType } from './template_preview_common';
 import { TemplateVideoSlider } from './template_video_slider';
 
-export interface TemplatePreviewOperatePanelProps {
+interface TemplatePreviewOperatePanelProps {
   model: HomeTemplateModel;
   controller: QkVideoPlayerController | null;
   resolutionType: ResolutionType;

@@ -18,7 +18,7 @@ function coverImage(url: string): ReactNode {
   return <QkCachedNetworkImage imageUrl={url} fadeInDuration={0} fadeOutDuration={0} fit="fill" testId="preview.cover" />;
 }
 
-export interface TemplateVideoItemPreviewPageProps {
+interface TemplateVideoItemPreviewPageProps {
   model: HomeTemplateModel;
   /** This page is the pager's current page. */
   isCurrent: boolean;

@@ -42,7 +42,7 @@ export function resolutionChoice(model: HomeTemplateModel): { types: ResolutionT
   return { types, type };
 }
 
-export interface ItemEnvironment {
+interface ItemEnvironment {
   pager: TemplateVideosPreviewController;
   isCurrent(): boolean;
   /** The item is still on the page. */

@@ -7,7 +7,7 @@ import { QkSlider } from '@/ui/shared/slider/qk_slider';
 import { followCurrentPlayer } from './follow_current_player';
 import { TemplatePreviewPoint } from './template_preview_point';
 
-export interface TemplateVideoSliderProps {
+interface TemplateVideoSliderProps {
   controller: QkVideoPlayerController;
   /** (true, value) at the start and every change of a drag, (false, value) at its end; milliseconds. */
   onDrag(dragging: boolean, value: number): void;

@@ -25,7 +25,7 @@ const DEFAULT_PRE_PAGE = 10;
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 /** What the page items hear about the routes above the preview. */
-export type PreviewRouteEvent = 'pushNext' | 'popNext';
+type PreviewRouteEvent = 'pushNext' | 'popNext';
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 

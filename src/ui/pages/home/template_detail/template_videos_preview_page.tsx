@@ -62,7 +62,7 @@ function PreviewOf({ args }: { args: TemplateVideosPreviewArgs }): ReactNode {
 }
 
 /** The template preview: a black page with the vertical pager of template videos. */
-export function TemplateVideosPreviewPage(): ReactNode {
+function TemplateVideosPreviewPage(): ReactNode {
   const { args } = useRoute<TemplateVideosPreviewArgs>();
   return (
     <div data-testid="preview.page" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>

@@ -1,5 +1,5 @@
 /** Where one cell of the staggered grid stands, in the grid's own coordinates. */
-export interface CellBox {
+interface CellBox {
   index: number;
   column: 0 | 1;
   left: number;
@@ -13,7 +13,7 @@ export interface GridLayout {
   height: number;
 }
 
-export interface GridMetrics {
+interface GridMetrics {
   /** Width of a whole column (the cell's margins included). */
   columnWidth: number;
   /** Left padding of the grid. */

@@ -2,8 +2,8 @@ import { AppConstant } from '@/common/app_constant';
 import { QKLanguageUrlUtils } from '@/common/qk_language_url_utils';
 import { PageSource } from '@/data/model/home';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
+import { logger } from '@/platform/logger';
 import { pushQKWebViewPage } from '@/ui/routes/web_routes';
-import { log } from '@/utils/log';
 import { isOpenableWebUrl } from '@/utils/safe_url';
 
 /** The title of the questionnaire page. */
@@ -12,7 +12,7 @@ export function questionnaireTitle(countryCode: string = AppConstant.countryCode
 }
 
 /** The "__sourcePage__" the footer link reports. */
-export function questionnaireSource(source: PageSource): string {
+function questionnaireSource(source: PageSource): string {
   if (source === PageSource.home) return 'categories';
   if (source === PageSource.search) return 'searchResult';
   return '';
@@ -29,7 +29,7 @@ export function openQuestionnaire(source: PageSource | null): void {
   }
   const url = QKLanguageUrlUtils.getQuestionLink();
   if (!isOpenableWebUrl(url)) {
-    log(`questionnaire refused: ${url}`);
+    logger.trace(`questionnaire refused: ${url}`);
     return;
   }
   void pushQKWebViewPage({ url, title: questionnaireTitle() });

@@ -12,13 +12,13 @@ import { HotIcon, TemplatePlaceholder } from '../home_pictures';
 import { badgeText, cellClipUrl, cellLook, placeholderKind, sceneLabel, showsHotMark } from './template_cell_model';
 
 /** The title line under a cover: a 10 gap and one line of 13. */
-export const CELL_TITLE_GAP = 10;
-export const CELL_TITLE_HEIGHT = 18;
+const CELL_TITLE_GAP = 10;
+const CELL_TITLE_HEIGHT = 18;
 /** Part of a clip a home cell plays, in ms. */
 const CLIP_START_MS = 1000;
 const CLIP_END_MS = 7000;
 
-export interface TemplateCellProps {
+interface TemplateCellProps {
   template: HomeTemplateModel;
   /** None: a tap does nothing. */
   onTap?: (() => void) | null;

@@ -11,7 +11,7 @@ const RATIO_16X9 = 16 / 9;
 const BADGE_THRESHOLD = 10000;
 const DEFAULT_LABEL_COLOR = '#579CFF';
 
-export interface CellLook {
+interface CellLook {
   /** The ratio text ("9x16"), or null when the template names none. */
   ratioText: string | null;
   /** Width ÷ height of the cover; a template without a usable ratio is drawn square. */
@@ -34,7 +34,7 @@ export function cellLook(template: HomeTemplateModel): CellLook {
   return look;
 }
 
-export type PlaceholderKind = '9x16' | '16x9' | '1x1';
+type PlaceholderKind = '9x16' | '16x9' | '1x1';
 
 export function placeholderKind(ratio: number): PlaceholderKind {
   if (ratio === RATIO_9X16) return '9x16';

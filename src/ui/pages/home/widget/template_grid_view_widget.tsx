@@ -6,6 +6,7 @@ import { HomeRequestStatus } from '@/blocs/bloc/home/qk_home_state';
 import { networkType } from '@/data/repository/connection';
 import { S } from '@/generated/l10n';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
+import { logger } from '@/platform/logger';
 import { useScreen } from '@/platform/screen';
 import { ValueNotifier } from '@/platform/value_notifier';
 import { lastPreviewList, TemplateVideosPreviewPage, type PreviewLoadMore } from '@/ui/routes/preview_routes';
@@ -14,7 +15,6 @@ import { QKRefresher } from '@/ui/shared/refresher/qk_refresher';
 import { QKRefreshController } from '@/ui/shared/refresher/refresh_controller';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
-import { log } from '@/utils/log';
 
 import { layoutStaggered, visibleCells, type GridLayout } from './grid_layout';
 import { NoMoreDataTips } from './no_more_data_tips';
@@ -269,8 +269,7 @@ export function TemplateGridViewWidget(p: TemplateGridViewWidgetProps): ReactNod
           mainAxisSpacing: UI.height(24),
         },
       ),
-    // The list grows in place, so its length is part of the key.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the list grows in place, so its length is part of the key
     [list, count, coverWidth, padding, p.topInset],
   );
   const { cells: visible, idle, band, firstScreenBottom } = useVisibleCells(scrollRef, layout, screen.height, (offset) =>
@@ -341,7 +340,7 @@ async function openPreview(
 ): Promise<void> {
   const { ratioText } = cellLook(template);
   if (!tappablePreviewEntry(template, ratioText)) {
-    log('当前点击模板封面不存在(模板信息有问题),无法进入');
+    logger.trace('当前点击模板封面不存在(模板信息有问题),无法进入');
     return;
   }
   if (p.pageSource === PageSource.home) {

@@ -81,7 +81,7 @@ const rowStyle = {
 } as const;
 
 /** "About us": the logo, the version and rating rows, and the terms and privacy links. */
-export function QKAboutUsPage(): ReactNode {
+function QKAboutUsPage(): ReactNode {
   const s = S.of();
   const locale = useAppLocale();
   const titles = [s.key_text_version, s.key_button_rate];

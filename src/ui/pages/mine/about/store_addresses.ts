@@ -1,5 +1,5 @@
 /** The app's listing in the iOS store (settings of the app). */
-export const IOS_STORE = Object.freeze({
+const IOS_STORE = Object.freeze({
   appHost: 'https://apps.apple.com',
   reviewHost: 'https://itunes.apple.com',
   storeId: '1608321447',

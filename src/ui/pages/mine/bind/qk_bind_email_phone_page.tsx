@@ -40,7 +40,7 @@ function ContactRow(p: { testId: string; icon: ReactNode; title: string; subtitl
 }
 
 /** The account's bound e-mail address and phone number, each with its binding page, and account deletion. */
-export function QKBindEmailAndPhoneNumberPage(): ReactNode {
+function QKBindEmailAndPhoneNumberPage(): ReactNode {
   const s = S.of();
   const navigator = useNavigator();
   const [, refresh] = useReducer((n: number) => n + 1, 0);

@@ -6,6 +6,7 @@ import type { QkBindingState } from '@/blocs/bloc/binding_email_phone';
 import { S } from '@/generated/l10n';
 import { QKLogin } from '@/libs/qk_login';
 import { BlocProvider, useBloc, useBlocListener } from '@/platform/bloc/bloc_react';
+import { logger } from '@/platform/logger';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 import { reportError } from '@/manager/report_error';
@@ -15,7 +16,6 @@ import { fieldHitStyle } from '@/ui/shared/buttons/hit_area';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
-import { log } from '@/utils/log';
 
 import { AccountAppBar } from '../account_app_bar';
 import { accountTextProblem, countryCodeOfAnswer, DEFUALT_COUNTRY_CODE, patchStoredContacts, sendableCountryCode } from './bind_contacts';
@@ -24,12 +24,12 @@ import './qk_bind_email_phone_sub_page.css';
 /** The code of the last choice; kept across openings of the page until the app restarts. */
 let countryCode = DEFUALT_COUNTRY_CODE;
 
-export interface BindSubPageArgs {
+interface BindSubPageArgs {
   isEmail: boolean;
 }
 
 /** The code request button's countdown: "Get", then "59s" … "1s" a second apart, then "Get verification code". */
-export function useCodeCountdown(): { label: string; start: () => void } {
+function useCodeCountdown(): { label: string; start: () => void } {
   const s = S.of();
   // Which text shows, not the text itself: a language change while it counts renders it anew.
   const [shown, setShown] = useState<'get' | 'again' | number>('get');
@@ -82,7 +82,7 @@ function BindBody(p: { isEmail: boolean }): ReactNode {
   const bound = async (state: QkBindingSuccessState) => {
     ToastUtil.showToastW(S.current.key_bind_bindsceccess);
     const patched = patchStoredContacts(await QKLogin.getCookies(), { email: state.contactInfo.email ?? '', telephone: state.contactInfo.telephone ?? '' });
-    if (patched === null) log('binding: no stored user to write the new contacts into');
+    if (patched === null) logger.trace('binding: no stored user to write the new contacts into');
     else await QKLogin.syncUserAccountInfo(patched);
     if (open.current) route.close();
   };
@@ -177,7 +177,7 @@ function BindBody(p: { isEmail: boolean }): ReactNode {
 }
 
 /** Binds one e-mail address or phone number to the account with a verification code. */
-export function QKBindEmailPhoneSubPage(): ReactNode {
+function QKBindEmailPhoneSubPage(): ReactNode {
   const s = S.of();
   const navigator = useNavigator();
   const args = useRoute<BindSubPageArgs | undefined>().args;

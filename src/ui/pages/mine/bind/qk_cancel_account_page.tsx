@@ -6,6 +6,7 @@ import { UserRepository } from '@/data/repository/qk_user_repository';
 import { refusalOf } from '@/data/repository/repo_result';
 import { S } from '@/generated/l10n';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
+import { logger } from '@/platform/logger';
 import { useNavigator } from '@/platform/navigator';
 import type { AppNavigator } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
@@ -15,14 +16,13 @@ import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { QkExchangeDialog } from '@/ui/shared/dialogs/qk_exchange_dialog';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
-import { log } from '@/utils/log';
 
 import { AccountAppBar } from '../account_app_bar';
 import { AgreeBox, AlertIcon } from './bind_pictures';
 import '@/ui/shared/buttons/hit_area.css';
 
 /** The answer's "status" as a number (the service writes it as a number or as digits); null for anything else. */
-export function deletionStatus(status: unknown): number | null {
+function deletionStatus(status: unknown): number | null {
   if (typeof status === 'number' && Number.isInteger(status)) return status;
   if (typeof status === 'string' && /^-?[0-9]+$/.test(status)) return Number(status);
   return null;
@@ -40,7 +40,7 @@ async function leaveDeletedAccount(navigator: AppNavigator): Promise<void> {
 }
 
 /** Deletes the account for good, after the terms are agreed to and confirmed once more. */
-export function QKCancelAccountPage(): ReactNode {
+function QKCancelAccountPage(): ReactNode {
   const s = S.of();
   const navigator = useNavigator();
   const screen = useScreen();
@@ -59,7 +59,7 @@ export function QKCancelAccountPage(): ReactNode {
       const deleted = await UserRepository.deleteAccount(password);
       status = deleted.ok ? 200 : deletionStatus(refusalOf(deleted));
     } catch (e) {
-      log(`account deletion: ${String((e as Error)?.message ?? e)}`);
+      logger.trace(`account deletion: ${String((e as Error)?.message ?? e)}`);
     } finally {
       sending.current = false;
     }

@@ -6,6 +6,7 @@ import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { displayUrl } from '@/platform/files';
 import { isFieldEnter } from '@/platform/keyboard';
+import { logger } from '@/platform/logger';
 import { useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 import { reportError } from '@/manager/report_error';
@@ -16,7 +17,6 @@ import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
 import { QkCachedNetworkImage } from '@/ui/widget/cached_image';
 import { QKPexaloVideoLoadingView } from '@/ui/widget/loading/qk_pexalo_video_loading_view';
-import { log } from '@/utils/log';
 import { isOpenableWebUrl } from '@/utils/safe_url';
 
 import { EditAvatarPlaceholder } from './edit_avatar_placeholder';
@@ -51,7 +51,7 @@ function EditIcon(): ReactNode {
 }
 
 /** The profile picture and the nickname; the host uploads and stores them. */
-export function QKEditInfoPage(): ReactNode {
+function QKEditInfoPage(): ReactNode {
   const s = S.of();
   const route = useRoute();
   const screen = useScreen();
@@ -105,7 +105,7 @@ export function QKEditInfoPage(): ReactNode {
       .catch(() => null)
       .then((answer) => {
         const read = readSaveAnswer(answer);
-        log(`uploadAvatar: ${read ? 'nickname and avatarUrl' : 'unreadable answer'}`);
+        logger.trace(`uploadAvatar: ${read ? 'nickname and avatarUrl' : 'unreadable answer'}`);
         return updateUserInfo(read);
       })
       .catch((e: unknown) => reportError(e));

@@ -5,8 +5,8 @@ import { FeedRepository } from '@/data/repository/qk_feed_repository';
 import { failureText } from '@/data/repository/repo_result';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { ChangeNotifier } from '@/platform/change_notifier';
+import { logger } from '@/platform/logger';
 import { network, type NetworkStatus } from '@/platform/network';
-import { log } from '@/utils/log';
 
 /** Favourites per request. */
 export const FAVORITES_PAGE_SIZE = 50;
@@ -41,7 +41,7 @@ export const defaultFavoriteServices: FavoriteServices = {
   async fetchPage(page) {
     const result = await FeedRepository.favouritesPage(QKUserVipManager.getUserApiToken(), page, FAVORITES_PAGE_SIZE);
     if (!result.ok) {
-      log(`get-my-collect page ${page} failed: ${failureText(result.failure)}`);
+      logger.trace(`get-my-collect page ${page} failed: ${failureText(result.failure)}`);
       return null;
     }
     for (const t of result.value.templates) t.isCollect = 1;

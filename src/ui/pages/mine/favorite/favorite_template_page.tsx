@@ -47,7 +47,7 @@ function NoMoreFooter(): ReactNode {
 }
 
 /** The logged-in user's favourite templates, 50 to a request. */
-export function FavoriteTemplatePage(): ReactNode {
+function FavoriteTemplatePage(): ReactNode {
   const navigator = useNavigator();
   const screen = useScreen();
   const c = useStartedContainer(

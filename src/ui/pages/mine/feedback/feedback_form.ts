@@ -5,7 +5,7 @@ import { QKUtils } from '@/ui/shared/qk_utils';
 export const FEEDBACK_MESSAGE_MAX = 2000;
 export const FEEDBACK_EMAIL_MAX = 254;
 
-export type FeedbackCheck = { ok: false; toast: string } | { ok: true; email: string; description: string };
+type FeedbackCheck = { ok: false; toast: string } | { ok: true; email: string; description: string };
 
 /**
  * The checks of Send, in order (the first failing one gives its toast), and

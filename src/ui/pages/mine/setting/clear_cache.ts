@@ -4,7 +4,7 @@ import type { Dir } from '@/platform/files';
 import { imageMemoryCache } from '@/ui/widget/cached_image';
 
 /** What one clearing run did: how many files it could not delete (their errors are kept for the report). */
-export interface ClearResult {
+interface ClearResult {
   failures: unknown[];
 }
 

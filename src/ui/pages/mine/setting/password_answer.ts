@@ -6,7 +6,7 @@ import type { S } from '@/generated/l10n';
 type Messages = (typeof S)['current'];
 
 /** What the password page does with an answer of the password call. */
-export type PasswordAnswerAction =
+type PasswordAnswerAction =
   | { kind: 'changed'; userJson: string }
   | { kind: 'toast'; text: string };
 

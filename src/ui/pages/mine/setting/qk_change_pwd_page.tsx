@@ -5,6 +5,7 @@ import { UserRepository } from '@/data/repository/qk_user_repository';
 import { failureText } from '@/data/repository/repo_result';
 import { S } from '@/generated/l10n';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
+import { logger } from '@/platform/logger';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 import { reportError } from '@/manager/report_error';
@@ -12,7 +13,6 @@ import { fieldHitStyle } from '@/ui/shared/buttons/hit_area';
 import { QKGradientButton } from '@/ui/shared/buttons/qk_gradient_button';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
-import { log } from '@/utils/log';
 
 import { AccountAppBar } from '../account_app_bar';
 import { canSendPassword, passwordAnswerAction } from './password_answer';
@@ -43,7 +43,7 @@ function PasswordField(p: { hint: string; value: string; onChange: (v: string) =
 }
 
 /** A new password for the logged-in account, typed twice; the request is authorised by the account's token. */
-export function QKChangePwdPage(): ReactNode {
+function QKChangePwdPage(): ReactNode {
   const s = S.of();
   const navigator = useNavigator();
   const route = useRoute();
@@ -60,7 +60,7 @@ export function QKChangePwdPage(): ReactNode {
 
   const handleAnswer = (answer: Awaited<ReturnType<typeof UserRepository.getUpdatePwd>>) => {
     ToastUtil.dismiss();
-    log(`password change answer: ${answer.ok ? 'changed' : failureText(answer.failure)}`);
+    logger.trace(`password change answer: ${answer.ok ? 'changed' : failureText(answer.failure)}`);
     const action = passwordAnswerAction(answer, S.current);
     if (action.kind === 'toast') ToastUtil.showToastW(action.text);
     if (action.kind !== 'changed') return;

@@ -5,6 +5,7 @@ import { QkMineBloc, QkMineInfo, QkMineInfoEvent, QkMineLoginEvent, QkMineLogout
 import { S } from '@/generated/l10n';
 import { useBlocState } from '@/platform/bloc/bloc_react';
 import { useStartedContainer } from '@/platform/bloc/use_started_container';
+import { logger } from '@/platform/logger';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { reportError } from '@/manager/report_error';
 import { bindEmailAndPhoneRoute, changePasswordRoute } from '@/ui/routes/mine_routes';
@@ -14,7 +15,6 @@ import { QKCustomSwitch } from '@/ui/shared/switch/qk_custom_switch';
 import { TextFont } from '@/ui/shared/text_font';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
-import { log } from '@/utils/log';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
 
 import { AccountAppBar } from '../account_app_bar';
@@ -22,10 +22,10 @@ import { SmallArrow } from '../account_pictures';
 import '@/ui/shared/buttons/hit_area.css';
 import { clearApplicationCache, isClearingCache } from './clear_cache';
 
-export type SettingRowKey = 'toMailAndPhone' | 'toChangePsd' | 'autoSaveDraft' | 'toClearCache' | 'toExitAccount' | 'toLoginAccountEvent';
+type SettingRowKey = 'toMailAndPhone' | 'toChangePsd' | 'autoSaveDraft' | 'toClearCache' | 'toExitAccount' | 'toLoginAccountEvent';
 
 /** What the Me tab hands the page: its own state container. */
-export interface SettingPageArgs {
+interface SettingPageArgs {
   mineBloc?: QkMineBloc;
 }
 
@@ -70,7 +70,7 @@ function Row(p: { testId: string; title: string; onTap?: () => void }): ReactNod
 }
 
 /** Settings behind the Me tab: account pages, the draft switch, the cache and the log-in/log-out button. */
-export function QKSettingPageView(): ReactNode {
+function QKSettingPageView(): ReactNode {
   const s = S.of();
   const navigator = useNavigator();
   const route = useRoute();
@@ -84,7 +84,7 @@ export function QKSettingPageView(): ReactNode {
     mounted.current = true;
     QKUserDefaults.getCanSaveDraft()
       .then((value) => mounted.current && setAutoSave(value))
-      .catch((e: unknown) => log(`saveDraftSwitch: ${String(e)}`));
+      .catch((e: unknown) => logger.trace(`saveDraftSwitch: ${String(e)}`));
     return () => {
       mounted.current = false;
     };
@@ -105,30 +105,30 @@ export function QKSettingPageView(): ReactNode {
   const clickItem = (key: SettingRowKey, value = autoSave) => {
     switch (key) {
       case 'toMailAndPhone':
-        log('绑定邮箱和手机号');
+        logger.trace('绑定邮箱和手机号');
         void openRoute(bindEmailAndPhoneRoute, undefined, navigator);
         return;
       case 'toChangePsd':
-        log('修改密码');
+        logger.trace('修改密码');
         void openRoute(changePasswordRoute, undefined, navigator);
         return;
       case 'autoSaveDraft':
         void QKUserDefaults.saveCanSaveDraft(value).catch((e: unknown) => reportError(e));
         return;
       case 'toClearCache':
-        log('清除缓存');
+        logger.trace('清除缓存');
         // A run already going takes no second one.
         if (isClearingCache()) return;
         void QKConfirmSheetView.show(S.current.key_button_cancel, S.current.key_button_ok, () => {}, () => void clearCache(), S.current.key_alet_clearcache);
         return;
       case 'toExitAccount':
-        log('退出账号');
+        logger.trace('退出账号');
         void QKConfirmSheetView.show(
           S.current.key_button_cancel,
           S.current.key_button_ok,
           () => {},
           () => {
-            log('onConfirm');
+            logger.trace('onConfirm');
             stopUploadWork();
             void bloc.add(new QkMineLogoutEvent());
             route.close();
@@ -138,7 +138,7 @@ export function QKSettingPageView(): ReactNode {
         return;
       case 'toLoginAccountEvent':
         void bloc.add(new QkMineLoginEvent());
-        log('登录账号');
+        logger.trace('登录账号');
         return;
     }
   };

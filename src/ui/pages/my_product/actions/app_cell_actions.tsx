@@ -14,6 +14,7 @@ import { QKUploadManager } from '@/manager/qk_upload_manager';
 import { QKUploadQueue, UPLOAD_RUNNING } from '@/manager/qk_upload_util';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { copyText } from '@/platform/clipboard';
+import { logger } from '@/platform/logger';
 import { appNavigator } from '@/platform/navigator';
 import { network } from '@/platform/network';
 import { appPlatform } from '@/platform/runtime';
@@ -25,7 +26,6 @@ import { openMgTemplateEditPage } from '@/ui/routes/mg_template_edit_routes';
 import { openRoute } from '@/ui/routes/route';
 import { mainPageRoute, mainShell, productDownloadRoute } from '@/ui/routes/shell_routes';
 import { QKUserDefaults } from '@/utils/qk_user_defaults';
-import { log } from '@/utils/log';
 
 import type { ProductCellActions } from '../product_cell_actions';
 import { isTemplateUsable, isUnsupported, QKProductBtnType } from '../product_cell_logic';
@@ -54,7 +54,7 @@ function openTaskDeps(bloc: QKMyProductBloc): OpenTaskDeps {
     taskLimit: () => QKUserVipManager.userInfo?.vip?.taskLimitNum ?? 0,
     endUploads: (id) => {
       for (const entity of QKUploadManager.getTask(id).entities) {
-        entity.end().catch((e: unknown) => log(`ending upload ${entity.uniqueKey} failed: ${String(e)}`));
+        entity.end().catch((e: unknown) => logger.trace(`ending upload ${entity.uniqueKey} failed: ${String(e)}`));
       }
     },
     removeQueueJob: (id) => QKUploadQueue.shared.removeEntity(id),
@@ -77,7 +77,7 @@ function openTaskDeps(bloc: QKMyProductBloc): OpenTaskDeps {
       QKPluginManager.editProduct(a.task, a.projectFile, a.userInfo, a.isSaveDraft, { resourceList: a.resourceList, canRepeatEdit: a.canRepeatEdit }),
     userInfoJson,
     toJsonText: (value) => stringifyJson(value as JsonValue),
-    log,
+    log: (line) => logger.trace(line),
   };
 }
 
@@ -91,7 +91,7 @@ function shareDeps(): ShareDeps {
     openPoster: (link, task) =>
       void import('../share/qk_product_shared_poster_page').then(
         (m) => m.showSharedPoster(link, task),
-        (e: unknown) => log(`the poster could not be loaded: ${String(e)}`),
+        (e: unknown) => logger.trace(`the poster could not be loaded: ${String(e)}`),
       ),
     nickName: () => QKUserVipManager.getNickName() ?? '',
     analytics,
@@ -175,7 +175,7 @@ export function appCellActions(bloc: QKMyProductBloc): ProductCellActions {
     ...openTaskDeps(bloc),
     cellShown: () => !bloc.isClosed && bloc.allTasks.some((t) => t.taskId === task.taskId),
   });
-  const run = (job: Promise<unknown>) => job.catch((e: unknown) => log(`task action failed: ${String(e)}`));
+  const run = (job: Promise<unknown>) => job.catch((e: unknown) => logger.trace(`task action failed: ${String(e)}`));
   return {
     onButton(type, task, _cellType, anchor) {
       const d = deps(task);

@@ -10,9 +10,9 @@ import { UI } from '@/ui/shared/ui';
 
 import { ButtonIcon } from '../product_pictures';
 
-export type MoreEntry = 'copy' | 'delete';
+type MoreEntry = 'copy' | 'delete';
 
-export interface MoreMenuGeometry {
+interface MoreMenuGeometry {
   left: number;
   top: number;
   width: number;

@@ -9,7 +9,7 @@ import { QKProductListType } from '../qk_product_list_type';
 import { offerRedo, type TaskActionDeps } from './task_actions';
 
 /** An in-app editor's result: "1" to "3" hand the task on to the shell, anything else does nothing. */
-export type EditorResult = string | undefined;
+type EditorResult = string | undefined;
 
 /** What opening a task needs beyond the cell actions. */
 export interface OpenTaskDeps extends TaskActionDeps {
@@ -58,7 +58,7 @@ export async function editProduct(task: TaskListModel, usable: boolean, deps: Op
   await switchEditPage(task, task.taskId ?? '', true, task.status ?? 0, deps);
 }
 
-export async function switchEditPage(task: TaskListModel, taskId: string, canRepeatEdit: boolean, status: number, deps: OpenTaskDeps): Promise<void> {
+async function switchEditPage(task: TaskListModel, taskId: string, canRepeatEdit: boolean, status: number, deps: OpenTaskDeps): Promise<void> {
   if (task.themeInfo?.themeType === 'free') {
     deps.dismissLoading();
     if (!deps.cellShown()) return;

@@ -59,7 +59,7 @@ function TitleField(p: { value: string; onChange: (v: string) => void }): ReactN
 }
 
 /** The rename alert: a field with the current title, cancel and OK. */
-export function QKProductRenameDialog(p: { title: string; close: (text?: string) => void }): ReactNode {
+function QKProductRenameDialog(p: { title: string; close: (text?: string) => void }): ReactNode {
   const s = S.of();
   const [text, setText] = useState(p.title);
   return (

@@ -17,7 +17,7 @@ import { UI } from '@/ui/shared/ui';
 import { buildOptions, PICKER_ITEM_EXTENT, pickerLabel, pickerScroll, resortDownloadList, templateSupported } from './resolution_options';
 import type { SelectShowModel } from './resolution_options';
 
-export interface QKBottomSheetViewProps {
+interface QKBottomSheetViewProps {
   downloadInfo: QKDownloadInfo | null;
   task: TaskListModel;
   onRender(resolution: string): void;
@@ -122,7 +122,7 @@ function ResolutionPicker({ options, onSelect }: { options: SelectShowModel[]; o
 }
 
 /** The resolution sheet: 1080 or 720, and the button that fetches a rendered one or renders it. */
-export function QKBottomSheetView({ downloadInfo, task, onRender, onDownload, close }: QKBottomSheetViewProps): ReactNode {
+function QKBottomSheetView({ downloadInfo, task, onRender, onDownload, close }: QKBottomSheetViewProps): ReactNode {
   const s = S.of();
   const screen = useScreen();
   // Their order is fixed by what is rendered; their texts follow the app's language.

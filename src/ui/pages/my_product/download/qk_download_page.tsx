@@ -70,7 +70,7 @@ function messageOf(state: SaveState, s: S): string {
  * and saves each to the gallery. Only its button (or back, which acts as
  * its Cancel) closes it.
  */
-export function QKDownloadPage({ close }: { close: () => void }): ReactNode {
+function QKDownloadPage({ close }: { close: () => void }): ReactNode {
   const s = S.of();
   const screen = useScreen();
   const [controller] = useState(() => new DownloadSheetController(platformDeps(close)));

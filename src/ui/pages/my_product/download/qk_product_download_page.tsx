@@ -157,7 +157,7 @@ function ProductDownloadBody({ args }: { args: QKProductDownloadPageArgs }): Rea
       offLifecycle();
       controller.dispose();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the route's arguments are fixed for the page's life, as is the controller made from them
   }, [controller]);
 
   useRouteAware({

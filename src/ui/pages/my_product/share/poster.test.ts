@@ -18,7 +18,7 @@ describe('poster file name', () => {
   ])('%j gives %j', (title, expected) => {
     const name = posterFileName(title, '9');
     expect(name).toBe(expected);
-    // eslint-disable-next-line no-control-regex
+    // eslint-disable-next-line no-control-regex -- control characters are what a file name must not hold
     expect(name).not.toMatch(/\/|\\|\.\.|[\u0000-\u001f]/);
   });
 });

@@ -4,7 +4,7 @@ import QRCode from 'qrcode';
 export const POSTER_SCALE = 203 / 218;
 
 /** Sizes of the poster card in page pixels; `w` and `h` are the design scalers of the screen. */
-export interface PosterLayout {
+interface PosterLayout {
   width: number;
   coverHeight: number;
   playSize: number;
@@ -105,7 +105,7 @@ function textBlock(ctx: Ctx, l: PosterLayout, content: PosterContent): TextBlock
 }
 
 /** The card's height for its content. */
-export function posterHeight(ctx: Ctx, l: PosterLayout, content: PosterContent): number {
+function posterHeight(ctx: Ctx, l: PosterLayout, content: PosterContent): number {
   const row = Math.max(textBlock(ctx, l, content).height, l.qrBox);
   return l.coverHeight + l.padTop + row + l.logoTop + l.logoHeight + l.logoBottom;
 }

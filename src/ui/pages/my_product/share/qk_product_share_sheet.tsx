@@ -3,17 +3,17 @@ import type { ReactNode } from 'react';
 
 import type { TaskListModel } from '@/data/model/task';
 import { S } from '@/generated/l10n';
+import { logger } from '@/platform/logger';
 import { appNavigator } from '@/platform/navigator';
 import { useScreen } from '@/platform/screen';
 import { SheetFrame } from '@/ui/shared/dialogs/sheet_frame';
 import { TextFont } from '@/ui/shared/text_font';
-import { log } from '@/utils/log';
 
 import { entryName, NONE_INSTALLED, shareEntries, type InstalledApps, type ShareEntry } from './share_flow';
 import { ShareEntryPicture } from './share_pictures';
 
 /** Asks the login component which apps are installed; a failed answer counts as none. */
-export type InstalledAppsQuery = () => Promise<InstalledApps>;
+type InstalledAppsQuery = () => Promise<InstalledApps>;
 
 function useInstalledApps(query: InstalledAppsQuery): InstalledApps {
   const [apps, setApps] = useState<InstalledApps>(NONE_INSTALLED);
@@ -21,7 +21,7 @@ function useInstalledApps(query: InstalledAppsQuery): InstalledApps {
     let live = true;
     query().then(
       (answer) => live && setApps(answer),
-      (e: unknown) => log(`installed-apps query failed: ${String(e)}`),
+      (e: unknown) => logger.trace(`installed-apps query failed: ${String(e)}`),
     );
     return () => {
       live = false;

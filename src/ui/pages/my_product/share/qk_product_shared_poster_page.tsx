@@ -6,6 +6,7 @@ import { fileCache } from '@/data/network/file_cache';
 import { S } from '@/generated/l10n';
 import { files } from '@/platform/files';
 import { gallery } from '@/platform/gallery';
+import { logger } from '@/platform/logger';
 import { appNavigator } from '@/platform/navigator';
 import { permissions } from '@/platform/permissions';
 import { isAndroid } from '@/platform/runtime';
@@ -14,7 +15,6 @@ import { DialogName } from '@/ui/shared/dialogs/dialog_name';
 import { TextFont } from '@/ui/shared/text_font';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { UI } from '@/ui/shared/ui';
-import { log } from '@/utils/log';
 
 import { coverUrlOf } from '../product_cell_logic';
 import { drawPoster, POSTER_SCALE, posterFileName, posterLayout, type PosterContent } from './poster_drawing';
@@ -44,7 +44,7 @@ function useCachedCover(url: string | null): { cover: Cover; settled: boolean } 
         await img.decode();
         if (live) setState({ cover: { image: img, width: img.naturalWidth, height: img.naturalHeight }, settled: true });
       } catch (e) {
-        log(`poster cover could not be loaded: ${String(e)}`);
+        logger.trace(`poster cover could not be loaded: ${String(e)}`);
       } finally {
         if (live) setState((s) => (s.settled ? s : { ...s, settled: true }));
       }
@@ -70,7 +70,7 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
   );
 }
 
-export interface QKProductSharedPosterPageProps {
+interface QKProductSharedPosterPageProps {
   /** Scale of the poster's heights. */
   scale: number;
   /** The text of the QR code. */
@@ -80,7 +80,7 @@ export interface QKProductSharedPosterPageProps {
 }
 
 /** The share poster: the card drawn on a canvas, with cancel and save-to-gallery below. */
-export function QKProductSharedPosterPage(p: QKProductSharedPosterPageProps): ReactNode {
+function QKProductSharedPosterPage(p: QKProductSharedPosterPageProps): ReactNode {
   const s = S.of();
   const screen = useScreen();
   const canvas = useRef<HTMLCanvasElement | null>(null);
@@ -97,7 +97,7 @@ export function QKProductSharedPosterPage(p: QKProductSharedPosterPageProps): Re
     try {
       drawPoster(canvas.current, layout, content, window.devicePixelRatio || 1);
     } catch (e) {
-      log(`drawing the poster failed: ${String(e)}`);
+      logger.trace(`drawing the poster failed: ${String(e)}`);
     }
   }, [layout, content]);
 
@@ -118,7 +118,7 @@ export function QKProductSharedPosterPage(p: QKProductSharedPosterPageProps): Re
       toast: (m) => ToastUtil.showToastW(m),
       close: p.close,
       messages: () => ({ saved: S.current.key_has_been_saved_to_the_mobile_phone_album, failed: S.current.key_savingEditFailed }),
-      log,
+      log: (line) => logger.trace(line),
     });
     setSaving(false);
   };

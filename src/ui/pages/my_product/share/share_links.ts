@@ -1,5 +1,5 @@
 import { AppConstant } from '@/common/app_constant';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 /** The product pages' addresses when a build sets none. */
 export const DEFAULT_SHARE_HOST_CN = 'https://v.pexalo.cn';
@@ -16,18 +16,18 @@ export function shareHostSetting(value: string | undefined, fallback: string): s
   try {
     parsed = new URL(value);
   } catch {
-    log(`a share address setting is not an address; using ${fallback}`);
+    logger.trace(`a share address setting is not an address; using ${fallback}`);
     return fallback;
   }
   if (parsed.protocol !== 'https:' || parsed.search !== '' || parsed.hash !== '' || parsed.username !== '' || parsed.password !== '') {
     // The value itself is not logged: it might carry credentials.
-    log(`a share address setting is not a plain https address; using ${fallback}`);
+    logger.trace(`a share address setting is not a plain https address; using ${fallback}`);
     return fallback;
   }
   return `${parsed.origin}${parsed.pathname}`.replace(/\/+$/, '');
 }
 
-export const ShareHosts = {
+const ShareHosts = {
   /** The product pages of the simplified-Chinese locale. */
   simplifiedChinese: (): string => shareHostSetting(import.meta.env.VITE_SHARE_HOST_CN, DEFAULT_SHARE_HOST_CN),
   /** The product pages of every other locale. */

@@ -11,7 +11,7 @@ import './text_editing.css';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
-export interface FontCellProps {
+interface FontCellProps {
   font: FontEntity;
   selected: boolean;
   onTap(font: FontEntity): void;

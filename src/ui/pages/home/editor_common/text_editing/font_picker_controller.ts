@@ -16,7 +16,7 @@ export interface FontPickerPorts {
 const CHINESE_LOCALES = ['zh_Hans', 'zh_CN', 'zh_Hant_HK', 'zh_HK', 'zh_Hant', 'zh_TW'];
 
 /** The template font's preview picture on the app's file host. */
-export function defaultFontCoverUrl(localeName: string): string {
+function defaultFontCoverUrl(localeName: string): string {
   const chinese = CHINESE_LOCALES.some((p) => localeName.includes(p));
   return `${appApiBase()}admin_files/fonts/${chinese ? encodeURIComponent('默认字体') : 'defaultFont'}.png`;
 }

@@ -89,8 +89,7 @@ export function PaletteStrip({ controller, width, onLift, styleColorEvent }: { c
   const colors = controller.colorList;
   const n = colors.length;
   // Each colour's CSS text, made once rather than for every cell on every move of the current one.
-  // The list only grows in place (a text's own colours go in front), so its length is part of the key.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list grows in place (a text's own colours go in front), so its length is part of the key
   const css = useMemo(() => colors.map((c) => cssColor(UI.hexStringColorWithOriginalAlpha(c))), [colors, n]);
   const side = Math.max(0, (width - CARD_WIDTH) / 2);
 

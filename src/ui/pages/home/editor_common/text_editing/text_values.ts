@@ -5,11 +5,11 @@ import type { TextReplaceViewModel } from '@/models/replace';
 /** Box of a text whose template gives none, in template pixels. */
 export const TEMPLATE_BOX_SIZE = '1522,630';
 export const TEMPLATE_POSITION = '960,540';
-export const DEFAULT_COLOR = '#FFFFFF';
+const DEFAULT_COLOR = '#FFFFFF';
 export const MIN_FONT_SIZE = 20;
 export const MAX_FONT_SIZE = 200;
 /** The start size of a text whose template gives none (or 0). */
-export const FALLBACK_FONT_SIZE = 60;
+const FALLBACK_FONT_SIZE = 60;
 /** The template size assumed by the character limit when the template gives none. */
 export const FALLBACK_DEFAULT_SIZE = 20;
 

@@ -8,7 +8,7 @@ import { TurnArrowIcon } from './text_editor_icons';
 export const PageType = { pre_enable: 'pre_enable', next_enable: 'next_enable', pre_disable: 'pre_disable', next_disable: 'next_disable' } as const;
 export type PageType = (typeof PageType)[keyof typeof PageType];
 
-export interface TurnPageButtonProps {
+interface TurnPageButtonProps {
   pageType: PageType;
   /** None for the disabled types. */
   onTap?: (() => void) | null;

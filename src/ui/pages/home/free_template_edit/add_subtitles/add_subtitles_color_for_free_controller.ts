@@ -5,7 +5,7 @@ import type { ValueNotifier } from '@/platform/value_notifier';
 import { type ColoredText, TextColorController } from '../../editor_common/text_editing/text_color_controller';
 
 /** The part of the text editor the colour panel reads: its texts and the current text's record. */
-export interface ColorPanelEditor {
+interface ColorPanelEditor {
   readonly currentFontModel: FontModel | undefined;
   readonly fontModelList: readonly FontModel[];
   readonly textList: readonly TextReplaceViewModel[];

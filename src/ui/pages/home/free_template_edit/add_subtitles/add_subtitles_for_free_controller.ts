@@ -6,7 +6,7 @@ import type { TextReplaceViewModel } from '@/models/replace';
 import { controllers } from '@/platform/controller/page_controller';
 import { ValueNotifier } from '@/platform/value_notifier';
 import type { TextEditorResult } from '@/ui/routes/free_template_edit_routes';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 import { afterFrame, FONT_SELECT_VIEW_ID, TextEditingController, TextMenu } from '../../editor_common/text_editing/text_editing_controller';
 import { AddSubtitlesColorForFreeController } from './add_subtitles_color_for_free_controller';
@@ -29,9 +29,9 @@ import {
 export { FONT_SELECT_VIEW_ID, READY_AFTER_MS } from '../../editor_common/text_editing/text_editing_controller';
 
 /** Time of the previous and next slide. */
-export const PAGE_DURATION_MS = 200;
+const PAGE_DURATION_MS = 200;
 /** After a longer text, when the preview is asked whether it still fits. */
-export const OVERFLOW_CHECK_MS = 100;
+const OVERFLOW_CHECK_MS = 100;
 
 /** The bottom menu: the keyboard, the style panel, the font picker. */
 export const MenuIndex = TextMenu;
@@ -134,10 +134,10 @@ export class AddSubtitlesForFreeController extends TextEditingController {
       r.position = validPosition(c.position?.get(this.key));
       r.size = validBoxSize(c.boxTextSize?.get(this.key));
       if (c.textAlign === 'left' || c.textAlign === 'center' || c.textAlign === 'right') r.textAlign = FontTextAlign[c.textAlign];
-      else log('获取textAlign失败');
+      else logger.trace('获取textAlign失败');
       if (c.writingMode === 'vertical' || c.writingMode === 'horizontal') r.writingModel = WritingModel[c.writingMode];
-      else log('获取writingModel失败');
-      if (c.alignItems !== 'top' && c.alignItems !== 'center' && c.alignItems !== 'bottom') log('获取alignItems失败');
+      else logger.trace('获取writingModel失败');
+      if (c.alignItems !== 'top' && c.alignItems !== 'center' && c.alignItems !== 'bottom') logger.trace('获取alignItems失败');
       if (first !== null) r.scale = first;
       this.fontModelList.push(r);
     }

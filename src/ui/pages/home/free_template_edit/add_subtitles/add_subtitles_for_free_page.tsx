@@ -26,7 +26,7 @@ function releaseTextEditorControllers(): void {
  * editor still fading out (opened again during its closing) gives its controllers up: kept, the new
  * page would show the old texts and close the old route, so its close button would do nothing.
  */
-export function bindTextEditor(args: TextEditorArgs, close: (result: TextEditorResult) => void): void {
+function bindTextEditor(args: TextEditorArgs, close: (result: TextEditorResult) => void): void {
   releaseTextEditorControllers();
   controllers.lazyPut(AddSubtitlesForFreeController, () => new AddSubtitlesForFreeController(args.index, args.texts, args.resolution, appTextEditorPorts(close)));
 }

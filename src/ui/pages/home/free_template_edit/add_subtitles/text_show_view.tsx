@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
-import { QKLog } from '@/libs/qk_log';
 import type { FontModel } from '@/models/element_edit/element_edit_records';
 import { WritingModel } from '@/models/element_edit/element_edit_records';
+import { logger } from '@/platform/logger';
 import { useValueNotifier } from '@/platform/value_notifier';
 import { GeneralPlaceholderPicture } from '@/ui/shared/icons/pictures';
 import { UI } from '@/ui/shared/ui';
@@ -11,7 +11,7 @@ import { FontTextAlign, OverflowState, QKText, TextOrientation } from '@/ui/widg
 
 import { parsePair, TEMPLATE_BOX_SIZE, TEMPLATE_POSITION, validColor } from '../../editor_common/text_editing/text_values';
 
-export interface TextShowViewProps {
+interface TextShowViewProps {
   record: FontModel;
   /** Size of the preview area, logical pixels. */
   size: { width: number; height: number };
@@ -45,7 +45,7 @@ function ScenePicture({ url, lightText }: { url: string; lightText: boolean }): 
           onError={() => {
             setPhase('failed');
             const error = new Error(`scene picture failed to load: ${url}`);
-            void QKLog.E(`${error.message} ${error.stack ?? ''}`);
+            logger.file.error(`${error.message} ${error.stack ?? ''}`);
           }}
         />
       )}

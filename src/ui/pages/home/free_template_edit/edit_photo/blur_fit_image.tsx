@@ -34,7 +34,7 @@ function draw(ctx: CanvasRenderingContext2D, b: CanvasImageSource & { width: num
 }
 
 /** Paints the fit view on a canvas of W x H (already scaled to CSS pixels). */
-export function paintBlurFit(ctx: CanvasRenderingContext2D, b: CanvasImageSource & { width: number; height: number }, W: number, H: number, degree: number, blurPx: number): void {
+function paintBlurFit(ctx: CanvasRenderingContext2D, b: CanvasImageSource & { width: number; height: number }, W: number, H: number, degree: number, blurPx: number): void {
   const swapped = isQuarterTurned(degree);
   ctx.save();
   ctx.translate(W / 2, H / 2);

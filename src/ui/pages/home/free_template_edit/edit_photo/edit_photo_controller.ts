@@ -1,9 +1,9 @@
 import { S } from '@/generated/l10n';
 import type { ImageReplaceViewModel } from '@/models/replace/image_replace_view_model';
 import { ChangeNotifier } from '@/platform/change_notifier';
+import { logger } from '@/platform/logger';
 import { ValueNotifier } from '@/platform/value_notifier';
 import type { EditPhotoArgs, EditPhotoResult } from '@/ui/routes/free_template_edit_routes';
-import { log } from '@/utils/log';
 
 import {
   pointImageApplyAll,
@@ -24,7 +24,7 @@ import type { Size } from './image_scale_param_model';
 import { photoLoader } from './photo_loader';
 import type { DecodedImage, PhotoLoader } from './photo_loader';
 
-export type PhotoStatus = 'loading' | 'ready' | 'failed';
+type PhotoStatus = 'loading' | 'ready' | 'failed';
 
 /** What the page does for the controller. */
 export interface EditPhotoHost {
@@ -35,7 +35,7 @@ export interface EditPhotoHost {
 }
 
 /** The address a photo is read from. */
-export const addressOf = (photo: ImageReplaceViewModel): string | null => photo.currentUrl ?? photo.savedUrl ?? photo.originUrl;
+const addressOf = (photo: ImageReplaceViewModel): string | null => photo.currentUrl ?? photo.savedUrl ?? photo.originUrl;
 
 /**
  * The photo editor's state: a working copy of the photo on screen, its
@@ -133,7 +133,7 @@ export class EditPhotoController extends ChangeNotifier {
       image = await this.loader.load(address);
     } catch (e) {
       if (token !== this.loadToken || this.disposed) return;
-      log(`photo editor: ${String(e)}`);
+      logger.trace(`photo editor: ${String(e)}`);
       this.status = 'failed';
       this.refresh();
       return;
@@ -144,7 +144,7 @@ export class EditPhotoController extends ChangeNotifier {
     }
     this.decoded = image;
     if (!hasUsableCrop(this.current)) {
-      if (this.current.cropX !== null) log('photo editor: the stored crop is unusable, using the default crop');
+      if (this.current.cropX !== null) logger.trace('photo editor: the stored crop is unusable, using the default crop');
       initScaleParam(this.current, image, this.cropBoxSize);
     }
     this.scaleParamNotifier = new ValueNotifier(ImageScaleParamModel.fromPhoto(this.current));
@@ -179,7 +179,7 @@ export class EditPhotoController extends ChangeNotifier {
           if (!address) throw new Error('no address');
           initScaleParam(entry, await this.loader.naturalSize(address), box);
         } catch (e) {
-          log(`photo editor: apply to all skipped a photo that cannot be read: ${String(e)}`);
+          logger.trace(`photo editor: apply to all skipped a photo that cannot be read: ${String(e)}`);
         }
       }
       this.progress = { done: this.progress.done + 1, total: this.progress.total };

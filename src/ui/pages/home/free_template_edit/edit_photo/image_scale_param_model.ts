@@ -1,5 +1,5 @@
 import type { ImageReplaceViewModel } from '@/models/replace/image_replace_view_model';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 export interface Offset {
   x: number;
@@ -60,7 +60,7 @@ export class ImageScaleParamModel {
 }
 
 /** The crop box of each output ratio, in screen widths. */
-export const CROP_BOX_FACTORS: ReadonlyMap<string, readonly [number, number]> = new Map([
+const CROP_BOX_FACTORS: ReadonlyMap<string, readonly [number, number]> = new Map([
   ['16x9', [0.853, 0.48]],
   ['3x2', [0.853, 0.568]],
   ['4x3', [0.853, 0.64]],
@@ -76,7 +76,7 @@ const FALLBACK_RATIO = '16x9';
 export function cropBoxSizeFor(resolution: string | null, screenWidth: number): Size {
   let factors = CROP_BOX_FACTORS.get(resolution ?? '');
   if (!factors) {
-    log(`photo editor: no crop box for the ratio "${String(resolution)}", using ${FALLBACK_RATIO}`);
+    logger.trace(`photo editor: no crop box for the ratio "${String(resolution)}", using ${FALLBACK_RATIO}`);
     factors = CROP_BOX_FACTORS.get(FALLBACK_RATIO)!;
   }
   return { width: factors[0] * screenWidth, height: factors[1] * screenWidth };

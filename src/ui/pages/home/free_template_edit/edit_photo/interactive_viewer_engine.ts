@@ -1,7 +1,7 @@
 import type { ViewTransform } from '@/platform/gestures';
 import { IDENTITY } from '@/platform/gestures';
+import { logger } from '@/platform/logger';
 import { ValueNotifier } from '@/platform/value_notifier';
-import { log } from '@/utils/log';
 
 import type { Offset, Size } from './image_scale_param_model';
 import { boundaryOf, boundedMove, boundedZoom, decelerate, glideOf, round9, scrollZoomFactor, toScene } from './viewer_geometry';
@@ -153,7 +153,7 @@ export class InteractiveViewerEngine {
     if (!this.glide) return;
     this.clock.cancel(this.glide.frame);
     this.glide = null;
-    log('photo viewer: glide ended');
+    logger.trace('photo viewer: glide ended');
     this.config.onGestureEnd?.();
   }
 

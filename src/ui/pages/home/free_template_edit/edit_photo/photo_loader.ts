@@ -4,7 +4,7 @@ import { imageMemoryCache } from '@/ui/widget/cached_image';
 import type { Size } from './image_scale_param_model';
 
 /** The longest side a photo is kept at for painting (a 4000 x 3000 photo would take 48 MB). */
-export const PAINT_MAX_SIDE = 2048;
+const PAINT_MAX_SIDE = 2048;
 
 /** A photo ready to paint: its own size in pixels and a bitmap of at most `PAINT_MAX_SIDE`. */
 export interface DecodedImage {
@@ -22,7 +22,7 @@ export interface PhotoLoader {
   naturalSize(address: string): Promise<Size>;
 }
 
-export class PhotoLoadError extends Error {}
+class PhotoLoadError extends Error {}
 
 /** Network addresses are told apart by their scheme, not by "http" anywhere in a path. */
 export const isNetworkAddress = (address: string): boolean => /^https?:\/\//i.test(address);

@@ -78,7 +78,7 @@ export function boundedZoom(m: ViewTransform, f: number, viewport: Size, b: Boun
 }
 
 /** Below this release speed (px/s) a pan stops where it is. */
-export const GLIDE_MIN_VELOCITY = 50;
+const GLIDE_MIN_VELOCITY = 50;
 const FRICTION = 0.0000135;
 
 export interface Glide {

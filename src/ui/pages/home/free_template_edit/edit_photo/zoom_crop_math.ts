@@ -26,7 +26,7 @@ export function initialTransform(param: ImageScaleParamModel, minScale: number, 
   return Number.isFinite(t.scale) && Number.isFinite(t.x) && Number.isFinite(t.y) && t.scale > 0 ? t : { scale: minScale, x: centre.x - centre.x * minScale, y: centre.y - centre.y * minScale };
 }
 
-export interface ViewCrop {
+interface ViewCrop {
   cropBoxPosition: Offset;
   cropBoxSize: Size;
   naturalImageSize: Size;

@@ -14,7 +14,7 @@ import type { DecodedImage } from './photo_loader';
 import { useInteractiveViewer } from './use_interactive_viewer';
 import { coverScale, cropOfTransform, initialTransform, photoFrame, snapBack } from './zoom_crop_math';
 
-export interface ZoomScaleImageProps {
+interface ZoomScaleImageProps {
   viewportWidth: number;
   viewportHeight: number;
   cropBoxWidth: number;
@@ -39,7 +39,7 @@ export interface ZoomScaleImageHandle {
 const PAINT_ZOOM = 2;
 
 /** Paints the bitmap turned by `degree` so that it fills its canvas. */
-export function PhotoCanvas({ image, degree, style, testId }: { image: DecodedImage; degree: number; style: { left: number; top: number; width: number; height: number }; testId?: string }): ReactNode {
+function PhotoCanvas({ image, degree, style, testId }: { image: DecodedImage; degree: number; style: { left: number; top: number; width: number; height: number }; testId?: string }): ReactNode {
   const ref = useRef<HTMLCanvasElement | null>(null);
   useLayoutEffect(() => {
     const canvas = ref.current;
@@ -75,14 +75,13 @@ export function ZoomScaleImage(p: ZoomScaleImageProps): ReactNode {
   const viewport = { width: p.viewportWidth, height: p.viewportHeight };
   const box = { width: p.cropBoxWidth, height: p.cropBoxHeight };
   // Taken when a crop state arrives: the in-place writes after a gesture keep its shape.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the box is a new object each render; its width and height are the keys
   const minScale = useMemo(() => coverScale(param.naturalImageSize, box), [param, p.cropBoxWidth, p.cropBoxHeight]);
   const centre = { x: p.viewportWidth / 2, y: p.viewportHeight / 2 };
 
   useLayoutEffect(() => {
     controller.value = p.image ? initialTransform(param, minScale, box, centre) : IDENTITY;
-    // Re-initialised for a new crop state or photo, not for in-place writes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- re-initialised for a new crop state or photo, not for in-place writes
   }, [controller, param, p.image, minScale, p.viewportWidth, p.viewportHeight, p.cropBoxWidth, p.cropBoxHeight]);
 
   const latest = useRef({ p, minScale, param, onEditComplete: (_check: boolean): void => undefined });

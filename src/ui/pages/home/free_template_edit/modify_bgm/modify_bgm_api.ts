@@ -1,5 +1,5 @@
 import { EditorTaskRepository, MUSIC_CATEGORY_PATH } from '@/data/repository/editor_task_repository';
-import { log } from '@/utils/log';
+import { logger } from '@/platform/logger';
 
 import { ModifyBgmCategoryModel, type ModifyBgmCategoryResultModel } from './modify_bgm_models';
 
@@ -15,7 +15,7 @@ export const ModifyBgmApi = {
     if (!body.ok) return null;
     const read = ModifyBgmCategoryModel.fromJson(body.value);
     if (!read.ok) {
-      log(`music categories unreadable: ${read.error.message}`);
+      logger.trace(`music categories unreadable: ${read.error.message}`);
       return null;
     }
     return read.value.data === null ? null : read.value.categories();

@@ -1,9 +1,9 @@
 import { S } from '@/generated/l10n';
 import { AudioArgs, type AudioInfoModel } from '@/models/audio_info_model';
 import { controllers, PageController } from '@/platform/controller/page_controller';
+import { logger } from '@/platform/logger';
 import type { PreviewAudioPlayer } from '@/platform/media';
 import { ValueNotifier } from '@/platform/value_notifier';
-import { log } from '@/utils/log';
 
 import { ModifyBgmCategoryResultModel, MY_MUSIC_TAG_ID, UPLOAD_MUSIC_TAG_ID } from './modify_bgm_models';
 import { ModifyBgmPoints as P, type ModifyBgmPorts } from './modify_bgm_ports';
@@ -15,7 +15,7 @@ export const SLIDER_VIEW_ID = 'sliderViewId';
 export const FADE_IN_VIEW_ID = 'fadeInViewId';
 
 /** The play button's icon: 0 the play shape, 1 the pause shape; `animate` false jumps. */
-export interface PlayIcon {
+interface PlayIcon {
   shape: 0 | 1;
   animate: boolean;
 }
@@ -107,7 +107,7 @@ export class ModifyBgmController extends PageController {
         if (state === 'paused') this.playIcon.value = { shape: 0, animate: true };
         else if (state === 'playing') this.playIcon.value = { shape: 1, animate: true };
         else if (state === 'completed') this.playIcon.value = { shape: 0, animate: false };
-        else log(`music preview: ${state}`);
+        else logger.trace(`music preview: ${state}`);
       }),
     );
     void this.loadCategories();
@@ -133,7 +133,7 @@ export class ModifyBgmController extends PageController {
     if (this.isClosed) return;
     this.categoriesArrived = true;
     this.handleRemoveAnimation();
-    if (answer === null) log('获取音乐列表为null');
+    if (answer === null) logger.trace('获取音乐列表为null');
     this.loadFailed = answer === null;
     this.list = [
       new ModifyBgmCategoryResultModel({ title: S.current.key_my_music, tagId: MY_MUSIC_TAG_ID, cover: '' }),
@@ -163,7 +163,7 @@ export class ModifyBgmController extends PageController {
     this.ports.point(P.play);
     const path = this.audioInfoModel.path;
     if (!path) {
-      log('背景音乐为空,播放失败');
+      logger.trace('背景音乐为空,播放失败');
       return;
     }
     const player = this.audioPlayer;

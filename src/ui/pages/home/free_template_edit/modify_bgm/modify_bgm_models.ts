@@ -1,4 +1,4 @@
-import { field, kind, recordClass, type JsonValue, type RecordOf, type RecordReader } from '@/data/model/json';
+import { field, kind, recordClass, type JsonValue, type RecordReader } from '@/data/model/json';
 
 const categoryFields = {
   /** The tile's caption; also the music title handed to the host's picker. */
@@ -7,7 +7,6 @@ const categoryFields = {
   /** Address of the cover picture. */
   cover: field.string('cover'),
 };
-export type ModifyBgmCategoryFields = RecordOf<typeof categoryFields>;
 
 /** One music category of the grid. */
 export class ModifyBgmCategoryResultModel extends recordClass(categoryFields) {}

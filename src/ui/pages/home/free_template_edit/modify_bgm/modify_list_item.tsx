@@ -7,7 +7,7 @@ import { MY_MUSIC_TAG_ID } from './modify_bgm_models';
 
 const COVER = 100;
 
-export interface ModifyListItemProps {
+interface ModifyListItemProps {
   title: string | null;
   tagId: number | null;
   cover: string | null;

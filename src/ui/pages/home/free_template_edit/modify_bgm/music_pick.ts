@@ -14,7 +14,7 @@ const pickFields = {
 };
 
 /** The song the host's music picker answered with, checked. */
-export type PickedMusic = RecordOf<typeof pickFields>;
+type PickedMusic = RecordOf<typeof pickFields>;
 
 /**
  * The picker's answer as a song, or null when it is not a JSON object with

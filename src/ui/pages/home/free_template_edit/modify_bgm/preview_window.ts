@@ -1,7 +1,7 @@
 import type { AudioInfoModel } from '@/models/audio_info_model';
 
 /** Seconds of music the preview plays when the cut has no end. */
-export const DEFAULT_PREVIEW_SECONDS = 5;
+const DEFAULT_PREVIEW_SECONDS = 5;
 
 /** The part of the music the preview plays, in whole seconds; `end` may be Infinity (to the music's end). */
 export interface PreviewWindow {

@@ -11,7 +11,7 @@ import type { FreeTemplateEditActions } from './editor_actions';
 import { showHideAllText } from './editor_operations';
 import { DeleteIcon, InsertIcon, MusicIcon, SubtitleIcon, TimingIcon } from './editor_pictures';
 
-export interface BottomNavigationBarProps {
+interface BottomNavigationBarProps {
   vm: FreeTemplateEditViewModel;
   actions: FreeTemplateEditActions;
   /** Opens the timing sheet of the selected scene. */

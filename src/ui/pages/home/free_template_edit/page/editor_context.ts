@@ -3,7 +3,7 @@ import { createContext } from 'react';
 import type { ElementDragController } from './element_drag';
 
 /** What the editor page hands down to its rows and tiles. */
-export interface EditorPageContextValue {
+interface EditorPageContextValue {
   drag: ElementDragController;
 }
 

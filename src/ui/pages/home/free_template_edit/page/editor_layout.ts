@@ -44,7 +44,7 @@ export function showsAddTile(vm: FreeTemplateEditViewModel, scene: SceneInfoView
 }
 
 /** A font size of a text box for the resolution, whole; 60 when the box has none. */
-export function fontSizeFor(config: FontConfig | null, resolution: string): number {
+function fontSizeFor(config: FontConfig | null, resolution: string): number {
   const v = config?.fontSize?.get(`value_${resolution}`);
   const n = v instanceof JsonNumber ? v.value : null;
   return n === null || !Number.isFinite(n) ? 60 : Math.trunc(n);
@@ -55,7 +55,7 @@ export function fontSizeFor(config: FontConfig | null, resolution: string): numb
  * more). A box without a limit for the ratio (0 or less) takes any length,
  * as the text editor counts it.
  */
-export function allowedTextLength(text: TextReplaceViewModel, resolution: string): number {
+function allowedTextLength(text: TextReplaceViewModel, resolution: string): number {
   const current = fontSizeFor(text.fontConfig, resolution);
   if (!(text.limit > 0) || current <= 0) return Infinity;
   return Math.trunc((fontSizeFor(text.defaultFontConfig, resolution) / current) * text.limit);
@@ -77,7 +77,7 @@ export function tileBorderColor(e: ReplaceViewModel, resolution: string, loadFai
 }
 
 /** Where the thumbnail sits in a square tile of side `w`: its box and turn, in tile pixels. */
-export interface ThumbPlacement {
+interface ThumbPlacement {
   left: number;
   top: number;
   width: number;

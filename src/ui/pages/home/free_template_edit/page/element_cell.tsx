@@ -16,7 +16,7 @@ import type { LiftedTile } from './element_drag';
 import { ACCENT, MISSING_BORDER, pictureMissing, thumbPlacement, tileBorderColor } from './editor_layout';
 import { AddIcon, ImageLoadErrorPicture, SpeakerIcon } from './editor_pictures';
 
-export interface ElementCellProps {
+interface ElementCellProps {
   sceneIndex: number;
   /** The element's own position in its scene (hidden texts counted). */
   replaceIndex: number;
@@ -50,7 +50,7 @@ const PLACEHOLDER: ReactNode = (
  * It keeps its picture across rebuilds: the same address is never loaded
  * twice by one tile.
  */
-export function ElementImage({ model, side, onError }: { model: ImageReplaceViewModel; side: number; onError(): void }): ReactNode {
+function ElementImage({ model, side, onError }: { model: ImageReplaceViewModel; side: number; onError(): void }): ReactNode {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const src = model.thumbUrl ? displayUrl(model.thumbUrl) : '';
   if (!src || failedSrc === src) return <ImageLoadErrorPicture />;
@@ -117,7 +117,7 @@ function TextFace({ model }: { model: TextReplaceViewModel }): ReactNode {
 }
 
 /** The element's picture, cover or text, filling its box. */
-export function ElementFace({ element, side, onError }: { element: ReplaceViewModel; side: number; onError(): void }): ReactNode {
+function ElementFace({ element, side, onError }: { element: ReplaceViewModel; side: number; onError(): void }): ReactNode {
   if (element instanceof ImageReplaceViewModel) return <ElementImage model={element} side={side} onError={onError} />;
   if (element instanceof VideoReplaceViewModel) return <VideoCover model={element} onError={onError} />;
   if (element instanceof TextReplaceViewModel) return <TextFace model={element} />;

@@ -7,7 +7,7 @@ import { pointElementReorder } from '../free_template_edit_point';
 import type { SceneListScroll } from './scene_list_scroll';
 
 /** Which tile is carried: its scene's and its own position in the project. */
-export interface DragPayload {
+interface DragPayload {
   sceneIndex: number;
   replaceIndex: number;
 }
@@ -21,18 +21,18 @@ export interface LiftedTile extends DragPayload {
   side: number;
 }
 
-export type DropSide = 'before' | 'after';
+type DropSide = 'before' | 'after';
 
-export interface DropTarget extends DragPayload {
+interface DropTarget extends DragPayload {
   side: DropSide;
 }
 
 /** Auto-scroll step: 10 px every 25 ms. */
-export const SCROLL_STEP_PX = 10;
-export const SCROLL_STEP_MS = 25;
+const SCROLL_STEP_PX = 10;
+const SCROLL_STEP_MS = 25;
 
 /** A drop zone's attributes: `data-drop-zone="before|after"` with the tile's scene and element positions. */
-export function dropTargetOf(el: Element | null): { target: DropTarget; el: HTMLElement } | null {
+function dropTargetOf(el: Element | null): { target: DropTarget; el: HTMLElement } | null {
   const zone = el?.closest<HTMLElement>('[data-drop-zone]') ?? null;
   if (!zone) return null;
   const side = zone.dataset.dropZone === 'after' ? 'after' : 'before';

@@ -123,7 +123,7 @@ export class RowWindow {
   }
 }
 
-export interface WindowedRowProps {
+interface WindowedRowProps {
   window: RowWindow;
   rowKey: string;
   /** The row's height, known before it is drawn. */

@@ -12,7 +12,7 @@ import { shownElementIndexes } from './editor_layout';
 import { AddIcon, OrderHandle, PlayMark } from './editor_pictures';
 import { ElementCell } from './element_cell';
 
-export interface SceneCellProps {
+interface SceneCellProps {
   scene: SceneInfoViewModel;
   /** The scene's position in the project. */
   index: number;

@@ -13,7 +13,7 @@ import { ToastUtil } from '@/ui/shared/toast/toast_util';
 
 import { TimeAdjustment } from './time_adjustment';
 
-export interface TimeAdjustmentViewProps {
+interface TimeAdjustmentViewProps {
   scene: SceneInfoViewModel;
   /** After each accepted change. */
   onChanged(): void;

@@ -16,7 +16,7 @@ import { insertTextScene, textScenesFor } from './text_scene_insert';
 import './scenes.css';
 
 /** Sizes by ratio before scaling: the gap above the preview, its height and the thumbnails' height. */
-export function textSceneSizes(resolution: string): { top: number; preview: number; thumb: number } {
+function textSceneSizes(resolution: string): { top: number; preview: number; thumb: number } {
   if (resolution === '16x9') return { top: 99, preview: 164, thumb: 45 };
   if (resolution === '9x16') return { top: 18, preview: 424, thumb: 107 };
   return { top: 99, preview: 290, thumb: 80 };

@@ -25,12 +25,12 @@ import { copyBack, readVideoEditAnswer, refitDurations, videoEditData } from './
 // its kind and apply what the tool reports.
 
 /** Where an element sits: the same object first, an equal one otherwise. */
-export function indexOfElement(list: readonly ReplaceViewModel[], element: ReplaceViewModel): number {
+function indexOfElement(list: readonly ReplaceViewModel[], element: ReplaceViewModel): number {
   const same = list.indexOf(element);
   return same >= 0 ? same : list.findIndex((e) => e.equals(element));
 }
 
-export function sceneOf(vm: FreeTemplateEditViewModel, element: ReplaceViewModel): SceneInfoViewModel | null {
+function sceneOf(vm: FreeTemplateEditViewModel, element: ReplaceViewModel): SceneInfoViewModel | null {
   const scenes = vm.sceneVMList ?? [];
   return scenes.find((s) => s.replaces.includes(element)) ?? scenes.find((s) => s.replaces.some((e) => e.equals(element))) ?? null;
 }
@@ -47,7 +47,7 @@ export function singleSceneFlag(vm: FreeTemplateEditViewModel, scene: SceneInfoV
 }
 
 /** The first picked item of a one-item pick; null when nothing was picked. */
-export async function getSingleReplace(vm: FreeTemplateEditViewModel): Promise<ReplaceViewModel | null> {
+async function getSingleReplace(vm: FreeTemplateEditViewModel): Promise<ReplaceViewModel | null> {
   pointFunction('getSingleReplace');
   const answer = await QKPluginManager.pickerMaterialForFreeTemplate(MaterialPickerType.fromReplace, -1, { maxLeftCount: 1 });
   const items = readPickedMaterials(answer);

@@ -14,14 +14,14 @@ import { ScenePager } from './scene_pager';
 import './scenes.css';
 
 /** The player's height by ratio, before scaling. */
-export function videoContainerHeight(resolution: string): number {
+function videoContainerHeight(resolution: string): number {
   if (resolution === '16x9') return 164;
   if (resolution === '9x16') return 424;
   return 290;
 }
 
 /** A bottom-list tile's size by ratio, before the 0.9 of an unselected tile. */
-export function previewTileSize(resolution: string): { width: number; height: number } {
+function previewTileSize(resolution: string): { width: number; height: number } {
   if (resolution === '16x9') return { width: 88, height: 50 };
   if (resolution === '1x1') return { width: 88, height: 88 };
   if (resolution === '9x16') return { width: 66, height: 118 };

@@ -12,7 +12,7 @@ import { deleteScene, insertImageVideo, isTextScene, templateScenes } from './sc
 // The flows of the editor's bar that open a sheet or a page.
 
 /** The text-scene inserter, or a toast when the template has no text scene. */
-export async function showTextTransition(vm: FreeTemplateEditViewModel): Promise<void> {
+async function showTextTransition(vm: FreeTemplateEditViewModel): Promise<void> {
   pointFunction('showTextTransition');
   const theme = vm.taskDetail?.themeInfo;
   if (!theme || !templateScenes(theme).some(isTextScene)) {

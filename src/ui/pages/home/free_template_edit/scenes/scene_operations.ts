@@ -35,7 +35,7 @@ import { revealOffset } from './scene_reveal';
 type Toast = (message: string) => void;
 const defaultToast: Toast = (m) => ToastUtil.showToastW(m);
 
-export const isMedia = (e: ReplaceViewModel): boolean => e instanceof ImageReplaceViewModel || e instanceof VideoReplaceViewModel;
+const isMedia = (e: ReplaceViewModel): boolean => e instanceof ImageReplaceViewModel || e instanceof VideoReplaceViewModel;
 
 /** The photos and videos of the whole project. */
 export function materialCount(vm: FreeTemplateEditViewModel): number {
@@ -48,16 +48,16 @@ export function materialCount(vm: FreeTemplateEditViewModel): number {
 const UNKNOWN_LIMIT = 100;
 
 /** The most photos and videos the account's projects may hold, read fresh each time. */
-export function materialLimit(): number {
+function materialLimit(): number {
   return QKUserVipManager.userInfo?.vip?.materialLimitNum ?? UNKNOWN_LIMIT;
 }
 
-export function isMaterialReachLimit(vm: FreeTemplateEditViewModel): boolean {
+function isMaterialReachLimit(vm: FreeTemplateEditViewModel): boolean {
   pointFunction('isMaterialReachLimit');
   return materialCount(vm) >= materialLimit();
 }
 
-export function showMaterialLimitDialog(toast: Toast = defaultToast): void {
+function showMaterialLimitDialog(toast: Toast = defaultToast): void {
   pointFunction('showMaterialLimitDialog');
   toast(maxAddMaterialText(materialLimit()));
 }

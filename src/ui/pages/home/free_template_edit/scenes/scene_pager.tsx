@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 
-export interface ScenePagerProps {
+interface ScenePagerProps {
   count: number;
   index: number;
   onIndex(index: number): void;

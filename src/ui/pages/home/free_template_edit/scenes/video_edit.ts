@@ -15,10 +15,10 @@ export function videoEditData(videos: readonly VideoReplaceViewModel[], onlyOne:
   return stringifyJson(new Map([['dataJson', entries]]));
 }
 
-export type VideoEditType = 'cancel' | 'complete' | 'exchange' | 'delete' | 'independenceScene';
+type VideoEditType = 'cancel' | 'complete' | 'exchange' | 'delete' | 'independenceScene';
 const TYPES: readonly string[] = ['cancel', 'complete', 'exchange', 'delete', 'independenceScene'];
 
-export type VideoEditAnswer =
+type VideoEditAnswer =
   | { ok: true; type: VideoEditType; index: number; clips: VideoReplaceViewModel[] }
   | { ok: false; error: string };
 
@@ -88,4 +88,3 @@ export function refitDurations(scenes: readonly SceneInfoViewModel[]): void {
     if (any) scene.duration = Math.max(longest, Math.ceil((scene.defaultDuration ?? 0) * 0.5));
   }
 }
-

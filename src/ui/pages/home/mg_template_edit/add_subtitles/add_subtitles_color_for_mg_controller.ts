@@ -6,7 +6,7 @@ import { type ColoredText, TextColorController } from '../../editor_common/text_
 import { MgFontModel, recordsOf } from './mg_element_records';
 
 /** The part of the element editor the colour panel reads: its scenes and the text being edited. */
-export interface MgColorPanelEditor {
+interface MgColorPanelEditor {
   readonly currentEditingMgFontModel: MgFontModel;
   readonly sceneList: readonly MgSceneViewModel[];
 }

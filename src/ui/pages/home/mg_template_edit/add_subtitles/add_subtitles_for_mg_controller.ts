@@ -406,4 +406,3 @@ export class AddSubtitlesForMgController extends TextEditingController {
     controllers.find(AddSubtitlesColorForMgController)?.resetCardIndexAndAlphaSlider(r.fontColor.value);
   }
 }
-

@@ -17,7 +17,7 @@ import './mg_element.css';
  * Registers a new controller for this opening. An editor that has just
  * closed may still be fading out with its own; this one replaces it.
  */
-export function bindMgElementEditor(args: MgElementEditorArgs, close: () => void): AddSubtitlesForMgController {
+function bindMgElementEditor(args: MgElementEditorArgs, close: () => void): AddSubtitlesForMgController {
   controllers.delete(AddSubtitlesColorForMgController);
   controllers.delete(FontForMgController);
   return controllers.put(new AddSubtitlesForMgController(args, appMgElementPorts(close)));

@@ -19,7 +19,7 @@ const CACHE_SIZE = 12;
 const decoded = new Map<string, Promise<DecodedImage>>();
 
 /** The decoded picture at `address`, from the cache when it was decoded before. */
-export function loadPreviewPicture(address: string): Promise<DecodedImage> {
+function loadPreviewPicture(address: string): Promise<DecodedImage> {
   const hit = decoded.get(address);
   if (hit) {
     decoded.delete(address);

@@ -9,7 +9,7 @@ import type { MgElementPorts } from './mg_element_ports';
 import { type MgElementModel, MgImgModel, MgVideoModel } from './mg_element_records';
 
 /** The part of the element editor the file actions read and change. */
-export interface MgFilesHost {
+interface MgFilesHost {
   readonly changedFiles: WeakSet<MgElementModel>;
   readonly currentMgSceneVideoList: MgVideoModel[];
   readonly currentMgSceneViewModel: MgSceneViewModel | undefined;
@@ -26,7 +26,7 @@ export interface MgFilesHost {
 }
 
 /** One file the host's picker returned. */
-export interface PickedFile {
+interface PickedFile {
   isVideo: boolean;
   /** A photo's path, or a video's cover. */
   currentCoverUrl: string;
@@ -41,7 +41,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 /** A JSON list from the host as it came; null for anything that is not a list. */
-export function parseHostList(answer: unknown): unknown[] | null {
+function parseHostList(answer: unknown): unknown[] | null {
   if (typeof answer !== 'string' || answer === '') return null;
   try {
     const parsed: unknown = JSON.parse(answer);
@@ -59,7 +59,7 @@ function hostJsonList(answer: unknown): JsonValue[] | null {
 }
 
 /** The last usable item of a picker answer; null when there is none. */
-export function parsePickedFile(answer: string): PickedFile | null {
+function parsePickedFile(answer: string): PickedFile | null {
   const list = parseHostList(answer);
   if (list === null) {
     if (answer !== '') logger.warn('element editor: the picker answered something that is not a list');

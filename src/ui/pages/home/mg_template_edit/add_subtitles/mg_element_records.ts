@@ -19,7 +19,7 @@ import {
 } from '../../editor_common/text_editing/text_values';
 
 /** A text's size when the template gives none (or 0), and its bounds. */
-export const MG_FALLBACK_SIZE = 60;
+const MG_FALLBACK_SIZE = 60;
 export const MG_MIN_SIZE = 20;
 export const MG_MAX_SIZE = 200;
 
@@ -183,7 +183,7 @@ function baseOf(b: BaseModel) {
 }
 
 /** The size a text starts with: 0 or none gives 60, then clamped to 20-200. */
-export function mgStartSize(value: number | null): number {
+function mgStartSize(value: number | null): number {
   const n = value ?? 0;
   if (n === 0) return MG_FALLBACK_SIZE;
   return Math.min(MG_MAX_SIZE, Math.max(MG_MIN_SIZE, n));
@@ -220,7 +220,7 @@ function fileBox(config: FileConfig | null, resolution: string): { position: str
   return { position: validPosition(config?.position?.get(key) ?? TEMPLATE_POSITION), size: validBoxSize(config?.boxFileSize?.get(key) ?? TEMPLATE_BOX_SIZE) };
 }
 
-export function imgModelOf(slot: ImageReplaceViewModel, resolution: string): MgImgModel {
+function imgModelOf(slot: ImageReplaceViewModel, resolution: string): MgImgModel {
   const r = new MgImgModel({
     ratio: slot.resolution || resolution, name: slot.name ?? '', pictureIndex: slot.pictureIndex, positionIndex: slot.positionIndex,
     coverUrl: slot.originUrl ?? '', ...fileBox(slot.fileConfig, resolution),
@@ -243,7 +243,7 @@ export function imgModelOf(slot: ImageReplaceViewModel, resolution: string): MgI
   return r;
 }
 
-export function videoModelOf(slot: VideoReplaceViewModel, resolution: string): MgVideoModel {
+function videoModelOf(slot: VideoReplaceViewModel, resolution: string): MgVideoModel {
   const r = new MgVideoModel({
     ratio: slot.resolution || resolution, name: slot.name ?? '', pictureIndex: slot.pictureIndex, positionIndex: slot.positionIndex,
     coverUrl: slot.originCoverUrl ?? '', ...fileBox(slot.fileConfig, resolution),

@@ -10,7 +10,7 @@ export interface FramePage {
   readonly slide: boolean;
 }
 
-export interface MgFramePagerProps {
+interface MgFramePagerProps {
   pages: number;
   position: FramePage;
   width: number;

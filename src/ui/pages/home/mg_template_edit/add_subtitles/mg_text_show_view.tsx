@@ -2,10 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
-import { QKLog } from '@/libs/qk_log';
 import { WritingModel } from '@/models/element_edit/element_edit_records';
 import { controllers } from '@/platform/controller/page_controller';
 import { displayUrl } from '@/platform/files';
+import { logger } from '@/platform/logger';
 import { useValueNotifier } from '@/platform/value_notifier';
 import { UI } from '@/ui/shared/ui';
 import { OverflowState, QKText, TextOrientation } from '@/ui/widget/qk_text';
@@ -62,7 +62,7 @@ function Background({ url }: { url: string }): ReactNode {
         onError={() => {
           setFailed(true);
           const e = new Error(`frame picture failed to load: ${url}`);
-          void QKLog.E(`${e.message} ${e.stack ?? ''}`);
+          logger.file.error(`${e.message} ${e.stack ?? ''}`);
         }}
       />
       <div style={{ ...fill, background: 'rgba(0, 0, 0, 0.7)' }} />

@@ -41,7 +41,7 @@ export function scene(elements: Array<TextReplaceViewModel | ImageReplaceViewMod
   return s;
 }
 
-export type FakePorts = MgElementPorts & { [K in keyof MgElementPorts]: ReturnType<typeof vi.fn> };
+type FakePorts = MgElementPorts & { [K in keyof MgElementPorts]: ReturnType<typeof vi.fn> };
 
 export function fakePorts(over: Partial<MgElementPorts> = {}): FakePorts {
   return {

@@ -37,7 +37,7 @@ function AddMgSceneItem({ entry, tick, onTap }: { entry: AddMgScenesModel; tick:
 }
 
 /** The two-column grid of covers; only the cells near the scroller's view are mounted. */
-export function AddMgScenesGrid({ c, scroller, width }: { c: AddMgScenesController; scroller: HTMLDivElement | null; width: number }): ReactNode {
+function AddMgScenesGrid({ c, scroller, width }: { c: AddMgScenesController; scroller: HTMLDivElement | null; width: number }): ReactNode {
   const models = c.catalogue.models;
   const cellW = (width - 32 - 23) / 2;
   const cellH = (cellW * 9) / 16;

@@ -8,7 +8,7 @@ import { type CatalogueCalls, MgSceneCatalogue, networkCatalogueCalls, templateE
 export const PREVIEW_COLUMNS = 3;
 
 /** The entry of a scene of the task, as the catalogue lists it. */
-export function entryOfScene(scene: MgSceneViewModel): AddMgScenesModel {
+function entryOfScene(scene: MgSceneViewModel): AddMgScenesModel {
   const id = scene.isExternal ? Number.parseInt(scene.sceneName.split('extend_').join(''), 10) : -1;
   return new AddMgScenesModel({
     id: Number.isFinite(id) ? id : -1, name: scene.sceneName, duration: scene.defaultDuration, supportAudio: 0,

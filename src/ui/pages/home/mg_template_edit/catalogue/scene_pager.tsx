@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 
 /** How long a page change slides. */
-export const PAGER_SLIDE_MS = 300;
+const PAGER_SLIDE_MS = 300;
 /** Movement before a press becomes a horizontal drag (below it, a tap). */
 const DRAG_SLOP = 8;
 /** Share of the width, or speed in px/ms, that turns a drag into a page change. */
@@ -18,7 +18,7 @@ interface Drag {
   horizontal: boolean | null;
 }
 
-export interface ScenePagerProps {
+interface ScenePagerProps {
   pages: number;
   current: number;
   width: number;

@@ -9,7 +9,7 @@ export class QKCountryCodeModel {
 }
 
 /** The built-in rows of a UI language ("zh", "ja", anything else English). */
-export function countryCodeTitles(languageCode: string | null | undefined): readonly string[] {
+function countryCodeTitles(languageCode: string | null | undefined): readonly string[] {
   if (languageCode === 'zh') return CHINESE_COUNTRY_CODES;
   if (languageCode === 'ja') return JAPANESE_COUNTRY_CODES;
   return ENGLISH_COUNTRY_CODES;

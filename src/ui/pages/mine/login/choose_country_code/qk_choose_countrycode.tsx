@@ -75,7 +75,7 @@ const CountryRow = memo(function CountryRow(p: { row: QKCountryCodeModel; onTap:
 });
 
 /** Picks a country calling code: the route's argument is the current code, its answer the tapped row's text. */
-export function QKChooseCountryCode(): ReactNode {
+function QKChooseCountryCode(): ReactNode {
   const s = S.of();
   const navigator = useNavigator();
   const route = useRoute<unknown>();

@@ -1,2 +1,0 @@
-// The app's debug log is the log library's; imported from here by the app's own code.
-export { debugLine, log, LOG_NAME } from '@/libs/qk_log';
