@@ -48,10 +48,6 @@ const ASK_REPOSITORIES = ['ui/pages', 'ui/routes', 'ui/widget', 'ui/shared', 'bl
 /** Files that still ask the request layer, to be moved to the repositories when their rework is in. */
 const STILL_ASKING_THE_REQUEST_LAYER = [
   'src/blocs/bloc/home/early_feed.ts',
-  'src/manager/make_road.ts',
-  'src/manager/pending_save_resend.ts',
-  'src/ui/pages/home/free_template_edit/free_template_edit_submit.ts',
-  'src/ui/pages/home/mg_template_edit/mg_template_edit_leave.ts',
 ];
 
 /** What a folder may not import besides the folders above it. */

@@ -1,5 +1,5 @@
-import { NetworkUtil } from '@/data/api/network_util';
-import { RenderType } from '@/data/api/network_util_tasks';
+import { QKTaskRepository, RenderType } from '@/data/repository/qk_task_repository';
+import { failureText, refusalOf } from '@/data/repository/repo_result';
 import { logger } from '@/platform/logger';
 
 import { type PendingSave, pendingSaves } from './pending_saves';
@@ -13,14 +13,16 @@ import { QKUploadQueue } from './qk_upload_util';
 
 export { EDITOR_OPERATION, EditRecord, editRecord, RenderStartAnswer } from './edit_records';
 
-/** The render start's answer; a request that throws (an unreadable reply) counts as no reply. */
+/** The render start's answer: the reply's status; a request without a usable answer counts as no reply. */
 async function startRenderAnswer(taskId: string, type: RenderType, who: string): Promise<number> {
-  try {
-    return await NetworkUtil.startRender(taskId, type);
-  } catch (e) {
-    logger.warn(`${who}: the render start of task ${taskId} gave no usable answer`, e);
+  const answer = await QKTaskRepository.startRender(taskId, type);
+  if (answer.ok) return RenderStartAnswer.started;
+  if (answer.failure.kind !== 'refused') {
+    logger.warn(`${who}: the render start of task ${taskId} gave no usable answer (${failureText(answer.failure)})`);
     return RenderStartAnswer.none;
   }
+  const status = refusalOf(answer);
+  return typeof status === 'number' ? status : RenderStartAnswer.none;
 }
 
 /**
@@ -59,14 +61,9 @@ export async function sendSave(send: MakeSend): Promise<MakeOutcome> {
   const { save, who } = send;
   const requestId = send.requestTaskId ?? save.taskId;
   if (send.keep) await pendingSaves.keep(save);
-  let saved: boolean;
-  try {
-    saved = (await NetworkUtil.submitProjectFile(save.pageVersion, requestId, save.project, save.render ? 'render' : 'saveDraft')) === true;
-  } catch (e) {
-    logger.warn(`${who}: saving task ${requestId} failed`, e);
-    saved = false;
-  }
-  if (!saved) return 'saveFailed';
+  const saved = await QKTaskRepository.submitProjectFile(save.pageVersion, requestId, save.project, save.render ? 'render' : 'saveDraft');
+  if (!saved.ok && saved.failure.kind !== 'refused') logger.warn(`${who}: saving task ${requestId} failed (${failureText(saved.failure)})`);
+  if (!saved.ok) return 'saveFailed';
   if (!save.render) {
     await confirmSaved(save.taskId);
     return 'saved';

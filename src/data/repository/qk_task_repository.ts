@@ -156,6 +156,11 @@ export class QKTaskRepository {
     return done(() => NetworkUtil.editTask(taskId, change));
   }
 
+  /** Saves the task's project file; `submitType` tells a draft ("saveDraft") from a make ("render"). */
+  static submitProjectFile(pageVersion: number, taskId: string, projectFile: string, submitType: string): Promise<TaskReply<void>> {
+    return done(() => NetworkUtil.submitProjectFile(pageVersion, taskId, projectFile, submitType));
+  }
+
   /** Starts rendering; a refusal keeps the reply's status (-100 the account's render limit). */
   static startRender(taskId: string, type: RenderType): Promise<TaskReply<void>> {
     return statusDone(() => NetworkUtil.startRender(taskId, type), -1);

@@ -1,6 +1,7 @@
-import { NetworkUtil } from '@/data/api/network_util';
 import { PffModel } from '@/data/model/pff';
 import type { TaskDetailModel, TaskEditProgress } from '@/data/model/task';
+import { QKTaskRepository } from '@/data/repository/qk_task_repository';
+import { valueOr } from '@/data/repository/repo_result';
 import type { ProductsContainerEvent } from '@/blocs/bloc/my_product';
 import { QKProductScrollerListViewToTopEvent } from '@/event/qk_product_events';
 import { S } from '@/generated/l10n';
@@ -110,7 +111,7 @@ function taskLimit(): number {
  */
 async function makingCount(vm: FreeTemplateEditViewModel): Promise<number | null> {
   const own = vm.taskDetail?.taskId ?? vm.taskId;
-  const list = await NetworkUtil.getTaskList().catch(() => null);
+  const list = valueOr(await QKTaskRepository.getTaskList(), null);
   return list ? list.filter((t) => t.status === 2 && t.taskId !== own).length : null;
 }
 
@@ -215,7 +216,7 @@ async function onMakeTap(vm: FreeTemplateEditViewModel, { needPoint = true }: { 
   // Until the save has answered a make counts as started: the uploads go on after the page has gone.
   let outcome: SubmitOutcome = 'waiting';
   try {
-    await NetworkUtil.editTask(vm.taskId, { resolution: vm.resolution }).catch(() => false);
+    await QKTaskRepository.editTask(vm.taskId, { resolution: vm.resolution });
     const job = jobOf(vm);
     if (!job) {
       outcome = await vm.submitNow([], []);
@@ -398,7 +399,7 @@ export async function onPopTap(vm: FreeTemplateEditViewModel): Promise<void> {
   if (vm.isNewTask) {
     // The task goes: so does any save of it still waiting for the server.
     void pendingSaves.drop(taskId);
-    void NetworkUtil.deleteTask([taskId]).catch(() => false).then(() => toProducts(ProductEvents.update(-1)));
+    void QKTaskRepository.deleteTasks([taskId]).then(() => toProducts(ProductEvents.update(-1)));
     vm.effects.close('4');
     return;
   }

@@ -1,5 +1,6 @@
-import { NetworkUtil } from '@/data/api/network_util';
 import type { TaskDetailModel } from '@/data/model/task';
+import { QKTaskRepository } from '@/data/repository/qk_task_repository';
+import { valueOr } from '@/data/repository/repo_result';
 import { QKProductScrollerListViewToTopEvent } from '@/event/qk_product_events';
 import { S } from '@/generated/l10n';
 import { EditRecord, editRecord, type MakeOutcome, sendSave } from '@/manager/make_road';
@@ -244,7 +245,7 @@ export class MgLeaveFlow {
         }
       }
       vm.effects.showLoading();
-      const tasks = await NetworkUtil.getTaskList().catch(() => null);
+      const tasks = valueOr(await QKTaskRepository.getTaskList(), null);
       if (!tasks) {
         // Nothing was saved or started: the edits stay on the page and Produce tries again.
         vm.effects.dismissLoading();
@@ -350,7 +351,7 @@ export class MgLeaveFlow {
     this.busy = true;
     if (vm.isNew) {
       void pendingSaves.drop(this.keptId);
-      void NetworkUtil.deleteTask([vm.taskDetail?.taskId ?? vm.taskId]).catch(() => false);
+      void QKTaskRepository.deleteTasks([vm.taskDetail?.taskId ?? vm.taskId]);
       this.update(-1);
     }
     vm.effects.notifyMain('myProduct/reload');
