@@ -46,9 +46,7 @@ const REQUEST_LAYER = ['@/data/api', '@/data/api/*', '@/data/network/qk_network_
 /** The folders that ask the repositories, never the request layer: their answers come in one result shape. */
 const ASK_REPOSITORIES = ['ui/pages', 'ui/routes', 'ui/widget', 'ui/shared', 'blocs', 'manager'];
 /** Files that still ask the request layer, to be moved to the repositories when their rework is in. */
-const STILL_ASKING_THE_REQUEST_LAYER = [
-  'src/blocs/bloc/home/early_feed.ts',
-];
+const STILL_ASKING_THE_REQUEST_LAYER = ['src/blocs/bloc/home/early_feed.ts'];
 
 /** What a folder may not import besides the folders above it. */
 function ownRestrictions(layer) {
@@ -113,8 +111,14 @@ export default tseslint.config(
       // One logging call: the logger, whose trace and file entries go through to the log library.
       'no-restricted-syntax': [
         'error',
-        { selector: "ImportDeclaration[source.value='@/libs/qk_log'] ImportSpecifier[imported.name=/^(log|debugLine)$/]", message: "Trace with logger.trace from '@/platform/logger'." },
-        { selector: "MemberExpression[object.name='QKLog'][property.name=/^[IE]$/]", message: "Write the file log with logger.file.info or logger.file.error from '@/platform/logger'." },
+        {
+          selector: "ImportDeclaration[source.value='@/libs/qk_log'] ImportSpecifier[imported.name=/^(log|debugLine)$/]",
+          message: "Trace with logger.trace from '@/platform/logger'.",
+        },
+        {
+          selector: "MemberExpression[object.name='QKLog'][property.name=/^[IE]$/]",
+          message: "Write the file log with logger.file.info or logger.file.error from '@/platform/logger'.",
+        },
       ],
     },
   },

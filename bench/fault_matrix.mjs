@@ -131,11 +131,24 @@ printTable(
   ['path', ...KINDS, 'road'],
   [...new Set(cells.map((c) => `${c.path}\t${c.road.name}`))].map((key) => {
     const [p, road] = key.split('\t');
-    return [p, ...KINDS.map((k) => {
-      const r = results.find((x) => x.path === p && x.kind === k && x.road === road);
-      if (r.survived) return r.usable ? 'ok' : 'ok+stuck';
-      return [!r.failureShown && (r.stoppedAt ? 'silent' : 'silent(done)'), r.uncaught.length + r.pageErrors.length > 0 && 'uncaught', r.lostData && 'lost', !r.usable && 'stuck'].filter(Boolean).join('+') || 'fail';
-    }), road];
+    return [
+      p,
+      ...KINDS.map((k) => {
+        const r = results.find((x) => x.path === p && x.kind === k && x.road === road);
+        if (r.survived) return r.usable ? 'ok' : 'ok+stuck';
+        return (
+          [
+            !r.failureShown && (r.stoppedAt ? 'silent' : 'silent(done)'),
+            r.uncaught.length + r.pageErrors.length > 0 && 'uncaught',
+            r.lostData && 'lost',
+            !r.usable && 'stuck',
+          ]
+            .filter(Boolean)
+            .join('+') || 'fail'
+        );
+      }),
+      road,
+    ];
   }),
 );
 const failed = results.filter((r) => !r.survived || !r.usable);
@@ -153,5 +166,14 @@ if (failed.length) {
     console.log(`  ${r.path} ${r.kind} (${r.road}): ${why.join('; ')}`);
   }
 }
-const file = writeResults('fault_matrix.json', { when: new Date().toISOString(), capSeconds: CAP_MS / 1000, parallel: PARALLEL, seconds: Math.round((Date.now() - started) / 1000), roadsWithoutFaults: broken, pathsByRoad: Object.fromEntries(byPath), summary, cells: results });
+const file = writeResults('fault_matrix.json', {
+  when: new Date().toISOString(),
+  capSeconds: CAP_MS / 1000,
+  parallel: PARALLEL,
+  seconds: Math.round((Date.now() - started) / 1000),
+  roadsWithoutFaults: broken,
+  pathsByRoad: Object.fromEntries(byPath),
+  summary,
+  cells: results,
+});
 console.log(`\n${file} (${((Date.now() - started) / 1000).toFixed(0)} s)`);

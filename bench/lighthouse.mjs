@@ -166,7 +166,9 @@ async function main() {
     }
     const f = figures(lhr);
     (results[name] ??= []).push(f);
-    console.log(`[lighthouse] ${name} run ${run + 1}: ${f.score} (FCP ${Math.round(f.fcp)} ms, LCP ${Math.round(f.lcp)} ms, TBT ${Math.round(f.tbt)} ms, CLS ${f.cls.toFixed(3)})`);
+    console.log(
+      `[lighthouse] ${name} run ${run + 1}: ${f.score} (FCP ${Math.round(f.fcp)} ms, LCP ${Math.round(f.lcp)} ms, TBT ${Math.round(f.tbt)} ms, CLS ${f.cls.toFixed(3)})`,
+    );
   };
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -176,7 +178,13 @@ async function main() {
         try {
           await profile.before?.(chrome.port);
           for (const name of profile.names) {
-            const { lhr } = await lighthouse(`${site.origin}/`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], ...profile.flags });
+            const { lhr } = await lighthouse(`${site.origin}/`, {
+              port: chrome.port,
+              output: 'json',
+              logLevel: 'error',
+              onlyCategories: ['performance'],
+              ...profile.flags,
+            });
             report(name, run, lhr);
           }
         } finally {
@@ -192,7 +200,9 @@ async function main() {
   for (const [name, list] of Object.entries(results)) {
     const m = (k) => median(list.map((f) => f[k]));
     const last = list[list.length - 1];
-    console.log(`${name.padEnd(10)} score ${m('score')}  FCP ${Math.round(m('fcp'))} ms  LCP ${Math.round(m('lcp'))} ms  TBT ${Math.round(m('tbt'))} ms  CLS ${m('cls').toFixed(3)}  SI ${Math.round(m('si'))} ms`);
+    console.log(
+      `${name.padEnd(10)} score ${m('score')}  FCP ${Math.round(m('fcp'))} ms  LCP ${Math.round(m('lcp'))} ms  TBT ${Math.round(m('tbt'))} ms  CLS ${m('cls').toFixed(3)}  SI ${Math.round(m('si'))} ms`,
+    );
     console.log(`           largest paint: ${last.lcpElement}${last.phases ? `; ${last.phases}` : ''}`);
   }
   process.exit(0);

@@ -19,10 +19,32 @@ const FAULT_FOR = 20;
 const WORDS = ['summer', 'a', 'Road trip', '   ', '😀 emoji', 'x'.repeat(60), '<b>bold</b>', '0'];
 // The API paths the main roads call (see the fault matrix); faults pick from these.
 const API_PATHS = [
-  '/theme/list', '/theme/tags-new', '/theme/topic-info', '/theme/hot-words', '/theme/detail', '/theme/collect', '/theme/get-my-collect',
-  '/user/user-info', '/user/user-tags', '/activities', '/font-manage/font-libraries', '/resources/info', '/jx-task/list', '/jx-task/detail',
-  '/jx-task/preview', '/jx-task/pay-info', '/jx-task/save-json', '/jx-task/save-attribute', '/jx-task/create', '/jx-task/copy', '/jx-task/delete',
-  '/jx-render/start', '/jx-render/progress', '/jx-render/cancle', '/jx-composition/detail', '/musics/musics-tag',
+  '/theme/list',
+  '/theme/tags-new',
+  '/theme/topic-info',
+  '/theme/hot-words',
+  '/theme/detail',
+  '/theme/collect',
+  '/theme/get-my-collect',
+  '/user/user-info',
+  '/user/user-tags',
+  '/activities',
+  '/font-manage/font-libraries',
+  '/resources/info',
+  '/jx-task/list',
+  '/jx-task/detail',
+  '/jx-task/preview',
+  '/jx-task/pay-info',
+  '/jx-task/save-json',
+  '/jx-task/save-attribute',
+  '/jx-task/create',
+  '/jx-task/copy',
+  '/jx-task/delete',
+  '/jx-render/start',
+  '/jx-render/progress',
+  '/jx-render/cancle',
+  '/jx-composition/detail',
+  '/musics/musics-tag',
 ];
 
 /** A small seeded generator (mulberry32): the same seed gives the same run. */
@@ -42,7 +64,9 @@ function tapTargets(page) {
   return page.evaluate(() => {
     const found = [];
     const origin = location.origin;
-    for (const el of document.querySelectorAll('button, [role="button"], [role="tab"], [role="switch"], [role="checkbox"], a, input, textarea, [data-testid$="cell"], [data-testid*="cell."], [data-testid$=".item"], [data-testid*=".chip"]')) {
+    for (const el of document.querySelectorAll(
+      'button, [role="button"], [role="tab"], [role="switch"], [role="checkbox"], a, input, textarea, [data-testid$="cell"], [data-testid*="cell."], [data-testid$=".item"], [data-testid*=".chip"]',
+    )) {
       if (el.closest('[inert], [aria-hidden="true"]')) continue;
       if (el.disabled || el.getAttribute('aria-disabled') === 'true') continue;
       // Links out of the app are left alone.
@@ -94,7 +118,9 @@ async function back(page, rnd) {
 }
 
 async function type(page, rnd) {
-  const focused = await page.evaluate(() => ['INPUT', 'TEXTAREA'].includes(document.activeElement?.tagName ?? '') || document.activeElement?.isContentEditable === true);
+  const focused = await page.evaluate(
+    () => ['INPUT', 'TEXTAREA'].includes(document.activeElement?.tagName ?? '') || document.activeElement?.isContentEditable === true,
+  );
   if (!focused) {
     const input = page.locator('input:visible, textarea:visible').first();
     if ((await input.count()) === 0) return 'no input';
@@ -115,13 +141,20 @@ async function setFaults(page, paths, kind) {
  */
 async function responsiveAtEnd(page) {
   const trail = [];
-  const onMain = async () => (await page.getByTestId('main-tab-bar').isVisible().catch(() => false)) && (await routeNames(page)).length <= 1;
+  const onMain = async () =>
+    (await page
+      .getByTestId('main-tab-bar')
+      .isVisible()
+      .catch(() => false)) && (await routeNames(page)).length <= 1;
   for (let i = 0; i < 10 && !(await onMain()); i++) {
     const host = page.locator(`${HOST_CLOSE}, ${SHEET_CONFIRM}`).last();
     const control = (await host.count()) > 0 ? host : page.locator(BACK_SELECTOR).last();
     if ((await control.count()) > 0) {
       const what = await control.getAttribute('data-testid').catch(() => '?');
-      const error = await control.click({ timeout: 2000 }).then(() => '', (e) => String(e.message).split('\n').slice(0, 4).join(' '));
+      const error = await control.click({ timeout: 2000 }).then(
+        () => '',
+        (e) => String(e.message).split('\n').slice(0, 4).join(' '),
+      );
       trail.push(error ? `${what}: ${error.slice(0, 200)}` : what);
       // A control under a sheet's barrier does not take the tap: a tap there lands on the barrier, which
       // closes the sheet, as a user's tap beside a sheet does.
@@ -132,7 +165,11 @@ async function responsiveAtEnd(page) {
     } else if (await page.locator(HIDDEN_CONTROLS).count()) {
       // The full-screen player hides its bars, back arrow too, until the picture is tapped.
       trail.push('tap to show the controls');
-      await page.locator(HIDDEN_CONTROLS).last().click({ timeout: 2000 }).catch(() => undefined);
+      await page
+        .locator(HIDDEN_CONTROLS)
+        .last()
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
     } else {
       trail.push('history back');
       await historyBack(page);
@@ -223,7 +260,21 @@ await browser.close();
 
 printTable(
   ['seed', 'actions', 'taps', 'swipes', 'backs', 'typed', 'fault rounds', 'routes seen', 'uncaught', 'page errors', 'console errors', 'responsive', 's'],
-  runs.map((r) => [r.seed, r.actions, r.taps, r.swipes, r.backs, r.typed, r.faultRounds, r.routes.length, r.uncaught.length, r.pageErrors.length, r.consoleErrorCount, r.responsive ? 'yes' : 'NO', r.seconds]),
+  runs.map((r) => [
+    r.seed,
+    r.actions,
+    r.taps,
+    r.swipes,
+    r.backs,
+    r.typed,
+    r.faultRounds,
+    r.routes.length,
+    r.uncaught.length,
+    r.pageErrors.length,
+    r.consoleErrorCount,
+    r.responsive ? 'yes' : 'NO',
+    r.seconds,
+  ]),
 );
 for (const r of runs) {
   for (const u of r.uncaught) console.log(`seed ${r.seed} uncaught: ${u.slice(0, 300)}`);
@@ -231,6 +282,7 @@ for (const r of runs) {
 }
 // Console errors of failed requests are the faults' own doing; the rest are listed.
 for (const r of runs) {
-  for (const c of r.consoleErrors.filter((t) => !/Failed to load resource|status of (500|401|504)/.test(t)).slice(0, 10)) console.log(`seed ${r.seed} console: ${c}`);
+  for (const c of r.consoleErrors.filter((t) => !/Failed to load resource|status of (500|401|504)/.test(t)).slice(0, 10))
+    console.log(`seed ${r.seed} console: ${c}`);
 }
 console.log(writeResults('monkey.json', { when: new Date().toISOString(), actionsPerSeed: ACTIONS, runs }));

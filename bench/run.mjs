@@ -78,7 +78,9 @@ const median = (xs) => {
 
 async function loadScenarios() {
   const dir = join(root, 'bench/scenarios');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort();
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.mjs'))
+    .sort();
   const list = [];
   for (const f of files) {
     const mod = await import(pathToFileURL(join(dir, f)).href);
@@ -143,7 +145,12 @@ async function runScenario(browser, scenario, urls) {
         for (const [k, v] of Object.entries(result)) (figures[target][k] ??= []).push(v);
       } catch (e) {
         const run = round === null ? 'warm-up' : `run ${round + 1}`;
-        return { figures, failure: `${target === 'app' ? 'app' : 'reference'} ${run}: ${String(e?.message ?? e).split('\n')[0].slice(0, 160)}` };
+        return {
+          figures,
+          failure: `${target === 'app' ? 'app' : 'reference'} ${run}: ${String(e?.message ?? e)
+            .split('\n')[0]
+            .slice(0, 160)}`,
+        };
       }
     }
   }
@@ -155,7 +162,16 @@ function table(rows) {
   const full = rows.filter((r) => r.length === rows[0].length);
   const widths = rows[0].map((_, i) => Math.max(...full.map((r) => String(r[i]).length)));
   const cell = (c, i, n) => (i < 2 || i >= n - 2 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]));
-  return rows.map((r) => (r.length < rows[0].length ? r.join('  ') : r.map((c, i) => cell(c, i, r.length)).join('  ').trimEnd())).join('\n');
+  return rows
+    .map((r) =>
+      r.length < rows[0].length
+        ? r.join('  ')
+        : r
+            .map((c, i) => cell(c, i, r.length))
+            .join('  ')
+            .trimEnd(),
+    )
+    .join('\n');
 }
 
 /** A figure for the table: two decimals below 10, one below 100, whole above. */
@@ -196,7 +212,17 @@ async function main() {
       for (const figure of failure ? [] : Object.keys(figures.app)) {
         const a = median(figures.app[figure]);
         const target = scenario.targets[figure];
-        const row = (b, ratio) => [scenario.name, figure, fmt(a), b, ratio, spread(figures.app[figure]), spread(figures.blank[figure]), targetText(target), verdict(target, a, figures.blank[figure] ? median(figures.blank[figure]) : undefined)];
+        const row = (b, ratio) => [
+          scenario.name,
+          figure,
+          fmt(a),
+          b,
+          ratio,
+          spread(figures.app[figure]),
+          spread(figures.blank[figure]),
+          targetText(target),
+          verdict(target, a, figures.blank[figure] ? median(figures.blank[figure]) : undefined),
+        ];
         if (!(figure in figures.blank)) {
           rows.push(row('-', '-'));
           continue;
@@ -216,7 +242,9 @@ async function main() {
     await browser.close();
     for (const s of Object.values(servers)) s.close();
   }
-  console.log(`\nMedians of ${RUNS} runs after a warm-up (a walk: its own runs, no warm-up), app and reference runs alternating; runs columns: lowest..highest; verdicts on the unrounded medians; CPU throttled ${CPU_RATE}x, 375 x 812 touch viewport\n`);
+  console.log(
+    `\nMedians of ${RUNS} runs after a warm-up (a walk: its own runs, no warm-up), app and reference runs alternating; runs columns: lowest..highest; verdicts on the unrounded medians; CPU throttled ${CPU_RATE}x, 375 x 812 touch viewport\n`,
+  );
   console.log(table(rows));
   if (failed.length > 0) console.log(`\n[bench] failed: ${failed.join(', ')}`);
   console.log(`\n[bench] took ${Math.round((Date.now() - began) / 1000)} s`);

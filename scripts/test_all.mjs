@@ -19,6 +19,7 @@ const GRACE_MS = 10_000;
 const allSteps = [
   { name: 'typecheck', cmd: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.json'] },
   { name: 'lint', cmd: bin('eslint'), args: ['.'] },
+  { name: 'format', cmd: bin('prettier'), args: ['--check', '--log-level', 'warn', '.'] },
   { name: 'import cycles', cmd: process.execPath, args: ['scripts/check_import_cycles.mjs'] },
   { name: 'unit', cmd: bin('vitest'), args: ['run'], report: 'unit' },
   { name: 'e2e', cmd: bin('vitest'), args: ['run', '--config', 'tests/e2e/vitest.config.ts'], report: 'e2e' },
@@ -89,11 +90,14 @@ function runStep(cmd, args, env) {
     const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', detached: true, env: { ...process.env, ...env } });
     current = child;
     let stopped = null;
-    const timer = setTimeout(() => {
-      stopped = 'budget';
-      console.log(`\n[npm test] the ${Math.round(budgetMs / 60_000)}-minute budget is reached: stopping this step`);
-      stop(child);
-    }, Math.max(0, deadline - Date.now()));
+    const timer = setTimeout(
+      () => {
+        stopped = 'budget';
+        console.log(`\n[npm test] the ${Math.round(budgetMs / 60_000)}-minute budget is reached: stopping this step`);
+        stop(child);
+      },
+      Math.max(0, deadline - Date.now()),
+    );
     child.on('error', (error) => {
       clearTimeout(timer);
       current = null;

@@ -68,7 +68,9 @@ describe('an error while a view renders', () => {
     await vi.waitFor(() => expect(errorEvents()).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 50));
     expect(errorEvents()).toHaveLength(1);
-    expect((errorEvents()[0].args as { dict: Record<string, string> }).dict.__causeOfFailure__).toMatch(/^Error: view exploded\nError: view exploded\n\s+at Broken/);
+    expect((errorEvents()[0].args as { dict: Record<string, string> }).dict.__causeOfFailure__).toMatch(
+      /^Error: view exploded\nError: view exploded\n\s+at Broken/,
+    );
     expect(consoleError).toHaveBeenCalled();
     await QKLog.instance().flush();
     const [name] = await files.list('documents', 'appLog');

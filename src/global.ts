@@ -63,7 +63,10 @@ export const defaultStartupSteps: StartupSteps = {
 };
 
 class StartupStepTimeout extends Error {
-  constructor(readonly step: StartupStepName, ms: number) {
+  constructor(
+    readonly step: StartupStepName,
+    ms: number,
+  ) {
     super(`Start-up step "${step}" did not finish within ${ms} ms`);
     this.name = 'StartupStepTimeout';
   }

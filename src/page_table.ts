@@ -3,7 +3,14 @@ import type { ComponentType } from 'react';
 import { isRouteRegistered, registerRoute } from '@/platform/navigator';
 import type { RouteDefinition } from '@/platform/navigator';
 import { logger } from '@/platform/logger';
-import { addTextSceneRoute, editPhotoRoute, freeTemplateEditRoute, modifyBgmRoute, previewVideoRoute, textEditorRoute } from '@/ui/routes/free_template_edit_routes';
+import {
+  addTextSceneRoute,
+  editPhotoRoute,
+  freeTemplateEditRoute,
+  modifyBgmRoute,
+  previewVideoRoute,
+  textEditorRoute,
+} from '@/ui/routes/free_template_edit_routes';
 import type { FreeTemplateEditPageArgs } from '@/ui/routes/free_template_edit_routes';
 import { homeSearchRoute, subTagRoute, topicDetailRoute } from '@/ui/routes/home_routes';
 import { addMgScenesRoute, mgElementEditorRoute, mgTemplateEditRoute, previewMgScenesRoute } from '@/ui/routes/mg_template_edit_routes';
@@ -47,15 +54,21 @@ function askTaskDetail(taskId: string): void {
 
 type TableEntry = readonly [PageRoute<never, unknown>, RouteDefinition & { load: NonNullable<RouteDefinition['load']> }];
 
-const page = (route: PageRoute<never, unknown>, load: TableEntry[1]['load'], rest: Omit<RouteDefinition, 'load' | 'component'> = {}): TableEntry => [route, { ...rest, load }];
+const page = (route: PageRoute<never, unknown>, load: TableEntry[1]['load'], rest: Omit<RouteDefinition, 'load' | 'component'> = {}): TableEntry => [
+  route,
+  { ...rest, load },
+];
 
 /**
  * An editor's page: pushed at once with the loading view, its code asked for in the task after the push and
  * the page drawn as soon as the code is there. The push itself stays synchronous: the caller is
  * inert from the tap on, so a second tap while the code loads opens nothing more.
  */
-const editor = (route: PageRoute<never, unknown>, load: TableEntry[1]['load'], rest: Omit<RouteDefinition, 'load' | 'component' | 'showOnLoad'> = {}): TableEntry =>
-  page(route, load, { ...rest, showOnLoad: true });
+const editor = (
+  route: PageRoute<never, unknown>,
+  load: TableEntry[1]['load'],
+  rest: Omit<RouteDefinition, 'load' | 'component' | 'showOnLoad'> = {},
+): TableEntry => page(route, load, { ...rest, showOnLoad: true });
 
 /**
  * Where every page's code is: one entry per route description, each page a

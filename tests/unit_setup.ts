@@ -12,8 +12,7 @@ import { server } from '@demo/server/node';
 configure({ asyncUtilTimeout: 5000 });
 // vitest's own waitFor gets the same five seconds unless a test names its own time-out.
 const vitestWaitFor = vi.waitFor.bind(vi);
-vi.waitFor = ((callback, options) =>
-  vitestWaitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor;
+vi.waitFor = ((callback, options) => vitestWaitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor;
 
 // A request no handler answers is a fault of the test or the code: MSW refuses it (the caller sees a
 // network error) and the test that made it fails.

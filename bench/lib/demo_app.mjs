@@ -71,7 +71,14 @@ export async function openApp(browser, baseURL, { faults = {}, path = '/?platfor
     }
   }, faults);
   const page = await context.newPage();
-  page.on('pageerror', (e) => seen.pageErrors.push(String(e.stack ?? e.message).split('\n').slice(0, 3).join(' | ')));
+  page.on('pageerror', (e) =>
+    seen.pageErrors.push(
+      String(e.stack ?? e.message)
+        .split('\n')
+        .slice(0, 3)
+        .join(' | '),
+    ),
+  );
   page.on('console', (m) => {
     if (m.type() === 'error') seen.consoleErrors.push(m.text().slice(0, 300));
   });
@@ -136,7 +143,11 @@ export async function stillUsable(page) {
     if ((await bar.count()) === 0) {
       // No tab bar (an editor or the welcome page on top): the history back must change the stack.
       if (await page.evaluate(() => history.length > 2)) await page.goBack({ timeout: 3000 }).catch(() => undefined);
-      await page.waitForFunction((r) => JSON.stringify([...document.querySelectorAll('[data-testid="navigator.route"]')].map((e) => e.dataset.routeName)) !== r, JSON.stringify(before), { timeout: 5000 });
+      await page.waitForFunction(
+        (r) => JSON.stringify([...document.querySelectorAll('[data-testid="navigator.route"]')].map((e) => e.dataset.routeName)) !== r,
+        JSON.stringify(before),
+        { timeout: 5000 },
+      );
       return true;
     }
     return await tabSwitches(page);
@@ -151,7 +162,9 @@ export async function tabSwitches(page) {
     const items = page.locator('[data-testid^="main-tab-bar.item."]');
     const n = await items.count();
     if (n < 2) return false;
-    const selected = await items.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-selected') === 'true' || e.getAttribute('data-selected') === 'true'));
+    const selected = await items.evaluateAll((els) =>
+      els.findIndex((e) => e.getAttribute('aria-selected') === 'true' || e.getAttribute('data-selected') === 'true'),
+    );
     const target = selected === 0 ? 2 : 0;
     await page.getByTestId(`main-tab-bar.item.${target}`).tap({ timeout: 3000 });
     await page.waitForFunction(

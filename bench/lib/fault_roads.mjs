@@ -19,7 +19,18 @@ async function note(page, state) {
 async function step(page, state, name, selector, timeout = STEP_MS) {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
-    if ((await page.locator(selector).count().catch(() => 0)) > 0 && (await page.locator(selector).first().isVisible().catch(() => false))) return;
+    if (
+      (await page
+        .locator(selector)
+        .count()
+        .catch(() => 0)) > 0 &&
+      (await page
+        .locator(selector)
+        .first()
+        .isVisible()
+        .catch(() => false))
+    )
+      return;
     await note(page, state);
     await page.waitForTimeout(200);
   }
@@ -64,7 +75,13 @@ async function openFreeEditor(page, state) {
   await tap(page, state, `${editingCell('50006')} [data-testid="product-cell.button.edit"]`);
   await step(page, state, 'free-template editor', `${FREE_EDITOR} [data-testid="free-template-edit"][data-state="loaded"]`, 15_000);
   const guide = page.locator('[data-testid="editor-guide"][data-shown="true"]');
-  if (await guide.waitFor({ timeout: 1500 }).then(() => true, () => false)) await guide.click();
+  if (
+    await guide.waitFor({ timeout: 1500 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await guide.click();
 }
 
 async function editorTexts(page) {
@@ -111,7 +128,12 @@ export const ROADS = [
       await tap(page, state, '[data-testid="home.feed"] [data-testid="home-grid.cell"]');
       await step(page, state, 'preview', `${PREVIEW} [data-testid="preview.item"][data-current="true"]`);
       await tap(page, state, `${PREVIEW} [data-testid="preview.item"][data-current="true"] [data-testid="preview.collect"]`);
-      if (await page.getByRole('button', { name: 'Log in as Demo User' }).isVisible().catch(() => false)) {
+      if (
+        await page
+          .getByRole('button', { name: 'Log in as Demo User' })
+          .isVisible()
+          .catch(() => false)
+      ) {
         await logIn(page, state);
         await page.waitForTimeout(800);
         await tap(page, state, `${PREVIEW} [data-testid="preview.item"][data-current="true"] [data-testid="preview.collect"]`);
@@ -175,7 +197,8 @@ export const ROADS = [
     async checkKept(page, state) {
       if (!state.typed) return null;
       // Still in the editor (the save was refused there): the edit is on screen.
-      if ((await page.locator(FREE_EDITOR).count()) > 0) return (await editorTexts(page)).some((t) => t.includes(TYPED)) ? null : 'the editor shows the text without the edit';
+      if ((await page.locator(FREE_EDITOR).count()) > 0)
+        return (await editorTexts(page)).some((t) => t.includes(TYPED)) ? null : 'the editor shows the text without the edit';
       await showTab(page, state, 'editing');
       await openFreeEditor(page, state);
       const kept = (await editorTexts(page)).some((t) => t.includes(TYPED));
@@ -192,14 +215,24 @@ export const ROADS = [
       await step(page, state, 'motion editor', '[data-testid="mg-edit.page"][data-state="loaded"]', 15_000);
       // The first-use guide covers the editor until tapped away.
       const guide = page.locator('[data-testid="mg-edit.guide"][data-visible="true"]');
-      if (await guide.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+      if (
+        await guide.waitFor({ timeout: 3000 }).then(
+          () => true,
+          () => false,
+        )
+      ) {
         await guide.click();
         await page.waitForTimeout(500);
       }
       // Sheets the editor opens with (offline scenes) and the make's own questions: take the offered choice.
       const confirm = page.locator('[data-testid="confirm-sheet.confirm"]:visible').last();
       const answerSheets = async () => {
-        while (await confirm.waitFor({ timeout: 2000 }).then(() => true, () => false)) {
+        while (
+          await confirm.waitFor({ timeout: 2000 }).then(
+            () => true,
+            () => false,
+          )
+        ) {
           await confirm.click();
           await page.waitForTimeout(500);
         }
@@ -237,7 +270,9 @@ export const ROADS = [
     },
     async checkKept(page, state) {
       if (!state.renamed) return null;
-      const title = await page.locator(`[data-testid="product-page.pane.editing"] [data-testid="product-cell"][data-task-id="${state.taskId}"] [data-testid="product-cell.title"]`).innerText({ timeout: 5000 });
+      const title = await page
+        .locator(`[data-testid="product-page.pane.editing"] [data-testid="product-cell"][data-task-id="${state.taskId}"] [data-testid="product-cell.title"]`)
+        .innerText({ timeout: 5000 });
       // A slow answer is still a yes: the new title stays.
       if (state.kind === 'slow') return title === RENAMED ? null : `the server took the new title but the cell shows "${title}"`;
       if (title === RENAMED) return 'the cell shows the new title although the server refused it';

@@ -49,7 +49,10 @@ export function servedApp({ name, mode }) {
  */
 export function harnessPage({ name, entry, style, viewport = false, mode = 'production' }) {
   const srcDir = join(root, '.bench', `${name}_src`);
-  const head = [viewport ? PHONE_VIEWPORT : null, style ? `<style>${style}</style>` : null].filter(Boolean).map((line) => `\n    ${line}`).join('');
+  const head = [viewport ? PHONE_VIEWPORT : null, style ? `<style>${style}</style>` : null]
+    .filter(Boolean)
+    .map((line) => `\n    ${line}`)
+    .join('');
   const html = `<!doctype html>
 <html lang="en">
   <head>

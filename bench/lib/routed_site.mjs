@@ -31,7 +31,14 @@ function demoApi(origin) {
     apis.set(
       origin,
       atSite(origin, async () => {
-        const vite = await createServer({ root, configFile: join(root, 'vite.config.ts'), mode: 'demo', server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
+        const vite = await createServer({
+          root,
+          configFile: join(root, 'vite.config.ts'),
+          mode: 'demo',
+          server: { middlewareMode: true, hmr: false },
+          appType: 'custom',
+          logLevel: 'error',
+        });
         const [{ handlers }, { getResponse }] = await Promise.all([vite.ssrLoadModule('/demo/server/handlers.ts'), import('msw')]);
         return {
           answer: (request) => atSite(origin, () => getResponse(handlers, request)),
@@ -98,7 +105,9 @@ export async function routeSite(context, { origin, dir, api = false }) {
     const url = new URL(request.url());
     if (server && !url.pathname.startsWith('/assets/')) {
       const body = request.postDataBuffer();
-      const reply = await server.answer(new Request(url, { method: request.method(), headers: request.headers(), body: body && request.method() !== 'GET' ? body : undefined }));
+      const reply = await server.answer(
+        new Request(url, { method: request.method(), headers: request.headers(), body: body && request.method() !== 'GET' ? body : undefined }),
+      );
       if (reply) {
         return route.fulfill({ status: reply.status, headers: Object.fromEntries(reply.headers), body: Buffer.from(await reply.arrayBuffer()) });
       }

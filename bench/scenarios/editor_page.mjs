@@ -54,7 +54,9 @@ export default {
       const meets = new Map();
       const check = () => {
         if (w.__shownAt !== undefined || !document.querySelector('[data-testid="element-cell"]')) return;
-        for (const [el, v] of meets) if (!el.isConnected) meets.delete(el); else if (v !== false) return;
+        for (const [el, v] of meets)
+          if (!el.isConnected) meets.delete(el);
+          else if (v !== false) return;
         requestAnimationFrame(() => {
           for (const [el, v] of meets) if (el.isConnected && v !== false) return;
           if (w.__shownAt !== undefined) return;
@@ -69,7 +71,11 @@ export default {
       const watch = (node) => {
         if (!(node instanceof Element)) return;
         const found = node.matches('[data-testid="scene-row.placeholder"]') ? [node] : node.querySelectorAll('[data-testid="scene-row.placeholder"]');
-        for (const el of found) if (!meets.has(el)) { meets.set(el, undefined); io.observe(el); }
+        for (const el of found)
+          if (!meets.has(el)) {
+            meets.set(el, undefined);
+            io.observe(el);
+          }
       };
       new MutationObserver((records) => {
         for (const r of records) r.addedNodes.forEach(watch);
@@ -84,9 +90,18 @@ export default {
     const openLongest = await page.evaluate(() => window.__longest);
     // Past the first-visit guide.
     const guide = page.locator('[data-testid="editor-guide"][data-shown="true"]');
-    if (await guide.count().then((n) => n > 0, () => false)) await guide.click();
+    if (
+      await guide.count().then(
+        (n) => n > 0,
+        () => false,
+      )
+    )
+      await guide.click();
     await page.waitForTimeout(4000);
-    await page.evaluate(() => { window.__longest = 0; window.__over50 = 0; });
+    await page.evaluate(() => {
+      window.__longest = 0;
+      window.__over50 = 0;
+    });
     const cdp = await page.context().newCDPSession(page);
     const photo = await page.locator('[data-testid="element-cell"][data-type="image"]').first().boundingBox();
     const start = { x: photo.x + photo.width / 2, y: photo.y + photo.height / 2 };
@@ -99,7 +114,10 @@ export default {
     await touch(cdp, 'touchEnd');
     await page.waitForTimeout(500);
     const figures = await page.evaluate(() => {
-      const thumbs = performance.getEntriesByType('resource').map((r) => r.name).filter((n) => n.includes('/demo-media/'));
+      const thumbs = performance
+        .getEntriesByType('resource')
+        .map((r) => r.name)
+        .filter((n) => n.includes('/demo-media/'));
       return {
         dragLongest: window.__longest,
         dragOver50: window.__over50,

@@ -81,7 +81,11 @@ async function pageShows(page, present, absent = []) {
  * The simulated host keeps every host call and the demo server every request, for the tests to read;
  * a phone keeps neither in the page. Both walks empty them, so the figures are the app's own.
  */
-const clearDemoLogs = (page) => page.evaluate(() => { window.__host?.clearCalls(); window.__api?.clearRequests(); });
+const clearDemoLogs = (page) =>
+  page.evaluate(() => {
+    window.__host?.clearCalls();
+    window.__api?.clearRequests();
+  });
 
 /**
  * One opening and closing, the same driver work for either page: a tap on `open`, one wait until
@@ -93,17 +97,16 @@ async function cycle(page, { open, shown, dismiss, back, gone, closed }) {
   await page.click(open);
   await pageShows(page, shown);
   // The first visit's guide takes a tap before the arrow does.
-  await page.evaluate((s) => { if (s) document.querySelector(s)?.click(); }, dismiss);
+  await page.evaluate((s) => {
+    if (s) document.querySelector(s)?.click();
+  }, dismiss);
   await page.click(back);
   await pageShows(page, closed, [gone]);
 }
 
 const EDITOR_CYCLE = {
   open: '[data-testid="editor-page.open-stored"]',
-  shown: [
-    `${EDITOR}[data-state="idle"] [data-testid="free-template-edit"][data-state="loaded"]`,
-    `${EDITOR} [data-testid="element-cell"]`,
-  ],
+  shown: [`${EDITOR}[data-state="idle"] [data-testid="free-template-edit"][data-state="loaded"]`, `${EDITOR} [data-testid="element-cell"]`],
   dismiss: '[data-testid="editor-guide"][data-shown="true"]',
   back: `${EDITOR} [data-testid="editor-app-bar.back"]`,
   gone: EDITOR,
@@ -175,8 +178,8 @@ export default {
       'JS heap growth over 50 editor openings (KB)': Math.round(editor.growth / 1e3),
       'JS heap growth over 50 settings openings (KB)': Math.round(settings.growth / 1e3),
       'growth ratio, editor / settings page (x)': editor.growth / Math.max(settings.growth, 1),
-      'of the editor\'s growth, compiled code (KB)': Math.round(editor.codeGrowth / 1e3),
-      'of the settings page\'s growth, compiled code (KB)': Math.round(settings.codeGrowth / 1e3),
+      "of the editor's growth, compiled code (KB)": Math.round(editor.codeGrowth / 1e3),
+      "of the settings page's growth, compiled code (KB)": Math.round(settings.codeGrowth / 1e3),
       'growth ratio without compiled code (x)': (editor.growth - editor.codeGrowth) / Math.max(settings.growth - settings.codeGrowth, 1),
       'DOM nodes before the editor walk': editor.nodesBefore,
       'DOM nodes after the editor walk': editor.nodesAfter,

@@ -44,7 +44,12 @@ window.__firstCover = null;
 `;
 
 function referencePage() {
-  return harnessPage({ name: 'first_cover_reference', entry: REFERENCE, viewport: true, style: 'html, body, #root { margin: 0; height: 100%; } body { font-family: sans-serif; }' });
+  return harnessPage({
+    name: 'first_cover_reference',
+    entry: REFERENCE,
+    viewport: true,
+    style: 'html, body, #root { margin: 0; height: 100%; } body { font-family: sans-serif; }',
+  });
 }
 
 const waitForCover = (page) =>

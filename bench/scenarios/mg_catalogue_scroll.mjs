@@ -73,7 +73,12 @@ function coversAtRest() {
 function gridPage(reference) {
   // The phone viewport of the app's page: without it the page is laid out 980 px wide, each wheel
   // step moves 2.6 times as far and the screen holds 2.6 times as many rows as on the phone.
-  return harnessPage({ name: reference ? 'mg_catalogue_reference' : 'mg_catalogue', entry: reference ? REFERENCE : ENTRY, viewport: true, style: 'html, body, #root { margin: 0; height: 100%; overflow: hidden; }' });
+  return harnessPage({
+    name: reference ? 'mg_catalogue_reference' : 'mg_catalogue',
+    entry: reference ? REFERENCE : ENTRY,
+    viewport: true,
+    style: 'html, body, #root { margin: 0; height: 100%; overflow: hidden; }',
+  });
 }
 
 export default {

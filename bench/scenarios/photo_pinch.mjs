@@ -13,10 +13,16 @@ function demoBundle() {
 const touch = (cdp, type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: i + 1 })) });
 
 async function pinch(cdp, cx, cy, from, to, steps) {
-  await touch(cdp, 'touchStart', [{ x: cx - from, y: cy }, { x: cx + from, y: cy }]);
+  await touch(cdp, 'touchStart', [
+    { x: cx - from, y: cy },
+    { x: cx + from, y: cy },
+  ]);
   for (let i = 1; i <= steps; i++) {
     const d = from + ((to - from) * i) / steps;
-    await touch(cdp, 'touchMove', [{ x: cx - d, y: cy + i }, { x: cx + d, y: cy + i }]);
+    await touch(cdp, 'touchMove', [
+      { x: cx - d, y: cy + i },
+      { x: cx + d, y: cy + i },
+    ]);
   }
   await touch(cdp, 'touchEnd', []);
 }

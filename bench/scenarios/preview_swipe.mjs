@@ -87,17 +87,19 @@ export default {
       const up = i < FORWARD;
       await swipe(page, up);
       const before = index;
-      await page.waitForFunction(
-        ([sel, was, on]) => {
-          const item = document.querySelector(`${sel} [data-testid="preview.item"][data-current="true"]`);
-          const now = Number(item?.closest('[data-testid="preview.pager.page"]')?.getAttribute('data-index') ?? -1);
-          return on ? now > was : now >= 0 && now < was;
-        },
-        [PREVIEW, before, up],
-        { timeout: 15_000 },
-      ).catch((e) => {
-        throw new Error(`preview_swipe: swipe ${i + 1} (${up ? 'on' : 'back'}) from template ${before} did not move: ${e.message}`);
-      });
+      await page
+        .waitForFunction(
+          ([sel, was, on]) => {
+            const item = document.querySelector(`${sel} [data-testid="preview.item"][data-current="true"]`);
+            const now = Number(item?.closest('[data-testid="preview.pager.page"]')?.getAttribute('data-index') ?? -1);
+            return on ? now > was : now >= 0 && now < was;
+          },
+          [PREVIEW, before, up],
+          { timeout: 15_000 },
+        )
+        .catch((e) => {
+          throw new Error(`preview_swipe: swipe ${i + 1} (${up ? 'on' : 'back'}) from template ${before} did not move: ${e.message}`);
+        });
       index = await currentIndex(page);
     }
     const end = await heapAfterGc(cdp);

@@ -48,7 +48,11 @@ export default function DiscoveryGallery(): ReactNode {
     const timer = setInterval(() => setMarks(favouriteMarks(bloc)), 300);
     return () => clearInterval(timer);
   }, [bloc]);
-  const seed = (n: number) => setFavourites(DEMO_USER_ID, TEMPLATES.slice(0, n).map((t) => ({ theme_id: t.id })));
+  const seed = (n: number) =>
+    setFavourites(
+      DEMO_USER_ID,
+      TEMPLATES.slice(0, n).map((t) => ({ theme_id: t.id })),
+    );
   return (
     <div data-testid="discovery-gallery" data-ready={ready} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', gap: 6, padding: '6px 8px', flexWrap: 'wrap', alignItems: 'center', fontFamily: 'sans-serif', flex: 'none' }}>

@@ -83,7 +83,11 @@ export default function DownloadsGallery(): ReactNode {
           style={button}
           data-testid="downloads-gallery.login"
           data-logged-in={loggedIn}
-          onClick={() => void QKUserVipManager.getInstance().login().then((ok) => setLoggedIn(ok === true))}
+          onClick={() =>
+            void QKUserVipManager.getInstance()
+              .login()
+              .then((ok) => setLoggedIn(ok === true))
+          }
         >
           Log in
         </button>
@@ -104,7 +108,12 @@ export default function DownloadsGallery(): ReactNode {
         <button type="button" style={button} data-testid="downloads-gallery.finished-360" onClick={() => finished('360p')}>
           360 preview finished
         </button>
-        <button type="button" style={button} data-testid="downloads-gallery.queued" onClick={() => EventBusUtil.getInstance().fire(new QKMyProductRendingSuccessEvent())}>
+        <button
+          type="button"
+          style={button}
+          data-testid="downloads-gallery.queued"
+          onClick={() => EventBusUtil.getInstance().fire(new QKMyProductRendingSuccessEvent())}
+        >
           Show the queue
         </button>
         <button type="button" style={button} data-testid="downloads-gallery.check-720" onClick={() => void check('720')}>

@@ -11,14 +11,28 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { ImageReplaceViewModel } from '@/models/replace';
 import { useChangeNotifier } from '@/platform/change_notifier';
 import { webHostBackend } from '@/platform/host/web_backend';
-import {
-  defaultEditEffects,
-  FreeTemplateEditViewModel,
-} from '@/ui/pages/home/free_template_edit/free_template_edit_page_model';
+import { defaultEditEffects, FreeTemplateEditViewModel } from '@/ui/pages/home/free_template_edit/free_template_edit_page_model';
 import { QKUploadQueue } from '@/manager/qk_upload_util';
 
-const page: CSSProperties = { fontFamily: 'sans-serif', padding: 16, color: '#333333', background: '#FFFFFF', minHeight: '100vh', boxSizing: 'border-box', fontSize: 13 };
-const button: CSSProperties = { border: '1px solid #579CFF', borderRadius: 12, padding: '4px 10px', color: '#579CFF', background: '#FFFFFF', fontSize: 12, marginRight: 8, marginBottom: 8 };
+const page: CSSProperties = {
+  fontFamily: 'sans-serif',
+  padding: 16,
+  color: '#333333',
+  background: '#FFFFFF',
+  minHeight: '100vh',
+  boxSizing: 'border-box',
+  fontSize: 13,
+};
+const button: CSSProperties = {
+  border: '1px solid #579CFF',
+  borderRadius: 12,
+  padding: '4px 10px',
+  color: '#579CFF',
+  background: '#FFFFFF',
+  fontSize: 12,
+  marginRight: 8,
+  marginBottom: 8,
+};
 
 async function signIn(): Promise<void> {
   if (QKUserVipManager.isLogin) return;
@@ -39,10 +53,20 @@ function Editor({ vm, closed }: { vm: FreeTemplateEditViewModel; closed: boolean
   const audio = vm.audioVM;
   return (
     <div data-testid="editor-core.editor" data-state={closed ? 'closed' : vm.loadState} data-scenes={vm.sceneVMList?.length ?? ''}>
-      <div>State: <strong data-testid="editor-core.state">{closed ? 'closed' : vm.loadState}</strong></div>
-      <div>Task {vm.taskId}, resolution {vm.resolution}, texts {vm.isHideAllText ? 'hidden' : 'shown'}</div>
-      <div data-testid="editor-core.upload">Upload job: {jobs}; uploaded ids: {vm.uploadedIds?.length ?? 'none'}</div>
-      {audio && <div data-testid="editor-core.music" style={{ wordBreak: 'break-all' }}>Music: {audio.isDefault === 1 ? 'template music' : 'own music'}, {audio.args?.audioCrop?.startTime ?? 0}–{audio.args?.audioCrop?.endTime ?? 0} s</div>}
+      <div>
+        State: <strong data-testid="editor-core.state">{closed ? 'closed' : vm.loadState}</strong>
+      </div>
+      <div>
+        Task {vm.taskId}, resolution {vm.resolution}, texts {vm.isHideAllText ? 'hidden' : 'shown'}
+      </div>
+      <div data-testid="editor-core.upload">
+        Upload job: {jobs}; uploaded ids: {vm.uploadedIds?.length ?? 'none'}
+      </div>
+      {audio && (
+        <div data-testid="editor-core.music" style={{ wordBreak: 'break-all' }}>
+          Music: {audio.isDefault === 1 ? 'template music' : 'own music'}, {audio.args?.audioCrop?.startTime ?? 0}–{audio.args?.audioCrop?.endTime ?? 0} s
+        </div>
+      )}
       <ol style={{ paddingLeft: 20 }}>
         {(vm.sceneVMList ?? []).map((s) => (
           <li key={s.key} data-testid="editor-core.scene" style={{ marginBottom: 4 }}>
@@ -63,7 +87,9 @@ export default function EditorCoreGallery(): ReactNode {
     await signIn();
     vm?.dispose();
     setClosed(false);
-    const picked = isNewTask ? [1, 2, 3].map((i) => new ImageReplaceViewModel({ currentUrl: coverUrl(`picked-${i}`, '16x9'), thumbUrl: coverUrl(`picked-${i}`, '16x9') })) : [];
+    const picked = isNewTask
+      ? [1, 2, 3].map((i) => new ImageReplaceViewModel({ currentUrl: coverUrl(`picked-${i}`, '16x9'), thumbUrl: coverUrl(`picked-${i}`, '16x9') }))
+      : [];
     const created = new FreeTemplateEditViewModel(
       { resolution: '16x9', taskId: SHOWCASE_TASK_ID, isNewTask, templateType: 'Demo', pickedMaterials: picked },
       { effects: { ...defaultEditEffects, close: () => setClosed(true) } },
@@ -77,8 +103,12 @@ export default function EditorCoreGallery(): ReactNode {
   return (
     <div data-testid="editor-core.gallery" style={page}>
       <h2 style={{ fontSize: 15, margin: '0 0 8px' }}>Free-template editor: loading a task</h2>
-      <button type="button" style={button} data-testid="editor-core.open-stored" onClick={() => void open(false)}>Open the stored showcase</button>
-      <button type="button" style={button} data-testid="editor-core.open-new" onClick={() => void open(true)}>Open as new with 3 photos</button>
+      <button type="button" style={button} data-testid="editor-core.open-stored" onClick={() => void open(false)}>
+        Open the stored showcase
+      </button>
+      <button type="button" style={button} data-testid="editor-core.open-new" onClick={() => void open(true)}>
+        Open as new with 3 photos
+      </button>
       {vm ? <Editor vm={vm} closed={closed} /> : <div>Nothing opened yet.</div>}
     </div>
   );

@@ -15,7 +15,16 @@ import { useNavigator } from '@/platform/navigator';
 import { openFreeTemplateEditPage } from '@/ui/routes/free_template_edit_routes';
 
 const page: CSSProperties = { fontFamily: 'sans-serif', padding: 16, color: '#333333', fontSize: 13 };
-const button: CSSProperties = { border: '1px solid #579CFF', borderRadius: 12, padding: '4px 10px', color: '#579CFF', background: '#FFFFFF', fontSize: 12, marginRight: 8, marginBottom: 8 };
+const button: CSSProperties = {
+  border: '1px solid #579CFF',
+  borderRadius: 12,
+  padding: '4px 10px',
+  color: '#579CFF',
+  background: '#FFFFFF',
+  fontSize: 12,
+  marginRight: 8,
+  marginBottom: 8,
+};
 
 /**
  * Signs the demo user in. `?token=` takes the token a demo server outside the page issued (the
@@ -36,16 +45,24 @@ export default function EditorPageGallery(): ReactNode {
   useEffect(() => addLongShowcaseTask(), []);
   const open = async (isNew: boolean, taskId = SHOWCASE_TASK_ID) => {
     await signIn();
-    const materials = isNew ? [1, 2, 3].map((i) => new ImageReplaceViewModel({ currentUrl: coverUrl(`picked-${i}`, '16x9'), thumbUrl: coverUrl(`picked-${i}`, '16x9') })) : null;
+    const materials = isNew
+      ? [1, 2, 3].map((i) => new ImageReplaceViewModel({ currentUrl: coverUrl(`picked-${i}`, '16x9'), thumbUrl: coverUrl(`picked-${i}`, '16x9') }))
+      : null;
     const r = await openFreeTemplateEditPage({ title: 'Editor Showcase', resolution: '16x9', taskId, isNew, templateType: 'Demo', materials }, navigator);
     setResult(r === undefined ? 'no result' : JSON.stringify(r));
   };
   return (
     <div style={page} data-testid="editor-page.gallery">
       <h2 style={{ fontSize: 15, margin: '0 0 8px' }}>Free-template editor page</h2>
-      <button type="button" style={button} data-testid="editor-page.open-stored" onClick={() => void open(false)}>Edit the stored showcase</button>
-      <button type="button" style={button} data-testid="editor-page.open-new" onClick={() => void open(true)}>New task with 3 photos</button>
-      <button type="button" style={button} data-testid="editor-page.open-long" onClick={() => void open(false, LONG_SHOWCASE_TASK_ID)}>A long project (30 scenes)</button>
+      <button type="button" style={button} data-testid="editor-page.open-stored" onClick={() => void open(false)}>
+        Edit the stored showcase
+      </button>
+      <button type="button" style={button} data-testid="editor-page.open-new" onClick={() => void open(true)}>
+        New task with 3 photos
+      </button>
+      <button type="button" style={button} data-testid="editor-page.open-long" onClick={() => void open(false, LONG_SHOWCASE_TASK_ID)}>
+        A long project (30 scenes)
+      </button>
       <div data-testid="editor-page.result">{result && `Closed with ${result}`}</div>
     </div>
   );

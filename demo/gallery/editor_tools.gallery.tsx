@@ -14,10 +14,27 @@ const chip: CSSProperties = { border: '1px solid #579CFF', borderRadius: 12, pad
 
 function Thumb({ element }: { element: SeededElement }): ReactNode {
   const [broken, setBroken] = useState(false);
-  const box: CSSProperties = { width: 40, height: 40, borderRadius: 4, background: '#EEEEEE', flex: 'none', objectFit: 'cover', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 10, color: '#999999' };
+  const box: CSSProperties = {
+    width: 40,
+    height: 40,
+    borderRadius: 4,
+    background: '#EEEEEE',
+    flex: 'none',
+    objectFit: 'cover',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: 10,
+    color: '#999999',
+  };
   if (element.type === 'text') return <div style={box}>Aa</div>;
   if (element.state === 'loading') return <div style={box}>…</div>;
-  if (!element.thumb || broken) return <div style={box} data-testid="editor-tools.no-thumb">none</div>;
+  if (!element.thumb || broken)
+    return (
+      <div style={box} data-testid="editor-tools.no-thumb">
+        none
+      </div>
+    );
   return <img src={element.thumb} alt="" style={box} onError={() => setBroken(true)} />;
 }
 
@@ -59,11 +76,19 @@ export default function EditorToolsGallery(): ReactNode {
       <h2 style={{ fontSize: 15, margin: '16px 0 8px' }}>Elements of the seeded task</h2>
       <div data-testid="editor-tools.elements" data-loaded={loaded ? 'true' : 'false'}>
         {elements.map((e) => (
-          <div key={e.id} data-testid="editor-tools.element" data-id={e.id} data-state={e.state} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0', borderBottom: '1px solid #F5F5F5' }}>
+          <div
+            key={e.id}
+            data-testid="editor-tools.element"
+            data-id={e.id}
+            data-state={e.state}
+            style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0', borderBottom: '1px solid #F5F5F5' }}
+          >
             <Thumb element={e} />
             <div style={{ flex: 1, minWidth: 0, fontSize: 12 }}>
               <div style={{ whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{e.id}</div>
-              <div style={{ color: '#999999' }}>{e.type === 'text' ? e.text : e.state === 'ready' ? `${e.type}${e.duration ? ` ${e.duration}s` : ''}` : e.state}</div>
+              <div style={{ color: '#999999' }}>
+                {e.type === 'text' ? e.text : e.state === 'ready' ? `${e.type}${e.duration ? ` ${e.duration}s` : ''}` : e.state}
+              </div>
             </div>
             {EDITOR_TOOLS.filter((t) => t.accepts(e)).map((t) => (
               <button key={t.id} type="button" style={chip} data-testid={`editor-tools.open.${t.id}`} onClick={() => void open(t.id, e)}>

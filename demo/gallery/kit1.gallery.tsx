@@ -39,7 +39,10 @@ function Section(p: { id: string; title: string; children: ReactNode; pad?: bool
 
 function Frame(p: { id: string; width?: number | string; height: number; children: ReactNode }): ReactNode {
   return (
-    <div data-testid={`kit1.frame.${p.id}`} style={{ width: p.width ?? '100%', height: p.height, position: 'relative', overflow: 'hidden', outline: '1px dashed #eeeeee' }}>
+    <div
+      data-testid={`kit1.frame.${p.id}`}
+      style={{ width: p.width ?? '100%', height: p.height, position: 'relative', overflow: 'hidden', outline: '1px dashed #eeeeee' }}
+    >
       {p.children}
     </div>
   );
@@ -142,7 +145,14 @@ function Inputs(): ReactNode {
   return (
     <div style={{ ...row, flexDirection: 'column' }}>
       <FormattedInput data-testid="kit1.input.emoji" placeholder="Caption (no emoji)" value={mg} onChange={setMg} formatters={emojiFilter} style={field} />
-      <FormattedInput data-testid="kit1.input.no-spaces" placeholder="No spaces, 50 at most" value={plain} onChange={setPlain} formatters={noSpaces} style={field} />
+      <FormattedInput
+        data-testid="kit1.input.no-spaces"
+        placeholder="No spaces, 50 at most"
+        value={plain}
+        onChange={setPlain}
+        formatters={noSpaces}
+        style={field}
+      />
     </div>
   );
 }
@@ -158,7 +168,9 @@ function Dialogs(): ReactNode {
       'alert',
       MyCupertinoAlertDialog.show<string>((close) => ({
         title: s.key_button_rename,
-        content: <input aria-label="title" data-testid="kit1.alert.input" defaultValue="My video" style={{ width: '100%', marginTop: 12, padding: 6, fontSize: 14 }} />,
+        content: (
+          <input aria-label="title" data-testid="kit1.alert.input" defaultValue="My video" style={{ width: '100%', marginTop: 12, padding: 6, fontSize: 14 }} />
+        ),
         actions: [
           <MyCupertinoDialogAction key="c" testId="kit1.alert.cancel" onPressed={() => close('cancel')}>
             {s.key_button_cancel}
@@ -177,11 +189,19 @@ function Dialogs(): ReactNode {
       })),
     );
   const actions: [string, string, () => void][] = [
-    ['confirm-sheet', 'Confirm sheet', () => show('sheet', QKConfirmSheetView.show(s.key_button_cancel, s.key_button_ok, none, none, s.key_delete_scene_confirm))],
+    [
+      'confirm-sheet',
+      'Confirm sheet',
+      () => show('sheet', QKConfirmSheetView.show(s.key_button_cancel, s.key_button_ok, none, none, s.key_delete_scene_confirm)),
+    ],
     [
       'confirm-dialog',
       'Reset dialog',
-      () => show('reset', showQKConfirmDialog<string>({ confirmText: s.key_video_reset_action, message: s.key_video_reset, confirmAction: (close) => close('reset') })),
+      () =>
+        show(
+          'reset',
+          showQKConfirmDialog<string>({ confirmText: s.key_video_reset_action, message: s.key_video_reset, confirmAction: (close) => close('reset') }),
+        ),
     ],
     [
       'common-dialog',
@@ -189,10 +209,19 @@ function Dialogs(): ReactNode {
       () =>
         show(
           'common',
-          QKCommonDialog.show({ message: s.key_photo_permission_unauthorized_cant_save_video, cancelText: s.key_button_cancel, confirmText: s.key_go_to_open, onConfirm: none }),
+          QKCommonDialog.show({
+            message: s.key_photo_permission_unauthorized_cant_save_video,
+            cancelText: s.key_button_cancel,
+            confirmText: s.key_go_to_open,
+            onConfirm: none,
+          }),
         ),
     ],
-    ['exchange-dialog', 'Password dialog', () => void QkExchangeDialog.show({ title: s.key_enter_password, onConfirm: (t) => setAnswer(`password of ${t.length}`) })],
+    [
+      'exchange-dialog',
+      'Password dialog',
+      () => void QkExchangeDialog.show({ title: s.key_enter_password, onConfirm: (t) => setAnswer(`password of ${t.length}`) }),
+    ],
     ['alert-dialog', 'Rename alert', () => rename(2)],
     ['alert-dialog-3', 'Alert, 3 actions', () => rename(3)],
     ['toast', 'Toast', () => ToastUtil.showToastW(s.key_content_not_support)],
@@ -220,7 +249,9 @@ function Dialogs(): ReactNode {
         <button data-testid="kit1.tap-target" style={smallButton} onClick={() => setTaps((n) => n + 1)}>
           Tap me under a toast
         </button>
-        <span data-testid="kit1.tap-count" style={{ fontSize: 13 }}>{taps}</span>
+        <span data-testid="kit1.tap-count" style={{ fontSize: 13 }}>
+          {taps}
+        </span>
       </div>
     </>
   );
@@ -232,7 +263,16 @@ export default function Kit1Gallery(): ReactNode {
   return (
     <div data-testid="kit1.gallery" style={{ background: '#ffffff', paddingBottom: 40 }}>
       <Section id="app-bar" title="App bar">
-        <QKAppBar title={s.key_subtitles} testId="kit1.app-bar" leading={<BackArrowIcon />} actions={[<span key="a" style={{ padding: '0 16px', fontSize: 14 }}>{s.key_refresh}</span>]} />
+        <QKAppBar
+          title={s.key_subtitles}
+          testId="kit1.app-bar"
+          leading={<BackArrowIcon />}
+          actions={[
+            <span key="a" style={{ padding: '0 16px', fontSize: 14 }}>
+              {s.key_refresh}
+            </span>,
+          ]}
+        />
         <div style={{ height: 12 }} />
         <QKAppBar title={s.key_tab_product} testId="kit1.app-bar-accent" titleColorHex={0xff579cff} />
       </Section>
@@ -242,9 +282,24 @@ export default function Kit1Gallery(): ReactNode {
       <Section id="buttons" title="Main button">
         <div style={{ ...row, alignItems: 'center' }}>
           {QKGradientButton.button(() => ToastUtil.showToastW('bluePink'), s.key_refresh, { width: UI.width(171), height: 48, testId: 'kit1.button.bluePink' })}
-          {QKGradientButton.button(() => ToastUtil.showToastW('blue'), s.key_go_to_open, { type: QKGradientButtonType.blue, padding: { left: 20, right: 20, top: 10, bottom: 10 }, testId: 'kit1.button.blue' })}
-          {QKGradientButton.button(() => ToastUtil.showToastW('grey'), s.key_button_cancel, { type: QKGradientButtonType.grey, width: 120, height: 40, borderRadius: 20, testId: 'kit1.button.grey' })}
-          {QKGradientButton.button(() => ToastUtil.showToastW('must not show'), s.key_button_ok, { enable: false, width: 120, height: 40, testId: 'kit1.button.disabled' })}
+          {QKGradientButton.button(() => ToastUtil.showToastW('blue'), s.key_go_to_open, {
+            type: QKGradientButtonType.blue,
+            padding: { left: 20, right: 20, top: 10, bottom: 10 },
+            testId: 'kit1.button.blue',
+          })}
+          {QKGradientButton.button(() => ToastUtil.showToastW('grey'), s.key_button_cancel, {
+            type: QKGradientButtonType.grey,
+            width: 120,
+            height: 40,
+            borderRadius: 20,
+            testId: 'kit1.button.grey',
+          })}
+          {QKGradientButton.button(() => ToastUtil.showToastW('must not show'), s.key_button_ok, {
+            enable: false,
+            width: 120,
+            height: 40,
+            testId: 'kit1.button.disabled',
+          })}
         </div>
       </Section>
       <Section id="switch" title="Switch">

@@ -46,7 +46,11 @@ function TextCase({ orientation, which }: { orientation: TextOrientation; which:
   const [state, setState] = useState<OverflowState | 'none'>('none');
   const box = caseBox(orientation, which);
   return (
-    <div data-testid={`kit2.text.${orientation}.${which}`} data-state={state} style={{ display: 'inline-block', margin: '0 12px 12px 0', verticalAlign: 'top' }}>
+    <div
+      data-testid={`kit2.text.${orientation}.${which}`}
+      data-state={state}
+      style={{ display: 'inline-block', margin: '0 12px 12px 0', verticalAlign: 'top' }}
+    >
       <div style={frame}>
         <QKText text={box.text} boxSize={box} style={TEXT_STYLE} orientation={orientation} alignment="center" onOverflow={setState} />
       </div>
@@ -140,7 +144,11 @@ function CaptionFonts() {
           No font list yet: load again
         </button>
       )}
-      {fonts?.filter((f) => f.commerciallyAvailable !== 0).map((f) => <FontRow key={f.fontName} font={f} />)}
+      {fonts
+        ?.filter((f) => f.commerciallyAvailable !== 0)
+        .map((f) => (
+          <FontRow key={f.fontName} font={f} />
+        ))}
     </div>
   );
 }
@@ -174,7 +182,15 @@ function SmallVideos() {
   return (
     <div style={{ display: 'flex', gap: 12 }}>
       <div style={{ width: 160 }}>
-        <QkSimpleNetworkVideoPlayer testId="kit2.video.window" videoUrl={clipUrl('16x9')} placeholder={cover('16x9')} aspectRatio={16 / 9} useFileCache start={500} end={2000} />
+        <QkSimpleNetworkVideoPlayer
+          testId="kit2.video.window"
+          videoUrl={clipUrl('16x9')}
+          placeholder={cover('16x9')}
+          aspectRatio={16 / 9}
+          useFileCache
+          start={500}
+          end={2000}
+        />
         <div style={{ fontSize: 11, color: '#999' }}>file cache, 0.5 s to 2 s</div>
       </div>
       <div style={{ width: 90 }}>

@@ -18,8 +18,25 @@ import { webHostBackend } from '@/platform/host/web_backend';
 import type { MGTemplateEditViewModel } from '@/ui/pages/home/mg_template_edit/mg_template_edit_page_model';
 import { openMgTemplateEditPage } from '@/ui/routes/mg_template_edit_routes';
 
-const page: CSSProperties = { fontFamily: 'sans-serif', padding: 16, color: '#333333', background: '#FFFFFF', minHeight: '100vh', boxSizing: 'border-box', fontSize: 13 };
-const button: CSSProperties = { border: '1px solid #579CFF', borderRadius: 12, padding: '4px 10px', color: '#579CFF', background: '#FFFFFF', fontSize: 12, marginRight: 8, marginBottom: 8 };
+const page: CSSProperties = {
+  fontFamily: 'sans-serif',
+  padding: 16,
+  color: '#333333',
+  background: '#FFFFFF',
+  minHeight: '100vh',
+  boxSizing: 'border-box',
+  fontSize: 13,
+};
+const button: CSSProperties = {
+  border: '1px solid #579CFF',
+  borderRadius: 12,
+  padding: '4px 10px',
+  color: '#579CFF',
+  background: '#FFFFFF',
+  fontSize: 12,
+  marginRight: 8,
+  marginBottom: 8,
+};
 
 /** The catalogue's first motion template made in 9:16 (1004). */
 const PORTRAIT_MOTION_ID = FIRST_TEMPLATE_ID + 3;
@@ -66,7 +83,10 @@ export default function MgCoreGallery(): ReactNode {
     }
     setResult('open');
     const closed = await openMgTemplateEditPage<MGTemplateEditViewModel>({
-      title: portrait ? 'Portrait motion' : 'Motion Showcase', resolution, taskId, isNew,
+      title: portrait ? 'Portrait motion' : 'Motion Showcase',
+      resolution,
+      taskId,
+      isNew,
       onLoaded: withUpload ? (vm) => void pickFirstPhoto(vm) : undefined,
     });
     setResult(closed === undefined ? 'none' : closed);
@@ -82,13 +102,27 @@ export default function MgCoreGallery(): ReactNode {
   return (
     <div data-testid="mg-core.gallery" style={page}>
       <h2 style={{ fontSize: 15, margin: '0 0 8px' }}>Motion-graphics editor</h2>
-      <button type="button" style={button} data-testid="mg-core.open-new" onClick={() => void open(true)}>New task of the motion showcase</button>
-      <button type="button" style={button} data-testid="mg-core.open-stored" onClick={() => void open(false)}>Open the stored project</button>
-      <button type="button" style={button} data-testid="mg-core.open-portrait" onClick={() => void open(true, false, true)}>New 9:16 motion task</button>
-      <button type="button" style={button} data-testid="mg-core.open-long" onClick={() => void open(false, false, false, true)}>A stored project of 100 scenes</button>
-      <button type="button" style={button} data-testid="mg-core.open-upload" onClick={() => void open(true, true)}>New task, a photo uploading</button>
-      <button type="button" style={button} data-testid="mg-core.fill-renders" onClick={() => void fillRenders()}>Start three other renders</button>
-      <div>Closed with: <strong data-testid="mg-core.result">{result}</strong></div>
+      <button type="button" style={button} data-testid="mg-core.open-new" onClick={() => void open(true)}>
+        New task of the motion showcase
+      </button>
+      <button type="button" style={button} data-testid="mg-core.open-stored" onClick={() => void open(false)}>
+        Open the stored project
+      </button>
+      <button type="button" style={button} data-testid="mg-core.open-portrait" onClick={() => void open(true, false, true)}>
+        New 9:16 motion task
+      </button>
+      <button type="button" style={button} data-testid="mg-core.open-long" onClick={() => void open(false, false, false, true)}>
+        A stored project of 100 scenes
+      </button>
+      <button type="button" style={button} data-testid="mg-core.open-upload" onClick={() => void open(true, true)}>
+        New task, a photo uploading
+      </button>
+      <button type="button" style={button} data-testid="mg-core.fill-renders" onClick={() => void fillRenders()}>
+        Start three other renders
+      </button>
+      <div>
+        Closed with: <strong data-testid="mg-core.result">{result}</strong>
+      </div>
     </div>
   );
 }

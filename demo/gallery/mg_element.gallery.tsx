@@ -18,8 +18,26 @@ import { MGTemplateEditViewModel } from '@/ui/pages/home/mg_template_edit/mg_tem
 import { frameIndexOfSlot, openMgElementEditor } from '@/ui/routes/mg_template_edit_routes';
 import { FontUtils } from '@/utils/font';
 
-const page: CSSProperties = { fontFamily: 'sans-serif', padding: 12, color: '#333333', background: '#FFFFFF', minHeight: '100vh', boxSizing: 'border-box', fontSize: 12 };
-const tile: CSSProperties = { border: '1px solid #DDDDDD', borderRadius: 6, padding: '4px 6px', background: '#F7F7F7', fontSize: 11, color: '#333333', textAlign: 'left', maxWidth: 160, whiteSpace: 'pre-wrap' };
+const page: CSSProperties = {
+  fontFamily: 'sans-serif',
+  padding: 12,
+  color: '#333333',
+  background: '#FFFFFF',
+  minHeight: '100vh',
+  boxSizing: 'border-box',
+  fontSize: 12,
+};
+const tile: CSSProperties = {
+  border: '1px solid #DDDDDD',
+  borderRadius: 6,
+  padding: '4px 6px',
+  background: '#F7F7F7',
+  fontSize: 11,
+  color: '#333333',
+  textAlign: 'left',
+  maxWidth: 160,
+  whiteSpace: 'pre-wrap',
+};
 
 function label(e: ReplaceViewModel): string {
   if (e instanceof TextReplaceViewModel) return e.currentText ?? '';
@@ -54,9 +72,16 @@ export default function MgElementGallery(): ReactNode {
     }
     const model = new MGTemplateEditViewModel(
       { resolution: '16x9', taskId, isNew },
-      { effects: { showLoading: () => undefined, dismissLoading: () => undefined, close: () => undefined, toast: () => undefined,
-        // The withdrawn catalogue scene of the stored project is dropped, as OK in the editor would.
-        confirm: () => Promise.resolve('2') } },
+      {
+        effects: {
+          showLoading: () => undefined,
+          dismissLoading: () => undefined,
+          close: () => undefined,
+          toast: () => undefined,
+          // The withdrawn catalogue scene of the stored project is dropped, as OK in the editor would.
+          confirm: () => Promise.resolve('2'),
+        },
+      },
     );
     model.start();
     await model.loaded;
@@ -81,7 +106,13 @@ export default function MgElementGallery(): ReactNode {
   }
   const open = async (sceneIndex: number, slot: ReplaceViewModel) => {
     const scene = vm.sceneVMList[sceneIndex];
-    await openMgElementEditor({ sceneList: vm.sceneVMList, resolution: vm.resolution, sceneIndex, frameIndex: frameIndexOfSlot(scene.elements, slot), taskId: vm.taskId });
+    await openMgElementEditor({
+      sceneList: vm.sceneVMList,
+      resolution: vm.resolution,
+      sceneIndex,
+      frameIndex: frameIndexOfSlot(scene.elements, slot),
+      taskId: vm.taskId,
+    });
     vm.refresh();
     rebuild();
   };

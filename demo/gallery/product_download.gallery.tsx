@@ -53,7 +53,9 @@ export default function ProductDownloadGallery(): ReactNode {
   }, []);
   useEffect(() => {
     if (!isRouteRegistered(productDownloadRoute.name)) {
-      registerRoute(productDownloadRoute.name, { load: () => import('@/ui/pages/my_product/download/qk_product_download_page').then((m) => m.QKProductDownloadPage) });
+      registerRoute(productDownloadRoute.name, {
+        load: () => import('@/ui/pages/my_product/download/qk_product_download_page').then((m) => m.QKProductDownloadPage),
+      });
     }
     started ??= Global.init();
     void started.then(() => setReady(true));
@@ -72,7 +74,11 @@ export default function ProductDownloadGallery(): ReactNode {
   };
 
   return (
-    <div data-testid="product-download-gallery" data-ready={ready} style={{ padding: 8, fontFamily: 'sans-serif', display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div
+      data-testid="product-download-gallery"
+      data-ready={ready}
+      style={{ padding: 8, fontFamily: 'sans-serif', display: 'flex', flexDirection: 'column', gap: 8 }}
+    >
       <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
         <button type="button" style={button} data-testid="product-download-gallery.load" onClick={() => void load()}>
           Log in and list finished tasks
@@ -80,7 +86,12 @@ export default function ProductDownloadGallery(): ReactNode {
         <button type="button" style={button} data-testid="product-download-gallery.busy" onClick={fillRenderSlots}>
           Fill the render slots
         </button>
-        <button type="button" style={button} data-testid="product-download-gallery.landscape" onClick={() => updateTask('50001', (t) => ({ ...t, resolution: '16x9' }))}>
+        <button
+          type="button"
+          style={button}
+          data-testid="product-download-gallery.landscape"
+          onClick={() => updateTask('50001', (t) => ({ ...t, resolution: '16x9' }))}
+        >
           Make 50001 landscape
         </button>
         <button type="button" style={button} data-testid="product-download-gallery.no-task" onClick={() => open(null, false)}>

@@ -44,13 +44,13 @@ describe('calls from the app', () => {
       asked: '1.4.26',
       platform: 'android',
     });
-    expect(host.calls).toEqual([
-      { channel: 'pexalo_host', method: 'checkUpdate', args: { version: '1.4.26' }, time: expect.any(Number) },
-    ]);
+    expect(host.calls).toEqual([{ channel: 'pexalo_host', method: 'checkUpdate', args: { version: '1.4.26' }, time: expect.any(Number) }]);
   });
 
   it('without an answer reject with NOT_IMPLEMENTED, so the app falls back', async () => {
-    const error = await hostChannel('qk_login').invoke('login').catch((e: unknown) => e);
+    const error = await hostChannel('qk_login')
+      .invoke('login')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HostError);
     expect(error).toMatchObject({ code: 'NOT_IMPLEMENTED', channel: 'qk_login', method: 'login' });
     expect(host.calls.map((c) => c.method)).toEqual(['login']);
@@ -140,8 +140,7 @@ describe('platform', () => {
     getItem = (k: string) => this.map.get(k) ?? null;
     setItem = (k: string, v: string) => void this.map.set(k, v);
   }
-  const make = (url: string, storage: MemoryStorage) =>
-    new SimulatedHost({ answers: {}, storage: storage as unknown as Storage, url });
+  const make = (url: string, storage: MemoryStorage) => new SimulatedHost({ answers: {}, storage: storage as unknown as Storage, url });
 
   it('comes from ?platform=, then the kept choice, else android', () => {
     const storage = new MemoryStorage();

@@ -6,18 +6,7 @@ import type { HostSink, WebHostBackend } from '@/platform/host/web_backend';
 
 import { loadedAnswers, loadRegisteredAnswers } from './registry';
 import { domSheetUi } from './sheet';
-import type {
-  AnswerContext,
-  HostAnswer,
-  HostArgs,
-  HostCall,
-  HostChannelName,
-  HostFiles,
-  HostPlatform,
-  HostSwitches,
-  HostUi,
-  ScriptedAnswer,
-} from './types';
+import type { AnswerContext, HostAnswer, HostArgs, HostCall, HostChannelName, HostFiles, HostPlatform, HostSwitches, HostUi, ScriptedAnswer } from './types';
 
 export const PLATFORM_KEY = 'demo.host.platform';
 /**

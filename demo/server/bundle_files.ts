@@ -23,4 +23,7 @@ export function isBundleFile(method: string, url: string, origin = demoOrigin(),
 }
 
 /** Goes first: the page's own files are fetched from where they are served, untouched. */
-export const bundleFilesHandler = http.get(({ request }) => isBundleFile(request.method, request.url), () => passthrough());
+export const bundleFilesHandler = http.get(
+  ({ request }) => isBundleFile(request.method, request.url),
+  () => passthrough(),
+);

@@ -44,8 +44,7 @@ const MOTIFS: Record<string, string> = {
     '<ellipse cx="63" cy="44" rx="14" ry="17" fill="#FFFFFF" fill-opacity="0.8"/>' +
     '<path d="M38 55q-4 14 4 30M63 61q4 12-2 24" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/>',
   // An aeroplane.
-  travel:
-    '<path d="M50 10c4 0 6 6 6 12v18l30 18v8l-30-9v17l9 7v7l-15-4-15 4v-7l9-7V57l-30 9v-8l30-18V22c0-6 2-12 6-12z" fill="#FFFFFF"/>',
+  travel: '<path d="M50 10c4 0 6 6 6 12v18l30 18v8l-30-9v17l9 7v7l-15-4-15 4v-7l9-7V57l-30 9v-8l30-18V22c0-6 2-12 6-12z" fill="#FFFFFF"/>',
 };
 
 /** The topic a cover id names ("topic-summer"), when it is one with a picture. */
@@ -96,11 +95,11 @@ export function coverSvg(coverId: string, ratio: CoverRatio): string {
     ...(still
       ? []
       : motif
-      ? [`<g transform="translate(${cx - size / 2} ${cy - size / 2}) scale(${size / 100})">${motif}</g>`]
-      : [
-          `<circle cx="${cx}" cy="${cy}" r="${play * 1.6}" fill="#000000" fill-opacity="0.25"/>`,
-          `<path d="M${cx - play * 0.6} ${cy - play} L${cx + play} ${cy} L${cx - play * 0.6} ${cy + play} Z" fill="#FFFFFF"/>`,
-        ]),
+        ? [`<g transform="translate(${cx - size / 2} ${cy - size / 2}) scale(${size / 100})">${motif}</g>`]
+        : [
+            `<circle cx="${cx}" cy="${cy}" r="${play * 1.6}" fill="#000000" fill-opacity="0.25"/>`,
+            `<path d="M${cx - play * 0.6} ${cy - play} L${cx + play} ${cy} L${cx - play * 0.6} ${cy + play} Z" fill="#FFFFFF"/>`,
+          ]),
     '</svg>',
   ].join('');
 }

@@ -34,7 +34,19 @@ export type FaultKind =
   | 'odd-tasks'
   | 'huge-tags';
 export const FAULT_KINDS: readonly FaultKind[] = [
-  '500', 'timeout', 'malformed', 'token', 'slow', 'short', 'empty-thumb', 'no-thumb', '403', 'no-range', 'cut', 'odd-tasks', 'huge-tags',
+  '500',
+  'timeout',
+  'malformed',
+  'token',
+  'slow',
+  'short',
+  'empty-thumb',
+  'no-thumb',
+  '403',
+  'no-range',
+  'cut',
+  'odd-tasks',
+  'huge-tags',
 ];
 
 /** How late a "slow" fault lets the answer go. */

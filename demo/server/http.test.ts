@@ -11,7 +11,10 @@ beforeEach(() => {
   server.use(
     api.get('/probe/list', ({ request }) => envelope({ echo: new URL(request.url).searchParams.get('page') })),
     api.post('/probe/save', async ({ request }) => envelope({ got: await request.text() }, { status: '1' })),
-    http.get(passportPath('/captcha'), withFaults('/captcha', () => envelope(null, { status: 200, message: 'sent' }))),
+    http.get(
+      passportPath('/captcha'),
+      withFaults('/captcha', () => envelope(null, { status: 200, message: 'sent' })),
+    ),
   );
 });
 

@@ -99,7 +99,7 @@ const slices = new Map<string, StoreSlice<unknown>>();
  * localStorage and survives a reload; under Node it lives in memory.
  */
 export function defineSlice<T>(name: string, seed: T | (() => T)): Slice<T> {
-  const seedId = hash(typeof seed === 'function' ? seed.toString() : JSON.stringify(seed) ?? '');
+  const seedId = hash(typeof seed === 'function' ? seed.toString() : (JSON.stringify(seed) ?? ''));
   const slice = new StoreSlice<T>(name, seed, seedId);
   slices.set(name, slice as StoreSlice<unknown>);
   return slice;

@@ -9,9 +9,7 @@ function withSlash(address: string): string {
 }
 
 function pageOrigin(): string {
-  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
-    ? location.origin
-    : 'http://localhost';
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost';
 }
 
 function setting(value: string | undefined): string {

@@ -21,12 +21,7 @@ export type S = { readonly [K in AccessorKey]: string } & {
 const defaults: Readonly<Record<AccessorKey, string>> = { ...englishTexts, ...defaultOnlyTexts };
 
 const accessorPrototype: S = Object.create(Object.prototype, {
-  ...Object.fromEntries(
-    Object.keys(defaults).map((key) => [
-      key,
-      { enumerable: true, get: () => lookupMessage(key, defaults[key as AccessorKey]) },
-    ]),
-  ),
+  ...Object.fromEntries(Object.keys(defaults).map((key) => [key, { enumerable: true, get: () => lookupMessage(key, defaults[key as AccessorKey]) }])),
   [sceneLimitKey]: {
     value: (count: number) => lookupMessage(sceneLimitKey, englishSceneLimit(count), [count]),
   },

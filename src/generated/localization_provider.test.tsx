@@ -52,8 +52,12 @@ function Page() {
   useEffect(() => void (mounts += 1), []);
   return (
     <div>
-      <span data-testid="page.title" style={{ whiteSpace: 'pre-wrap' }}>{s.key_title_all}</span>
-      <span data-testid="page.ok" style={{ whiteSpace: 'pre-wrap' }}>{s.key_button_ok}</span>
+      <span data-testid="page.title" style={{ whiteSpace: 'pre-wrap' }}>
+        {s.key_title_all}
+      </span>
+      <span data-testid="page.ok" style={{ whiteSpace: 'pre-wrap' }}>
+        {s.key_button_ok}
+      </span>
       <span data-testid="page.locale">{locale ? localeNameOf(locale) : ''}</span>
       <button onClick={() => setTaps(taps + 1)}>taps {taps}</button>
       <input aria-label="draft" />
@@ -163,7 +167,11 @@ describe('LocalizationProvider', () => {
       function Page() {
         // Pages read the app's locale as they mount (the request language comes from it).
         const [seen] = useState(() => heard.at(-1));
-        return <p data-testid="page" data-locale={seen}>{S.of().key_title_all}</p>;
+        return (
+          <p data-testid="page" data-locale={seen}>
+            {S.of().key_title_all}
+          </p>
+        );
       }
       render(
         <LocalizationProvider placeholder={<p>loading</p>}>

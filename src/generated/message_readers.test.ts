@@ -86,10 +86,20 @@ describe('message readers', () => {
 describe('fillTokens', () => {
   it('fills every token in one pass, values taken literally', () => {
     const text = 'a [x] b [y] c [x]';
-    expect(R.fillTokens(text, [{ token: '[x]', value: '[y]' }, { token: '[y]', value: '$&' }])).toBe('a [y] b $& c [y]');
+    expect(
+      R.fillTokens(text, [
+        { token: '[x]', value: '[y]' },
+        { token: '[y]', value: '$&' },
+      ]),
+    ).toBe('a [y] b $& c [y]');
     expect(R.fillTokens(text, [{ token: '[x]', value: '1', firstOnly: true }])).toBe('a 1 b [y] c [x]');
     expect(R.fillTokens(text, [{ token: '[x]', value: (n) => `#${n}` }])).toBe('a #0 b [y] c #1');
-    expect(R.fillTokens('no tokens', [{ token: '[x]', value: '1' }, { token: '', value: '!' }])).toBe('no tokens');
+    expect(
+      R.fillTokens('no tokens', [
+        { token: '[x]', value: '1' },
+        { token: '', value: '!' },
+      ]),
+    ).toBe('no tokens');
   });
 
   it('writes fixed decimals with a point, halves away from zero', () => {

@@ -77,9 +77,7 @@ export function renderProcessText(resolutionType: string | null | undefined, s: 
 
 /** The making status of a product: the preview line unless a resolution other than 360 is named. */
 export function makingStatusText(resolutionType: string | null | undefined, s: S = S.current): string {
-  return resolutionType && !resolutionType.includes('360')
-    ? renderProcessText(resolutionType, s)
-    : s.key_render_process_text_water;
+  return resolutionType && !resolutionType.includes('360') ? renderProcessText(resolutionType, s) : s.key_render_process_text_water;
 }
 
 /** The finished product's line from its successful renders' output types; "" when neither 720 nor 1080 is ready. */
@@ -134,9 +132,7 @@ export function shareUserVideoMessage(nickname: string, videoTitle: string, s: S
 
 /** A topic's header line: its template count, then its view count. */
 export function selectedThemeDescription(templateCount: number, viewCount: number, s: S = S.current): string {
-  return fillTokens(s.key_selected_theme_description, [
-    { token: '%lld', value: (n) => String(n === 0 ? templateCount : viewCount) },
-  ]);
+  return fillTokens(s.key_selected_theme_description, [{ token: '%lld', value: (n) => String(n === 0 ? templateCount : viewCount) }]);
 }
 
 /** One piece of the consent text: the two link words are highlighted; a tap opens `opens`. */

@@ -69,7 +69,8 @@ function failed(entry: PendingSave, ports: ResendPorts): 'failed' {
  */
 export async function keptSaveRecords(): Promise<TaskEditProgress[]> {
   const readable = (await pendingSaves.all()).map((e) =>
-    editRecord(e.taskId, projectWithScenes(e.project) === null ? EditRecord.keptUnreadable : e.render ? EditRecord.makeFailed : EditRecord.draftFailed, 100));
+    editRecord(e.taskId, projectWithScenes(e.project) === null ? EditRecord.keptUnreadable : e.render ? EditRecord.makeFailed : EditRecord.draftFailed, 100),
+  );
   const damaged = (await pendingSaves.unreadable()).map((id) => editRecord(id, EditRecord.keptUnreadable, 100));
   return [...readable, ...damaged];
 }

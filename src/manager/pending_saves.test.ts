@@ -130,7 +130,12 @@ describe('sending a kept save again', () => {
     const records: TaskEditProgress[] = [];
     const reloads: number[] = [];
     const toasts: string[] = [];
-    return { records, reloads, toasts, ports: { record: (m: TaskEditProgress) => void records.push(m), reload: (p: number) => void reloads.push(p), toast: (m: string) => void toasts.push(m) } };
+    return {
+      records,
+      reloads,
+      toasts,
+      ports: { record: (m: TaskEditProgress) => void records.push(m), reload: (p: number) => void reloads.push(p), toast: (m: string) => void toasts.push(m) },
+    };
   };
   const journal = () => demoApiControl.requests.filter((r) => r.path.includes('/jx-')).map((r) => `${r.method} ${r.path.replace('/app/pexalo', '')}`);
   let verdict: KeptSaveVerdict = 'reads';
@@ -143,7 +148,7 @@ describe('sending a kept save again', () => {
   afterEach(() => setKeptSaveReader(null));
 
   it.each([
-    ['does not read as its task\'s project', 'unreadable', 'unreadable', [11, 14], []],
+    ["does not read as its task's project", 'unreadable', 'unreadable', [11, 14], []],
     ['cannot be read against its task now', 'unknown', 'failed', [11, 13], ['Failed to save. Tap to try again.']],
   ] as const)('a save that %s is not sent and stays kept', async (_name, told, outcome, statuses, toasts) => {
     verdict = told;
@@ -159,7 +164,7 @@ describe('sending a kept save again', () => {
     expect(await pendingSaves.get(SHOWCASE_TASK_ID)).toEqual(kept);
   });
 
-  it('without the editors\' readers installed nothing is sent', async () => {
+  it("without the editors' readers installed nothing is sent", async () => {
     setKeptSaveReader(null);
     const kept = entry({ taskId: SHOWCASE_TASK_ID });
     await pendingSaves.keep(kept);

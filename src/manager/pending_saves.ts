@@ -50,7 +50,17 @@ export function readPendingSave(text: string): PendingSave | null {
   if (!isTexts(r.paths) || !isTexts(r.ids) || r.paths.length !== r.ids.length) return null;
   if (r.userId !== null && (typeof r.userId !== 'number' || !Number.isSafeInteger(r.userId))) return null;
   const keptAt = typeof r.keptAt === 'number' && Number.isFinite(r.keptAt) ? r.keptAt : 0;
-  return { taskId: r.taskId, editor: r.editor, render: r.render, pageVersion: r.pageVersion, project: r.project, paths: [...r.paths], ids: [...r.ids], keptAt, userId: r.userId };
+  return {
+    taskId: r.taskId,
+    editor: r.editor,
+    render: r.render,
+    pageVersion: r.pageVersion,
+    project: r.project,
+    paths: [...r.paths],
+    ids: [...r.ids],
+    keptAt,
+    userId: r.userId,
+  };
 }
 
 const fileOf = (taskId: string) => `${FOLDER}/${taskId}.json`;

@@ -18,7 +18,11 @@ describe('plugin ports', () => {
     pluginPorts.reportError('E1', 'stack');
     expect(report).toHaveBeenCalledWith('E1', 'stack');
 
-    setPluginPorts({ reportError: () => { throw new Error('sync'); } });
+    setPluginPorts({
+      reportError: () => {
+        throw new Error('sync');
+      },
+    });
     expect(() => pluginPorts.reportError('E2')).not.toThrow();
     setPluginPorts({ reportError: () => Promise.reject(new Error('async')) });
     expect(() => pluginPorts.reportError('E3')).not.toThrow();

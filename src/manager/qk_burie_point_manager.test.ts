@@ -132,7 +132,12 @@ describe('a token in a failing request', () => {
       expect(sent).toContain('/theme/collect');
       expect(sent).toContain('api_token: ***');
       expect(sent).not.toContain(token);
-      expect(consoleSpies.flatMap((s) => s.mock.calls.flat()).map(String).join('\n')).not.toContain(token);
+      expect(
+        consoleSpies
+          .flatMap((s) => s.mock.calls.flat())
+          .map(String)
+          .join('\n'),
+      ).not.toContain(token);
     } finally {
       server.events.removeListener('request:start', onRequest);
       forget();

@@ -59,17 +59,43 @@ interface Case {
 }
 
 const cases: Case[] = [
-  { name: 'initAfterPermission', run: () => QKPluginManager.initAfterPermission(), method: 'initAfterPermission', args: null, answer: 'x', result: undefined, fallback: undefined },
+  {
+    name: 'initAfterPermission',
+    run: () => QKPluginManager.initAfterPermission(),
+    method: 'initAfterPermission',
+    args: null,
+    answer: 'x',
+    result: undefined,
+    fallback: undefined,
+  },
   {
     name: 'pickerMaterialForFreeTemplate (Android)',
     run: () => QKPluginManager.pickerMaterialForFreeTemplate(MaterialPickerType.fromCreateTask, 3, { maxLeftCount: 7 }),
     method: 'pickerMaterialForFreeTemplate',
-    args: { userInfo: userJson, totalSelectedCount: 3, minMaterialNum: 0, recommendMaterialNum: 0, type: 'fromCreateTask', maxLeftCount: 7, index: 0, albumIndex: 0, isShowPicture: true },
+    args: {
+      userInfo: userJson,
+      totalSelectedCount: 3,
+      minMaterialNum: 0,
+      recommendMaterialNum: 0,
+      type: 'fromCreateTask',
+      maxLeftCount: 7,
+      index: 0,
+      albumIndex: 0,
+      isShowPicture: true,
+    },
     answer: '[{"type":"Video"}]',
     result: '[{"type":"Video"}]',
     fallback: '',
   },
-  { name: 'pickerBgmForFreeTemplate', run: () => QKPluginManager.pickerBgmForFreeTemplate('tok-1', 'Pop', -1, 't9', 77), method: 'pickerBgmForFreeTemplate', args: { themeId: 77, taskId: 't9', tagId: -1, musicTitle: 'Pop', apiToken: 'tok-1' }, answer: '{"path":"p"}', result: '{"path":"p"}', fallback: '' },
+  {
+    name: 'pickerBgmForFreeTemplate',
+    run: () => QKPluginManager.pickerBgmForFreeTemplate('tok-1', 'Pop', -1, 't9', 77),
+    method: 'pickerBgmForFreeTemplate',
+    args: { themeId: 77, taskId: 't9', tagId: -1, musicTitle: 'Pop', apiToken: 'tok-1' },
+    answer: '{"path":"p"}',
+    result: '{"path":"p"}',
+    fallback: '',
+  },
   {
     name: 'gotoVideoEdit',
     run: () => QKPluginManager.gotoVideoEdit('{"dataJson":[]}', '9:16', 2, 'm.mp3'),
@@ -88,20 +114,116 @@ const cases: Case[] = [
     result: 'saved',
     fallback: 'HostError(E_HOST, host failed)',
   },
-  { name: 'uploadResources', run: () => QKPluginManager.uploadResources(['/a.jpg'], ['image'], 't1', true, userJson), method: 'uploadResources', args: { filePathList: ['/a.jpg'], fileTypeList: ['image'], taskId: 't1', isNeedRender: true, userInfo: userJson }, answer: 1, result: 1, fallback: 'E_HOST' },
-  { name: 'cancelUpdateMaterial', run: () => QKPluginManager.cancelUpdateMaterial('t1'), method: 'cancelUpdateMaterial', args: { cancelUpdate: { task_id: 't1' } }, answer: 'ok', result: 'ok', fallback: 'HostError(E_HOST, host failed)' },
-  { name: 'requestVideoDuration', run: () => QKPluginManager.requestVideoDuration('/v.mp4'), method: 'requestVideoDuration', args: { url: '/v.mp4' }, answer: 12.5, result: 12.5, fallback: -1 },
-  { name: 'uploadAvatarMethod', run: () => QKPluginManager.uploadAvatarMethod('https://a/b.png', 'Ann'), method: 'uploadAvatar', args: { avatarUrl: 'https://a/b.png', nickName: 'Ann', apiToken: 'tok-1', userid: 42, PexaloApiToken: 'tok-1' }, answer: 'done', result: 'done', fallback: null },
-  { name: 'changeAvatarMethod', run: () => QKPluginManager.changeAvatarMethod(), method: 'changeAvatar', args: null, answer: '/new.png', result: '/new.png', fallback: null },
-  { name: 'routeWebPage', run: () => QKPluginManager.routeWebPage(true, 'https://example.com/p'), method: 'routeWebPage', args: { url: 'https://example.com/p', showTitle: true, title: '' }, answer: 'x', result: undefined, fallback: undefined },
-  { name: 'enterTripartiteApp', run: () => QKPluginManager.enterTripartiteApp('https://x.test'), method: 'enterTripartite', args: { url: 'https://x.test' }, answer: true, result: true, fallback: 'E_HOST' },
-  { name: 'routeGooglePlay', run: () => QKPluginManager.routeGooglePlay(), method: 'routeGooglePlay', args: {}, answer: null, result: undefined, fallback: undefined },
+  {
+    name: 'uploadResources',
+    run: () => QKPluginManager.uploadResources(['/a.jpg'], ['image'], 't1', true, userJson),
+    method: 'uploadResources',
+    args: { filePathList: ['/a.jpg'], fileTypeList: ['image'], taskId: 't1', isNeedRender: true, userInfo: userJson },
+    answer: 1,
+    result: 1,
+    fallback: 'E_HOST',
+  },
+  {
+    name: 'cancelUpdateMaterial',
+    run: () => QKPluginManager.cancelUpdateMaterial('t1'),
+    method: 'cancelUpdateMaterial',
+    args: { cancelUpdate: { task_id: 't1' } },
+    answer: 'ok',
+    result: 'ok',
+    fallback: 'HostError(E_HOST, host failed)',
+  },
+  {
+    name: 'requestVideoDuration',
+    run: () => QKPluginManager.requestVideoDuration('/v.mp4'),
+    method: 'requestVideoDuration',
+    args: { url: '/v.mp4' },
+    answer: 12.5,
+    result: 12.5,
+    fallback: -1,
+  },
+  {
+    name: 'uploadAvatarMethod',
+    run: () => QKPluginManager.uploadAvatarMethod('https://a/b.png', 'Ann'),
+    method: 'uploadAvatar',
+    args: { avatarUrl: 'https://a/b.png', nickName: 'Ann', apiToken: 'tok-1', userid: 42, PexaloApiToken: 'tok-1' },
+    answer: 'done',
+    result: 'done',
+    fallback: null,
+  },
+  {
+    name: 'changeAvatarMethod',
+    run: () => QKPluginManager.changeAvatarMethod(),
+    method: 'changeAvatar',
+    args: null,
+    answer: '/new.png',
+    result: '/new.png',
+    fallback: null,
+  },
+  {
+    name: 'routeWebPage',
+    run: () => QKPluginManager.routeWebPage(true, 'https://example.com/p'),
+    method: 'routeWebPage',
+    args: { url: 'https://example.com/p', showTitle: true, title: '' },
+    answer: 'x',
+    result: undefined,
+    fallback: undefined,
+  },
+  {
+    name: 'enterTripartiteApp',
+    run: () => QKPluginManager.enterTripartiteApp('https://x.test'),
+    method: 'enterTripartite',
+    args: { url: 'https://x.test' },
+    answer: true,
+    result: true,
+    fallback: 'E_HOST',
+  },
+  {
+    name: 'routeGooglePlay',
+    run: () => QKPluginManager.routeGooglePlay(),
+    method: 'routeGooglePlay',
+    args: {},
+    answer: null,
+    result: undefined,
+    fallback: undefined,
+  },
   { name: 'shareApp', run: () => QKPluginManager.shareApp(), method: 'shareApp', args: null, answer: null, result: undefined, fallback: undefined },
-  { name: 'checkUpdate', run: () => QKPluginManager.checkUpdate(true), method: 'checkUpdate', args: { autoCheck: true, appVersion: '1.4.26' }, answer: '1', result: '1', fallback: 'HostError(E_HOST, host failed)' },
-  { name: 'initFirebaseCrashlytics', run: () => QKPluginManager.initFirebaseCrashlytics('42'), method: 'initFirebaseCrashlytics', args: { uid: '42' }, answer: null, result: undefined, fallback: undefined },
+  {
+    name: 'checkUpdate',
+    run: () => QKPluginManager.checkUpdate(true),
+    method: 'checkUpdate',
+    args: { autoCheck: true, appVersion: '1.4.26' },
+    answer: '1',
+    result: '1',
+    fallback: 'HostError(E_HOST, host failed)',
+  },
+  {
+    name: 'initFirebaseCrashlytics',
+    run: () => QKPluginManager.initFirebaseCrashlytics('42'),
+    method: 'initFirebaseCrashlytics',
+    args: { uid: '42' },
+    answer: null,
+    result: undefined,
+    fallback: undefined,
+  },
   { name: 'vibrate', run: () => QKPluginManager.vibrate(), method: 'vibrate', args: { duration: 80 }, answer: null, result: undefined, fallback: undefined },
-  { name: 'enterQQGroup', run: () => QKPluginManager.enterQQGroup(), method: 'enterQQGroup', args: null, answer: 'joined', result: 'joined', fallback: 'E_HOST' },
-  { name: 'logBehaviorMethod', run: () => QKPluginManager.logBehaviorMethod('Click_X', { a: '1' }), method: 'logBehavior', args: { a: '1', key: 'Click_X' }, answer: 'ok', result: 'ok', fallback: false },
+  {
+    name: 'enterQQGroup',
+    run: () => QKPluginManager.enterQQGroup(),
+    method: 'enterQQGroup',
+    args: null,
+    answer: 'joined',
+    result: 'joined',
+    fallback: 'E_HOST',
+  },
+  {
+    name: 'logBehaviorMethod',
+    run: () => QKPluginManager.logBehaviorMethod('Click_X', { a: '1' }),
+    method: 'logBehavior',
+    args: { a: '1', key: 'Click_X' },
+    answer: 'ok',
+    result: 'ok',
+    fallback: false,
+  },
 ];
 
 describe('QKPluginManager calls on pexalo_host', () => {
@@ -173,7 +295,9 @@ describe('the material picker', () => {
   it('on iOS keeps the returned picker state for the next pick and yields the list', async () => {
     host.platform = 'ios';
     grant('denied'); // iOS never asks these permissions
-    host.answer('pexalo_host', 'pickerMaterialForFreeTemplate', { value: JSON.stringify({ index: 5, albumIndex: 2, isShowPicture: false, list: '[{"type":"Image"}]' }) });
+    host.answer('pexalo_host', 'pickerMaterialForFreeTemplate', {
+      value: JSON.stringify({ index: 5, albumIndex: 2, isShowPicture: false, list: '[{"type":"Image"}]' }),
+    });
     expect(await QKPluginManager.pickerMaterialForFreeTemplate(MaterialPickerType.fromReplace, 1)).toBe('[{"type":"Image"}]');
     host.answer('pexalo_host', 'pickerMaterialForFreeTemplate', { value: null });
     expect(await QKPluginManager.pickerMaterialForFreeTemplate(MaterialPickerType.fromReplace, 1)).toBe('');
@@ -195,7 +319,11 @@ describe('download progress', () => {
     report(DownloadType.ing, 46);
     report(DownloadType.success, 100);
     await vi.waitFor(() => expect(sent()).toHaveLength(3));
-    expect(sent().map((a) => [a.downloadStatus, a.progress])).toEqual([[1, 45], [1, 46], [2, 100]]);
+    expect(sent().map((a) => [a.downloadStatus, a.progress])).toEqual([
+      [1, 45],
+      [1, 46],
+      [2, 100],
+    ]);
     expect(sent()[0]).toEqual({ downloadStatus: 1, progress: 45, taskId: 't1', taskName: 'My video', taskCoverUrl: 'https://c/1.png', fileUri: '' });
   });
 

@@ -64,17 +64,21 @@ function wrongAnswer(method: string, expected: string, answer: unknown): never {
   throw new TypeError(`"${method}": the host answered ${typeof answer} where ${expected} was expected`);
 }
 
-const textOrEmpty = (method: string) => (answer: unknown): string => {
-  if (answer === null || answer === undefined) return '';
-  if (typeof answer !== 'string') wrongAnswer(method, 'a text', answer);
-  return answer;
-};
+const textOrEmpty =
+  (method: string) =>
+  (answer: unknown): string => {
+    if (answer === null || answer === undefined) return '';
+    if (typeof answer !== 'string') wrongAnswer(method, 'a text', answer);
+    return answer;
+  };
 
-const textOrNull = (method: string) => (answer: unknown): string | null => {
-  if (answer === null || answer === undefined) return null;
-  if (typeof answer !== 'string') wrongAnswer(method, 'a text', answer);
-  return answer;
-};
+const textOrNull =
+  (method: string) =>
+  (answer: unknown): string | null => {
+    if (answer === null || answer === undefined) return null;
+    if (typeof answer !== 'string') wrongAnswer(method, 'a text', answer);
+    return answer;
+  };
 
 const asIs = (answer: unknown): unknown => answer ?? null;
 const nothing = (): void => undefined;
@@ -156,11 +160,16 @@ export class QKPluginManager {
   static gotoVideoEdit(dataJson: string, resolution: unknown, index: number, templateMusicUrl: string, options: { isMg?: boolean } = {}): Promise<HostMap> {
     const method = 'editVideo';
     const args: HostMap = { dataJson, resolution, index, userInfo: userInfoJson(), templateMusicUrl, isMg: options.isMg ?? false };
-    return call(method, args, () => ({ index: -1 }), (answer) => {
-      if (answer === null || answer === undefined) return { index: -1 };
-      if (typeof answer !== 'object' || Array.isArray(answer)) wrongAnswer(method, 'a map', answer);
-      return answer as HostMap;
-    });
+    return call(
+      method,
+      args,
+      () => ({ index: -1 }),
+      (answer) => {
+        if (answer === null || answer === undefined) return { index: -1 };
+        if (typeof answer !== 'object' || Array.isArray(answer)) wrongAnswer(method, 'a map', answer);
+        return answer as HostMap;
+      },
+    );
   }
 
   /** Opens the host's native editor; refreshes the user record once it has closed. */
@@ -190,7 +199,10 @@ export class QKPluginManager {
       logger.warn(hostErrorText(e));
       return hostErrorText(e);
     }
-    pluginPorts.session().refreshUserInfo().catch((e: unknown) => pluginPorts.reportError(e, (e as Error)?.stack));
+    pluginPorts
+      .session()
+      .refreshUserInfo()
+      .catch((e: unknown) => pluginPorts.reportError(e, (e as Error)?.stack));
     return textOrEmpty(method)(answer);
   }
 
@@ -210,11 +222,16 @@ export class QKPluginManager {
   /** The video's duration in seconds, or -1 when the host cannot tell. */
   static requestVideoDuration(url: string): Promise<number> {
     const method = 'requestVideoDuration';
-    return call(method, { url }, () => -1.0, (answer) => {
-      if (answer === null || answer === undefined) return -1.0;
-      if (typeof answer !== 'number') wrongAnswer(method, 'a number', answer);
-      return answer;
-    });
+    return call(
+      method,
+      { url },
+      () => -1.0,
+      (answer) => {
+        if (answer === null || answer === undefined) return -1.0;
+        if (typeof answer !== 'number') wrongAnswer(method, 'a number', answer);
+        return answer;
+      },
+    );
   }
 
   /** Reports download progress; a whole-number value equal to the last one sent is dropped. */

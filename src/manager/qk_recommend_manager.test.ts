@@ -6,7 +6,14 @@ import { server } from '@demo/server/node';
 import { QKRecommendManager } from './qk_recommend_manager';
 
 const GROUPS = [
-  { tag_id: 1, tag_name: 'Style', children_tag: [{ tag_id: 11, tag_name: 'Retro', fid: 1, image_url: 'a.png' }, { tag_id: 12, tag_name: 'Neon', fid: 1, image_url: 'b.png', isSelect: true }] },
+  {
+    tag_id: 1,
+    tag_name: 'Style',
+    children_tag: [
+      { tag_id: 11, tag_name: 'Retro', fid: 1, image_url: 'a.png' },
+      { tag_id: 12, tag_name: 'Neon', fid: 1, image_url: 'b.png', isSelect: true },
+    ],
+  },
   { tag_id: 2, tag_name: 'Mood' },
 ];
 
@@ -33,7 +40,10 @@ describe('QKRecommendManager', () => {
     expect(seen[0].searchParams.has('api_token')).toBe(false);
     expect(seen[0].searchParams.get('version')).toBe('3');
     const [style, mood] = manager.groups!;
-    expect(style.childrenTag!.map((t) => [t.tagName, t.fid, t.isSelect])).toEqual([['Retro', 1, false], ['Neon', 1, true]]);
+    expect(style.childrenTag!.map((t) => [t.tagName, t.fid, t.isSelect])).toEqual([
+      ['Retro', 1, false],
+      ['Neon', 1, true],
+    ]);
     // A group without children_tag has no list, not an empty one.
     expect(mood.childrenTag).toBeNull();
     expect(manager.selectedTagIds).toEqual([]);

@@ -42,7 +42,11 @@ describe('starting files', () => {
     const task = freshTask();
     await withFiles(task, 'k1');
     expect(host.callsOf('startUploadFile')[0].args).toEqual({
-      path: '/files/k1.jpg', type: 'image', uniqueKey: 'k1', taskId: task.taskId, userInfo: record.toJsonText(),
+      path: '/files/k1.jpg',
+      type: 'image',
+      uniqueKey: 'k1',
+      taskId: task.taskId,
+      userInfo: record.toJsonText(),
     });
     expect(task.getEntity('k1')!.status).toBe(Status.uploading);
   });
@@ -64,7 +68,12 @@ describe('starting files', () => {
 
   it.each([
     ['the host fails the start', () => host.fail('pexalo_host_upload', 'startUploadFile')],
-    ['there is no user record', () => { QKUserVipManager.getInstance().userInfo = null; }],
+    [
+      'there is no user record',
+      () => {
+        QKUserVipManager.getInstance().userInfo = null;
+      },
+    ],
   ])('passes the error on and does not keep the file when %s', async (_name, arrange) => {
     const task = freshTask();
     arrange();

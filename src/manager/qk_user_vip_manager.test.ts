@@ -66,7 +66,11 @@ beforeEach(async () => {
   manager.attachProductList(() => cleared++);
   vi.spyOn(QKBuriePointManager, 'sendeAliCloudLog').mockResolvedValue();
   // The token probe: the task list refuses a token the demo server did not issue.
-  server.use(api.get('/jx-task/list', ({ request }) => (hasAcceptedToken(request) ? HttpResponse.json({ status: 1, data: { list: [] } }) : HttpResponse.json({ status: 401 }, { status: 401 }))));
+  server.use(
+    api.get('/jx-task/list', ({ request }) =>
+      hasAcceptedToken(request) ? HttpResponse.json({ status: 1, data: { list: [] } }) : HttpResponse.json({ status: 401 }, { status: 401 }),
+    ),
+  );
   await new Promise((r) => setTimeout(r, 0));
   busEvents.length = 0;
 });
@@ -127,7 +131,9 @@ describe('login', () => {
     expect(await manager.login()).toBe(true);
     const token = manager.getUserApiToken();
     const sync = host.calls.find((c) => c.method === 'asyncLoginCookies');
-    expect(sync?.args).toBe(`{"api_token":"${token}","app_id":"0","identity_token":null,"userInfo":{"nickname":"Guest ${DEMO_GUEST_ID}","email":"","avatar":""}}`);
+    expect(sync?.args).toBe(
+      `{"api_token":"${token}","app_id":"0","identity_token":null,"userInfo":{"nickname":"Guest ${DEMO_GUEST_ID}","email":"","avatar":""}}`,
+    );
     expect(manager.getUserId()).toBe(DEMO_GUEST_ID);
   });
 
@@ -277,11 +283,18 @@ describe('refreshing the record', () => {
 });
 
 describe('updateAvatarAndNickname', () => {
-  const stored = '{"api_token":"t","avatar":"old-top","userInfo":{"user_id":12345678901234567,"avatar":"old-in","nickname":"Old"},"user":{"avatar":"u","nickname":"U"}}';
+  const stored =
+    '{"api_token":"t","avatar":"old-top","userInfo":{"user_id":12345678901234567,"avatar":"old-in","nickname":"Old"},"user":{"avatar":"u","nickname":"U"}}';
 
   it.each([
-    ['android', '{"api_token":"t","avatar":"old-top","userInfo":{"user_id":12345678901234567,"avatar":"old-in","nickname":"New"},"user":{"avatar":"u","nickname":"New"},"nickname":"New"}'],
-    ['ios', '{"api_token":"t","avatar":"old-top","userInfo":{"user_id":12345678901234567,"avatar":"old-in","nickname":"New"},"user":{"avatar":"u","nickname":"U"},"nickname":"New"}'],
+    [
+      'android',
+      '{"api_token":"t","avatar":"old-top","userInfo":{"user_id":12345678901234567,"avatar":"old-in","nickname":"New"},"user":{"avatar":"u","nickname":"New"},"nickname":"New"}',
+    ],
+    [
+      'ios',
+      '{"api_token":"t","avatar":"old-top","userInfo":{"user_id":12345678901234567,"avatar":"old-in","nickname":"New"},"user":{"avatar":"u","nickname":"U"},"nickname":"New"}',
+    ],
   ] as const)('on %s writes the nickname, keeps the avatar and every number exactly', async (platform, expected) => {
     installHost([], { platform });
     await QKLogin.syncUserAccountInfo(stored);

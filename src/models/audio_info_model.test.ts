@@ -16,9 +16,9 @@ function templateMusic(): AudioInfoModel {
 describe('music record', () => {
   it('writes every key in its order, "filename" after "tagId", reals with a fraction', () => {
     expect(stringifyJson(templateMusic().toJson())).toBe(
-      '{"type":"audio","args":{"audio_crop":{"start_time":0.0,"end_time":30.0},"is_muted":false,"volume":100,"fade_in_fade_out":true},'
-      + '"path":"https://cdn.example/theme.mp3","duration":30.0,"is_default":1,"ossResourceId":"themes/1/music/theme.mp3",'
-      + '"tagId":"","filename":null,"defaultUrl":null}',
+      '{"type":"audio","args":{"audio_crop":{"start_time":0.0,"end_time":30.0},"is_muted":false,"volume":100,"fade_in_fade_out":true},' +
+        '"path":"https://cdn.example/theme.mp3","duration":30.0,"is_default":1,"ossResourceId":"themes/1/music/theme.mp3",' +
+        '"tagId":"","filename":null,"defaultUrl":null}',
     );
   });
 
@@ -26,9 +26,9 @@ describe('music record', () => {
     const music = templateMusic();
     music.defaultUrl = 'https://cdn.example/theme.mp3';
     expect(String(music)).toBe(
-      'AudioInfoModel{tagName: , type: audio, args: AudioArgs{audioCrop: AudioCrop{startTime: 0.0, endTime: 30.0}, isMuted: false, '
-      + 'volume: 100, fadeInFadeOut: true}, path: https://cdn.example/theme.mp3, duration: 30.0, isDefault: 1, '
-      + 'ossResourceId: themes/1/music/theme.mp3,filename:null}',
+      'AudioInfoModel{tagName: , type: audio, args: AudioArgs{audioCrop: AudioCrop{startTime: 0.0, endTime: 30.0}, isMuted: false, ' +
+        'volume: 100, fadeInFadeOut: true}, path: https://cdn.example/theme.mp3, duration: 30.0, isDefault: 1, ' +
+        'ossResourceId: themes/1/music/theme.mp3,filename:null}',
     );
   });
 

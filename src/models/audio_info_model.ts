@@ -36,10 +36,7 @@ export class AudioArgs extends recordClass(audioArgsFields) {
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof AudioArgs) || other.constructor !== this.constructor) return false;
-    return this.audioCrop === other.audioCrop
-      && this.isMuted === other.isMuted
-      && this.volume === other.volume
-      && this.fadeInFadeOut === other.fadeInFadeOut;
+    return this.audioCrop === other.audioCrop && this.isMuted === other.isMuted && this.volume === other.volume && this.fadeInFadeOut === other.fadeInFadeOut;
   }
 
   hashCode(): number {
@@ -76,15 +73,17 @@ export class AudioInfoModel extends recordClass(audioInfoFields) {
     if (other === this) return true;
     if (!(other instanceof AudioInfoModel) || other.constructor !== this.constructor) return false;
     const argsEqual = this.args === other.args || (this.args !== null && this.args.equals(other.args));
-    return this.type === other.type
-      && argsEqual
-      && this.tagId === other.tagId
-      && this.path === other.path
-      && this.filename === other.filename
-      && this.duration === other.duration
-      && this.isDefault === other.isDefault
-      && this.ossResourceId === other.ossResourceId
-      && this.defaultUrl === other.defaultUrl;
+    return (
+      this.type === other.type &&
+      argsEqual &&
+      this.tagId === other.tagId &&
+      this.path === other.path &&
+      this.filename === other.filename &&
+      this.duration === other.duration &&
+      this.isDefault === other.isDefault &&
+      this.ossResourceId === other.ossResourceId &&
+      this.defaultUrl === other.defaultUrl
+    );
   }
 
   hashCode(): number {
@@ -103,7 +102,9 @@ export class AudioInfoModel extends recordClass(audioInfoFields) {
 
   /** `defaultUrl` is not written. */
   toString(): string {
-    return `AudioInfoModel{tagName: ${plain(this.tagId)}, type: ${plain(this.type)}, args: ${plain(this.args)}, path: ${plain(this.path)}, `
-      + `duration: ${realText(this.duration)}, isDefault: ${plain(this.isDefault)}, ossResourceId: ${plain(this.ossResourceId)},filename:${plain(this.filename)}}`;
+    return (
+      `AudioInfoModel{tagName: ${plain(this.tagId)}, type: ${plain(this.type)}, args: ${plain(this.args)}, path: ${plain(this.path)}, ` +
+      `duration: ${realText(this.duration)}, isDefault: ${plain(this.isDefault)}, ossResourceId: ${plain(this.ossResourceId)},filename:${plain(this.filename)}}`
+    );
   }
 }

@@ -59,13 +59,15 @@ export class MgSceneViewModel {
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof MgSceneViewModel) || other.constructor !== this.constructor) return false;
-    return this.resolution === other.resolution
-      && this.sceneName === other.sceneName
-      && this.videoUrls === other.videoUrls
-      && this.coverUrls === other.coverUrls
-      && this.defaultDuration === other.defaultDuration
-      && this.needDuration === other.needDuration
-      && this.elements === other.elements;
+    return (
+      this.resolution === other.resolution &&
+      this.sceneName === other.sceneName &&
+      this.videoUrls === other.videoUrls &&
+      this.coverUrls === other.coverUrls &&
+      this.defaultDuration === other.defaultDuration &&
+      this.needDuration === other.needDuration &&
+      this.elements === other.elements
+    );
   }
 
   hashCode(): number {

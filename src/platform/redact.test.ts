@@ -15,9 +15,7 @@ describe('redact', () => {
 
   it('blanks registered values wherever they appear until unregistered', () => {
     const off = registerSecret('s3cr$t&key');
-    expect(redact('token s3cr$t&key in a url ?t=s3cr%24t%26key, twice: s3cr$t&key')).toBe(
-      'token *** in a url ?t=***, twice: ***',
-    );
+    expect(redact('token s3cr$t&key in a url ?t=s3cr%24t%26key, twice: s3cr$t&key')).toBe('token *** in a url ?t=***, twice: ***');
     off();
     expect(redact('s3cr$t&key')).toBe('s3cr$t&key');
   });
@@ -69,7 +67,10 @@ describe('redact by key, whatever the value', () => {
   it.each([
     ['{"identity_token":"a","identityToken":"b","apiToken":"c"}', '{"identity_token":"***","identityToken":"***","apiToken":"***"}'],
     ['{"password_confirm":"a","passwordConfirm":"b"}', '{"password_confirm":"***","passwordConfirm":"***"}'],
-    ['{"new_password":"a","newPassword":"b","old_password":"c","oldPassword":"d"}', '{"new_password":"***","newPassword":"***","old_password":"***","oldPassword":"***"}'],
+    [
+      '{"new_password":"a","newPassword":"b","old_password":"c","oldPassword":"d"}',
+      '{"new_password":"***","newPassword":"***","old_password":"***","oldPassword":"***"}',
+    ],
     ['{"Token":"a","token":"b","captcha":"1234"}', '{"Token":"***","token":"***","captcha":"***"}'],
     ['open https://chat.test/?uid=7&token=abc.def&lang=en', 'open https://chat.test/?uid=7&token=***&lang=en'],
     ['url=https%3A%2F%2Fchat.test%2F%3Fuid%3D7%26token%3Dabc%26lang%3Den', 'url=https%3A%2F%2Fchat.test%2F%3Fuid%3D7%26token%3D***%26lang%3Den'],
@@ -94,14 +95,16 @@ describe('redact by key, whatever the value', () => {
   });
 
   it('keeps keys that only contain a secret word', () => {
-    expect(redact('{"token_type":"bearer","tokenized":"x","passwords_count":2}')).toBe(
-      '{"token_type":"bearer","tokenized":"x","passwords_count":2}',
-    );
+    expect(redact('{"token_type":"bearer","tokenized":"x","passwords_count":2}')).toBe('{"token_type":"bearer","tokenized":"x","passwords_count":2}');
   });
 
   it('masks members of structured values, nested ones included', () => {
-    expect(
-      redactValue({ page: '2', api_token: 't', form: { newPassword: 'n', name: 'Ann' }, list: ['x token=y'], captcha: '' }),
-    ).toEqual({ page: '2', api_token: '***', form: { newPassword: '***', name: 'Ann' }, list: ['x token=***'], captcha: '' });
+    expect(redactValue({ page: '2', api_token: 't', form: { newPassword: 'n', name: 'Ann' }, list: ['x token=y'], captcha: '' })).toEqual({
+      page: '2',
+      api_token: '***',
+      form: { newPassword: '***', name: 'Ann' },
+      list: ['x token=***'],
+      captcha: '',
+    });
   });
 });

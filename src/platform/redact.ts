@@ -13,12 +13,27 @@ const MASK = '***';
  * the snake-case ones.
  */
 const KEYS = [
-  'api_token', 'apiToken',
-  'access_token', 'accessToken', 'refresh_token', 'refreshToken',
-  'identity_token', 'identityToken', 'identifyToken',
-  'password', 'password_confirm', 'passwordConfirm',
-  'new_password', 'newPassword', 'old_password', 'oldPassword',
-  'captcha', 'verify_code', 'verifyCode', 'verification_code', 'verificationCode',
+  'api_token',
+  'apiToken',
+  'access_token',
+  'accessToken',
+  'refresh_token',
+  'refreshToken',
+  'identity_token',
+  'identityToken',
+  'identifyToken',
+  'password',
+  'password_confirm',
+  'passwordConfirm',
+  'new_password',
+  'newPassword',
+  'old_password',
+  'oldPassword',
+  'captcha',
+  'verify_code',
+  'verifyCode',
+  'verification_code',
+  'verificationCode',
   'token',
 ].join('|');
 
@@ -29,7 +44,10 @@ const PATTERNS: ReadonlyArray<[RegExp, (...m: string[]) => string]> = [
   // The same inside JSON that was itself put into a JSON text: \"password\":\"x\" (a quote in the value is \\\")
   [new RegExp(`\\\\"(${KEYS})\\\\"(\\s*:\\s*)\\\\"(?:\\\\\\\\\\\\"|[^"\\\\]|\\\\(?!"))*\\\\"`, 'gi'), (_m, key, sep) => `\\"${key}\\"${sep}\\"${MASK}\\"`],
   // JSON members that are not texts: "captcha":1234, \"captcha\": 1234
-  [new RegExp(`(\\\\?"(?:${KEYS})\\\\?"\\s*:\\s*)(?:-?\\d[\\d.eE+-]*|true|false)`, 'gi'), (_m, head) => (head.startsWith('\\') ? `${head}\\"${MASK}\\"` : `${head}"${MASK}"`)],
+  [
+    new RegExp(`(\\\\?"(?:${KEYS})\\\\?"\\s*:\\s*)(?:-?\\d[\\d.eE+-]*|true|false)`, 'gi'),
+    (_m, head) => (head.startsWith('\\') ? `${head}\\"${MASK}\\"` : `${head}"${MASK}"`),
+  ],
   // Printed maps: api_token: x (unquoted, up to a separator)
   [new RegExp(`\\b(${KEYS})(\\s*:\\s*)(?!["\\s])[^,}\\]\\s&]+`, 'gi'), (_m, key, sep) => `${key}${sep}${MASK}`],
   // Query strings and form bodies: password=x

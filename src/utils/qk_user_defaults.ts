@@ -22,11 +22,7 @@ const QKUserDefaultsKey = {
 } as const;
 
 /** Keys whose values carry credentials: kept in secure storage under the same names. */
-const SECRET_KEYS: ReadonlySet<string> = new Set([
-  QKUserDefaultsKey.vipUserInfo,
-  QKUserDefaultsKey.loginUserInfoCookies,
-  QKUserDefaultsKey.loginIdentifyToken,
-]);
+const SECRET_KEYS: ReadonlySet<string> = new Set([QKUserDefaultsKey.vipUserInfo, QKUserDefaultsKey.loginUserInfoCookies, QKUserDefaultsKey.loginIdentifyToken]);
 
 const storeFor = (key: string) => (SECRET_KEYS.has(key) ? secureStorage : preferences);
 

@@ -4,8 +4,13 @@ const FAMILY = '👩‍👩‍👧‍👦'; // 11 code units
 
 describe('visible text', () => {
   it.each([
-    ['', true], [' \t\n\u3000', true], ['\u200b\u200c\u200d\ufeff', true], ['\u2800\u3164', true],
-    ['a', false], ['\u200ba', false], [FAMILY, false],
+    ['', true],
+    [' \t\n\u3000', true],
+    ['\u200b\u200c\u200d\ufeff', true],
+    ['\u2800\u3164', true],
+    ['a', false],
+    ['\u200ba', false],
+    [FAMILY, false],
   ])('%j is blank: %s', (text, blank) => {
     expect(isBlankText(text)).toBe(blank);
   });

@@ -41,8 +41,7 @@ export function fitToLength(previous: string, typed: string, max: number): { tex
   // Never between the halves of a pair.
   if (start > 0 && /[\uD800-\uDBFF]/.test(typed[start - 1])) start--;
   let tail = 0;
-  while (tail < previous.length - start && tail < typed.length - start
-    && previous[previous.length - 1 - tail] === typed[typed.length - 1 - tail]) tail++;
+  while (tail < previous.length - start && tail < typed.length - start && previous[previous.length - 1 - tail] === typed[typed.length - 1 - tail]) tail++;
   const kept = typed.slice(0, start) + typed.slice(typed.length - tail);
   const room = Math.max(0, max - kept.length);
   const inserted = cutToGraphemes(typed.slice(start, typed.length - tail), room);

@@ -10,7 +10,7 @@ test('the consent dialog has no serious accessibility faults and is a named dial
   const welcome = new WelcomePage(app.page);
   await welcome.waitForDialog();
   const dialog = app.page.getByRole('dialog');
-  expect(await dialog.getAttribute('aria-labelledby') ?? await dialog.getAttribute('aria-label')).toBeTruthy();
+  expect((await dialog.getAttribute('aria-labelledby')) ?? (await dialog.getAttribute('aria-label'))).toBeTruthy();
   expect(await seriousViolations(app.page)).toEqual([]);
 });
 

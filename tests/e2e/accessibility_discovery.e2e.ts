@@ -79,7 +79,7 @@ test('search: the hot words and the results have no serious accessibility faults
   await expectTouchTarget(search.historyChips().first(), 'history chip');
 });
 
-test('search results: the hot mark sits inside the cover\'s corner, beside the label and not over it', async ({ app }) => {
+test("search results: the hot mark sits inside the cover's corner, beside the label and not over it", async ({ app }) => {
   const search = await openSearch(app);
   await search.hotChips().filter({ hasText: 'Lantern' }).click();
   await expect.poll(() => search.resultCount()).toBe(12);

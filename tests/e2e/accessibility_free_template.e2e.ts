@@ -32,7 +32,16 @@ async function smallTargets(page: Page, root: string): Promise<string[]> {
       // Controls scrolled away or under the bars cannot be tapped where they are.
       if (r.top < 0 || r.bottom > innerHeight || !owns(cx, cy)) continue;
       const square = (left: number, top: number) =>
-        [[1, 1], [22, 1], [43, 1], [1, 22], [43, 22], [1, 43], [22, 43], [43, 43]].every(([dx, dy]) => owns(left + dx, top + dy));
+        [
+          [1, 1],
+          [22, 1],
+          [43, 1],
+          [1, 22],
+          [43, 22],
+          [1, 43],
+          [22, 43],
+          [43, 43],
+        ].every(([dx, dy]) => owns(left + dx, top + dy));
       let found = false;
       for (let ox = -44; ox <= 0 && !found; ox += 2) for (let oy = -44; oy <= 0 && !found; oy += 2) found = square(cx + ox, cy + oy);
       if (!found) out.push(`${id} ${Math.round(r.width)}x${Math.round(r.height)}`);

@@ -57,9 +57,17 @@ const screens: { screen: string; open: (app: App) => Promise<unknown>; controls:
     screen: 'motion element editor',
     open: openElementEditor,
     controls: [
-      ['mg-element.frame-previous', 24, 24], ['mg-element.frame-next', 24, 24], ['mg-element.clear', 24, 24], ['mg-element.zoom', 24, 24],
-      ['mg-element.close', 36, 36], ['mg-element.reset', 34, 34], ['mg-element.save', 60, 30], ['mg-element.apply-all', 200, 22],
-      ['mg-element.menu.texts', 120, 28], ['mg-element.menu.style', 120, 28], ['mg-element.menu.font', 120, 28],
+      ['mg-element.frame-previous', 24, 24],
+      ['mg-element.frame-next', 24, 24],
+      ['mg-element.clear', 24, 24],
+      ['mg-element.zoom', 24, 24],
+      ['mg-element.close', 36, 36],
+      ['mg-element.reset', 34, 34],
+      ['mg-element.save', 60, 30],
+      ['mg-element.apply-all', 200, 22],
+      ['mg-element.menu.texts', 120, 28],
+      ['mg-element.menu.style', 120, 28],
+      ['mg-element.menu.font', 120, 28],
     ],
   },
   {
@@ -72,7 +80,12 @@ const screens: { screen: string; open: (app: App) => Promise<unknown>; controls:
       await gallery.elements().first().getByTestId('editor-tools.open.music').click();
       await app.page.getByTestId('modify-bgm.volume').waitFor({ timeout: 15_000 });
     },
-    controls: [['modify-bgm.play', 40, 40], ['modify-bgm.mute', 24, 24], ['modify-bgm.volume', 400, 32], ['modify-bgm.fade', 200, 22]],
+    controls: [
+      ['modify-bgm.play', 40, 40],
+      ['modify-bgm.mute', 24, 24],
+      ['modify-bgm.volume', 400, 32],
+      ['modify-bgm.fade', 200, 22],
+    ],
   },
   { screen: 'product download page', open: openProductDownload, controls: [['product-download.close', 24, 24]] },
   {
@@ -98,7 +111,11 @@ const screens: { screen: string; open: (app: App) => Promise<unknown>; controls:
       await preview.fullScreenButton().click();
       await app.page.locator('[data-testid="preview.full-screen-controls"][data-shown="true"] [data-testid="preview.full-screen-slider"]').waitFor();
     },
-    controls: [['preview.full-screen-back', 24, 24], ['preview.full-screen-play', 24, 24], ['preview.full-screen-slider', 400, 20]],
+    controls: [
+      ['preview.full-screen-back', 24, 24],
+      ['preview.full-screen-play', 24, 24],
+      ['preview.full-screen-slider', 400, 20],
+    ],
   },
   {
     screen: 'about',
@@ -107,7 +124,10 @@ const screens: { screen: string; open: (app: App) => Promise<unknown>; controls:
       await me.row('About us').click();
       await me.waitForRoute('/QKAboutUsPage');
     },
-    controls: [['about-page.terms', 300, 17], ['about-page.privacy', 300, 17]],
+    controls: [
+      ['about-page.terms', 300, 17],
+      ['about-page.privacy', 300, 17],
+    ],
   },
   {
     screen: 'contact binding',
@@ -116,7 +136,12 @@ const screens: { screen: string; open: (app: App) => Promise<unknown>; controls:
       await app.page.getByTestId('bind-overview.phone').click();
       await settings.waitForRoute('/QKBindEmailPhoneSubPage');
     },
-    controls: [['bind-page.country', 60, 20], ['bind-page.get-code', 120, 36], ['bind-page.account', 400, 32], ['bind-page.code', 400, 32]],
+    controls: [
+      ['bind-page.country', 60, 20],
+      ['bind-page.get-code', 120, 36],
+      ['bind-page.account', 400, 32],
+      ['bind-page.code', 400, 32],
+    ],
   },
   {
     screen: 'account deletion',
@@ -134,12 +159,18 @@ const screens: { screen: string; open: (app: App) => Promise<unknown>; controls:
       await app.page.getByTestId('mine-page.user').click({ position: { x: 35, y: 35 } });
       await me.waitForRoute('/QKEditInfoPage');
     },
-    controls: [['edit-info.cancel', 150, 40], ['edit-info.save', 150, 40]],
+    controls: [
+      ['edit-info.cancel', 150, 40],
+      ['edit-info.save', 150, 40],
+    ],
   },
   {
     screen: 'password',
     open: (app) => openSettingsPage(app, 'setting-page.password', '/QKChangePwdPage'),
-    controls: [['password-page.new', 400, 28], ['password-page.confirm', 400, 28]],
+    controls: [
+      ['password-page.new', 400, 28],
+      ['password-page.confirm', 400, 28],
+    ],
   },
   {
     screen: 'feedback',
@@ -180,7 +211,11 @@ const screens: { screen: string; open: (app: App) => Promise<unknown>; controls:
       await list.rows().nth(0).getByTestId('mg-edit.scene-label').click();
       await app.page.getByTestId('mg-preview.filter').waitFor();
     },
-    controls: [['mg-preview.previous', 44, 26], ['mg-preview.next', 44, 26], ['mg-preview.filter', 120, 41]],
+    controls: [
+      ['mg-preview.previous', 44, 26],
+      ['mg-preview.next', 44, 26],
+      ['mg-preview.filter', 120, 41],
+    ],
   },
   {
     screen: 'consent',
@@ -193,7 +228,11 @@ const screens: { screen: string; open: (app: App) => Promise<unknown>; controls:
   {
     screen: 'Me rows',
     open: (app) => openShell(app, false).then((me) => me.waitForRows(3)),
-    controls: [['mine-page.row.0', 400, 43], ['mine-page.row.1', 400, 43], ['mine-page.row.2', 400, 43]],
+    controls: [
+      ['mine-page.row.0', 400, 43],
+      ['mine-page.row.1', 400, 43],
+      ['mine-page.row.2', 400, 43],
+    ],
   },
   {
     screen: "my products' tabs",
@@ -202,13 +241,21 @@ const screens: { screen: string; open: (app: App) => Promise<unknown>; controls:
       await app.page.getByTestId('main-tab-bar.item.1').tap();
       await new MyProductsPage(app.page).pane('all').locator('[data-testid="product-cell"]').first().waitFor({ timeout: 10_000 });
     },
-    controls: [['product-page.tab.all', 200, 44], ['product-page.tab.editing', 200, 44], ['product-page.tab.making', 200, 44], ['product-page.tab.done', 200, 44]],
+    controls: [
+      ['product-page.tab.all', 200, 44],
+      ['product-page.tab.editing', 200, 44],
+      ['product-page.tab.making', 200, 44],
+      ['product-page.tab.done', 200, 44],
+    ],
   },
 ];
 
 test.for(screens)('$screen: every small control takes taps in 44 x 44 and draws no bigger than before', async ({ open, controls }, { app }) => {
   await open(app);
-  const boxes = await tapBoxes(app.page, controls.map(([id]) => id));
+  const boxes = await tapBoxes(
+    app.page,
+    controls.map(([id]) => id),
+  );
   const faults = boxes.flatMap((box, i) => {
     const [, width, height] = controls[i];
     const out: string[] = [];

@@ -3,7 +3,6 @@ import { seriousViolations } from './helpers/axe';
 import { settled } from './helpers/settle';
 import { openStoredMgTask } from './pages/mg_editor';
 
-
 /**
  * Controls of the screen that a touch 21 px from their centre, in any direction, misses. Controls
  * covered by something else at their centre (under a sheet) are left out.
@@ -23,8 +22,14 @@ function smallTargets(app: App, root: string): Promise<string[]> {
         return at !== null && (area.contains(at) || at.closest('button, [role="button"]') !== null);
       };
       if (!hits(cx, cy)) continue;
-      const missed = [[-21, -21], [21, -21], [-21, 21], [21, 21]].filter(([dx, dy]) => !hits(cx + dx, cy + dy));
-      if (missed.length > 0) out.push(`${el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent?.trim()} ${Math.round(r.width)}x${Math.round(r.height)}`);
+      const missed = [
+        [-21, -21],
+        [21, -21],
+        [-21, 21],
+        [21, 21],
+      ].filter(([dx, dy]) => !hits(cx + dx, cy + dy));
+      if (missed.length > 0)
+        out.push(`${el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent?.trim()} ${Math.round(r.width)}x${Math.round(r.height)}`);
     }
     return out;
   }, root);

@@ -20,7 +20,13 @@ test('my products, logged out and in, has no serious accessibility faults; its p
   const box = (await link.boundingBox())!;
   expect(box.height).toBeLessThan(30);
   const hits = await app.page.evaluate(
-    ([x, y]) => [[-21, 0], [21, 0], [0, -21], [0, 21]].map(([dx, dy]) => document.elementFromPoint(x + dx, y + dy)?.getAttribute('data-testid')),
+    ([x, y]) =>
+      [
+        [-21, 0],
+        [21, 0],
+        [0, -21],
+        [0, 21],
+      ].map(([dx, dy]) => document.elementFromPoint(x + dx, y + dy)?.getAttribute('data-testid')),
     [box.x + box.width / 2, box.y + box.height / 2],
   );
   expect(hits).toEqual(Array(4).fill('product-page.empty.link'));

@@ -33,7 +33,14 @@ test('the service worker serves the rendered video in byte-exact sections', asyn
   expect(result.same).toBe(true);
   expect(result.past).toBe(416);
   const journal = await app.api.requests('/T42_720.mp4');
-  expect(journal.map((r) => r.range ?? null)).toEqual([null, 'bytes=0-3999999', 'bytes=4000000-7999999', 'bytes=8000000-11999999', 'bytes=12000000-15999999', 'bytes=12500000-']);
+  expect(journal.map((r) => r.range ?? null)).toEqual([
+    null,
+    'bytes=0-3999999',
+    'bytes=4000000-7999999',
+    'bytes=8000000-11999999',
+    'bytes=12000000-15999999',
+    'bytes=12500000-',
+  ]);
 });
 
 test('a switched-on fault reaches the caller and survives a reload; switched off it is gone', async ({ app }) => {

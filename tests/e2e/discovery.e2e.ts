@@ -173,7 +173,7 @@ test('search: a hot chip gives results and a history chip; back to the chips, ba
   await search.root().waitFor({ state: 'detached' });
 });
 
-test('search: the Enter that commits an input method\'s word does not search; the next Enter does', async ({ app }) => {
+test("search: the Enter that commits an input method's word does not search; the next Enter does", async ({ app }) => {
   await openHome(app);
   await app.page.getByTestId('home.search').click();
   const search = new SearchPage(app.page);
@@ -293,26 +293,26 @@ for (const [seeded, secondPage] of [
   [50, false],
   [51, true],
 ] as const) {
-test(`favourites: ${seeded} favourites end the paging after ${seeded} templates`, async ({ app }) => {
-  const shown = seeded;
-  await openHome(app);
-  await app.page.getByTestId('discovery-gallery.login').click();
-  await app.page.getByRole('button', { name: 'Log in as Demo User' }).click();
-  // The login ends by loading the favourites for the home feed.
-  await app.api.waitForRequest('/theme/get-my-collect');
-  await app.page.getByTestId(`discovery-gallery.seed-${seeded}`).click();
-  await app.page.getByTestId('discovery-gallery.favourites').click();
-  const fav = new FavoritePage(app.page);
-  await expect.poll(() => fav.view(), { timeout: 5000 }).toBe('grid');
-  if (secondPage) {
-    await expect.poll(() => fav.templateCount()).toBe(50);
-    await app.page.getByTestId('favorite-page.refresher').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  }
-  await expect.poll(() => fav.templateCount(), { timeout: 8000 }).toBe(shown);
-  await expect.poll(() => fav.footer().getAttribute('data-status'), { timeout: 8000 }).toBe('noMore');
-  const pages = (await app.api.requests('/theme/get-my-collect')).filter((r) => r.query.per_page === '50').map((r) => r.query.page);
-  expect(pages).toEqual(secondPage ? ['1', '2'] : ['1']);
-});
+  test(`favourites: ${seeded} favourites end the paging after ${seeded} templates`, async ({ app }) => {
+    const shown = seeded;
+    await openHome(app);
+    await app.page.getByTestId('discovery-gallery.login').click();
+    await app.page.getByRole('button', { name: 'Log in as Demo User' }).click();
+    // The login ends by loading the favourites for the home feed.
+    await app.api.waitForRequest('/theme/get-my-collect');
+    await app.page.getByTestId(`discovery-gallery.seed-${seeded}`).click();
+    await app.page.getByTestId('discovery-gallery.favourites').click();
+    const fav = new FavoritePage(app.page);
+    await expect.poll(() => fav.view(), { timeout: 5000 }).toBe('grid');
+    if (secondPage) {
+      await expect.poll(() => fav.templateCount()).toBe(50);
+      await app.page.getByTestId('favorite-page.refresher').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    }
+    await expect.poll(() => fav.templateCount(), { timeout: 8000 }).toBe(shown);
+    await expect.poll(() => fav.footer().getAttribute('data-status'), { timeout: 8000 }).toBe('noMore');
+    const pages = (await app.api.requests('/theme/get-my-collect')).filter((r) => r.query.per_page === '50').map((r) => r.query.page);
+    expect(pages).toEqual(secondPage ? ['1', '2'] : ['1']);
+  });
 }
 
 test('favourites online: a failed first page is the no-network view, not a blank page; a pull-down loads it', async ({ app }) => {

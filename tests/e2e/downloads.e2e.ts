@@ -9,7 +9,8 @@ const VIDEO_PATH = '/support/Download/50001-720.mp4';
 
 const sections = (journal: JournalEntry[]) => journal.filter((r) => r.path.includes('/rendered/')).map((r) => `${r.range} ${r.status ?? '-'}`);
 const downloads = async (app: App) => (await app.api.requests()).filter((r) => r.path.includes('/rendered/'));
-const gallerySaves = async (app: App) => (await app.host.calls({ channel: 'platform:gallery', method: 'saveVideo' })).map((c) => (c.args as { path: string }).path);
+const gallerySaves = async (app: App) =>
+  (await app.host.calls({ channel: 'platform:gallery', method: 'saveVideo' })).map((c) => (c.args as { path: string }).path);
 
 function allowDownloadErrors(app: App): void {
   app.allowConsoleError(/status of (416|403|500)/);
@@ -149,7 +150,9 @@ test('"403" shows the failure and the next try starts from byte 0; "cut" never s
   await expect.poll(() => sheet.state(), { timeout: 30_000 }).toBe('failure');
   // The task file went with the 403: the download started again from the first byte.
   expect(sections(await app.api.requests())[0]).toBe('bytes=0-4000000 206');
-  const fails = (await app.host.calls({ channel: 'pexalo_host', method: 'onDownloadProgress' })).filter((c) => (c.args as { downloadStatus: number }).downloadStatus === 3);
+  const fails = (await app.host.calls({ channel: 'pexalo_host', method: 'onDownloadProgress' })).filter(
+    (c) => (c.args as { downloadStatus: number }).downloadStatus === 3,
+  );
   expect(fails.length).toBeGreaterThan(0);
   expect(await gallerySaves(app)).toEqual([]);
   await sheet.button.click();
@@ -190,7 +193,7 @@ test('a refused permission before the sheet offers the system settings and keeps
   await expect.poll(() => sheet.state(), { timeout: 30_000 }).toBe('success');
 });
 
-test('a record on the host\'s notification channel stops the running download and closes the sheet', async ({ app }) => {
+test("a record on the host's notification channel stops the running download and closes the sheet", async ({ app }) => {
   allowDownloadErrors(app);
   const sheet = await DownloadSheet.open(app);
   await sheet.logIn();
@@ -200,7 +203,9 @@ test('a record on the host\'s notification channel stops the running download an
   expect(await app.host.emit('pexalo_host_notification', 'cancel', {})).toBe(true);
   await expect.poll(() => sheet.isShown()).toBe(false);
   await expect
-    .poll(async () => (await app.host.calls({ channel: 'pexalo_host', method: 'onDownloadProgress' })).some((c) => (c.args as { downloadStatus: number }).downloadStatus === 3))
+    .poll(async () =>
+      (await app.host.calls({ channel: 'pexalo_host', method: 'onDownloadProgress' })).some((c) => (c.args as { downloadStatus: number }).downloadStatus === 3),
+    )
     .toBe(true);
   // The gallery's status line is refreshed every 300 ms.
   await expect.poll(() => app.page.getByTestId('downloads-gallery.status').innerText()).toContain('queued: none · sheet: off');

@@ -34,7 +34,9 @@ test('inserting photos after the selected scene, deleting the last scene', async
   await editor.page.getByTestId('insert-sheet.photo-video').click();
   await editor.pickPhotos(3);
   // Two photos fill a pair, the third a one-photo scene.
-  await expect.poll(() => names(editor)).toEqual(['opening', 'scene_pair', 'scene_pair', 'scene_file', 'scene_trio', 'scene_wall', 'scene_file', 'scene_words', 'scene_loose', 'ending']);
+  await expect
+    .poll(() => names(editor))
+    .toEqual(['opening', 'scene_pair', 'scene_pair', 'scene_file', 'scene_trio', 'scene_wall', 'scene_file', 'scene_words', 'scene_loose', 'ending']);
   expect(await editor.selected().getAttribute('data-number')).toBe('4');
   await expect.poll(() => editor.inView(editor.row(4))).toBe(true);
   await app.screenshot('editor-inserted-scenes');
@@ -80,7 +82,7 @@ test('the scene preview: another effect rebuilds the scene with its photo', asyn
   expect(await editor.events('click_editProductPage_selectScene_preview_changeScene')).not.toHaveLength(0);
 });
 
-test('the host\'s video editor: trimming, a scene of its own, deleting, and an answer it cannot read', async ({ app }) => {
+test("the host's video editor: trimming, a scene of its own, deleting, and an answer it cannot read", async ({ app }) => {
   const editor = await openEditor(app);
   const video = (row: number) => editor.tiles(editor.row(row)).and(editor.page.locator('[data-type="video"]'));
 
@@ -88,7 +90,9 @@ test('the host\'s video editor: trimming, a scene of its own, deleting, and an a
   await video(2).click();
   await editor.hostButton('Trim to the first 2 s').click();
   await expect.poll(() => editor.page.locator('.demo-host-sheet').count()).toBe(0);
-  const call = await editor.page.evaluate(() => window.__host!.calls.filter((c) => c.method === 'editVideo').at(-1)!.args as { dataJson: string; index: number });
+  const call = await editor.page.evaluate(
+    () => window.__host!.calls.filter((c) => c.method === 'editVideo').at(-1)!.args as { dataJson: string; index: number },
+  );
   expect(call.index).toBe(0);
   expect((JSON.parse(call.dataJson) as { dataJson: unknown[] }).dataJson).toHaveLength(2);
   expect(await editor.timingTitle()).toBe('Timing of this scene：2s');

@@ -91,7 +91,10 @@ test('the photo viewer fades in and zooms with the wheel; it answers the transfo
   const box = (await frame.boundingBox())!;
   await app.page.mouse.move(box.x + box.width / 2, box.y + 100);
   await app.page.mouse.wheel(0, -300);
-  const scale = () => app.page.locator('[data-testid="editor-tools.viewer-frame"] img').evaluate((img) => Number(/scale\(([\d.]+)\)/.exec((img as HTMLElement).style.transform)?.[1] ?? 1));
+  const scale = () =>
+    app.page
+      .locator('[data-testid="editor-tools.viewer-frame"] img')
+      .evaluate((img) => Number(/scale\(([\d.]+)\)/.exec((img as HTMLElement).style.transform)?.[1] ?? 1));
   await expect.poll(scale).toBeGreaterThan(1.1);
   await app.screenshot('photo-viewer-zoomed');
   await gallery.done();
@@ -127,10 +130,12 @@ test('scenes reorder after a long press, and a quick move scrolls instead', asyn
   await expect.poll(() => rows.allTextContents()).toEqual([before[1], before[2], before[0], ...before.slice(3)]);
   // The click right after a drop can land while the sorter still settles; press Done until the tool has closed.
   const done = app.page.getByRole('button', { name: 'Done' });
-  await expect.poll(async () => {
-    if (await done.isVisible()) await gallery.done();
-    return gallery.answer('reorder').textContent();
-  }).toContain(JSON.stringify([before[1], before[2], before[0], ...before.slice(3)]));
+  await expect
+    .poll(async () => {
+      if (await done.isVisible()) await gallery.done();
+      return gallery.answer('reorder').textContent();
+    })
+    .toContain(JSON.stringify([before[1], before[2], before[0], ...before.slice(3)]));
 });
 
 test('a text field raises the pretend keyboard, typing works, and leaving the field shows the style panel', async ({ app }) => {

@@ -2,7 +2,11 @@ import { type App, expect, test } from './fixtures';
 import { handled, settled } from './helpers/settle';
 import { FreeTemplateEditPage } from './pages/free_template_edit_page';
 
-async function openEditor(app: App, kind: 'stored' | 'new' | 'long', faults?: Record<string, never> | Parameters<App['open']>[1]): Promise<FreeTemplateEditPage> {
+async function openEditor(
+  app: App,
+  kind: 'stored' | 'new' | 'long',
+  faults?: Record<string, never> | Parameters<App['open']>[1],
+): Promise<FreeTemplateEditPage> {
   await app.open('/?gallery=editor_page', faults);
   const editor = new FreeTemplateEditPage(app.page);
   await editor.openFromGallery(kind);
@@ -10,7 +14,7 @@ async function openEditor(app: App, kind: 'stored' | 'new' | 'long', faults?: Re
   return editor;
 }
 
-test('the first-visit guide: the spotlight on Scene 1\'s play mark, the whole tip shown', async ({ app }) => {
+test("the first-visit guide: the spotlight on Scene 1's play mark, the whole tip shown", async ({ app }) => {
   await app.open('/?gallery=editor_page');
   const editor = new FreeTemplateEditPage(app.page);
   await editor.openFromGallery('new');
@@ -130,8 +134,11 @@ test('the stored showcase: texts off, moving photos between scenes, a full scene
   await expect.poll(() => editor.toast('Texts Off').count()).toBe(1);
   expect(await editor.order()).toEqual(['1:scene_pair', '2:scene_trio', '3:scene_wall', '4:scene_file', '5:scene_loose']);
   const trio = editor.row(2);
-  expect(await editor.tiles(trio).evaluateAll((els) => els.map((e) => `${e.getAttribute('data-type')}@${e.getAttribute('data-replace-index')}`)))
-    .toEqual(['image@1', 'image@2', 'video@3']);
+  expect(await editor.tiles(trio).evaluateAll((els) => els.map((e) => `${e.getAttribute('data-type')}@${e.getAttribute('data-replace-index')}`))).toEqual([
+    'image@1',
+    'image@2',
+    'video@3',
+  ]);
   expect(await editor.barButton('subtitleOn').count()).toBe(1);
 
   // The trio's first photo (its element 1, behind the hidden caption) goes in front of the pair's photo: the pair would
@@ -187,7 +194,7 @@ test('timing: 4.6 s gives 5 s, below the minimum toasts once', async ({ app }) =
   expect(await sheet.getByTestId('timing-sheet.title').innerText()).toBe('Timing of this scene：2s');
 });
 
-test('the task and its materials are asked for while the editor\'s code is still on its way, and only once', async ({ app }) => {
+test("the task and its materials are asked for while the editor's code is still on its way, and only once", async ({ app }) => {
   let release: () => void = () => undefined;
   const held = new Promise<void>((r) => (release = r));
   await app.context.route(/\/assets\/free_template_edit_page-[^/]*\.js$/, async (route) => {

@@ -15,7 +15,7 @@ async function listRequests(app: App): Promise<[string | null, string | null][]>
   return entries.map((e) => [e.query.first_tag_id ?? null, e.query.page ?? null]);
 }
 
-test('the feed shows the search hint, tabs, banners, topics and the first tab\'s grid with the first clip playing', async ({ app }) => {
+test("the feed shows the search hint, tabs, banners, topics and the first tab's grid with the first clip playing", async ({ app }) => {
   const home = await openHome(app);
   await home.waitForFeed();
   await expect.poll(() => app.page.getByTestId('home.search.hint').innerText()).not.toBe('');
@@ -41,11 +41,12 @@ test('an empty first tab shows the empty grid with its no-more footer, never a s
   await expect.poll(() => app.page.getByTestId('home-grid.0.footer').getAttribute('data-status')).toBe('noMore');
   await app.page.getByTestId('home-grid.no-more').first().waitFor({ state: 'visible' });
   // Tabs not yet opened wait off screen; none waits on screen.
-  const onScreen = await app.page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="home.loading"]')].filter((el) => {
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.right > 0 && r.left < window.innerWidth;
-    }).length,
+  const onScreen = await app.page.evaluate(
+    () =>
+      [...document.querySelectorAll('[data-testid="home.loading"]')].filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.right > 0 && r.left < window.innerWidth;
+      }).length,
   );
   expect(onScreen).toBe(0);
   await app.screenshot('feed-empty');
@@ -71,7 +72,10 @@ test('a tab tap selects the tab, shows its grid and centres the tab; a swipe mov
 
   await home.swipeToNextPage();
   await expect.poll(() => home.selectedTab()).toBe(far + 1);
-  await home.cells(far + 1).first().waitFor();
+  await home
+    .cells(far + 1)
+    .first()
+    .waitFor();
 });
 
 test('pull to refresh reloads the first page; scrolling to the end loads pages 2 and 3', async ({ app }) => {

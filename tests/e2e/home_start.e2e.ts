@@ -13,7 +13,8 @@ async function start(app: App, platform: 'ios' | 'android', options: Parameters<
     document.addEventListener(
       'load',
       (e) => {
-        if (kept.__firstCoverAt === undefined && e.target instanceof HTMLImageElement && e.target.closest('[data-testid="home-grid.cell"]')) kept.__firstCoverAt = performance.now();
+        if (kept.__firstCoverAt === undefined && e.target instanceof HTMLImageElement && e.target.closest('[data-testid="home-grid.cell"]'))
+          kept.__firstCoverAt = performance.now();
       },
       true,
     );

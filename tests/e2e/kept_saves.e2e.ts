@@ -140,9 +140,15 @@ type Damage = 'other shape' | 'cut in half' | 'not JSON';
 async function damageKeptSave(app: App, taskId: string, damage: Damage): Promise<void> {
   await app.page.evaluate(
     async ({ key, damage }) => {
-      const done = <T>(req: IDBRequest<T>) => new Promise<T>((resolve, reject) => ((req.onsuccess = () => resolve(req.result)), (req.onerror = () => reject(req.error))));
+      const done = <T>(req: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => ((req.onsuccess = () => resolve(req.result)), (req.onerror = () => reject(req.error))));
       const db = await done(indexedDB.open('pexalo_files'));
-      const chunks = (await done(db.transaction('chunks').objectStore('chunks').getAll(IDBKeyRange.bound([key, 0], [key, Infinity])))) as { index: number; data: Blob | Uint8Array<ArrayBuffer> }[];
+      const chunks = (await done(
+        db
+          .transaction('chunks')
+          .objectStore('chunks')
+          .getAll(IDBKeyRange.bound([key, 0], [key, Infinity])),
+      )) as { index: number; data: Blob | Uint8Array<ArrayBuffer> }[];
       if (chunks.length === 0) throw new Error(`no kept save at ${key}`);
       const kept = JSON.parse(await new Blob(chunks.sort((a, b) => a.index - b.index).map((c) => c.data)).text()) as { project: string };
       if (damage === 'other shape') kept.project = '{"hello":"x"}';
@@ -192,9 +198,16 @@ test.for<[Damage]>([['other shape'], ['cut in half'], ['not JSON']])(
       expect(await statusFitsAt360(app, again, '50006')).toBe(true);
     }
     await again.cell('editing', '50006').getByTestId('product-cell.cover-area').tap();
-    await expect.poll(() => app.page.getByTestId('confirm-sheet.message').innerText()).toBe('Discard the damaged changes? The video stays as it was last saved.');
+    await expect
+      .poll(() => app.page.getByTestId('confirm-sheet.message').innerText())
+      .toBe('Discard the damaged changes? The video stays as it was last saved.');
     // The sheet has come up whole before it is looked at.
-    await expect.poll(async () => { const b = await app.page.getByTestId('confirm-sheet.confirm').boundingBox(); return b !== null && b.y + b.height <= 812; }).toBe(true);
+    await expect
+      .poll(async () => {
+        const b = await app.page.getByTestId('confirm-sheet.confirm').boundingBox();
+        return b !== null && b.y + b.height <= 812;
+      })
+      .toBe(true);
     if (damage === 'other shape') await app.screenshot('kept-save-discard-sheet');
     await app.page.getByTestId('confirm-sheet.cancel').click();
     await app.page.getByTestId('confirm-sheet').waitFor({ state: 'detached' });

@@ -104,7 +104,8 @@ test.for(LOCALES)('no label is cut at 360, 390 or 430 px in %s', async (locale, 
   for (const width of WIDTHS) {
     const page = await openPhone(browser, locale, width);
     // Pictures of the two languages with the longest labels, at the narrow width.
-    const shots = (width === 360 && locale === 'fr-FR') || (width !== 430 && (locale === 'de-DE' || locale === 'es-ES')) ? `label_fit-${locale}-${width}` : null;
+    const shots =
+      (width === 360 && locale === 'fr-FR') || (width !== 430 && (locale === 'de-DE' || locale === 'es-ES')) ? `label_fit-${locale}-${width}` : null;
     cut.push(...(await cutTexts(page, shots)).map((t) => `${width} px ${t}`));
     await page.context().close();
   }
@@ -138,7 +139,7 @@ async function cutEditorTexts(page: Page, editor: 'free' | 'motion', shot: strin
   return cut;
 }
 
-test.for(LOCALES)('the editors\' bars and the produce button fit at 360 and 390 px in %s', async (locale, { browser }) => {
+test.for(LOCALES)("the editors' bars and the produce button fit at 360 and 390 px in %s", async (locale, { browser }) => {
   const cut: string[] = [];
   for (const width of [360, 390]) {
     for (const editor of ['free', 'motion'] as const) {

@@ -80,29 +80,32 @@ const western = [
   },
 ] as const;
 
-test.for(western)('the device locale $locale shows its consent text with its two links and its tab names', async ({ locale, consent, tabs, terms }, { browser }) => {
-  const page = await openUnanswered(browser, locale);
-  const fetched = fetchedCatalogues(page);
-  const welcome = new WelcomePage(page);
-  await welcome.waitForDialog();
-  const pieces = consent.split('#');
-  expect(await welcome.pieces()).toEqual(pieces);
-  expect(await overflowingTexts(page, '[data-testid="privacy-dialog"]')).toEqual([]);
-  expect(await welcome.piece(1).getAttribute('data-opens')).toBe('terms');
-  expect(await welcome.piece(3).getAttribute('data-opens')).toBe('privacy');
-  await welcome.piece(1).tap();
-  const opened = await welcome.waitForWebPage();
-  expect(opened.title).toBe(terms);
-  expect(opened.src).toBe(`https://www.pexalo.com/${locale.slice(0, 2)}/terms`);
-  await welcome.backFromWebPage();
-  await welcome.agree();
-  await new HomePage(page).waitForFeed();
-  expect(await tabLabels(page)).toEqual(tabs);
-  expect(await overflowingTexts(page, '[data-testid="main-tab-bar"]')).toEqual([]);
-  // Only this locale's catalogue comes over the wire.
-  expect(new Set(fetched)).toEqual(new Set([locale.slice(0, 2)]));
-  await page.context().close();
-});
+test.for(western)(
+  'the device locale $locale shows its consent text with its two links and its tab names',
+  async ({ locale, consent, tabs, terms }, { browser }) => {
+    const page = await openUnanswered(browser, locale);
+    const fetched = fetchedCatalogues(page);
+    const welcome = new WelcomePage(page);
+    await welcome.waitForDialog();
+    const pieces = consent.split('#');
+    expect(await welcome.pieces()).toEqual(pieces);
+    expect(await overflowingTexts(page, '[data-testid="privacy-dialog"]')).toEqual([]);
+    expect(await welcome.piece(1).getAttribute('data-opens')).toBe('terms');
+    expect(await welcome.piece(3).getAttribute('data-opens')).toBe('privacy');
+    await welcome.piece(1).tap();
+    const opened = await welcome.waitForWebPage();
+    expect(opened.title).toBe(terms);
+    expect(opened.src).toBe(`https://www.pexalo.com/${locale.slice(0, 2)}/terms`);
+    await welcome.backFromWebPage();
+    await welcome.agree();
+    await new HomePage(page).waitForFeed();
+    expect(await tabLabels(page)).toEqual(tabs);
+    expect(await overflowingTexts(page, '[data-testid="main-tab-bar"]')).toEqual([]);
+    // Only this locale's catalogue comes over the wire.
+    expect(new Set(fetched)).toEqual(new Set([locale.slice(0, 2)]));
+    await page.context().close();
+  },
+);
 
 test.for([
   ['de-DE', 'de'],

@@ -21,7 +21,9 @@ async function changeDeviceLanguage(page: Page, tag: string): Promise<void> {
 
 const tabLabels = (page: Page) => page.locator('[data-testid^="main-tab-bar.label."]').allInnerTexts();
 
-test('after a language change while the app runs, home, a topic, my products in its four tabs, Me and settings keep no text of the language before', async ({ app }) => {
+test('after a language change while the app runs, home, a topic, my products in its four tabs, Me and settings keep no text of the language before', async ({
+  app,
+}) => {
   const page = app.page;
   await withConsentStored(page);
   await app.open('/', { platform: 'android' });
@@ -80,8 +82,14 @@ test.for([
     bar: '[data-testid="editor-bar"]',
     labels: ['Música', 'Subtítulos', 'Insertar una escena nueva', 'Eliminar'],
   },
-  { editor: 'motion', open: openStoredMgTask, root: '[data-testid="mg-edit.page"]', bar: '[data-testid="mg-edit.bottom-bar"]', labels: ['Música', 'Insertar una escena nueva', 'Selección múltiple', 'Eliminar'] },
-])('the $editor editor\'s bar and page follow a language change while the editor is open', async ({ open, root, bar, labels }, { app }) => {
+  {
+    editor: 'motion',
+    open: openStoredMgTask,
+    root: '[data-testid="mg-edit.page"]',
+    bar: '[data-testid="mg-edit.bottom-bar"]',
+    labels: ['Música', 'Insertar una escena nueva', 'Selección múltiple', 'Eliminar'],
+  },
+])("the $editor editor's bar and page follow a language change while the editor is open", async ({ open, root, bar, labels }, { app }) => {
   await open(app);
   await app.page.locator(`${bar} button`).first().waitFor();
   await changeDeviceLanguage(app.page, 'es-ES');

@@ -161,7 +161,7 @@ test('a refused save-json reports the failure and starts no render', async ({ ap
   expect(await flow.taskRequests()).not.toContain('POST /jx-render/start');
 });
 
-test('a native template opens the host\'s editor', async ({ app }) => {
+test("a native template opens the host's editor", async ({ app }) => {
   const flow = await makeFromHome(app, 'native');
   await app.page.getByText('Native editor (simulated)').waitFor({ timeout: 10_000 });
   // The host's sheet fades in.

@@ -169,11 +169,14 @@ test('a project of 100 scenes mounts the rows near the view, and the last one on
   await app.page.getByTestId('mg-core.open-long').click();
   await expect.poll(() => gallery.state(), { timeout: 20_000 }).toBe('loaded');
   expect((await gallery.sceneNames()).length).toBe(100);
-  const mounted = () => app.page.locator('[data-testid="mg-edit.scene"]:not([data-placeholder])').evaluateAll((rows) => rows.map((r) => r.parentElement?.getAttribute('data-sort-id') ?? ''));
+  const mounted = () =>
+    app.page
+      .locator('[data-testid="mg-edit.scene"]:not([data-placeholder])')
+      .evaluateAll((rows) => rows.map((r) => r.parentElement?.getAttribute('data-sort-id') ?? ''));
   expect((await mounted()).length).toBeLessThan(12);
   const list = app.page.getByTestId('mg-edit.scenes');
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect.poll(async () => (await app.page.getByTestId('mg-edit.scene').last().getAttribute('data-placeholder'))).toBe(null);
+  await expect.poll(async () => await app.page.getByTestId('mg-edit.scene').last().getAttribute('data-placeholder')).toBe(null);
   expect((await mounted()).length).toBeLessThan(12);
   await app.screenshot('mg-editor-long-end');
 });

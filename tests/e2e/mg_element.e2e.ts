@@ -81,8 +81,9 @@ test('the style panel shows the palette around the text colour and the font pane
 test('picking a photo for a template slot shows it under "Click to edit"; a dismissed picker changes nothing', async ({ app }) => {
   const gallery = await openGallery(app, 'new');
   const page = app.page;
-  const photoScene = await page.getByTestId('mg-element-gallery.scene').evaluateAll((els) =>
-    els.findIndex((s) => s.querySelector('[data-kind="image"]') !== null));
+  const photoScene = await page
+    .getByTestId('mg-element-gallery.scene')
+    .evaluateAll((els) => els.findIndex((s) => s.querySelector('[data-kind="image"]') !== null));
   expect(photoScene).toBeGreaterThanOrEqual(0);
   const tiles = await gallery.tiles(photoScene).evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')));
   const editor = await openOnTile(gallery, photoScene, tiles.indexOf('image'));
@@ -115,8 +116,11 @@ test('picking a photo for a template slot shows it under "Click to edit"; a dism
   await settled(page, editor.files().first());
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
   await app.screenshot('picked-photo');
-  const upload = await page.evaluate(() => (window as unknown as { __host: { calls: Array<{ channel: string; method: string }> } }).__host.calls
-    .filter((c) => c.channel === 'pexalo_host_upload').map((c) => c.method));
+  const upload = await page.evaluate(() =>
+    (window as unknown as { __host: { calls: Array<{ channel: string; method: string }> } }).__host.calls
+      .filter((c) => c.channel === 'pexalo_host_upload')
+      .map((c) => c.method),
+  );
   expect(upload).toContain('startUploadFile');
 
   await editor.close();
@@ -127,13 +131,24 @@ test('picking a photo for a template slot shows it under "Click to edit"; a dism
 test('a picked photo that cannot be loaded shows the placeholder', async ({ app }) => {
   const gallery = await openGallery(app, 'new');
   const page = app.page;
-  const photoScene = await page.getByTestId('mg-element-gallery.scene').evaluateAll((els) =>
-    els.findIndex((s) => s.querySelector('[data-kind="image"]') !== null));
+  const photoScene = await page
+    .getByTestId('mg-element-gallery.scene')
+    .evaluateAll((els) => els.findIndex((s) => s.querySelector('[data-kind="image"]') !== null));
   const tiles = await gallery.tiles(photoScene).evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')));
   const editor = await openOnTile(gallery, photoScene, tiles.indexOf('image'));
   app.allowConsoleError(/404|missing\.jpg/);
   // The host hands over a file that is no longer there.
-  const gone = JSON.stringify([{ type: 'Image', currentCoverUrl: '/demo-media/photo/missing.jpg', currentVideoUrl: '', thumbUrl: '/demo-media/photo/missing.jpg', bytesString: '1 M', duration: 3, maxDuration: 3 }]);
+  const gone = JSON.stringify([
+    {
+      type: 'Image',
+      currentCoverUrl: '/demo-media/photo/missing.jpg',
+      currentVideoUrl: '',
+      thumbUrl: '/demo-media/photo/missing.jpg',
+      bytesString: '1 M',
+      duration: 3,
+      maxDuration: 3,
+    },
+  ]);
   await app.host.answer('pexalo_host', 'pickerMaterialForFreeTemplate', gone);
   await editor.files().first().click();
   const crop = new PhotoEditor(page);
@@ -150,7 +165,9 @@ test("a photo element's zoom view takes the element's box as its viewport and it
   const photo = editor.root().getByTestId('mg-element.photo');
   await photo.waitFor();
   const view = photo.getByTestId('edit-photo.crop-view');
-  expect(await view.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight])).toEqual(await photo.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight]));
+  expect(await view.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight])).toEqual(
+    await photo.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight]),
+  );
   await settled(app.page, photo);
   const box = (await photo.boundingBox())!;
   const canvas = (await photo.getByTestId('edit-photo.crop-canvas').boundingBox())!;
@@ -192,7 +209,10 @@ test('the frame arrows slide the frame pager a page; a swipe moves nothing', asy
   expect(await preview.getAttribute('data-scene')).toBe('1');
 
   // The next arrow: the row moves one frame to the left, through the frames between, both pages built on the way.
-  for (const [arrow, page, end] of [['next', '1', -box.width], ['previous', '0', 0]] as const) {
+  for (const [arrow, page, end] of [
+    ['next', '1', -box.width],
+    ['previous', '0', 0],
+  ] as const) {
     await editor.recordFrameSlide();
     await editor.frameArrow(arrow).click();
     const slide = await editor.frameSlide();
@@ -206,7 +226,10 @@ test('the frame arrows slide the frame pager a page; a swipe moves nothing', asy
     if (arrow === 'next') {
       // The photo frame: no text tools, the previous arrow lit, the next one dark.
       expect(await editor.root().getAttribute('data-has-text')).toBe('false');
-      expect([await editor.frameArrow('previous').getAttribute('aria-disabled'), await editor.frameArrow('next').getAttribute('aria-disabled')]).toEqual(['false', 'true']);
+      expect([await editor.frameArrow('previous').getAttribute('aria-disabled'), await editor.frameArrow('next').getAttribute('aria-disabled')]).toEqual([
+        'false',
+        'true',
+      ]);
       await expect.poll(() => editor.files().getAttribute('data-state')).toBe('file');
       await settled();
       await app.screenshot('second-frame');

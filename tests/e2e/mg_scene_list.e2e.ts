@@ -65,7 +65,12 @@ test('a bulk delete that takes the current scene makes another current, and Timi
   await expect.poll(() => app.page.getByTestId('mg-duration.value').innerText()).toContain('Timing of this scene：');
   // The whole sheet stands on the screen once it has slid in.
   const slider = app.page.getByTestId('mg-duration.slider');
-  await expect.poll(async () => { const b = await slider.boundingBox(); return b !== null && b.y + b.height <= 812; }).toBe(true);
+  await expect
+    .poll(async () => {
+      const b = await slider.boundingBox();
+      return b !== null && b.y + b.height <= 812;
+    })
+    .toBe(true);
   expect(await app.page.getByTestId('mg-duration.max').innerText()).toMatch(/^\d+\.\d+s$/);
   await app.screenshot('mg-duration-sheet');
 });
@@ -82,7 +87,7 @@ test('a catalogue answering 500 shows the no-network view; Refresh brings the sc
   await expect.poll(() => list.cells().count()).toBeGreaterThan(6);
 });
 
-test('a filter confirmed while a slow page loads shows the filter\'s scenes', async ({ app }) => {
+test("a filter confirmed while a slow page loads shows the filter's scenes", async ({ app }) => {
   const list = await openNewTask(app, { faults: { '/jx-composition/list': 'slow' } });
   await list.bar('insert').click();
   await app.page.getByTestId('mg-catalogue.loading').waitFor();
@@ -110,10 +115,15 @@ test('with the whole catalogue loaded the grid mounts only the covers near the s
   const grid = app.page.getByTestId('mg-catalogue.grid');
   const scroller = app.page.getByTestId('mg-catalogue.refresher');
   // Each scroll to the end asks for the next page of 36 until the catalogue's 299 shown scenes are in.
-  await expect.poll(async () => {
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    return Number(await grid.getAttribute('data-count'));
-  }, { timeout: 30_000, interval: 400 }).toBe(3 + 299);
+  await expect
+    .poll(
+      async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return Number(await grid.getAttribute('data-count'));
+      },
+      { timeout: 30_000, interval: 400 },
+    )
+    .toBe(3 + 299);
   await app.page.getByTestId('mg-catalogue.no-more').waitFor();
   const images = await app.page.locator('img').count();
   expect(images).toBeLessThanOrEqual(60);
@@ -158,7 +168,12 @@ test('the Timing sheet closes with one tap while its minimum notice shows', asyn
   await list.bar('duration').click();
   await app.page.getByTestId('mg-duration.sheet').waitFor();
   const slider = app.page.getByTestId('mg-duration.slider');
-  await expect.poll(async () => { const b = await slider.boundingBox(); return b !== null && b.y + b.height <= 812; }).toBe(true);
+  await expect
+    .poll(async () => {
+      const b = await slider.boundingBox();
+      return b !== null && b.y + b.height <= 812;
+    })
+    .toBe(true);
   // A box read while the sheet still slides in puts the pointer beside the slider.
   await settled(app.page, slider);
   const box = (await slider.boundingBox())!;

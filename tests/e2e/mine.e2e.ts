@@ -163,7 +163,8 @@ test('the web page: a frame held for 30 s gives the no-network view, and retry l
   let hold = true;
   const held: Route[] = [];
   await app.page.route('**/pages/terms.html', async (route) => {
-    if (hold) held.push(route); // not answered: the page keeps loading
+    if (hold)
+      held.push(route); // not answered: the page keeps loading
     else await route.continue();
   });
   await me.row('About us').click();

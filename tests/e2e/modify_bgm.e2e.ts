@@ -35,7 +35,9 @@ test('shows the categories, mutes 60 to 0 and back, picks a song and previews it
   // The gallery skips the app's start-up, where the device language is set.
   expect(request?.query).toMatchObject({ 'cli-os': 'android' });
   await expect.poll(() => music.filename().textContent()).toBe('  Default  ');
-  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="modify-bgm.cover-image"]')].filter((e) => (e as HTMLElement).dataset.state === 'shown').length === 4);
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[data-testid="modify-bgm.cover-image"]')].filter((e) => (e as HTMLElement).dataset.state === 'shown').length === 4,
+  );
   await settled(page);
   await app.screenshot('music-page');
 

@@ -44,7 +44,10 @@ test(`the music page opened first ${OPENINGS} times at 6x CPU throttling shows i
     const drawn = await expect
       .poll(() => music.tileTitles(), { timeout: 15_000 })
       .toEqual(TILES)
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     shown.push(drawn);
     if (i === 0) await app.screenshot('music-throttled');

@@ -146,7 +146,12 @@ test('save and make records of the host editor: saving, failed save and uploadin
   await products.show('editing');
   await app.host.emit('pexalo_host_edit', 'record', { status: 11, taskId: '50002', progress: 40, operateType: 4 });
   await expect.poll(() => products.statusText('editing', '50002')).toBe('Saving the modification\n40%');
-  expect(await products.cell('editing', '50002').locator('[data-testid^="product-cell.button."]').evaluateAll((els) => els.map((e) => e.dataset.testid))).toEqual(['product-cell.button.stop']);
+  expect(
+    await products
+      .cell('editing', '50002')
+      .locator('[data-testid^="product-cell.button."]')
+      .evaluateAll((els) => els.map((e) => e.dataset.testid)),
+  ).toEqual(['product-cell.button.stop']);
   await shot(app, 'cell-saving', products.cell('editing', '50002'));
   await app.host.emit('pexalo_host_edit', 'record', { status: 13, taskId: '50002', progress: 40, operateType: 1 });
   await expect.poll(() => products.statusText('editing', '50002')).toBe('Failed to save. Tap to try again.');

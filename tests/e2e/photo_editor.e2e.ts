@@ -38,7 +38,11 @@ const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', p
 async function gesture(app: App, cdp: CDPSession, from: Point[], to: Point[], steps = 10): Promise<void> {
   await touch(cdp, 'touchStart', from);
   for (let i = 1; i <= steps; i++) {
-    await touch(cdp, 'touchMove', from.map((p, k) => ({ x: p.x + ((to[k].x - p.x) * i) / steps, y: p.y + ((to[k].y - p.y) * i) / steps })));
+    await touch(
+      cdp,
+      'touchMove',
+      from.map((p, k) => ({ x: p.x + ((to[k].x - p.x) * i) / steps, y: p.y + ((to[k].y - p.y) * i) / steps })),
+    );
   }
   await holdStill(app.page, 150);
   await touch(cdp, 'touchEnd', []);
@@ -61,7 +65,18 @@ test('crops, pinches, turns and fits the second photo; Save answers its index wi
   const [s0, , y0] = await editor.transform();
   await gesture(app, cdp, [{ x: cx, y: cy }], [{ x: cx, y: cy + 20 }]);
   await expect.poll(async () => (await editor.transform())[2]).toBeGreaterThan(y0 + 15);
-  await gesture(app, cdp, [{ x: cx - 30, y: cy }, { x: cx + 30, y: cy }], [{ x: cx - 80, y: cy }, { x: cx + 80, y: cy }]);
+  await gesture(
+    app,
+    cdp,
+    [
+      { x: cx - 30, y: cy },
+      { x: cx + 30, y: cy },
+    ],
+    [
+      { x: cx - 80, y: cy },
+      { x: cx + 80, y: cy },
+    ],
+  );
   await expect.poll(async () => (await editor.transform())[0]).toBeGreaterThan(s0 * 2);
   // Zoomed in, the photo still covers the crop box.
   const c = await canvasBox(app);

@@ -114,7 +114,7 @@ test('full screen shares the one video, hides its bars after 3 s and shows them 
   await page.openTask('50001');
   await expect.poll(() => page.status(), { timeout: 10_000 }).toBe('success');
   // The 3 s demo clip, slowed down, is still playing when the test presses pause.
-  await app.page.evaluate(() => document.querySelector('video')!.playbackRate = 0.1);
+  await app.page.evaluate(() => (document.querySelector('video')!.playbackRate = 0.1));
   await app.page.getByTestId('product-download.full-screen').click();
   await page.fullScreen.waitFor();
   expect(await page.fullScreen.getAttribute('data-menu')).toBe('shown');

@@ -182,7 +182,11 @@ test('tabs take the whole bar as their target on one baseline; cell controls hav
     const box = (await cell.getByTestId(target).boundingBox())!;
     const hit = await app.page.evaluate(
       ([x, y]) => {
-        const probe = (dx: number, dy: number) => document.elementFromPoint(x + dx, y + dy)?.closest('[data-testid]')?.getAttribute('data-testid');
+        const probe = (dx: number, dy: number) =>
+          document
+            .elementFromPoint(x + dx, y + dy)
+            ?.closest('[data-testid]')
+            ?.getAttribute('data-testid');
         return [probe(-21, 0), probe(21, 0), probe(0, -21), probe(0, 21)];
       },
       [box.x + box.width / 2, box.y + box.height / 2],

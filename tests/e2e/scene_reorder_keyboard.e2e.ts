@@ -4,10 +4,11 @@ import { openMgTask } from './pages/mg_editor';
 import { FreeTemplateEditPage } from './pages/free_template_edit_page';
 
 const announced = (app: App) => app.page.locator('[role="status"][aria-live="polite"]').first().innerText();
-const focused = (app: App) => app.page.evaluate(() => {
-  const el = document.activeElement as HTMLElement | null;
-  return `${el?.dataset.testid ?? el?.tagName}:${el?.closest('[data-sort-id]')?.getAttribute('data-sort-id')}`;
-});
+const focused = (app: App) =>
+  app.page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return `${el?.dataset.testid ?? el?.tagName}:${el?.closest('[data-sort-id]')?.getAttribute('data-sort-id')}`;
+  });
 
 test('the free editor: the order mark lifts its row by keyboard, arrows move it, space drops it and keeps the focus', async ({ app }) => {
   await app.open('/?gallery=editor_page');

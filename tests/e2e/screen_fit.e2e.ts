@@ -48,7 +48,11 @@ test('on a 340 wide screen the slogan is set smaller so it still fits its line, 
   await app.open('/', { platform: 'android' });
   const slogan = app.page.getByTestId('welcome.slogan');
   await slogan.waitFor();
-  const fit = await slogan.evaluate((el) => ({ fits: el.scrollWidth <= el.clientWidth, size: parseFloat(getComputedStyle(el).fontSize), width: el.clientWidth }));
+  const fit = await slogan.evaluate((el) => ({
+    fits: el.scrollWidth <= el.clientWidth,
+    size: parseFloat(getComputedStyle(el).fontSize),
+    width: el.clientWidth,
+  }));
   expect(fit.width).toBe(340 - 136);
   expect(fit.fits).toBe(true);
   expect(fit.size).toBeLessThan(16);
@@ -88,7 +92,10 @@ test('the end of the feed stands above the tab bar: a tap on the questionnaire l
   const box = (await link.boundingBox())!;
   const bar = (await shell.bar.boundingBox())!;
   expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
-  const hit = await app.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), [box.x + box.width / 2, box.y + box.height / 2]);
+  const hit = await app.page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
   expect(hit).toBe('home-grid.questionnaire');
   await app.screenshot('feed-end');
 });

@@ -178,9 +178,9 @@ test('binding: the invalid number, the picker, the countdown, a wrong code twice
   // Reopened, the page starts empty with the last code chosen.
   await app.page.getByTestId('bind-overview.phone').click();
   await settings.waitForRoute('/QKBindEmailPhoneSubPage');
-  expect([await app.page.getByTestId('bind-page.country').innerText(), await app.page.getByTestId('bind-page.account').inputValue(), await settings.getCodeLabel().innerText()]).toEqual([
-    '+370',
-    '',
-    'Get',
-  ]);
+  expect([
+    await app.page.getByTestId('bind-page.country').innerText(),
+    await app.page.getByTestId('bind-page.account').inputValue(),
+    await settings.getCodeLabel().innerText(),
+  ]).toEqual(['+370', '', 'Get']);
 });

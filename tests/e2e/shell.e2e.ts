@@ -14,7 +14,11 @@ async function fileLog(page: Page): Promise<{ directory: string; text: string }>
 
 const errorReports = (calls: HostCall[]) =>
   calls
-    .filter((c) => (c.method === 'aliCloudLog' && (c.args as { keyPoint?: string }).keyPoint === 'catch_error_message') || (c.method === 'logBehavior' && (c.args as { key?: string }).key === 'catch_error_message'))
+    .filter(
+      (c) =>
+        (c.method === 'aliCloudLog' && (c.args as { keyPoint?: string }).keyPoint === 'catch_error_message') ||
+        (c.method === 'logBehavior' && (c.args as { key?: string }).key === 'catch_error_message'),
+    )
     .map((c) => (c.method === 'aliCloudLog' ? (c.args as { dict: Record<string, string> }).dict : (c.args as Record<string, string>)));
 
 test('start-up runs in order and reaches the first route with the file log written and no uncaught error', async ({ app }) => {
@@ -59,7 +63,10 @@ for (const platform of ['android', 'ios'] as const) {
     expect(text).toMatch(/： {2}I: React error:\n RangeError: timer went wrong\n/);
     expect(text).toMatch(/： {2}I: React error:\n TypeError: promise went wrong\n/);
     // Marked handled for the app, yet kept for the browser tests.
-    expect(app.uncaught.map((e) => e.split('\n')[0]).sort()).toEqual(['uncaught error: RangeError: timer went wrong', 'unhandled rejection: TypeError: promise went wrong']);
+    expect(app.uncaught.map((e) => e.split('\n')[0]).sort()).toEqual([
+      'uncaught error: RangeError: timer went wrong',
+      'unhandled rejection: TypeError: promise went wrong',
+    ]);
   });
 }
 
@@ -75,7 +82,12 @@ test('a host call the app does not wait for, failing, ends in one "catch_error_m
 test('the simulated picker shows demo media and answers the picked items', async ({ app }) => {
   await app.open('/');
   const answer = app.page.evaluate(() =>
-    window.__host!.invoke('pexalo_host', 'pickerMaterialForFreeTemplate', { type: 'fromCreateTask', maxLeftCount: 2, minMaterialNum: 1, totalSelectedCount: 0 }),
+    window.__host!.invoke('pexalo_host', 'pickerMaterialForFreeTemplate', {
+      type: 'fromCreateTask',
+      maxLeftCount: 2,
+      minMaterialNum: 1,
+      totalSelectedCount: 0,
+    }),
   );
   const tiles = app.page.locator('[data-testid="host-picker.tile"]');
   await tiles.first().waitFor();

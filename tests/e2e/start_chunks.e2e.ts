@@ -24,13 +24,17 @@ function staticClosure(start: string): string[] {
 
 // The tab shell's code is on the home feed's way to its first request; what the other tabs and a
 // finished render need loads beside it.
-test.skipIf(Boolean(process.env.E2E_BASE_URL))('the tab shell loads without the other tabs\' pages, the download sheet or the download queue', () => {
+test.skipIf(Boolean(process.env.E2E_BASE_URL))("the tab shell loads without the other tabs' pages, the download sheet or the download queue", () => {
   const names = readdirSync(assets);
   const shell = names.find((n) => /^main_page_route-.*\.js$/.test(n));
   expect(shell, 'the tab shell has a chunk of its own').toBeDefined();
   const closure = staticClosure(shell!);
   expect(closure.length).toBeGreaterThan(1);
   const lazy = ['qk_my_product_page', 'qk_mine_page_view', 'qk_download_page', 'qk_download_queue', 'save_permission_dialog'];
-  for (const page of lazy) expect(names.some((n) => n.startsWith(`${page}-`)), `${page} has a chunk of its own`).toBe(true);
+  for (const page of lazy)
+    expect(
+      names.some((n) => n.startsWith(`${page}-`)),
+      `${page} has a chunk of its own`,
+    ).toBe(true);
   expect(closure.filter((n) => lazy.some((page) => n.startsWith(`${page}-`)))).toEqual([]);
 });

@@ -178,7 +178,10 @@ test('reset and delete give the keyboard back after cancel; clear keeps it', asy
     menu: await editor.menu('texts').getAttribute('aria-selected'),
   });
   await expect.poll(typing).toEqual({ focused: true, menu: 'true' });
-  for (const [button, message] of [['reset', 'Sure to reset to the default setting?'], ['delete', 'Sure to delete this file?']] as const) {
+  for (const [button, message] of [
+    ['reset', 'Sure to reset to the default setting?'],
+    ['delete', 'Sure to delete this file?'],
+  ] as const) {
     await page.getByTestId(`text-editor.${button}`).click();
     await expect.poll(() => page.getByTestId('confirm-dialog.message').textContent()).toBe(message);
     // The sheet closes the keyboard while it is up.

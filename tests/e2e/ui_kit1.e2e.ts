@@ -67,7 +67,11 @@ test('the confirm sheet sits at the bottom with its margins and answers "2", the
     '16px',
   ]);
   const message = app.page.getByTestId('confirm-sheet.message');
-  expect([await g.css(message, 'padding-left'), await g.css(message, 'font-size'), await g.css(message, 'color')]).toEqual(['52px', '14px', 'rgb(102, 102, 102)']);
+  expect([await g.css(message, 'padding-left'), await g.css(message, 'font-size'), await g.css(message, 'color')]).toEqual([
+    '52px',
+    '14px',
+    'rgb(102, 102, 102)',
+  ]);
   await g.shot('confirm-sheet');
   await confirm.tap();
   await g.waitForNoOverlay();

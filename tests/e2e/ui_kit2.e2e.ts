@@ -119,7 +119,11 @@ test('the cached image serves a second load from the disk cache', async ({ app }
   const gallery = await openGallery(app);
   await gallery.waitForImageShown();
   expect(coverRequests).toHaveLength(1);
-  const shownSize = () => gallery.image().locator('img').evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight]);
+  const shownSize = () =>
+    gallery
+      .image()
+      .locator('img')
+      .evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight]);
   expect(await shownSize()).toEqual([640, 360]);
   // The disk copy is written once the page is quiet (a busy machine puts that off): it is there first.
   await app.page.waitForFunction(

@@ -27,8 +27,18 @@ async function hostStartCalls(app: App): Promise<string[]> {
 
 /** Opens both pages of the terms sentence from the dialog and comes back to it each time. */
 async function checkTermsPieces(welcome: WelcomePage): Promise<void> {
-  expect(await welcome.pieces()).toEqual(['By accepting, you agree to our ', 'Terms', ' and ', 'Policies', '. Please take a few minutes to read and understand them.']);
-  for (const [piece, expected] of [[1, TERMS], [0, PRIVACY], [3, PRIVACY]] as const) {
+  expect(await welcome.pieces()).toEqual([
+    'By accepting, you agree to our ',
+    'Terms',
+    ' and ',
+    'Policies',
+    '. Please take a few minutes to read and understand them.',
+  ]);
+  for (const [piece, expected] of [
+    [1, TERMS],
+    [0, PRIVACY],
+    [3, PRIVACY],
+  ] as const) {
     await welcome.piece(piece).tap();
     expect(await welcome.waitForWebPage()).toEqual(expected);
     await welcome.backFromWebPage();
@@ -36,7 +46,9 @@ async function checkTermsPieces(welcome: WelcomePage): Promise<void> {
   }
 }
 
-test('Android, first start: launch picture, the consent after 300 ms, its pages, agree, the host told in order, the shell; a reload goes straight on', async ({ app }) => {
+test('Android, first start: launch picture, the consent after 300 ms, its pages, agree, the host told in order, the shell; a reload goes straight on', async ({
+  app,
+}) => {
   await serveLegalPages(app);
   await recordAppearances(app.page);
   await app.open('/', { platform: 'android' });

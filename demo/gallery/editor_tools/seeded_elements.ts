@@ -31,7 +31,18 @@ export function seededElements(): SeededElement[] {
   return units.flatMap((u) =>
     u.replace.map((r): SeededElement => {
       const type = r.type === 'video' ? 'video' : r.type === 'image' ? 'image' : 'text';
-      return { id: `${u.scene}/${r.unit_key}`, scene: u.scene, slot: r.unit_key, type, text: r.value ?? r.default_value ?? '', resourceId: r.oss_resource_id, thumb: '', video: '', duration: 0, state: type === 'text' ? 'ready' : 'loading' };
+      return {
+        id: `${u.scene}/${r.unit_key}`,
+        scene: u.scene,
+        slot: r.unit_key,
+        type,
+        text: r.value ?? r.default_value ?? '',
+        resourceId: r.oss_resource_id,
+        thumb: '',
+        video: '',
+        duration: 0,
+        state: type === 'text' ? 'ready' : 'loading',
+      };
     }),
   );
 }
@@ -47,7 +58,10 @@ export async function lookUpElements(elements: SeededElement[]): Promise<SeededE
   for (let i = 0; i < media.length; i += 10) {
     const ids = media.slice(i, i + 10).map((e) => e.resourceId);
     try {
-      const res = await fetch(`/app/pexalo/resources/info?resource_ids=${ids.join(',')}&version=4`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+      const res = await fetch(`/app/pexalo/resources/info?resource_ids=${ids.join(',')}&version=4`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+      });
       const body = (await res.json()) as { data?: unknown };
       if (!Array.isArray(body.data)) throw new Error('no list');
       for (const d of body.data as Record<string, unknown>[]) found.set(String(d.resource_id), d);

@@ -26,12 +26,26 @@ export function SliderSpecimens({ width }: { width: number }): ReactNode {
       </Specimen>
       <Specimen title="Bubble: full, half activation, and 4 px from the left edge">
         {/* Edge to edge, so x here is x on the screen. */}
-        <div style={{ ...cell, margin: '0 -16px', borderRadius: 0, border: 'none', outline: '1px dashed #DDDDDD', outlineOffset: -1 }} data-testid="editor-tools.bubbles">
+        <div
+          style={{ ...cell, margin: '0 -16px', borderRadius: 0, border: 'none', outline: '1px dashed #DDDDDD', outlineOffset: -1 }}
+          data-testid="editor-tools.bubbles"
+        >
           {[
             { x: width * 0.3, activation: 1, label: '5' },
             { x: width * 0.62, activation: 0.5, label: '7' },
           ].map((b) => (
-            <ValueBubble key={b.label} label={b.label} activation={b.activation} x={b.x} y={54} thumbScreenX={b.x} areaWidth={width} color="#FFFFFF" textColor="#333333" fontSize={12} />
+            <ValueBubble
+              key={b.label}
+              label={b.label}
+              activation={b.activation}
+              x={b.x}
+              y={54}
+              thumbScreenX={b.x}
+              areaWidth={width}
+              color="#FFFFFF"
+              textColor="#333333"
+              fontSize={12}
+            />
           ))}
           <ValueBubble label="100" activation={1} x={4} y={54} thumbScreenX={4} areaWidth={width} color="#FFFFFF" textColor="#333333" fontSize={12} />
         </div>
@@ -42,7 +56,6 @@ export function SliderSpecimens({ width }: { width: number }): ReactNode {
     </div>
   );
 }
-
 
 function TimingRow(): ReactNode {
   const [v, setV] = useState(6);

@@ -19,7 +19,9 @@ export function showcaseTexts(): TextReplaceViewModel[] {
   if (!theme?.ok) return (texts = []);
   const info = theme.value;
   const task = taskSlice.get().tasks.find((x) => x.task_id === SHOWCASE_TASK_ID);
-  const units = task?.project_file ? (JSON.parse(task.project_file) as { footages: { units: Array<{ replace: Array<{ unit_key: string; value: string }> }> } }).footages.units : [];
+  const units = task?.project_file
+    ? (JSON.parse(task.project_file) as { footages: { units: Array<{ replace: Array<{ unit_key: string; value: string }> }> } }).footages.units
+    : [];
   const saved = new Map(units.flatMap((u) => u.replace.map((r) => [r.unit_key, r.value] as const)));
   texts = (info.sceneInfo ?? []).flatMap((scene) => {
     if (!scene) return [];
@@ -49,7 +51,10 @@ export async function openShowcaseTextEditor(navigator: AppNavigator, slot: stri
   if (!FontUtils.getFontList()) await FontUtils.init();
   const list = showcaseTexts();
   const ratio = templateById(EDITOR_SHOWCASE_ID)!.ratio;
-  const index = Math.max(0, list.findIndex((e) => e.name === slot));
+  const index = Math.max(
+    0,
+    list.findIndex((e) => e.name === slot),
+  );
   const result = await openTextEditor({ texts: list, index, resolution: ratio }, navigator);
   return { result: result ?? null, texts: describeTexts(list, ratio) };
 }

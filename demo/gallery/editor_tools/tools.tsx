@@ -16,12 +16,22 @@ import { seededElements, type SeededElement } from './seeded_elements';
 import { openShowcaseTextEditor } from './text_editor_entry';
 import type { EditorToolEntry } from './tool_registry';
 
-const bar = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 44, padding: '0 12px', borderBottom: '1px solid #EEEEEE' } as const;
+const bar = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  height: 44,
+  padding: '0 12px',
+  borderBottom: '1px solid #EEEEEE',
+} as const;
 const button = { border: '1px solid #579CFF', borderRadius: 4, padding: '6px 12px', color: '#579CFF', background: '#FFFFFF', font: 'inherit' } as const;
 
 function ToolPage({ title, onDone, children, testId }: { title: string; onDone(): void; children: ReactNode; testId: string }): ReactNode {
   return (
-    <div data-testid={testId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF', fontFamily: 'sans-serif', color: '#333333' }}>
+    <div
+      data-testid={testId}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF', fontFamily: 'sans-serif', color: '#333333' }}
+    >
       <div style={bar}>
         <strong style={{ fontSize: 15 }}>{title}</strong>
         <button type="button" style={button} onClick={onDone}>
@@ -40,13 +50,24 @@ function PhotoViewerPage(): ReactNode {
   const [failed, setFailed] = useState(false);
   return (
     <ToolPage title="Photo viewer" testId="editor-tools.viewer" onDone={() => close(pz.current())}>
-      <div ref={pz.frameRef} data-testid="editor-tools.viewer-frame" style={{ flex: 1, overflow: 'hidden', touchAction: 'none', background: '#111111', position: 'relative' }}>
+      <div
+        ref={pz.frameRef}
+        data-testid="editor-tools.viewer-frame"
+        style={{ flex: 1, overflow: 'hidden', touchAction: 'none', background: '#111111', position: 'relative' }}
+      >
         {failed || !args.thumb ? (
           <div data-testid="editor-tools.viewer-missing" style={{ color: '#FFFFFF', padding: 24 }}>
             This photo cannot be shown.
           </div>
         ) : (
-          <img ref={pz.contentRef as never} src={args.thumb} alt={args.slot} draggable={false} onError={() => setFailed(true)} style={{ width: '100%', display: 'block' }} />
+          <img
+            ref={pz.contentRef as never}
+            src={args.thumb}
+            alt={args.slot}
+            draggable={false}
+            onError={() => setFailed(true)}
+            style={{ width: '100%', display: 'block' }}
+          />
         )}
       </div>
     </ToolPage>
@@ -73,7 +94,18 @@ function ReorderPage(): ReactNode {
           {order.map((scene) => (
             <SortableItem key={scene} id={scene} testId="editor-tools.reorder-row" label={scene} style={{ marginBottom: 8 }}>
               {({ dragging }) => (
-                <div style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 12px', borderRadius: 8, background: dragging ? '#579CFF' : '#F5F5F5', color: dragging ? '#FFFFFF' : '#333333', boxShadow: dragging ? '0 4px 12px rgba(0,0,0,0.2)' : 'none' }}>
+                <div
+                  style={{
+                    height: 44,
+                    display: 'flex',
+                    alignItems: 'center',
+                    padding: '0 12px',
+                    borderRadius: 8,
+                    background: dragging ? '#579CFF' : '#F5F5F5',
+                    color: dragging ? '#FFFFFF' : '#333333',
+                    boxShadow: dragging ? '0 4px 12px rgba(0,0,0,0.2)' : 'none',
+                  }}
+                >
                   {scene}
                 </div>
               )}
@@ -95,7 +127,14 @@ function TextPage(): ReactNode {
   return (
     <ToolPage title="Text" testId="editor-tools.text" onDone={() => close(text)}>
       <div style={{ padding: 12, flex: 1 }}>
-        <input aria-label="Text" data-testid="editor-tools.text-field" value={text} onChange={(e) => setText(e.target.value)} onFocus={() => setPanel('keyboard')} style={{ width: '100%', boxSizing: 'border-box', height: 40, font: 'inherit', padding: '0 8px' }} />
+        <input
+          aria-label="Text"
+          data-testid="editor-tools.text-field"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          onFocus={() => setPanel('keyboard')}
+          style={{ width: '100%', boxSizing: 'border-box', height: 40, font: 'inherit', padding: '0 8px' }}
+        />
         <div data-testid="editor-tools.text-panel" data-panel={panel} style={{ marginTop: 12, fontSize: 13, color: '#666666' }}>
           {panel === 'style' ? 'Style panel' : 'Typing'}
         </div>
@@ -120,12 +159,28 @@ function TimingCard({ element, close }: { element: SeededElement; close(v?: unkn
   const [v, setV] = useState(Math.max(1, element.duration || 3));
   const max = Math.max(9, Math.trunc(v * 1.5));
   return (
-    <div data-testid="editor-tools.timing" style={{ background: '#FFFFFF', borderRadius: '12px 12px 0 0', padding: '12px 16px 24px', fontFamily: 'sans-serif' }}>
+    <div
+      data-testid="editor-tools.timing"
+      style={{ background: '#FFFFFF', borderRadius: '12px 12px 0 0', padding: '12px 16px 24px', fontFamily: 'sans-serif' }}
+    >
       <DialogName>Timing</DialogName>
       <div style={{ fontSize: 12, color: '#666666' }}>{`Timing of this scene：${v.toFixed(0)}s`}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, paddingTop: 36 }}>
         <span>0s</span>
-        <QkSlider label="Timing" testId="editor-tools.timing-sheet-slider" value={v} max={max} divisions={100000} trackHeight={6} roundedTrack activeColor="#579CFF" inactiveColor="#EEEEEE" thumb="pin" bubble={{ label: v.toFixed(0) }} onChanged={setV} />
+        <QkSlider
+          label="Timing"
+          testId="editor-tools.timing-sheet-slider"
+          value={v}
+          max={max}
+          divisions={100000}
+          trackHeight={6}
+          roundedTrack
+          activeColor="#579CFF"
+          inactiveColor="#EEEEEE"
+          thumb="pin"
+          bubble={{ label: v.toFixed(0) }}
+          onChanged={setV}
+        />
         <span>{`${max.toFixed(1)}s`}</span>
       </div>
       <button type="button" style={{ ...button, marginTop: 12 }} onClick={() => close(Math.round(v))}>
@@ -178,7 +233,16 @@ export const EDITOR_TOOLS: EditorToolEntry[] = [
       const photo = (name: string, url: string) => new ImageReplaceViewModel({ name, resolution: '16x9', currentUrl: url });
       const imageList = [photo(e.slot, e.thumb), photo('large', largePhotoUrl()), photo('missing', missingPhotoUrl())];
       const result = await pushEditPhotoPage(nav, { imageList, index: 0, onlyOneList: [false, false, true], isMg: false });
-      const crops = imageList.map((p) => ({ o: p.orientation, fit: p.selfAdaption, x: p.cropX, y: p.cropY, w: p.cropWidth, h: p.cropHeight, nw: p.naturalWidth, nh: p.naturalHeight }));
+      const crops = imageList.map((p) => ({
+        o: p.orientation,
+        fit: p.selfAdaption,
+        x: p.cropX,
+        y: p.cropY,
+        w: p.cropWidth,
+        h: p.cropHeight,
+        nw: p.naturalWidth,
+        nh: p.naturalHeight,
+      }));
       return { result: result ?? null, photos: crops };
     },
   },

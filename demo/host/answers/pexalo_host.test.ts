@@ -19,8 +19,7 @@ function fakeUi(choose: (panel: HTMLElement) => void): HostUi {
   };
 }
 
-const press = (label: string) => (panel: HTMLElement) =>
-  [...panel.querySelectorAll('button')].find((b) => b.textContent?.startsWith(label))?.click();
+const press = (label: string) => (panel: HTMLElement) => [...panel.querySelectorAll('button')].find((b) => b.textContent?.startsWith(label))?.click();
 
 function context(platform: 'android' | 'ios', ui: HostUi, callApp = vi.fn(async () => null), switches: Partial<HostSwitches> = {}): AnswerContext {
   return {
@@ -37,10 +36,29 @@ function context(platform: 'android' | 'ios', ui: HostUi, callApp = vi.fn(async 
 describe('the simulated pexalo_host', () => {
   it('answers every call the app makes on the channel', () => {
     const methods = [
-      'initAfterPermission', 'startTrackingAfterPermission', 'pickerMaterialForFreeTemplate', 'pickerBgmForFreeTemplate', 'editVideo',
-      'editProduct', 'uploadResources', 'cancelUpdateMaterial', 'requestVideoDuration', 'onDownloadProgress', 'openGallery', 'uploadAvatar',
-      'changeAvatar', 'routeWebPage', 'enterTripartite', 'routeGooglePlay', 'shareApp', 'checkUpdate', 'sendFeedback',
-      'initFirebaseCrashlytics', 'vibrate', 'enterQQGroup', 'logBehavior',
+      'initAfterPermission',
+      'startTrackingAfterPermission',
+      'pickerMaterialForFreeTemplate',
+      'pickerBgmForFreeTemplate',
+      'editVideo',
+      'editProduct',
+      'uploadResources',
+      'cancelUpdateMaterial',
+      'requestVideoDuration',
+      'onDownloadProgress',
+      'openGallery',
+      'uploadAvatar',
+      'changeAvatar',
+      'routeWebPage',
+      'enterTripartite',
+      'routeGooglePlay',
+      'shareApp',
+      'checkUpdate',
+      'sendFeedback',
+      'initFirebaseCrashlytics',
+      'vibrate',
+      'enterQQGroup',
+      'logBehavior',
     ];
     expect(Object.keys(answers).sort()).toEqual(methods.map((m) => `pexalo_host.${m}`).sort());
   });
@@ -56,14 +74,26 @@ describe('the simulated pexalo_host', () => {
     const parsed = JSON.parse(answer);
     expect(parsed).toMatchObject({ index: 2, albumIndex: 3, isShowPicture: true });
     expect(JSON.parse(parsed.list).map((i: { type: string }) => i.type)).toEqual(['Video', 'Image']);
-    expect(await answers['pexalo_host.pickerMaterialForFreeTemplate']({}, context('android', fakeUi(() => {})))).toBeNull();
+    expect(
+      await answers['pexalo_host.pickerMaterialForFreeTemplate'](
+        {},
+        context(
+          'android',
+          fakeUi(() => {}),
+        ),
+      ),
+    ).toBeNull();
   });
 
   it('completes an upload by calling the app\'s "uploadComplete" with paths, ids and the task', async () => {
     vi.useFakeTimers();
     try {
       const callApp = vi.fn(async () => null);
-      const ctx = context('android', fakeUi(() => {}), callApp);
+      const ctx = context(
+        'android',
+        fakeUi(() => {}),
+        callApp,
+      );
       answers['pexalo_host.uploadResources']({ filePathList: ['/a.jpg', '/b.mp4'], fileTypeList: ['image', 'video'], taskId: 't7' }, ctx);
       answers['pexalo_host.uploadResources']({ filePathList: ['/c.jpg'], fileTypeList: ['image'], taskId: 't8' }, ctx);
       answers['pexalo_host.cancelUpdateMaterial']({ cancelUpdate: { task_id: 't8' } }, ctx);
@@ -90,7 +120,15 @@ describe('the simulated pexalo_host', () => {
     vi.useFakeTimers();
     try {
       const callApp = vi.fn(async () => null);
-      answers['pexalo_host.uploadResources']({ filePathList: ['/a.jpg'], fileTypeList: ['image'], taskId: 't9' }, context('android', fakeUi(() => {}), callApp, { upload }));
+      answers['pexalo_host.uploadResources'](
+        { filePathList: ['/a.jpg'], fileTypeList: ['image'], taskId: 't9' },
+        context(
+          'android',
+          fakeUi(() => {}),
+          callApp,
+          { upload },
+        ),
+      );
       await vi.advanceTimersByTimeAsync(60_000);
       expect(callApp).toHaveBeenCalledTimes(calls);
       if (ids !== null) expect((callApp.mock.calls[0] as unknown as [string, string, string[][]])[2][1]).toHaveLength(ids);
@@ -104,11 +142,17 @@ describe('the simulated pexalo_host', () => {
     const answer = (await answers['pexalo_host.editVideo']({ dataJson, index: 0 }, context('android', fakeUi(press('Trim'))))) as Record<string, unknown>;
     expect(answer.type).toBe('complete');
     expect(JSON.parse(answer.dataJson as string)).toEqual([{ currentVideoUrl: '/v.mp4', duration: 2, isChangeTime: true, startTimer: 0, endTimer: 2 }]);
-    const dismissed = (await answers['pexalo_host.editVideo']({ dataJson, index: 0 }, context('android', fakeUi(() => {})))) as Record<string, unknown>;
+    const dismissed = (await answers['pexalo_host.editVideo'](
+      { dataJson, index: 0 },
+      context(
+        'android',
+        fakeUi(() => {}),
+      ),
+    )) as Record<string, unknown>;
     expect(dismissed.type).toBe('cancel');
   });
 
-  it('reports the native editor\'s result and its progress records', async () => {
+  it("reports the native editor's result and its progress records", async () => {
     const ctx = context('android', fakeUi(press('Save draft')));
     vi.useFakeTimers();
     try {

@@ -30,7 +30,8 @@ const svgUrl = (svg: string) => `data:image/svg+xml;charset=utf-8,${encodeURICom
 function photoUrl(i: number): string {
   const [w, h] = SIZES[RATIOS[i % 3]];
   const [top, bottom] = SKIES[i % SKIES.length];
-  const hill = (y: number, fill: string) => `<path d="M0 ${h} L0 ${y} Q${w * 0.3} ${y - h * 0.12} ${w * 0.55} ${y} T${w} ${y - h * 0.05} L${w} ${h} Z" fill="${fill}"/>`;
+  const hill = (y: number, fill: string) =>
+    `<path d="M0 ${h} L0 ${y} Q${w * 0.3} ${y - h * 0.12} ${w * 0.55} ${y} T${w} ${y - h * 0.05} L${w} ${h} Z" fill="${fill}"/>`;
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
@@ -63,7 +64,13 @@ function demoMedia({ media: { clipUrl, coverUrl, largePhotoUrl, LONG_CLIP_SECOND
     const url = photoUrl(i);
     return { kind: 'image', url, cover: url, duration: CLIP_SECONDS, bytes: '0.02 M' };
   });
-  const videos = RATIOS.map((r): PickItem => ({ kind: 'video', url: clipUrl(r), cover: coverUrl(`picker-clip-${r}`, r), duration: CLIP_SECONDS, bytes: '0.06 M' }));
+  const videos = RATIOS.map((r): PickItem => ({
+    kind: 'video',
+    url: clipUrl(r),
+    cover: coverUrl(`picker-clip-${r}`, r),
+    duration: CLIP_SECONDS,
+    bytes: '0.06 M',
+  }));
   // A camera-sized photo and a longer clip, for the crop and trim tools.
   const large: PickItem = { kind: 'image', url: largePhotoUrl(), cover: largePhotoUrl(), duration: CLIP_SECONDS, bytes: '3.20 M' };
   const long: PickItem = { kind: 'video', url: longClipUrl('16x9'), cover: coverUrl('picker-long-clip', '16x9'), duration: LONG_CLIP_SECONDS, bytes: '0.06 M' };
@@ -75,8 +82,26 @@ function pickedJson(items: PickItem[]): string {
   return JSON.stringify(
     items.map((it) =>
       it.kind === 'video'
-        ? { type: 'Video', currentCoverUrl: it.cover, currentVideoUrl: it.url, thumbUrl: it.cover, bytesString: it.bytes, duration: it.duration, maxDuration: it.duration, isVideoUseAll: false }
-        : { type: 'Image', currentCoverUrl: it.url, currentVideoUrl: '', thumbUrl: it.url, bytesString: it.bytes, duration: it.duration, maxDuration: it.duration, isVideoUseAll: false },
+        ? {
+            type: 'Video',
+            currentCoverUrl: it.cover,
+            currentVideoUrl: it.url,
+            thumbUrl: it.cover,
+            bytesString: it.bytes,
+            duration: it.duration,
+            maxDuration: it.duration,
+            isVideoUseAll: false,
+          }
+        : {
+            type: 'Image',
+            currentCoverUrl: it.url,
+            currentVideoUrl: '',
+            thumbUrl: it.url,
+            bytesString: it.bytes,
+            duration: it.duration,
+            maxDuration: it.duration,
+            isVideoUseAll: false,
+          },
     ),
   );
 }
@@ -113,7 +138,11 @@ async function pickMaterials(ui: HostUi, max: number, min: number): Promise<Pick
     const chosen: PickItem[] = [];
     panel.appendChild(el(doc, 'p', 'font-weight:600;text-align:center;margin:0 0 8px', 'Photos and videos'));
     const grid = el(doc, 'div', 'display:grid;grid-template-columns:repeat(3,1fr);gap:6px');
-    const done = el(doc, 'button', 'display:block;width:100%;min-height:44px;margin-top:10px;border:0;border-radius:10px;background:#579cff;color:#fff;font:inherit');
+    const done = el(
+      doc,
+      'button',
+      'display:block;width:100%;min-height:44px;margin-top:10px;border:0;border-radius:10px;background:#579cff;color:#fff;font:inherit',
+    );
     done.type = 'button';
     done.dataset.testid = 'host-picker.done';
     const refresh = () => {
@@ -135,8 +164,18 @@ async function pickMaterials(ui: HostUi, max: number, min: number): Promise<Pick
       const img = el(doc, 'img', 'width:100%;height:100%;object-fit:cover');
       img.src = item.cover;
       img.alt = item.kind;
-      tile.append(img, el(doc, 'span', 'position:absolute;left:4px;bottom:2px;color:#fff;font-size:11px;text-shadow:0 0 2px #000', item.kind === 'video' ? `▶ ${item.duration.toFixed(1)}s` : ''));
-      tile.append(Object.assign(el(doc, 'span', 'position:absolute;right:4px;top:2px;color:#fff;font-weight:700;text-shadow:0 0 2px #000'), { className: 'badge' }));
+      tile.append(
+        img,
+        el(
+          doc,
+          'span',
+          'position:absolute;left:4px;bottom:2px;color:#fff;font-size:11px;text-shadow:0 0 2px #000',
+          item.kind === 'video' ? `▶ ${item.duration.toFixed(1)}s` : '',
+        ),
+      );
+      tile.append(
+        Object.assign(el(doc, 'span', 'position:absolute;right:4px;top:2px;color:#fff;font-weight:700;text-shadow:0 0 2px #000'), { className: 'badge' }),
+      );
       tile.addEventListener('click', () => {
         const at = chosen.indexOf(item);
         if (at >= 0) chosen.splice(at, 1);
@@ -155,7 +194,13 @@ async function pickMaterials(ui: HostUi, max: number, min: number): Promise<Pick
       for (const file of Array.from(input.files ?? [])) {
         const url = URL.createObjectURL(file);
         const video = file.type.startsWith('video/');
-        const item: PickItem = { kind: video ? 'video' : 'image', url, cover: url, duration: video ? await videoSeconds(url) : CLIP_SECONDS, bytes: `${(file.size / 1_000_000).toFixed(2)} M` };
+        const item: PickItem = {
+          kind: video ? 'video' : 'image',
+          url,
+          cover: url,
+          duration: video ? await videoSeconds(url) : CLIP_SECONDS,
+          bytes: `${(file.size / 1_000_000).toFixed(2)} M`,
+        };
         media.push(item);
         addTile(item);
         if (chosen.length < max) chosen.push(item);
@@ -202,7 +247,11 @@ function registerWith(data: DemoData, path: string, type: string, seconds?: numb
     filename,
     porn_suggestion: 0,
     ratio: '16x9',
-    ...(kind === 'video' ? { video_url: url, duration: seconds ?? (url === longClipUrl('16x9') ? LONG_CLIP_SECONDS : CLIP_SECONDS) } : url ? { image_url: url } : {}),
+    ...(kind === 'video'
+      ? { video_url: url, duration: seconds ?? (url === longClipUrl('16x9') ? LONG_CLIP_SECONDS : CLIP_SECONDS) }
+      : url
+        ? { image_url: url }
+        : {}),
   });
   return id;
 }
@@ -222,24 +271,34 @@ function completeUpload(ctx: AnswerContext, args: HostArgs): void {
   if (ctx.switches.upload === 'hold') return;
   // Loading while the upload "runs", so it is at hand when the upload ends.
   const data = demoData();
-  const timer = setTimeout(() => {
-    data.then(
-      (loaded) => {
-        // Cancelled (or started again) while the data was still loading: nothing completes.
-        if (uploads.get(taskId) !== timer) return;
-        uploads.delete(taskId);
-        // A failed upload comes back without resource ids; cloud storage otherwise answers with uuids.
-        const ids = ctx.switches.upload === 'fail' ? [] : paths.map((p, i) => registerWith(loaded, p, types[i] ?? 'image'));
-        ctx.callApp('pexalo_host', 'uploadComplete', [paths, ids, [], [taskId]]).catch((e: unknown) => console.warn('[demo host] uploadComplete was not taken:', e));
-      },
-      (e: unknown) => console.warn('[demo host] the upload could not finish:', e),
-    );
-  }, 600 + 300 * paths.length);
+  const timer = setTimeout(
+    () => {
+      data.then(
+        (loaded) => {
+          // Cancelled (or started again) while the data was still loading: nothing completes.
+          if (uploads.get(taskId) !== timer) return;
+          uploads.delete(taskId);
+          // A failed upload comes back without resource ids; cloud storage otherwise answers with uuids.
+          const ids = ctx.switches.upload === 'fail' ? [] : paths.map((p, i) => registerWith(loaded, p, types[i] ?? 'image'));
+          ctx
+            .callApp('pexalo_host', 'uploadComplete', [paths, ids, [], [taskId]])
+            .catch((e: unknown) => console.warn('[demo host] uploadComplete was not taken:', e));
+        },
+        (e: unknown) => console.warn('[demo host] the upload could not finish:', e),
+      );
+    },
+    600 + 300 * paths.length,
+  );
   uploads.set(taskId, timer);
 }
 
 function editRecords(ctx: AnswerContext, taskId: string, statuses: number[]): void {
-  statuses.forEach((status, i) => setTimeout(() => ctx.emit('pexalo_host_edit', 'record', { status, taskId, progress: Math.round(((i + 1) / statuses.length) * 100), operateType: 4 }), 300 * (i + 1)));
+  statuses.forEach((status, i) =>
+    setTimeout(
+      () => ctx.emit('pexalo_host_edit', 'record', { status, taskId, progress: Math.round(((i + 1) / statuses.length) * 100), operateType: 4 }),
+      300 * (i + 1),
+    ),
+  );
 }
 
 async function nativeEditor(args: HostArgs, ctx: AnswerContext): Promise<string> {
@@ -320,10 +379,21 @@ export const answers: Record<string, HostAnswer> = {
     return JSON.stringify({ index: picked.length, albumIndex: num(args.albumIndex, 0), isShowPicture: args.isShowPicture !== false, list: pickedJson(picked) });
   },
   'pexalo_host.pickerBgmForFreeTemplate': async (args, ctx) => {
-    const song = await buttonSheet(ctx.ui, { title: `Music: ${text(args.musicTitle) || 'all'}`, options: DEMO_SONGS.map((s) => ({ label: s.filename, value: s })) });
+    const song = await buttonSheet(ctx.ui, {
+      title: `Music: ${text(args.musicTitle) || 'all'}`,
+      options: DEMO_SONGS.map((s) => ({ label: s.filename, value: s })),
+    });
     if (!song) return '';
     const { music } = await demoData();
-    return JSON.stringify({ path: music.demoSongUrl(song.name, song.seconds), duration: song.seconds, is_default: 0, start_time: song.start, end_time: song.end, music_oss_id: `demo-music-${song.name}`, filename: song.filename });
+    return JSON.stringify({
+      path: music.demoSongUrl(song.name, song.seconds),
+      duration: song.seconds,
+      is_default: 0,
+      start_time: song.start,
+      end_time: song.end,
+      music_oss_id: `demo-music-${song.name}`,
+      filename: song.filename,
+    });
   },
   'pexalo_host.editVideo': videoEditor,
   'pexalo_host.editProduct': nativeEditor,
@@ -369,7 +439,11 @@ export const answers: Record<string, HostAnswer> = {
   'pexalo_host.shareApp': (_args, ctx) => note(ctx, 'Share (simulated)', 'The share sheet of the phone would open here.'),
   'pexalo_host.checkUpdate': () => '0',
   'pexalo_host.sendFeedback': async (args, ctx) => {
-    const sent = await buttonSheet(ctx.ui, { title: 'Feedback mail (simulated)', message: `${text(args.email)}\n${text(args.description)}`, options: [{ label: 'Send', value: '200' }] });
+    const sent = await buttonSheet(ctx.ui, {
+      title: 'Feedback mail (simulated)',
+      message: `${text(args.email)}\n${text(args.description)}`,
+      options: [{ label: 'Send', value: '200' }],
+    });
     return sent ?? '0';
   },
   'pexalo_host.initFirebaseCrashlytics': () => null,

@@ -50,7 +50,18 @@ describe('demo template catalogue', () => {
     for (const t of TEMPLATES) {
       const theme = read(themeInfoRecord(t), ThemeInfoModel.fromJson);
       expect(theme.sceneInfo?.map((s) => s?.sceneName)).toEqual(t.scenes.map((s) => s.name));
-      const detail = read({ page_version: '1', status: 1, task_id: 't', resolution: t.ratio, title: t.title, task_project: JSON.parse(demoProjectFile(t)), theme_info: themeInfoRecord(t) }, TaskDetailModel.fromJson);
+      const detail = read(
+        {
+          page_version: '1',
+          status: 1,
+          task_id: 't',
+          resolution: t.ratio,
+          title: t.title,
+          task_project: JSON.parse(demoProjectFile(t)),
+          theme_info: themeInfoRecord(t),
+        },
+        TaskDetailModel.fromJson,
+      );
       const textOnly = t.scenes.every((s) => s.slots.every((slot) => slot.type === 'text'));
       expect(detail.isAllText).toBe(textOnly);
       expect(detail.taskProject?.footages?.units?.map((u) => u?.scene)).toEqual(t.scenes.map((s) => s.name));
@@ -126,7 +137,8 @@ describe('templates and tasks for the editors', () => {
     expect(templateById(task.theme_id)?.editType).toBe('mg');
     const project = PffModel.parse(task.project_file!);
     expect(project.ok).toBe(true);
-    const units = (JSON.parse(task.project_file!) as { footages: { units: Array<{ scene: string; replace: Array<{ oss_resource_id: string }> }> } }).footages.units;
+    const units = (JSON.parse(task.project_file!) as { footages: { units: Array<{ scene: string; replace: Array<{ oss_resource_id: string }> }> } }).footages
+      .units;
     const extended = units.filter((u) => u.scene.startsWith('extend_')).map((u) => Number(u.scene.slice(7)));
     expect(extended.length).toBeGreaterThan(0);
     expect(extended.some((id) => CATALOGUE_SCENES.find((s) => s.id === id)?.shown === false)).toBe(true);

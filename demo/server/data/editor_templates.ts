@@ -49,7 +49,12 @@ export function editorTemplates(firstId: number): DemoTemplate[] {
       opening('Editor Showcase'),
       { name: 'scene_pair', duration: 4, fixed: false, slots: [image('image_pair_1'), video('video_pair_2')] },
       // A caption ahead of the photos.
-      { name: 'scene_trio', duration: 5, fixed: false, slots: [text('text_trio', 'Three at once'), image('image_trio_1'), image('image_trio_2'), video('video_trio_3')] },
+      {
+        name: 'scene_trio',
+        duration: 5,
+        fixed: false,
+        slots: [text('text_trio', 'Three at once'), image('image_trio_1'), image('image_trio_2'), video('video_trio_3')],
+      },
       { name: 'scene_wall', duration: 6, fixed: false, slots: Array.from({ length: 10 }, (_, i) => image(`image_wall_${i + 1}`)) },
       { name: 'scene_file', duration: 3, fixed: false, slots: [image('file_photo')] },
       { name: 'scene_words', duration: 3, fixed: false, slots: [text('text_words', 'Only words here')] },

@@ -22,11 +22,30 @@ function tag(id: number, name: string, children: Array<[number, string]> = [], p
 }
 
 export const FIRST_TAGS: readonly DemoTag[] = [
-  tag(101, 'Travel', [[1011, 'City'], [1012, 'Beach'], [1013, 'Road trip']]),
-  tag(102, 'Celebration', [[1021, 'Birthday'], [1022, 'Wedding'], [1023, 'Party']]),
-  tag(103, 'Business', [[1031, 'Promo'], [1032, 'Intro']]),
-  tag(104, 'Family', [[1041, 'Kids'], [1042, 'Pets'], [1043, 'Home']]),
-  tag(105, 'Seasons', [[1051, 'Summer'], [1052, 'Winter'], [1053, 'Holidays']]),
+  tag(101, 'Travel', [
+    [1011, 'City'],
+    [1012, 'Beach'],
+    [1013, 'Road trip'],
+  ]),
+  tag(102, 'Celebration', [
+    [1021, 'Birthday'],
+    [1022, 'Wedding'],
+    [1023, 'Party'],
+  ]),
+  tag(103, 'Business', [
+    [1031, 'Promo'],
+    [1032, 'Intro'],
+  ]),
+  tag(104, 'Family', [
+    [1041, 'Kids'],
+    [1042, 'Pets'],
+    [1043, 'Home'],
+  ]),
+  tag(105, 'Seasons', [
+    [1051, 'Summer'],
+    [1052, 'Winter'],
+    [1053, 'Holidays'],
+  ]),
 ];
 
 /**

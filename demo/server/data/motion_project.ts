@@ -36,16 +36,14 @@ function scenes(t: DemoTemplate): Scene[] {
     const s = t.scenes.find((x) => x.name === name)!;
     return { scene: s.name, duration: s.duration, slots: s.slots.map((slot) => ({ key: slot.name, type: slot.type, text: slot.text ?? '' })) };
   };
-  const catalogue = motionCatalogueScenes().map(
-    (s): Scene => ({
-      scene: `extend_${s.id}`,
-      duration: s.duration,
-      slots: [
-        { key: `mg${s.id}_text_1`, type: 'text', text: s.name },
-        { key: `mg${s.id}_${s.withVideo ? 'video' : 'image'}_1`, type: s.withVideo ? 'video' : 'image', text: '' },
-      ],
-    }),
-  );
+  const catalogue = motionCatalogueScenes().map((s): Scene => ({
+    scene: `extend_${s.id}`,
+    duration: s.duration,
+    slots: [
+      { key: `mg${s.id}_text_1`, type: 'text', text: s.name },
+      { key: `mg${s.id}_${s.withVideo ? 'video' : 'image'}_1`, type: s.withVideo ? 'video' : 'image', text: '' },
+    ],
+  }));
   return [own('opening'), ...catalogue, own('scene_intro'), own('ending')];
 }
 
@@ -90,7 +88,18 @@ export function motionProjectFile(): string {
     replace: s.slots.map((slot) => unit(slot, slot.type === 'text' ? '' : motionResourceId(++used))),
     canPlay: true,
   }));
-  const audio = { units: [{ type: 'audio', args: { audio_crop: { start_time: 0, end_time: 3.5 }, audio_volume: { is_muted: false, volume: 80 }, fade_in_fade_out: false }, oss_resource_id: `themes/${t.id}/music/theme.mp3`, filename: '', duration: 3.5, is_default: 1 }] };
+  const audio = {
+    units: [
+      {
+        type: 'audio',
+        args: { audio_crop: { start_time: 0, end_time: 3.5 }, audio_volume: { is_muted: false, volume: 80 }, fade_in_fade_out: false },
+        oss_resource_id: `themes/${t.id}/music/theme.mp3`,
+        filename: '',
+        duration: 3.5,
+        is_default: 1,
+      },
+    ],
+  };
   return JSON.stringify({ footages: { units }, audio, watermark: { units: [] } });
 }
 

@@ -26,7 +26,8 @@ export const SEED_FLAGGED_ID = '0c0c0c0c-1d1d-4e2e-8f3f-4a4a4a4a4a4a';
 
 /** The first photo is camera-sized, the second one's address answers 404, the videos last 8 s. */
 function motionResource(n: number, resource_id: string, type: 'image' | 'video'): DemoResource {
-  if (type === 'video') return { resource_id, type, filename: `clip_${n}.mp4`, porn_suggestion: 0, ratio: '16x9', video_url: longClipUrl('16x9'), duration: LONG_CLIP_SECONDS };
+  if (type === 'video')
+    return { resource_id, type, filename: `clip_${n}.mp4`, porn_suggestion: 0, ratio: '16x9', video_url: longClipUrl('16x9'), duration: LONG_CLIP_SECONDS };
   const image_url = n === 1 ? largePhotoUrl() : n === 2 ? missingPhotoUrl() : undefined;
   return { resource_id, type, filename: `photo_${n}.jpg`, porn_suggestion: 0, ratio: '16x9', ...(image_url ? { image_url } : {}) };
 }
@@ -51,7 +52,14 @@ export function registerDemoResource(resource: DemoResource): void {
 /** A material the server was never told about: described by its id (a video when the id says so). */
 function guessed(id: string): DemoResource {
   const video = /video|\.mp4$|\.webm$|\.mov$/i.test(id);
-  return { resource_id: id, type: video ? 'video' : 'image', filename: video ? 'clip.mp4' : 'photo.jpg', porn_suggestion: 0, ratio: '16x9', duration: video ? 3.0 : undefined };
+  return {
+    resource_id: id,
+    type: video ? 'video' : 'image',
+    filename: video ? 'clip.mp4' : 'photo.jpg',
+    porn_suggestion: 0,
+    ratio: '16x9',
+    duration: video ? 3.0 : undefined,
+  };
 }
 
 const safeName = (id: string) => (/^[A-Za-z0-9_-]{1,80}$/.test(id) ? id : 'material');

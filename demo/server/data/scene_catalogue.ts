@@ -70,9 +70,19 @@ export function sceneEntry(s: DemoCatalogueScene): Record<string, unknown> {
 export function sceneDetail(s: DemoCatalogueScene): Record<string, unknown> {
   const text = `mg${s.id}_text_1`;
   const media = `mg${s.id}_${s.withVideo ? 'video' : 'image'}_1`;
-  const perRatio = <T,>(value: (r: CoverRatio) => T) => Object.fromEntries(RATIOS.map((r) => [`value_${r}`, value(r)]));
+  const perRatio = <T>(value: (r: CoverRatio) => T) => Object.fromEntries(RATIOS.map((r) => [`value_${r}`, value(r)]));
   const slot = (name: string, type: string, extra: Record<string, unknown>) => ({
-    name, type, cover: {}, video: {}, default_value: null, resolution: {}, font: null, file: null, position_index: 'position_1', picture_index: null, ...extra,
+    name,
+    type,
+    cover: {},
+    video: {},
+    default_value: null,
+    resolution: {},
+    font: null,
+    file: null,
+    position_index: 'position_1',
+    picture_index: null,
+    ...extra,
   });
   return {
     id: s.id,
@@ -81,7 +91,17 @@ export function sceneDetail(s: DemoCatalogueScene): Record<string, unknown> {
     composition_json: {
       composition: {
         main: {
-          scene_list: [{ scene_name: `extend_${s.id}`, preview_config: { fps: 25 }, duration: s.duration, disable_duration: false, foreground: '', background: '', replace: [text, media] }],
+          scene_list: [
+            {
+              scene_name: `extend_${s.id}`,
+              preview_config: { fps: 25 },
+              duration: s.duration,
+              disable_duration: false,
+              foreground: '',
+              background: '',
+              replace: [text, media],
+            },
+          ],
         },
         replace: [
           slot(text, 'text', { default_value: s.name, font: `font_${text}` }),
@@ -93,12 +113,22 @@ export function sceneDetail(s: DemoCatalogueScene): Record<string, unknown> {
             name: `font_${text}`,
             length: perRatio(() => ({ en: 24, de: 24 })),
             font_size: perRatio((r) => (r === '9x16' ? 56 : 60)),
-            box_text_size: perRatio((r) => `${Math.round(FRAME[r][0] * 1400 / 1920)},240`),
+            box_text_size: perRatio((r) => `${Math.round((FRAME[r][0] * 1400) / 1920)},240`),
             position: perRatio((r) => `${FRAME[r][0] / 2},${Math.round(FRAME[r][1] * 0.815)}`),
-            font_family: 'Bangers', font_style: 'Bangers-Regular', fill_color: '#FFFFFF', faux_bold: false, faux_italic: false, tracking: 0.0, align_items: 'center', text_align: 'center', writing_mode: 'horizontal',
+            font_family: 'Bangers',
+            font_style: 'Bangers-Regular',
+            fill_color: '#FFFFFF',
+            faux_bold: false,
+            faux_italic: false,
+            tracking: 0.0,
+            align_items: 'center',
+            text_align: 'center',
+            writing_mode: 'horizontal',
           },
         ],
-        file_config: [{ name: `file_${media}`, box_file_size: perRatio((r) => FRAME[r].join(',')), position: perRatio((r) => `${FRAME[r][0] / 2},${FRAME[r][1] / 2}`) }],
+        file_config: [
+          { name: `file_${media}`, box_file_size: perRatio((r) => FRAME[r].join(',')), position: perRatio((r) => `${FRAME[r][0] / 2},${FRAME[r][1] / 2}`) },
+        ],
         layer_config: [],
       },
       filename: `composition_${s.id}.json`,

@@ -2,13 +2,7 @@ import { STILL_PREFIX } from '../covers';
 import { coverUrl } from '../media';
 import { findSlice } from '../store';
 
-import {
-  durationOf,
-  finishedOutputs,
-  latestRender,
-  taskStatus,
-  type DemoTask,
-} from './task_store';
+import { durationOf, finishedOutputs, latestRender, taskStatus, type DemoTask } from './task_store';
 import { taskThemeSummary, themeInfoRecord } from './template_records';
 import { templateById, templateSeconds, type DemoTemplate } from './templates';
 
@@ -30,7 +24,7 @@ function updatedAt(task: DemoTask, now: number): number {
 /** A frame of the task's video: the template's colours, without a play mark (the cell draws its own where the video plays). */
 function cover(task: DemoTask): string {
   const t = templateById(task.theme_id);
-  return coverUrl(`${STILL_PREFIX}${t ? t.slug : `task-${task.task_id}`}`, (t?.ratio ?? '9x16'));
+  return coverUrl(`${STILL_PREFIX}${t ? t.slug : `task-${task.task_id}`}`, t?.ratio ?? '9x16');
 }
 
 /** One item of the task list. */

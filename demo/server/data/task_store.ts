@@ -84,7 +84,16 @@ export function demoProjectFile(t: DemoTemplate): string {
     canPlay: true,
   }));
   const audio = {
-    units: [{ type: 'audio', args: { audio_crop: { start_time: 0.5, end_time: 3.5 }, audio_volume: { is_muted: false, volume: 60 }, fade_in_fade_out: true }, oss_resource_id: `themes/${t.id}/music/theme.mp3`, filename: '', duration: 3.5, is_default: 1 }],
+    units: [
+      {
+        type: 'audio',
+        args: { audio_crop: { start_time: 0.5, end_time: 3.5 }, audio_volume: { is_muted: false, volume: 60 }, fade_in_fade_out: true },
+        oss_resource_id: `themes/${t.id}/music/theme.mp3`,
+        filename: '',
+        duration: 3.5,
+        is_default: 1,
+      },
+    ],
   };
   return JSON.stringify({ footages: { units }, audio, watermark: { units: [] } });
 }
@@ -130,14 +139,24 @@ function seed(): TaskState {
       seedTask(5, MOTION_SHOWCASE_ID - FIRST_TEMPLATE_ID, { project_file: motionProjectFile() }),
       seedTask(6, EDITOR_SHOWCASE_ID - FIRST_TEMPLATE_ID, {}),
       // My products shows each of these apart.
-      seedTask(7, 5, { list_overrides: { is_expired: 1 }, renders: [{ process_id: 'p-50007-1', output_type: '720', started_at: past(7.1), cancelled_at: null }] }),
-      seedTask(8, 6, { theme_overrides: { is_show: 0 }, renders: [{ process_id: 'p-50008-1', output_type: '360', started_at: past(8.1), cancelled_at: null }] }),
+      seedTask(7, 5, {
+        list_overrides: { is_expired: 1 },
+        renders: [{ process_id: 'p-50007-1', output_type: '720', started_at: past(7.1), cancelled_at: null }],
+      }),
+      seedTask(8, 6, {
+        theme_overrides: { is_show: 0 },
+        renders: [{ process_id: 'p-50008-1', output_type: '360', started_at: past(8.1), cancelled_at: null }],
+      }),
       seedTask(9, 7, { list_overrides: { is_invalid: 1 } }),
       seedTask(10, 8, { theme_overrides: { support_source: 'web' } }),
       seedTask(11, 9, { renders: [{ process_id: 'p-50011-1', output_type: '1080', started_at: past(11.1), cancelled_at: null }] }),
       // Two long renders: the making tab always has something in it.
-      seedTask(12, 10, { renders: [{ process_id: 'p-50012-1', output_type: '360', started_at: Date.now() - 30_000, cancelled_at: null, duration_ms: LONG_RENDER_MS }] }),
-      seedTask(13, 11, { renders: [{ process_id: 'p-50013-1', output_type: '1080', started_at: Date.now() - 90_000, cancelled_at: null, duration_ms: LONG_RENDER_MS }] }),
+      seedTask(12, 10, {
+        renders: [{ process_id: 'p-50012-1', output_type: '360', started_at: Date.now() - 30_000, cancelled_at: null, duration_ms: LONG_RENDER_MS }],
+      }),
+      seedTask(13, 11, {
+        renders: [{ process_id: 'p-50013-1', output_type: '1080', started_at: Date.now() - 90_000, cancelled_at: null, duration_ms: LONG_RENDER_MS }],
+      }),
       // A task of a template that the host's own editor opens, which starts from the template's project.
       seedTask(14, 17, { project_file: null }),
     ],
@@ -181,7 +200,13 @@ export function progressOf(r: DemoRender, now: number): number {
 export function startRenderElsewhere(taskId: string, output: OutputType, durationMs?: number): boolean {
   const now = Date.now();
   if (!taskSlice.get().tasks.some((t) => t.task_id === taskId)) return false;
-  const render: DemoRender = { process_id: `p-${taskId}-${nextSeq()}`, output_type: output, started_at: now, cancelled_at: null, ...(durationMs ? { duration_ms: durationMs } : {}) };
+  const render: DemoRender = {
+    process_id: `p-${taskId}-${nextSeq()}`,
+    output_type: output,
+    started_at: now,
+    cancelled_at: null,
+    ...(durationMs ? { duration_ms: durationMs } : {}),
+  };
   updateTask(taskId, (t) => ({
     ...t,
     failed: false,

@@ -83,10 +83,26 @@ function fontBox(t: DemoTemplate, slot: DemoSlot, index: number): Json {
   const family = t.fonts?.[slot.name] ?? (title ? 'Bangers' : 'Pacifico');
   return {
     name: `font_${slot.name}`,
-    length: byRatio(t, () => ({ en: title ? 30 : 40, de: title ? 30 : 40, zh: title ? 15 : 20 }), (r) => `value_${r}`),
-    font_size: byRatio(t, (r) => (title ? (r === '9x16' ? 56 : 64) : 40.5), (r) => `value_${r}`),
-    box_text_size: byRatio(t, (r) => `${SIZE[r][0] - 200},${title ? 300 : 200}`, (r) => `value_${r}`),
-    position: byRatio(t, (r) => `${SIZE[r][0] / 2},${Math.round(SIZE[r][1] * (title ? 0.45 : 0.7))}`, (r) => `value_${r}`),
+    length: byRatio(
+      t,
+      () => ({ en: title ? 30 : 40, de: title ? 30 : 40, zh: title ? 15 : 20 }),
+      (r) => `value_${r}`,
+    ),
+    font_size: byRatio(
+      t,
+      (r) => (title ? (r === '9x16' ? 56 : 64) : 40.5),
+      (r) => `value_${r}`,
+    ),
+    box_text_size: byRatio(
+      t,
+      (r) => `${SIZE[r][0] - 200},${title ? 300 : 200}`,
+      (r) => `value_${r}`,
+    ),
+    position: byRatio(
+      t,
+      (r) => `${SIZE[r][0] / 2},${Math.round(SIZE[r][1] * (title ? 0.45 : 0.7))}`,
+      (r) => `value_${r}`,
+    ),
     // "font_family" is the font list's "font_name"; "font_style" its "font_family".
     font_family: family,
     font_style: FONT_FILES[family] ?? `${family.split(' ').join('')}-Regular`,
@@ -109,11 +125,28 @@ function slotRecord(t: DemoTemplate, slot: DemoSlot, index: number): Json {
     cover: byRatio(t, key),
     video: slot.type === 'video' ? byRatio(t, (r) => `themes/${t.id}/slots/${slot.name}_${r}.mp4`) : {},
     default_value: slot.text ?? null,
-    resolution: media ? byRatio(t, (r) => SIZE[r].join('x'), (r) => `value_${r}`) : {},
+    resolution: media
+      ? byRatio(
+          t,
+          (r) => SIZE[r].join('x'),
+          (r) => `value_${r}`,
+        )
+      : {},
     font: media ? null : `font_${slot.name}`,
     file: media ? `file_${slot.name}` : null,
-    cover_urls: byRatio(t, (r) => coverUrl(`${t.slug}-${slot.name}`, r), (r) => `cover_${r}`),
-    video_urls: slot.type === 'video' ? byRatio(t, (r) => clipUrl(r), (r) => `video_${r}`) : {},
+    cover_urls: byRatio(
+      t,
+      (r) => coverUrl(`${t.slug}-${slot.name}`, r),
+      (r) => `cover_${r}`,
+    ),
+    video_urls:
+      slot.type === 'video'
+        ? byRatio(
+            t,
+            (r) => clipUrl(r),
+            (r) => `video_${r}`,
+          )
+        : {},
     position_index: `position_${index + 1}`,
     picture_index: media ? `picture_${index + 1}` : null,
   };
@@ -149,17 +182,33 @@ export function themeInfoRecord(t: DemoTemplate): Json {
       background: '',
       replace: s.slots.map((slot) => slot.name),
       // The catalogue pages show every scene as a 16:9 cover and preview, whatever the template's ratio.
-      cover_urls: withLandscape(t, (r) => coverUrl(`${t.slug}-${s.name}`, r), (r) => `cover_${r}`),
-      video_urls: withLandscape(t, (r) => clipUrl(r), (r) => `video_${r}`),
+      cover_urls: withLandscape(
+        t,
+        (r) => coverUrl(`${t.slug}-${s.name}`, r),
+        (r) => `cover_${r}`,
+      ),
+      video_urls: withLandscape(
+        t,
+        (r) => clipUrl(r),
+        (r) => `video_${r}`,
+      ),
     })),
     replace_info: slots.map((slot, i) => slotRecord(t, slot, i)),
     file_config: slots
       .filter((s) => s.type !== 'text')
       .map((s) => ({
         name: `file_${s.name}`,
-        box_file_size: byRatio(t, (r) => SIZE[r].join(','), (r) => `value_${r}`),
+        box_file_size: byRatio(
+          t,
+          (r) => SIZE[r].join(','),
+          (r) => `value_${r}`,
+        ),
         // Box positions are the boxes' centres.
-        position: byRatio(t, (r) => `${SIZE[r][0] / 2},${SIZE[r][1] / 2}`, (r) => `value_${r}`),
+        position: byRatio(
+          t,
+          (r) => `${SIZE[r][0] / 2},${SIZE[r][1] / 2}`,
+          (r) => `value_${r}`,
+        ),
       })),
   };
 }

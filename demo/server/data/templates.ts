@@ -9,7 +9,13 @@ export type { DemoScene, DemoSlot, DemoTemplate } from './template_types';
 const ADJECTIVES = ['Summer', 'Golden', 'Neon', 'Quiet', 'Happy', 'Wild', 'Ocean', 'Urban', 'Cosy', 'Bright', 'Retro', 'Fresh'];
 const NOUNS = ['Trip', 'Moments', 'Party', 'Diary', 'Story', 'Memories', 'Weekend'];
 const RATIOS: CoverRatio[] = ['9x16', '16x9', '1x1'];
-const LABELS: Array<[string, string | null]> = [['Hot', '#FF5FA2'], ['New', '#2EC4B6'], ['Vlog', null], ['Promo', '#FF8C42'], ['Classic', '#6A4C93']];
+const LABELS: Array<[string, string | null]> = [
+  ['Hot', '#FF5FA2'],
+  ['New', '#2EC4B6'],
+  ['Vlog', null],
+  ['Promo', '#FF8C42'],
+  ['Classic', '#6A4C93'],
+];
 const LINES = ['Our best days', 'Made with love', 'See you soon', 'One more time', 'The story begins', 'Thank you!'];
 
 /** Number of generated templates in the demo catalogue (the editor templates follow them). */

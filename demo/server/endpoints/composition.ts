@@ -19,7 +19,12 @@ export const handlers: HttpHandler[] = [
     const second = intOf(query, 'secend_tag_id', 0);
     const color = intOf(query, 'color_id', 0);
     const found = CATALOGUE_SCENES.filter(
-      (s) => s.shown && (area <= 0 || s.areaId === area) && (tag <= 0 || s.tagId === tag) && (second <= 0 || s.secondTagId === second) && (color <= 0 || s.colorId === color),
+      (s) =>
+        s.shown &&
+        (area <= 0 || s.areaId === area) &&
+        (tag <= 0 || s.tagId === tag) &&
+        (second <= 0 || s.secondTagId === second) &&
+        (color <= 0 || s.colorId === color),
     );
     const list = pageOf(found, intOf(query, 'page', 1), intOf(query, 'per_page', 36)).map(sceneEntry);
     return envelope({ list, total: found.length }, { status: '1' });

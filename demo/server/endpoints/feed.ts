@@ -56,7 +56,8 @@ export const handlers: HttpHandler[] = [
   api.get('/theme/tags-new', ({ request }) =>
     faultFor('/theme/tags-new', new URL(request.url).pathname) === 'huge-tags'
       ? new HttpResponse(tagListWithHugeTag(), { headers: { 'Content-Type': 'application/json' } })
-      : envelope(FIRST_TAGS.map(tagRecord), { status: '1' })),
+      : envelope(FIRST_TAGS.map(tagRecord), { status: '1' }),
+  ),
 
   api.get('/theme/topic-info', () => envelope(TOPICS.map(topicRecord), { status: '1' })),
 

@@ -69,12 +69,12 @@ async function fontBytes(assetUrl: string, origin: string): Promise<ArrayBuffer 
 
 const fontFile = withFaults('/demo-fonts', async ({ request, params }) => {
   const asset = FONT_FILES[String(params.file)];
-  if (!asset) return notFound()
+  if (!asset) return notFound();
   const bytes = await fontBytes(asset, new URL(request.url).origin);
-  if (!bytes) return notFound()
+  if (!bytes) return notFound();
   return new HttpResponse(bytes, {
     headers: { 'Content-Type': 'font/woff2', 'Content-Length': String(bytes.byteLength) },
-  })
+  });
 });
 
 function escapeXml(text: string): string {
@@ -95,8 +95,8 @@ export function fontCoverSvg(id: string): string {
 
 const fontCover = withFaults('/demo-fonts/cover', ({ params }) => {
   const m = /^([a-z]+)\.svg$/.exec(String(params.file));
-  if (!m || !(m[1] in COVER_COLOURS)) return notFound()
-  return new HttpResponse(fontCoverSvg(m[1]), { headers: { 'Content-Type': 'image/svg+xml' } })
+  if (!m || !(m[1] in COVER_COLOURS)) return notFound();
+  return new HttpResponse(fontCoverSvg(m[1]), { headers: { 'Content-Type': 'image/svg+xml' } });
 });
 
 export const handlers: HttpHandler[] = [

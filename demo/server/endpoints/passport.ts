@@ -58,7 +58,9 @@ function targetOf(fields: URLSearchParams | FormData): { key: string; email: str
 /** Another account that holds the address or the number. */
 function takenBy(uid: number | null, t: { email: string; telephone: string; country: string }): boolean {
   return Object.entries(state.get().accounts).some(
-    ([id, a]) => Number(id) !== uid && ((t.email && a.email.toLowerCase() === t.email.toLowerCase()) || (t.telephone && a.telephone === t.telephone && a.country_code === t.country)),
+    ([id, a]) =>
+      Number(id) !== uid &&
+      ((t.email && a.email.toLowerCase() === t.email.toLowerCase()) || (t.telephone && a.telephone === t.telephone && a.country_code === t.country)),
   );
 }
 

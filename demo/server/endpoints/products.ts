@@ -69,20 +69,25 @@ export const handlers: HttpHandler[] = [
       user_info: { user_id: task.uid, ...maker(task.uid) },
       theme_info: t
         ? {
-          title: t.title,
-          theme_type: t.themeType,
-          support_source: 'android,iphoneos',
-          is_show: 1,
-          long_video: 0,
-          theme_edit_type: t.editType,
-          first_tag_id: t.firstTag.id,
-          secend_tag_id: 0,
-          cover,
-          video: clipUrl(t.ratio),
-          low_video: clipUrl(t.ratio, 'webm'),
-        }
+            title: t.title,
+            theme_type: t.themeType,
+            support_source: 'android,iphoneos',
+            is_show: 1,
+            long_video: 0,
+            theme_edit_type: t.editType,
+            first_tag_id: t.firstTag.id,
+            secend_tag_id: 0,
+            cover,
+            video: clipUrl(t.ratio),
+            low_video: clipUrl(t.ratio, 'webm'),
+          }
         : null,
-      render_info: { video: renderedVideoUrl(task.task_id, output, task.renders.filter((r) => r.output_type === output && isFinished(r, now)).at(-1)?.process_id), duration: t ? templateSeconds(t) : 10, size: RENDERED_VIDEO_SIZE, cover },
+      render_info: {
+        video: renderedVideoUrl(task.task_id, output, task.renders.filter((r) => r.output_type === output && isFinished(r, now)).at(-1)?.process_id),
+        duration: t ? templateSeconds(t) : 10,
+        size: RENDERED_VIDEO_SIZE,
+        cover,
+      },
     });
   }),
 ];

@@ -94,7 +94,12 @@ export const handlers: HttpHandler[] = [
     if (!who) return refused();
     const ids = (queryOf(request).get('process_list') ?? '').split(',').filter((id) => id !== '');
     const now = Date.now();
-    const renders = new Map(taskSlice.get().tasks.filter((t) => t.uid === who.uid).flatMap((t) => t.renders.map((r) => [r.process_id, r] as const)));
+    const renders = new Map(
+      taskSlice
+        .get()
+        .tasks.filter((t) => t.uid === who.uid)
+        .flatMap((t) => t.renders.map((r) => [r.process_id, r] as const)),
+    );
     const records = ids.flatMap((id) => {
       const r = renders.get(id);
       return r ? [processRecord(r, now)] : [];

@@ -20,8 +20,20 @@ describe('material lookups with the endpoint faults', () => {
   });
 
   it.each([
-    ['empty-thumb', [[true, false, false], [false, false, false]]],
-    ['empty-thumb:4', [[true, true, true], [true, false, false]]],
+    [
+      'empty-thumb',
+      [
+        [true, false, false],
+        [false, false, false],
+      ],
+    ],
+    [
+      'empty-thumb:4',
+      [
+        [true, true, true],
+        [true, false, false],
+      ],
+    ],
   ] as const)('"%s" blanks the thumbnail of the first lookups since it was switched on', async (kind, expected) => {
     demoApiControl.fault('/resources/info', kind);
     const first = await lookUp(IDS);

@@ -3,18 +3,7 @@ import { HttpResponse } from 'msw';
 
 import { callerOf, intOf, pageOf, queryOf } from '../data/query';
 import { limitsOf, newTaskRecord, taskDetailRecord, taskListRecord, withProjectFile } from '../data/task_records';
-import {
-  addTask,
-  findTask,
-  finishedOutputs,
-  isFinished,
-  nextSeq,
-  removeTasks,
-  tasksOf,
-  updateTask,
-  type DemoTask,
-  type OutputType,
-} from '../data/task_store';
+import { addTask, findTask, finishedOutputs, isFinished, nextSeq, removeTasks, tasksOf, updateTask, type DemoTask, type OutputType } from '../data/task_store';
 import { templateById } from '../data/templates';
 import { faultFor } from '../faults';
 import { api, envelope } from '../http';

@@ -28,13 +28,24 @@ describe('demo user endpoints', () => {
   it('add and remove favourites, newest first, described by the catalogue when it knows them', async () => {
     const token = signIn();
     setFavouriteTemplateSource((id) => (id === 8 ? { title: 'Eight' } : null));
-    for (const [id, type] of [[7, 1], [8, 1], [9, 1], [7, 0]]) {
+    for (const [id, type] of [
+      [7, 1],
+      [8, 1],
+      [9, 1],
+      [7, 0],
+    ]) {
       const r = await json(`${base}/theme/collect?api_token=${token}&theme_id=${id}&type=${type}`, { method: 'POST' });
       expect(r.body.status).toBe(1);
     }
     expect(favouritesOf(DEMO_USER_ID).map((f) => f.theme_id)).toEqual([9, 8]);
     const list = await json(`${base}/theme/get-my-collect?api_token=${token}&page=1&per_page=99`);
-    expect(list.body.data).toEqual({ list: [{ theme_id: 9, is_collect: 1 }, { theme_id: 8, title: 'Eight', is_collect: 1 }], total: 2 });
+    expect(list.body.data).toEqual({
+      list: [
+        { theme_id: 9, is_collect: 1 },
+        { theme_id: 8, title: 'Eight', is_collect: 1 },
+      ],
+      total: 2,
+    });
     setFavouriteTemplateSource(() => null);
   });
 

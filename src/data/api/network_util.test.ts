@@ -23,8 +23,7 @@ const messages = () => events.mock.calls.filter((c) => c[0] === 'request_network
 
 /** Every verb of the test path answers `body` (raw text when a string). */
 function answer(body: unknown, httpStatus = 200) {
-  const reply = () =>
-    typeof body === 'string' ? new HttpResponse(body, { status: httpStatus }) : HttpResponse.json(body as never, { status: httpStatus });
+  const reply = () => (typeof body === 'string' ? new HttpResponse(body, { status: httpStatus }) : HttpResponse.json(body as never, { status: httpStatus }));
   server.use(api.get('/t/x', reply), api.post('/t/x', reply), api.put('/t/x', reply), api.delete('/jx-task/delete', reply));
 }
 
@@ -97,7 +96,7 @@ describe('generic verbs', () => {
     expect(messages()).toEqual([]);
   });
 
-  it('logs each answered request in its verb\'s form, PUT with the query and not the body', async () => {
+  it("logs each answered request in its verb's form, PUT with the query and not the body", async () => {
     answer({ status: 1, data: [1] });
     await NetworkUtil.get('/t/x', { a: 1, b: 'two' });
     await NetworkUtil.post('/t/x', { a: 1 });
@@ -159,8 +158,7 @@ describe('response cache', () => {
 });
 
 describe('isApiTokenValid', () => {
-  const probe = (body: unknown, httpStatus: number) =>
-    server.use(api.get('/jx-task/list', () => HttpResponse.json(body as never, { status: httpStatus })));
+  const probe = (body: unknown, httpStatus: number) => server.use(api.get('/jx-task/list', () => HttpResponse.json(body as never, { status: httpStatus })));
 
   it.each([
     ['HTTP 401', 401, false],
@@ -174,8 +172,18 @@ describe('isApiTokenValid', () => {
   it('asks the task list with 99 a page and logs the answer like a GET', async () => {
     probe({ status: 1 }, 200);
     await NetworkUtil.isApiTokenValid();
-    expect(demoApiControl.requests[0].query).toEqual({ language: 'en', 'cli-os': 'android', version: '4', page: '1', per_page: '99', type: 'all', order_by: 'updated_at' });
-    await vi.waitFor(() => expect(messages()[0]).toMatch(/^请求任务详情 接口 ： \/jx-task\/list 参数：\{language: en, .*per_page: 99.*\} {2}------ \{"status":1\}$/));
+    expect(demoApiControl.requests[0].query).toEqual({
+      language: 'en',
+      'cli-os': 'android',
+      version: '4',
+      page: '1',
+      per_page: '99',
+      type: 'all',
+      order_by: 'updated_at',
+    });
+    await vi.waitFor(() =>
+      expect(messages()[0]).toMatch(/^请求任务详情 接口 ： \/jx-task\/list 参数：\{language: en, .*per_page: 99.*\} {2}------ \{"status":1\}$/),
+    );
   });
 
   it('keeps the user logged in without a network or on a time-out, and logs nothing', async () => {

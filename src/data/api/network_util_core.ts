@@ -87,7 +87,12 @@ export class NetworkUtilCore {
   }
 
   /** `fetchBody` with the HTTP status of a refused request (null when the request got no answer at all). */
-  static async fetchReply(method: EndpointMethod, path: string, query: ParamMap, data?: JsonMap): Promise<{ body: EndpointBody | null; httpStatus: number | null }> {
+  static async fetchReply(
+    method: EndpointMethod,
+    path: string,
+    query: ParamMap,
+    data?: JsonMap,
+  ): Promise<{ body: EndpointBody | null; httpStatus: number | null }> {
     let reply;
     try {
       reply = await sendEndpointRequest({ method, path, query, data, headers: NetworkUtilCore._baseOption() });
@@ -190,5 +195,4 @@ export class NetworkUtilCore {
     await QKUserDefaults.cacheResponse(path, body.text, { args: [...args] }).catch(() => undefined);
     return body;
   }
-
 }

@@ -25,15 +25,24 @@ beforeEach(async () => {
 });
 
 describe('queryThemeList', () => {
-  const base = [['language', 'de'], ['cli-os', 'android'], ['app-version', '1.4.26']];
+  const base = [
+    ['language', 'de'],
+    ['cli-os', 'android'],
+    ['app-version', '1.4.26'],
+  ];
 
   it.each<[string, number | string | null, number | null, string[][], string[]]>([
     ['no page and no tag', null, null, [...base, ['per_page', '30']], ['-1', '30', '-1', '-1', '', '-1']],
     ['a tag of -1 (all templates)', -1, 2, [...base, ['page', '2'], ['per_page', '30']], ['2', '30', '-1', '-1', '', '-1']],
     ['tag 0', 0, 1, [...base, ['page', '1'], ['per_page', '30'], ['first_tag_id', '0']], ['1', '30', '0', '-1', '', '-1']],
     ['a category', 101, 1, [...base, ['page', '1'], ['per_page', '30'], ['first_tag_id', '101']], ['1', '30', '101', '-1', '', '-1']],
-    ['a category id beyond 2^53, as its text', '9007199254740993', 1, [...base, ['page', '1'], ['per_page', '30'], ['first_tag_id', '9007199254740993']],
-      ['1', '30', '9007199254740993', '-1', '', '-1']],
+    [
+      'a category id beyond 2^53, as its text',
+      '9007199254740993',
+      1,
+      [...base, ['page', '1'], ['per_page', '30'], ['first_tag_id', '9007199254740993']],
+      ['1', '30', '9007199254740993', '-1', '', '-1'],
+    ],
   ])('%s: sends only the given values and caches under the six arguments', async (_name, tag, page, query, args) => {
     const list = await NetworkUtil.queryThemeList(tag, page);
     expect(Object.entries(last().query)).toEqual(query);
@@ -100,32 +109,62 @@ describe.each([
 
 it('hands the tags over in a form the feed reads, second-level tags included', async () => {
   const tags = readModelList((await NetworkUtil.queryTemplateTagList())!, HomeTagModel.fromJson);
-  expect(tags.ok && tags.value.map((t) => [t.tagName, t.childrenTag.length])).toEqual([['Travel', 3], ['Celebration', 3], ['Business', 2], ['Family', 3], ['Seasons', 3]]);
-  expect(Object.entries(last().query)).toEqual([['language', 'de'], ['cli-os', 'android'], ['app-version', '1.4.26'], ['orderby', 'language']]);
+  expect(tags.ok && tags.value.map((t) => [t.tagName, t.childrenTag.length])).toEqual([
+    ['Travel', 3],
+    ['Celebration', 3],
+    ['Business', 2],
+    ['Family', 3],
+    ['Seasons', 3],
+  ]);
+  expect(Object.entries(last().query)).toEqual([
+    ['language', 'de'],
+    ['cli-os', 'android'],
+    ['app-version', '1.4.26'],
+    ['orderby', 'language'],
+  ]);
 });
 
 it('queryHotWords reads "data"."words" in order', async () => {
   const words = await NetworkUtil.queryHotWords();
-  expect(words?.slice(0, 3).map((w) => [w.keyword, w.style])).toEqual([['Summer', 1], ['Party', 1], ['Trip', 0]]);
-  expect(Object.entries(last().query)).toEqual([['language', 'de'], ['cli-os', 'android']]);
+  expect(words?.slice(0, 3).map((w) => [w.keyword, w.style])).toEqual([
+    ['Summer', 1],
+    ['Party', 1],
+    ['Trip', 0],
+  ]);
+  expect(Object.entries(last().query)).toEqual([
+    ['language', 'de'],
+    ['cli-os', 'android'],
+  ]);
 });
 
 describe('scene catalogue', () => {
   it('sends tag, second tag and colour only when above 0, and takes the number 1 too', async () => {
     const scenes = await NetworkUtil.queryMgAllScenesForSearchInfo(2, 32, 1, 0, 0);
     expect(Object.entries(last().query)).toEqual([
-      ['language', 'de'], ['cli-os', 'android'], ['edit_area', '2'], ['version', '4'], ['page', '1'], ['per_page', '36'],
-      ['resolution', '16x9'], ['app-version', '1.4.26'], ['color_id', '32'],
+      ['language', 'de'],
+      ['cli-os', 'android'],
+      ['edit_area', '2'],
+      ['version', '4'],
+      ['page', '1'],
+      ['per_page', '36'],
+      ['resolution', '16x9'],
+      ['app-version', '1.4.26'],
+      ['color_id', '32'],
     ]);
     expect(scenes!.length).toBeGreaterThan(0);
     expect(new Set(scenes!.map((s) => s.total))).toEqual(new Set([scenes!.length]));
     let asked: string[][] = [];
-    server.use(http.get(apiPath('/jx-composition/list'), ({ request }) => {
-      asked = [...new URL(request.url).searchParams.entries()];
-      return HttpResponse.json({ status: 1, data: { list: [{ id: 1, name: 'a' }], total: 9 } });
-    }));
+    server.use(
+      http.get(apiPath('/jx-composition/list'), ({ request }) => {
+        asked = [...new URL(request.url).searchParams.entries()];
+        return HttpResponse.json({ status: 1, data: { list: [{ id: 1, name: 'a' }], total: 9 } });
+      }),
+    );
     expect((await NetworkUtil.queryMgAllScenesForSearchInfo(0, 0, 1, 3, 4))!.map((s) => [s.id, s.total])).toEqual([[1, 9]]);
-    expect(asked.slice(-2)).toEqual([['tag_id', '4'], ['secend_tag_id', '3']]);
+    expect(asked.slice(-2)).toEqual([
+      ['tag_id', '4'],
+      ['secend_tag_id', '3'],
+    ]);
   });
 
   it('asks nothing for no scene ids, and wires the addresses of the asked scenes', async () => {

@@ -31,11 +31,15 @@ function readsAsList<T>(fromJson: (v: JsonValue) => ReadResult<T>): (data: JsonV
  */
 export async function queryTemplateTagList(): Promise<JsonArray | null> {
   return listData(
-    await Net.getCacheFirst('/theme/tags-new', {
-      ...Net.baseQuery(),
-      'app-version': AppConstant.appVersion,
-      orderby: 'language',
-    }, readsAsList(HomeTagModel.fromJson)),
+    await Net.getCacheFirst(
+      '/theme/tags-new',
+      {
+        ...Net.baseQuery(),
+        'app-version': AppConstant.appVersion,
+        orderby: 'language',
+      },
+      readsAsList(HomeTagModel.fromJson),
+    ),
   );
 }
 

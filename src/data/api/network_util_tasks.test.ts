@@ -44,25 +44,95 @@ afterEach(() => {
 });
 
 describe('parameters, in the order the server reads them', () => {
-  const base = [['language', 'en'], ['cli-os', 'android']];
+  const base = [
+    ['language', 'en'],
+    ['cli-os', 'android'],
+  ];
   it.each<[string, () => Promise<unknown>, string, string, string[][]]>([
-    ['createTask', () => NetworkUtil.createTask('16x9', 1002), 'POST', '/jx-task/create', [...base, ['theme_id', '1002'], ['resolution', '16x9'], ['version', '4']]],
-    ['getTaskList', () => NetworkUtil.getTaskList(), 'GET', '/jx-task/list',
-      [...base, ['version', '4'], ['page', '1'], ['per_page', '30'], ['type', 'all'], ['order_by', 'updated_at']]],
-    ['queryTaskDetail', () => NetworkUtil.queryTaskDetail('50002'), 'GET', '/jx-task/detail', [...base, ['version', '4'], ['task_id', '50002'], ['app-version', '1.4.26']]],
+    [
+      'createTask',
+      () => NetworkUtil.createTask('16x9', 1002),
+      'POST',
+      '/jx-task/create',
+      [...base, ['theme_id', '1002'], ['resolution', '16x9'], ['version', '4']],
+    ],
+    [
+      'getTaskList',
+      () => NetworkUtil.getTaskList(),
+      'GET',
+      '/jx-task/list',
+      [...base, ['version', '4'], ['page', '1'], ['per_page', '30'], ['type', 'all'], ['order_by', 'updated_at']],
+    ],
+    [
+      'queryTaskDetail',
+      () => NetworkUtil.queryTaskDetail('50002'),
+      'GET',
+      '/jx-task/detail',
+      [...base, ['version', '4'], ['task_id', '50002'], ['app-version', '1.4.26']],
+    ],
     ['copyTask', () => NetworkUtil.copyTask('50002'), 'POST', '/jx-task/copy', [...base, ['version', '4'], ['task_id', '50002']]],
-    ['deleteTask of two ids', () => NetworkUtil.deleteTask(['50002', '50003']), 'DELETE', '/jx-task/delete', [...base, ['version', '4'], ['task_id', '50002,50003']]],
+    [
+      'deleteTask of two ids',
+      () => NetworkUtil.deleteTask(['50002', '50003']),
+      'DELETE',
+      '/jx-task/delete',
+      [...base, ['version', '4'], ['task_id', '50002,50003']],
+    ],
     ['deleteTask of one id', () => NetworkUtil.deleteTask(['50002']), 'DELETE', '/jx-task/delete', [...base, ['version', '4'], ['task_id', '50002']]],
-    ['editTask without title or resolution', () => NetworkUtil.editTask('50002'), 'PUT', '/jx-task/save-attribute', [...base, ['version', '4'], ['task_id', '50002']]],
-    ['editTask with both', () => NetworkUtil.editTask('50002', { title: 'A & B', resolution: '1x1' }), 'PUT', '/jx-task/save-attribute',
-      [...base, ['version', '4'], ['task_id', '50002'], ['title', 'A & B'], ['resolution', '1x1']]],
-    ['startRender at 360', () => NetworkUtil.startRender('50002', RenderType.TYPE_360), 'POST', '/jx-render/start', [...base, ['version', '4'], ['task_id', '50002'], ['output_type', '360']]],
-    ['startRender at 1080', () => NetworkUtil.startRender('50002', RenderType.TYPE_1080), 'POST', '/jx-render/start', [...base, ['version', '4'], ['task_id', '50002'], ['output_type', '1080']]],
+    [
+      'editTask without title or resolution',
+      () => NetworkUtil.editTask('50002'),
+      'PUT',
+      '/jx-task/save-attribute',
+      [...base, ['version', '4'], ['task_id', '50002']],
+    ],
+    [
+      'editTask with both',
+      () => NetworkUtil.editTask('50002', { title: 'A & B', resolution: '1x1' }),
+      'PUT',
+      '/jx-task/save-attribute',
+      [...base, ['version', '4'], ['task_id', '50002'], ['title', 'A & B'], ['resolution', '1x1']],
+    ],
+    [
+      'startRender at 360',
+      () => NetworkUtil.startRender('50002', RenderType.TYPE_360),
+      'POST',
+      '/jx-render/start',
+      [...base, ['version', '4'], ['task_id', '50002'], ['output_type', '360']],
+    ],
+    [
+      'startRender at 1080',
+      () => NetworkUtil.startRender('50002', RenderType.TYPE_1080),
+      'POST',
+      '/jx-render/start',
+      [...base, ['version', '4'], ['task_id', '50002'], ['output_type', '1080']],
+    ],
     ['stopRender', () => NetworkUtil.stopRender('50002'), 'POST', '/jx-render/cancle', [...base, ['version', '4'], ['task_id', '50002']]],
-    ['getTaskProcessList of two ids', () => NetworkUtil.getTaskProcessList(['p1', 'p2']), 'GET', '/jx-render/progress', [...base, ['version', '4'], ['process_list', 'p1,p2,']]],
+    [
+      'getTaskProcessList of two ids',
+      () => NetworkUtil.getTaskProcessList(['p1', 'p2']),
+      'GET',
+      '/jx-render/progress',
+      [...base, ['version', '4'], ['process_list', 'p1,p2,']],
+    ],
     ['getTaskProcessList of none', () => NetworkUtil.getTaskProcessList([]), 'GET', '/jx-render/progress', [...base, ['version', '4'], ['process_list', '']]],
-    ['queryDownloadInfo', () => NetworkUtil.queryDownloadInfo('50001', '1080'), 'GET', '/jx-task/download', [...base, ['version', '3'], ['task_id', '50001'], ['output_type', '1080']]],
-    ['getResourceDetail of an ids text', () => NetworkUtil.getResourceDetail('a,b'), 'POST', '/resources/info', [['resource_ids', 'a,b'], ['version', '4']]],
+    [
+      'queryDownloadInfo',
+      () => NetworkUtil.queryDownloadInfo('50001', '1080'),
+      'GET',
+      '/jx-task/download',
+      [...base, ['version', '3'], ['task_id', '50001'], ['output_type', '1080']],
+    ],
+    [
+      'getResourceDetail of an ids text',
+      () => NetworkUtil.getResourceDetail('a,b'),
+      'POST',
+      '/resources/info',
+      [
+        ['resource_ids', 'a,b'],
+        ['version', '4'],
+      ],
+    ],
   ])('%s', async (_name, call, method, path, query) => {
     await call();
     expect([last().method, last().path, Object.entries(last().query), last().body]).toEqual([method, `/app/pexalo${path}`, query, null]);
@@ -75,7 +145,7 @@ describe('parameters, in the order the server reads them', () => {
   });
 });
 
-describe('failure values that carry the server\'s code', () => {
+describe("failure values that carry the server's code", () => {
   it.each([
     ['a refused task creation', () => NetworkUtil.createTask('9x16', 1001), '/jx-task/create', { status: -126 }, -126],
     ['a refused render start', () => NetworkUtil.startRender('50002', RenderType.TYPE_720), '/jx-render/start', { status: -100 }, -100],
@@ -84,7 +154,7 @@ describe('failure values that carry the server\'s code', () => {
     expect(await call()).toBe(expected);
   });
 
-  it('the demo server refuses a render beyond the account\'s three at once with -100', async () => {
+  it("the demo server refuses a render beyond the account's three at once with -100", async () => {
     // The seed already runs two (tasks 50012 and 50013).
     const codes = [];
     for (const id of ['50001', '50002', '50003']) codes.push(await NetworkUtil.startRender(id, RenderType.TYPE_360));
@@ -102,7 +172,9 @@ it('the demo server also serves task creation and detail through the request man
   const parameters = { theme_id: 1002, tag_new: '1', resolution: '16x9', title: 'Mine', ...qkCommonParameters({ hasApiToken: true }) };
   const created = QKNetworkManager.responseToDictionary(await manager.request(QKApi.createTask, { parameters, method: QKNetworkMethod.post }));
   expect(created).toMatchObject({ title: 'Mine', resolution: '16x9', task_id: expect.any(String) });
-  const detail = QKNetworkManager.responseToDictionary(await manager.request(QKApi.taskDetail, { parameters: { task_id: created!.task_id, ...qkCommonParameters({ hasApiToken: true }) } }));
+  const detail = QKNetworkManager.responseToDictionary(
+    await manager.request(QKApi.taskDetail, { parameters: { task_id: created!.task_id, ...qkCommonParameters({ hasApiToken: true }) } }),
+  );
   expect(detail).toMatchObject({ task_id: created!.task_id, status: 1, task_project: null });
 });
 
@@ -116,7 +188,10 @@ describe('getResourceDetail', () => {
 
   it('keeps a flagged material in its place with an empty id, and reads an empty object as no details', async () => {
     const details = await NetworkUtil.getResourceDetail(`${SEED_VIDEO_ID},${SEED_FLAGGED_ID}`);
-    expect(details?.map((d) => [d.resourceId, d.type, d.pornSuggestion, d.duration])).toEqual([[SEED_VIDEO_ID, 'video', 0, 3], ['', 'image', 1, 0]]);
+    expect(details?.map((d) => [d.resourceId, d.type, d.pornSuggestion, d.duration])).toEqual([
+      [SEED_VIDEO_ID, 'video', 0, 3],
+      ['', 'image', 1, 0],
+    ]);
     expect(await NetworkUtil.getResourceDetail(',')).toEqual([]);
   });
 

@@ -103,11 +103,7 @@ export function editTask(taskId: string, { title, resolution }: { title?: string
 /** Stores an editor's project file (its JSON text) with the task; `submitType` ("render" or "saveDraft") only labels the events. */
 export async function submitProjectFile(pageVersion: number, taskId: string, projectFile: string, submitType: string): Promise<boolean> {
   sendEvent('beginUploadProjectFile', { __taskID__: taskId, __projectFile__: projectFile, __submitType__: submitType });
-  const body = await Net.put(
-    '/jx-task/save-json',
-    query(4, { page_version: pageVersion, task_id: taskId }),
-    { data: { project_file: projectFile } },
-  );
+  const body = await Net.put('/jx-task/save-json', query(4, { page_version: pageVersion, task_id: taskId }), { data: { project_file: projectFile } });
   if (body !== null && StatusTest.numberOne(body.status)) {
     sendEvent('uploadProjectFileSuccess', { __taskID__: taskId });
     return true;

@@ -1,7 +1,15 @@
 import { PffModel } from '@/data/model/pff';
 import type { ResourceDetail, TaskDetailModel } from '@/data/model/task';
 
-import { AHEAD_KEPT_MS, askTaskDetailAhead, dropTaskDetailAhead, LATE_AHEAD_MS, takeResourceLookUpAhead, takeTaskDetailAhead, taskDetailForEditor } from './task_detail_ahead';
+import {
+  AHEAD_KEPT_MS,
+  askTaskDetailAhead,
+  dropTaskDetailAhead,
+  LATE_AHEAD_MS,
+  takeResourceLookUpAhead,
+  takeTaskDetailAhead,
+  taskDetailForEditor,
+} from './task_detail_ahead';
 import { NetworkUtil } from './network_util';
 
 const uuid = (n: number) => `${n.toString(16).padStart(8, '0')}-0000-4000-8000-000000000000`;
@@ -64,7 +72,7 @@ describe('a task detail asked ahead', () => {
     expect(query).toHaveBeenCalledTimes(requests + 1);
   });
 
-  it('an editor that closes leaves no ask of its task to the next one, and another task\'s alone', () => {
+  it("an editor that closes leaves no ask of its task to the next one, and another task's alone", () => {
     const query = vi.spyOn(NetworkUtil, 'queryTaskDetail').mockResolvedValue(null);
     void taskDetailForEditor('a', 1000);
     askTaskDetailAhead('a', 1000 + LATE_AHEAD_MS + 1);
@@ -83,7 +91,7 @@ describe('the look-ups sent with a detail asked ahead', () => {
     vi.restoreAllMocks();
   });
 
-  it('ask for the project\'s server ids in batches as soon as the detail is here, each handed once to the editor that took the detail', async () => {
+  it("ask for the project's server ids in batches as soon as the detail is here, each handed once to the editor that took the detail", async () => {
     vi.spyOn(NetworkUtil, 'queryTaskDetail').mockResolvedValue(detailWith(12));
     const found: ResourceDetail[] = [];
     const lookUp = vi.spyOn(NetworkUtil, 'lookUpResourceDetails').mockResolvedValue(found);
@@ -123,7 +131,9 @@ describe('the look-ups sent with a detail asked ahead', () => {
     await expect(takeResourceLookUpAhead('a', [uuid(0)])).resolves.toBeNull();
 
     let answer!: (detail: TaskDetailModel) => void;
-    vi.spyOn(NetworkUtil, 'queryTaskDetail').mockReturnValueOnce(new Promise((resolve) => (answer = resolve))).mockResolvedValueOnce(null);
+    vi.spyOn(NetworkUtil, 'queryTaskDetail')
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+      .mockResolvedValueOnce(null);
     askTaskDetailAhead('a');
     askTaskDetailAhead('b');
     answer(detailWith(1));

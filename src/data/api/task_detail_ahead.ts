@@ -61,7 +61,10 @@ export function askTaskDetailAhead(taskId: string, now: number = Date.now()): vo
       if (entry.dropped) return;
       for (const batch of resourceLookUpBatches(detail)) {
         // A look-up that fails here counts as the editor's first try: it asks again after its pause.
-        entry.lookUps.set(batch.join(','), NetworkUtil.lookUpResourceDetails(batch).catch(() => null));
+        entry.lookUps.set(
+          batch.join(','),
+          NetworkUtil.lookUpResourceDetails(batch).catch(() => null),
+        );
       }
     },
     () => undefined,

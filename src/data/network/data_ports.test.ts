@@ -11,9 +11,12 @@ afterEach(() => setDataPorts({ session, analytics: null }));
 
 describe('data ports', () => {
   it.each([
-    ['throws', () => {
-      throw new Error('sender broke');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('sender broke');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('sender broke'))],
   ])('an analytics sender that %s never reaches the caller', (_, sender) => {
     setDataPorts({ analytics: sender as never });

@@ -141,10 +141,14 @@ describe('streamed download', () => {
   });
 
   it('passes on an error of the store', async () => {
-    const failing = streamRange(renderedVideoUrl('t1', 720), { start: 0, end: 99 }, {
-      onHead: () => null,
-      onBytes: () => Promise.reject(new Error('disk full')),
-    });
+    const failing = streamRange(
+      renderedVideoUrl('t1', 720),
+      { start: 0, end: 99 },
+      {
+        onHead: () => null,
+        onBytes: () => Promise.reject(new Error('disk full')),
+      },
+    );
     await expect(failing).rejects.toThrow('disk full');
   });
 });

@@ -12,9 +12,7 @@ export type EndpointMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
  * What came back: an answer with a 2xx status (its body plain, and lossless as `tree` when it is
  * JSON), or a failure with the HTTP status when there was an answer.
  */
-type EndpointReply =
-  | { ok: true; status: number; text: string; body: unknown; tree?: JsonValue }
-  | { ok: false; status: number | null; reason: string };
+type EndpointReply = { ok: true; status: number; text: string; body: unknown; tree?: JsonValue } | { ok: false; status: number | null; reason: string };
 
 interface EndpointRequest {
   method: EndpointMethod;

@@ -33,8 +33,7 @@ function answerWith(body: unknown, httpStatus = 200) {
 }
 
 const opFor = { [get]: QKApi.activities, [post]: QKApi.createTask, [put]: QKApi.passwords, [del]: QKApi.deleteUsers };
-const send = (method: QKNetworkMethod, parameters?: Record<string, unknown>) =>
-  manager.request(opFor[method], { method, parameters, args: ['42'] });
+const send = (method: QKNetworkMethod, parameters?: Record<string, unknown>) => manager.request(opFor[method], { method, parameters, args: ['42'] });
 
 async function logIn(token: string) {
   await QKLogin.syncUserAccountInfo(JSON.stringify({ api_token: token, user: { user_id: 42 } }));
@@ -143,7 +142,7 @@ describe('headers', () => {
     return seen;
   }
 
-  it('carries the logged-in token, replacing the caller\'s own, and nothing while logged out', async () => {
+  it("carries the logged-in token, replacing the caller's own, and nothing while logged out", async () => {
     const seen = captureHeaders();
     const extraOption = { headers: { Authorization: 'Bearer caller', 'X-Extra': 'x' } };
     await manager.request(QKApi.vip, { extraOption });
@@ -192,7 +191,12 @@ describe('ErrorCodeInterceptor', () => {
   });
 
   it('leaves the API token out of the reported address', async () => {
-    server.use(http.get(apiPath('/theme/get-my-collect'), withFaults('/theme/get-my-collect', () => HttpResponse.json({}))));
+    server.use(
+      http.get(
+        apiPath('/theme/get-my-collect'),
+        withFaults('/theme/get-my-collect', () => HttpResponse.json({})),
+      ),
+    );
     demoApiControl.fault('/theme/get-my-collect', '500');
     await manager.request(QKApi.favoriteTemplate, { parameters: { api_token: 'tok-secret', page: 1 } });
     await vi.waitFor(() => expect(reported()).toHaveLength(1));

@@ -282,17 +282,13 @@ export class QKNetworkManager {
     }
     let res: AxiosResponse;
     try {
-      res = await withDeadline(this.client, (signal) =>
-        this.client.put(url, form, { headers: this._baseOption(api, QKNetworkMethod.put), signal }),
-      );
+      res = await withDeadline(this.client, (signal) => this.client.put(url, form, { headers: this._baseOption(api, QKNetworkMethod.put), signal }));
     } catch (e) {
       return unansweredFailure(e);
     }
     const body = QKNetworkManager.body(res);
     if (!body) return { error: NOT_A_JSON_OBJECT };
-    return isSuccess(body.status, QKNetworkMethod.put)
-      ? (body.data ?? null)
-      : { error: body.status ?? null, message: body.message ?? null };
+    return isSuccess(body.status, QKNetworkMethod.put) ? (body.data ?? null) : { error: body.status ?? null, message: body.message ?? null };
   }
 
   private async _delete(api: QKApi, args: readonly string[] | null, parameters: ParamMap | null) {

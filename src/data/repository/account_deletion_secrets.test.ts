@@ -45,7 +45,9 @@ afterEach(() => {
 describe('the account deletion address', () => {
   it('still carries the password and token in its query, as the service takes them', async () => {
     await UserRepository.deleteAccount(PASSWORD);
-    const sent = journalEntries().filter((e) => e.method === 'DELETE').at(-1)!;
+    const sent = journalEntries()
+      .filter((e) => e.method === 'DELETE')
+      .at(-1)!;
     expect(Object.keys(sent.query)).toEqual(expect.arrayContaining(['password', 'api_token']));
   });
 

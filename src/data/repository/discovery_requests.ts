@@ -27,10 +27,7 @@ function readTemplateList(list: unknown): HomeTemplateModel[] | null {
  * A request manager operation answered with {"list", "total"}: the page, or
  * the reason it could not be had (an error answer, no readable list).
  */
-export async function requestTemplatePage(
-  api: QKApi,
-  parameters: ParamMap,
-): Promise<{ ok: true; page: TemplateListPage } | { ok: false; reason: string }> {
+export async function requestTemplatePage(api: QKApi, parameters: ParamMap): Promise<{ ok: true; page: TemplateListPage } | { ok: false; reason: string }> {
   const answer = await QKNetworkManager.shareInstance().request(api, { parameters });
   const map = QKNetworkManager.responseToDictionary(answer);
   if (!map) return { ok: false, reason: 'the answer is not a map' };

@@ -1,11 +1,5 @@
 import { NetworkUtil } from '@/data/api/network_util';
-import {
-  askTaskDetailAhead,
-  dropTaskDetailAhead,
-  RESOURCE_LOOKUP_BATCH,
-  takeResourceLookUpAhead,
-  taskDetailForEditor,
-} from '@/data/api/task_detail_ahead';
+import { askTaskDetailAhead, dropTaskDetailAhead, RESOURCE_LOOKUP_BATCH, takeResourceLookUpAhead, taskDetailForEditor } from '@/data/api/task_detail_ahead';
 import type { JsonObject } from '@/data/model/json';
 import type { ResourceDetail, TaskDetailModel } from '@/data/model/task';
 

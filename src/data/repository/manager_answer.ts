@@ -13,8 +13,7 @@ export async function askManager(api: QKApi, request: QKRequest = {}): Promise<R
 }
 
 export function managerResult(answer: unknown): RepoResult<unknown> {
-  const isFailure =
-    answer !== null && typeof answer === 'object' && !(answer instanceof Map) && !Array.isArray(answer) && 'error' in answer;
+  const isFailure = answer !== null && typeof answer === 'object' && !(answer instanceof Map) && !Array.isArray(answer) && 'error' in answer;
   if (!isFailure) return succeeded(answer);
   const error = (answer as { error: unknown }).error;
   if (QKNetworkManager.isUnanswered(answer)) return unanswered(String(error));

@@ -59,15 +59,27 @@ describe('batches of 50, one after another', () => {
     await QKResourceRepository.getResourceInfoList([SEED_IMAGE_ID]);
     const [entry] = demoApiControl.requests;
     expect(entry.method).toBe('POST');
-    expect(Object.keys(entry.query)).toEqual(['resource_ids', 'request-Time', 'language', 'brand', 'app-version', 'cli-os', 'cli-os-version',
-      'cli-os-resolution', 'version', 'api_token']);
+    expect(Object.keys(entry.query)).toEqual([
+      'resource_ids',
+      'request-Time',
+      'language',
+      'brand',
+      'app-version',
+      'cli-os',
+      'cli-os-version',
+      'cli-os-resolution',
+      'version',
+      'api_token',
+    ]);
   });
 
   it('writes the details for the host with all eleven keys in order, a missing one as null, the duration whole', async () => {
     server.use(http.post(apiPath('/resources/info'), () => new HttpResponse('{"status":1,"data":[{"type":"video","resource_id":"v1","duration":3}]}')));
     const [video] = found(await QKResourceRepository.getResourceInfoList([SEED_VIDEO_ID]));
-    expect(stringifyJson(video.toJson())).toBe('{"resource_id":"v1","type":"video","filename":null,"porn_suggestion":null,"image_url":null,'
-      + '"image_thumb_url":null,"image_thumb_url_360":null,"video_url":null,"video_ld_url":null,"duration":3,"audio_url":null}');
+    expect(stringifyJson(video.toJson())).toBe(
+      '{"resource_id":"v1","type":"video","filename":null,"porn_suggestion":null,"image_url":null,' +
+        '"image_thumb_url":null,"image_thumb_url_360":null,"video_url":null,"video_ld_url":null,"duration":3,"audio_url":null}',
+    );
   });
 
   it('asks for the next batch after an empty answer', async () => {
@@ -84,7 +96,9 @@ describe('batches of 50, one after another', () => {
     ['an answer that is not a list', { status: 1, data: { resource_id: 'r' } }, { kind: 'unreadable', error: expect.any(JsonReadError) }],
   ])('fails the whole lookup on %s, with nothing of earlier batches', async (_name, secondAnswer, failure) => {
     let calls = 0;
-    server.use(http.post(apiPath('/resources/info'), () => HttpResponse.json((calls++ === 0 ? { status: 1, data: [{ resource_id: 'r0' }] } : secondAnswer) as never)));
+    server.use(
+      http.post(apiPath('/resources/info'), () => HttpResponse.json((calls++ === 0 ? { status: 1, data: [{ resource_id: 'r0' }] } : secondAnswer) as never)),
+    );
     expect(await QKResourceRepository.getResourceInfoList(ids(60))).toEqual({ ok: false, failure });
     expect(calls).toBe(2);
   });

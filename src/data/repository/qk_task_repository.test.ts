@@ -37,17 +37,37 @@ afterEach(() => {
 });
 
 /** A reply the host editor's record reads: one scene of one unit, its duration a whole real. */
-const detailReply = '{"status":1,"message":"success","data":{"task_id":"50002","status":1,"resolution":"9x16",'
-  + '"theme_info":{"theme_id":1002,"scenes":[{"units":[{"cover_9x16":"c.jpg","cover":"p.jpg"}]}],"audio_info":[{"url":"m.mp3"}]},'
-  + '"task_project":{"version":"1","scenes":[{"units":[{"type":"image","value":"oss-1","duration":3.0}]}]}}}';
+const detailReply =
+  '{"status":1,"message":"success","data":{"task_id":"50002","status":1,"resolution":"9x16",' +
+  '"theme_info":{"theme_id":1002,"scenes":[{"units":[{"cover_9x16":"c.jpg","cover":"p.jpg"}]}],"audio_info":[{"url":"m.mp3"}]},' +
+  '"task_project":{"version":"1","scenes":[{"units":[{"type":"image","value":"oss-1","duration":3.0}]}]}}}';
 
 describe('parameters: the own ones first, then the common ones with the token', () => {
   it.each<[string, () => Promise<unknown>, string, string, [string, string][]]>([
     ['task detail', () => QKTaskRepository.getTaskDetail('50002'), 'GET', '/jx-task/detail', [['task_id', '50002']]],
-    ['task creation', () => QKTaskRepository.createTask(1002, '16x9', { editor: 'host', title: 'Mine' }), 'POST', '/jx-task/create',
-      [['theme_id', '1002'], ['tag_new', '1'], ['resolution', '16x9'], ['title', 'Mine']]],
+    [
+      'task creation',
+      () => QKTaskRepository.createTask(1002, '16x9', { editor: 'host', title: 'Mine' }),
+      'POST',
+      '/jx-task/create',
+      [
+        ['theme_id', '1002'],
+        ['tag_new', '1'],
+        ['resolution', '16x9'],
+        ['title', 'Mine'],
+      ],
+    ],
     ['download information', () => QKTaskRepository.getDownloadInfo('50001'), 'GET', '/jx-task/pay-info', [['task_id', '50001']]],
-    ['video preview', () => QKTaskRepository.getVideoPreview('50001'), 'GET', '/jx-task/preview', [['task_id', '50001'], ['action', 'preview']]],
+    [
+      'video preview',
+      () => QKTaskRepository.getVideoPreview('50001'),
+      'GET',
+      '/jx-task/preview',
+      [
+        ['task_id', '50001'],
+        ['action', 'preview'],
+      ],
+    ],
   ])('%s', async (_name, call, method, path, own) => {
     const sentTokens: (string | null)[] = [];
     const onRequest = ({ request }: { request: Request }) => void sentTokens.push(new URL(request.url).searchParams.get('api_token'));
@@ -74,8 +94,8 @@ describe('answers', () => {
     if (!r.ok) throw new Error(JSON.stringify(r.failure));
     const unit = r.value.projectFile!.scenes![0].units![0];
     expect(stringifyJson(unit.toJson())).toBe(
-      '{"type":"image","value":"oss-1","duration":3.0,"cover_list":{"16x9":"","1x1":"","9x16":"c.jpg"},"preview_url":"p.jpg",'
-      + '"cover_list_url":{"16x9":"","1x1":"","9x16":"c.jpg"}}',
+      '{"type":"image","value":"oss-1","duration":3.0,"cover_list":{"16x9":"","1x1":"","9x16":"c.jpg"},"preview_url":"p.jpg",' +
+        '"cover_list_url":{"16x9":"","1x1":"","9x16":"c.jpg"}}',
     );
   });
 
@@ -138,7 +158,7 @@ describe('answers', () => {
     ['download information', 'pay-info', 'token', 'refused'],
     ['preview', 'preview', '500', 'refused'],
     ['preview', 'preview', 'malformed', 'unreadable'],
-  ])('the %s under the demo server\'s %s fault is a %s request', async (_name, path, fault, kind) => {
+  ])("the %s under the demo server's %s fault is a %s request", async (_name, path, fault, kind) => {
     demoApiControl.fault(`/jx-task/${path}`, fault);
     const call = path === 'pay-info' ? QKTaskRepository.getDownloadInfo('50001') : QKTaskRepository.getVideoPreview('50001');
     expect(await call).toMatchObject({ ok: false, failure: { kind } });
@@ -148,10 +168,13 @@ describe('answers', () => {
 
 describe('both task creations answer in the one result shape', () => {
   const replyWith = (reply: () => Response) => server.use(http.post(apiPath('/jx-task/create'), reply));
-  const json = (body: Record<string, unknown>, status = 200) => () => HttpResponse.json(body, { status });
+  const json =
+    (body: Record<string, unknown>, status = 200) =>
+    () =>
+      HttpResponse.json(body, { status });
 
   it.each<[string, () => Response, { kind: string; error?: unknown }]>([
-    ['the account\'s video limit', json({ status: -126, message: 'limit' }), { kind: 'refused', error: -126 }],
+    ["the account's video limit", json({ status: -126, message: 'limit' }), { kind: 'refused', error: -126 }],
     ['a refused token', json({ status: 401 }, 401), { kind: 'refused', error: 401 }],
     ['no connection', () => HttpResponse.error(), { kind: 'unanswered' }],
     ['a task record of the wrong shape', json({ status: 1, data: { task_id: '9', title: 5 } }), { kind: 'unreadable' }],
@@ -165,7 +188,7 @@ describe('both task creations answer in the one result shape', () => {
     else expect(host).toMatchObject({ ok: false, failure });
   });
 
-  it('the in-app editors\' road gives the task record', async () => {
+  it("the in-app editors' road gives the task record", async () => {
     const made = await QKTaskRepository.createTask(1002, '16x9', { editor: 'app' });
     if (!made.ok) throw new Error(JSON.stringify(made.failure));
     expect(made.value.taskId).toMatch(/^\d+$/);

@@ -12,17 +12,7 @@ import type { ParamMap } from '@/data/network/request_url';
 import { logger } from '@/platform/logger';
 
 import { managerResult } from './manager_answer';
-import {
-  fromAnswer,
-  fromTypedCall,
-  refused,
-  type RepoResult,
-  type RequestFailure,
-  succeeded,
-  tokenRefused,
-  unanswered,
-  unreadable,
-} from './repo_result';
+import { fromAnswer, fromTypedCall, refused, type RepoResult, type RequestFailure, succeeded, tokenRefused, unanswered, unreadable } from './repo_result';
 
 export { RenderType };
 
@@ -43,7 +33,10 @@ async function send(api: QKApi, method: QKNetworkMethod, own: ParamMap, { reLogi
   if (!answer.ok) {
     if (reLoginOn401 && tokenRefused(answer)) {
       // The token has run out: renew the login now; this request still fails.
-      void dataPorts.session().reLogin().catch((e: unknown) => logger.trace(`re-login failed: ${String(e)}`));
+      void dataPorts
+        .session()
+        .reLogin()
+        .catch((e: unknown) => logger.trace(`re-login failed: ${String(e)}`));
     }
     return answer;
   }

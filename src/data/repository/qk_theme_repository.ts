@@ -19,10 +19,7 @@ export type TemplatePage = { ok: true; templates: HomeTemplateModel[] } | { ok: 
  * so a template only moves within its run; at most three runs are kept. On
  * the first page the first template stays at the top.
  */
-export function shuffleInRuns(
-  list: readonly HomeTemplateModel[],
-  { firstPage, random }: { firstPage: boolean; random: RandomSource },
-): HomeTemplateModel[] {
+export function shuffleInRuns(list: readonly HomeTemplateModel[], { firstPage, random }: { firstPage: boolean; random: RandomSource }): HomeTemplateModel[] {
   const rest = [...list];
   const first = rest[0];
   const out: HomeTemplateModel[] = [];

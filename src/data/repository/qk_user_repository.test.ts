@@ -30,7 +30,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const last = (pathEnd: string) => journalEntries().filter((e) => e.path.endsWith(pathEnd)).at(-1)!;
+const last = (pathEnd: string) =>
+  journalEntries()
+    .filter((e) => e.path.endsWith(pathEnd))
+    .at(-1)!;
 
 describe('getCaptcha', () => {
   it('sends the fixed parameters in order, the phone number as the text typed', async () => {
@@ -85,7 +88,7 @@ describe('getBindContactInfo', () => {
     expect(passportAccount(DEMO_USER_ID)).toMatchObject({ telephone: '0700123', country_code: '+44' });
   });
 
-  it('a refused binding carries the passport\'s code and its own text', async () => {
+  it("a refused binding carries the passport's code and its own text", async () => {
     server.use(passport.put('/users/:uid/contactinfo', () => HttpResponse.json({ status: '-301', message: 'server says no', data: null })));
     const bound = await UserRepository.getBindContactInfo('a@b.cd', '1', null);
     expect(bound).toEqual({ ok: false, failure: { kind: 'refused', error: -301, message: 'server says no' } });
@@ -104,7 +107,10 @@ describe('getUpdatePwd', () => {
     ['too long', 'x'.repeat(30), 'x'.repeat(30), -216],
     ['not matching', 'newpass1', 'newpass2', -214],
   ])('answers the passport code when %s', async (_case, password, confirm, code) => {
-    expect(await UserRepository.getUpdatePwd(String(DEMO_USER_ID), token, password, confirm)).toMatchObject({ ok: false, failure: { kind: 'refused', error: code } });
+    expect(await UserRepository.getUpdatePwd(String(DEMO_USER_ID), token, password, confirm)).toMatchObject({
+      ok: false,
+      failure: { kind: 'refused', error: code },
+    });
   });
 
   it.each([

@@ -74,7 +74,10 @@ export class UserRepository {
     const result = await SessionRepository.userRecord(apiToken);
     if (result.ok) return result.value;
     if (tokenRefused(result)) {
-      void dataPorts.session().reLogin().catch((e: unknown) => logger.trace(`UserRepository reLogin: ${String(e)}`));
+      void dataPorts
+        .session()
+        .reLogin()
+        .catch((e: unknown) => logger.trace(`UserRepository reLogin: ${String(e)}`));
       return null;
     }
     return new VipUserInfoModel();
@@ -95,9 +98,7 @@ export class UserRepository {
   /** Changes the password: the new account answer, or the passport's refusal with its integer code. */
   static async getUpdatePwd(uid: string, apiToken: string, password: string, confirm: string): Promise<RepoResult<PwdUpdateModel>> {
     const parameters = { password, password_confirm: confirm, api_token: apiToken };
-    const answer = await withSecrets([password, confirm], () =>
-      askManager(QKApi.passwords, { method: QKNetworkMethod.put, parameters, args: [uid] }),
-    );
+    const answer = await withSecrets([password, confirm], () => askManager(QKApi.passwords, { method: QKNetworkMethod.put, parameters, args: [uid] }));
     return answer.ok ? readAnswer(PwdUpdateModel.fromJson, answer.value) : passportFailure(answer);
   }
 
@@ -155,9 +156,7 @@ export class UserRepository {
     } else {
       parameters.email = account;
     }
-    const answer = await withSecrets([captcha], () =>
-      askManager(QKApi.bindingsContactinfo, { method: QKNetworkMethod.put, parameters, args: [uid] }),
-    );
+    const answer = await withSecrets([captcha], () => askManager(QKApi.bindingsContactinfo, { method: QKNetworkMethod.put, parameters, args: [uid] }));
     return answer.ok ? readAnswer(BindContactInfoModel.fromJson, answer.value) : passportFailure(answer);
   }
 }

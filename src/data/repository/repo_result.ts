@@ -15,9 +15,7 @@ export type { ReplyStatus };
  *   object (`error` a text), or data of another shape (a `JsonReadError`).
  */
 export type RequestFailure =
-  | { kind: 'refused'; error: ReplyStatus; message?: unknown }
-  | { kind: 'unanswered'; error: string }
-  | { kind: 'unreadable'; error: JsonReadError | string };
+  { kind: 'refused'; error: ReplyStatus; message?: unknown } | { kind: 'unanswered'; error: string } | { kind: 'unreadable'; error: JsonReadError | string };
 
 /** What every repository call gives: the value, or why there is none. No call throws. */
 export type RepoResult<T> = { ok: true; value: T } | { ok: false; failure: RequestFailure };

@@ -80,7 +80,12 @@ describe('QKLog', () => {
     // The file's creation, then the twenty waiting lines in one append.
     expect(appends.mock.calls.filter(([, , , append]) => append)).toHaveLength(1);
     const text = store.data.get(store.logFiles()[0])!;
-    expect(text.trimEnd().split('\n').map((l) => l.replace(LINE, ''))).toEqual(Array.from({ length: 20 }, (_, i) => `I: entry ${i}`));
+    expect(
+      text
+        .trimEnd()
+        .split('\n')
+        .map((l) => l.replace(LINE, '')),
+    ).toEqual(Array.from({ length: 20 }, (_, i) => `I: entry ${i}`));
     expect(log.logDirectoryPath()).toBe('/data/documents/appLog');
 
     store.failWrites = true;

@@ -50,9 +50,7 @@ describe('QKLogin', () => {
     const calls = fakeHost(platform, (m) => (m === 'login' ? guest : 'ok'));
     await QKLogin.login(false);
     const sync = calls.find((c) => c.method === 'asyncLoginCookies');
-    expect(sync?.args).toBe(
-      `{"api_token":"tok-guest-456","app_id":"0","identity_token":null,"${innerKey}":{"nickname":"Guesty","email":"","avatar":""}}`,
-    );
+    expect(sync?.args).toBe(`{"api_token":"tok-guest-456","app_id":"0","identity_token":null,"${innerKey}":{"nickname":"Guesty","email":"","avatar":""}}`);
   });
 
   it('gives the host error back and changes nothing when the host refuses the login', async () => {

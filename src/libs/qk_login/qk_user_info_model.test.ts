@@ -8,7 +8,11 @@ describe('QKUserInfoModel.fromJson', () => {
     ['"user" when "userInfo" is empty', { userInfo: {}, user: { ...inner, user_id: 2 } }, { userId: 2 }],
     ['"user" when "userInfo" is absent', { user: inner }, { userId: 5 }],
     ['a guest token from inside', { api_token: 'top', userInfo: { ...inner, flag: 1, api_token: 'in' } }, { apiToken: 'in', isTourist: true }],
-    ['a regular token from the top (flag "1" is no guest)', { api_token: 'top', userInfo: { ...inner, flag: '1', api_token: 'in' } }, { apiToken: 'top', isTourist: false }],
+    [
+      'a regular token from the top (flag "1" is no guest)',
+      { api_token: 'top', userInfo: { ...inner, flag: '1', api_token: 'in' } },
+      { apiToken: 'top', isTourist: false },
+    ],
     ['the e-mail as nickname when the nickname is empty', { user: { ...inner, nickname: '' } }, { nickname: 'n@x.io' }],
     ['empty texts for missing avatar, e-mail and telephone', { user: { user_id: 9 } }, { avatar: '', email: '', telephone: '', nickname: null }],
   ])('reads %s', (_name, json, expected) => {

@@ -7,7 +7,7 @@ function twoDigits(n: number): string {
  * when they are not zero. `ms` is in milliseconds; a negative one reads 00:00.
  */
 export function formatDuration(ms: number): string {
-  const seconds = Number.isFinite(ms) && ms > 0 ? Math.trunc((Math.trunc(ms * 1000)) / 1_000_000) : 0;
+  const seconds = Number.isFinite(ms) && ms > 0 ? Math.trunc(Math.trunc(ms * 1000) / 1_000_000) : 0;
   const hours = Math.trunc(seconds / 3600);
   const rest = seconds % 3600;
   const text = `${twoDigits(Math.trunc(rest / 60))}:${twoDigits(rest % 60)}`;

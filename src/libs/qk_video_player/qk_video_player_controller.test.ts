@@ -68,7 +68,7 @@ describe('QkVideoPlayerController', () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
-  it('marks a pause as the user\'s only through the tap operations', async () => {
+  it("marks a pause as the user's only through the tap operations", async () => {
     fakes = installFakePlayers();
     const c = makeController();
     await flush();
@@ -145,7 +145,11 @@ describe('QkVideoPlayerController', () => {
       expect(failing.videoPlayerController.hasFailed).toBe(false);
       fakes.players[3].adapter.finishLoading();
       await retried;
-      expect([failing.videoPlayerController.isInitialized, failing.videoPlayerController.isPlaying, failing.videoPlayerController.isLooping]).toEqual([true, true, true]);
+      expect([failing.videoPlayerController.isInitialized, failing.videoPlayerController.isPlaying, failing.videoPlayerController.isLooping]).toEqual([
+        true,
+        true,
+        true,
+      ]);
       expect(reasons).toEqual([]);
     } finally {
       process.off('unhandledRejection', onRejection);

@@ -73,7 +73,11 @@ function fromCommaLine(line: string): DownloadTaskRecord | null {
 
 /** Reads a task file's text; null when it is not a task file (the caller starts that download afresh). */
 export function decodeTaskFile(text: string): DownloadTaskRecord | null {
-  const line = text.split('\n').find((l) => l.trim() !== '')?.trim() ?? '';
+  const line =
+    text
+      .split('\n')
+      .find((l) => l.trim() !== '')
+      ?.trim() ?? '';
   if (line === '') return null;
   return line.startsWith('{') ? fromJson(line) : fromCommaLine(line);
 }

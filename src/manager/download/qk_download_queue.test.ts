@@ -74,7 +74,8 @@ describe('download queue: a whole download', () => {
     const store = new WebFileStore();
     const write = store.write.bind(store);
     store.write = (dir, path, bytes, append) => {
-      if (path.endsWith('.mp4')) writes.push({ buffer: bytes.buffer, length: bytes.length, whole: bytes.byteOffset === 0 && bytes.length === bytes.buffer.byteLength });
+      if (path.endsWith('.mp4'))
+        writes.push({ buffer: bytes.buffer, length: bytes.length, whole: bytes.byteOffset === 0 && bytes.length === bytes.buffer.byteLength });
       return write(dir, path, bytes, append);
     };
     setFileStore(store);

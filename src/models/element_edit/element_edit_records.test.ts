@@ -7,7 +7,16 @@ describe('element editing records', () => {
     const r = new FontModel();
     expect([r.text.value, r.fontName.value, r.fontFamily, r.fontSize.value, r.fontColor.value]).toEqual(['', '', '', 100, '#FFFFFF']);
     expect([r.textAlign, r.writingModel, r.position, r.size, r.ratio, r.scale, r.pictureIndex, r.positionIndex, r.coverUrl, r.name]).toEqual([
-      'center', 'horizontal', '960,540', '960,540', '16x9', 0, -1, -1, '', '',
+      'center',
+      'horizontal',
+      '960,540',
+      '960,540',
+      '16x9',
+      0,
+      -1,
+      -1,
+      '',
+      '',
     ]);
     expect(Math.abs(r.identifier - Date.now())).toBeLessThan(1000);
   });

@@ -121,19 +121,21 @@ export class ImageReplaceViewModel extends ReplaceViewModel {
   override equals(other: unknown): boolean {
     if (!super.equals(other)) return false;
     const o = other as ImageReplaceViewModel;
-    return this.orientation === o.orientation
-      && this.cropX === o.cropX
-      && this.cropY === o.cropY
-      && this.cropWidth === o.cropWidth
-      && this.cropHeight === o.cropHeight
-      && this.naturalWidth === o.naturalWidth
-      && this.naturalHeight === o.naturalHeight
-      && this.originUrl === o.originUrl
-      && this.savedUrl === o.savedUrl
-      && this.currentUrl === o.currentUrl
-      && this.thumbUrl === o.thumbUrl
-      && this.bytes === o.bytes
-      && this.selfAdaption === o.selfAdaption;
+    return (
+      this.orientation === o.orientation &&
+      this.cropX === o.cropX &&
+      this.cropY === o.cropY &&
+      this.cropWidth === o.cropWidth &&
+      this.cropHeight === o.cropHeight &&
+      this.naturalWidth === o.naturalWidth &&
+      this.naturalHeight === o.naturalHeight &&
+      this.originUrl === o.originUrl &&
+      this.savedUrl === o.savedUrl &&
+      this.currentUrl === o.currentUrl &&
+      this.thumbUrl === o.thumbUrl &&
+      this.bytes === o.bytes &&
+      this.selfAdaption === o.selfAdaption
+    );
   }
 
   override hashCode(): number {

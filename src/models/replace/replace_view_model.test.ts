@@ -1,12 +1,7 @@
 import { parseJson, stringifyJson, type JsonValue } from '@/data/model/json';
 import { FileConfig, FontConfig } from '@/data/model/theme';
 
-import {
-  ImageReplaceViewModel,
-  newLocalIdentifier,
-  TextReplaceViewModel,
-  VideoReplaceViewModel,
-} from './index';
+import { ImageReplaceViewModel, newLocalIdentifier, TextReplaceViewModel, VideoReplaceViewModel } from './index';
 
 function json(text: string): JsonValue {
   const r = parseJson(text);
@@ -17,8 +12,14 @@ function json(text: string): JsonValue {
 function textElement(overrides: Partial<ConstructorParameters<typeof TextReplaceViewModel>[0]> = {}): TextReplaceViewModel {
   const box = new FontConfig({ name: 'font_title', fillColor: '#FFFFFF', fontFamily: 'Lora' });
   return new TextReplaceViewModel({
-    limit: 30, name: 'text_title', originText: 'Our summer', currentText: 'Our summer',
-    defaultFontConfig: box, fontConfig: box.copy(), coverUrl: '', coverUrls: new Map([['cover_16x9', 'c.png']]),
+    limit: 30,
+    name: 'text_title',
+    originText: 'Our summer',
+    currentText: 'Our summer',
+    defaultFontConfig: box,
+    fontConfig: box.copy(),
+    coverUrl: '',
+    coverUrls: new Map([['cover_16x9', 'c.png']]),
     ...overrides,
   });
 }
@@ -51,9 +52,24 @@ describe('element equality and hash', () => {
   });
 
   it.each<[string, (v: VideoReplaceViewModel) => void]>([
-    ['the trim', (v) => { v.endTimer = 4; }],
-    ['the mute flag', (v) => { v.isMute = true; }],
-    ['the clip', (v) => { v.currentVideoUrl = '/other.mp4'; }],
+    [
+      'the trim',
+      (v) => {
+        v.endTimer = 4;
+      },
+    ],
+    [
+      'the mute flag',
+      (v) => {
+        v.isMute = true;
+      },
+    ],
+    [
+      'the clip',
+      (v) => {
+        v.currentVideoUrl = '/other.mp4';
+      },
+    ],
   ])('sees a change of %s of a video', (_name, change) => {
     const a = new VideoReplaceViewModel({ name: 'video_1', currentVideoUrl: '/v.mp4', maxDuration: 9 });
     const b = new VideoReplaceViewModel({ name: 'video_1', currentVideoUrl: '/v.mp4', maxDuration: 9 });
@@ -85,19 +101,39 @@ describe('element construction', () => {
   it('gives a photo its defaults, also for values given as null', () => {
     const p = new ImageReplaceViewModel({ duration: null, name: null, ignore: null, positionIndex: null, orientation: null });
     expect(p).toMatchObject({
-      type: 'image', duration: 0, name: '', ossResourceId: '', ignore: false, resolution: '', positionIndex: -1, pictureIndex: -1,
-      orientation: null, selfAdaption: false,
+      type: 'image',
+      duration: 0,
+      name: '',
+      ossResourceId: '',
+      ignore: false,
+      resolution: '',
+      positionIndex: -1,
+      pictureIndex: -1,
+      orientation: null,
+      selfAdaption: false,
     });
     expect(new ImageReplaceViewModel().orientation).toBe(0);
   });
 
   it('gives a video its defaults only for values not given', () => {
     expect(new VideoReplaceViewModel()).toMatchObject({
-      duration: 0, name: null, ossResourceId: '', startTimer: 0, volume: 100, orientation: 0, currentCoverUrl: '',
-      isMute: false, isChangeTime: false, isVideoUseAll: false, resolution: null,
+      duration: 0,
+      name: null,
+      ossResourceId: '',
+      startTimer: 0,
+      volume: 100,
+      orientation: 0,
+      currentCoverUrl: '',
+      isMute: false,
+      isChangeTime: false,
+      isVideoUseAll: false,
+      resolution: null,
     });
     expect(new VideoReplaceViewModel({ volume: null, duration: null, ignore: null, pictureIndex: null })).toMatchObject({
-      volume: null, duration: null, ignore: false, pictureIndex: -1,
+      volume: null,
+      duration: null,
+      ignore: false,
+      pictureIndex: -1,
     });
   });
 
@@ -123,10 +159,10 @@ describe('camel-case JSON', () => {
   it('writes a photo with every key in order, reals with a fraction', () => {
     const p = new ImageReplaceViewModel({ name: 'image_1', identifier: 1718000000000001, cropX: 0, cropWidth: 1680.5, thumbUrl: 't.jpg' });
     expect(stringifyJson(p.toJson())).toBe(
-      '{"type":"image","duration":0.0,"name":"image_1","localIdentifier":1718000000000001,"ossResourceId":"","ignore":false,'
-      + '"resolution":"","positionIndex":-1,"pictureIndex":-1,"orientation":0,"cropX":0.0,"cropY":null,"cropWidth":1680.5,'
-      + '"cropHeight":null,"naturalWidth":null,"naturalHeight":null,"originUrl":null,"savedUrl":null,"currentUrl":null,'
-      + '"thumbUrl":"t.jpg","bytes":null,"selfAdaption":false,"fileConfig":null}',
+      '{"type":"image","duration":0.0,"name":"image_1","localIdentifier":1718000000000001,"ossResourceId":"","ignore":false,' +
+        '"resolution":"","positionIndex":-1,"pictureIndex":-1,"orientation":0,"cropX":0.0,"cropY":null,"cropWidth":1680.5,' +
+        '"cropHeight":null,"naturalWidth":null,"naturalHeight":null,"originUrl":null,"savedUrl":null,"currentUrl":null,' +
+        '"thumbUrl":"t.jpg","bytes":null,"selfAdaption":false,"fileConfig":null}',
     );
   });
 
@@ -139,8 +175,15 @@ describe('camel-case JSON', () => {
 
   it('reads back a video that it wrote', () => {
     const v = new VideoReplaceViewModel({
-      name: 'video_1', identifier: 42, startTimer: 1.5, endTimer: 6, volume: 80, maxDuration: 12.25, isChangeTime: true,
-      currentVideoUrl: '/clip.mp4', fileConfig: new FileConfig({ name: 'file_video_1', position: new Map([['value_16x9', '0,0']]) }),
+      name: 'video_1',
+      identifier: 42,
+      startTimer: 1.5,
+      endTimer: 6,
+      volume: 80,
+      maxDuration: 12.25,
+      isChangeTime: true,
+      currentVideoUrl: '/clip.mp4',
+      fileConfig: new FileConfig({ name: 'file_video_1', position: new Map([['value_16x9', '0,0']]) }),
     });
     const r = VideoReplaceViewModel.fromJson(v.toJson());
     expect(r.ok).toBe(true);
@@ -153,7 +196,13 @@ describe('camel-case JSON', () => {
   it('reads a video without "volume", "localIdentifier" or "type" as having none', () => {
     const r = VideoReplaceViewModel.fromJson(json('{"name":"video_1","startTimer":2,"onlyOneElement":true}'));
     expect(r.ok && r.value).toMatchObject({
-      volume: null, localIdentifier: null, type: null, startTimer: 2, ignore: false, positionIndex: -1, isMute: null,
+      volume: null,
+      localIdentifier: null,
+      type: null,
+      startTimer: 2,
+      ignore: false,
+      positionIndex: -1,
+      isMute: null,
     });
   });
 

@@ -84,14 +84,16 @@ export abstract class ReplaceViewModel {
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof ReplaceViewModel) || other.constructor !== this.constructor) return false;
-    return this.type === other.type
-      && this.duration === other.duration
-      && this.name === other.name
-      && this.ossResourceId === other.ossResourceId
-      && this.ignore === other.ignore
-      && this.resolution === other.resolution
-      && this.positionIndex === other.positionIndex
-      && this.pictureIndex === other.pictureIndex;
+    return (
+      this.type === other.type &&
+      this.duration === other.duration &&
+      this.name === other.name &&
+      this.ossResourceId === other.ossResourceId &&
+      this.ignore === other.ignore &&
+      this.resolution === other.resolution &&
+      this.positionIndex === other.positionIndex &&
+      this.pictureIndex === other.pictureIndex
+    );
   }
 
   /**

@@ -6,7 +6,13 @@ import { ImageReplaceViewModel, SceneInfoViewModel, type TextReplaceViewModel, V
 
 function scene(replaces: SceneInfoViewModel['replaces'], defaultDuration = 3): SceneInfoViewModel {
   return new SceneInfoViewModel({
-    resolution: '16x9', sceneName: 'scene_2', videoUrls: new Map(), coverUrls: new Map(), replaces, defaultDuration, disableDuration: false,
+    resolution: '16x9',
+    sceneName: 'scene_2',
+    videoUrls: new Map(),
+    coverUrls: new Map(),
+    replaces,
+    defaultDuration,
+    disableDuration: false,
   });
 }
 
@@ -65,7 +71,11 @@ describe('reading a scene duration', () => {
 });
 
 describe('scene slider maximum', () => {
-  it.each<[number[], number]>([[[], 4], [[10.7], 10], [[2, 3.9], 4]])('with clips of %j is %d', (lengths, max) => {
+  it.each<[number[], number]>([
+    [[], 4],
+    [[10.7], 10],
+    [[2, 3.9], 4],
+  ])('with clips of %j is %d', (lengths, max) => {
     const videos = lengths.map((maxDuration) => new VideoReplaceViewModel({ maxDuration }));
     expect(scene(videos, 3).maxDuration).toBe(max);
   });

@@ -133,15 +133,17 @@ export class SceneInfoViewModel {
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof SceneInfoViewModel) || other.constructor !== this.constructor) return false;
-    return this.resolution === other.resolution
-      && this.sceneName === other.sceneName
-      && this.videoUrls === other.videoUrls
-      && this.disableDuration === other.disableDuration
-      && this.coverUrls === other.coverUrls
-      && this.replaces === other.replaces
-      && this._duration === other._duration
-      && this.isDurationSet === other.isDurationSet
-      && this.defaultDuration === other.defaultDuration;
+    return (
+      this.resolution === other.resolution &&
+      this.sceneName === other.sceneName &&
+      this.videoUrls === other.videoUrls &&
+      this.disableDuration === other.disableDuration &&
+      this.coverUrls === other.coverUrls &&
+      this.replaces === other.replaces &&
+      this._duration === other._duration &&
+      this.isDurationSet === other.isDurationSet &&
+      this.defaultDuration === other.defaultDuration
+    );
   }
 
   /** Changes inside the element list keep the hash; the editors hash the elements apart. */
@@ -184,9 +186,7 @@ export class SceneInfoViewModel {
     for (const name of scene.replace ?? []) {
       const slot = source.slot(name);
       if (slot === null) continue;
-      const element = slot.type === 'text'
-        ? TextReplaceViewModel.ofSlot(slot, source.box(slot), resolution, language)
-        : source.media(slot);
+      const element = slot.type === 'text' ? TextReplaceViewModel.ofSlot(slot, source.box(slot), resolution, language) : source.media(slot);
       if (element !== null) s.replaces.push(element);
     }
     return s;

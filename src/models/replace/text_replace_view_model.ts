@@ -96,14 +96,16 @@ export class TextReplaceViewModel extends ReplaceViewModel {
   override equals(other: unknown): boolean {
     if (!super.equals(other)) return false;
     const o = other as TextReplaceViewModel;
-    return this.limit === o.limit
-      && this.originText === o.originText
-      && this.savedText === o.savedText
-      && this.currentText === o.currentText
-      && this.defaultFontConfig.equals(o.defaultFontConfig)
-      && this.fontConfig.equals(o.fontConfig)
-      && this.coverUrl === o.coverUrl
-      && jsonDeepEqual(this.coverUrls, o.coverUrls);
+    return (
+      this.limit === o.limit &&
+      this.originText === o.originText &&
+      this.savedText === o.savedText &&
+      this.currentText === o.currentText &&
+      this.defaultFontConfig.equals(o.defaultFontConfig) &&
+      this.fontConfig.equals(o.fontConfig) &&
+      this.coverUrl === o.coverUrl &&
+      jsonDeepEqual(this.coverUrls, o.coverUrls)
+    );
   }
 
   /** `coverUrls` takes no part in the hash. */

@@ -124,22 +124,24 @@ export class VideoReplaceViewModel extends ReplaceViewModel {
   override equals(other: unknown): boolean {
     if (!super.equals(other)) return false;
     const o = other as VideoReplaceViewModel;
-    return this.startTimer === o.startTimer
-      && this.endTimer === o.endTimer
-      && this.volume === o.volume
-      && this.isMute === o.isMute
-      && this.orientation === o.orientation
-      && this.originVideoUrl === o.originVideoUrl
-      && this.savedVideoUrl === o.savedVideoUrl
-      && this.currentVideoUrl === o.currentVideoUrl
-      && this.originCoverUrl === o.originCoverUrl
-      && this.savedCoverUrl === o.savedCoverUrl
-      && this.currentCoverUrl === o.currentCoverUrl
-      && this.bytes === o.bytes
-      && this.maxDuration === o.maxDuration
-      && this.defaultDuration === o.defaultDuration
-      && this.isChangeTime === o.isChangeTime
-      && this.isVideoUseAll === o.isVideoUseAll;
+    return (
+      this.startTimer === o.startTimer &&
+      this.endTimer === o.endTimer &&
+      this.volume === o.volume &&
+      this.isMute === o.isMute &&
+      this.orientation === o.orientation &&
+      this.originVideoUrl === o.originVideoUrl &&
+      this.savedVideoUrl === o.savedVideoUrl &&
+      this.currentVideoUrl === o.currentVideoUrl &&
+      this.originCoverUrl === o.originCoverUrl &&
+      this.savedCoverUrl === o.savedCoverUrl &&
+      this.currentCoverUrl === o.currentCoverUrl &&
+      this.bytes === o.bytes &&
+      this.maxDuration === o.maxDuration &&
+      this.defaultDuration === o.defaultDuration &&
+      this.isChangeTime === o.isChangeTime &&
+      this.isVideoUseAll === o.isVideoUseAll
+    );
   }
 
   override hashCode(): number {

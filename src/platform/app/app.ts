@@ -25,9 +25,7 @@ function wireLifecycle(): void {
   if (lifecycleWired) return;
   lifecycleWired = true;
   if (isNativeHost()) {
-    void App.addListener('appStateChange', ({ isActive }) => setActive(isActive)).catch((e: unknown) =>
-      logger.warn('app state listener failed', e),
-    );
+    void App.addListener('appStateChange', ({ isActive }) => setActive(isActive)).catch((e: unknown) => logger.warn('app state listener failed', e));
   } else if (typeof document !== 'undefined') {
     document.addEventListener('visibilitychange', () => setActive(document.visibilityState !== 'hidden'));
   }

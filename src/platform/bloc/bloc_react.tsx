@@ -117,11 +117,7 @@ export function BlocListener<S>(props: {
   return props.children ?? null;
 }
 
-export function useBlocListener<S>(
-  bloc: Bloc<{ type: string }, S>,
-  listener: (state: S) => void,
-  listenWhen?: (prev: S, next: S) => boolean,
-): void {
+export function useBlocListener<S>(bloc: Bloc<{ type: string }, S>, listener: (state: S) => void, listenWhen?: (prev: S, next: S) => boolean): void {
   const latest = useRef({ listener, listenWhen });
   latest.current = { listener, listenWhen };
   // A layout effect subscribes right at commit, before any passive effect or

@@ -24,7 +24,15 @@ describe('useStartedContainer', () => {
     ['StrictMode', true],
   ])('under %s keeps one container, starts it once and stops it once after the real unmount', async (_name, strict) => {
     const seen: Counted[] = [];
-    const view = render(strict ? <StrictMode><Host seen={seen} /></StrictMode> : <Host seen={seen} />);
+    const view = render(
+      strict ? (
+        <StrictMode>
+          <Host seen={seen} />
+        </StrictMode>
+      ) : (
+        <Host seen={seen} />
+      ),
+    );
     await act(async () => undefined);
     expect(seen).toHaveLength(1);
     expect(seen[0].log).toEqual(['start']);
@@ -37,14 +45,19 @@ describe('useStartedContainer', () => {
   it.each([
     ['StrictMode', true],
     ['a plain mount', false],
-  ])('with beforePaint under %s starts once, before a later sibling\'s layout effect runs', async (_name, strict) => {
+  ])("with beforePaint under %s starts once, before a later sibling's layout effect runs", async (_name, strict) => {
     const seen: Counted[] = [];
     const atLayout: string[][] = [];
     function Later() {
       useLayoutEffect(() => void atLayout.push([...(seen[0]?.log ?? [])]), []);
       return null;
     }
-    const tree = <><Host seen={seen} beforePaint /><Later /></>;
+    const tree = (
+      <>
+        <Host seen={seen} beforePaint />
+        <Later />
+      </>
+    );
     const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
     await act(async () => undefined);
     expect(atLayout[0]).toEqual(['start']);

@@ -166,7 +166,12 @@ describe('a page listens before it loads', () => {
       }, []);
       return null;
     }
-    render(<><List /><Answer /></>);
+    render(
+      <>
+        <List />
+        <Answer />
+      </>,
+    );
     await act(async () => undefined);
     expect(screen.getByTestId('list')).toHaveTextContent('a,b');
   });
@@ -185,7 +190,15 @@ describe('a page listens before it loads', () => {
       if (!seen.includes(c)) seen.push(c);
       return <span data-testid="list">{c.items.join(',')}</span>;
     }
-    const view = render(strict ? <StrictMode><Page /></StrictMode> : <Page />);
+    const view = render(
+      strict ? (
+        <StrictMode>
+          <Page />
+        </StrictMode>
+      ) : (
+        <Page />
+      ),
+    );
     await act(async () => undefined);
     expect(seen).toHaveLength(1);
     expect(duringRender.every((n) => n === 0)).toBe(true);
@@ -206,7 +219,11 @@ describe('a page listens before it loads', () => {
       useControllerUpdate(c, null);
       return <span data-testid="list">{c.items.join(',')}</span>;
     }
-    render(<StrictMode><Page /></StrictMode>);
+    render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
     await act(async () => undefined);
     expect(earlier.isClosed).toBe(true);
     expect(screen.getByTestId('list')).toHaveTextContent('new');

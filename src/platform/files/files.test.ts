@@ -122,10 +122,13 @@ describe('files (browser storage)', () => {
   it('revokes a blob address when its last holder releases it, and makes a new one after', async () => {
     let made = 0;
     const revoked: string[] = [];
-    vi.stubGlobal('URL', Object.assign(class extends URL {}, {
-      createObjectURL: () => `blob:test/${++made}`,
-      revokeObjectURL: (u: string) => void revoked.push(u),
-    }));
+    vi.stubGlobal(
+      'URL',
+      Object.assign(class extends URL {}, {
+        createObjectURL: () => `blob:test/${++made}`,
+        revokeObjectURL: (u: string) => void revoked.push(u),
+      }),
+    );
     try {
       await files.writeBytes('documents', 'held.mp4', bytes(1, 2));
       const a = await files.playableUrl('documents', 'held.mp4');

@@ -43,10 +43,8 @@ export const files = {
   prepare: async (): Promise<void> => {
     await (await backend()).prepare?.();
   },
-  writeText: (dir: Dir, path: string, text: string): Promise<void> =>
-    at(dir, path, (s, d, p) => s.write(d, p, utf8Encode(text), false)),
-  appendText: (dir: Dir, path: string, text: string): Promise<void> =>
-    at(dir, path, (s, d, p) => s.write(d, p, utf8Encode(text), true)),
+  writeText: (dir: Dir, path: string, text: string): Promise<void> => at(dir, path, (s, d, p) => s.write(d, p, utf8Encode(text), false)),
+  appendText: (dir: Dir, path: string, text: string): Promise<void> => at(dir, path, (s, d, p) => s.write(d, p, utf8Encode(text), true)),
   /** `bytes` stay unchanged until the write has settled: the store may read them until then. */
   writeBytes: (dir: Dir, path: string, bytes: Uint8Array, options: { append?: boolean } = {}): Promise<void> =>
     at(dir, path, (s, d, p) => s.write(d, p, bytes, options.append ?? false)),
@@ -55,8 +53,7 @@ export const files = {
   exists: (dir: Dir, path: string): Promise<boolean> => at(dir, path, async (s, d, p) => (await s.stat(d, p)) !== null),
   stat: (dir: Dir, path: string): Promise<FileStat | null> => at(dir, path, (s, d, p) => s.stat(d, p)),
   delete: (dir: Dir, path: string): Promise<void> => at(dir, path, (s, d, p) => s.delete(d, p)),
-  rename: (dir: Dir, from: string, to: string): Promise<void> =>
-    at(dir, from, (s, d, p) => s.rename(d, p, normalisePath(to))),
+  rename: (dir: Dir, from: string, to: string): Promise<void> => at(dir, from, (s, d, p) => s.rename(d, p, normalisePath(to))),
   mkdir: (dir: Dir, path: string): Promise<void> => at(dir, path, (s, d, p) => s.mkdir(d, p)),
   list: (dir: Dir, path = ''): Promise<string[]> => at(dir, path, (s, d, p) => s.list(d, p)),
   rmdir: (dir: Dir, path: string): Promise<void> => at(dir, path, (s, d, p) => s.rmdir(d, p)),

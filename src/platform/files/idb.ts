@@ -48,11 +48,7 @@ export function request<T>(req: IDBRequest<T>): Promise<T> {
  * await requests of this transaction, nothing else (the transaction would
  * commit early).
  */
-export function transact<T>(
-  db: IDBDatabase,
-  mode: IDBTransactionMode,
-  work: (entries: IDBObjectStore, chunks: IDBObjectStore) => Promise<T>,
-): Promise<T> {
+export function transact<T>(db: IDBDatabase, mode: IDBTransactionMode, work: (entries: IDBObjectStore, chunks: IDBObjectStore) => Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const tx = db.transaction([ENTRIES, CHUNKS], mode);
     let value: T;

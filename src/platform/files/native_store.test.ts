@@ -69,9 +69,7 @@ describe('NativeFileStore', () => {
 
   it('maps directories and hands out playable and host paths', async () => {
     const store = new NativeFileStore();
-    await expect(store.playableUrl('temp', 'a b.mp4')).resolves.toBe(
-      'https://localhost/_capacitor_file_/data/user/0/app/CACHE/a b.mp4',
-    );
+    await expect(store.playableUrl('temp', 'a b.mp4')).resolves.toBe('https://localhost/_capacitor_file_/data/user/0/app/CACHE/a b.mp4');
     await expect(store.fullPath('documents', 'x.mp4')).resolves.toBe('/data/user/0/app/DOCUMENTS/x.mp4');
   });
 });

@@ -272,4 +272,3 @@ async function moveChunks(chunks: IDBObjectStore, from: string, to: string): Pro
   chunks.delete(chunkRange(from));
   for (const p of parts) chunks.put({ ...p, key: to } satisfies ChunkRecord);
 }
-

@@ -25,12 +25,23 @@ interface LongPressSortableProps {
   children: ReactNode;
 }
 
-const INSTRUCTIONS = 'To pick up an item, press space or enter. While it is picked up, use the up and down arrow keys to move it. Press space or enter again to drop it in its new place, or press escape to cancel.';
+const INSTRUCTIONS =
+  'To pick up an item, press space or enter. While it is picked up, use the up and down arrow keys to move it. Press space or enter again to drop it in its new place, or press escape to cancel.';
 
 // Read by screen readers, drawn nowhere.
 const VISUALLY_HIDDEN: CSSProperties = {
-  position: 'fixed', top: 0, left: 0, width: 1, height: 1, margin: -1, border: 0, padding: 0,
-  overflow: 'hidden', clip: 'rect(0 0 0 0)', clipPath: 'inset(100%)', whiteSpace: 'nowrap',
+  position: 'fixed',
+  top: 0,
+  left: 0,
+  width: 1,
+  height: 1,
+  margin: -1,
+  border: 0,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  clipPath: 'inset(100%)',
+  whiteSpace: 'nowrap',
 };
 
 const SortContext = createContext<SortController | null>(null);
@@ -54,7 +65,15 @@ function keepTouchMoveCancelable(): () => void {
  * The list's items cost a render of their own element only: a carry measures
  * them once and moves them by their transforms.
  */
-export function LongPressSortable({ items, onReorder, onDragStart, onDragEnd, reportDropInPlace = false, edgeScroll = false, children }: LongPressSortableProps): ReactNode {
+export function LongPressSortable({
+  items,
+  onReorder,
+  onDragStart,
+  onDragEnd,
+  reportDropInPlace = false,
+  edgeScroll = false,
+  children,
+}: LongPressSortableProps): ReactNode {
   const describedBy = useId();
   const [controller] = useState(() => new SortController(describedBy));
   useLayoutEffect(() => controller.sync(items, { onReorder, onDragStart, onDragEnd, reportDropInPlace, edgeScroll }));
@@ -69,7 +88,9 @@ export function LongPressSortable({ items, onReorder, onDragStart, onDragEnd, re
   return (
     <SortContext.Provider value={controller}>
       {children}
-      <div id={describedBy} style={{ display: 'none' }}>{INSTRUCTIONS}</div>
+      <div id={describedBy} style={{ display: 'none' }}>
+        {INSTRUCTIONS}
+      </div>
       <div ref={live} style={VISUALLY_HIDDEN} role="status" aria-live="polite" aria-atomic="true" />
     </SortContext.Provider>
   );
@@ -130,9 +151,8 @@ export function SortableItem({ id, children, disabled, style, testId, label, han
     'aria-describedby': controller?.describedBy ?? '',
   });
   const handleProps: SortableHandleProps = { ref: handleRef, ...button('button'), 'aria-label': label };
-  const listeners = controller && !fixed
-    ? { onTouchStart: controller.onTouchStart, onMouseDown: controller.onMouseDown, onKeyDown: controller.onKeyDown }
-    : undefined;
+  const listeners =
+    controller && !fixed ? { onTouchStart: controller.onTouchStart, onMouseDown: controller.onMouseDown, onKeyDown: controller.onKeyDown } : undefined;
   return (
     <div
       ref={itemRef}

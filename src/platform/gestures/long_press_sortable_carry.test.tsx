@@ -28,7 +28,15 @@ function Board({ fixed = [], handle = false, reportDropInPlace = false, onReorde
   return (
     <LongPressSortable items={order} onReorder={reorder} onDragStart={onDragStart} onDragEnd={onDragEnd} reportDropInPlace={reportDropInPlace}>
       {order.map((id) => (
-        <SortableItem key={id} id={id} testId="row" label={`row ${id}`} handle={handle} role={handle ? 'group' : undefined} disabled={fixed.includes(id) ? { draggable: true } : undefined}>
+        <SortableItem
+          key={id}
+          id={id}
+          testId="row"
+          label={`row ${id}`}
+          handle={handle}
+          role={handle ? 'group' : undefined}
+          disabled={fixed.includes(id) ? { draggable: true } : undefined}
+        >
           {({ dragging, handle: h }) => (
             <div>
               <span>{dragging ? `${id} lifted` : id}</span>
@@ -222,7 +230,7 @@ describe('reordering by keyboard', () => {
     expect(transforms()).toEqual({ a: '', b: '', c: '', d: '' });
   });
 
-  it('with a handle, only the handle lifts by keyboard: keys on the row\'s own controls are theirs', () => {
+  it("with a handle, only the handle lifts by keyboard: keys on the row's own controls are theirs", () => {
     const onDragStart = vi.fn();
     render(<Board handle onDragStart={onDragStart} />);
     expect(row('b').getAttribute('role')).toBe('group');

@@ -7,8 +7,7 @@ export interface ViewTransform {
 
 export const IDENTITY: ViewTransform = { x: 0, y: 0, scale: 1 };
 
-export const clampScale = (scale: number, min: number, max: number): number =>
-  Number.isFinite(scale) ? Math.min(max, Math.max(min, scale)) : min;
+export const clampScale = (scale: number, min: number, max: number): number => (Number.isFinite(scale) ? Math.min(max, Math.max(min, scale)) : min);
 
 /**
  * The transform scaled to `scale` with the point (ox, oy) of the frame staying

@@ -262,8 +262,22 @@ export class SortController {
       return;
     }
     const c: Carry = {
-      id, name: entry.label ?? id, slots, at, over: at, keyboard: key, tx: 0, ty: 0,
-      scroller, scrollStart: scroller.scrollTop, scrollMax: scroller.scrollHeight - scroller.clientHeight, box: scroller.getBoundingClientRect(), intent: 0, frame: 0, frameAt: 0, remainder: 0,
+      id,
+      name: entry.label ?? id,
+      slots,
+      at,
+      over: at,
+      keyboard: key,
+      tx: 0,
+      ty: 0,
+      scroller,
+      scrollStart: scroller.scrollTop,
+      scrollMax: scroller.scrollHeight - scroller.clientHeight,
+      box: scroller.getBoundingClientRect(),
+      intent: 0,
+      frame: 0,
+      frameAt: 0,
+      remainder: 0,
     };
     this.carry = c;
     for (const s of slots) s.el.style.transition = s.id === id ? '' : SLIDE;
@@ -303,7 +317,8 @@ export class SortController {
     const c = this.carry;
     if (!c) return;
     let o = c.over;
-    do o += direction; while (o >= 0 && o < c.slots.length && !c.slots[o].droppable);
+    do o += direction;
+    while (o >= 0 && o < c.slots.length && !c.slots[o].droppable);
     if (o < 0 || o >= c.slots.length) return;
     const carried = c.slots[c.at];
     c.ty = keyboardOffset(c.slots, c.at, o);
@@ -366,10 +381,11 @@ export class SortController {
     cancelAnimationFrame(c.frame);
     this.unlisten();
     c.scroller.removeEventListener('scroll', this.onScroll);
-    if (!c.keyboard) this.clickGuard = setTimeout(() => {
-      this.clickGuard = null;
-      document.removeEventListener('click', stopClick, true);
-    }, CLICK_GUARD_MS);
+    if (!c.keyboard)
+      this.clickGuard = setTimeout(() => {
+        this.clickGuard = null;
+        document.removeEventListener('click', stopClick, true);
+      }, CLICK_GUARD_MS);
     const { reportDropInPlace, onDragEnd, onReorder } = this.options;
     const from = this.items.indexOf(c.id);
     const over = drop && c.over >= 0 ? this.items.indexOf(c.slots[c.over].id) : -1;
@@ -379,7 +395,11 @@ export class SortController {
     const carried = c.slots[c.at];
     this.settle.start(c.slots, carried, carried.el.getBoundingClientRect(), this.items, moves);
     this.entries.get(c.id)?.setDragging(false);
-    this.announce(drop && to >= 0 ? `${c.name} was dropped in place ${to + 1} of ${this.items.length}.` : `Moving was cancelled. ${c.name} went back to place ${from + 1} of ${this.items.length}.`);
+    this.announce(
+      drop && to >= 0
+        ? `${c.name} was dropped in place ${to + 1} of ${this.items.length}.`
+        : `Moving was cancelled. ${c.name} went back to place ${from + 1} of ${this.items.length}.`,
+    );
     if (c.keyboard) this.refocus(c.id);
     onDragEnd?.(c.id);
     if (from >= 0 && to >= 0 && (from !== to || reportDropInPlace)) onReorder(from, to);

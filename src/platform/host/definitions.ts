@@ -1,13 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 
 /** Channel names the native host serves. */
-export type HostChannelName =
-  | 'pexalo_host'
-  | 'pexalo_host_upload'
-  | 'pexalo_host_edit'
-  | 'pexalo_host_notification'
-  | 'qk_login'
-  | 'qk_ali_cloud_log';
+export type HostChannelName = 'pexalo_host' | 'pexalo_host_upload' | 'pexalo_host_edit' | 'pexalo_host_notification' | 'qk_login' | 'qk_ali_cloud_log';
 
 export interface HostInvokeOptions {
   method: string;

@@ -26,7 +26,9 @@ class FakeHost implements WebHostBackend {
 describe('HostChannel', () => {
   it('rejects with HostError UNAVAILABLE while no host is reachable', async () => {
     installWebHostBackend(null);
-    const err = await hostChannel('qk_ali_cloud_log').invoke('aliCloudLog', {}).catch((e: unknown) => e);
+    const err = await hostChannel('qk_ali_cloud_log')
+      .invoke('aliCloudLog', {})
+      .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(HostError);
     expect(err).toMatchObject({ channel: 'qk_ali_cloud_log', method: 'aliCloudLog', code: 'UNAVAILABLE' });
   });
@@ -53,7 +55,9 @@ describe('HostChannel', () => {
       host.answers.set('pexalo_host.uploadAvatar', () => {
         throw thrown;
       });
-      const err = await hostChannel('pexalo_host').invoke('uploadAvatar').catch((e: unknown) => e);
+      const err = await hostChannel('pexalo_host')
+        .invoke('uploadAvatar')
+        .catch((e: unknown) => e);
       expect(err).toBeInstanceOf(HostError);
       expect(err).toMatchObject({ channel: 'pexalo_host', method: 'uploadAvatar', code, message });
     });

@@ -1,12 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 
-import type {
-  HostAnswerOptions,
-  HostChannelName,
-  HostChannelPlugin,
-  HostInvokeOptions,
-  HostInvokeResult,
-} from './definitions';
+import type { HostAnswerOptions, HostChannelName, HostChannelPlugin, HostInvokeOptions, HostInvokeResult } from './definitions';
 import { webHostBackend, whenWebHostBackend } from './web_backend';
 
 /** Browser side of a host channel: forwards to the installed web backend. */

@@ -35,7 +35,7 @@ describe('the logger and the log library', () => {
     expect(lib.entries[0]).toBe('trace 0');
   });
 
-  it('as the start-up connects it, a trace is a redacted debug-log line under the app\'s name', async () => {
+  it("as the start-up connects it, a trace is a redacted debug-log line under the app's name", async () => {
     vi.resetModules();
     (await import('@/app_ports')).installAppPorts();
     const { logger } = await import('@/platform/logger');

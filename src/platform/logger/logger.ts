@@ -9,7 +9,14 @@ function stringify(value: unknown): string {
     const head = `${value.name}: ${value.message}`;
     return value.stack && value.stack.includes(value.message) ? value.stack : `${head}\n${value.stack ?? ''}`.trim();
   }
-  if (value === undefined || typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint' || typeof value === 'symbol' || typeof value === 'function') {
+  if (
+    value === undefined ||
+    typeof value === 'number' ||
+    typeof value === 'boolean' ||
+    typeof value === 'bigint' ||
+    typeof value === 'symbol' ||
+    typeof value === 'function'
+  ) {
     return String(value);
   }
   try {

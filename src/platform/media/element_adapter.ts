@@ -2,8 +2,20 @@ import type { AudioInfo, MediaAdapter, VideoInfo } from './media_adapter';
 import { MediaAbortedError, clampVolume } from './media_adapter';
 
 const CHANGE_EVENTS = [
-  'play', 'pause', 'playing', 'waiting', 'stalled', 'canplay', 'seeking', 'seeked',
-  'timeupdate', 'durationchange', 'ended', 'volumechange', 'error', 'loadeddata',
+  'play',
+  'pause',
+  'playing',
+  'waiting',
+  'stalled',
+  'canplay',
+  'seeking',
+  'seeked',
+  'timeupdate',
+  'durationchange',
+  'ended',
+  'volumechange',
+  'error',
+  'loadeddata',
 ] as const;
 
 /** Events that tell the media moves on: bytes arrived or playback advanced. */
@@ -66,8 +78,7 @@ class ElementMediaAdapter<Info extends AudioInfo> implements MediaAdapter<Info> 
    * or playback that buffers. `alive` starts its count again.
    */
   private watch(alive = false): void {
-    const waiting = !this.disposed && this.failure === null
-      && (this.stallLoad !== null || (this.buffering && !this.el.paused));
+    const waiting = !this.disposed && this.failure === null && (this.stallLoad !== null || (this.buffering && !this.el.paused));
     if (!waiting || alive) this.stopWatch();
     if (waiting && this.stallTimer === null) this.stallTimer = setTimeout(() => this.stalled(), this.stallMs);
   }
@@ -246,16 +257,24 @@ class ElementMediaAdapter<Info extends AudioInfo> implements MediaAdapter<Info> 
 
 /** Controls the given <video> element (the page renders it). */
 export function createVideoAdapter(video: HTMLVideoElement, options: ElementAdapterOptions = {}): ElementMediaAdapter<VideoInfo> {
-  return new ElementMediaAdapter<VideoInfo>(video, (el) => ({
-    duration: Number.isFinite(el.duration) ? Math.round(el.duration * 1000) : 0,
-    width: (el as HTMLVideoElement).videoWidth,
-    height: (el as HTMLVideoElement).videoHeight,
-  }), options);
+  return new ElementMediaAdapter<VideoInfo>(
+    video,
+    (el) => ({
+      duration: Number.isFinite(el.duration) ? Math.round(el.duration * 1000) : 0,
+      width: (el as HTMLVideoElement).videoWidth,
+      height: (el as HTMLVideoElement).videoHeight,
+    }),
+    options,
+  );
 }
 
 /** An audio player with its own (unrendered) <audio> element. */
 export function createAudioAdapter(audio: HTMLAudioElement = new Audio(), options: ElementAdapterOptions = {}): ElementMediaAdapter<AudioInfo> {
-  return new ElementMediaAdapter<AudioInfo>(audio, (el) => ({
-    duration: Number.isFinite(el.duration) ? Math.round(el.duration * 1000) : 0,
-  }), options);
+  return new ElementMediaAdapter<AudioInfo>(
+    audio,
+    (el) => ({
+      duration: Number.isFinite(el.duration) ? Math.round(el.duration * 1000) : 0,
+    }),
+    options,
+  );
 }

@@ -136,15 +136,33 @@ class FakeMediaAdapter<Info extends AudioInfo> implements MediaAdapter<Info> {
     this.emit();
   }
 
-  get position(): number { return this.pos; }
-  get duration(): number { return this.dur; }
-  get isBuffering(): boolean { return this.buffering; }
-  get isPlaying(): boolean { return this.playing; }
-  get isLooping(): boolean { return this.looping; }
-  get volume(): number { return this.vol; }
-  get isInitialised(): boolean { return this.initialised; }
-  get error(): string | null { return this.failure; }
-  get isDisposed(): boolean { return this.disposed; }
+  get position(): number {
+    return this.pos;
+  }
+  get duration(): number {
+    return this.dur;
+  }
+  get isBuffering(): boolean {
+    return this.buffering;
+  }
+  get isPlaying(): boolean {
+    return this.playing;
+  }
+  get isLooping(): boolean {
+    return this.looping;
+  }
+  get volume(): number {
+    return this.vol;
+  }
+  get isInitialised(): boolean {
+    return this.initialised;
+  }
+  get error(): string | null {
+    return this.failure;
+  }
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
 
   onChange(listener: () => void): () => void {
     this.listeners.add(listener);

@@ -4,14 +4,4 @@ export { NavigatorHost } from './navigator_host';
 export type { RouteErrorRenderer } from './route_layer';
 export { isRouteRegistered, preloadRoute, registerRoute } from './routes';
 export type { RouteDefinition, RouteKind } from './routes';
-export type {
-  CloseRoute,
-  NavigatorObserver,
-  OverlayBuilder,
-  OverlayOptions,
-  PageTransition,
-  PopGuard,
-  PushOptions,
-  RouteAware,
-  RouteInfo,
-} from './types';
+export type { CloseRoute, NavigatorObserver, OverlayBuilder, OverlayOptions, PageTransition, PopGuard, PushOptions, RouteAware, RouteInfo } from './types';

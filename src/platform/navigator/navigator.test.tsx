@@ -56,8 +56,7 @@ registerRoute('/guarded', { component: Guarded });
 registerRoute('/confirm', { component: Confirm, kind: 'dialog', barrierDismissible: false });
 
 const HUNG = Symbol('hung');
-const within = <T,>(p: Promise<T>, ms = 50) =>
-  Promise.race([p, new Promise<typeof HUNG>((r) => setTimeout(() => r(HUNG), ms))]);
+const within = <T,>(p: Promise<T>, ms = 50) => Promise.race([p, new Promise<typeof HUNG>((r) => setTimeout(() => r(HUNG), ms))]);
 
 function setup(options: { transitionMs?: number } = { transitionMs: 0 }) {
   const exits: number[] = [];
@@ -319,13 +318,19 @@ describe('AppNavigator', () => {
 
   it.each([
     ['its error view’s retry', (_nav: AppNavigator, _name: string) => fireEvent.click(screen.getByText('try again'))],
-    ['the next push', (nav: AppNavigator, name: string) => {
-      nav.pop();
-      void nav.push(name);
-    }],
+    [
+      'the next push',
+      (nav: AppNavigator, name: string) => {
+        nav.pop();
+        void nav.push(name);
+      },
+    ],
   ])('a lazy page whose code failed to load loads it again on %s', async (way, tryAgain) => {
     const name = `/failed-once-${way.length}`;
-    const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(() => <p>loaded the second time</p>);
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(() => <p>loaded the second time</p>);
     registerRoute(name, { load });
     const nav = new AppNavigator({ transitionMs: 0 });
     render(<NavigatorHost navigator={nav} renderError={(_e, _route, retry) => <button onClick={retry}>try again</button>} />);
@@ -386,7 +391,7 @@ describe('pages drawn as soon as their code is there', () => {
     expect(await shownAfter('plain page')).toBeGreaterThanOrEqual(250);
   });
 
-  it('the push runs the route\'s work ahead and starts the code in the next task, before the page is drawn; work that throws stops nothing', async () => {
+  it("the push runs the route's work ahead and starts the code in the next task, before the page is drawn; work that throws stops nothing", async () => {
     const load = vi.fn(() => new Promise<() => ReactNode>((r) => setTimeout(() => r(() => <p>early page</p>), 20)));
     const ahead = vi.fn((args: unknown) => {
       if ((args as { id: string }).id === 'bad') throw new Error('ahead failed');
@@ -429,7 +434,10 @@ describe('pages drawn as soon as their code is there', () => {
   });
 
   it('the error view’s retry asks for the code again, in place', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(() => <p>loaded on retry</p>);
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(() => <p>loaded on retry</p>);
     registerRoute('/retried-in-place', { load, showOnLoad: true });
     const nav = new AppNavigator({ transitionMs: 0 });
     render(<NavigatorHost navigator={nav} renderError={(_e, _route, retry) => <button onClick={retry}>try again</button>} />);
@@ -512,7 +520,11 @@ describe('page transitions', () => {
     let result: Promise<unknown>;
     act(() => void (result = nav.push('/detail', { id: 'a' }, { transition: 'present' })));
     const presented = screen.getAllByTestId('navigator.route')[1];
-    expect([presented.className.includes('nav-present'), presented.dataset.transition, presented.style.getPropertyValue('--nav-ms')]).toEqual([true, 'present', '300ms']);
+    expect([presented.className.includes('nav-present'), presented.dataset.transition, presented.style.getPropertyValue('--nav-ms')]).toEqual([
+      true,
+      'present',
+      '300ms',
+    ]);
     // No barrier darkens the page under it, which stays in sight until the page is in.
     expect(screen.queryByTestId('navigator.barrier')).toBeNull();
     act(() => vi.advanceTimersByTime(300));

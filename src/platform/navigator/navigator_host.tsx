@@ -39,24 +39,14 @@ export function NavigatorHost({
   systemBack,
 }: NavigatorHostProps): ReactNode {
   useState(() => navigator.start(initialRoute, initialArgs));
-  const layers = useSyncExternalStore(
-    (cb) => navigator.subscribe(cb),
-    navigator.getLayers,
-    navigator.getLayers,
-  );
+  const layers = useSyncExternalStore((cb) => navigator.subscribe(cb), navigator.getLayers, navigator.getLayers);
   const back = systemBack ?? navigator === appNavigator;
   useEffect(() => (back ? onBackButton(() => void navigator.handleBack()) : undefined), [back, navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-host" data-testid="navigator.host">
         {layers.map((layer) => (
-          <RouteLayerView
-            key={layer.entry.key}
-            layer={layer}
-            navigator={navigator}
-            fallback={fallback}
-            renderError={renderError}
-          />
+          <RouteLayerView key={layer.entry.key} layer={layer} navigator={navigator} fallback={fallback} renderError={renderError} />
         ))}
       </div>
     </NavigatorContext.Provider>

@@ -63,11 +63,11 @@ export function resolveRoute(name: string): { definition: RouteDefinition; compo
   if (!r.component) {
     const load = r.definition.load!;
     if (r.definition.showOnLoad) {
-      r.slot = { component: null, loading: null, load: async () => unwrap(await (r.preload ?? load()) as RouteModule) };
+      r.slot = { component: null, loading: null, load: async () => unwrap((await (r.preload ?? load())) as RouteModule) };
       r.component = shownOnLoad(r.slot);
       return { definition: r.definition, component: r.component };
     }
-    const retried = retriedLazy(async () => unwrap(await (r.preload ?? load()) as RouteModule));
+    const retried = retriedLazy(async () => unwrap((await (r.preload ?? load())) as RouteModule));
     r.component = retried.component;
     r.renew = retried.renew;
   }

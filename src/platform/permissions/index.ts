@@ -6,10 +6,7 @@ const plugin = registerPlugin<AppPermissionsPlugin>('AppPermissions', {
   web: () => import('./web').then((m) => new m.AppPermissionsWeb()),
 });
 
-async function states(
-  ask: 'check' | 'request',
-  permissions: AppPermission[],
-): Promise<Partial<Record<AppPermission, PermissionStatus>>> {
+async function states(ask: 'check' | 'request', permissions: AppPermission[]): Promise<Partial<Record<AppPermission, PermissionStatus>>> {
   try {
     return (await plugin[ask]({ permissions })).states;
   } catch {

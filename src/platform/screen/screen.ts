@@ -48,12 +48,7 @@ function measure(): ScreenMetrics {
 }
 
 function same(a: ScreenMetrics, b: ScreenMetrics): boolean {
-  return (
-    a.width === b.width &&
-    a.height === b.height &&
-    a.devicePixelRatio === b.devicePixelRatio &&
-    SIDES.every((s) => a.safeArea[s] === b.safeArea[s])
-  );
+  return a.width === b.width && a.height === b.height && a.devicePixelRatio === b.devicePixelRatio && SIDES.every((s) => a.safeArea[s] === b.safeArea[s]);
 }
 
 let current: ScreenMetrics | null = null;

@@ -1,13 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 
 import { preferences } from '../preferences';
-import type {
-  SecureStorageKeyOptions,
-  SecureStorageKeysResult,
-  SecureStoragePlugin,
-  SecureStorageSetOptions,
-  SecureStorageValueResult,
-} from './definitions';
+import type { SecureStorageKeyOptions, SecureStorageKeysResult, SecureStoragePlugin, SecureStorageSetOptions, SecureStorageValueResult } from './definitions';
 
 /** Where the browser side remembers which preference keys it owns. */
 const SECURE_KEYS_INDEX = '__secure_storage_keys__';

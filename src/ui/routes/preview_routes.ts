@@ -56,12 +56,7 @@ export const TEMPLATE_VIDEOS_PREVIEW_ROUTE = templateVideosPreviewRoute.name;
 /** The one way into the template preview. */
 export const TemplateVideosPreviewPage = {
   /** Opens the preview at `index` of `list`; yields the value the preview is closed with (nothing after a plain back). */
-  toPage(
-    index: number,
-    source: PageSource,
-    list: HomeTemplateModel[],
-    options: TemplateVideosPreviewOptions = {},
-  ): Promise<string | undefined> {
+  toPage(index: number, source: PageSource, list: HomeTemplateModel[], options: TemplateVideosPreviewOptions = {}): Promise<string | undefined> {
     return openRoute(templateVideosPreviewRoute, { index, source, list, ...options });
   },
 };

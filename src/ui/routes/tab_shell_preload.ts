@@ -20,8 +20,5 @@ export function preloadTabShell(): void {
   // Which pictures are stored, read before the home feed's first covers are asked for: a missing
   // one is then downloaded without a disk look-up. The cache's code brings the download client, so
   // Android reads it once the consent stands rather than while the welcome page comes in.
-  import('@/data/network/file_cache')
-    .then((m) => m.fileCache.readIndex())
-    .catch((e: unknown) => logger.warn('reading the picture cache index failed', e));
+  import('@/data/network/file_cache').then((m) => m.fileCache.readIndex()).catch((e: unknown) => logger.warn('reading the picture cache index failed', e));
 }
-

@@ -1,6 +1,9 @@
 /** Raised when a text does not have the form a parser expects. */
 export class FormatException extends Error {
-  constructor(message: string, readonly source?: string) {
+  constructor(
+    message: string,
+    readonly source?: string,
+  ) {
     super(message);
     this.name = 'FormatException';
   }

@@ -62,8 +62,30 @@ describe('QKUtils deep equality', () => {
 
   it('tells a Map from a plain object and keeps Map order', () => {
     expect(QKUtils.isMapEqual(new Map([['a', 1]]), { a: 1 })).toBe(false);
-    expect(QKUtils.isMapEqual(new Map([['a', 1], ['b', 2]]), new Map([['a', 1], ['b', 2]]))).toBe(true);
-    expect(QKUtils.isMapEqual(new Map([['a', 1], ['b', 2]]), new Map([['b', 2], ['a', 1]]))).toBe(false);
+    expect(
+      QKUtils.isMapEqual(
+        new Map([
+          ['a', 1],
+          ['b', 2],
+        ]),
+        new Map([
+          ['a', 1],
+          ['b', 2],
+        ]),
+      ),
+    ).toBe(true);
+    expect(
+      QKUtils.isMapEqual(
+        new Map([
+          ['a', 1],
+          ['b', 2],
+        ]),
+        new Map([
+          ['b', 2],
+          ['a', 1],
+        ]),
+      ),
+    ).toBe(false);
   });
 });
 

@@ -36,7 +36,7 @@ function isMap(v: unknown): v is JsonMap {
 }
 
 function mapKind(v: JsonMap): string {
-  return v instanceof Map ? 'Map' : Object.getPrototypeOf(v) === null ? 'null-object' : v.constructor?.name ?? 'object';
+  return v instanceof Map ? 'Map' : Object.getPrototypeOf(v) === null ? 'null-object' : (v.constructor?.name ?? 'object');
 }
 
 function entries(v: JsonMap): [unknown, Json][] {

@@ -71,7 +71,10 @@ describe('FontEntity.download', () => {
     };
     expect(await font.download()).toBe(true);
     expect(states).toEqual([1, 1, 1, 2]);
-    expect(progress.slice(1, 3)).toEqual([[3, 7], [7, 7]]);
+    expect(progress.slice(1, 3)).toEqual([
+      [3, 7],
+      [7, 7],
+    ]);
     expect(font.state).toBe(2);
     expect(added).toEqual(['Caption One']);
     expect(await listFonts()).toEqual(['A.ttf']);
@@ -97,9 +100,7 @@ describe('FontEntity.download', () => {
 
   it('a cancelled download goes back to 0 without a temporary or final file', async () => {
     net.download = (_url, { signal }) =>
-      new Promise((resolve) =>
-        signal!.addEventListener('abort', () => resolve({ ok: false, reason: 'cancelled', status: null, message: 'cancelled' })),
-      );
+      new Promise((resolve) => signal!.addEventListener('abort', () => resolve({ ok: false, reason: 'cancelled', status: null, message: 'cancelled' })));
     const { font, states } = await watched();
     const running = font.download();
     await vi.waitFor(() => expect(font.cancelToken).not.toBeNull());

@@ -157,8 +157,7 @@ describe('FontUtils', () => {
     FontUtils.listSource = source;
     await FontUtils.init();
     expect(env.networkListeners).toHaveLength(1);
-    const change = (connectionType: NetworkStatus['connectionType']) =>
-      env.networkListeners[0]({ connected: connectionType !== 'none', connectionType });
+    const change = (connectionType: NetworkStatus['connectionType']) => env.networkListeners[0]({ connected: connectionType !== 'none', connectionType });
     change('none');
     await vi.advanceTimersByTimeAsync(0);
     expect(source).toHaveBeenCalledTimes(1);

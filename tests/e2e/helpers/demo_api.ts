@@ -13,11 +13,7 @@ export class DemoApi {
   }
 
   async waitForRequest(pathEnd: string, timeout = 10_000): Promise<JournalEntry> {
-    const handle = await this.page.waitForFunction(
-      (end) => window.__api!.requests.find((r) => r.path.endsWith(end)),
-      pathEnd,
-      { timeout },
-    );
+    const handle = await this.page.waitForFunction((end) => window.__api!.requests.find((r) => r.path.endsWith(end)), pathEnd, { timeout });
     return (await handle.jsonValue()) as JournalEntry;
   }
 

@@ -41,7 +41,8 @@ export function keptEnglishTexts(page: Page, root: string, language: keyof typeo
         const el = node.parentElement;
         if (!text || !el || el.getClientRects().length === 0 || el.closest('[aria-hidden="true"], [inert]')) continue;
         if (getComputedStyle(el).visibility === 'hidden') continue;
-        if (known.has(text) || composed.some((p) => p.test(text))) found.push(`${el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName}: ${text}`);
+        if (known.has(text) || composed.some((p) => p.test(text)))
+          found.push(`${el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName}: ${text}`);
       }
       return found;
     },

@@ -73,7 +73,10 @@ export class CellActionsPage {
       });
       // A chunk holds a Blob, or its bytes where a store wrote them so.
       const chunks = await new Promise<{ index: number; data: Uint8Array<ArrayBuffer> | Blob }[]>((resolve, reject) => {
-        const req = db.transaction('chunks').objectStore('chunks').getAll(IDBKeyRange.bound([k, 0], [k, Infinity]));
+        const req = db
+          .transaction('chunks')
+          .objectStore('chunks')
+          .getAll(IDBKeyRange.bound([k, 0], [k, Infinity]));
         req.onsuccess = () => resolve(req.result as { index: number; data: Uint8Array<ArrayBuffer> | Blob }[]);
         req.onerror = () => reject(req.error);
       });

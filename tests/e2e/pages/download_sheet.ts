@@ -56,7 +56,10 @@ export class DownloadSheet {
       const key = 'support/Download/50001-720.mp4';
       // A chunk holds a Blob, or its bytes where a store wrote them so.
       const chunks = await new Promise<Array<{ data: Uint8Array<ArrayBuffer> | Blob }>>((resolve, reject) => {
-        const req = db.transaction('chunks').objectStore('chunks').getAll(IDBKeyRange.bound([key, 0], [key, Number.MAX_SAFE_INTEGER]));
+        const req = db
+          .transaction('chunks')
+          .objectStore('chunks')
+          .getAll(IDBKeyRange.bound([key, 0], [key, Number.MAX_SAFE_INTEGER]));
         req.onsuccess = () => resolve(req.result as Array<{ data: Uint8Array<ArrayBuffer> | Blob }>);
         req.onerror = () => reject(req.error);
       });

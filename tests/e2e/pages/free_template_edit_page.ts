@@ -60,7 +60,11 @@ export class FreeTemplateEditPage {
    * Holds a finger on `from` until a row or tile lifts (with `refused`, until a toast refuses the lift),
    * carries it to `to` a step a frame and lifts it (unless `keep`).
    */
-  async holdAndDrag(from: Locator, to: { x: number; y: number }, options: { keep?: boolean; refused?: boolean; shot?: () => Promise<unknown>; grab?: { x: number; y: number } } = {}): Promise<void> {
+  async holdAndDrag(
+    from: Locator,
+    to: { x: number; y: number },
+    options: { keep?: boolean; refused?: boolean; shot?: () => Promise<unknown>; grab?: { x: number; y: number } } = {},
+  ): Promise<void> {
     const cdp = await this.touch();
     const box = (await from.boundingBox())!;
     const start = options.grab ? { x: box.x + options.grab.x, y: box.y + options.grab.y } : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -106,8 +110,12 @@ export class FreeTemplateEditPage {
 
   /** The analytics events sent so far with the given name (their fields). */
   async events(name: string): Promise<Record<string, unknown>[]> {
-    return this.page.evaluate((n) => window.__host!.calls
-      .filter((c) => c.method === 'aliCloudLog' && (c.args as { keyPoint?: string }).keyPoint === n)
-      .map((c) => (c.args as { dict: Record<string, unknown> }).dict ?? {}), name);
+    return this.page.evaluate(
+      (n) =>
+        window
+          .__host!.calls.filter((c) => c.method === 'aliCloudLog' && (c.args as { keyPoint?: string }).keyPoint === n)
+          .map((c) => (c.args as { dict: Record<string, unknown> }).dict ?? {}),
+      name,
+    );
   }
 }

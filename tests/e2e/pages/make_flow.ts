@@ -64,7 +64,12 @@ export class MakeFlow {
     await this.page.locator('[data-testid="free-template-edit"][data-state="loaded"]').waitFor({ timeout: 15_000 });
     // A first visit shows the guide; a tap closes it.
     const guide = this.page.locator('[data-testid="editor-guide"][data-shown="true"]');
-    if (await guide.waitFor({ timeout: 2_000 }).then(() => true, () => false)) {
+    if (
+      await guide.waitFor({ timeout: 2_000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
       await guide.click();
       await this.page.locator('[data-testid="editor-guide"][data-shown="false"]').waitFor();
     }
@@ -80,7 +85,9 @@ export class MakeFlow {
 
   /** The journal's paths under "/jx-", in order. */
   async taskRequests(): Promise<string[]> {
-    return this.page.evaluate(() => window.__api!.requests.filter((r) => r.path.includes('/jx-')).map((r) => `${r.method} ${r.path.replace(/^.*\/app\/pexalo/, '')}`));
+    return this.page.evaluate(() =>
+      window.__api!.requests.filter((r) => r.path.includes('/jx-')).map((r) => `${r.method} ${r.path.replace(/^.*\/app\/pexalo/, '')}`),
+    );
   }
 }
 

@@ -104,7 +104,9 @@ export class MgElementEditor {
 
   /** The track's offsets and built pages of the recorded slide, once it has ended. */
   async frameSlide(): Promise<Array<{ x: number; built: number }>> {
-    await this.page.waitForFunction(() => (window as unknown as { __frameSlide?: { done: boolean } }).__frameSlide?.done === true, undefined, { timeout: 10_000 });
+    await this.page.waitForFunction(() => (window as unknown as { __frameSlide?: { done: boolean } }).__frameSlide?.done === true, undefined, {
+      timeout: 10_000,
+    });
     return this.page.evaluate(() => (window as unknown as { __frameSlide: { samples: Array<{ x: number; built: number }> } }).__frameSlide.samples);
   }
 

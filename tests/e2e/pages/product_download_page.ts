@@ -73,7 +73,12 @@ export class ProductDownloadPage {
           const below = layer.previousElementSibling as HTMLElement | null;
           const animation = layer.getAnimations()[0];
           if (animation) motion.durationMs = Number(animation.effect?.getComputedTiming().duration ?? 0);
-          motion.samples.push({ state: layer.dataset.state ?? '', x: m.m41, y: m.m42, belowShown: below !== null && getComputedStyle(below).visibility !== 'hidden' });
+          motion.samples.push({
+            state: layer.dataset.state ?? '',
+            x: m.m41,
+            y: m.m42,
+            belowShown: below !== null && getComputedStyle(below).visibility !== 'hidden',
+          });
           if (end === 'idle' && layer.dataset.state === 'idle') return void (motion.done = true);
         } else if (end === 'gone' && motion.samples.length > 0) {
           return void (motion.done = true);

@@ -7,7 +7,7 @@ import { bindFailureText, captchaFailureText } from './binding_messages';
 const s = S.current;
 const refusedSaying = (error: number, message: unknown): RepoResult<never> => ({ ok: false, failure: { kind: 'refused', error, message } });
 
-describe('the binding page\'s failure texts', () => {
+describe("the binding page's failure texts", () => {
   it.each<[string, RepoResult<void>, boolean, string | null]>([
     ['a bound phone number', refused(-206), true, s.key_bind_phonebinderror],
     ['a bound address', refused(-206), false, s.key_bind_emaolbinderror],

@@ -6,10 +6,13 @@ import { collectStates } from '@/platform/bloc/test_bloc';
 import { QkBindingBloc } from './qk_binding_bloc';
 import type { BindingAccountPort } from './qk_binding_bloc';
 import { BindEmailEvent, BindPhoneEvent, GetEmailCodeEvent, GetPhoneCodeEvent } from './qk_binding_event';
-import type { QkBindingSuccessState} from './qk_binding_state';
+import type { QkBindingSuccessState } from './qk_binding_state';
 import { QkGetVerificationFailState, QkGetVerificationSuccessState } from './qk_binding_state';
 
-function fixture(captcha: Awaited<ReturnType<BindingAccountPort['getCaptcha']>> | Error, bind: Awaited<ReturnType<BindingAccountPort['getBindContactInfo']>> | Error = refused(-301)) {
+function fixture(
+  captcha: Awaited<ReturnType<BindingAccountPort['getCaptcha']>> | Error,
+  bind: Awaited<ReturnType<BindingAccountPort['getBindContactInfo']>> | Error = refused(-301),
+) {
   const answer = <T>(v: T | Error) => (v instanceof Error ? Promise.reject(v) : Promise.resolve(v));
   const port = {
     getCaptcha: vi.fn(() => answer(captcha)),

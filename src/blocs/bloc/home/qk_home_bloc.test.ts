@@ -42,7 +42,8 @@ function tree(text: string): JsonValue {
   return r.value;
 }
 
-const TAGS = '[{"tag_id":5,"tag_name":"Travel","children_tag":[{"tag_id":51,"tag_name":"Beach"}]},{"tag_id":6,"tag_name":"Party"},{"tag_id":7,"tag_name":"Pets"},{"tag_id":8,"tag_name":"Food"}]';
+const TAGS =
+  '[{"tag_id":5,"tag_name":"Travel","children_tag":[{"tag_id":51,"tag_name":"Beach"}]},{"tag_id":6,"tag_name":"Party"},{"tag_id":7,"tag_name":"Pets"},{"tag_id":8,"tag_name":"Food"}]';
 const TOPICS = '[{"id":1,"topic_name":"Summer"}]';
 
 let nextId = 1;
@@ -153,7 +154,13 @@ describe('QKHomeBloc first load', () => {
       { tab: 0, status: null, page: 1, banners: 1, tags: 5, topics: 0 },
     ]);
     const tags = success(states[1]).tagModels;
-    expect(tags.map((t) => [t.tagId, t.tagName])).toEqual([[null, 'Featured'], ['5', 'Travel'], ['6', 'Party'], ['7', 'Pets'], ['8', 'Food']]);
+    expect(tags.map((t) => [t.tagId, t.tagName])).toEqual([
+      [null, 'Featured'],
+      ['5', 'Travel'],
+      ['6', 'Party'],
+      ['7', 'Pets'],
+      ['8', 'Food'],
+    ]);
     // A tag with children keeps no list of its own until it is first loaded; its children get empty ones.
     expect(tags[1].templateModels).toBeNull();
     expect(tags[1].childrenTag[0].templateModels).toEqual([]);
@@ -259,7 +266,10 @@ describe('QKHomeBloc tabs and paging', () => {
     const states = record(bloc);
     await bloc.add(new TemplateListRefreshEvent(false));
     await bloc.add(new TemplateListRefreshEvent(false));
-    expect(net.queryThemeList.mock.calls.slice(1)).toEqual([[null, 2], [null, 3]]);
+    expect(net.queryThemeList.mock.calls.slice(1)).toEqual([
+      [null, 2],
+      [null, 3],
+    ]);
     expect(states.map(summary)).toEqual([
       expect.objectContaining({ status: HomeRequestStatus.loadNoData, page: 2 }),
       expect.objectContaining({ status: HomeRequestStatus.loadSuccess, page: 3 }),
@@ -350,7 +360,12 @@ describe('QKHomeBloc favourites', () => {
         new HomeTemplateModel({ themeId: d.themeId, collectCount: 2 }),
       ]),
     );
-    expect([a, b, c, d].map((t) => [t.isCollect, t.collectCount])).toEqual([[1, 9], [1, 0], [0, 0], [1, 2]]);
+    expect([a, b, c, d].map((t) => [t.isCollect, t.collectCount])).toEqual([
+      [1, 9],
+      [1, 0],
+      [0, 0],
+      [1, 2],
+    ]);
     // A fresh feed state: back on tab 0 although tab 3 was showing.
     expect(summary(states[0])).toMatchObject({ tab: 0, status: null });
 

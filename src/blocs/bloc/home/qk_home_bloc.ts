@@ -16,14 +16,7 @@ import {
   HomeTagClickEvent,
   type QKHomeEvent,
 } from './qk_home_event';
-import {
-  HomeInitial,
-  HomeNeedPushState,
-  HomeRequestError,
-  HomeRequestStatus,
-  HomeRequestSuccessState,
-  type QKHomeState,
-} from './qk_home_state';
+import { HomeInitial, HomeNeedPushState, HomeRequestError, HomeRequestStatus, HomeRequestSuccessState, type QKHomeState } from './qk_home_state';
 
 /** Below this many templates a tab reports that there is no more to load. */
 const FULL_PAGE_HINT = 10;

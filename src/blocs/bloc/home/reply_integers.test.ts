@@ -17,8 +17,7 @@ vi.mock('@/manager/qk_plugin_manager', () => ({ QKPluginManager: { initFirebaseC
 // Written as text: a JS number could not even hold the value the server sends.
 const BIG = '9007199254740993';
 const listText = `{"status":"1","data":{"list":[{"theme_id":7,"title":"big","collect_count":${BIG}},{"theme_id":8,"collect_count":3}]}}`;
-const answerText = (path: string, text: string) =>
-  server.use(api.get(path, () => new HttpResponse(text, { headers: { 'Content-Type': 'application/json' } })));
+const answerText = (path: string, text: string) => server.use(api.get(path, () => new HttpResponse(text, { headers: { 'Content-Type': 'application/json' } })));
 
 beforeEach(() => {
   vi.spyOn(QKBuriePointManager, 'sendeAliCloudLog').mockResolvedValue();
@@ -28,7 +27,10 @@ describe('an integer beyond 2^53 in a reply', () => {
   it('leaves only that count unread on the record path, the page and its other values intact', async () => {
     answerText('/theme/list', listText);
     const list = await NetworkUtil.queryThemeList(null, null);
-    expect(list?.map((t) => [t.themeId, t.title, t.collectCount])).toEqual([['7', 'big', null], ['8', null, 3]]);
+    expect(list?.map((t) => [t.themeId, t.title, t.collectCount])).toEqual([
+      ['7', 'big', null],
+      ['8', null, 3],
+    ]);
   });
 
   it('is kept exact on the request manager path and then read by the same rule', async () => {
@@ -38,6 +40,9 @@ describe('an integer beyond 2^53 in a reply', () => {
     expect(raw).toBeInstanceOf(JsonNumber);
     expect(wireText(raw)).toBe(BIG);
     expect(data.list[1].collect_count).toBe(3);
-    expect(readFavouriteTemplates(data.list).map((t) => [t.themeId, t.collectCount])).toEqual([['7', null], ['8', 3]]);
+    expect(readFavouriteTemplates(data.list).map((t) => [t.themeId, t.collectCount])).toEqual([
+      ['7', null],
+      ['8', 3],
+    ]);
   });
 });

@@ -4,7 +4,7 @@ import type { QKUploadEntity } from '@/manager/qk_upload_util';
 import { installUploadQueue, stopUploadWork } from './upload_queue_port';
 
 describe('stopUploadWork', () => {
-  it('starts stopping the jobs, removes their tasks\' records, then starts emptying the queue, waiting for none', () => {
+  it("starts stopping the jobs, removes their tasks' records, then starts emptying the queue, waiting for none", () => {
     const steps: string[] = [];
     const never = new Promise<void>(() => {});
     const uninstall = installUploadQueue({

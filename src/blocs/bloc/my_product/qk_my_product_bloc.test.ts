@@ -1,4 +1,9 @@
-import { QKProductTaskUpdateBloc, QKProductTaskUpdateProgressState, QKProductTaskUpdateProgressSuccessInitial, type QKProductTaskUpdateState } from '@/blocs/bloc/my_product_task';
+import {
+  QKProductTaskUpdateBloc,
+  QKProductTaskUpdateProgressState,
+  QKProductTaskUpdateProgressSuccessInitial,
+  type QKProductTaskUpdateState,
+} from '@/blocs/bloc/my_product_task';
 import type { QKProcessModel } from '@/data/model/process';
 import { QKTaskEditProgressModel, type TaskListModel } from '@/data/model/task';
 import { QKMyProductRendingSuccessEvent } from '@/event/qk_product_events';
@@ -7,7 +12,7 @@ import { collectStates } from '@/platform/bloc/test_bloc';
 
 import type { ProductBlocDeps } from './product_bloc_deps';
 import { PROGRESS_POLL_MS, QKMyProductBloc, STARTED_GIVE_UP_MS, STARTED_RELOAD_MS } from './qk_my_product_bloc';
-import type { QKMyProductRequestSuccessState} from './qk_my_product_state';
+import type { QKMyProductRequestSuccessState } from './qk_my_product_state';
 import { QKMyProductInitial, QKMyProductLoadFailedState, type QKMyProductState } from './qk_my_product_state';
 import { process, task } from './test_tasks';
 
@@ -97,7 +102,11 @@ describe('products container: reload and split', () => {
     const covers = bloc.allTasks.map((t) => [t.themeInfo?.cover, t.renderInfo?.cover]);
     expect(bloc.allTasks[0].progress).toBe(60);
     // Kept: same status within the window. Taken anew: a changed status, and at exactly 900000 ms.
-    expect(covers).toEqual([['theme-1', 'render-1'], ['new-theme', 'new-render'], ['new-theme', 'new-render']]);
+    expect(covers).toEqual([
+      ['theme-1', 'render-1'],
+      ['new-theme', 'new-render'],
+      ['new-theme', 'new-render'],
+    ]);
     bloc.close();
   });
 
@@ -210,7 +219,11 @@ describe('products container: polling', () => {
     updates.subscribe((s) => seen.push(s));
     await bloc.add({ type: 'QKMyProductInitEvent' });
     await ticks(3);
-    expect(calls.progress).toEqual([['p-1', 'p-2'], ['p-1', 'p-2'], ['p-1', 'p-2']]);
+    expect(calls.progress).toEqual([
+      ['p-1', 'p-2'],
+      ['p-1', 'p-2'],
+      ['p-1', 'p-2'],
+    ]);
     expect(seen.filter((s) => s instanceof QKProductTaskUpdateProgressState)).toHaveLength(3);
     server.list = [() => task('1', 3), () => task('2', 3)];
     await bloc.add({ type: 'QKMyProductUpdateEvent', skipPage: -1, taskId: '' });

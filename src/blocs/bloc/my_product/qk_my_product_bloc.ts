@@ -215,7 +215,9 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
     const now = Date.now();
     for (const [id, since] of this.pendingStart) {
       const t = fresh.find((x) => x.taskId === id);
-      const failed = this.editProgressList.some((r) => r.taskId === id && (r.status === EditRecord.draftFailed || r.status === EditRecord.keptUnreadable || r.status === EditRecord.makeFailed));
+      const failed = this.editProgressList.some(
+        (r) => r.taskId === id && (r.status === EditRecord.draftFailed || r.status === EditRecord.keptUnreadable || r.status === EditRecord.makeFailed),
+      );
       if (!t || t.status === TaskStatus.making || t.status === TaskStatus.done || failed || now - since >= STARTED_GIVE_UP_MS) this.pendingStart.delete(id);
     }
     return true;
@@ -223,7 +225,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
 
   /** A save kept from an earlier run shows as failed, with its "try again", until it is sent again. */
   private async restoreKeptSaves(): Promise<void> {
-    const kept = await this.deps.keptSaveRecords?.().catch(() => []) ?? [];
+    const kept = (await this.deps.keptSaveRecords?.().catch(() => [])) ?? [];
     for (const record of kept) {
       if (this.editProgressList.some((r) => r.taskId === record.taskId)) continue;
       if (this.allTasks.some((t) => t.taskId === record.taskId)) this.editProgressList.push(record);
@@ -262,7 +264,8 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
   updateTaskStatus(model: TaskEditProgress): void {
     const stored = this.editProgressList.find((r) => r.taskId === model.taskId);
     if (stored) {
-      if (model.status === EditRecord.draftSaved || model.status === EditRecord.makeDone) this.editProgressList = this.editProgressList.filter((r) => r !== stored);
+      if (model.status === EditRecord.draftSaved || model.status === EditRecord.makeDone)
+        this.editProgressList = this.editProgressList.filter((r) => r !== stored);
       else {
         stored.status = model.status;
         stored.progress = model.progress;
@@ -325,9 +328,7 @@ export class QKMyProductBloc extends Bloc<QKMyProductEvent, QKMyProductState> {
   private async queryMyProductTask(): Promise<void> {
     if (this.pollInFlight) return;
     const started = new Set(this.startedTasks);
-    const ids = this.makingTasks
-      .filter((t) => !started.has(t) && t.processId && !this.endedProcesses.has(t.processId))
-      .map((t) => t.processId as string);
+    const ids = this.makingTasks.filter((t) => !started.has(t) && t.processId && !this.endedProcesses.has(t.processId)).map((t) => t.processId as string);
     if (ids.length === 0) return;
     this.pollInFlight = true;
     let answer: QKProcessModel[];

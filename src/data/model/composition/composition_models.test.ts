@@ -46,9 +46,11 @@ describe('ExternalSceneModel address wiring', () => {
   });
 
   it('leaves a slot unnamed in replace_info without addresses and uses the first of two same-named entries', () => {
-    const m = value(detail((d) => {
-      d.replace_info = [d.replace_info[1], { ...d.replace_info[1], cover: { cover_16x9: 'second' } }];
-    }));
+    const m = value(
+      detail((d) => {
+        d.replace_info = [d.replace_info[1], { ...d.replace_info[1], cover: { cover_16x9: 'second' } }];
+      }),
+    );
     const [text, media] = m.compositionJson!.composition!.replace!;
     expect([text!.coverUrls, text!.videoUrls]).toEqual([null, null]);
     expect(media!.coverUrls).toBe(m.replaceInfo![0]!.cover);
@@ -78,14 +80,17 @@ it('a catalogue entry reads any number as its duration', () => {
 });
 
 it('QKProcessModel reads its fields strictly and writes them back in order', () => {
-  const text = '{"process_id":"p1","status":1,"progress":40,"updated_at":"t","error":"","start_at":"s","download_at":"","render_at":"",'
-    + '"composition_at":"","end_at":"","resolution_type":"1080p","front_status":2}';
+  const text =
+    '{"process_id":"p1","status":1,"progress":40,"updated_at":"t","error":"","start_at":"s","download_at":"","render_at":"",' +
+    '"composition_at":"","end_at":"","resolution_type":"1080p","front_status":2}';
   expect(stringifyJson(value(QKProcessModel.fromJson(parsed(text))).toJson())).toBe(text);
   const wrong = QKProcessModel.fromJson(parsed('{"progress":"40"}'));
   expect(wrong.ok ? null : wrong.error.path).toBe('$.progress');
 });
 
-interface Reader { fromJson(v: JsonValue): ReadResult<{ toJson(): JsonObject }> }
+interface Reader {
+  fromJson(v: JsonValue): ReadResult<{ toJson(): JsonObject }>;
+}
 
 const json = fc.letrec<{ value: JsonValue }>((tie) => ({
   value: fc.oneof(
@@ -95,38 +100,55 @@ const json = fc.letrec<{ value: JsonValue }>((tie) => ({
     fc.string(),
     fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true })).map((n) => new JsonNumber(Number.isInteger(n) ? `${n}` : String(n))),
     fc.array(tie('value'), { maxLength: 3 }),
-    fc.array(fc.tuple(fc.constantFrom('id', 'name', 'area_id', 'status', 'list', 'cover', 'replace', 'main'), tie('value')), { maxLength: 4 }).map((e) => new Map(e)),
+    fc
+      .array(fc.tuple(fc.constantFrom('id', 'name', 'area_id', 'status', 'list', 'cover', 'replace', 'main'), tie('value')), { maxLength: 4 })
+      .map((e) => new Map(e)),
   ),
 })).value;
 
 /** Every member and item of a document, as a place to put another value. */
 function places(v: JsonValue, out: [JsonObject | JsonValue[], string | number][] = []): typeof out {
-  if (v instanceof Map) for (const [k, item] of v) { out.push([v, k]); places(item, out); }
-  else if (Array.isArray(v)) v.forEach((item, i) => { out.push([v, i]); places(item, out); });
+  if (v instanceof Map)
+    for (const [k, item] of v) {
+      out.push([v, k]);
+      places(item, out);
+    }
+  else if (Array.isArray(v))
+    v.forEach((item, i) => {
+      out.push([v, i]);
+      places(item, out);
+    });
   return out;
 }
 
 describe.each<[string, Reader, string]>([
   ['ExternalSceneModel', ExternalSceneModel, detailText],
   ['AddMgScenesModel', AddMgScenesModel, JSON.stringify(sceneEntry(CATALOGUE_SCENES[0]))],
-  ['AddScenesFilterModel', AddScenesFilterModel, '{"tag-new":[{"tag_id":1,"tag_name":"a","brief_name":"b"}],"tag":[{"tag_id":2,"name":"c"}],"color":[{"id":3,"color":"#fff"}]}'],
+  [
+    'AddScenesFilterModel',
+    AddScenesFilterModel,
+    '{"tag-new":[{"tag_id":1,"tag_name":"a","brief_name":"b"}],"tag":[{"tag_id":2,"name":"c"}],"color":[{"id":3,"color":"#fff"}]}',
+  ],
   ['QKProcessModel', QKProcessModel, '{"process_id":"p","status":1,"progress":5,"front_status":1,"resolution_type":"360"}'],
 ])('%s with one value replaced at random', (_name, reader, text) => {
   it('is read or refused, never thrown, and what it reads it writes back stably', () => {
-    fc.assert(fc.property(fc.nat(), json, (n, replacement) => {
-      const doc = parsed(text);
-      const all = places(doc);
-      const [parent, key] = all[n % all.length];
-      if (parent instanceof Map) parent.set(key as string, replacement);
-      else parent[key as number] = replacement;
-      const r = reader.fromJson(doc);
-      if (!r.ok) {
-        expect(r.error).toBeInstanceOf(JsonReadError);
-        return;
-      }
-      const once = stringifyJson(r.value.toJson());
-      const again = reader.fromJson(parsed(once));
-      expect(again.ok && stringifyJson(again.value.toJson())).toBe(once);
-    }), { numRuns: 300 });
+    fc.assert(
+      fc.property(fc.nat(), json, (n, replacement) => {
+        const doc = parsed(text);
+        const all = places(doc);
+        const [parent, key] = all[n % all.length];
+        if (parent instanceof Map) parent.set(key as string, replacement);
+        else parent[key as number] = replacement;
+        const r = reader.fromJson(doc);
+        if (!r.ok) {
+          expect(r.error).toBeInstanceOf(JsonReadError);
+          return;
+        }
+        const once = stringifyJson(r.value.toJson());
+        const again = reader.fromJson(parsed(once));
+        expect(again.ok && stringifyJson(again.value.toJson())).toBe(once);
+      }),
+      { numRuns: 300 },
+    );
   });
 });

@@ -116,7 +116,9 @@ describe('HomeTagModel', () => {
   });
 
   it('reads children with the same reader and starts with no templates on page 1', () => {
-    const r = HomeTagModel.fromJson(json('{"tag_id":3,"tag_name":"Travel","brief_name":"t","fid":["1"],"children_tag":[{"tag_id":31,"tag_name":"Beach","cover":"c"}]}'));
+    const r = HomeTagModel.fromJson(
+      json('{"tag_id":3,"tag_name":"Travel","brief_name":"t","fid":["1"],"children_tag":[{"tag_id":31,"tag_name":"Beach","cover":"c"}]}'),
+    );
     if (!r.ok) throw r.error;
     expect(r.value.childrenTag.map((c) => [c.tagId, c.tagName, c.cover])).toEqual([['31', 'Beach', 'c']]);
     expect(r.value.templateModels).toBeNull();

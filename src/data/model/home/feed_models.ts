@@ -1,11 +1,4 @@
-import {
-  field,
-  kind,
-  recordClass,
-  type InitOf,
-  type Kind,
-  type RecordReader,
-} from '@/data/model/json';
+import { field, kind, recordClass, type InitOf, type Kind, type RecordReader } from '@/data/model/json';
 
 import type { HomeTemplateModel } from './home_template_model';
 

@@ -1,12 +1,6 @@
 import { field, kind, recordClass, type JsonValue, type ReadResult } from '@/data/model/json';
 
-import {
-  BestResolutionModel,
-  SceneDetailModel,
-  StatisticsModel,
-  TagNameModel,
-  TemplateResolutionModel,
-} from './template_parts';
+import { BestResolutionModel, SceneDetailModel, StatisticsModel, TagNameModel, TemplateResolutionModel } from './template_parts';
 import { readModelList } from './model_list';
 
 const homeTemplateFields = {

@@ -1,17 +1,6 @@
 import fc from 'fast-check';
 
-import {
-  field,
-  kind,
-  parseJson,
-  readFields,
-  recordClass,
-  stringifyJson,
-  writeFields,
-  type JsonValue,
-  type RecordOf,
-  type RecordReader,
-} from './index';
+import { field, kind, parseJson, readFields, recordClass, stringifyJson, writeFields, type JsonValue, type RecordOf, type RecordReader } from './index';
 
 function parsed(text: string): JsonValue {
   const r = parseJson(text);
@@ -60,8 +49,9 @@ describe('field tables', () => {
   });
 
   it('writes a read record back byte for byte, integers, reals and key order kept', () => {
-    const text = '{"id":9007199254740993,"count":3,"ratio":2.0,"label":"a","shown":false,"fade":true,"turn":4,'
-      + '"volume":50,"part":{"name":"p"},"parts":[null,{"name":"q","weight":1.5}],"sizes":{"b":1,"2":2,"a":3},"extra":[1.0,{"x":null}]}';
+    const text =
+      '{"id":9007199254740993,"count":3,"ratio":2.0,"label":"a","shown":false,"fade":true,"turn":4,' +
+      '"volume":50,"part":{"name":"p"},"parts":[null,{"name":"q","weight":1.5}],"sizes":{"b":1,"2":2,"a":3},"extra":[1.0,{"x":null}]}';
     const read = BoxModel.fromJson(parsed(text));
     expect(read.ok).toBe(true);
     if (!read.ok) return;
@@ -142,9 +132,11 @@ describe('field tables', () => {
   });
 
   it('never throws, whatever the value', () => {
-    fc.assert(fc.property(fc.json(), (text) => {
-      const read = BoxModel.fromJson(parsed(text));
-      if (read.ok) expect(() => stringifyJson(read.value.toJson())).not.toThrow();
-    }));
+    fc.assert(
+      fc.property(fc.json(), (text) => {
+        const read = BoxModel.fromJson(parsed(text));
+        if (read.ok) expect(() => stringifyJson(read.value.toJson())).not.toThrow();
+      }),
+    );
   });
 });

@@ -225,8 +225,17 @@ export class Field<V, R extends boolean = false> {
 
 function make<T>(key: string, k: Kind<T>, raw = false): Field<T | null> {
   return new Field<T | null>({
-    key, kind: k as Kind<unknown>, raw, write: 'always', readDefault: undefined, initDefault: undefined,
-    nonNull: false, required: false, blank: false, fix: null, checkOnly: false,
+    key,
+    kind: k as Kind<unknown>,
+    raw,
+    write: 'always',
+    readDefault: undefined,
+    initDefault: undefined,
+    nonNull: false,
+    required: false,
+    blank: false,
+    fix: null,
+    checkOnly: false,
   });
 }
 

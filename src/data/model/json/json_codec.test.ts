@@ -1,16 +1,6 @@
 import fc from 'fast-check';
 
-import {
-  JsonNumber,
-  jsonDeepEqual,
-  jsonFromPlain,
-  jsonReal,
-  parseJson,
-  readRecord,
-  stringifyJson,
-  type JsonObject,
-  type JsonValue,
-} from './index';
+import { JsonNumber, jsonDeepEqual, jsonFromPlain, jsonReal, parseJson, readRecord, stringifyJson, type JsonObject, type JsonValue } from './index';
 
 function parsed(text: string): JsonValue {
   const r = parseJson(text);
@@ -65,22 +55,35 @@ describe('JSON text', () => {
   });
 
   it('never throws on any text, and agrees with JSON.parse on what is JSON', () => {
-    fc.assert(fc.property(fc.string(), (text) => {
-      const r = parseJson(text);
-      let valid = true;
-      try { JSON.parse(text); } catch { valid = false; }
-      expect(r.ok).toBe(valid);
-    }));
+    fc.assert(
+      fc.property(fc.string(), (text) => {
+        const r = parseJson(text);
+        let valid = true;
+        try {
+          JSON.parse(text);
+        } catch {
+          valid = false;
+        }
+        expect(r.ok).toBe(valid);
+      }),
+    );
   });
 
   it('writes any parsed JSON text back unchanged', () => {
-    fc.assert(fc.property(fc.json(), (text) => {
-      expect(stringifyJson(parsed(text))).toBe(text);
-    }));
+    fc.assert(
+      fc.property(fc.json(), (text) => {
+        expect(stringifyJson(parsed(text))).toBe(text);
+      }),
+    );
   });
 
   it.each([
-    [5, '5.0'], [0, '0.0'], [-0, '-0.0'], [0.1 + 0.2, '0.30000000000000004'], [-3.25, '-3.25'], [1e21, '1e+21'],
+    [5, '5.0'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [-3.25, '-3.25'],
+    [1e21, '1e+21'],
   ])('writes the real %d as %s', (n, text) => {
     expect(jsonReal(n)?.text).toBe(text);
     expect((parsed(text) as JsonNumber).isInteger).toBe(false);

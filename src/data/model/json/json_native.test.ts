@@ -75,7 +75,7 @@ describe('the engine JSON reader', () => {
     expect(readJsonNatively('-9223372036854775809', 512)?.plain).toEqual(new JsonNumber('-9223372036854775809'));
   });
 
-  it.each(refused)('refuses %s with the text reader\'s failure', (_name, text) => {
+  it.each(refused)("refuses %s with the text reader's failure", (_name, text) => {
     const mine = parseJsonText(text);
     expect(mine.ok).toBe(false);
     expect(readJsonNatively(text, 512)).toBeNull();
@@ -83,16 +83,16 @@ describe('the engine JSON reader', () => {
     expect(parseJson(text)).toEqual(mine);
   });
 
-  it.each([
-    '{"b":1,"2":2,"a":[3.5,-0],"1":{"__proto__":{"x":1},"c":null}}',
-    '{"a":1,"a":2,"":"\\u00e9"}',
-  ])('gives the plain form of %j as JSON.parse does', (text) => {
-    const read = parseJson(text);
-    if (!read.ok) throw new Error('did not read');
-    const plain = jsonToPlain(read.value) as Record<string, unknown>;
-    const expected = JSON.parse(text) as Record<string, unknown>;
-    expect(plain).toEqual(expected);
-    expect(JSON.stringify(plain)).toBe(JSON.stringify(expected));
-    expect(Object.getPrototypeOf(plain)).toBe(Object.prototype);
-  });
+  it.each(['{"b":1,"2":2,"a":[3.5,-0],"1":{"__proto__":{"x":1},"c":null}}', '{"a":1,"a":2,"":"\\u00e9"}'])(
+    'gives the plain form of %j as JSON.parse does',
+    (text) => {
+      const read = parseJson(text);
+      if (!read.ok) throw new Error('did not read');
+      const plain = jsonToPlain(read.value) as Record<string, unknown>;
+      const expected = JSON.parse(text) as Record<string, unknown>;
+      expect(plain).toEqual(expected);
+      expect(JSON.stringify(plain)).toBe(JSON.stringify(expected));
+      expect(Object.getPrototypeOf(plain)).toBe(Object.prototype);
+    },
+  );
 });

@@ -10,11 +10,21 @@ const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 const NUMBER_TEXT = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 const ESCAPES: Record<string, string> = {
-  '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t',
+  '"': '"',
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
 };
 
 class SyntaxFailure {
-  constructor(readonly at: number, readonly expected: string) {}
+  constructor(
+    readonly at: number,
+    readonly expected: string,
+  ) {}
 }
 
 class Parser {
@@ -47,13 +57,20 @@ class Parser {
     this.skipSpace();
     const c = this.text[this.pos];
     switch (c) {
-      case '{': return this.object(depth);
-      case '[': return this.array(depth);
-      case '"': return this.string();
-      case 't': return this.literal('true', true);
-      case 'f': return this.literal('false', false);
-      case 'n': return this.literal('null', null);
-      default: return this.number();
+      case '{':
+        return this.object(depth);
+      case '[':
+        return this.array(depth);
+      case '"':
+        return this.string();
+      case 't':
+        return this.literal('true', true);
+      case 'f':
+        return this.literal('false', false);
+      case 'n':
+        return this.literal('null', null);
+      default:
+        return this.number();
     }
   }
 
@@ -119,7 +136,10 @@ class Parser {
       this.skipSpace();
       const c = this.text[this.pos++];
       if (c === ']') return items;
-      if (c !== ',') { this.pos--; this.fail('"," or "]"'); }
+      if (c !== ',') {
+        this.pos--;
+        this.fail('"," or "]"');
+      }
     }
   }
 
@@ -143,7 +163,10 @@ class Parser {
       this.skipSpace();
       const c = this.text[this.pos++];
       if (c === '}') return map;
-      if (c !== ',') { this.pos--; this.fail('"," or "}"'); }
+      if (c !== ',') {
+        this.pos--;
+        this.fail('"," or "}"');
+      }
     }
   }
 }

@@ -110,7 +110,10 @@ export function jsonFromPlain(value: unknown): { value: JsonValue } | null {
       out = items;
       for (const item of v) {
         const c = convert(item);
-        if (c === bad) { out = bad; break; }
+        if (c === bad) {
+          out = bad;
+          break;
+        }
         items.push(c);
       }
     } else {
@@ -119,7 +122,10 @@ export function jsonFromPlain(value: unknown): { value: JsonValue } | null {
       const entries = v instanceof Map ? [...v.entries()] : Object.entries(v);
       for (const [k, item] of entries) {
         const c = typeof k === 'string' ? convert(item) : bad;
-        if (c === bad) { out = bad; break; }
+        if (c === bad) {
+          out = bad;
+          break;
+        }
         map.set(k as string, c);
       }
     }

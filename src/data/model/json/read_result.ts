@@ -31,9 +31,7 @@ export class JsonReadError extends Error {
   }
 }
 
-export type ReadResult<T> =
-  | { readonly ok: true; readonly value: T }
-  | { readonly ok: false; readonly error: JsonReadError };
+export type ReadResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: JsonReadError };
 
 export function readOk<T>(value: T): ReadResult<T> {
   return { ok: true, value };

@@ -13,7 +13,9 @@ import {
 } from './index';
 import fixture from './fixtures/project_file.json?raw';
 
-interface Record { toJson(): JsonObject }
+interface Record {
+  toJson(): JsonObject;
+}
 
 function json(text: string): JsonValue {
   const r = parseJson(text);
@@ -45,28 +47,57 @@ describe('project file', () => {
     ['an empty project', PffModel.fromJson, '{}', '{"footages":null,"audio":null,"watermark":null}'],
     ['footages without units', FootagesModel.fromJson, '{}', '{"units":[]}'],
     ['units holding a null item', FootagesModel.fromJson, '{"units":[null]}', '{"units":[null]}'],
-    ['a unit with an integer duration and a blank overlap', FootagesUnitModel.fromJson,
+    [
+      'a unit with an integer duration and a blank overlap',
+      FootagesUnitModel.fromJson,
       '{"scene":"s1","need_duration":3,"overlap_duration":""}',
-      '{"scene":"s1","need_duration":3.0,"replace":null,"canPlay":null}'],
-    ['a unit with overlap 0', FootagesUnitModel.fromJson,
+      '{"scene":"s1","need_duration":3.0,"replace":null,"canPlay":null}',
+    ],
+    [
+      'a unit with overlap 0',
+      FootagesUnitModel.fromJson,
       '{"scene":"s1","need_duration":2.5,"overlap_duration":0,"follow_video_duration":false,"replace":[null],"canPlay":true}',
-      '{"scene":"s1","need_duration":2.5,"overlap_duration":0,"follow_video_duration":false,"replace":[null],"canPlay":true}'],
-    ['an entry without its flags', FootagesReplaceModel.fromJson, '{"unit_key":"a","args":{}}',
-      '{"unit_key":"a","type":null,"args":{"video_crop":null,"audio_volume":null,"orientation":null,"self_adaption":true,"image_crop":null,"text_font":null},"oss_resource_id":null,"value":null,"default_value":null,"text_attach_file":false,"picture_index":null,"need_ignore":false}'],
-    ['a picture index as text', FootagesReplaceModel.fromJson, '{"picture_index":"picture_3","text_attach_file":true,"need_ignore":true}',
-      '{"unit_key":null,"type":null,"args":null,"oss_resource_id":null,"value":null,"default_value":null,"text_attach_file":true,"picture_index":"picture_3","need_ignore":true}'],
+      '{"scene":"s1","need_duration":2.5,"overlap_duration":0,"follow_video_duration":false,"replace":[null],"canPlay":true}',
+    ],
+    [
+      'an entry without its flags',
+      FootagesReplaceModel.fromJson,
+      '{"unit_key":"a","args":{}}',
+      '{"unit_key":"a","type":null,"args":{"video_crop":null,"audio_volume":null,"orientation":null,"self_adaption":true,"image_crop":null,"text_font":null},"oss_resource_id":null,"value":null,"default_value":null,"text_attach_file":false,"picture_index":null,"need_ignore":false}',
+    ],
+    [
+      'a picture index as text',
+      FootagesReplaceModel.fromJson,
+      '{"picture_index":"picture_3","text_attach_file":true,"need_ignore":true}',
+      '{"unit_key":null,"type":null,"args":null,"oss_resource_id":null,"value":null,"default_value":null,"text_attach_file":true,"picture_index":"picture_3","need_ignore":true}',
+    ],
     ['a blank volume', AudioVolumeModel.fromJson, '{"is_muted":true,"volume":""}', '{"is_muted":true}'],
     ['a blank mute flag', AudioVolumeModel.fromJson, '{"is_muted":"","volume":80}', '{"volume":80}'],
-    ['an audio unit without its default flag', AudioUnitModel.fromJson, '{"type":"audio","args":{},"duration":12}',
-      '{"type":"audio","args":{"fade_in_fade_out":true},"oss_resource_id":null,"filename":null,"duration":12.0,"is_default":1}'],
-    ['audio args with a volume only', AudioArgModel.fromJson, '{"audio_volume":{"volume":0},"fade_in_fade_out":false}',
-      '{"audio_volume":{"volume":0},"fade_in_fade_out":false}'],
+    [
+      'an audio unit without its default flag',
+      AudioUnitModel.fromJson,
+      '{"type":"audio","args":{},"duration":12}',
+      '{"type":"audio","args":{"fade_in_fade_out":true},"oss_resource_id":null,"filename":null,"duration":12.0,"is_default":1}',
+    ],
+    [
+      'audio args with a volume only',
+      AudioArgModel.fromJson,
+      '{"audio_volume":{"volume":0},"fade_in_fade_out":false}',
+      '{"audio_volume":{"volume":0},"fade_in_fade_out":false}',
+    ],
     ['watermark args without a crop', WatermarkArgModel.fromJson, '{}', '{"image_crop":null}'],
-    ['watermark args in full', WatermarkArgModel.fromJson, '{"opacity":1,"pos":{"x":0,"height":20.5},"image_crop":{},"extra":1}',
-      '{"pos":{"x":0.0,"height":20.5},"image_crop":{},"opacity":1.0}'],
-    ['empty leaf records and unknown keys', FootagesArgsModel.fromJson,
+    [
+      'watermark args in full',
+      WatermarkArgModel.fromJson,
+      '{"opacity":1,"pos":{"x":0,"height":20.5},"image_crop":{},"extra":1}',
+      '{"pos":{"x":0.0,"height":20.5},"image_crop":{},"opacity":1.0}',
+    ],
+    [
+      'empty leaf records and unknown keys',
+      FootagesArgsModel.fromJson,
       '{"text_font":{"size":12,"x":1},"image_crop":{},"video_crop":{},"audio_volume":{},"orientation":0,"self_adaption":null}',
-      '{"video_crop":{},"audio_volume":{},"orientation":0,"self_adaption":true,"image_crop":{},"text_font":{"size":12}}'],
+      '{"video_crop":{},"audio_volume":{},"orientation":0,"self_adaption":true,"image_crop":{},"text_font":{"size":12}}',
+    ],
   ])('%s', (_name, fromJson, input, output) => {
     expect(stringifyJson(read(fromJson, input).toJson())).toBe(output);
   });
@@ -94,10 +125,8 @@ describe('project file', () => {
     ['{"footages":{"units":[{"overlap_duration":0.0}]}}', '$.footages.units[0].overlap_duration', 'integer'],
     ['{"footages":{"units":[{"canPlay":"true"}]}}', '$.footages.units[0].canPlay', 'bool'],
     ['{"footages":{"units":[{"replace":[{"picture_index":3}]}]}}', '$.footages.units[0].replace[0].picture_index', 'string'],
-    ['{"footages":{"units":[{"replace":[{"args":{"audio_volume":{"volume":80.5}}}]}]}}',
-      '$.footages.units[0].replace[0].args.audio_volume.volume', 'integer'],
-    ['{"footages":{"units":[{"replace":[{"args":{"text_font":{"size":"12"}}}]}]}}',
-      '$.footages.units[0].replace[0].args.text_font.size', 'integer'],
+    ['{"footages":{"units":[{"replace":[{"args":{"audio_volume":{"volume":80.5}}}]}]}}', '$.footages.units[0].replace[0].args.audio_volume.volume', 'integer'],
+    ['{"footages":{"units":[{"replace":[{"args":{"text_font":{"size":"12"}}}]}]}}', '$.footages.units[0].replace[0].args.text_font.size', 'integer'],
     ['{"audio":{"units":[{"is_default":true}]}}', '$.audio.units[0].is_default', 'integer'],
     ['{"audio":{"units":[{"args":{"audio_crop":{"end_time":"9"}}}]}}', '$.audio.units[0].args.audio_crop.end_time', 'number'],
     ['{"watermark":{"units":[{"args":{"opacity":"1"}}]}}', '$.watermark.units[0].args.opacity', 'number'],

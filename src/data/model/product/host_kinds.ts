@@ -46,19 +46,25 @@ export const hostKind = {
   /** A real, from a number or a numeric text; written with a fraction. */
   realFromText: kind.custom<number>(realOf, (v) => jsonReal(v)),
   /** An integer, from an integer or the text of one ("1"); "1.0" fails. */
-  intFromText: kind.custom<number>((v) => {
-    const text = textOf(v);
-    if (!WHOLE.test(text)) fail('an integer or its text', v);
-    const n = Number.parseInt(text, 10);
-    if (!Number.isSafeInteger(n)) fail('an integer within ±2^53', v);
-    return n;
-  }, (v) => jsonInt(v)),
+  intFromText: kind.custom<number>(
+    (v) => {
+      const text = textOf(v);
+      if (!WHOLE.test(text)) fail('an integer or its text', v);
+      const n = Number.parseInt(text, 10);
+      if (!Number.isSafeInteger(n)) fail('an integer within ±2^53', v);
+      return n;
+    },
+    (v) => jsonInt(v),
+  ),
   /** A number kept integer or real: a number as written, a text by its form ("3" whole, "3.5" real). */
-  numberFromText: kind.custom<JsonNumber>((v) => {
-    if (v instanceof JsonNumber) return v;
-    const n = realOf(v);
-    return (WHOLE.test(textOf(v)) ? jsonInt(n) : jsonReal(n))!;
-  }, (v) => v),
+  numberFromText: kind.custom<JsonNumber>(
+    (v) => {
+      if (v instanceof JsonNumber) return v;
+      const n = realOf(v);
+      return (WHOLE.test(textOf(v)) ? jsonInt(n) : jsonReal(n))!;
+    },
+    (v) => v,
+  ),
   /** A list whose entries that are lists themselves are left out. */
   listSkippingLists<T>(item: Kind<T>): Kind<T[]> {
     const list = kind.list(item);
@@ -66,19 +72,25 @@ export const hostKind = {
   },
   /** A record read only when the value is an object; any other value reads as none. */
   recordIfObject<T>(fromJson: (json: JsonValue) => ReadResult<T>, write: (v: T) => JsonValue): Kind<T | null> {
-    return kind.custom<T | null>((v) => {
-      if (!(v instanceof Map)) return null;
-      const r = fromJson(v);
-      if (!r.ok) throw r.error;
-      return r.value;
-    }, (v) => (v === null ? null : write(v)));
+    return kind.custom<T | null>(
+      (v) => {
+        if (!(v instanceof Map)) return null;
+        const r = fromJson(v);
+        if (!r.ok) throw r.error;
+        return r.value;
+      },
+      (v) => (v === null ? null : write(v)),
+    );
   },
   /** A record whose failure to read is absorbed: it reads as none. */
   recordOrNone<T>(fromJson: (json: JsonValue) => ReadResult<T>, write: (v: T) => JsonValue): Kind<T | null> {
-    return kind.custom<T | null>((v) => {
-      const r = fromJson(v);
-      return r.ok ? r.value : null;
-    }, (v) => (v === null ? null : write(v)));
+    return kind.custom<T | null>(
+      (v) => {
+        const r = fromJson(v);
+        return r.ok ? r.value : null;
+      },
+      (v) => (v === null ? null : write(v)),
+    );
   },
 };
 

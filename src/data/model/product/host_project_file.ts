@@ -1,5 +1,17 @@
 import { AppConstant } from '@/common/app_constant';
-import { asList, asRecord, field, JsonReadError, kind, readFields, readRecord, recordClass, type JsonValue, type ReadResult, type RecordReader } from '@/data/model/json';
+import {
+  asList,
+  asRecord,
+  field,
+  JsonReadError,
+  kind,
+  readFields,
+  readRecord,
+  recordClass,
+  type JsonValue,
+  type ReadResult,
+  type RecordReader,
+} from '@/data/model/json';
 
 import { hostKind, omitFields, readingKeys } from './host_kinds';
 
@@ -34,7 +46,12 @@ const audioFields = {
   filename: field.string('filename').present(),
   duration: field.int('duration').present(),
   // A crop that does not read is dropped; the rest of the music stands.
-  audioCrop: field.of('audio_crop', hostKind.recordOrNone(AudioCrop.fromJson, (v) => v.toJson())).present(),
+  audioCrop: field
+    .of(
+      'audio_crop',
+      hostKind.recordOrNone(AudioCrop.fromJson, (v) => v.toJson()),
+    )
+    .present(),
 };
 class Audio extends recordClass(audioFields) {}
 
@@ -89,13 +106,23 @@ const attrsFields = {
   platform: field.string('platform'),
   audio: field.record('audio', Audio).present(),
   composition: field.record('composition', Composition).present(),
-  resourceResolution: field.of('resource_resolution', hostKind.recordIfObject(ResourceResolution.fromJson, (v) => v.toJson())).present(),
+  resourceResolution: field
+    .of(
+      'resource_resolution',
+      hostKind.recordIfObject(ResourceResolution.fromJson, (v) => v.toJson()),
+    )
+    .present(),
   textCardPreview: field.record('text_card_preview', TextCardPreview).present(),
   opening: field.list('opening', kind.any),
   ending: field.list('ending', kind.any),
   font: field.string('font'),
   textLength: field.of('text_length', hostKind.textForm),
-  textLoopLength: field.of('text_loop_length', hostKind.recordIfObject(TextLoopLength.fromJson, (v) => v.toJson())).present(),
+  textLoopLength: field
+    .of(
+      'text_loop_length',
+      hostKind.recordIfObject(TextLoopLength.fromJson, (v) => v.toJson()),
+    )
+    .present(),
   basicText: field.int('basic_text'),
 };
 // The preview comes from the template, never from the project.
@@ -258,7 +285,10 @@ export class ProjectFile extends recordClass(projectFileFields) {
     return readRecord(json, (r) => {
       const own = readFields(projectFileRead, json);
       if (!own.ok) throw own.error;
-      const attrs = r.read('attrs', asRecord((v) => Attrs.readWith(v, template.audioUrl)));
+      const attrs = r.read(
+        'attrs',
+        asRecord((v) => Attrs.readWith(v, template.audioUrl)),
+      );
       if (!r.source.has('scenes') || r.source.get('scenes') === null) r.shapeFail('scenes', 'a project with "scenes"', 'none');
       const scenes = r.read('scenes', (v) => {
         const list = anyList(v);

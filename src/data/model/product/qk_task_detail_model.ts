@@ -1,4 +1,15 @@
-import { asRecord, field, kind, readFields, readRecord, recordClass, stringifyJson, type JsonValue, type ReadResult, type RecordReader } from '@/data/model/json';
+import {
+  asRecord,
+  field,
+  kind,
+  readFields,
+  readRecord,
+  recordClass,
+  stringifyJson,
+  type JsonValue,
+  type ReadResult,
+  type RecordReader,
+} from '@/data/model/json';
 
 import { pickFields, readingKeys } from './host_kinds';
 import { ProjectFile, projectTemplateOf, TextCardPreview } from './host_project_file';
@@ -31,8 +42,19 @@ const taskDetailFields = {
   taskStatus: field.int('task_status'),
 };
 const replyRead = readingKeys(
-  pickFields(taskDetailFields, 'taskId', 'status', 'title', 'resolution', 'resolutionType', 'taskCompleteToEmail', 'completeSendEmail',
-    'taskCompleteToTelephone', 'coverUrl', 'pageVersion'),
+  pickFields(
+    taskDetailFields,
+    'taskId',
+    'status',
+    'title',
+    'resolution',
+    'resolutionType',
+    'taskCompleteToEmail',
+    'completeSendEmail',
+    'taskCompleteToTelephone',
+    'coverUrl',
+    'pageVersion',
+  ),
   { coverUrl: 'cover_urls' },
 );
 const themeInfoRead = pickFields(taskDetailFields, 'themeId', 'author', 'themeType', 'supportResolution');
@@ -47,9 +69,7 @@ export class QKTaskDetailModel extends recordClass(taskDetailFields) {
   /** The storage ids of the project's photo and video units, in project order; empty values left out. */
   mediaResourceIds(): string[] {
     const units = (this.projectFile?.scenes ?? []).flatMap((scene) => scene.units ?? []);
-    return units
-      .filter((u) => u.type !== null && (u.type.includes('image') || u.type.includes('video')) && u.value !== '')
-      .map((u) => u.value);
+    return units.filter((u) => u.type !== null && (u.type.includes('image') || u.type.includes('video')) && u.value !== '').map((u) => u.value);
   }
 
   /** The JSON text handed to the host's editor. */
@@ -69,11 +89,20 @@ export class QKTaskDetailModel extends recordClass(taskDetailFields) {
       if (!own.ok) throw own.error;
       if (!(r.source.get('theme_info') instanceof Map)) r.shapeFail('theme_info', 'a template description', r.source.has('theme_info') ? 'no object' : 'none');
       const themeInfo = r.source.get('theme_info')!;
-      const fromTheme = r.read('theme_info', asRecord((v) => readFields(themeInfoRead, v)))!;
+      const fromTheme = r.read(
+        'theme_info',
+        asRecord((v) => readFields(themeInfoRead, v)),
+      )!;
       const template = r.read('theme_info', asRecord(projectTemplateOf))!;
       if (r.source.get('task_project') == null) r.shapeFail('task_project', 'a project', 'none');
-      const projectFile = r.read('task_project', asRecord((v) => ProjectFile.readWith(v, template)));
-      const theme = r.read('theme_info', asRecord((v) => ThemeModel.readWith(v, own.value.resolution)));
+      const projectFile = r.read(
+        'task_project',
+        asRecord((v) => ProjectFile.readWith(v, template)),
+      );
+      const theme = r.read(
+        'theme_info',
+        asRecord((v) => ThemeModel.readWith(v, own.value.resolution)),
+      );
       // The text-card preview is the template's, when it gives an object of them.
       const cards = (themeInfo as Map<string, JsonValue>).get('text_card_urls');
       let preview: TextCardPreview | null = null;

@@ -44,12 +44,13 @@ describe('download information', () => {
 });
 
 describe('video preview', () => {
-  const full = '{"task_id":"50001","title":"Trip","resolution":"9x16","resolution_type":"1080","view_count":12,"mv_num":0,'
-    + '"created_at":1718000000,"updated_at":1718000500,"is_expired":0,'
-    + '"user_info":{"user_id":10086,"nickname":"Ann","avatar":"https://a.example/a.png"},'
-    + '"theme_info":{"title":"Summer","theme_type":"free","support_source":"android","is_show":1,"long_video":0,"theme_edit_type":"mg",'
-    + '"first_tag_id":3,"secend_tag_id":0,"cover":"c.jpg","video":"v.mp4","low_video":"l.mp4"},'
-    + '"render_info":{"video":"r.mp4","duration":15,"size":12500000,"cover":"rc.jpg"}}';
+  const full =
+    '{"task_id":"50001","title":"Trip","resolution":"9x16","resolution_type":"1080","view_count":12,"mv_num":0,' +
+    '"created_at":1718000000,"updated_at":1718000500,"is_expired":0,' +
+    '"user_info":{"user_id":10086,"nickname":"Ann","avatar":"https://a.example/a.png"},' +
+    '"theme_info":{"title":"Summer","theme_type":"free","support_source":"android","is_show":1,"long_video":0,"theme_edit_type":"mg",' +
+    '"first_tag_id":3,"secend_tag_id":0,"cover":"c.jpg","video":"v.mp4","low_video":"l.mp4"},' +
+    '"render_info":{"video":"r.mp4","duration":15,"size":12500000,"cover":"rc.jpg"}}';
 
   it('reads a full reply and writes it back unchanged', () => {
     const r = QKVideoPreview.fromJson(json(full));

@@ -32,7 +32,8 @@ export class QKTaskEditProgressModel extends recordClass(editProgressFields) imp
       value = parsed.value;
     } else {
       const plain = payload !== null && typeof payload === 'object' && !Array.isArray(payload) ? jsonFromPlain(payload) : null;
-      if (!plain) return { ok: false, error: new JsonReadError('type', '$', 'object', payload === null ? 'null' : Array.isArray(payload) ? 'array' : typeof payload) };
+      if (!plain)
+        return { ok: false, error: new JsonReadError('type', '$', 'object', payload === null ? 'null' : Array.isArray(payload) ? 'array' : typeof payload) };
       value = plain.value;
     }
     if (!isJsonObject(value)) return { ok: false, error: new JsonReadError('type', '$', 'object', 'not an object') };

@@ -16,8 +16,9 @@ function read<T>(fromJson: (v: JsonValue) => ReadResult<T>, text: string): T {
   return r.value;
 }
 
-const detailReply = '{"page_version":"3","status":1,"task_id":"t-20240611-0001","resolution":"16x9","title":"Lisbon weekend",'
-  + `"task_project":${projectFile},"theme_info":${themeInfo}}`;
+const detailReply =
+  '{"page_version":"3","status":1,"task_id":"t-20240611-0001","resolution":"16x9","title":"Lisbon weekend",' +
+  `"task_project":${projectFile},"theme_info":${themeInfo}}`;
 
 function themeWithSlots(...scenes: (string[] | null)[]): string {
   const sceneInfo = scenes.map((names) => (names === null ? '{}' : `{"replace":${JSON.stringify(names)}}`));
@@ -69,9 +70,7 @@ describe('task detail', () => {
 describe('task creation reply', () => {
   it('writes every key, absent ones as null', () => {
     const task = read(TaskModel.fromJson, '{"task_id":"t1","title":"A","extra":1}');
-    expect(stringifyJson(task.toJson())).toBe(
-      '{"page_version":null,"task_id":"t1","resolution":null,"title":"A","task_project":null,"theme_info":null}',
-    );
+    expect(stringifyJson(task.toJson())).toBe('{"page_version":null,"task_id":"t1","resolution":null,"title":"A","task_project":null,"theme_info":null}');
   });
 
   it('takes the page version as text only', () => {
@@ -87,8 +86,13 @@ describe('task list item', () => {
     vi.setSystemTime(1_718_000_000_123);
     const item = read(TaskListModel.fromJson, '{"task_id":"t1"}');
     expect(item).toMatchObject({
-      lastUpdateTime: 1_718_000_000_123, progress: 0, renderStatus: 0, isFinishUpload: true, editProgressModel: null,
-      isInvalid: 0, renderInfo: null,
+      lastUpdateTime: 1_718_000_000_123,
+      progress: 0,
+      renderStatus: 0,
+      isFinishUpload: true,
+      editProgressModel: null,
+      isInvalid: 0,
+      renderInfo: null,
     });
   });
 
@@ -104,11 +108,12 @@ describe('task list item', () => {
   });
 
   it('writes the keys in their order and never the product-list members', () => {
-    const text = '{"task_id":"t1","title":"Trip","resolution":"9x16","complete_send_email":0,"task_complete_to_email":"a@b.example",'
-      + '"task_complete_to_telephone":null,"telephone_country_num":"+351","theme_id":10231,"process_id":"p9","status":3,'
-      + '"created_at":1718000000,"updated_at":1718000500,"first_down":1,"is_expired":0,"is_invalid":2,"allow_edit":1,'
-      + '"theme_info":{"title":"Summer Trip","theme_type":"free","theme_edit_type":"mg","support_source":"all","is_show":1,"cover":"c.jpg"},'
-      + '"render_info":{"cover":"r.jpg","success_render":[]},"resolution_type":"1080"}';
+    const text =
+      '{"task_id":"t1","title":"Trip","resolution":"9x16","complete_send_email":0,"task_complete_to_email":"a@b.example",' +
+      '"task_complete_to_telephone":null,"telephone_country_num":"+351","theme_id":10231,"process_id":"p9","status":3,' +
+      '"created_at":1718000000,"updated_at":1718000500,"first_down":1,"is_expired":0,"is_invalid":2,"allow_edit":1,' +
+      '"theme_info":{"title":"Summer Trip","theme_type":"free","theme_edit_type":"mg","support_source":"all","is_show":1,"cover":"c.jpg"},' +
+      '"render_info":{"cover":"r.jpg","success_render":[]},"resolution_type":"1080"}';
     const item = read(TaskListModel.fromJson, text);
     item.progress = 40;
     expect(stringifyJson(item.toJson())).toBe(text);
@@ -129,8 +134,8 @@ describe('resource detail', () => {
   it('reads an integer duration as a real', () => {
     const detail = read(ResourceDetail.fromJson, '{"resource_id":"r1","duration":12,"porn_suggestion":0}');
     expect(stringifyJson(detail.toJson())).toBe(
-      '{"resource_id":"r1","type":null,"filename":null,"porn_suggestion":0,"image_url":null,"image_thumb_url":null,'
-      + '"image_thumb_url_360":null,"video_url":null,"video_ld_url":null,"duration":12.0,"audio_url":null}',
+      '{"resource_id":"r1","type":null,"filename":null,"porn_suggestion":0,"image_url":null,"image_thumb_url":null,' +
+        '"image_thumb_url_360":null,"video_url":null,"video_ld_url":null,"duration":12.0,"audio_url":null}',
     );
   });
 

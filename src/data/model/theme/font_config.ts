@@ -69,19 +69,21 @@ export class FontConfig extends recordClass(fontConfigFields) {
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof FontConfig) || other.constructor !== this.constructor) return false;
-    return this.name === other.name
-      && jsonDeepEqual(this.length, other.length)
-      && jsonDeepEqual(this.fontSize, other.fontSize)
-      && jsonDeepEqual(this.boxTextSize, other.boxTextSize)
-      && jsonDeepEqual(this.position, other.position)
-      && this.fontFamily === other.fontFamily
-      && this.fillColor === other.fillColor
-      && this.fauxBold === other.fauxBold
-      && this.fauxItalic === other.fauxItalic
-      && this.tracking === other.tracking
-      && this.alignItems === other.alignItems
-      && this.textAlign === other.textAlign
-      && this.writingMode === other.writingMode;
+    return (
+      this.name === other.name &&
+      jsonDeepEqual(this.length, other.length) &&
+      jsonDeepEqual(this.fontSize, other.fontSize) &&
+      jsonDeepEqual(this.boxTextSize, other.boxTextSize) &&
+      jsonDeepEqual(this.position, other.position) &&
+      this.fontFamily === other.fontFamily &&
+      this.fillColor === other.fillColor &&
+      this.fauxBold === other.fauxBold &&
+      this.fauxItalic === other.fauxItalic &&
+      this.tracking === other.tracking &&
+      this.alignItems === other.alignItems &&
+      this.textAlign === other.textAlign &&
+      this.writingMode === other.writingMode
+    );
   }
 
   /** Covers the plain members only: a change of the maps (a size, say) keeps the hash. */

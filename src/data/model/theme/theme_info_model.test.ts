@@ -76,7 +76,11 @@ describe('template description', () => {
 describe('scene preview addresses', () => {
   const scene = read(SceneModel.fromJson, '{"cover_urls":{"a_9x16":"portrait","b_16x9":"landscape"}}');
 
-  it.each([['16x9', 'landscape'], ['9x16', 'portrait'], ['1x1', '']])('for %s gives %j', (resolution, url) => {
+  it.each([
+    ['16x9', 'landscape'],
+    ['9x16', 'portrait'],
+    ['1x1', ''],
+  ])('for %s gives %j', (resolution, url) => {
     expect(scene.getCoverUrls(resolution)).toBe(url);
   });
 
@@ -86,9 +90,11 @@ describe('scene preview addresses', () => {
 });
 
 describe('text box', () => {
-  const box = read(FontConfig.fromJson,
-    '{"name":"t","length":{"value_16x9":{"en":30,"zh":15},"value_9x16":{"en":12,"tw":8}},"font_size":{"value_16x9":48},'
-    + '"font_family":"Lora","font_style":"Bold","fill_color":"#FFFFFF","tracking":0.5}');
+  const box = read(
+    FontConfig.fromJson,
+    '{"name":"t","length":{"value_16x9":{"en":30,"zh":15},"value_9x16":{"en":12,"tw":8}},"font_size":{"value_16x9":48},' +
+      '"font_family":"Lora","font_style":"Bold","fill_color":"#FFFFFF","tracking":0.5}',
+  );
 
   it.each<[string, string, number | null]>([
     ['16x9', 'zh', 15],

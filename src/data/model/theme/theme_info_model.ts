@@ -29,7 +29,8 @@ const themeInfoFields = {
   sceneInfo: field.list('scene_info', kind.nullable(kind.record(SceneModel))),
   replaceInfo: field.list('replace_info', kind.nullable(kind.record(ReplaceModel))),
   /** Anything but a list (missing, null, an object) means no file boxes. */
-  fileConfig: field.list('file_config', kind.nullable(kind.record(FileConfig)))
+  fileConfig: field
+    .list('file_config', kind.nullable(kind.record(FileConfig)))
     .fixRaw((raw) => (Array.isArray(raw) ? undefined : []))
     .withDefault([]),
 };

@@ -17,7 +17,6 @@ import { AppNavigator, NavigatorHost, registerRoute } from '@/platform/navigator
 import FreeTemplateEditPage from './free_template_edit/page/free_template_edit_page';
 import MgTemplateEditPage from './mg_template_edit/mg_template_edit_page';
 
-
 const host = new TestHostBackend();
 const apiRequests = () => demoApiControl.requests.filter((r) => !r.path.startsWith('/demo-media/')).map((r) => `${r.method} ${r.path}`);
 
@@ -34,7 +33,14 @@ beforeEach(async () => {
 /** Opens the editor, waits for its load and gives back the API requests it sent, then closes it. */
 async function openAndClose(route: string, taskId: string, isNew: boolean, strict: boolean): Promise<string[]> {
   demoApiControl.clearRequests();
-  const host = <NavigatorHost navigator={new AppNavigator({ transitionMs: 0, onExit: () => undefined })} initialRoute={route} initialArgs={{ resolution: '16x9', taskId, isNew }} systemBack={false} />;
+  const host = (
+    <NavigatorHost
+      navigator={new AppNavigator({ transitionMs: 0, onExit: () => undefined })}
+      initialRoute={route}
+      initialArgs={{ resolution: '16x9', taskId, isNew }}
+      systemBack={false}
+    />
+  );
   const view = render(strict ? <StrictMode>{host}</StrictMode> : host);
   const testId = route.endsWith('ft') ? 'free-template-edit' : 'mg-edit.page';
   await waitFor(() => expect(`${String(strict)}:${screen.getByTestId(testId).dataset.state}`).toBe(`${String(strict)}:loaded`), { timeout: 5000 });

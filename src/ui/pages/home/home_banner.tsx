@@ -89,7 +89,18 @@ export function HomeBanner(p: { banners: readonly HomeBannerModel[]; currentInde
         data-testid="home.banner.item"
         aria-label={bannerLabel(i, count)}
         onClick={() => tap(b)}
-        style={{ display: 'block', width: '100%', height: 80, padding: 0, border: 0, borderRadius: 8, overflow: 'hidden', transform: 'translateZ(0)', cursor: 'pointer', background: 'transparent' }}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: 80,
+          padding: 0,
+          border: 0,
+          borderRadius: 8,
+          overflow: 'hidden',
+          transform: 'translateZ(0)',
+          cursor: 'pointer',
+          background: 'transparent',
+        }}
       >
         <QkCachedNetworkImage
           imageUrl={b.url ?? ''}
@@ -127,7 +138,15 @@ export function HomeBanner(p: { banners: readonly HomeBannerModel[]; currentInde
     <div data-testid="home.banner" style={{ position: 'relative', height: BANNER_AREA_HEIGHT, paddingTop: 16, boxSizing: 'border-box', pointerEvents: 'auto' }}>
       <div
         ref={ref}
-        style={{ display: 'flex', height: 80, overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+        style={{
+          display: 'flex',
+          height: 80,
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          overscrollBehaviorX: 'contain',
+        }}
       >
         {windowed ? (
           <div style={{ position: 'relative', flex: 'none', width: `${count * 100}%`, height: 80 }}>
@@ -139,7 +158,18 @@ export function HomeBanner(p: { banners: readonly HomeBannerModel[]; currentInde
       </div>
       <div
         aria-hidden="true"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 8, height: DOT, display: 'flex', justifyContent: 'center', gap: DOT_GAP, pointerEvents: 'none', overflow: 'hidden' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 8,
+          height: DOT,
+          display: 'flex',
+          justifyContent: 'center',
+          gap: DOT_GAP,
+          pointerEvents: 'none',
+          overflow: 'hidden',
+        }}
       >
         {Array.from({ length: dotTo - dotFrom }, (_, k) => dot(dotFrom + k))}
       </div>

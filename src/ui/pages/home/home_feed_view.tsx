@@ -55,7 +55,11 @@ function RefreshIndicator({ controller }: { controller: QKRefreshController }): 
   const status = c.headerStatus;
   if (status === 'idle') return null;
   return (
-    <div data-testid="home.refresh-indicator" data-status={status} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="home.refresh-indicator"
+      data-status={status}
+      style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       {status === 'canRefresh' ? <ArrowUpIcon color="#9e9e9e" /> : <ActivityIndicator color="#999999" />}
     </div>
   );
@@ -208,7 +212,11 @@ export function HomeFeedView(p: { bloc: QKHomeBloc; state: HomeRequestSuccessSta
           onRetryTab={(i) => void bloc.add(new HomeTagClickEvent(i))}
         />
       )}
-      <div ref={columnRef} data-testid="home.collapsing" style={{ position: 'absolute', left: 0, right: 0, top: 0, pointerEvents: 'none', willChange: 'transform' }}>
+      <div
+        ref={columnRef}
+        data-testid="home.collapsing"
+        style={{ position: 'absolute', left: 0, right: 0, top: 0, pointerEvents: 'none', willChange: 'transform' }}
+      >
         <div style={{ height: H }} />
         {state.banners.length > 0 ? (
           <HomeBanner banners={state.banners} currentIndex={state.currentIndex} onSettled={(i) => void bloc.add(new BannerScrolledEvent(i))} />
@@ -235,11 +243,31 @@ export function HomeFeedView(p: { bloc: QKHomeBloc; state: HomeRequestSuccessSta
       <div style={{ position: 'absolute', left: 0, top: 0, width, height: H, overflow: 'hidden' }}>
         <HomeHeaderBackground width={width} height={backdropHeight} />
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: paddingTop(), height: SEARCH_ROW_HEIGHT, padding: `4px ${UI.width(16)}px`, boxSizing: 'border-box' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: paddingTop(),
+          height: SEARCH_ROW_HEIGHT,
+          padding: `4px ${UI.width(16)}px`,
+          boxSizing: 'border-box',
+        }}
+      >
         <SearchBar />
       </div>
       {hasTabs && (
-        <div style={{ position: 'absolute', left: 0, right: 0, top: paddingTop() + SEARCH_ROW_HEIGHT, height: TAB_ROW_HEIGHT, padding: '8px 0', boxSizing: 'border-box' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: paddingTop() + SEARCH_ROW_HEIGHT,
+            height: TAB_ROW_HEIGHT,
+            padding: '8px 0',
+            boxSizing: 'border-box',
+          }}
+        >
           <TagBar tags={state.tagModels} selected={state.parentTagIndex} onTap={onTabTap} scrollRef={tabBarRef} />
         </div>
       )}

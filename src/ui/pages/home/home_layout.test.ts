@@ -44,7 +44,11 @@ describe('banner taps', () => {
 
 describe('strip items', () => {
   const topics = Array.from({ length: 9 }, (_, i) => new HomeTopicModel({ id: String(i), topicName: `t${i}` }));
-  const tags = [new HomeTagModel({ tagName: 'All' }), new HomeTagModel({ tagId: '1', childrenTag: [new HomeTagModel({ tagId: '11' })] }), new HomeTagModel({ tagId: '2' })];
+  const tags = [
+    new HomeTagModel({ tagName: 'All' }),
+    new HomeTagModel({ tagId: '1', childrenTag: [new HomeTagModel({ tagId: '11' })] }),
+    new HomeTagModel({ tagId: '2' }),
+  ];
 
   it('shows the first eight topics on the first tab and the sub-categories elsewhere', () => {
     expect(stripItems(topics, tags, 0).map((i) => (i.kind === 'topic' ? i.topic.id : -1))).toEqual(['0', '1', '2', '3', '4', '5', '6', '7']);

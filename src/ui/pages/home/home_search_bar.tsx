@@ -47,10 +47,7 @@ export function SearchBar(): ReactNode {
     >
       <SearchIcon width={17} height={17} />
       <span style={{ width: UI.width(7), flex: 'none' }} />
-      <span
-        data-testid="home.search.hint"
-        style={{ fontSize: 14, color: '#999999', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >
+      <span data-testid="home.search.hint" style={{ fontSize: 14, color: '#999999', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {hint}
       </span>
     </button>

@@ -13,7 +13,18 @@ export function HomeLoadingView(): ReactNode {
   const w = UI.width(48.22);
   return (
     <div data-testid="home.loading" style={centred}>
-      <div style={{ width: d, height: d, borderRadius: d / 2, background: '#ffffff', boxShadow: '0 2px 12px rgba(87, 156, 255, 0.12)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          width: d,
+          height: d,
+          borderRadius: d / 2,
+          background: '#ffffff',
+          boxShadow: '0 2px 12px rgba(87, 156, 255, 0.12)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <HomeLoadingPicture width={w} height={(w * 5) / 4} />
       </div>
     </div>

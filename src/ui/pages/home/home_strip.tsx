@@ -9,9 +9,7 @@ import { QkCachedNetworkImage } from '@/ui/widget/cached_image';
 import { MAX_TOPICS, STRIP_ITEM_HEIGHT, STRIP_ITEM_WIDTH, stripHeight } from './home_layout';
 import { HomeHeaderBackground, NoCategoryPicture } from './home_pictures';
 
-export type StripItem =
-  | { kind: 'topic'; index: number; topic: HomeTopicModel }
-  | { kind: 'child'; index: number; tag: HomeTagModel };
+export type StripItem = { kind: 'topic'; index: number; topic: HomeTopicModel } | { kind: 'child'; index: number; tag: HomeTagModel };
 
 /** What the strip lists for the selected tab: up to 8 topics on the first, the sub-categories on any other. */
 export function stripItems(topics: readonly HomeTopicModel[], tags: readonly HomeTagModel[], tabIndex: number): StripItem[] {
@@ -30,11 +28,34 @@ function Item(p: { name: string; picture: ReactNode; onTap?: () => void; testId:
       type="button"
       data-testid={p.testId}
       onClick={p.onTap}
-      style={{ flex: 'none', width: STRIP_ITEM_WIDTH, height: STRIP_ITEM_HEIGHT, padding: 0, border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: p.onTap ? 'pointer' : 'default' }}
+      style={{
+        flex: 'none',
+        width: STRIP_ITEM_WIDTH,
+        height: STRIP_ITEM_HEIGHT,
+        padding: 0,
+        border: 0,
+        background: 'transparent',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: p.onTap ? 'pointer' : 'default',
+      }}
     >
       <div style={{ position: 'relative', width: 76, height: 76, borderRadius: 38, overflow: 'hidden', flex: 'none' }}>{p.picture}</div>
       {/* As wide as the circle above it: neighbouring names keep the circles' gap between them. */}
-      <div style={{ height: 15, width: 76, fontSize: 12, lineHeight: '15px', color: '#333333', textAlign: 'center', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <div
+        style={{
+          height: 15,
+          width: 76,
+          fontSize: 12,
+          lineHeight: '15px',
+          color: '#333333',
+          textAlign: 'center',
+          whiteSpace: 'pre',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {p.name}
       </div>
     </button>
@@ -73,16 +94,34 @@ export function HomeStrip(p: {
       </div>
       <div
         ref={p.scrollRef}
-        style={{ position: 'relative', height: STRIP_ITEM_HEIGHT, marginTop: UI.width(8), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+        style={{
+          position: 'relative',
+          height: STRIP_ITEM_HEIGHT,
+          marginTop: UI.width(8),
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollbarWidth: 'none',
+          overscrollBehaviorX: 'contain',
+        }}
       >
-        <div style={{ display: 'flex', width: 'max-content', minWidth: '100%', justifyContent: 'center', padding: `0 ${UI.width(5)}px`, boxSizing: 'border-box' }}>
+        <div
+          style={{ display: 'flex', width: 'max-content', minWidth: '100%', justifyContent: 'center', padding: `0 ${UI.width(5)}px`, boxSizing: 'border-box' }}
+        >
           {p.items.length === 0 ? (
             <Item testId="home.strip.none" name={s.no_category} picture={<NoCategoryPicture width={76} height={76} />} />
           ) : (
             p.items.map((item) => {
               const name = item.kind === 'topic' ? item.topic.topicName : item.tag.tagName;
               const cover = item.kind === 'topic' ? item.topic.cover : item.tag.cover;
-              return <Item key={`${item.kind}${item.index}`} testId="home.strip.item" name={name ?? ''} picture={<Disc address={cover} />} onTap={() => p.onTap(item)} />;
+              return (
+                <Item
+                  key={`${item.kind}${item.index}`}
+                  testId="home.strip.item"
+                  name={name ?? ''}
+                  picture={<Disc address={cover} />}
+                  onTap={() => p.onTap(item)}
+                />
+              );
             })
           )}
         </div>

@@ -31,12 +31,7 @@ function tabStyle(selected: boolean): CSSProperties {
 }
 
 /** The first-level tabs, 44 high; the selected one big, bold and in the accent colour. */
-export function TagBar(p: {
-  tags: readonly HomeTagModel[];
-  selected: number;
-  onTap: (index: number) => void;
-  scrollRef: Ref<HTMLDivElement>;
-}): ReactNode {
+export function TagBar(p: { tags: readonly HomeTagModel[]; selected: number; onTap: (index: number) => void; scrollRef: Ref<HTMLDivElement> }): ReactNode {
   const s = S.of();
   const own = useRef<HTMLDivElement | null>(null);
   const windowed = p.tags.length > WINDOW_THRESHOLD;
@@ -52,7 +47,8 @@ export function TagBar(p: {
     let x = side;
     p.tags.forEach((tag, i) => {
       const selected = i === p.selected;
-      const w = QKUtils.getTextSize(homeTagTitle(tag, s), { fontSize: selected ? 22 : 14, fontWeight: selected ? 700 : 400, fontFamily }).width + 2 * UI.width(8);
+      const w =
+        QKUtils.getTextSize(homeTagTitle(tag, s), { fontSize: selected ? 22 : 14, fontWeight: selected ? 700 : 400, fontFamily }).width + 2 * UI.width(8);
       starts.push(x);
       widths.push(w);
       x += w + gap;

@@ -17,8 +17,17 @@ import { readFreeKeptProject } from './free_template_edit/free_kept_project';
 import { readKeptSaveAsTask } from './kept_save_reader';
 import { readMgKeptProject } from './mg_template_edit/mg_kept_project';
 
-const entry = (taskId: string, editor: PendingSave['editor'], project: string): PendingSave =>
-  ({ taskId, editor, render: false, pageVersion: 1, project, paths: [], ids: [], keptAt: 1, userId: null });
+const entry = (taskId: string, editor: PendingSave['editor'], project: string): PendingSave => ({
+  taskId,
+  editor,
+  render: false,
+  pageVersion: 1,
+  project,
+  paths: [],
+  ids: [],
+  keptAt: 1,
+  userId: null,
+});
 
 /** The task's project as the server has it, as the text an editor keeps. */
 async function serverProject(taskId: string): Promise<string> {

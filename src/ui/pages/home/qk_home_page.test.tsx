@@ -72,7 +72,7 @@ afterEach(() => {
 });
 
 describe('QKHomePage', () => {
-  it('shows the feed: tabs, banners, topics and the first tab\'s grid', async () => {
+  it("shows the feed: tabs, banners, topics and the first tab's grid", async () => {
     renderHome();
     await screen.findAllByTestId('home-grid.cell');
     expect(screen.getAllByTestId('home.tab')[0]).toHaveAttribute('aria-selected', 'true');
@@ -170,7 +170,9 @@ describe('QKHomePage', () => {
     const loadMore = vi.fn(async () => []);
     lastPreviewList.set({ list, index: 1, source: PageSource.home, firstTagName: 'Travel', pageNo: 3, prePage: 30, loadMoreFunction: loadMore });
     await act(() => bloc.add(new NeedPushEvent()));
-    await waitFor(() => expect(toPage).toHaveBeenCalledWith(1, PageSource.home, list, { firstTagName: 'Travel', pageNo: 3, prePage: 30, loadMoreFunction: loadMore }));
+    await waitFor(() =>
+      expect(toPage).toHaveBeenCalledWith(1, PageSource.home, list, { firstTagName: 'Travel', pageNo: 3, prePage: 30, loadMoreFunction: loadMore }),
+    );
     expect(screen.getAllByTestId('home-grid.cell').length).toBeGreaterThan(0);
   });
 });

@@ -1,15 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { ReactNode, RefObject } from 'react';
 
-import {
-  HomeInitial,
-  HomeInitialEvent,
-  HomeNeedPushState,
-  HomeRequestError,
-  HomeRequestSuccessState,
-  QKHomeBloc,
-  type QKHomeState,
-} from '@/blocs/bloc/home';
+import { HomeInitial, HomeInitialEvent, HomeNeedPushState, HomeRequestError, HomeRequestSuccessState, QKHomeBloc, type QKHomeState } from '@/blocs/bloc/home';
 import { S } from '@/generated/l10n';
 import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';

@@ -21,7 +21,12 @@ type Live = PageController & { readonly isStarted: boolean };
 
 // The development remount (mount, unmount, mount) must leave the page on one live, started controller.
 describe.each<[string, ComponentType, () => unknown, () => Live | undefined]>([
-  ['free-template text editor', AddSubtitlesForFreePage, () => ({ texts: [textElement()], index: 0, resolution: '16x9' }), () => controllers.find(AddSubtitlesForFreeController)],
+  [
+    'free-template text editor',
+    AddSubtitlesForFreePage,
+    () => ({ texts: [textElement()], index: 0, resolution: '16x9' }),
+    () => controllers.find(AddSubtitlesForFreeController),
+  ],
   [
     'motion element editor',
     AddSubtitleForMgPage,

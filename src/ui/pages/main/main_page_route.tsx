@@ -16,11 +16,7 @@ import { QKMainPage } from './qk_main_page';
 export function QKMainPageRoute(): ReactNode {
   const updates = useBloc(QKProductTaskUpdateBloc);
   return (
-    <BlocProvider
-      type={QKMyProductBloc}
-      create={() => new QKMyProductBloc(updates, appProductBlocDeps(productBlocUi))}
-      start={startProducts}
-    >
+    <BlocProvider type={QKMyProductBloc} create={() => new QKMyProductBloc(updates, appProductBlocDeps(productBlocUi))} start={startProducts}>
       <StartProducts>
         <QKMainPage />
       </StartProducts>

@@ -28,11 +28,7 @@ interface QKBottomBarProps {
 /** The tab shell's bar: it blurs and tints what lies behind it. */
 export function QKBottomBar(props: QKBottomBarProps): ReactNode {
   return (
-    <nav
-      className="qk-bottom-bar"
-      data-testid="main-tab-bar"
-      style={{ height: BOTTOM_BAR_HEIGHT + props.bottomInset, paddingBottom: props.bottomInset }}
-    >
+    <nav className="qk-bottom-bar" data-testid="main-tab-bar" style={{ height: BOTTOM_BAR_HEIGHT + props.bottomInset, paddingBottom: props.bottomInset }}>
       <div className="qk-bottom-bar-items" role="tablist">
         {props.items.map((item, i) => {
           const selected = i === props.currentIndex;

@@ -7,7 +7,6 @@ import { installWebHostBackend } from '@/platform/host/web_backend';
 import { mainShell } from '@/ui/routes/shell_routes';
 import { EventBusUtil } from '@/utils/event_bus_util';
 
-
 import { HIDDEN_TABS_WAIT_MS, QKMainPage } from './qk_main_page';
 import { FakeHomeBloc, fakeHomeRenders, fakeMine } from './test_fake_home';
 

@@ -147,11 +147,7 @@ function MainPageView(): ReactNode {
   // The pages' messages and product events reach this shell from its first build.
   mainShell.setReceiver(controller.receiver);
   if (productBloc) mainShell.attachProducts(productBloc);
-  const items = [
-    new QKBottomBarItem('mode', s.key_tab_mode),
-    new QKBottomBarItem('design', s.key_tab_product),
-    new QKBottomBarItem('me', s.key_tab_mine),
-  ];
+  const items = [new QKBottomBarItem('mode', s.key_tab_mode), new QKBottomBarItem('design', s.key_tab_product), new QKBottomBarItem('me', s.key_tab_mine)];
   return (
     <MainPageDataProvider data={pageData}>
       <div className="qk-main-page" data-testid="main-page" data-tab-index={index}>

@@ -24,9 +24,9 @@ const requests = () =>
   demoApiControl.requests
     .filter((r) => !r.path.startsWith('/demo-media/'))
     .map((r) => {
-    const query = Object.entries(r.query).filter(([k]) => k !== 'request-Time');
-    return `${r.method} ${r.path}?${new URLSearchParams(query as [string, string][]).toString()}`;
-  });
+      const query = Object.entries(r.query).filter(([k]) => k !== 'request-Time');
+      return `${r.method} ${r.path}?${new URLSearchParams(query as [string, string][]).toString()}`;
+    });
 const repeated = (list: string[]) => list.filter((r, i) => list.indexOf(r) !== i);
 
 beforeAll(() => {
@@ -45,7 +45,10 @@ it('sends each home request once under the development remount, and nothing afte
   await screen.findAllByTestId('home-grid.cell', {}, { timeout: 5000 });
   const sent = requests();
   for (const path of ['/theme/tags-new', '/activities', '/theme/topic-info', '/theme/list', '/theme/hot-words', '/user/user-tags']) {
-    expect(sent.filter((r) => r.includes(`${path}?`)), path).toHaveLength(1);
+    expect(
+      sent.filter((r) => r.includes(`${path}?`)),
+      path,
+    ).toHaveLength(1);
   }
   expect(repeated(sent)).toEqual([]);
 

@@ -14,27 +14,25 @@ const notifyFailed = (): void => ToastUtil.showToastW(S.current.key_noNetToast);
 
 // The sheet and the dialog load at their first use: the shell's start does not wait for their code.
 function showSheet(): void {
-  import('@/ui/pages/my_product/download/qk_download_page')
-    .then(
-      (m) => void m.showDownloadSheet(),
-      (e: unknown) => {
-        // No sheet came up: the next finished render may open one, and the user hears of this one.
-        void import('@/manager/download/qk_download_queue').then((q) => (q.QKDownloadQueue.isShowDownloadDialog = false));
-        logger.warn('download sheet could not load', e);
-        notifyFailed();
-      },
-    );
+  import('@/ui/pages/my_product/download/qk_download_page').then(
+    (m) => void m.showDownloadSheet(),
+    (e: unknown) => {
+      // No sheet came up: the next finished render may open one, and the user hears of this one.
+      void import('@/manager/download/qk_download_queue').then((q) => (q.QKDownloadQueue.isShowDownloadDialog = false));
+      logger.warn('download sheet could not load', e);
+      notifyFailed();
+    },
+  );
 }
 
 function showPermissionDialog(): void {
-  import('@/ui/pages/my_product/download/save_permission_dialog')
-    .then(
-      (m) => m.showSavePermissionDialog(),
-      (e: unknown) => {
-        logger.warn('save permission dialog could not load', e);
-        notifyFailed();
-      },
-    );
+  import('@/ui/pages/my_product/download/save_permission_dialog').then(
+    (m) => m.showSavePermissionDialog(),
+    (e: unknown) => {
+      logger.warn('save permission dialog could not load', e);
+      notifyFailed();
+    },
+  );
 }
 
 const platformDeps = {

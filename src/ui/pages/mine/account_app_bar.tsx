@@ -15,7 +15,9 @@ export function AccountAppBar(p: { title: string; testId: string; onBack: () => 
         titleColorHex={0xff222222}
         testId={`${p.testId}.app-bar`}
         leadingWidth={p.leadingWidth}
-        leading={<AppBarBackButton testId={`${p.testId}.back`} onTap={p.onBack} style={{ padding: 10, fontSize: TextFont.standardFor17 }} color="#202020" size={24} />}
+        leading={
+          <AppBarBackButton testId={`${p.testId}.back`} onTap={p.onBack} style={{ padding: 10, fontSize: TextFont.standardFor17 }} color="#202020" size={24} />
+        }
       />
     </div>
   );

@@ -64,13 +64,7 @@ export function UpdateIcon(p: Props): ReactNode {
 export function RateIcon(p: Props): ReactNode {
   return (
     <svg width={p.width} height={p.height} viewBox="0 0 23 26" fill="none" role="img" aria-label="rate" style={{ display: 'block', flex: 'none' }}>
-      <path
-        d="m11.5 3 2.6 5.6 6.1.7-4.5 4.2 1.2 6-5.4-3-5.4 3 1.2-6-4.5-4.2 6.1-.7z"
-        stroke={ACCENT}
-        strokeWidth={1.8}
-        strokeLinejoin="round"
-        fill="#FFE3F3"
-      />
+      <path d="m11.5 3 2.6 5.6 6.1.7-4.5 4.2 1.2 6-5.4-3-5.4 3 1.2-6-4.5-4.2 6.1-.7z" stroke={ACCENT} strokeWidth={1.8} strokeLinejoin="round" fill="#FFE3F3" />
     </svg>
   );
 }

@@ -39,7 +39,17 @@ export function MineHeader(p: MineHeaderProps): ReactNode {
           <div
             data-testid="mine-page.avatar"
             data-hero-tag="avatar"
-            style={{ width: 70, height: 70, flex: 'none', borderRadius: '50%', border: '1px solid #ffffff', background: '#F6F6F6', overflow: 'hidden', position: 'relative', boxSizing: 'border-box' }}
+            style={{
+              width: 70,
+              height: 70,
+              flex: 'none',
+              borderRadius: '50%',
+              border: '1px solid #ffffff',
+              background: '#F6F6F6',
+              overflow: 'hidden',
+              position: 'relative',
+              boxSizing: 'border-box',
+            }}
           >
             <NoLoginAvatar size={68} />
             {avatar && (
@@ -50,7 +60,11 @@ export function MineHeader(p: MineHeaderProps): ReactNode {
           </div>
           <div style={{ width: 16, flex: 'none' }} />
           <div style={{ minWidth: 0, flex: 1 }}>
-            <div data-testid="mine-page.name" aria-hidden style={{ fontSize: 20, fontWeight: 500, color: '#333333', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+            <div
+              data-testid="mine-page.name"
+              aria-hidden
+              style={{ fontSize: 20, fontWeight: 500, color: '#333333', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+            >
               {name}
             </div>
             {p.isLogin && p.userId !== null && (
@@ -67,7 +81,19 @@ export function MineHeader(p: MineHeaderProps): ReactNode {
                   aria-label="copy"
                   data-testid="mine-page.copy"
                   onClick={() => p.onCopy(p.userId!)}
-                  style={{ border: 0, background: 'transparent', padding: 0, width: 44, height: 44, margin: -17, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto', cursor: 'pointer' }}
+                  style={{
+                    border: 0,
+                    background: 'transparent',
+                    padding: 0,
+                    width: 44,
+                    height: 44,
+                    margin: -17,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    pointerEvents: 'auto',
+                    cursor: 'pointer',
+                  }}
                 >
                   <CopyIcon size={10} />
                 </button>

@@ -2,8 +2,7 @@ import { ApiHosts } from '@/common/api_hosts';
 import { isOpenableWebUrl } from '@/utils/safe_url';
 
 /** The customer-service chat page; its query already carries the provider's instance parameters. */
-const CHAT_ADDRESS: string =
-  import.meta.env.VITE_SERVICE_CHAT_URL || 'https://chat.pexalo.com/im/index.html?instanceId=pexalo_app&channel=app';
+const CHAT_ADDRESS: string = import.meta.env.VITE_SERVICE_CHAT_URL || 'https://chat.pexalo.com/im/index.html?instanceId=pexalo_app&channel=app';
 
 /** The chat address of this build; demo builds serve a chat page of their own. */
 export function customerServiceAddress(): string {

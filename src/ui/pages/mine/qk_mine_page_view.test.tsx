@@ -15,7 +15,9 @@ import { mainShell, type MainShellNotice } from '@/ui/routes/shell_routes';
 
 import { QKMinePageView } from './qk_mine_page_view';
 
-vi.mock('@/manager/qk_plugin_manager', () => ({ QKPluginManager: { initFirebaseCrashlytics: vi.fn(), logBehaviorMethod: vi.fn(), shareApp: vi.fn(), enterQQGroup: vi.fn() } }));
+vi.mock('@/manager/qk_plugin_manager', () => ({
+  QKPluginManager: { initFirebaseCrashlytics: vi.fn(), logBehaviorMethod: vi.fn(), shareApp: vi.fn(), enterQQGroup: vi.fn() },
+}));
 
 const manager = QKUserVipManager.getInstance();
 let networkListener: ((s: NetworkStatus) => void) | null;

@@ -138,14 +138,15 @@ export function QKMinePageView(): ReactNode {
   };
 
   return (
-    <div data-testid="mine-page" data-logged-in={isLogin} style={{ position: 'relative', width: '100%', height: '100%', background: '#ffffff', overflow: 'hidden' }}>
+    <div
+      data-testid="mine-page"
+      data-logged-in={isLogin}
+      style={{ position: 'relative', width: '100%', height: '100%', background: '#ffffff', overflow: 'hidden' }}
+    >
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
         <MineBackground height={400} />
       </div>
-      <div
-        data-testid="mine-page.scroll"
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
-      >
+      <div data-testid="mine-page.scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
         <div style={{ height: screen.safeArea.top }} />
         <div style={{ height: 44, display: 'flex', justifyContent: 'flex-end' }}>
           <button
@@ -172,17 +173,21 @@ export function QKMinePageView(): ReactNode {
         <div style={{ height: (isLogin ? 10 : 24) * scaleH }} />
         {isLogin && (
           <div data-testid="mine-page.counts" style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+            <MineNumItem testId="mine-page.tasks" count={user?.taskNum ?? 0} label={s.key_tab_product} onTap={() => void mainShell.send('product')} />
             <MineNumItem
-              testId="mine-page.tasks"
-              count={user?.taskNum ?? 0}
-              label={s.key_tab_product}
-              onTap={() => void mainShell.send('product')}
+              testId="mine-page.favorites"
+              count={user?.collectNum ?? 0}
+              label={s.key_mine_collection}
+              onTap={() => void openMineRoute(favoriteTemplatesRoute, undefined)}
             />
-            <MineNumItem testId="mine-page.favorites" count={user?.collectNum ?? 0} label={s.key_mine_collection} onTap={() => void openMineRoute(favoriteTemplatesRoute, undefined)} />
           </div>
         )}
         <div style={{ height: (isLogin ? 8 : 16) * scaleH }} />
-        <div data-testid="mine-page.menu" className={DisableWaterRippleBehavior.className()} style={{ margin: `0 ${16 * scaleH}px`, background: '#ffffff', borderRadius: 20, overflow: 'hidden' }}>
+        <div
+          data-testid="mine-page.menu"
+          className={DisableWaterRippleBehavior.className()}
+          style={{ margin: `0 ${16 * scaleH}px`, background: '#ffffff', borderRadius: 20, overflow: 'hidden' }}
+        >
           {rows.texts.map((text, i) => (
             <MineSelectItem key={`${i}-${text}`} testId={`mine-page.row.${i}`} iconPath={rows.icons[i]} text={text} onTap={() => void clickItem(i)} />
           ))}

@@ -25,11 +25,7 @@ export function QKMyProductRoute(): ReactNode {
     );
   }
   return (
-    <BlocProvider
-      type={QKMyProductBloc}
-      create={() => new QKMyProductBloc(updates, appProductBlocDeps(productBlocUi))}
-      start={startProducts}
-    >
+    <BlocProvider type={QKMyProductBloc} create={() => new QKMyProductBloc(updates, appProductBlocDeps(productBlocUi))} start={startProducts}>
       <StartProducts>
         <QKMyProductPage />
       </StartProducts>

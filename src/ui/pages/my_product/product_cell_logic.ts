@@ -20,7 +20,8 @@ export enum QKProductBtnType {
 export interface QKProductButtonModel {
   readonly icon: string;
   /** Message key of the title. */
-  readonly titleKey: 'key_button_edit' | 'key_button_download' | 'key_button_share' | 'key_button_more' | 'key_button_copy' | 'key_button_delete' | 'key_product_stop';
+  readonly titleKey:
+    'key_button_edit' | 'key_button_download' | 'key_button_share' | 'key_button_more' | 'key_button_copy' | 'key_button_delete' | 'key_product_stop';
   readonly enabled: boolean;
   readonly type: QKProductBtnType;
 }
@@ -90,7 +91,10 @@ export function makingProgress(task: TaskListModel, records: readonly TaskEditPr
 type MakingText = { key: 'uploading' } | { key: 'preview' } | { key: 'resolution'; number: string };
 
 /** The status line of a making cell, as shown (without its progress line). */
-export function makingLabel(t: MakingText, s: { key_uploadingMaterials: string; key_render_process_text_water: string; key_render_process_text: string }): string {
+export function makingLabel(
+  t: MakingText,
+  s: { key_uploadingMaterials: string; key_render_process_text_water: string; key_render_process_text: string },
+): string {
   if (t.key === 'uploading') return s.key_uploadingMaterials;
   if (t.key === 'preview') return s.key_render_process_text_water;
   return s.key_render_process_text.split('[#number#]').join(t.number);
@@ -139,7 +143,12 @@ export function dateText(task: TaskListModel): string {
   return formatUtc((task.updatedAt ?? 0) * 1000, 'yyyy-MM-dd');
 }
 
-const button = (type: QKProductBtnType, icon: string, titleKey: QKProductButtonModel['titleKey'], enabled: boolean): QKProductButtonModel => ({ type, icon, titleKey, enabled });
+const button = (type: QKProductBtnType, icon: string, titleKey: QKProductButtonModel['titleKey'], enabled: boolean): QKProductButtonModel => ({
+  type,
+  icon,
+  titleKey,
+  enabled,
+});
 
 export function buttonModels(cellType: QKProductListType, task: TaskListModel, unsupported: boolean): QKProductButtonModel[] {
   const usable = isTemplateUsable(task, unsupported);

@@ -26,7 +26,9 @@ function Placeholder(): ReactNode {
 export function ProductCover({ task }: { task: TaskListModel }): ReactNode {
   const url = coverUrlOf(task);
   if (!url) return <Placeholder />;
-  return <QkCachedNetworkImage imageUrl={url} fit="cover" placeholder={() => <Placeholder />} errorWidget={() => <Placeholder />} testId="product-cell.cover" />;
+  return (
+    <QkCachedNetworkImage imageUrl={url} fit="cover" placeholder={() => <Placeholder />} errorWidget={() => <Placeholder />} testId="product-cell.cover" />
+  );
 }
 
 /** A save running or failed on the phone. */
@@ -48,7 +50,9 @@ export function UploadingView({ task }: { task: TaskListModel }): ReactNode {
       <div style={dim} />
       <div style={centred} data-testid="product-cell.uploading">
         {look.icon === 'cry' && <CryPicture width={40} height={40} />}
-        {look.icon === 'loading' && <LoadingRingPicture width={40} height={40} style={{ animation: 'qk-product-spin 1.5s linear infinite' }} testId="product-cell.spinner" />}
+        {look.icon === 'loading' && (
+          <LoadingRingPicture width={40} height={40} style={{ animation: 'qk-product-spin 1.5s linear infinite' }} testId="product-cell.spinner" />
+        )}
         {look.icon !== 'none' && <div style={{ height: 8 }} />}
         <div style={{ ...white, fontSize: TextFont.standardFor14, padding: '0 16px' }} data-testid="product-cell.status">
           {text}

@@ -35,7 +35,12 @@ export function CutePicture(p: P): ReactNode {
   return (
     <Svg {...p} view={[123, 158]} label="empty">
       <ellipse cx={61.5} cy={148} rx={40} ry={6} fill="#eef1f7" />
-      <path d="M28 112c-12 0-21-9-21-20 0-10 7-18 17-20 2-17 16-30 34-30 14 0 26 8 31 20 2-1 4-1 6-1 13 0 22 10 22 23s-10 28-23 28z" fill="#f1f5ff" stroke="#c9d9ff" strokeWidth={2} />
+      <path
+        d="M28 112c-12 0-21-9-21-20 0-10 7-18 17-20 2-17 16-30 34-30 14 0 26 8 31 20 2-1 4-1 6-1 13 0 22 10 22 23s-10 28-23 28z"
+        fill="#f1f5ff"
+        stroke="#c9d9ff"
+        strokeWidth={2}
+      />
       <circle cx={47} cy={84} r={4} fill="#555" />
       <circle cx={77} cy={84} r={4} fill="#555" />
       <path d="M53 96c5 5 13 5 18 0" stroke="#555" strokeWidth={3} strokeLinecap="round" fill="none" />

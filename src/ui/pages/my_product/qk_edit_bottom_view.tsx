@@ -58,7 +58,18 @@ export function QKEditBottomView(): ReactNode {
       </div>
       <div
         data-testid="edit-toolbar.music-menu"
-        style={{ position: 'absolute', top: 0, left: screen.width - UI.width(170), width: UI.width(146), height: UI.height(55), background: '#ffffff', display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', boxShadow: '0 1px 6px rgba(0,0,0,0.08)' }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: screen.width - UI.width(170),
+          width: UI.width(146),
+          height: UI.height(55),
+          background: '#ffffff',
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          alignItems: 'center',
+          boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
+        }}
       >
         {(
           [

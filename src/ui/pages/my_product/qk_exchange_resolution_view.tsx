@@ -34,7 +34,18 @@ export function QKExchangeResolutionView(): ReactNode {
   const growth = useGrowth();
   const [selected, setSelected] = useState<string | null>(null);
   return (
-    <div data-testid="ratio-picker" style={{ width: screen.width, height: screen.height, background: '#ffffff', position: 'relative', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+    <div
+      data-testid="ratio-picker"
+      style={{
+        width: screen.width,
+        height: screen.height,
+        background: '#ffffff',
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+      }}
+    >
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }} />
       <div
         data-testid="ratio-picker.panel"
@@ -50,7 +61,16 @@ export function QKExchangeResolutionView(): ReactNode {
           alignItems: 'center',
         }}
       >
-        <div style={{ marginTop: UI.height(10), width: UI.width(100), height: UI.height(4), background: '#dddddd', borderRadius: `${UI.height(2)}px ${UI.height(2)}px 0 0`, flex: 'none' }} />
+        <div
+          style={{
+            marginTop: UI.height(10),
+            width: UI.width(100),
+            height: UI.height(4),
+            background: '#dddddd',
+            borderRadius: `${UI.height(2)}px ${UI.height(2)}px 0 0`,
+            flex: 'none',
+          }}
+        />
         <div style={{ height: UI.height(139), width: UI.width(73) * 3, display: 'flex', flex: 'none' }}>
           {RATIOS.map((ratio) => {
             const on = selected === ratio;
@@ -61,7 +81,15 @@ export function QKExchangeResolutionView(): ReactNode {
                 aria-pressed={on}
                 data-testid={`ratio-picker.ratio.${ratio}`}
                 onClick={() => setSelected(ratio)}
-                style={{ width: UI.width(73), paddingTop: UI.height(48), paddingBottom: UI.height(32), display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+                style={{
+                  width: UI.width(73),
+                  paddingTop: UI.height(48),
+                  paddingBottom: UI.height(32),
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  cursor: 'pointer',
+                }}
               >
                 <RatioPicture ratio={ratio} selected={on} width={36} height={33} />
                 <div style={{ height: 9 }} />
@@ -70,7 +98,18 @@ export function QKExchangeResolutionView(): ReactNode {
             );
           })}
         </div>
-        <div role="button" data-testid="ratio-picker.confirm" style={{ padding: '10px 40px', borderRadius: 22, background: 'linear-gradient(90deg, #579cff, #ff8fc8)', color: '#ffffff', fontSize: 16, fontWeight: 600 }}>
+        <div
+          role="button"
+          data-testid="ratio-picker.confirm"
+          style={{
+            padding: '10px 40px',
+            borderRadius: 22,
+            background: 'linear-gradient(90deg, #579cff, #ff8fc8)',
+            color: '#ffffff',
+            fontSize: 16,
+            fontWeight: 600,
+          }}
+        >
           确定
         </div>
       </div>

@@ -87,7 +87,9 @@ describe('my products page', () => {
     const { bloc } = mount(<QKMyProductPage />, () => [task('1', -3), task('2', 3)]);
     await act(() => bloc.add({ type: 'QKMyProductInitEvent' }));
     const cells = (tab: string) =>
-      [...screen.getByTestId(`product-page.pane.${tab}`).querySelectorAll('[data-testid="product-cell"]')].map((c) => `${c.getAttribute('data-task-id')}:${c.getAttribute('data-cell-type')}`);
+      [...screen.getByTestId(`product-page.pane.${tab}`).querySelectorAll('[data-testid="product-cell"]')].map(
+        (c) => `${c.getAttribute('data-task-id')}:${c.getAttribute('data-cell-type')}`,
+      );
     expect(cells('all')).toEqual(['1:making', '2:done']);
     expect(cells('editing')).toEqual(['1:editing']);
     expect(screen.getByTestId('product-list.making.empty')).toBeInTheDocument();

@@ -1,7 +1,14 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { QKMyProductBloc, QKMyProductInitial, QKMyProductLoadFailedState, QKMyProductRequestSuccessState, SkipPage, type QKMyProductState } from '@/blocs/bloc/my_product';
+import {
+  QKMyProductBloc,
+  QKMyProductInitial,
+  QKMyProductLoadFailedState,
+  QKMyProductRequestSuccessState,
+  SkipPage,
+  type QKMyProductState,
+} from '@/blocs/bloc/my_product';
 import { QKTaskEditProgressModel } from '@/data/model/task';
 import { QKLoginStatus, QKLoginStatusEvent } from '@/event/qk_login_status_event';
 import { S } from '@/generated/l10n';

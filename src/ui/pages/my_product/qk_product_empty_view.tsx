@@ -32,14 +32,24 @@ export function QKProductEmptyView({ testId = 'product-empty' }: { testId?: stri
     }
   };
   return (
-    <div data-testid={testId} data-logged-out={loggedOut} style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: '0 24px' }}>
+    <div
+      data-testid={testId}
+      data-logged-out={loggedOut}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: '0 24px' }}
+    >
       <CutePicture width={UI.width(123)} height={UI.width(158)} />
       {!loggedOut && (
-        <div style={{ color: '#999999', fontSize: TextFont.standardFor14, textAlign: 'center', marginTop: 12, whiteSpace: 'pre-wrap' }} data-testid={`${testId}.no-data`}>
+        <div
+          style={{ color: '#999999', fontSize: TextFont.standardFor14, textAlign: 'center', marginTop: 12, whiteSpace: 'pre-wrap' }}
+          data-testid={`${testId}.no-data`}
+        >
           {s.key_title_noData}
         </div>
       )}
-      <div style={{ color: '#999999', fontSize: TextFont.standardFor14, textAlign: 'center', marginTop: 8, whiteSpace: 'pre-wrap' }} data-testid={`${testId}.sentence`}>
+      <div
+        style={{ color: '#999999', fontSize: TextFont.standardFor14, textAlign: 'center', marginTop: 8, whiteSpace: 'pre-wrap' }}
+        data-testid={`${testId}.sentence`}
+      >
         <span>{`${spans[0]} `}</span>
         <span role="link" tabIndex={0} className="qk-hit44" style={{ color: '#579cff', cursor: 'pointer' }} onClick={onLink} data-testid={`${testId}.link`}>
           {`${spans[1]} `}

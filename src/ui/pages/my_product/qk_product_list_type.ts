@@ -9,15 +9,24 @@ export enum QKProductListType {
   done = 'done',
 }
 
-export const PRODUCT_LIST_TYPES: readonly QKProductListType[] = [QKProductListType.all, QKProductListType.editing, QKProductListType.making, QKProductListType.done];
+export const PRODUCT_LIST_TYPES: readonly QKProductListType[] = [
+  QKProductListType.all,
+  QKProductListType.editing,
+  QKProductListType.making,
+  QKProductListType.done,
+];
 
 /** The tab's title in the language of `s`; read when the tab is drawn, so it follows a language change. */
 export function productListTitle(type: QKProductListType, s: S): string {
   switch (type) {
-    case QKProductListType.all: return s.key_title_all;
-    case QKProductListType.editing: return s.key_title_editing;
-    case QKProductListType.making: return s.key_title_generating;
-    case QKProductListType.done: return s.key_title_completed;
+    case QKProductListType.all:
+      return s.key_title_all;
+    case QKProductListType.editing:
+      return s.key_title_editing;
+    case QKProductListType.making:
+      return s.key_title_generating;
+    case QKProductListType.done:
+      return s.key_title_completed;
   }
 }
 

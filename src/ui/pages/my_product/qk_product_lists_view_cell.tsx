@@ -113,7 +113,10 @@ export const QKProductListsViewCell = memo(function QKProductListsViewCell(p: {
   useEffect(() => {
     if (uploading || !making || !failedRender || !task.processId) return;
     if (!bloc.noteRenderFailure(task.processId, task.renderStatus)) return;
-    void QKBuriePointManager.sendeAliCloudLog('freeTemplate_render_fail', { __taskID__: task.taskId ?? '', __causeOfFailure__: makingLabel(makingText(task), S.current) });
+    void QKBuriePointManager.sendeAliCloudLog('freeTemplate_render_fail', {
+      __taskID__: task.taskId ?? '',
+      __causeOfFailure__: makingLabel(makingText(task), S.current),
+    });
   });
 
   const status = task.editProgressModel?.status;
@@ -145,7 +148,11 @@ export const QKProductListsViewCell = memo(function QKProductListsViewCell(p: {
       data-cell-type={type}
       style={{ margin: '0 16px 16px', background: '#ffffff', borderRadius: 10, boxShadow: '0 1px 6px rgba(0,0,0,0.08)', overflow: 'hidden' }}
     >
-      <div style={{ position: 'relative', aspectRatio: '343 / 193', overflow: 'hidden', background: '#f0f0f0' }} onClick={onCover} data-testid="product-cell.cover-area">
+      <div
+        style={{ position: 'relative', aspectRatio: '343 / 193', overflow: 'hidden', background: '#f0f0f0' }}
+        onClick={onCover}
+        data-testid="product-cell.cover-area"
+      >
         {uploading ? (
           <UploadingView task={task} />
         ) : (
@@ -157,12 +164,23 @@ export const QKProductListsViewCell = memo(function QKProductListsViewCell(p: {
         )}
       </div>
       <div style={{ height: 40, padding: '0 16px', display: 'flex', alignItems: 'center' }}>
-        <div className="qk-one-line" style={{ fontSize: 16, color: '#333333', maxWidth: 220, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }} data-testid="product-cell.title">
+        <div
+          className="qk-one-line"
+          style={{ fontSize: 16, color: '#333333', maxWidth: 220, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}
+          data-testid="product-cell.title"
+        >
           {task.title ?? ''}
         </div>
         <div style={{ width: 6, flex: 'none' }} />
         {task.status !== 2 && (
-          <div role="button" className="qk-hit44" aria-label={s.key_button_rename} data-testid="product-cell.rename" onClick={() => actions.onRename(task)} style={{ cursor: 'pointer' }}>
+          <div
+            role="button"
+            className="qk-hit44"
+            aria-label={s.key_button_rename}
+            data-testid="product-cell.rename"
+            onClick={() => actions.onRename(task)}
+            style={{ cursor: 'pointer' }}
+          >
             <RenamePicture width={21} height={21} />
           </div>
         )}

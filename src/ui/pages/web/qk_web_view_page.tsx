@@ -96,7 +96,10 @@ function useWebViewState(url: string) {
 function LoadingOverlay(): ReactNode {
   const s = S.of();
   return (
-    <div data-testid="web-page.loading" style={{ position: 'absolute', top: 200, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
+    <div
+      data-testid="web-page.loading"
+      style={{ position: 'absolute', top: 200, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}
+    >
       <HomeLoadingPicture width={60} height={75} />
       <div style={{ height: 16 }} />
       <div style={{ color: '#999999', fontSize: TextFont.standardFor14 }}>{s.kay_alert_loading}</div>
@@ -142,7 +145,12 @@ export function QKWebViewPage(): ReactNode {
   const { flags, frameKey, retry, loadStopped, loadError } = useWebViewState(url);
   const state = flags.isNetworkAvailable ? (flags.isLoaded ? 'loaded' : 'loading') : flags.isLoaded ? 'offline' : 'checking';
   return (
-    <div data-testid="web-page" data-state={state} data-address={url} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div
+      data-testid="web-page"
+      data-state={state}
+      data-address={url}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+    >
       <QKAppBar
         title={title}
         testId="web-page.app-bar"

@@ -72,10 +72,7 @@ export function PrivacyPolicyDialog(props: { onAgree: () => void }): ReactNode {
   };
   const decline = () => void exitApp(0);
   return (
-    <div
-      data-testid="privacy-dialog"
-      style={{ width: Math.max(280, screen.width - 80), borderRadius: 12, background: 'transparent', paddingTop: 6 }}
-    >
+    <div data-testid="privacy-dialog" style={{ width: Math.max(280, screen.width - 80), borderRadius: 12, background: 'transparent', paddingTop: 6 }}>
       <div style={{ background: '#ffffff', borderRadius: 16, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <h2
           data-testid="privacy-dialog.title"

@@ -49,7 +49,9 @@ describe('QKWelcomePage', () => {
     // The welcome page is gone: back from the shell leaves the app.
     expect(appNavigator.routes.map((r) => r.name)).toEqual(['/QKMainPage']);
     // Besides the response log lines of the home feed's first requests, which leave once the consent is given.
-    await vi.waitFor(() => expect(host.calls.map((c) => c.method).filter((m) => m !== 'aliCloudLog')).toEqual(['startTrackingAfterPermission', 'initAfterPermission']));
+    await vi.waitFor(() =>
+      expect(host.calls.map((c) => c.method).filter((m) => m !== 'aliCloudLog')).toEqual(['startTrackingAfterPermission', 'initAfterPermission']),
+    );
     // The tags, then the first tab's list, then the first screen of covers, with no grid drawn (this shell is a stand-in).
     await vi.waitFor(() => {
       const paths = demoApiControl.requests.map((r) => r.path);

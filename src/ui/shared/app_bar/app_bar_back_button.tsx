@@ -21,7 +21,13 @@ interface AppBarBackButtonProps {
 export function AppBarBackButton({ testId, onTap, style, color, size }: AppBarBackButtonProps): ReactNode {
   const navigator = useNavigator();
   return (
-    <button type="button" aria-label="back" data-testid={testId} onClick={onTap ?? (() => void navigator.maybePop())} style={style ? { ...BASE, ...style } : BASE}>
+    <button
+      type="button"
+      aria-label="back"
+      data-testid={testId}
+      onClick={onTap ?? (() => void navigator.maybePop())}
+      style={style ? { ...BASE, ...style } : BASE}
+    >
       <BackArrowIcon color={color} size={size} />
     </button>
   );

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { useScreen } from '@/platform/screen';
 import { statusBar } from '@/platform/system_ui';
 
-
 import { QKAppTheme } from '../theme/qk_app_theme';
 import { cssColor } from '../ui';
 import './qk_app_bar.css';

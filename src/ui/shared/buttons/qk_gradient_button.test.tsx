@@ -8,9 +8,7 @@ describe('QKGradientButton.button', () => {
   it('when disabled is dimmed, keeps its look under a finger and swallows the tap', () => {
     const onTap = vi.fn();
     const outer = vi.fn();
-    render(
-      <div onClick={outer}>{QKGradientButton.button(onTap, 'Make', { enable: false, testId: 'make' })}</div>,
-    );
+    render(<div onClick={outer}>{QKGradientButton.button(onTap, 'Make', { enable: false, testId: 'make' })}</div>);
     const button = screen.getByTestId('make');
     const before = gradient(button);
     expect(button).toHaveStyle({ opacity: '0.3' });

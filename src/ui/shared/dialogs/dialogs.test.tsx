@@ -285,4 +285,3 @@ describe('MyCupertinoAlertDialog', () => {
     expect(screen.queryByTestId('alert-dialog.actions')).toBeNull();
   });
 });
-

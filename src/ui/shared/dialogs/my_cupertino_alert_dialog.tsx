@@ -110,7 +110,13 @@ function MyCupertinoAlertDialogImpl(p: MyCupertinoAlertDialogProps): ReactNode {
       >
         <div ref={contentRef} className="qk-alert-content qk-thin-scrollbar" data-testid="alert-dialog.content">
           {/* The title is the heading that names the dialog. */}
-          <div className="qk-alert-title" style={{ paddingTop: 20 * scale }} data-testid="alert-dialog.title" role={p.title ? 'heading' : undefined} aria-level={p.title ? 2 : undefined}>
+          <div
+            className="qk-alert-title"
+            style={{ paddingTop: 20 * scale }}
+            data-testid="alert-dialog.title"
+            role={p.title ? 'heading' : undefined}
+            aria-level={p.title ? 2 : undefined}
+          >
             {p.title}
           </div>
           <div className="qk-alert-body" style={{ paddingBottom: 20 * scale }} data-testid="alert-dialog.body">
@@ -122,9 +128,7 @@ function MyCupertinoAlertDialogImpl(p: MyCupertinoAlertDialogProps): ReactNode {
           <div
             className="qk-alert-actions qk-thin-scrollbar"
             style={
-              accessible
-                ? { flex: '0 0 auto', maxHeight: capHalf ? availableHeight / 2 : undefined }
-                : { flex: '0 100000 auto', minHeight: layout.minHeight }
+              accessible ? { flex: '0 0 auto', maxHeight: capHalf ? availableHeight / 2 : undefined } : { flex: '0 100000 auto', minHeight: layout.minHeight }
             }
           >
             <AlertDialogActions actions={actions} width={width} divider={divider} colors={colors} onLayout={onLayout} />

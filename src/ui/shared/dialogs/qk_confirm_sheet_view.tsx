@@ -132,23 +132,10 @@ function QKConfirmSheetViewImpl(p: QKConfirmSheetViewProps): ReactNode {
  * asked for) and nothing when the sheet was closed another way.
  */
 export const QKConfirmSheetView = Object.assign(QKConfirmSheetViewImpl, {
-  show(
-    cancelText: string,
-    confirmText: string,
-    onCancel: () => void,
-    onConfirm: () => void,
-    message: string,
-  ): Promise<ConfirmAnswer | undefined> {
+  show(cancelText: string, confirmText: string, onCancel: () => void, onConfirm: () => void, message: string): Promise<ConfirmAnswer | undefined> {
     return appNavigator.showBottomSheet<ConfirmAnswer>(
       (close) => (
-        <QKConfirmSheetViewImpl
-          cancelText={cancelText}
-          confirmText={confirmText}
-          message={message}
-          onCancel={onCancel}
-          onConfirm={onConfirm}
-          close={close}
-        />
+        <QKConfirmSheetViewImpl cancelText={cancelText} confirmText={confirmText} message={message} onCancel={onCancel} onConfirm={onConfirm} close={close} />
       ),
       { name: 'QKConfirmSheetView' },
     );

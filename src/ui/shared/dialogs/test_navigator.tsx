@@ -10,4 +10,3 @@ export function renderNavigator(): void {
   registerRoute('/', { component: () => <p>root</p> });
   render(<NavigatorHost navigator={appNavigator} initialRoute="/" systemBack={false} />);
 }
-

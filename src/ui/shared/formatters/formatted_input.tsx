@@ -26,22 +26,14 @@ function writeFieldValue(el: Field, value: TextEditingValue): void {
   const { baseOffset, extentOffset } = value.selection;
   if (baseOffset < 0 || extentOffset < 0) return;
   try {
-    el.setSelectionRange(
-      Math.min(baseOffset, extentOffset),
-      Math.max(baseOffset, extentOffset),
-      baseOffset > extentOffset ? 'backward' : 'forward',
-    );
+    el.setSelectionRange(Math.min(baseOffset, extentOffset), Math.max(baseOffset, extentOffset), baseOffset > extentOffset ? 'backward' : 'forward');
   } catch {
     // Some input types have no selection.
   }
 }
 
 /** Runs the formatters in order, as the field would on one edit. */
-export function applyFormatters(
-  formatters: readonly TextInputFormatter[],
-  oldValue: TextEditingValue,
-  newValue: TextEditingValue,
-): TextEditingValue {
+export function applyFormatters(formatters: readonly TextInputFormatter[], oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
   return formatters.reduce((value, f) => f.formatEditUpdate(oldValue, value), newValue);
 }
 

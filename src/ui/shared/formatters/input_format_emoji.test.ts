@@ -3,7 +3,13 @@ import { InputFormatEmoji, LengthLimitFormatter } from './input_format_emoji';
 import type { TextEditingValue, TextSelection } from './text_editing_value';
 import { editingValue, EMPTY_RANGE } from './text_editing_value';
 
-const sel = (base: number, extent = base, extra: Partial<TextSelection> = {}): TextSelection => ({ baseOffset: base, extentOffset: extent, affinity: 'downstream', isDirectional: false, ...extra });
+const sel = (base: number, extent = base, extra: Partial<TextSelection> = {}): TextSelection => ({
+  baseOffset: base,
+  extentOffset: extent,
+  affinity: 'downstream',
+  isDirectional: false,
+  ...extra,
+});
 const value = (text: string, selection: TextSelection = sel(text.length), composing = EMPTY_RANGE): TextEditingValue => ({ text, selection, composing });
 
 function setup(max = Infinity, toastShowing = false) {

@@ -63,17 +63,7 @@ export function ActivityIndicator(props: IconProps & { radius?: number }): React
   return (
     <Svg {...props} size={r * 2} viewBox="-10 -10 20 20" className={`qk-activity ${props.className ?? ''}`} label="loading">
       {ticks.map((i) => (
-        <rect
-          key={i}
-          x={-1}
-          y={-10}
-          width={2}
-          height={5}
-          rx={1}
-          fill={c}
-          opacity={0.25 + (0.75 * i) / 7}
-          transform={`rotate(${i * 45})`}
-        />
+        <rect key={i} x={-1} y={-10} width={2} height={5} rx={1} fill={c} opacity={0.25 + (0.75 * i) / 7} transform={`rotate(${i * 45})`} />
       ))}
     </Svg>
   );

@@ -48,14 +48,7 @@ export function HomeLoadingPicture(props: PictureProps): ReactNode {
       <ellipse cx={50} cy={60} rx={30} ry={3.5} fill="#eef1f7" />
       {dots.map((d, i) => (
         <circle key={d.cx} cx={d.cx} cy={44} r={8} fill={d.fill}>
-          <animate
-            attributeName="cy"
-            values="44;28;44;44"
-            keyTimes="0;0.25;0.5;1"
-            dur="0.9s"
-            begin={`${i * 0.15}s`}
-            repeatCount="indefinite"
-          />
+          <animate attributeName="cy" values="44;28;44;44" keyTimes="0;0.25;0.5;1" dur="0.9s" begin={`${i * 0.15}s`} repeatCount="indefinite" />
         </circle>
       ))}
     </Picture>

@@ -40,10 +40,7 @@ export function QKNoDataBaseView(p: QKNoDataBaseViewProps): ReactNode {
       <div style={{ height: UI.height(29), flex: 'none' }} />
       {p.texts.map((line, i) => (
         <div key={i} style={{ display: 'contents' }}>
-          <div
-            data-testid={`${id}.text`}
-            style={{ color: '#999999', fontSize: TextFont.standardFor14, textAlign: 'center', whiteSpace: 'pre-wrap' }}
-          >
+          <div data-testid={`${id}.text`} style={{ color: '#999999', fontSize: TextFont.standardFor14, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
             {line}
           </div>
           <div style={{ height: UI.height(9), flex: 'none' }} />
@@ -76,15 +73,7 @@ export function QKNoDataView(p: { type: NoDataType; action?: () => void; testId?
     case NoDataType.loading:
       return <QKNoDataBaseView imagePath={AppAssets.homeLoading} texts={[s.key_loadMoreTemplate]} testId={p.testId} />;
     case NoDataType.noNetwork:
-      return (
-        <QKNoDataBaseView
-          imagePath={AppAssets.noWifi}
-          texts={[s.key_noNetToast]}
-          buttonTitle={s.key_refresh}
-          buttonAction={p.action}
-          testId={p.testId}
-        />
-      );
+      return <QKNoDataBaseView imagePath={AppAssets.noWifi} texts={[s.key_noNetToast]} buttonTitle={s.key_refresh} buttonAction={p.action} testId={p.testId} />;
   }
 }
 
@@ -93,10 +82,7 @@ export function QKNoNetworkView(p: { retry: () => void; testId?: string }): Reac
   const s = S.of();
   const id = p.testId ?? 'no-network';
   return (
-    <div
-      data-testid={id}
-      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div data-testid={id} style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <AssetPicture path={AppAssets.noWifi} height={UI.height(106)} testId={`${id}.picture`} />
       <div style={{ height: UI.height(20), flex: 'none' }} />
       <div data-testid={`${id}.text`} style={{ color: '#999999', fontSize: 16, textAlign: 'center', whiteSpace: 'pre-wrap' }}>

@@ -21,7 +21,13 @@ export function RouteErrorView({ retry }: { retry: () => void }): ReactNode {
         leadingWidth={48}
         leading={<AppBarBackButton testId="route-error.back" style={{ padding: '0 0 0 12px', width: 48, height: '100%', alignItems: 'center' }} />}
       />
-      <QKNoDataBaseView imagePath={AppAssets.noWifi} texts={[s.key_load_fail_retry]} buttonTitle={s.key_refresh} buttonAction={retry} testId="route-error.view" />
+      <QKNoDataBaseView
+        imagePath={AppAssets.noWifi}
+        texts={[s.key_load_fail_retry]}
+        buttonTitle={s.key_refresh}
+        buttonAction={retry}
+        testId="route-error.view"
+      />
     </div>
   );
 }

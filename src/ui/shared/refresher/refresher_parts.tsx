@@ -20,13 +20,7 @@ export function RefresherHeader(p: { status: RefreshStatus; topEdge: number; tes
   );
 }
 
-export function RefresherFooter(p: {
-  status: LoadStatus;
-  height: number;
-  bottomSpacing: number;
-  noMoreShow?: ReactNode;
-  testId: string;
-}): ReactNode {
+export function RefresherFooter(p: { status: LoadStatus; height: number; bottomSpacing: number; noMoreShow?: ReactNode; testId: string }): ReactNode {
   let content: ReactNode = null;
   if (p.status === 'canLoading' || p.status === 'loading') {
     content = <AssetPicture path={AppAssets.homeLoading} width={100} height={80} testId={`${p.testId}.loading`} />;

@@ -37,7 +37,14 @@ export function TemplatesLoadingView(p: { testId: string; minHeight?: number; fo
   return (
     <div
       data-testid={p.testId}
-      style={{ minHeight: p.minHeight ?? 300, height: p.minHeight === undefined ? undefined : '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        minHeight: p.minHeight ?? 300,
+        height: p.minHeight === undefined ? undefined : '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <HomeLoadingPicture width={60} height={75} />
       <div style={{ height: UI.height(16) }} />

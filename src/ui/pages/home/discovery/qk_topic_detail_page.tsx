@@ -53,7 +53,18 @@ function QKTopicDetailPage(): ReactNode {
       <QKAppBar title={topic.topicName ?? ''} testId="topic-page.app-bar" leading={<BarBackButton testId="topic-page.back" />} leadingWidth={48} />
       <ShuffledListScroller c={c} scroller={scroller} testId="topic-page.list">
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ position: 'relative', flex: 'none', width: UI.width(120), height: UI.width(68), margin: '16px 10px 16px 16px', borderRadius: 8, overflow: 'hidden', background: '#f2f3f5' }}>
+          <div
+            style={{
+              position: 'relative',
+              flex: 'none',
+              width: UI.width(120),
+              height: UI.width(68),
+              margin: '16px 10px 16px 16px',
+              borderRadius: 8,
+              overflow: 'hidden',
+              background: '#f2f3f5',
+            }}
+          >
             <GeneralPlaceholderPicture width={UI.width(120)} height={UI.width(68)} />
             {topic.coverSquare ? (
               <div style={{ position: 'absolute', inset: 0 }}>
@@ -62,7 +73,10 @@ function QKTopicDetailPage(): ReactNode {
             ) : null}
           </div>
           <div style={{ flex: 1, minWidth: 0, paddingRight: 16 }}>
-            <div data-testid="topic-page.name" style={{ fontSize: TextFont.standardFor14, fontWeight: 700, color: '#222222', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <div
+              data-testid="topic-page.name"
+              style={{ fontSize: TextFont.standardFor14, fontWeight: 700, color: '#222222', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
               {topic.topicName ?? ''}
             </div>
             <div style={{ height: 8 }} />
@@ -77,7 +91,17 @@ function QKTopicDetailPage(): ReactNode {
         </div>
         <div style={{ position: 'relative', margin: '0 16px 6px', borderRadius: 8, background: '#eef5ff' }}>
           <TopicDescDecoration />
-          <div data-testid="topic-page.description" style={{ position: 'relative', padding: '18px 16px 18px 12px', fontSize: TextFont.standardFor12, color: '#555b66', whiteSpace: 'pre-wrap', lineHeight: 1.5 }}>
+          <div
+            data-testid="topic-page.description"
+            style={{
+              position: 'relative',
+              padding: '18px 16px 18px 12px',
+              fontSize: TextFont.standardFor12,
+              color: '#555b66',
+              whiteSpace: 'pre-wrap',
+              lineHeight: 1.5,
+            }}
+          >
             {topic.topicContent ?? ''}
           </div>
         </div>

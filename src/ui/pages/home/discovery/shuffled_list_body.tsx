@@ -26,7 +26,12 @@ export function useShuffledList(make: () => ShuffledListController): ShuffledLis
 }
 
 /** The page's scrolling list; pulled down, it asks for the list again (also from the no-network view). */
-export function ShuffledListScroller(p: { c: ShuffledListController; scroller: { current: HTMLDivElement | null }; testId: string; children: ReactNode }): ReactNode {
+export function ShuffledListScroller(p: {
+  c: ShuffledListController;
+  scroller: { current: HTMLDivElement | null };
+  testId: string;
+  children: ReactNode;
+}): ReactNode {
   const { c } = p;
   const [refresh] = useState(() => new QKRefreshController());
   useEffect(() => () => refresh.dispose(), [refresh]);
@@ -74,7 +79,13 @@ export function ShuffledListBody(p: {
   if (c.loading) return <TemplatesLoadingView testId={`${p.testId}.loading`} />;
   return (
     <>
-      <InlineTemplateGrid templates={c.templates} scroller={p.scroller} paddingTop={p.gridPaddingTop} onTap={(i) => void c.tap(i)} testId={`${p.testId}.grid`} />
+      <InlineTemplateGrid
+        templates={c.templates}
+        scroller={p.scroller}
+        paddingTop={p.gridPaddingTop}
+        onTap={(i) => void c.tap(i)}
+        testId={`${p.testId}.grid`}
+      />
       <div style={{ height: UI.height(24) }} />
       <NoMoreDataTips source={null} />
       <div style={{ height: UI.height(20) + screen.safeArea.bottom }} />

@@ -13,7 +13,7 @@ describe('shuffleEveryRun', () => {
   it('keeps every template within its run of ten, and moves the first one too', () => {
     const list = Array.from({ length: 25 }, (_, i) => i);
     let seed = 7;
-    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     const out = shuffleEveryRun(list, random);
     expect([out.slice(0, 10).sort((a, b) => a - b), out.slice(10, 20).sort((a, b) => a - b), out.slice(20).sort((a, b) => a - b)]).toEqual([
       list.slice(0, 10),

@@ -69,7 +69,10 @@ export class ShuffledListController extends ChangeNotifier {
 
   /** Asks for the list; true when it was loaded. A failure keeps a grid already shown. */
   private async load(keepShown = false): Promise<boolean> {
-    const list = await this.services.request().then((r) => valueOr(r, null), () => null);
+    const list = await this.services.request().then(
+      (r) => valueOr(r, null),
+      () => null,
+    );
     if (this.closed) return false;
     this.loading = false;
     if (list === null) {

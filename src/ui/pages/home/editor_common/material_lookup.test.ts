@@ -51,13 +51,54 @@ describe('lookUpMaterials', () => {
 
   const STALL = STALLED_LOOKUP_MS;
   it.each<[string, Try[], number, 'details' | null]>([
-    ['a failure that comes back at once is asked again', [{ ms: 50, answer: 'fail' }, { ms: 50, answer: 'ok' }], 2, 'details'],
-    ['a video still without its thumbnail is asked again', [{ ms: 50, answer: 'pending' }, { ms: 50, answer: 'pending' }, { ms: 50, answer: 'ok' }], 3, 'details'],
+    [
+      'a failure that comes back at once is asked again',
+      [
+        { ms: 50, answer: 'fail' },
+        { ms: 50, answer: 'ok' },
+      ],
+      2,
+      'details',
+    ],
+    [
+      'a video still without its thumbnail is asked again',
+      [
+        { ms: 50, answer: 'pending' },
+        { ms: 50, answer: 'pending' },
+        { ms: 50, answer: 'ok' },
+      ],
+      3,
+      'details',
+    ],
     ['a failure every time gives up after three tries', [{ ms: 50, answer: 'fail' }], 3, null],
     ['thumbnails that never come give up after three tries', [{ ms: 50, answer: 'pending' }], 3, null],
-    ['a failure after a stalled wait is not asked again', [{ ms: STALL, answer: 'fail' }, { ms: 50, answer: 'ok' }], 1, null],
-    ['a pending thumbnail after a stalled wait is not asked again', [{ ms: STALL + 500, answer: 'pending' }, { ms: 50, answer: 'ok' }], 1, null],
-    ['a failure just short of a stall is asked again', [{ ms: STALL - 1, answer: 'fail' }, { ms: 50, answer: 'ok' }], 2, 'details'],
+    [
+      'a failure after a stalled wait is not asked again',
+      [
+        { ms: STALL, answer: 'fail' },
+        { ms: 50, answer: 'ok' },
+      ],
+      1,
+      null,
+    ],
+    [
+      'a pending thumbnail after a stalled wait is not asked again',
+      [
+        { ms: STALL + 500, answer: 'pending' },
+        { ms: 50, answer: 'ok' },
+      ],
+      1,
+      null,
+    ],
+    [
+      'a failure just short of a stall is asked again',
+      [
+        { ms: STALL - 1, answer: 'fail' },
+        { ms: 50, answer: 'ok' },
+      ],
+      2,
+      'details',
+    ],
     ['a slow answer that is complete is taken', [{ ms: STALL * 1.5, answer: 'ok' }], 1, 'details'],
   ])('%s', async (_name, tries, asks, outcome) => {
     const { ask, asked } = scripted(tries);
@@ -78,7 +119,9 @@ describe('lookUpMaterials', () => {
   it('takes a lookup asked ahead as the first try of its batch, and asks itself after it failed', async () => {
     const ids = Array.from({ length: 12 }, (_, i) => `id${i}`);
     const { ask, asked } = scripted([{ ms: 5, answer: 'ok' }]);
-    const ahead = new Map<string, Promise<RepoResult<ResourceDetail[]>>>([[ids.slice(0, 10).join(','), Promise.resolve(succeeded(ids.slice(0, 10).map(photo)))]]);
+    const ahead = new Map<string, Promise<RepoResult<ResourceDetail[]>>>([
+      [ids.slice(0, 10).join(','), Promise.resolve(succeeded(ids.slice(0, 10).map(photo)))],
+    ]);
     const askedAhead = (batch: readonly string[]) => ahead.get(batch.join(',')) ?? null;
     const got = await run(lookUpMaterials(ids, { ask, askedAhead }));
     expect([asked.map((a) => a.ids), got?.length]).toEqual([[ids.slice(10)], 12]);

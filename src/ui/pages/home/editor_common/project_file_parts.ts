@@ -1,12 +1,4 @@
-import {
-  AudioArgModel,
-  AudioUnitModel,
-  AudioVolumeModel,
-  AVCropModel,
-  FootagesArgsModel,
-  ImageCropModel,
-  TextFontModel,
-} from '@/data/model/pff';
+import { AudioArgModel, AudioUnitModel, AudioVolumeModel, AVCropModel, FootagesArgsModel, ImageCropModel, TextFontModel } from '@/data/model/pff';
 import type { FontConfig } from '@/data/model/theme';
 import type { AudioInfoModel } from '@/models/audio_info_model';
 import type { ImageReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
@@ -90,14 +82,17 @@ export function photoArgs(e: ImageReplaceViewModel): FootagesArgsModel {
     audioVolume: new AudioVolumeModel(),
     orientation: whole(e.orientation, `${what} orientation`),
     selfAdaption: e.selfAdaption,
-    imageCrop: e.selfAdaption === true ? new ImageCropModel() : new ImageCropModel({
-      x: real(e.cropX, `${what} crop x`),
-      y: real(e.cropY, `${what} crop y`),
-      width: real(e.cropWidth, `${what} crop width`),
-      height: real(e.cropHeight, `${what} crop height`),
-      naturalWidth: real(e.naturalWidth, `${what} natural width`),
-      naturalHeight: real(e.naturalHeight, `${what} natural height`),
-    }),
+    imageCrop:
+      e.selfAdaption === true
+        ? new ImageCropModel()
+        : new ImageCropModel({
+            x: real(e.cropX, `${what} crop x`),
+            y: real(e.cropY, `${what} crop y`),
+            width: real(e.cropWidth, `${what} crop width`),
+            height: real(e.cropHeight, `${what} crop height`),
+            naturalWidth: real(e.naturalWidth, `${what} natural width`),
+            naturalHeight: real(e.naturalHeight, `${what} natural height`),
+          }),
     textFont: new TextFontModel(),
   });
 }

@@ -4,19 +4,38 @@ import { FontConfig } from '@/data/model/theme';
 
 import { applyStoredFont, storedCrop } from './scene_build_parts';
 
-const box = () => new FontConfig({
-  name: 'box', fontFamily: 'Bangers', fontStyle: 'Bangers-Regular', fillColor: '#ffffffff', fauxBold: false,
-  fontSize: new Map([['value_16x9', new JsonNumber('48')], ['value_9x16', new JsonNumber('30')]]),
-});
+const box = () =>
+  new FontConfig({
+    name: 'box',
+    fontFamily: 'Bangers',
+    fontStyle: 'Bangers-Regular',
+    fillColor: '#ffffffff',
+    fauxBold: false,
+    fontSize: new Map([
+      ['value_16x9', new JsonNumber('48')],
+      ['value_9x16', new JsonNumber('30')],
+    ]),
+  });
 
-const look = (c: FontConfig) => ({ size16x9: c.fontSize?.get('value_16x9')?.text, size9x16: c.fontSize?.get('value_9x16')?.text, family: c.fontFamily, style: c.fontStyle, fill: c.fillColor, bold: c.fauxBold });
+const look = (c: FontConfig) => ({
+  size16x9: c.fontSize?.get('value_16x9')?.text,
+  size9x16: c.fontSize?.get('value_9x16')?.text,
+  family: c.fontFamily,
+  style: c.fontStyle,
+  fill: c.fillColor,
+  bold: c.fauxBold,
+});
 const template = look(box());
 
 describe('a stored text style read into its box', () => {
   it.each([
     ['no style keeps the box', null, {}],
-    ['a size changes the resolution\'s size only', new TextFontModel({ size: 20 }), { size16x9: '20' }],
-    ['font, family and colour where given; bold is not read back', new TextFontModel({ font: 'Lora', family: 'Lora-Bold', color: '#000000', bold: true }), { family: 'Lora', style: 'Lora-Bold', fill: '#000000' }],
+    ["a size changes the resolution's size only", new TextFontModel({ size: 20 }), { size16x9: '20' }],
+    [
+      'font, family and colour where given; bold is not read back',
+      new TextFontModel({ font: 'Lora', family: 'Lora-Bold', color: '#000000', bold: true }),
+      { family: 'Lora', style: 'Lora-Bold', fill: '#000000' },
+    ],
     ['an empty style keeps the box', new TextFontModel(), {}],
   ])('%s', (_, font, changed) => {
     const config = box();

@@ -2,7 +2,6 @@ import { jsonReal, stringifyJson, type JsonValue } from '@/data/model/json';
 import type { AudioInfoModel } from '@/models/audio_info_model';
 import type { SceneInfoViewModel } from '@/models/replace';
 
-
 /**
  * The hash codes of a project, as the records define them: per scene the
  * elements' hashes, each scene's hash, the music's and the resolution's.
@@ -14,7 +13,12 @@ export interface ProjectHashes {
   resolutionHashCode: number;
 }
 
-export function projectHashes(scenes: readonly SceneInfoViewModel[], audio: AudioInfoModel | null, resolution: string, hashText: (s: string) => number): ProjectHashes {
+export function projectHashes(
+  scenes: readonly SceneInfoViewModel[],
+  audio: AudioInfoModel | null,
+  resolution: string,
+  hashText: (s: string) => number,
+): ProjectHashes {
   return {
     replaceHashCodes: scenes.map((s) => s.replaces.map((e) => e.hashCode())),
     sceneHashCodes: scenes.map((s) => s.hashCode()),

@@ -105,15 +105,25 @@ describe('loading a stored project', () => {
     expect(lookups()).toEqual([[SEED_IMAGE_ID, SEED_VIDEO_ID]]);
     const video = vm.sceneVMList![1].replaces[1] as VideoReplaceViewModel;
     expect(video.currentVideoUrl).toContain('/demo-media/');
-    expect(eventsNamed('freeTemplate_expose_editProductPage')).toEqual([{
-      ' __isNew__': false, ' __taskID__': SHOWCASE_TASK_ID, ' __templateID__': EDITOR_SHOWCASE_ID,
-      ' __templateName__': 'Editor Showcase', ' __templateType__': 'Travel', ' __templateForm__': 'multiGraph',
-    }]);
+    expect(eventsNamed('freeTemplate_expose_editProductPage')).toEqual([
+      {
+        ' __isNew__': false,
+        ' __taskID__': SHOWCASE_TASK_ID,
+        ' __templateID__': EDITOR_SHOWCASE_ID,
+        ' __templateName__': 'Editor Showcase',
+        ' __templateType__': 'Travel',
+        ' __templateForm__': 'multiGraph',
+      },
+    ]);
   });
 
   it('asks 23 server ids as 10, 10 and 3, one batch after another, in first-seen order', async () => {
     const ids = Array.from({ length: 23 }, (_, i) => uuid(i + 1));
-    const wall = (from: number) => ({ scene: 'scene_wall', need_duration: 6, replace: ids.slice(from, from + 10).map((id, i) => photoEntry(`image_wall_${i + 1}`, id)) });
+    const wall = (from: number) => ({
+      scene: 'scene_wall',
+      need_duration: 6,
+      replace: ids.slice(from, from + 10).map((id, i) => photoEntry(`image_wall_${i + 1}`, id)),
+    });
     seedTask('60023', [wall(0), wall(10), { scene: 'scene_loose', need_duration: 3, replace: ids.slice(20).map((id) => photoEntry('image_loose', id)) }]);
     const { vm } = await open({ taskId: '60023' });
     expect(lookups()).toEqual([ids.slice(0, 10), ids.slice(10, 20), ids.slice(20)]);
@@ -148,11 +158,13 @@ describe('loading a stored project', () => {
 
   it('asks no more once a lookup has failed only after a long wait (a stalled network): the load error comes at once', async () => {
     let asked = 0;
-    server.use(http.post(apiPath('/resources/info'), async () => {
-      asked++;
-      await new Promise((r) => setTimeout(r, 150));
-      return HttpResponse.json({ status: 500, message: 'Gateway Timeout', data: null }, { status: 504 });
-    }));
+    server.use(
+      http.post(apiPath('/resources/info'), async () => {
+        asked++;
+        await new Promise((r) => setTimeout(r, 150));
+        return HttpResponse.json({ status: 500, message: 'Gateway Timeout', data: null }, { status: 504 });
+      }),
+    );
     const { vm, effects } = await open({}, { stalledLookupMs: 100 });
     expect(asked).toBe(1);
     expect([vm.loadState, effects.toast.mock.calls, effects.close.mock.calls.length]).toEqual(['failed', [['Page loading error, please try again.']], 1]);
@@ -185,7 +197,15 @@ describe('loading a stored project', () => {
 function brokenTemplate(change: (theme: Record<string, unknown>) => void, project: string | null = null): void {
   const theme = themeInfoRecord(templateById(EDITOR_SHOWCASE_ID)!);
   change(theme);
-  const data = { page_version: '1', status: 1, task_id: 't-bad', resolution: '16x9', title: 'Bad', task_project: project && JSON.parse(project), theme_info: theme };
+  const data = {
+    page_version: '1',
+    status: 1,
+    task_id: 't-bad',
+    resolution: '16x9',
+    title: 'Bad',
+    task_project: project && JSON.parse(project),
+    theme_info: theme,
+  };
   server.use(http.get(apiPath('/jx-task/detail'), () => HttpResponse.json({ status: 1, message: '', data })));
 }
 
@@ -239,7 +259,7 @@ describe('a task detail asked for as the editor opened', () => {
     expect(detailRequests()).toBe(2);
   });
 
-  it('that failed fails the load as the editor\'s own request does', async () => {
+  it("that failed fails the load as the editor's own request does", async () => {
     demoApiControl.fault('/jx-task/detail', '500');
     askTaskDetailAhead(SHOWCASE_TASK_ID);
     const { vm, effects } = await open();
@@ -253,7 +273,11 @@ describe('template data that does not fit', () => {
     ['a loop naming no scene', (t) => void ((t.default_order as Record<string, string>).loop = 'scene_pair,scene_gone'), true],
     ['an opening naming no scene', (t) => void ((t.default_order as Record<string, string>).opening = 'intro'), true],
     ['no music for a new project', (t) => void (t.audio_info = []), true],
-    ['a slot the stored project names missing', (t) => void (t.replace_info = (t.replace_info as { name: string }[]).filter((s) => s.name !== 'text_end')), false],
+    [
+      'a slot the stored project names missing',
+      (t) => void (t.replace_info = (t.replace_info as { name: string }[]).filter((s) => s.name !== 'text_end')),
+      false,
+    ],
   ])('%s fails with the load error and closes', async (_name, change, isNewTask) => {
     brokenTemplate(change, demoProjectFile(templateById(EDITOR_SHOWCASE_ID)!));
     const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
@@ -282,7 +306,12 @@ describe('a new task', () => {
     // The host channel is wired on first use; earlier tests' calls may still be arriving.
     const ours = () => host.callsOf('uploadResources').filter((c) => (c.args as { taskId: string }).taskId === SHOWCASE_TASK_ID);
     await vi.waitFor(() => expect(ours()).toHaveLength(1));
-    expect(ours()[0].args).toMatchObject({ filePathList: ['/phone/a.jpg', '/phone/b.jpg'], fileTypeList: ['image', 'image'], taskId: SHOWCASE_TASK_ID, isNeedRender: null });
+    expect(ours()[0].args).toMatchObject({
+      filePathList: ['/phone/a.jpg', '/phone/b.jpg'],
+      fileTypeList: ['image', 'image'],
+      taskId: SHOWCASE_TASK_ID,
+      isNeedRender: null,
+    });
   });
 });
 
@@ -358,7 +387,10 @@ describe('opening a 30-scene project', () => {
     const units = Array.from({ length: 30 }, (_, i) => ({
       scene: 'scene_pair',
       need_duration: 4,
-      replace: [photoEntry('image_pair_1', uuid(2 * i + 1)), { ...photoEntry('video_pair_2', uuid(2 * i + 2)), type: 'video', args: { video_crop: { start_time: 0, end_time: 3 } } }],
+      replace: [
+        photoEntry('image_pair_1', uuid(2 * i + 1)),
+        { ...photoEntry('video_pair_2', uuid(2 * i + 2)), type: 'video', args: { video_crop: { start_time: 0, end_time: 3 } } },
+      ],
     }));
     seedTask('60030', units);
     const { vm } = await open({ taskId: '60030' });

@@ -9,13 +9,7 @@ import { keptProjectFor } from '@/manager/kept_save_check';
 import { QKUploadEntity, QKUploadQueue } from '@/manager/qk_upload_util';
 import { reportError } from '@/manager/report_error';
 import type { AudioInfoModel } from '@/models/audio_info_model';
-import {
-  ImageReplaceViewModel,
-  type ReplaceViewModel,
-  type SceneInfoViewModel,
-  TextReplaceViewModel,
-  VideoReplaceViewModel,
-} from '@/models/replace';
+import { ImageReplaceViewModel, type ReplaceViewModel, type SceneInfoViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { logger } from '@/platform/logger';
 import { appNavigator } from '@/platform/navigator';
@@ -415,12 +409,14 @@ export class FreeTemplateEditViewModel extends ChangeNotifier {
   private createUpload(elements: readonly ReplaceViewModel[]): void {
     pointFunction('_createUpload');
     const { paths, types } = localFiles(elements);
-    QKUploadQueue.shared.add(new QKUploadEntity({
-      taskId: this.uploadTaskId,
-      filePathList: paths,
-      fileTypeList: types,
-      onComplete: (p, ids) => this.uploadComplete(p, ids),
-    }));
+    QKUploadQueue.shared.add(
+      new QKUploadEntity({
+        taskId: this.uploadTaskId,
+        filePathList: paths,
+        fileTypeList: types,
+        onComplete: (p, ids) => this.uploadComplete(p, ids),
+      }),
+    );
   }
 
   /** Stops the task's upload job, when there is one. */

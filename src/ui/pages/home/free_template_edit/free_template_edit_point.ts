@@ -15,7 +15,10 @@ function send(name: string, fields?: Fields): void {
 }
 
 const plainEvent = (name: string) => (): void => send(name);
-const photoEditorEvent = (name: string) => (isMg: boolean): void => send(name, { is_mg: isMg });
+const photoEditorEvent =
+  (name: string) =>
+  (isMg: boolean): void =>
+    send(name, { is_mg: isMg });
 
 export const pointSelectScene = plainEvent('freeTemplate_selectScene');
 export const pointDragScene = plainEvent('freeTemplate_dragScene');

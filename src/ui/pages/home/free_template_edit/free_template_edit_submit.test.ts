@@ -72,13 +72,22 @@ async function open(args: Partial<FreeTemplateEditArgs> = {}) {
 const journal = () => demoApiControl.requests.filter((r) => r.path.includes('/jx-')).map((r) => `${r.method} ${r.path.replace('/app/pexalo', '')}`);
 const savedProject = () => {
   const put = demoApiControl.requests.find((r) => r.path.endsWith('/jx-task/save-json'));
-  return put ? JSON.parse((put.body as { project_file: string }).project_file) as { footages: { units: { replace: { type: string; oss_resource_id: string | null }[] }[] } } : null;
+  return put
+    ? (JSON.parse((put.body as { project_file: string }).project_file) as {
+        footages: { units: { replace: { type: string; oss_resource_id: string | null }[] }[] };
+      })
+    : null;
 };
-const savedBodies = () => demoApiControl.requests.filter((r) => r.path.endsWith('/jx-task/save-json')).map((r) => (r.body as { project_file: string }).project_file);
+const savedBodies = () =>
+  demoApiControl.requests.filter((r) => r.path.endsWith('/jx-task/save-json')).map((r) => (r.body as { project_file: string }).project_file);
 const count = (pattern: RegExp) => journal().filter((p) => pattern.test(p)).length;
 const records = () => products.flatMap((e) => (e.type === 'QKMyProductEditProgressUpdateEvent' ? [`${e.model.status}/${e.model.progress}`] : []));
-const kinds = () => products.map((e) => (e.type === 'QKMyProductEditProgressUpdateEvent' ? `record ${e.model.status}` : `${e.type.replace('QKMyProduct', '')} ${e.skipPage}`));
-const picked = () => [new ImageReplaceViewModel({ currentUrl: 'blob:phone-a', thumbUrl: 'blob:phone-a' }), new ImageReplaceViewModel({ currentUrl: 'blob:phone-b', thumbUrl: 'blob:phone-b' })];
+const kinds = () =>
+  products.map((e) => (e.type === 'QKMyProductEditProgressUpdateEvent' ? `record ${e.model.status}` : `${e.type.replace('QKMyProduct', '')} ${e.skipPage}`));
+const picked = () => [
+  new ImageReplaceViewModel({ currentUrl: 'blob:phone-a', thumbUrl: 'blob:phone-a' }),
+  new ImageReplaceViewModel({ currentUrl: 'blob:phone-b', thumbUrl: 'blob:phone-b' }),
+];
 
 async function hostCompletes(paths: string[], ids: string[], taskId = SHOWCASE_TASK_ID): Promise<void> {
   await vi.waitFor(() => expect(host.sinks.get('pexalo_host')).toBeDefined());
@@ -192,7 +201,7 @@ describe('a task list that does not answer at Produce', () => {
 });
 
 describe('making while the files upload', () => {
-  it('closes at once; the host\'s completion saves the uploaded ids and renders', async () => {
+  it("closes at once; the host's completion saves the uploaded ids and renders", async () => {
     const { vm, effects } = await open({ isNewTask: true, pickedMaterials: picked() });
     await makeAction(vm);
     expect(effects.close.mock.calls).toEqual([['2']]);
@@ -204,7 +213,10 @@ describe('making while the files upload', () => {
     const ids = ['0000000a-0000-4000-8000-00000000000a', '0000000b-0000-4000-8000-00000000000b'];
     await hostCompletes(['blob:phone-a', 'blob:phone-b'], ids);
     await vi.waitFor(() => expect(records()).toEqual(['21/0', '22/100']), WAIT);
-    const media = savedProject()!.footages.units.flatMap((u) => u.replace).filter((r) => r.type === 'image').map((r) => r.oss_resource_id);
+    const media = savedProject()!
+      .footages.units.flatMap((u) => u.replace)
+      .filter((r) => r.type === 'image')
+      .map((r) => r.oss_resource_id);
     expect(media).toEqual(ids);
     expect(journal().slice(-2)).toEqual(['PUT /jx-task/save-json', 'POST /jx-render/start']);
     expect(QKUploadQueue.shared.entityOf(SHOWCASE_TASK_ID)).toBeUndefined();
@@ -221,7 +233,12 @@ describe('making while the files upload', () => {
     demoApiControl.clearFaults();
     await make;
     expect([count(/save-json/), count(/render\/start/)]).toEqual([1, 1]);
-    expect(savedProject()!.footages.units.flatMap((u) => u.replace).filter((r) => r.type === 'image').map((r) => r.oss_resource_id)).toEqual(ids);
+    expect(
+      savedProject()!
+        .footages.units.flatMap((u) => u.replace)
+        .filter((r) => r.type === 'image')
+        .map((r) => r.oss_resource_id),
+    ).toEqual(ids);
     expect(effects.close.mock.calls).toEqual([['2']]);
   });
 
@@ -258,11 +275,13 @@ describe('making while the files upload', () => {
     await hostCompletes(paths, ids);
     let release = () => undefined as void;
     let saves = 0;
-    server.use(http.put(apiPath('/jx-task/save-json'), async () => {
-      saves++;
-      await new Promise<void>((r) => (release = r));
-      return HttpResponse.json({ status: 1, data: null });
-    }));
+    server.use(
+      http.put(apiPath('/jx-task/save-json'), async () => {
+        saves++;
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json({ status: 1, data: null });
+      }),
+    );
     const make = makeAction(vm);
     await vi.waitFor(() => expect(saves).toBe(1), WAIT);
     await hostCompletes(paths, ids);
@@ -275,7 +294,9 @@ describe('making while the files upload', () => {
 
   it('a job left by an earlier visit completes into the editor now open', async () => {
     const old: string[][] = [];
-    QKUploadQueue.shared.add(new QKUploadEntity({ taskId: SHOWCASE_TASK_ID, filePathList: ['blob:old'], fileTypeList: ['image'], onComplete: (p) => void old.push(p) }));
+    QKUploadQueue.shared.add(
+      new QKUploadEntity({ taskId: SHOWCASE_TASK_ID, filePathList: ['blob:old'], fileTypeList: ['image'], onComplete: (p) => void old.push(p) }),
+    );
     const { vm } = await open();
     vm.upload(picked().slice(0, 1));
     await hostCompletes(['blob:old', 'blob:phone-a'], ['0000000a-0000-4000-8000-00000000000a', '0000000b-0000-4000-8000-00000000000b']);

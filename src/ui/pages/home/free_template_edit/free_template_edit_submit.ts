@@ -21,13 +21,7 @@ import { QKConfirmSheetView } from '@/ui/shared/dialogs/qk_confirm_sheet_view';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { FontUtils } from '@/utils/font/font_utils';
 
-import {
-  pointFunction,
-  pointOnMakeTap,
-  pointPressBackOrMakeForDuration,
-  pointPressEditProductPageBack,
-  pointPressFreeMake,
-} from './free_template_edit_point';
+import { pointFunction, pointOnMakeTap, pointPressBackOrMakeForDuration, pointPressEditProductPageBack, pointPressFreeMake } from './free_template_edit_point';
 import { localResources, makeProject, ProjectFileError, putUploadedIds } from './free_template_project';
 import type { SceneListScroll } from './page/scene_list_scroll';
 
@@ -153,8 +147,12 @@ async function makeOnce(vm: FreeTemplateEditViewModel): Promise<void> {
   const photos: number[] = [];
   const videos: number[] = [];
   for (const e of scenes.flatMap((s) => s.replaces)) {
-    const local = e instanceof ImageReplaceViewModel ? !(e.currentUrl ?? '').startsWith('http')
-      : e instanceof VideoReplaceViewModel ? !(e.currentVideoUrl ?? '').startsWith('http') : false;
+    const local =
+      e instanceof ImageReplaceViewModel
+        ? !(e.currentUrl ?? '').startsWith('http')
+        : e instanceof VideoReplaceViewModel
+          ? !(e.currentVideoUrl ?? '').startsWith('http')
+          : false;
     if (!local) continue;
     const size = pickedSizeMb((e as ImageReplaceViewModel | VideoReplaceViewModel).bytes);
     // A size that cannot be read counts as an empty file, so the file is still counted.
@@ -185,8 +183,9 @@ async function makeOnce(vm: FreeTemplateEditViewModel): Promise<void> {
 
 /** The first shown scene with a photo lacking its thumbnail or a video lacking its cover. */
 function sceneMissingFile(vm: FreeTemplateEditViewModel): number {
-  return (vm.sceneVMList ?? []).findIndex((s) => s.replaces.some((e) =>
-    (e instanceof ImageReplaceViewModel && e.thumbUrl === '') || (e instanceof VideoReplaceViewModel && e.currentCoverUrl === '')));
+  return (vm.sceneVMList ?? []).findIndex((s) =>
+    s.replaces.some((e) => (e instanceof ImageReplaceViewModel && e.thumbUrl === '') || (e instanceof VideoReplaceViewModel && e.currentCoverUrl === '')),
+  );
 }
 
 /** Saves (and for a make renders) the project, then closes the page with "2" or "1". */
@@ -196,8 +195,7 @@ async function onMakeTap(vm: FreeTemplateEditViewModel, { needPoint = true }: { 
   if (missing >= 0) {
     const scenes = vm.sceneVMList!;
     // The rendered row's place; the recorded heights when the list is not on screen.
-    const offset = vm.scrollController.offsetOfRow(scenes[missing].key)
-      ?? scenes.slice(0, missing).reduce((sum, s) => sum + (s.cellHeight ?? 0), 0);
+    const offset = vm.scrollController.offsetOfRow(scenes[missing].key) ?? scenes.slice(0, missing).reduce((sum, s) => sum + (s.cellHeight ?? 0), 0);
     void vm.scrollController.animateTo(offset, 300);
     vm.effects.toast(S.current.key_noDataToUpload);
     // Nothing was started: a later back must not report a render, and Produce works again.
@@ -206,10 +204,17 @@ async function onMakeTap(vm: FreeTemplateEditViewModel, { needPoint = true }: { 
     return;
   }
   vm.submitting = true;
-  const allReplaced = (vm.sceneVMList ?? []).every((s) => s.replaces.every((e) =>
-    e instanceof VideoReplaceViewModel ? e.currentCoverUrl !== ''
-      : e instanceof ImageReplaceViewModel ? e.currentUrl !== null
-        : e instanceof TextReplaceViewModel ? e.currentText !== null : true));
+  const allReplaced = (vm.sceneVMList ?? []).every((s) =>
+    s.replaces.every((e) =>
+      e instanceof VideoReplaceViewModel
+        ? e.currentCoverUrl !== ''
+        : e instanceof ImageReplaceViewModel
+          ? e.currentUrl !== null
+          : e instanceof TextReplaceViewModel
+            ? e.currentText !== null
+            : true,
+    ),
+  );
   if (vm.needRender === true) pointPressFreeMake(vm.isNewTask, allReplaced);
   else toProducts(ProductEvents.tabUpdate(draftTab(vm)));
   vm.effects.showLoading();

@@ -1,21 +1,7 @@
-import {
-  AudioModel,
-  FootagesArgsModel,
-  FootagesModel,
-  FootagesReplaceModel,
-  FootagesUnitModel,
-  PffModel,
-  WatermarkModel,
-} from '@/data/model/pff';
+import { AudioModel, FootagesArgsModel, FootagesModel, FootagesReplaceModel, FootagesUnitModel, PffModel, WatermarkModel } from '@/data/model/pff';
 import { isOssID } from '@/data/model/task';
 import type { AudioInfoModel } from '@/models/audio_info_model';
-import {
-  ImageReplaceViewModel,
-  type ReplaceViewModel,
-  type SceneInfoViewModel,
-  TextReplaceViewModel,
-  VideoReplaceViewModel,
-} from '@/models/replace';
+import { ImageReplaceViewModel, type ReplaceViewModel, type SceneInfoViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { logger } from '@/platform/logger';
 
 import { audioUnitOf, type KnownFont, photoArgs, real, textArgs, textFontOf, videoArgs } from '../editor_common/project_file_parts';

@@ -8,14 +8,7 @@ import { ThemeInfoModel } from '@/data/model/theme';
 import { ImageReplaceViewModel, type ReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 
 import { TemplateDataError } from '../editor_common/scene_build_parts';
-import {
-  bestMatchScene,
-  type BuildContext,
-  editTaskScenes,
-  newTaskScenes,
-  newTextTaskScenes,
-  textsHiddenAtLoad,
-} from './free_template_scene_builder';
+import { bestMatchScene, type BuildContext, editTaskScenes, newTaskScenes, newTextTaskScenes, textsHiddenAtLoad } from './free_template_scene_builder';
 
 type Plain = Record<string, unknown>;
 
@@ -119,13 +112,25 @@ const entry = (key: string, type: string, id: string, args: Plain) => ({ unit_ke
 describe('scenes of a stored project', () => {
   it('re-times the videos already in a scene before the next joins, and looks details up by id', () => {
     // The pair scene holds an image slot and a video slot; both entries here are videos.
-    const stored = project(JSON.stringify({
-      footages: { units: [{ scene: 'scene_pair', need_duration: 2, replace: [
-        entry('image_pair_1', 'video', VIDEO_A, { video_crop: { start_time: 1, end_time: 9 } }),
-        entry('video_pair_2', 'video', VIDEO_B, { video_crop: { start_time: 0.5, end_time: 6 }, audio_volume: { volume: 30 } }),
-      ] }] },
-    }));
-    const details = [VIDEO_B, VIDEO_A].map((id, i) => new ResourceDetail({ resourceId: id, type: 'video', imageThumbUrl: `t${i}`, videoUrl: `v${i}`, duration: 10 }));
+    const stored = project(
+      JSON.stringify({
+        footages: {
+          units: [
+            {
+              scene: 'scene_pair',
+              need_duration: 2,
+              replace: [
+                entry('image_pair_1', 'video', VIDEO_A, { video_crop: { start_time: 1, end_time: 9 } }),
+                entry('video_pair_2', 'video', VIDEO_B, { video_crop: { start_time: 0.5, end_time: 6 }, audio_volume: { volume: 30 } }),
+              ],
+            },
+          ],
+        },
+      }),
+    );
+    const details = [VIDEO_B, VIDEO_A].map(
+      (id, i) => new ResourceDetail({ resourceId: id, type: 'video', imageThumbUrl: `t${i}`, videoUrl: `v${i}`, duration: 10 }),
+    );
     const [scene] = editTaskScenes(ctxOf(theme(EDITOR_SHOWCASE_ID)), stored, details);
     const [a, b] = scene.replaces as VideoReplaceViewModel[];
     expect([a.startTimer, a.endTimer, b.startTimer, b.endTimer]).toEqual([1, 3, 0.5, 6]);
@@ -134,12 +139,22 @@ describe('scenes of a stored project', () => {
   });
 
   it('keeps the template size when the stored text has none, and takes the stored style', () => {
-    const stored = project(JSON.stringify({
-      footages: { units: [{ scene: 'opening', need_duration: 3, replace: [
-        entry('text_title', 'text', '', { text_font: { color: '#000000', family: 'Lora-Bold' } }),
-        entry('text_subtitle', 'text', '', { text_font: { size: 20 } }),
-      ] }] },
-    }));
+    const stored = project(
+      JSON.stringify({
+        footages: {
+          units: [
+            {
+              scene: 'opening',
+              need_duration: 3,
+              replace: [
+                entry('text_title', 'text', '', { text_font: { color: '#000000', family: 'Lora-Bold' } }),
+                entry('text_subtitle', 'text', '', { text_font: { size: 20 } }),
+              ],
+            },
+          ],
+        },
+      }),
+    );
     const [scene] = editTaskScenes(ctxOf(theme(EDITOR_SHOWCASE_ID)), stored, []);
     const [title, subtitle] = scene.replaces as TextReplaceViewModel[];
     expect(title.fontConfig.fontSize!.get('value_16x9')!.text).toBe('64');
@@ -163,13 +178,17 @@ describe('scenes of a stored project', () => {
   });
 
   it('collects server ids once each, in first-seen order, the music last and the template music not at all', () => {
-    const stored = project(JSON.stringify({
-      footages: { units: [
-        { replace: [{ oss_resource_id: VIDEO_B }, { oss_resource_id: '/local/p.jpg' }, { oss_resource_id: '' }] },
-        { replace: [{ oss_resource_id: VIDEO_A }, { oss_resource_id: VIDEO_B }] },
-      ] },
-      audio: { units: [{ oss_resource_id: 'app/pexalo/music/1.mp3' }, { oss_resource_id: 'app/pexalo/theme/1.mp3' }] },
-    }));
+    const stored = project(
+      JSON.stringify({
+        footages: {
+          units: [
+            { replace: [{ oss_resource_id: VIDEO_B }, { oss_resource_id: '/local/p.jpg' }, { oss_resource_id: '' }] },
+            { replace: [{ oss_resource_id: VIDEO_A }, { oss_resource_id: VIDEO_B }] },
+          ],
+        },
+        audio: { units: [{ oss_resource_id: 'app/pexalo/music/1.mp3' }, { oss_resource_id: 'app/pexalo/theme/1.mp3' }] },
+      }),
+    );
     const isServer = (id: string) => id.includes('app/pexalo') || /[a-f0-9]{8}-/.test(id);
     expect(projectResourceIds(stored, isServer)).toEqual([VIDEO_B, VIDEO_A, 'app/pexalo/music/1.mp3']);
   });
@@ -180,8 +199,14 @@ describe('a scene for moved elements', () => {
 
   it('names the elements by position and fills the slots left with template texts', () => {
     const caption = new TextReplaceViewModel({
-      limit: 0, name: 'text_other', originText: 'x', currentText: 'x', defaultFontConfig: ctx.theme.fontConfig![0]!,
-      fontConfig: ctx.theme.fontConfig![0]!.copy(), coverUrl: null, coverUrls: null,
+      limit: 0,
+      name: 'text_other',
+      originText: 'x',
+      currentText: 'x',
+      defaultFontConfig: ctx.theme.fontConfig![0]!,
+      fontConfig: ctx.theme.fontConfig![0]!.copy(),
+      coverUrl: null,
+      coverUrls: null,
     });
     const moved = [caption, ...photos(2)];
     // Two media elements: the pair scene (2 slots) takes them all.

@@ -1,13 +1,7 @@
 import type { FootagesReplaceModel, FootagesUnitModel, PffModel } from '@/data/model/pff';
 import type { ResourceDetail } from '@/data/model/task';
 import type { FontConfig, ReplaceModel, SceneModel, ThemeInfoModel } from '@/data/model/theme';
-import {
-  ImageReplaceViewModel,
-  type ReplaceViewModel,
-  SceneInfoViewModel,
-  TextReplaceViewModel,
-  VideoReplaceViewModel,
-} from '@/models/replace';
+import { ImageReplaceViewModel, type ReplaceViewModel, SceneInfoViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 
 import {
   applyStoredFont,

@@ -18,7 +18,13 @@ export class DurationTracker {
   value: number;
   private armed = true;
 
-  constructor(value: number, readonly minValue: number, readonly maxValue: number, private readonly onChanged: (v: number) => void, private readonly onBelowMinimum: (() => void) | null) {
+  constructor(
+    value: number,
+    readonly minValue: number,
+    readonly maxValue: number,
+    private readonly onChanged: (v: number) => void,
+    private readonly onBelowMinimum: (() => void) | null,
+  ) {
     this.value = value;
   }
 
@@ -60,7 +66,17 @@ function DurationChangeView({ tracker }: { tracker: DurationTracker }): ReactNod
   const bump = () => setTick((n) => n + 1);
   const { bottom } = useScreen().safeArea;
   return (
-    <div data-testid="mg-duration.sheet" style={{ background: '#FFFFFF', borderRadius: '12px 12px 0 0', minHeight: 149 + bottom, paddingBottom: bottom, boxSizing: 'border-box', boxShadow: '0 -4px 16px rgba(0,0,0,0.08)' }}>
+    <div
+      data-testid="mg-duration.sheet"
+      style={{
+        background: '#FFFFFF',
+        borderRadius: '12px 12px 0 0',
+        minHeight: 149 + bottom,
+        paddingBottom: bottom,
+        boxSizing: 'border-box',
+        boxShadow: '0 -4px 16px rgba(0,0,0,0.08)',
+      }}
+    >
       <div style={{ width: 36, height: 4, borderRadius: 2, background: '#DDDDDD', margin: '0 auto 20px', position: 'relative', top: 8 }} />
       {/* The sheet's heading names it for assistive technology. */}
       <div data-testid="mg-duration.value" role="heading" aria-level={2} style={{ textAlign: 'center', fontSize: 12, color: '#333333' }}>
@@ -84,8 +100,14 @@ function DurationChangeView({ tracker }: { tracker: DurationTracker }): ReactNod
           bubble={{ label: oneDecimal(tracker.value) }}
           valueText={`${oneDecimal(tracker.shown)}s`}
           onChangeStart={() => tracker.start()}
-          onChanged={(v) => { tracker.change(v); bump(); }}
-          onChangeEnd={() => { tracker.end(); bump(); }}
+          onChanged={(v) => {
+            tracker.change(v);
+            bump();
+          }}
+          onChangeEnd={() => {
+            tracker.end();
+            bump();
+          }}
           style={{ flex: 1 }}
         />
         <span data-testid="mg-duration.max">{`${realText(tracker.maxValue)}s`}</span>
@@ -102,8 +124,12 @@ function DurationChangeView({ tracker }: { tracker: DurationTracker }): ReactNod
 export async function showDurationSheet(value: number, defaultDuration: number, toast: (m: string) => void): Promise<number> {
   let v = value;
   const tracker = new DurationTracker(
-    value, defaultDuration / 2, defaultDuration * 1.5,
-    (x) => { v = x; },
+    value,
+    defaultDuration / 2,
+    defaultDuration * 1.5,
+    (x) => {
+      v = x;
+    },
     () => toast(`${S.current.key_free_min_time} ${oneDecimal(defaultDuration * 0.5)}s`),
   );
   await appNavigator.showBottomSheet<void>(() => <DurationChangeView tracker={tracker} />, { name: 'DurationChangeView', barrierColor: 'transparent' });

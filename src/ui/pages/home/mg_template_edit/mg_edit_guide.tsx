@@ -87,7 +87,18 @@ export function MgEditGuide({ visible, onTap }: { visible: boolean; onTap: () =>
           <PlayPicture />
           <ArrowPicture />
           <HandPicture />
-          <div style={{ ...at(189, 100), width: 115, height: 20, lineHeight: '20px', color: '#FFFFFF', fontSize: 13, whiteSpace: 'nowrap', transform: 'rotate(-15.84deg)' }}>
+          <div
+            style={{
+              ...at(189, 100),
+              width: 115,
+              height: 20,
+              lineHeight: '20px',
+              color: '#FFFFFF',
+              fontSize: 13,
+              whiteSpace: 'nowrap',
+              transform: 'rotate(-15.84deg)',
+            }}
+          >
             {s.key_mg_edit_guide_tip}
           </div>
         </div>

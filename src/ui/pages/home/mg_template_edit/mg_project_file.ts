@@ -1,12 +1,4 @@
-import {
-  AudioModel,
-  FootagesModel,
-  FootagesReplaceModel,
-  FootagesUnitModel,
-  PffModel,
-  TextFontModel,
-  WatermarkModel,
-} from '@/data/model/pff';
+import { AudioModel, FootagesModel, FootagesReplaceModel, FootagesUnitModel, PffModel, TextFontModel, WatermarkModel } from '@/data/model/pff';
 import { isOssID } from '@/data/model/task';
 import type { QKUploadTask } from '@/manager/qk_upload_manager';
 import { Status } from '@/manager/qk_upload_manager';
@@ -111,8 +103,7 @@ export function uploadKeys(scenes: readonly MgSceneViewModel[]): string[] {
  * An upload that will bring no file: the host refused to start it (it stays
  * idle) or reported a negative progress.
  */
-export const uploadFailed = (status: Status, progress: number): boolean =>
-  status === Status.idle || (status === Status.uploading && progress < 0);
+export const uploadFailed = (status: Status, progress: number): boolean => status === Status.idle || (status === Status.uploading && progress < 0);
 
 /** No upload of the task is still running: each has finished or failed. */
 export function uploadsSettled(task: QKUploadTask): boolean {

@@ -38,7 +38,9 @@ export function useRowBand(list: RefObject<HTMLElement | null>, fallbackHeight: 
       frame = 0;
       setBand((b) => (b.top === el.scrollTop && b.height === el.clientHeight ? b : { top: el.scrollTop, height: el.clientHeight }));
     };
-    const later = () => { frame ||= requestAnimationFrame(read); };
+    const later = () => {
+      frame ||= requestAnimationFrame(read);
+    };
     // Read at the next frame, not now: reading the list's box here would lay out the page just pushed
     // in the task that mounts it.
     later();

@@ -1,7 +1,7 @@
 import type { ExternalSceneModel } from '@/data/model/composition';
 import type { FootagesReplaceModel, FootagesUnitModel, PffModel } from '@/data/model/pff';
 import type { ResourceDetail } from '@/data/model/task';
-import type { FileConfig} from '@/data/model/theme';
+import type { FileConfig } from '@/data/model/theme';
 import { FontConfig, type ReplaceModel, type SceneModel } from '@/data/model/theme';
 import { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { ImageReplaceViewModel, type ReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
@@ -42,9 +42,7 @@ function templateFileBox(ctx: MgBuildContext, slot: ReplaceModel): FileConfig | 
 
 /** A text slot's element; without a text box it gets an empty one and no length limit. */
 function configTextReplace(ctx: MgBuildContext, slot: ReplaceModel, duration: number | null, externalConfig?: FontConfig | null): TextReplaceViewModel {
-  const box = externalConfig?.copy()
-    ?? (ctx.theme.fontConfig ?? []).find((f) => f !== null && f.name === slot.font)
-    ?? new FontConfig({ name: slot.font });
+  const box = externalConfig?.copy() ?? (ctx.theme.fontConfig ?? []).find((f) => f !== null && f.name === slot.font) ?? new FontConfig({ name: slot.font });
   return TextReplaceViewModel.ofSlot(slot, box, ctx.resolution, ctx.language, {
     savedText: '',
     duration,
@@ -97,10 +95,14 @@ function configVideoReplace(ctx: MgBuildContext, slot: ReplaceModel, duration: n
 
 function elementOf(ctx: MgBuildContext, slot: ReplaceModel, duration: number | null, boxes: SlotBoxes | null, type = slot.type): ReplaceViewModel | null {
   switch (type) {
-    case 'text': return configTextReplace(ctx, slot, duration, boxes?.fontConfig);
-    case 'image': return configImageReplace(ctx, slot, duration, boxes?.fileConfig);
-    case 'video': return configVideoReplace(ctx, slot, duration, boxes?.fileConfig);
-    default: return null;
+    case 'text':
+      return configTextReplace(ctx, slot, duration, boxes?.fontConfig);
+    case 'image':
+      return configImageReplace(ctx, slot, duration, boxes?.fileConfig);
+    case 'video':
+      return configVideoReplace(ctx, slot, duration, boxes?.fileConfig);
+    default:
+      return null;
   }
 }
 
@@ -114,7 +116,15 @@ export function templateScene(ctx: MgBuildContext, name: string | null): SceneMo
 
 /** A scene of the task's template with the template's contents. Slots the template lacks are left out. */
 export function configScene(ctx: MgBuildContext, scene: SceneModel): MgSceneViewModel {
-  const s = new MgSceneViewModel(scene.coverUrls, scene.duration, scene.disableDuration, scene.duration, ctx.resolution, scene.sceneName ?? '', scene.videoUrls);
+  const s = new MgSceneViewModel(
+    scene.coverUrls,
+    scene.duration,
+    scene.disableDuration,
+    scene.duration,
+    ctx.resolution,
+    scene.sceneName ?? '',
+    scene.videoUrls,
+  );
   for (const name of scene.replace ?? []) {
     const slot = templateSlot(ctx, name);
     if (slot === null) {
@@ -180,7 +190,10 @@ export function newTaskScenes(ctx: MgBuildContext): MgSceneViewModel[] {
 
 /** The catalogue ids the stored project uses, each once, in order. */
 export function storedExternalIds(project: PffModel | null): string[] {
-  const ids = storedUnits(project).map((u) => u.scene ?? '').filter((s) => s.includes('extend')).map(externalIdOf);
+  const ids = storedUnits(project)
+    .map((u) => u.scene ?? '')
+    .filter((s) => s.includes('extend'))
+    .map(externalIdOf);
   return [...new Set(ids)];
 }
 
@@ -220,7 +233,12 @@ function fillVideo(e: VideoReplaceViewModel, entry: FootagesReplaceModel, detail
 }
 
 /** A catalogue photo slot that the project filled with a video. */
-function photoToVideo(photo: ImageReplaceViewModel, entry: FootagesReplaceModel, unit: FootagesUnitModel, detail: ResourceDetail | null): VideoReplaceViewModel {
+function photoToVideo(
+  photo: ImageReplaceViewModel,
+  entry: FootagesReplaceModel,
+  unit: FootagesUnitModel,
+  detail: ResourceDetail | null,
+): VideoReplaceViewModel {
   const args = entry.args;
   const start = args?.videoCrop?.startTime ?? 0;
   const end = args?.videoCrop?.endTime ?? unit.needDuration ?? 0;
@@ -277,7 +295,14 @@ function videoToPhoto(video: VideoReplaceViewModel, entry: FootagesReplaceModel,
 }
 
 /** Fills one element with a stored entry; a catalogue slot may change between photo and video. */
-function filled(ctx: MgBuildContext, e: ReplaceViewModel, entry: FootagesReplaceModel, unit: FootagesUnitModel, details: readonly ResourceDetail[], external: boolean): ReplaceViewModel {
+function filled(
+  ctx: MgBuildContext,
+  e: ReplaceViewModel,
+  entry: FootagesReplaceModel,
+  unit: FootagesUnitModel,
+  details: readonly ResourceDetail[],
+  external: boolean,
+): ReplaceViewModel {
   const detail = detailOf(details, entry.ossResourceId);
   if (e instanceof TextReplaceViewModel) {
     fillText(e, entry, ctx.resolution);

@@ -44,20 +44,53 @@ function MediaBadge(): ReactNode {
   );
 }
 
-const tile = { width: 200, height: 113, flex: '0 0 auto', position: 'relative', borderRadius: 8, overflow: 'hidden', border: '1px solid #EEEEEE', background: '#F2F2F2', boxSizing: 'border-box' } as const;
+const tile = {
+  width: 200,
+  height: 113,
+  flex: '0 0 auto',
+  position: 'relative',
+  borderRadius: 8,
+  overflow: 'hidden',
+  border: '1px solid #EEEEEE',
+  background: '#F2F2F2',
+  boxSizing: 'border-box',
+} as const;
 const veil = { position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)' } as const;
 
 function ElementCell({ frame, onTap }: { frame: ReplaceViewModel[]; onTap: (e: ReplaceViewModel) => void }): ReactNode {
   const cover = coverOf(frame[0]);
   const { badge, lines } = frameLines(frame);
   return (
-    <div data-testid="mg-edit.frame" onClick={(ev) => { ev.stopPropagation(); onTap(frame[0]); }} style={tile}>
+    <div
+      data-testid="mg-edit.frame"
+      onClick={(ev) => {
+        ev.stopPropagation();
+        onTap(frame[0]);
+      }}
+      style={tile}
+    >
       {cover !== '' && <img src={cover} alt="" loading="lazy" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />}
       <div style={veil} />
       <div style={{ position: 'absolute', inset: '0 24px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         {badge && <MediaBadge />}
         {lines.map((l, i) => (
-          <div key={i} data-testid="mg-edit.frame-line" style={{ color: '#FFFFFF', fontSize: 12, lineHeight: '17px', height: 17, margin: '4px 0', maxWidth: '100%', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{l}</div>
+          <div
+            key={i}
+            data-testid="mg-edit.frame-line"
+            style={{
+              color: '#FFFFFF',
+              fontSize: 12,
+              lineHeight: '17px',
+              height: 17,
+              margin: '4px 0',
+              maxWidth: '100%',
+              whiteSpace: 'pre',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {l}
+          </div>
         ))}
       </div>
     </div>
@@ -74,11 +107,20 @@ function TickMark({ on }: { on: boolean }): ReactNode {
 }
 
 function PlayMark(): ReactNode {
-  return <svg width="18" height="16" viewBox="0 0 18 16" aria-hidden="true"><rect x="0.7" y="0.7" width="16.6" height="14.6" rx="3" fill="none" stroke={ACCENT} strokeWidth="1.4" /><path d="M7 4.5v7l5.5-3.5z" fill={ACCENT} /></svg>;
+  return (
+    <svg width="18" height="16" viewBox="0 0 18 16" aria-hidden="true">
+      <rect x="0.7" y="0.7" width="16.6" height="14.6" rx="3" fill="none" stroke={ACCENT} strokeWidth="1.4" />
+      <path d="M7 4.5v7l5.5-3.5z" fill={ACCENT} />
+    </svg>
+  );
 }
 
 function HandleMark(): ReactNode {
-  return <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M5 8h14M5 12h14M5 16h14" stroke="#999999" strokeWidth="1.6" strokeLinecap="round" /></svg>;
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M5 8h14M5 12h14M5 16h14" stroke="#999999" strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
 }
 
 interface MgSceneCellProps {
@@ -105,9 +147,26 @@ export function MgSceneCell(p: MgSceneCellProps): ReactNode {
       data-current={p.current ? 'true' : 'false'}
       data-ticked={p.ticked ? 'true' : 'false'}
       onClick={p.onTap}
-      style={{ height: first ? 173 : 169, display: 'flex', paddingRight: 15, marginBottom: 16, boxSizing: 'border-box', background: p.current ? 'rgba(227,235,253,0.3)' : 'transparent' }}
+      style={{
+        height: first ? 173 : 169,
+        display: 'flex',
+        paddingRight: 15,
+        marginBottom: 16,
+        boxSizing: 'border-box',
+        background: p.current ? 'rgba(227,235,253,0.3)' : 'transparent',
+      }}
     >
-      <div style={{ width: p.selection ? 56 : 24, transition: 'width 250ms ease-out', flex: '0 0 auto', display: 'flex', justifyContent: 'center', paddingTop: first ? 44 : 36, opacity: p.selection ? 1 : 0 }}>
+      <div
+        style={{
+          width: p.selection ? 56 : 24,
+          transition: 'width 250ms ease-out',
+          flex: '0 0 auto',
+          display: 'flex',
+          justifyContent: 'center',
+          paddingTop: first ? 44 : 36,
+          opacity: p.selection ? 1 : 0,
+        }}
+      >
         <TickMark on={p.selection && p.ticked} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -115,24 +174,55 @@ export function MgSceneCell(p: MgSceneCellProps): ReactNode {
         <div style={{ height: 36, display: 'flex', alignItems: 'center' }}>
           <span
             data-testid="mg-edit.scene-label"
-            onClick={p.current ? (ev) => { ev.stopPropagation(); p.onPreview(); } : undefined}
+            onClick={
+              p.current
+                ? (ev) => {
+                    ev.stopPropagation();
+                    p.onPreview();
+                  }
+                : undefined
+            }
             style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 14, color: p.current ? ACCENT : '#999999' }}
           >
             {`${s.key_free_scene} ${p.index + 1}`}
             {p.current && <PlayMark />}
           </span>
           <span style={{ flex: 1 }} />
-          {p.current && <span style={{ height: 44, padding: '10px 9px', boxSizing: 'border-box' }}><HandleMark /></span>}
+          {p.current && (
+            <span style={{ height: 44, padding: '10px 9px', boxSizing: 'border-box' }}>
+              <HandleMark />
+            </span>
+          )}
         </div>
-        <div data-testid="mg-edit.frames" tabIndex={0} role="group" aria-label={`${s.key_free_scene} ${p.index + 1}`} style={{ display: 'flex', gap: 16, overflowX: 'auto', scrollbarWidth: 'none', height: 113 }}>
-          {frames.length > 0
-            ? frames.map((f, i) => <ElementCell key={i} frame={f} onTap={p.onElementTap} />)
-            : (
-              <div data-testid="mg-edit.cover" onClick={(ev) => { ev.stopPropagation(); p.onCoverTap(); }} style={tile}>
-                {p.scene.coverUrl !== '' && <img src={p.scene.coverUrl} alt="" loading="lazy" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />}
-                <div style={veil} />
-              </div>
-            )}
+        <div
+          data-testid="mg-edit.frames"
+          tabIndex={0}
+          role="group"
+          aria-label={`${s.key_free_scene} ${p.index + 1}`}
+          style={{ display: 'flex', gap: 16, overflowX: 'auto', scrollbarWidth: 'none', height: 113 }}
+        >
+          {frames.length > 0 ? (
+            frames.map((f, i) => <ElementCell key={i} frame={f} onTap={p.onElementTap} />)
+          ) : (
+            <div
+              data-testid="mg-edit.cover"
+              onClick={(ev) => {
+                ev.stopPropagation();
+                p.onCoverTap();
+              }}
+              style={tile}
+            >
+              {p.scene.coverUrl !== '' && (
+                <img
+                  src={p.scene.coverUrl}
+                  alt=""
+                  loading="lazy"
+                  style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+                />
+              )}
+              <div style={veil} />
+            </div>
+          )}
         </div>
       </div>
     </div>

@@ -37,7 +37,11 @@ export interface MgInteractPorts {
 
 export const defaultInteractPorts: MgInteractPorts = {
   addScenes: (count, vm) => openAddMgScenesPage({ sceneCount: count, themeScenes: vm.taskDetail?.themeInfo?.sceneInfo ?? [] }),
-  previewScenes: async (vm) => (await import('@/ui/routes/mg_template_edit_routes')).openPreviewMgScenesPage({ themeScenes: vm.taskDetail?.themeInfo?.sceneInfo ?? [], currentScene: vm.currentSceneVM! }),
+  previewScenes: async (vm) =>
+    (await import('@/ui/routes/mg_template_edit_routes')).openPreviewMgScenesPage({
+      themeScenes: vm.taskDetail?.themeInfo?.sceneInfo ?? [],
+      currentScene: vm.currentSceneVM!,
+    }),
   durationSheet: async (value, d) => (await import('./mg_duration_sheet')).showDurationSheet(value, d, (m) => defaultToast(m)),
   openElementEditor: (request) => openElementEditorPage(request),
   music: async (vm) => {
@@ -70,7 +74,10 @@ const send = (event: string, fields?: Record<string, unknown>) => void QKBuriePo
 
 /** The scene list's operations behind the editor page's controls. */
 export class MgSceneInteract {
-  constructor(private readonly vm: MGTemplateEditViewModel, readonly ports: MgInteractPorts = defaultInteractPorts) {}
+  constructor(
+    private readonly vm: MGTemplateEditViewModel,
+    readonly ports: MgInteractPorts = defaultInteractPorts,
+  ) {}
 
   /** Waits for the whole project (a long one's last scenes are built after its first rows show); false once the page is gone. */
   private async whole(): Promise<boolean> {
@@ -196,8 +203,12 @@ export class MgSceneInteract {
     const sceneIndex = vm.currentSceneVM ? vm.sceneVMList.indexOf(vm.currentSceneVM) : -1;
     const frame = vm.currentSceneVM ? Math.max(0, ops.frameIndexOf(vm.currentSceneVM, element)) : frameIndex;
     await this.ports.openElementEditor({
-      taskId: vm.taskId, resolution: vm.resolution,
-      sceneList: vm.sceneVMList, sceneIndex, frameIndex: frame, element,
+      taskId: vm.taskId,
+      resolution: vm.resolution,
+      sceneList: vm.sceneVMList,
+      sceneIndex,
+      frameIndex: frame,
+      element,
       videoToEdit: needShowVideo && element instanceof VideoReplaceViewModel ? element : null,
     });
     vm.refresh();

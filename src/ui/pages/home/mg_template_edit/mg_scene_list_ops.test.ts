@@ -69,9 +69,18 @@ describe('inserting and moving', () => {
 });
 
 describe('frames', () => {
-  const text = (i: number, t = '') => new TextReplaceViewModel({
-    limit: 20, name: 't', originText: '', currentText: t, defaultFontConfig: new FontConfig(), fontConfig: new FontConfig(), coverUrl: null, coverUrls: null, pictureIndex: i,
-  });
+  const text = (i: number, t = '') =>
+    new TextReplaceViewModel({
+      limit: 20,
+      name: 't',
+      originText: '',
+      currentText: t,
+      defaultFontConfig: new FontConfig(),
+      fontConfig: new FontConfig(),
+      coverUrl: null,
+      coverUrls: null,
+      pictureIndex: i,
+    });
   it('groups elements by picture index, so the frame of a tapped element exists', () => {
     const s = scene('A');
     const [a, b, c, d] = [new ImageReplaceViewModel({ pictureIndex: 1 }), text(1, 'hi'), text(2, 'two'), text(1, 'back')];
@@ -112,7 +121,11 @@ describe('timing', () => {
     expect([s.needDuration, long.duration, long.endTimer, short.duration, short.endTimer]).toEqual([3.2, 3.2, 4.2, 2, 2]);
   });
 
-  it.each([[7.5, '7.5'], [6, '6.0'], [0.30000000000000004, '0.30000000000000004']])('writes the maximum %s as %s', (n, want) => {
+  it.each([
+    [7.5, '7.5'],
+    [6, '6.0'],
+    [0.30000000000000004, '0.30000000000000004'],
+  ])('writes the maximum %s as %s', (n, want) => {
     expect(realText(n)).toBe(want);
   });
 });

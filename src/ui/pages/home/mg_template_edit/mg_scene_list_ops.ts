@@ -2,7 +2,6 @@ import { QKBuriePointManager } from '@/manager/qk_burie_point_manager';
 import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { type ReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 
-
 /** A task holds at most this many scenes. */
 export const MG_MAX_SCENES = 25;
 
@@ -127,7 +126,6 @@ export function applyDuration(scene: MgSceneViewModel, seconds: number): void {
     }
   }
 }
-
 
 /** Seconds with one decimal, written by our own code (half away from zero). */
 export function oneDecimal(n: number): string {

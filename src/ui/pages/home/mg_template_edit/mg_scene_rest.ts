@@ -31,7 +31,11 @@ export class MgSceneRest {
   private readonly woken = new Promise<void>((resolve) => (this.wake = resolve));
 
   /** `pause` is the wait before each slice (an idle moment unless told). */
-  constructor(private readonly source: MgRestSource, from: number, private readonly pause: () => Promise<void> = () => whenIdle(IDLE_MS)) {
+  constructor(
+    private readonly source: MgRestSource,
+    from: number,
+    private readonly pause: () => Promise<void> = () => whenIdle(IDLE_MS),
+  ) {
     this.next = from;
   }
 

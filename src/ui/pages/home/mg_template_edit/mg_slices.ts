@@ -21,7 +21,10 @@ export class Slices {
   private began = performance.now();
 
   /** `yieldTo` hands the main thread back between slices (the next task unless told). */
-  constructor(private readonly budgetMs = SLICE_MS, private readonly yieldTo: () => Promise<void> = nextTask) {}
+  constructor(
+    private readonly budgetMs = SLICE_MS,
+    private readonly yieldTo: () => Promise<void> = nextTask,
+  ) {}
 
   async pause(): Promise<void> {
     if (performance.now() - this.began < this.budgetMs) return;

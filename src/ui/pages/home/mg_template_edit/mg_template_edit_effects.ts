@@ -29,7 +29,14 @@ export const defaultMgEditEffects: MgTemplateEditEffects = {
   toast: (message) => ToastUtil.showToastW(message),
   notice: (message) => ToastUtil.showToastW(message, { userInteractions: true }),
   close: (result) => void appNavigator.pop(result),
-  confirm: (message, cancelText, confirmText) => QKConfirmSheetView.show(cancelText, confirmText, () => undefined, () => undefined, message),
+  confirm: (message, cancelText, confirmText) =>
+    QKConfirmSheetView.show(
+      cancelText,
+      confirmText,
+      () => undefined,
+      () => undefined,
+      message,
+    ),
   scrollToScene: () => Promise.resolve(),
   notifyMain: (key) => void mainShell.send(key),
   productEvent: (event) => mainShell.toProducts(event),

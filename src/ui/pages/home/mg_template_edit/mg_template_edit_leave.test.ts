@@ -96,20 +96,23 @@ describe('Produce', () => {
     expect(await pendingSaves.get(o.vm.taskId)).toMatchObject({ editor: 'mg', render: true, project: o.vm.leave.lastProjectFile });
   });
 
-  it.each(['500', 'timeout'] as const)('a task list that does not answer (%s): told, nothing saved or claimed, the page stays, and Produce works again', async (fault) => {
-    demoApiControl.fault('/jx-task/list', fault);
-    demoApiControl.setTimeoutFaultDelay(50);
-    const o = await editedNewTask();
-    await o.vm.leave.onMakeTap();
-    expect(o.effects.toast.mock.calls).toEqual([[S.current.key_noNetToast]]);
-    expect([records(o.products), savedFiles(), renderStarts()]).toEqual([[], [], []]);
-    expect(o.effects.close).not.toHaveBeenCalled();
-    expect(o.effects.dismissLoading).toHaveBeenCalled();
-    expect(await pendingSaves.get(o.vm.taskId)).toBeNull();
-    demoApiControl.clearFaults();
-    await o.vm.leave.onMakeTap();
-    expect(o.effects.close).toHaveBeenCalledExactlyOnceWith('2');
-  });
+  it.each(['500', 'timeout'] as const)(
+    'a task list that does not answer (%s): told, nothing saved or claimed, the page stays, and Produce works again',
+    async (fault) => {
+      demoApiControl.fault('/jx-task/list', fault);
+      demoApiControl.setTimeoutFaultDelay(50);
+      const o = await editedNewTask();
+      await o.vm.leave.onMakeTap();
+      expect(o.effects.toast.mock.calls).toEqual([[S.current.key_noNetToast]]);
+      expect([records(o.products), savedFiles(), renderStarts()]).toEqual([[], [], []]);
+      expect(o.effects.close).not.toHaveBeenCalled();
+      expect(o.effects.dismissLoading).toHaveBeenCalled();
+      expect(await pendingSaves.get(o.vm.taskId)).toBeNull();
+      demoApiControl.clearFaults();
+      await o.vm.leave.onMakeTap();
+      expect(o.effects.close).toHaveBeenCalledExactlyOnceWith('2');
+    },
+  );
 
   it('a refused render start keeps the saved project for a retry; a later Produce that renders drops it', async () => {
     demoApiControl.fault('/jx-render/start', '500');
@@ -139,7 +142,8 @@ describe('Produce', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     if (how === 'list') {
       const now = Date.now();
-      for (const t of taskSlice.get().tasks.slice(0, 3)) updateTask(t.task_id, (x) => ({ ...x, renders: [{ process_id: `p-${x.task_id}-x`, output_type: '360', started_at: now, cancelled_at: null }] }));
+      for (const t of taskSlice.get().tasks.slice(0, 3))
+        updateTask(t.task_id, (x) => ({ ...x, renders: [{ process_id: `p-${x.task_id}-x`, output_type: '360', started_at: now, cancelled_at: null }] }));
     } else {
       server.use(http.post(apiPath('/jx-render/start'), () => HttpResponse.json({ status: -100, data: null })));
     }
@@ -213,7 +217,9 @@ describe('Save and quit, Quit and back', () => {
     void o.vm.leave.onPopAndSaveTap();
     expect(o.effects.close).toHaveBeenCalledExactlyOnceWith('4');
     expect(o.effects.notifyMain).toHaveBeenCalledWith('myProduct/reload');
-    await vi.waitFor(() => expect(requestsTo('/jx-task/delete').length + demoApiControl.requests.filter((r) => r.method === 'DELETE').length).toBeGreaterThan(0));
+    await vi.waitFor(() =>
+      expect(requestsTo('/jx-task/delete').length + demoApiControl.requests.filter((r) => r.method === 'DELETE').length).toBeGreaterThan(0),
+    );
     expect(savedFiles()).toHaveLength(0);
   });
 

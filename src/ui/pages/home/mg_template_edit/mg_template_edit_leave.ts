@@ -14,14 +14,7 @@ import { logger } from '@/platform/logger';
 import { FontUtils } from '@/utils/font/font_utils';
 import { EventBusUtil } from '@/utils/event_bus_util';
 
-import {
-  mgProjectFileText,
-  ProjectFileError,
-  updateSceneListAfterUploadFinish,
-  uploadFailed,
-  uploadKeys,
-  uploadsSettled,
-} from './mg_project_file';
+import { mgProjectFileText, ProjectFileError, updateSceneListAfterUploadFinish, uploadFailed, uploadKeys, uploadsSettled } from './mg_project_file';
 import type { MgTemplateEditEffects } from './mg_template_edit_effects';
 
 /** The part of the editor's view model that leaving, saving and making read and change. */

@@ -39,7 +39,11 @@ function shortTitle(title: string | null | undefined): string {
 }
 
 function CloseMark(): ReactNode {
-  return <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true"><path d="M4 4l12 12M16 4L4 16" stroke="#202020" strokeWidth="1.8" strokeLinecap="round" /></svg>;
+  return (
+    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
+      <path d="M4 4l12 12M16 4L4 16" stroke="#202020" strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
 }
 
 function SelectAllMark({ all }: { all: boolean }): ReactNode {
@@ -55,10 +59,17 @@ function EmptyView({ onTap }: { onTap: () => void }): ReactNode {
   const s = S.of();
   return (
     <div data-testid="mg-edit.empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 219 * QKUtils.scaleH }}>
-      <button type="button" aria-label={s.key_insert_new_scene} data-testid="mg-edit.empty-add" onClick={onTap} style={{ border: 0, background: 'none', padding: 0 }}>
+      <button
+        type="button"
+        aria-label={s.key_insert_new_scene}
+        data-testid="mg-edit.empty-add"
+        onClick={onTap}
+        style={{ border: 0, background: 'none', padding: 0 }}
+      >
         <svg width="160" height="160" viewBox="0 0 160 160" aria-hidden="true">
           <rect x="20" y="36" width="120" height="88" rx="12" fill="#F2F6FF" stroke="#C9D9FF" strokeWidth="2" strokeDasharray="6 5" />
-          <circle cx="80" cy="80" r="18" fill={ACCENT} /><path d="M80 71v18M71 80h18" stroke="#FFFFFF" strokeWidth="3" strokeLinecap="round" />
+          <circle cx="80" cy="80" r="18" fill={ACCENT} />
+          <path d="M80 71v18M71 80h18" stroke="#FFFFFF" strokeWidth="3" strokeLinecap="round" />
         </svg>
       </button>
       <div style={{ margin: '16px 32px 0', fontSize: 14, color: '#999999', textAlign: 'center' }}>{s.key_no_data_for_free}</div>
@@ -73,28 +84,30 @@ export default function MgTemplateEditPage(): ReactNode {
   const screen = useScreen();
   // Made once per page and loaded from its effect: a development remount loads nothing twice.
   const vm: MGTemplateEditViewModel = useStartedContainer(
-    () => new MGTemplateEditViewModel(
-      { resolution: args.resolution, taskId: args.taskId, isNew: args.isNew },
-      {
-        // A long project shows the rows of the first screen before its other scenes are built.
-        firstScenes: firstBandRows(screen.height),
-        effects: {
-          ...defaultMgEditEffects,
-          // Closes this route by its own key, so a sheet above it is never closed in its place.
-          close: (result) => close(result),
-          scrollToScene: (index) => new Promise<void>((resolve) => {
-            const el = list.current;
-            const rows = vm.sceneVMList.length;
-            const total = rows === 0 ? 0 : FIRST_ROW + (rows - 1) * ROW;
-            if (el && total >= el.clientHeight) {
-              const top = rowTop(index);
-              el.scrollTo({ top: Math.min(top, total - el.clientHeight), behavior: 'smooth' });
-            }
-            setTimeout(resolve, SCROLL_MS);
-          }),
+    () =>
+      new MGTemplateEditViewModel(
+        { resolution: args.resolution, taskId: args.taskId, isNew: args.isNew },
+        {
+          // A long project shows the rows of the first screen before its other scenes are built.
+          firstScenes: firstBandRows(screen.height),
+          effects: {
+            ...defaultMgEditEffects,
+            // Closes this route by its own key, so a sheet above it is never closed in its place.
+            close: (result) => close(result),
+            scrollToScene: (index) =>
+              new Promise<void>((resolve) => {
+                const el = list.current;
+                const rows = vm.sceneVMList.length;
+                const total = rows === 0 ? 0 : FIRST_ROW + (rows - 1) * ROW;
+                if (el && total >= el.clientHeight) {
+                  const top = rowTop(index);
+                  el.scrollTo({ top: Math.min(top, total - el.clientHeight), behavior: 'smooth' });
+                }
+                setTimeout(resolve, SCROLL_MS);
+              }),
+          },
         },
-      },
-    ),
+      ),
     (v) => {
       void v.loaded.then(() => {
         if (v.loadState === 'loaded') args.onLoaded?.(v);
@@ -126,11 +139,25 @@ export default function MgTemplateEditPage(): ReactNode {
 
   const buttons: BottomBarButtonType[] = selection
     ? ['delete']
-    : ['music', ...(current !== null && current.disableDuration === false ? ['duration' as const] : []), 'insert', 'select', ...(current !== null ? ['delete' as const] : [])];
+    : [
+        'music',
+        ...(current !== null && current.disableDuration === false ? ['duration' as const] : []),
+        'insert',
+        'select',
+        ...(current !== null ? ['delete' as const] : []),
+      ];
   const cell = (scene: MgSceneViewModel, i: number) => {
     const isCurrent = !selection && scene === current;
     if (!rowInBand(i, band)) {
-      return <div data-testid="mg-edit.scene" data-name={scene.sceneName} data-current={isCurrent ? 'true' : 'false'} data-placeholder="true" style={{ height: i === 0 ? FIRST_ROW : ROW }} />;
+      return (
+        <div
+          data-testid="mg-edit.scene"
+          data-name={scene.sceneName}
+          data-current={isCurrent ? 'true' : 'false'}
+          data-placeholder="true"
+          style={{ height: i === 0 ? FIRST_ROW : ROW }}
+        />
+      );
     }
     return (
       <MgSceneCell
@@ -148,8 +175,12 @@ export default function MgTemplateEditPage(): ReactNode {
   };
   const onBar = (type: BottomBarButtonType) => {
     switch (type) {
-      case 'music': void act.onMusicTap(); break;
-      case 'duration': void act.onDurationTap(); break;
+      case 'music':
+        void act.onMusicTap();
+        break;
+      case 'duration':
+        void act.onDurationTap();
+        break;
       case 'insert':
         send('Click_MGEditPage_AddScene');
         void act.insertScene();
@@ -158,25 +189,72 @@ export default function MgTemplateEditPage(): ReactNode {
         send('Click_MGEditPage_Select');
         void act.changeListMode();
         break;
-      case 'delete': void act.deleteScene(); break;
+      case 'delete':
+        void act.deleteScene();
+        break;
     }
   };
 
   return (
-    <div data-testid="mg-edit.page" data-state={state} data-mode={vm.listMode} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div
+      data-testid="mg-edit.page"
+      data-state={state}
+      data-mode={vm.listMode}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
       <QKAppBar
         title={shortTitle(args.title)}
         testId="mg-edit.app-bar"
-        leading={selection
-          ? <button type="button" aria-label="close" data-testid="mg-edit.close-selection" onClick={() => ops.resetListMode(vm)} style={{ background: 'none', border: 0, padding: 16 }}><CloseMark /></button>
-          : <AppBarBackButton testId="mg-edit.back" onTap={() => vm.leave.onBackTap()} style={{ padding: 16, display: 'inline-block' }} />}
-        actions={[selection
-          ? (
-            <button key="all" type="button" data-testid="mg-edit.select-all" data-all={allTicked ? 'true' : 'false'} onClick={() => ops.selectAll(vm, !allTicked)} style={{ height: 44, border: 0, background: 'none', display: 'flex', alignItems: 'center', gap: 8, marginRight: 16, fontSize: 14, color: '#999999' }}>
-              <SelectAllMark all={allTicked} />{s.key_select_all}
+        leading={
+          selection ? (
+            <button
+              type="button"
+              aria-label="close"
+              data-testid="mg-edit.close-selection"
+              onClick={() => ops.resetListMode(vm)}
+              style={{ background: 'none', border: 0, padding: 16 }}
+            >
+              <CloseMark />
             </button>
+          ) : (
+            <AppBarBackButton testId="mg-edit.back" onTap={() => vm.leave.onBackTap()} style={{ padding: 16, display: 'inline-block' }} />
           )
-          : <HitAreaWrap key="make" style={{ marginRight: 16 }}>{QKGradientButton.button(() => void vm.leave.onMakeTap(), `  ${s.key_freeEidt_make_video}  `, { height: 28, minWidth: 67, titleStyle: MAKE_TITLE, enable: loaded && scenes.length > 0, testId: 'mg-edit.make' })}</HitAreaWrap>]}
+        }
+        actions={[
+          selection ? (
+            <button
+              key="all"
+              type="button"
+              data-testid="mg-edit.select-all"
+              data-all={allTicked ? 'true' : 'false'}
+              onClick={() => ops.selectAll(vm, !allTicked)}
+              style={{
+                height: 44,
+                border: 0,
+                background: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                marginRight: 16,
+                fontSize: 14,
+                color: '#999999',
+              }}
+            >
+              <SelectAllMark all={allTicked} />
+              {s.key_select_all}
+            </button>
+          ) : (
+            <HitAreaWrap key="make" style={{ marginRight: 16 }}>
+              {QKGradientButton.button(() => void vm.leave.onMakeTap(), `  ${s.key_freeEidt_make_video}  `, {
+                height: 28,
+                minWidth: 67,
+                titleStyle: MAKE_TITLE,
+                enable: loaded && scenes.length > 0,
+                testId: 'mg-edit.make',
+              })}
+            </HitAreaWrap>
+          ),
+        ]}
       />
       <div style={{ height: 1, background: '#F0F0F0' }} />
       <div ref={list} data-testid="mg-edit.scenes" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -184,17 +262,48 @@ export default function MgTemplateEditPage(): ReactNode {
         {loaded && scenes.length > 0 && selection && scenes.map((scene, i) => <div key={scene.key}>{cell(scene, i)}</div>)}
         {loaded && scenes.length > 0 && !selection && (
           // Only the normal mode reorders: no drag starts while scenes are ticked.
-          <LongPressSortable items={scenes.map((sc) => sc.key)} onReorder={(from, to) => ops.moveScene(vm, from, to)} onDragStart={(_id, i) => act.onDragAccepted(scenes[i])}>
-            {scenes.map((scene, i) => (rowInBand(i, band)
-              ? (
-                <SortableItem key={scene.key} id={scene.key} disabled={pending.length > 0} testId="mg-edit.row" role="group" label={`${s.key_free_scene} ${i + 1}`}>
-                  {({ dragging }) => <div style={dragging ? { background: '#F5F9FF', boxShadow: '0 6px 18px rgba(87,156,255,0.18)' } : undefined}>{cell(scene, i)}</div>}
+          <LongPressSortable
+            items={scenes.map((sc) => sc.key)}
+            onReorder={(from, to) => ops.moveScene(vm, from, to)}
+            onDragStart={(_id, i) => act.onDragAccepted(scenes[i])}
+          >
+            {scenes.map((scene, i) =>
+              rowInBand(i, band) ? (
+                <SortableItem
+                  key={scene.key}
+                  id={scene.key}
+                  disabled={pending.length > 0}
+                  testId="mg-edit.row"
+                  role="group"
+                  label={`${s.key_free_scene} ${i + 1}`}
+                >
+                  {({ dragging }) => (
+                    <div style={dragging ? { background: '#F5F9FF', boxShadow: '0 6px 18px rgba(87,156,255,0.18)' } : undefined}>{cell(scene, i)}</div>
+                  )}
                 </SortableItem>
-              )
-              // A row far from the view takes its drag hooks once it comes near: a hundred of them would hold up the opening.
-              : <div key={scene.key} data-testid="mg-edit.row" data-sort-id={scene.key} role="group" aria-label={`${s.key_free_scene} ${i + 1}`} tabIndex={0} style={{ position: 'relative' }}>{cell(scene, i)}</div>))}
+              ) : (
+                // A row far from the view takes its drag hooks once it comes near: a hundred of them would hold up the opening.
+                <div
+                  key={scene.key}
+                  data-testid="mg-edit.row"
+                  data-sort-id={scene.key}
+                  role="group"
+                  aria-label={`${s.key_free_scene} ${i + 1}`}
+                  tabIndex={0}
+                  style={{ position: 'relative' }}
+                >
+                  {cell(scene, i)}
+                </div>
+              ),
+            )}
             {pending.map((name, j) => (
-              <div key={`pending-${j}`} data-testid="mg-edit.row" role="group" aria-label={`${s.key_free_scene} ${scenes.length + j + 1}`} style={{ position: 'relative' }}>
+              <div
+                key={`pending-${j}`}
+                data-testid="mg-edit.row"
+                role="group"
+                aria-label={`${s.key_free_scene} ${scenes.length + j + 1}`}
+                style={{ position: 'relative' }}
+              >
                 <div data-testid="mg-edit.scene" data-name={name} data-current="false" data-placeholder="true" data-pending="true" style={{ height: ROW }} />
               </div>
             ))}

@@ -24,7 +24,11 @@ describe('loading the stored project', () => {
     expect(vm.sceneVMList).toHaveLength(12);
     expect(names(vm)[0]).toBe('opening');
     expect(names(vm).slice(-2)).toEqual(['scene_intro', 'ending']);
-    expect(names(vm).slice(1, 10).every((n) => n.startsWith('extend_'))).toBe(true);
+    expect(
+      names(vm)
+        .slice(1, 10)
+        .every((n) => n.startsWith('extend_')),
+    ).toBe(true);
     expect(requestsTo('/jx-composition/detail')).toHaveLength(1);
     expect(requestsTo('/resources/info').map((r) => r.query.resource_ids.split(',').length)).toEqual([10, 1]);
     expect(vm.currentSceneVM).toBe(vm.sceneVMList[0]);
@@ -140,7 +144,9 @@ describe('a project of 100 scenes', () => {
     expect(await early).toBe('went on');
     now = 30;
     let settled = false;
-    const late = slices.pause().then(() => { settled = true; });
+    const late = slices.pause().then(() => {
+      settled = true;
+    });
     await Promise.resolve();
     expect(settled).toBe(false);
     await late;

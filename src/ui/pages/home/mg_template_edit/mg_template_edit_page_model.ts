@@ -9,7 +9,7 @@ import { S } from '@/generated/l10n';
 import { keptProjectFor } from '@/manager/kept_save_check';
 import { QKPluginManager } from '@/manager/qk_plugin_manager';
 import { QKUploadManager, type QKUploadTask } from '@/manager/qk_upload_manager';
-import type { MgSceneViewModel} from '@/models/mg_scene_view_model';
+import type { MgSceneViewModel } from '@/models/mg_scene_view_model';
 import { canShowTimeAdjustView, mgProjectHead, mgProjectSnapshot, mgSceneSnapshot } from '@/models/mg_scene_view_model';
 import { ImageReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { ChangeNotifier } from '@/platform/change_notifier';
@@ -78,7 +78,6 @@ export interface MgTemplateEditOptions {
 const GUIDE_DELAY_MS = 500;
 const GUIDE_SHOWN_MS = 3000;
 const FAILED_CLOSE_MS = 2000;
-
 
 /** A call that throws counts as one that gave no answer. */
 async function orNull<T>(what: string, call: () => Promise<T>): Promise<T | null> {
@@ -294,16 +293,23 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
    * look them up (`lookUpMaterials`); null when they cannot be had.
    */
   async detailFromOssResourceId(): Promise<ResourceDetail[] | null> {
-    const ids = projectResourceIds(this.taskDetail?.taskProject ?? null, (id) =>
-      !id.includes('theme') && !id.startsWith('app/pexalo/jx_compositions') && this.isOssID(id));
+    const ids = projectResourceIds(
+      this.taskDetail?.taskProject ?? null,
+      (id) => !id.includes('theme') && !id.startsWith('app/pexalo/jx_compositions') && this.isOssID(id),
+    );
     const result = await orNull('resource lookup', () =>
-      lookUpMaterials(ids, { attempts: this.lookupAttempts, pauseMs: this.retryPauseMs, stalledMs: this.stalledLookupMs }));
+      lookUpMaterials(ids, { attempts: this.lookupAttempts, pauseMs: this.retryPauseMs, stalledMs: this.stalledLookupMs }),
+    );
     if (result === null) return null;
     // The host measures every video; the questions go out together.
-    await Promise.all(result.filter((d) => d.type === 'video').map(async (d) => {
-      const seconds = await orNull('video duration', () => QKPluginManager.requestVideoDuration(d.videoUrl ?? ''));
-      d.duration = typeof seconds === 'number' && Number.isFinite(seconds) ? seconds : -1.0;
-    }));
+    await Promise.all(
+      result
+        .filter((d) => d.type === 'video')
+        .map(async (d) => {
+          const seconds = await orNull('video duration', () => QKPluginManager.requestVideoDuration(d.videoUrl ?? ''));
+          d.duration = typeof seconds === 'number' && Number.isFinite(seconds) ? seconds : -1.0;
+        }),
+    );
     return result;
   }
 
@@ -518,7 +524,8 @@ export class MGTemplateEditViewModel extends ChangeNotifier {
 function isUnedited(scene: MgSceneViewModel): boolean {
   const texts = scene.elements.filter((e): e is TextReplaceViewModel => e instanceof TextReplaceViewModel);
   if (texts.every((t) => !t.currentText)) return true;
-  return scene.elements.some((e) =>
-    (e instanceof ImageReplaceViewModel && e.currentUrl === e.originUrl)
-    || (e instanceof VideoReplaceViewModel && e.currentVideoUrl === e.originVideoUrl));
+  return scene.elements.some(
+    (e) =>
+      (e instanceof ImageReplaceViewModel && e.currentUrl === e.originUrl) || (e instanceof VideoReplaceViewModel && e.currentVideoUrl === e.originVideoUrl),
+  );
 }

@@ -78,34 +78,49 @@ describe('a long project shown from its first rows', () => {
   });
 
   it.each<[string, (o: Opened, act: MgSceneInteract, p: ReturnType<typeof ports>) => Promise<unknown>]>([
-    ['Save and quit writes every scene', async ({ vm, effects }) => {
-      await vm.leave.onPopAndSaveTap();
-      expect(unitsSaved(vm.leave.lastProjectFile)).toBe(100);
-      expect(requestsTo('/jx-task/save-json')).toHaveLength(1);
-      expect(effects.close).toHaveBeenCalledOnce();
-    }],
-    ['Bulk Select ticks every scene', async ({ vm }, act) => {
-      await act.changeListMode();
-      ops.selectAll(vm, true);
-      expect([vm.listMode, vm.selectedSceneVMList.length]).toEqual(['selection', 100]);
-    }],
-    ['Insert counts every scene against the limit', async ({ vm, effects }, act, p) => {
-      await act.insertScene();
-      expect(effects.notice).toHaveBeenCalledWith(S.current.key_mg_have_select_max_scenes(ops.MG_MAX_SCENES));
-      expect(p.addScenes).not.toHaveBeenCalled();
-      expect(vm.sceneVMList).toHaveLength(100);
-    }],
-    ['the element editor gets every scene', async ({ vm }, act, p) => {
-      await act.onReplaceTap(vm.sceneVMList[0].elements[0], 0);
-      const request = p.openElementEditor.mock.calls[0][0] as { sceneList: MgSceneViewModel[]; sceneIndex: number };
-      expect([request.sceneList.length, request.sceneIndex]).toEqual([100, 0]);
-    }],
-    ['a deleted scene counts as a change of the whole project', async ({ vm, effects }, act) => {
-      effects.confirm.mockResolvedValue('2');
-      await act.deleteScene();
-      expect(vm.sceneVMList).toHaveLength(99);
-      expect(vm.isUnchanged()).toBe(false);
-    }],
+    [
+      'Save and quit writes every scene',
+      async ({ vm, effects }) => {
+        await vm.leave.onPopAndSaveTap();
+        expect(unitsSaved(vm.leave.lastProjectFile)).toBe(100);
+        expect(requestsTo('/jx-task/save-json')).toHaveLength(1);
+        expect(effects.close).toHaveBeenCalledOnce();
+      },
+    ],
+    [
+      'Bulk Select ticks every scene',
+      async ({ vm }, act) => {
+        await act.changeListMode();
+        ops.selectAll(vm, true);
+        expect([vm.listMode, vm.selectedSceneVMList.length]).toEqual(['selection', 100]);
+      },
+    ],
+    [
+      'Insert counts every scene against the limit',
+      async ({ vm, effects }, act, p) => {
+        await act.insertScene();
+        expect(effects.notice).toHaveBeenCalledWith(S.current.key_mg_have_select_max_scenes(ops.MG_MAX_SCENES));
+        expect(p.addScenes).not.toHaveBeenCalled();
+        expect(vm.sceneVMList).toHaveLength(100);
+      },
+    ],
+    [
+      'the element editor gets every scene',
+      async ({ vm }, act, p) => {
+        await act.onReplaceTap(vm.sceneVMList[0].elements[0], 0);
+        const request = p.openElementEditor.mock.calls[0][0] as { sceneList: MgSceneViewModel[]; sceneIndex: number };
+        expect([request.sceneList.length, request.sceneIndex]).toEqual([100, 0]);
+      },
+    ],
+    [
+      'a deleted scene counts as a change of the whole project',
+      async ({ vm, effects }, act) => {
+        effects.confirm.mockResolvedValue('2');
+        await act.deleteScene();
+        expect(vm.sceneVMList).toHaveLength(99);
+        expect(vm.isUnchanged()).toBe(false);
+      },
+    ],
   ])('%s when asked for before the others are built, without waiting for an idle moment', async (_, run) => {
     // The idle wait is never released: the operation has the rest built at once.
     const opened = await openLong();

@@ -1,4 +1,3 @@
- 
 import { demoApiControl } from '@demo/server/control';
 import { addTask, MOTION_TASK_ID, taskSlice } from '@demo/server/data/task_store';
 import { DEMO_USER_ID, demoSignIn } from '@demo/server/endpoints/user';

@@ -39,7 +39,18 @@ function Chips(p: { words: readonly HotWordModel[]; onTap: (w: HotWordModel) => 
           type="button"
           data-testid={`search.${p.kind}.chip`}
           onClick={() => p.onTap(w)}
-          style={{ position: 'relative', border: 0, borderRadius: 14, padding: '4px 14px', background: '#f5f6f8', color: '#333333', fontSize: 14, whiteSpace: 'pre', maxWidth: '100%', cursor: 'pointer' }}
+          style={{
+            position: 'relative',
+            border: 0,
+            borderRadius: 14,
+            padding: '4px 14px',
+            background: '#f5f6f8',
+            color: '#333333',
+            fontSize: 14,
+            whiteSpace: 'pre',
+            maxWidth: '100%',
+            cursor: 'pointer',
+          }}
         >
           {/* The text clips itself, so the wider touch target is not clipped with it. */}
           <span style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>{w.keyword ?? ''}</span>
@@ -61,7 +72,13 @@ function ChipsPage(p: { c: SearchController; onClear: () => void }): ReactNode {
         <>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px' }}>
             <div style={title}>{s.key_searchHistory}</div>
-            <button type="button" aria-label={s.key_DeleteSearchHistory} data-testid="search.clear-history" onClick={p.onClear} style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}>
+            <button
+              type="button"
+              aria-label={s.key_DeleteSearchHistory}
+              data-testid="search.clear-history"
+              onClick={p.onClear}
+              style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
+            >
               <DeleteHistoryIcon width={20} height={30} />
             </button>
           </div>
@@ -70,9 +87,27 @@ function ChipsPage(p: { c: SearchController; onClear: () => void }): ReactNode {
       )}
       <div style={{ ...title, padding: '0 16px' }}>{s.key_searchHot}</div>
       {c.hotWordsFailed ? (
-        <div role="alert" data-testid="search.hot.failed" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '16px 16px 32px', color: '#999999', fontSize: 14 }}>
+        <div
+          role="alert"
+          data-testid="search.hot.failed"
+          style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '16px 16px 32px', color: '#999999', fontSize: 14 }}
+        >
           <span>{s.key_noNetToast}</span>
-          <button type="button" data-testid="search.hot.retry" onClick={() => c.retryHotWords()} style={{ position: 'relative', border: 0, borderRadius: 14, padding: '4px 14px', background: '#f5f6f8', color: cssColor(QKColors.accent), fontSize: 14, cursor: 'pointer' }}>
+          <button
+            type="button"
+            data-testid="search.hot.retry"
+            onClick={() => c.retryHotWords()}
+            style={{
+              position: 'relative',
+              border: 0,
+              borderRadius: 14,
+              padding: '4px 14px',
+              background: '#f5f6f8',
+              color: cssColor(QKColors.accent),
+              fontSize: 14,
+              cursor: 'pointer',
+            }}
+          >
             {s.key_refresh}
             <HitArea />
           </button>
@@ -94,7 +129,23 @@ function SearchBar(p: { c: SearchController; onBack: () => void }): ReactNode {
   };
   return (
     <div style={{ height: 44, display: 'flex', alignItems: 'center', paddingRight: 4 }}>
-      <button type="button" aria-label={s.key_button_cancel} data-testid="search.back" onClick={p.onBack} style={{ width: 41, height: 44, border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+      <button
+        type="button"
+        aria-label={s.key_button_cancel}
+        data-testid="search.back"
+        onClick={p.onBack}
+        style={{
+          width: 41,
+          height: 44,
+          border: 0,
+          padding: 0,
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
         <BackArrow />
       </button>
       <div style={{ flex: 1, minWidth: 0, height: 36, borderRadius: 8, background: '#f5f6f8', display: 'flex', alignItems: 'center', padding: '0 10px' }}>
@@ -113,12 +164,23 @@ function SearchBar(p: { c: SearchController; onBack: () => void }): ReactNode {
           style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: 14, color: '#222222', padding: 0 }}
         />
         {c.keyword !== '' && (
-          <button type="button" aria-label="clear" data-testid="search.clear" onClick={() => c.clearKeyword()} style={{ border: 0, padding: '0 0 0 8px', background: 'transparent', display: 'flex', cursor: 'pointer' }}>
+          <button
+            type="button"
+            aria-label="clear"
+            data-testid="search.clear"
+            onClick={() => c.clearKeyword()}
+            style={{ border: 0, padding: '0 0 0 8px', background: 'transparent', display: 'flex', cursor: 'pointer' }}
+          >
             <SearchClearIcon width={16} height={16} />
           </button>
         )}
       </div>
-      <button type="button" data-testid="search.submit" onClick={submit} style={{ minWidth: 60, height: 44, border: 0, background: 'transparent', fontSize: 14, color: cssColor(QKColors.accent), cursor: 'pointer' }}>
+      <button
+        type="button"
+        data-testid="search.submit"
+        onClick={submit}
+        style={{ minWidth: 60, height: 44, border: 0, background: 'transparent', fontSize: 14, color: cssColor(QKColors.accent), cursor: 'pointer' }}
+      >
         {s.key_country_search_title}
       </button>
     </div>
@@ -168,7 +230,11 @@ function QKHomeSearchPage(): ReactNode {
     (x) => void x.open(),
     (x) => x.close(),
   );
-  const refresh = useStartedContainer(() => new QKRefreshController(), noStart, (r) => r.dispose());
+  const refresh = useStartedContainer(
+    () => new QKRefreshController(),
+    noStart,
+    (r) => r.dispose(),
+  );
   useChangeNotifier(c);
   const pages = useRef<HTMLDivElement | null>(null);
   const jumpNext = usePageView(c, pages);
@@ -178,7 +244,13 @@ function QKHomeSearchPage(): ReactNode {
   usePopGuard(() => c.systemBack());
 
   const confirmClear = () =>
-    void QKConfirmSheetView.show(S.current.key_button_cancel, S.current.key_button_ok, () => undefined, () => c.clearHistoryConfirmed(), S.current.key_DeleteSearchHistory);
+    void QKConfirmSheetView.show(
+      S.current.key_button_cancel,
+      S.current.key_button_ok,
+      () => undefined,
+      () => c.clearHistoryConfirmed(),
+      S.current.key_DeleteSearchHistory,
+    );
 
   return (
     <div data-testid="search-page" data-page-index={c.pageIndex} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
@@ -189,12 +261,23 @@ function QKHomeSearchPage(): ReactNode {
           ref={pages}
           data-testid="search.pages"
           data-swipeable={c.swipeable}
-          style={{ display: 'flex', height: '100%', overflowX: c.swipeable ? 'auto' : 'hidden', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+          style={{
+            display: 'flex',
+            height: '100%',
+            overflowX: c.swipeable ? 'auto' : 'hidden',
+            overflowY: 'hidden',
+            scrollSnapType: 'x mandatory',
+            scrollbarWidth: 'none',
+          }}
         >
           <div style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }} inert={c.pageIndex !== CHIPS_PAGE}>
             <ChipsPage c={c} onClear={confirmClear} />
           </div>
-          <div data-testid="search.results" style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', paddingTop: 20 * QKUtils.scaleH, boxSizing: 'border-box' }} inert={c.pageIndex !== RESULTS_PAGE}>
+          <div
+            data-testid="search.results"
+            style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', paddingTop: 20 * QKUtils.scaleH, boxSizing: 'border-box' }}
+            inert={c.pageIndex !== RESULTS_PAGE}
+          >
             {c.resultsShown || c.results.length > 0 ? (
               <TemplateGridViewWidget
                 key={c.firstPageVersion}

@@ -167,7 +167,7 @@ export function FullScreenControls({ controller }: { controller: QkVideoPlayerCo
               type="button"
               aria-label={s.isPlaying ? 'Pause' : 'Play'}
               data-testid="preview.full-screen-play"
-            className="qk-hit44"
+              className="qk-hit44"
               onClick={(e) => {
                 e.stopPropagation();
                 void controller.tapTogglePause();

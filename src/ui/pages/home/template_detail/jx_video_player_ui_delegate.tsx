@@ -10,10 +10,7 @@ import { PlayViewPicture } from './preview_pictures';
 
 /** Shown only after the user paused a loaded video, and not while it buffers. */
 function CenterPlayButton({ controller }: { controller: QkVideoPlayerController }): ReactNode {
-  const show = usePlayerValue(
-    controller,
-    (p) => p.isInitialized && !p.isPlaying && !p.isBuffering && controller.isPausedByUser,
-  );
+  const show = usePlayerValue(controller, (p) => p.isInitialized && !p.isPlaying && !p.isBuffering && controller.isPausedByUser);
   return (
     <div data-testid="preview.play-button" data-shown={show ? 'true' : 'false'} style={{ opacity: show ? 1 : 0, transition: 'opacity 500ms' }}>
       <PlayViewPicture size={50} />

@@ -179,7 +179,12 @@ export function PreviewPager({ controller, itemCount, renderItem }: PreviewPager
   const pages: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     pages.push(
-      <div key={i} data-testid="preview.pager.page" data-index={i} style={{ position: 'absolute', left: 0, right: 0, top: i * extent, height: extent, overflow: 'hidden' }}>
+      <div
+        key={i}
+        data-testid="preview.pager.page"
+        data-index={i}
+        style={{ position: 'absolute', left: 0, right: 0, top: i * extent, height: extent, overflow: 'hidden' }}
+      >
         {renderItem(i)}
       </div>,
     );

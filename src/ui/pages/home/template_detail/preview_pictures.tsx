@@ -137,7 +137,15 @@ export function PausePicture({ size = 24 }: { size?: number }): ReactNode {
 /** The guide's speech bubble, its tail at the lower left; stretched to its box. */
 export function TipsBubblePicture(): ReactNode {
   return (
-    <svg width="100%" height="100%" viewBox="0 0 150 70" preserveAspectRatio="none" aria-hidden="true" focusable="false" style={{ position: 'absolute', inset: 0 }}>
+    <svg
+      width="100%"
+      height="100%"
+      viewBox="0 0 150 70"
+      preserveAspectRatio="none"
+      aria-hidden="true"
+      focusable="false"
+      style={{ position: 'absolute', inset: 0 }}
+    >
       <path d="M14 2h122a12 12 0 0 1 12 12v34a12 12 0 0 1-12 12H40l-14 9 2-9H14A12 12 0 0 1 2 48V14A12 12 0 0 1 14 2z" fill="#FF5FA2" />
     </svg>
   );

@@ -37,7 +37,7 @@ describe('the favourite button', () => {
     expect(isModelCollected(template(1, ['9x16'], { isCollect: 1 }))).toBe(false);
   });
 
-  it('adds and removes, moving the count and the login state\'s favourite count, with one analytics event each', async () => {
+  it("adds and removes, moving the count and the login state's favourite count, with one analytics event each", async () => {
     signedIn();
     const t = template(5, ['9x16'], { collectCount: 1, isCollect: 0, tagName: null });
     await collectTemplate(t, null, 'Travel');

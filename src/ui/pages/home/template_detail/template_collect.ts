@@ -64,11 +64,7 @@ async function toggle(model: HomeTemplateModel, themeId: string, firstTagName: s
  * in first; a template the server already counts as a favourite is then only
  * redrawn. Taps while a flow for the template runs are ignored.
  */
-export async function collectTemplate(
-  model: HomeTemplateModel,
-  controller: QkVideoPlayerController | null,
-  firstTagName: string | null,
-): Promise<void> {
+export async function collectTemplate(model: HomeTemplateModel, controller: QkVideoPlayerController | null, firstTagName: string | null): Promise<void> {
   const themeId = model.themeId;
   if (themeId === null || collectChanges.busy.has(themeId)) return;
   collectChanges.busy.add(themeId);

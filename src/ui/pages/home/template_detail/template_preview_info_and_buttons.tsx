@@ -67,9 +67,7 @@ export function TemplatePreviewInfoAndButtons({ model, resolution, onScale, cont
   const duration = model.themeType === 'advance' ? formatDurationWithSecond(model.duration ?? 0) : s.key_text_timelimit;
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      {resolution === ResolutionType.r_16_9 && controller && (
-        <FullScreenButton controller={controller} bottomGap={bottomGap} />
-      )}
+      {resolution === ResolutionType.r_16_9 && controller && <FullScreenButton controller={controller} bottomGap={bottomGap} />}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16, display: 'flex', alignItems: 'flex-end', gap: 12 }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <div
@@ -115,7 +113,17 @@ export function TemplatePreviewInfoAndButtons({ model, resolution, onScale, cont
                 TemplatePreviewPoint.uploadChangeRatioPoint();
                 onScale();
               }}
-              style={{ position: 'relative', background: 'none', border: 0, padding: 0, margin: '10px 0', width: 30, height: 30, display: 'flex', cursor: 'pointer' }}
+              style={{
+                position: 'relative',
+                background: 'none',
+                border: 0,
+                padding: 0,
+                margin: '10px 0',
+                width: 30,
+                height: 30,
+                display: 'flex',
+                cursor: 'pointer',
+              }}
             >
               <ResolutionPicture ratio={ResolutionTypeValue.value(resolution)} size={30} />
               <HitArea />

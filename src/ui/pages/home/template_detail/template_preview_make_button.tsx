@@ -27,10 +27,24 @@ function appMakeFlowPorts(controller: () => QkVideoPlayerController | null | und
     notify: (key, taskId) => void mainShell.send(key, taskId ?? null),
     reloadProducts: () => mainShell.toProducts({ type: 'QKMyProductUpdateEvent', skipPage: -1, taskId: '' }),
     popToMain: () => appNavigator.popUntil(mainPageRoute.name),
-    openFreeTemplateEditor: (a) => openFreeTemplateEditPage({ title: a.title, resolution: a.resolution, taskId: a.taskId, isNew: true, templateType: a.templateType, materials: a.materials }),
+    openFreeTemplateEditor: (a) =>
+      openFreeTemplateEditPage({
+        title: a.title,
+        resolution: a.resolution,
+        taskId: a.taskId,
+        isNew: true,
+        templateType: a.templateType,
+        materials: a.materials,
+      }),
     openMgEditor: (a) => openMgTemplateEditPage({ title: a.title, resolution: a.resolution, taskId: a.taskId, isNew: true }),
     showVideoLimitSheet: async (message) => {
-      const answer = await QKConfirmSheetView.show(S.current.key_button_cancel, S.current.key_text_deletVideo, () => undefined, () => undefined, message);
+      const answer = await QKConfirmSheetView.show(
+        S.current.key_button_cancel,
+        S.current.key_text_deletVideo,
+        () => undefined,
+        () => undefined,
+        message,
+      );
       return answer === '2' ? true : answer === '1' ? false : null;
     },
     resumePlayback: () => void controller()?.triggerPlay(),
@@ -41,14 +55,29 @@ function appMakeFlowPorts(controller: () => QkVideoPlayerController | null | und
  * The make button of a template page; the one of the first opened template anchors the first-use guide.
  * A tap creates a task and opens the editor that fits the template; taps while that runs are ignored.
  */
-export function TemplatePreviewMakeButton({ model, controller, resolution }: { model: HomeTemplateModel; controller?: QkVideoPlayerController | null; resolution: ResolutionType }): ReactNode {
+export function TemplatePreviewMakeButton({
+  model,
+  controller,
+  resolution,
+}: {
+  model: HomeTemplateModel;
+  controller?: QkVideoPlayerController | null;
+  resolution: ResolutionType;
+}): ReactNode {
   const pager = usePreviewController();
   const anchor = model === pager.currModel ? pager.makeKey : undefined;
   const player = useRef(controller);
   player.current = controller;
-  const flow = useMemo(() => new TemplateMakeFlow(appMakeFlowPorts(() => player.current), (making) => {
-    pager.isMaking = making;
-  }), [pager]);
+  const flow = useMemo(
+    () =>
+      new TemplateMakeFlow(
+        appMakeFlowPorts(() => player.current),
+        (making) => {
+          pager.isMaking = making;
+        },
+      ),
+    [pager],
+  );
   // A page that starts (again) is ready to make.
   useEffect(() => {
     flow.createTaskIsEnable = true;

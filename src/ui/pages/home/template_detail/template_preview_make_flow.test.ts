@@ -36,36 +36,89 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const theme = (scenes: [string, string[]][], opening = '', ending = '') => new ThemeInfoModel({
-  defaultOrder: new Map([['opening', opening], ['ending', ending]]),
-  sceneInfo: scenes.map(([sceneName, replace]) => new SceneModel({ sceneName, replace })),
-});
+const theme = (scenes: [string, string[]][], opening = '', ending = '') =>
+  new ThemeInfoModel({
+    defaultOrder: new Map([
+      ['opening', opening],
+      ['ending', ending],
+    ]),
+    sceneInfo: scenes.map(([sceneName, replace]) => new SceneModel({ sceneName, replace })),
+  });
 const slots = (n: number) => Array.from({ length: n }, (_, i) => `file${i}`);
 
 describe('what the make button needs of the template', () => {
   it.each([
-    ['opening 3 and ending 2', theme([['o', [...slots(3), 'text1']], ['m1', slots(4)], ['m2', slots(6)], ['e', slots(2)]], 'o', 'e'), 5],
-    ['with a middle scene of 12', theme([['o', slots(3)], ['m1', slots(12)], ['e', slots(2)]], 'o', 'e'), 17],
-    ['neither opening nor ending', theme([['m1', slots(4)], ['m2', ['text1']]]), 1],
+    [
+      'opening 3 and ending 2',
+      theme(
+        [
+          ['o', [...slots(3), 'text1']],
+          ['m1', slots(4)],
+          ['m2', slots(6)],
+          ['e', slots(2)],
+        ],
+        'o',
+        'e',
+      ),
+      5,
+    ],
+    [
+      'with a middle scene of 12',
+      theme(
+        [
+          ['o', slots(3)],
+          ['m1', slots(12)],
+          ['e', slots(2)],
+        ],
+        'o',
+        'e',
+      ),
+      17,
+    ],
+    [
+      'neither opening nor ending',
+      theme([
+        ['m1', slots(4)],
+        ['m2', ['text1']],
+      ]),
+      1,
+    ],
     ['no scenes', theme([]), 1],
   ])('the fewest materials, %s', (_name, t, count) => {
     expect(minMaterialCount(t)).toBe(count);
   });
 
   it.each([
-    ['free', 'mg', 'mg'], ['free', null, 'free'], ['free', '', 'free'], ['native', null, 'host'], [null, 'mg', 'host'],
+    ['free', 'mg', 'mg'],
+    ['free', null, 'free'],
+    ['free', '', 'free'],
+    ['native', null, 'host'],
+    [null, 'mg', 'host'],
   ])('theme type %s with edit type %s opens the %s editor', (themeType, themeEditType, kind) => {
     expect(makeFlowKind(new HomeTemplateModel({ themeType, themeEditType }))).toBe(kind);
   });
 
   it('reads the picked items in order, with their defaults', () => {
-    const items = readPickedMaterials(JSON.stringify([
-      { type: 'Video', currentVideoUrl: 'v.mp4', currentCoverUrl: 'v.jpg', bytesString: '1 M' },
-      { type: 'Image', currentCoverUrl: 'p.jpg', thumbUrl: 'p-t.jpg', duration: '3.5' },
-      { type: 'Video', duration: 2, maxDuration: '7' },
-    ]))!;
+    const items = readPickedMaterials(
+      JSON.stringify([
+        { type: 'Video', currentVideoUrl: 'v.mp4', currentCoverUrl: 'v.jpg', bytesString: '1 M' },
+        { type: 'Image', currentCoverUrl: 'p.jpg', thumbUrl: 'p-t.jpg', duration: '3.5' },
+        { type: 'Video', duration: 2, maxDuration: '7' },
+      ]),
+    )!;
     expect(items.map((e) => e.constructor)).toEqual([VideoReplaceViewModel, ImageReplaceViewModel, VideoReplaceViewModel]);
-    expect(items[0]).toMatchObject({ type: 'video', duration: 5, maxDuration: 5, startTimer: 0, volume: 100, isMute: false, currentVideoUrl: 'v.mp4', currentCoverUrl: 'v.jpg', bytes: '1 M', ossResourceId: '' });
+    expect(items[0]).toMatchObject({
+      type: 'video',
+      duration: 5,
+      maxDuration: 5,
+      startTimer: 0,
+      volume: 100,
+      isMute: false,
+      currentVideoUrl: 'v.mp4',
+      currentCoverUrl: 'v.jpg',
+      bytes: '1 M',
+      ossResourceId: '',
+    });
     expect(items[1]).toMatchObject({ type: 'image', duration: 3.5, currentUrl: 'p.jpg', thumbUrl: 'p-t.jpg', name: '', selfAdaption: false });
     expect(items[2]).toMatchObject({ duration: 2, maxDuration: 7 });
     for (const bad of ['null', 'not json', '{"list":[]}', '[1]', '[null]']) expect(readPickedMaterials(bad)).toBeNull();
@@ -98,7 +151,13 @@ function ports(editorResult?: string) {
   return { p, log };
 }
 
-const template = new HomeTemplateModel({ themeId: String(EDITOR_SHOWCASE_ID), themeType: 'free', themeEditType: '', title: 'Showcase', tagName: [new TagNameModel({ tag: 'Travel', secendTagId: 7 })] });
+const template = new HomeTemplateModel({
+  themeId: String(EDITOR_SHOWCASE_ID),
+  themeType: 'free',
+  themeEditType: '',
+  title: 'Showcase',
+  tagName: [new TagNameModel({ tag: 'Travel', secendTagId: 7 })],
+});
 const pickerAnswer = (list: string) => ({ value: JSON.stringify({ index: 0, albumIndex: 0, isShowPicture: true, list }) });
 
 async function run(p: MakeFlowPorts, model = template): Promise<{ flow: TemplateMakeFlow; making: boolean[] }> {
@@ -115,17 +174,38 @@ const deleted = () => demoApiControl.requests.filter((r) => r.method === 'DELETE
 
 describe('the free-template make flow', () => {
   it('creates one task, picks, opens the editor and hands "2" back to the shell', async () => {
-    host.answer('pexalo_host', 'pickerMaterialForFreeTemplate', pickerAnswer(JSON.stringify([{ type: 'Image', currentCoverUrl: 'a' }, { type: 'Video', currentVideoUrl: 'b' }])));
+    host.answer(
+      'pexalo_host',
+      'pickerMaterialForFreeTemplate',
+      pickerAnswer(
+        JSON.stringify([
+          { type: 'Image', currentCoverUrl: 'a' },
+          { type: 'Video', currentVideoUrl: 'b' },
+        ]),
+      ),
+    );
     const { p, log } = ports('2');
     const { making } = await run(p);
     expect(created()).toHaveLength(1);
     const taskId = log.find((l) => l.startsWith('editor '))!.split(' ')[1];
-    expect(log).toEqual(['loading', 'notify myProduct/reload', 'dismiss', 'dismiss', `editor ${taskId} 9x16 Travel 2`, 'popToMain', `notify myProduct/edit-2 ${taskId}`]);
+    expect(log).toEqual([
+      'loading',
+      'notify myProduct/reload',
+      'dismiss',
+      'dismiss',
+      `editor ${taskId} 9x16 Travel 2`,
+      'popToMain',
+      `notify myProduct/edit-2 ${taskId}`,
+    ]);
     expect(making).toEqual([true, false]);
     expect(host.callsOf('pickerMaterialForFreeTemplate')[0].args).toMatchObject({ type: 'fromCreateTask', totalSelectedCount: 0 });
   });
 
-  it.each([['cancelled', ''], ['"null"', 'null'], ['not JSON', '<oops>']])('a picker answer %s deletes the new task and the preview stays', async (_n, list) => {
+  it.each([
+    ['cancelled', ''],
+    ['"null"', 'null'],
+    ['not JSON', '<oops>'],
+  ])('a picker answer %s deletes the new task and the preview stays', async (_n, list) => {
     host.answer('pexalo_host', 'pickerMaterialForFreeTemplate', pickerAnswer(list));
     const { p, log } = ports('2');
     await run(p);
@@ -135,7 +215,11 @@ describe('the free-template make flow', () => {
     expect(log.some((l) => l.startsWith('editor'))).toBe(false);
   });
 
-  it.each([['"3"', '3', false], ['nothing', undefined, false], ['"1"', '1', true]])('an editor closing with %s', async (_n, result, pops) => {
+  it.each([
+    ['"3"', '3', false],
+    ['nothing', undefined, false],
+    ['"1"', '1', true],
+  ])('an editor closing with %s', async (_n, result, pops) => {
     host.answer('pexalo_host', 'pickerMaterialForFreeTemplate', pickerAnswer(JSON.stringify([{ type: 'Image' }])));
     const { p, log } = ports(result);
     await run(p);

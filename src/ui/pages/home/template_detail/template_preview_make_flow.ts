@@ -31,7 +31,13 @@ export interface MakeFlowPorts {
   reloadProducts(): void;
   /** Closes every page above the tab shell. */
   popToMain(): void;
-  openFreeTemplateEditor(args: { title: string | null; resolution: string; taskId: string; templateType: string | null; materials: ReplaceViewModel[] }): Promise<string | undefined>;
+  openFreeTemplateEditor(args: {
+    title: string | null;
+    resolution: string;
+    taskId: string;
+    templateType: string | null;
+    materials: ReplaceViewModel[];
+  }): Promise<string | undefined>;
   openMgEditor(args: { title: string | null; resolution: string; taskId: string }): Promise<string | undefined>;
   /** The saved-video limit sheet: true when the user chose to delete videos, false cancelled, null closed otherwise. */
   showVideoLimitSheet(message: string): Promise<boolean | null>;
@@ -98,32 +104,36 @@ export function readPickedMaterials(answer: string): ReplaceViewModel[] | null {
     const m = item as Record<string, unknown>;
     const base = { name: null, ossResourceId: '', ignore: false, positionIndex: -1, pictureIndex: -1 };
     if (m.type === 'Video') {
-      out.push(new VideoReplaceViewModel({
-        ...base,
-        duration: numberOf(m.duration, 5),
-        maxDuration: numberOf(m.maxDuration, 5),
-        startTimer: 0,
-        volume: 100,
-        isMute: false,
-        orientation: 0,
-        currentVideoUrl: textOf(m.currentVideoUrl),
-        currentCoverUrl: textOf(m.currentCoverUrl),
-        bytes: textOf(m.bytesString),
-        isChangeTime: false,
-        isVideoUseAll: false,
-      }));
+      out.push(
+        new VideoReplaceViewModel({
+          ...base,
+          duration: numberOf(m.duration, 5),
+          maxDuration: numberOf(m.maxDuration, 5),
+          startTimer: 0,
+          volume: 100,
+          isMute: false,
+          orientation: 0,
+          currentVideoUrl: textOf(m.currentVideoUrl),
+          currentCoverUrl: textOf(m.currentCoverUrl),
+          bytes: textOf(m.bytesString),
+          isChangeTime: false,
+          isVideoUseAll: false,
+        }),
+      );
     } else {
-      out.push(new ImageReplaceViewModel({
-        ...base,
-        name: '',
-        resolution: '',
-        duration: numberOf(m.duration, 0),
-        orientation: 0,
-        currentUrl: textOf(m.currentCoverUrl),
-        thumbUrl: textOf(m.thumbUrl),
-        bytes: textOf(m.bytesString),
-        selfAdaption: false,
-      }));
+      out.push(
+        new ImageReplaceViewModel({
+          ...base,
+          name: '',
+          resolution: '',
+          duration: numberOf(m.duration, 0),
+          orientation: 0,
+          currentUrl: textOf(m.currentCoverUrl),
+          thumbUrl: textOf(m.thumbUrl),
+          bytes: textOf(m.bytesString),
+          selfAdaption: false,
+        }),
+      );
     }
   }
   return out;

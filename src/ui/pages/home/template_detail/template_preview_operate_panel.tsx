@@ -53,7 +53,16 @@ export function TemplatePreviewOperatePanel({ model, controller, resolutionType,
         <div
           data-testid="preview.drag-label"
           data-shown={drag.isDragging ? 'true' : 'false'}
-          style={{ position: 'absolute', left: 0, right: 0, bottom: labelBottom, display: 'flex', justifyContent: 'center', alignItems: 'flex-end', ...fade(drag.isDragging) }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: labelBottom,
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'flex-end',
+            ...fade(drag.isDragging),
+          }}
         >
           <DragTimeLabel controller={controller} dragValue={drag.dragValue} />
         </div>

@@ -52,7 +52,7 @@ describe('the preview analytics', () => {
     expect(sent[1]).toEqual(['Click_HomePage_TemplateView', { homeDuration: 5 }]);
   });
 
-  it('takes the tag fields from the first category and the opening list\'s tag name, in order', () => {
+  it("takes the tag fields from the first category and the opening list's tag name, in order", () => {
     TemplatePreviewPoint.uploadMakeClickPoint('Holidays', tagged, 0);
     TemplatePreviewPoint.uploadEnterPlayPoint(null, tagged, '16x9');
     expect(sent).toEqual([

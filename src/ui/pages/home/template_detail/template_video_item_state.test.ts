@@ -29,7 +29,12 @@ describe('resolutionChoice', () => {
     template(1, ratios, { resolution, bestResolution: best ? new BestResolutionModel({ android: best, iphoneos: best }) : null });
   it.each<[string, ReturnType<typeof withBest>, ResolutionType[], ResolutionType]>([
     ['a single ratio, whatever the best one says', withBest(['9x16'], '16x9'), [ResolutionType.r_9_16], ResolutionType.r_9_16],
-    ['the best of three', withBest(['16x9', '9x16', '1x1'], '9x16'), [ResolutionType.r_16_9, ResolutionType.r_9_16, ResolutionType.r_1_1], ResolutionType.r_9_16],
+    [
+      'the best of three',
+      withBest(['16x9', '9x16', '1x1'], '9x16'),
+      [ResolutionType.r_16_9, ResolutionType.r_9_16, ResolutionType.r_1_1],
+      ResolutionType.r_9_16,
+    ],
     ['the own ratio without a best one', withBest(['16x9', '1x1'], null, '16x9'), [ResolutionType.r_16_9, ResolutionType.r_1_1], ResolutionType.r_16_9],
     ['1x1 when the wanted ratio is not offered', withBest(['16x9', '1x1'], '9x16'), [ResolutionType.r_16_9, ResolutionType.r_1_1], ResolutionType.r_1_1],
     ['the first offered without 1x1', withBest(['16x9', '9x16'], '4x3'), [ResolutionType.r_16_9, ResolutionType.r_9_16], ResolutionType.r_16_9],

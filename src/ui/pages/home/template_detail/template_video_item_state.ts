@@ -7,12 +7,7 @@ import { appLifecycle } from '@/platform/app';
 
 import { commonJXVideoPlayerUIDelegate } from './jx_video_player_ui_delegate';
 import type { AppLifecycleState, TemplateVideosPreviewController } from './template_videos_preview_controller';
-import {
-  ResolutionType,
-  ResolutionTypeValue,
-  resolutionTypeOf,
-  templatePreviewPageSystemUIOverlays,
-} from './template_preview_common';
+import { ResolutionType, ResolutionTypeValue, resolutionTypeOf, templatePreviewPageSystemUIOverlays } from './template_preview_common';
 import { TemplatePreviewPoint } from './template_preview_point';
 
 const TICK_MS = 100;
@@ -81,14 +76,14 @@ export class TemplateVideoItemState {
     this.controller = !this.videoUrl
       ? null
       : new QkVideoPlayerController({
-      aspectRatio: ResolutionTypeValue.ratio(this.resolutionType),
-      dataSource: this.videoUrl,
-      deviceOrientationsAfterFullScreen: ['portraitUp', 'portraitDown'],
-      placeholder: env.coverImage(this.coverImageUrl),
-      systemOverlaysAfterFullScreen: templatePreviewPageSystemUIOverlays(),
-      title: model.title ?? '',
-      uiDelegate: commonJXVideoPlayerUIDelegate,
-      });
+          aspectRatio: ResolutionTypeValue.ratio(this.resolutionType),
+          dataSource: this.videoUrl,
+          deviceOrientationsAfterFullScreen: ['portraitUp', 'portraitDown'],
+          placeholder: env.coverImage(this.coverImageUrl),
+          systemOverlaysAfterFullScreen: templatePreviewPageSystemUIOverlays(),
+          title: model.title ?? '',
+          uiDelegate: commonJXVideoPlayerUIDelegate,
+        });
   }
 
   private get media() {

@@ -156,7 +156,7 @@ describe('loading more', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it('clears the loading flag when a caller\'s fetch fails after all', async () => {
+  it("clears the loading flag when a caller's fetch fails after all", async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const c = previewController({ list: templates(1, 3), index: 2, loadMoreFunction: () => Promise.reject(new Error('offline')) });
     c.onInit();
@@ -251,7 +251,7 @@ describe('first-use guide', () => {
 });
 
 describe('start', () => {
-  it('keeps the caller\'s list and starts at its index', () => {
+  it("keeps the caller's list and starts at its index", () => {
     const list = templates(1, 4);
     const c = previewController({ list, index: 2, source: PageSource.home });
     expect([c.currIndex, c.currModel, c.pageNo, c.pageController.page]).toEqual([2, list[2], 1, 2]);

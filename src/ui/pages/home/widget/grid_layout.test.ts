@@ -24,7 +24,10 @@ describe('layoutStaggered', () => {
 
 describe('visibleCells', () => {
   it('keeps the cells that meet the band widened by the overscan', () => {
-    const layout = layoutStaggered(Array.from({ length: 100 }, () => 200), { ...metrics, paddingTop: 0, mainAxisSpacing: 0 });
+    const layout = layoutStaggered(
+      Array.from({ length: 100 }, () => 200),
+      { ...metrics, paddingTop: 0, mainAxisSpacing: 0 },
+    );
     const shown = visibleCells(layout, 2000, 800, 200);
     // The band from 1800 to 3000 holds rows 9 to 14 of both columns; rows only touching it are left out.
     expect(shown.map((c) => c.index)).toEqual(Array.from({ length: 12 }, (_, i) => 18 + i));

@@ -29,10 +29,7 @@ export function NoMoreDataTips(p: { source: PageSource | null }): ReactNode {
         <FeedbackQuestionIcon width={UI.width(20)} height={UI.height(20)} />
         <span style={{ width: UI.width(5) }} />
         <span style={{ position: 'relative', fontSize: 14, color: cssColor(QKColors.accent), whiteSpace: 'pre-wrap' }}>
-          <span
-            aria-hidden
-            style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: UI.height(13), background: '#dceaff', borderRadius: 2 }}
-          />
+          <span aria-hidden style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: UI.height(13), background: '#dceaff', borderRadius: 2 }} />
           <span style={{ position: 'relative' }}>{s.key_template_demand_feedback}</span>
         </span>
       </button>

@@ -69,11 +69,19 @@ export const TemplateCell = memo(function TemplateCell(p: TemplateCellProps): Re
     const t = setTimeout(() => setCoverOn(true), delayOf.current?.() ?? 0);
     return () => clearTimeout(t);
   }, [coverOn, resting]);
-  const picture = look.coverUrl && coverOn ? (
-    <QkCachedNetworkImage imageUrl={look.coverUrl} placeholder={placeholder} fadeInDuration={200} fadeOutDuration={200} nearScreen={p.onScreen} testId="template-cell.cover" />
-  ) : (
-    placeholder()
-  );
+  const picture =
+    look.coverUrl && coverOn ? (
+      <QkCachedNetworkImage
+        imageUrl={look.coverUrl}
+        placeholder={placeholder}
+        fadeInDuration={200}
+        fadeOutDuration={200}
+        nearScreen={p.onScreen}
+        testId="template-cell.cover"
+      />
+    ) : (
+      placeholder()
+    );
   const clip = p.play ? cellClipUrl(t, look.ratioText) : null;
   const label = sceneLabel(t);
   const hot = p.hot && showsHotMark(t);

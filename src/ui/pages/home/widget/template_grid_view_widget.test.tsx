@@ -97,7 +97,11 @@ describe('TemplateGridViewWidget', () => {
     expect(Math.max(...cells().map(top))).toBeLessThan(firstScreen);
     act(() => void screen.getAllByTestId('template-cell.cover')[0].dispatchEvent(new Event('load')));
     expect(cells().length).toBeGreaterThan(first.length);
-    expect(cells().slice(0, first.length).map((c) => c.getAttribute('data-theme-id'))).toEqual(first);
+    expect(
+      cells()
+        .slice(0, first.length)
+        .map((c) => c.getAttribute('data-theme-id')),
+    ).toEqual(first);
     expect(Math.max(...cells().map(top))).toBeGreaterThan(firstScreen);
   });
 

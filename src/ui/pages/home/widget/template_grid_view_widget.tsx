@@ -152,12 +152,7 @@ export function nextBand(current: Band, needed: Band): Band {
  * the grid), and whether the grid is at rest (covers load only then): told to the cells
  * that wait for it, without rendering the grid.
  */
-function useVisibleCells(
-  scroller: { current: HTMLDivElement | null },
-  layout: GridLayout,
-  windowHeight: number,
-  onOffset: (offset: number) => void,
-) {
+function useVisibleCells(scroller: { current: HTMLDivElement | null }, layout: GridLayout, windowHeight: number, onOffset: (offset: number) => void) {
   // The grid is never taller than the window, so the window's band holds the first screen: the
   // first render is the one shown, without a layout read to find the grid's own height first (the
   // screen's height is the one already read, as reading the window's here lays out the page).
@@ -272,18 +267,13 @@ export function TemplateGridViewWidget(p: TemplateGridViewWidgetProps): ReactNod
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the list grows in place, so its length is part of the key
     [list, count, coverWidth, padding, p.topInset],
   );
-  const { cells: visible, idle, band, firstScreenBottom } = useVisibleCells(scrollRef, layout, screen.height, (offset) =>
-    p.onOffsetChanged?.(offset),
-  );
+  const { cells: visible, idle, band, firstScreenBottom } = useVisibleCells(scrollRef, layout, screen.height, (offset) => p.onOffsetChanged?.(offset));
 
   const latest = useRef(p);
   useEffect(() => {
     latest.current = p;
   });
-  const onTap = useCallback(
-    (template: HomeTemplateModel, index: number) => void openPreview(latest.current, template, index),
-    [],
-  );
+  const onTap = useCallback((template: HomeTemplateModel, index: number) => void openPreview(latest.current, template, index), []);
   // A cover's delay is its rank among the mounted cells when the grid comes to rest: read then, so a
   // scroll that shifts every rank renders no cell for it.
   const ranks = useRef(new Map<number, number>());
@@ -308,10 +298,7 @@ export function TemplateGridViewWidget(p: TemplateGridViewWidgetProps): ReactNod
         {visible.map((c) => {
           const t = list[c.index];
           return (
-            <div
-              key={`${c.index}:${t.coverUrl ?? ''}`}
-              style={{ position: 'absolute', left: c.left, top: c.top, width: coverWidth + padding }}
-            >
+            <div key={`${c.index}:${t.coverUrl ?? ''}`} style={{ position: 'absolute', left: c.left, top: c.top, width: coverWidth + padding }}>
               <GridCell
                 template={t}
                 index={c.index}
@@ -333,11 +320,7 @@ export function TemplateGridViewWidget(p: TemplateGridViewWidgetProps): ReactNod
 }
 
 /** A tap on a cell: checks the template and the network, records the list and opens the preview on it. */
-async function openPreview(
-  p: TemplateGridViewWidgetProps,
-  template: HomeTemplateModel,
-  index: number,
-): Promise<void> {
+async function openPreview(p: TemplateGridViewWidgetProps, template: HomeTemplateModel, index: number): Promise<void> {
   const { ratioText } = cellLook(template);
   if (!tappablePreviewEntry(template, ratioText)) {
     logger.trace('当前点击模板封面不存在(模板信息有问题),无法进入');

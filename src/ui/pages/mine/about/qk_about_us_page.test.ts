@@ -56,6 +56,8 @@ describe('the rating row', () => {
     expect(play).toHaveBeenCalledTimes(1);
     ios.mockReturnValue(true);
     await clickAboutItem(1);
-    expect(store.mock.calls[0][0]).toMatch(/\/WebObjects\/MZStore\.woa\/wa\/viewContentsUserReviews\?id=\d+&pageNumber=0&sortOrdering=2&type=Purple\+Software&mt=8$/);
+    expect(store.mock.calls[0][0]).toMatch(
+      /\/WebObjects\/MZStore\.woa\/wa\/viewContentsUserReviews\?id=\d+&pageNumber=0&sortOrdering=2&type=Purple\+Software&mt=8$/,
+    );
   });
 });

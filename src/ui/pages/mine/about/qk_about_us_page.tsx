@@ -89,13 +89,7 @@ function QKAboutUsPage(): ReactNode {
   const link = { color: '#579CFF', fontSize: 14, border: 0, background: 'transparent', padding: 0, font: 'inherit' } as const;
   return (
     <div data-testid="about-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <QKAppBar
-        title={s.key_mine_aboutus}
-        testId="about-page.app-bar"
-        leading={
-          <AppBarBackButton testId="about-page.back" color="#202020" size={24} />
-        }
-      />
+      <QKAppBar title={s.key_mine_aboutus} testId="about-page.app-bar" leading={<AppBarBackButton testId="about-page.back" color="#202020" size={24} />} />
       <div style={{ height: 72, flex: 'none' }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <AppLogo chinese={locale ? languageCodeOf(locale) === 'zh' : false} width={UI.width(153)} height={UI.height(54)} />
@@ -106,14 +100,36 @@ function QKAboutUsPage(): ReactNode {
         <AboutRow index={1} title={titles[1]} version="" dot={false} />
       </div>
       <div
-        style={{ position: 'absolute', left: 0, right: 0, bottom: UI.height(45), height: UI.height(60), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: UI.height(45),
+          height: UI.height(60),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <button type="button" data-testid="about-page.terms" className="qk-hit44" style={link} onClick={() => void pushQKWebViewPage({ url: s.key_the_terms_of_service_url, title: s.key_the_terms_of_service })}>
+          <button
+            type="button"
+            data-testid="about-page.terms"
+            className="qk-hit44"
+            style={link}
+            onClick={() => void pushQKWebViewPage({ url: s.key_the_terms_of_service_url, title: s.key_the_terms_of_service })}
+          >
             {s.key_the_terms_of_service}
           </button>
           <span style={{ width: 1, height: 14, background: '#579CFF', margin: '0 6px' }} />
-          <button type="button" data-testid="about-page.privacy" className="qk-hit44" style={link} onClick={() => void pushQKWebViewPage({ url: s.key_privacy_policy_url, title: s.key_privacy_policy })}>
+          <button
+            type="button"
+            data-testid="about-page.privacy"
+            className="qk-hit44"
+            style={link}
+            onClick={() => void pushQKWebViewPage({ url: s.key_privacy_policy_url, title: s.key_privacy_policy })}
+          >
             {s.key_privacy_policy}
           </button>
         </div>

@@ -42,7 +42,9 @@ describe('patchStoredContacts', () => {
     expect(patchStoredContacts('{"api_token":"t","userInfo":{"user_id":12345678901234567,"email":"old"},"user":{"email":"u"}}', contacts)).toBe(
       '{"api_token":"t","userInfo":{"user_id":12345678901234567,"email":"new@b.co","telephone":"0612"},"user":{"email":"u"}}',
     );
-    expect(patchStoredContacts('{"userInfo":{},"user":{"user_id":5,"telephone":"1"}}', contacts)).toBe('{"userInfo":{},"user":{"user_id":5,"telephone":"0612","email":"new@b.co"}}');
+    expect(patchStoredContacts('{"userInfo":{},"user":{"user_id":5,"telephone":"1"}}', contacts)).toBe(
+      '{"userInfo":{},"user":{"user_id":5,"telephone":"0612","email":"new@b.co"}}',
+    );
   });
 
   it.each([[null], [''], ['not json'], ['[]'], ['{"userInfo":{}}']])('gives null for %j', (stored) => {

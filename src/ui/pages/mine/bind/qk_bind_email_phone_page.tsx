@@ -17,7 +17,13 @@ const card = { background: '#ffffff', borderRadius: 10, boxShadow: '0 10px 10px 
 
 function ContactRow(p: { testId: string; icon: ReactNode; title: string; subtitle: string; right: string; onTap: () => void }): ReactNode {
   return (
-    <div role="button" tabIndex={0} data-testid={p.testId} onClick={p.onTap} style={{ height: 74, display: 'flex', alignItems: 'center', padding: '0 16px', cursor: 'pointer' }}>
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={p.testId}
+      onClick={p.onTap}
+      style={{ height: 74, display: 'flex', alignItems: 'center', padding: '0 16px', cursor: 'pointer' }}
+    >
       {p.icon}
       <div style={{ width: 6, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
@@ -25,7 +31,10 @@ function ContactRow(p: { testId: string; icon: ReactNode; title: string; subtitl
           {p.title}
         </span>
         {p.subtitle !== '' && (
-          <span data-testid={`${p.testId}.subtitle`} style={{ marginTop: 3, fontSize: 12, color: '#999999', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span
+            data-testid={`${p.testId}.subtitle`}
+            style={{ marginTop: 3, fontSize: 12, color: '#999999', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
             {p.subtitle}
           </span>
         )}

@@ -1,7 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
-import { BindEmailEvent, BindPhoneEvent, GetEmailCodeEvent, GetPhoneCodeEvent, QkBindingBloc, QkBindingSuccessState, QkGetVerificationFailState, QkGetVerificationSuccessState } from '@/blocs/bloc/binding_email_phone';
+import {
+  BindEmailEvent,
+  BindPhoneEvent,
+  GetEmailCodeEvent,
+  GetPhoneCodeEvent,
+  QkBindingBloc,
+  QkBindingSuccessState,
+  QkGetVerificationFailState,
+  QkGetVerificationSuccessState,
+} from '@/blocs/bloc/binding_email_phone';
 import type { QkBindingState } from '@/blocs/bloc/binding_email_phone';
 import { S } from '@/generated/l10n';
 import { QKLogin } from '@/libs/qk_login';
@@ -124,7 +133,10 @@ function BindBody(p: { isEmail: boolean }): ReactNode {
 
   return (
     <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="bind-page.notice" style={{ marginTop: 32, marginBottom: 33, textAlign: 'center', fontSize: 14, color: '#999999', whiteSpace: 'pre-wrap' }}>
+      <div
+        data-testid="bind-page.notice"
+        style={{ marginTop: 32, marginBottom: 33, textAlign: 'center', fontSize: 14, color: '#999999', whiteSpace: 'pre-wrap' }}
+      >
         {p.isEmail ? s.key_bind_meailmessage : s.key_bind_phonemessage}
       </div>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -183,8 +195,17 @@ function QKBindEmailPhoneSubPage(): ReactNode {
   const args = useRoute<BindSubPageArgs | undefined>().args;
   const isEmail = args?.isEmail ?? true;
   return (
-    <div data-testid="bind-page" data-mode={isEmail ? 'email' : 'phone'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <AccountAppBar title={isEmail ? s.key_bind_emailtitle : s.key_bind_phonetitle} testId="bind-page" leadingWidth={45} onBack={() => void navigator.maybePop()} />
+    <div
+      data-testid="bind-page"
+      data-mode={isEmail ? 'email' : 'phone'}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+    >
+      <AccountAppBar
+        title={isEmail ? s.key_bind_emailtitle : s.key_bind_phonetitle}
+        testId="bind-page"
+        leadingWidth={45}
+        onBack={() => void navigator.maybePop()}
+      />
       <BlocProvider type={QkBindingBloc} create={() => new QkBindingBloc()}>
         <BindBody isEmail={isEmail} />
       </BlocProvider>

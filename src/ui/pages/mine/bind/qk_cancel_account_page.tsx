@@ -49,7 +49,12 @@ function QKCancelAccountPage(): ReactNode {
   const sending = useRef(false);
 
   const askPassword = () =>
-    void QkExchangeDialog.show({ title: S.current.key_enter_password, textAlign: 'start', unfiltered: true, onConfirm: (password) => void unregisterUsers(password) });
+    void QkExchangeDialog.show({
+      title: S.current.key_enter_password,
+      textAlign: 'start',
+      unfiltered: true,
+      onConfirm: (password) => void unregisterUsers(password),
+    });
 
   const unregisterUsers = async (password: string): Promise<void> => {
     if (sending.current) return;
@@ -81,7 +86,13 @@ function QKCancelAccountPage(): ReactNode {
 
   const deleteTap = () => {
     if (!agreed || sending.current) return;
-    void QKConfirmSheetView.show(S.current.key_button_cancel, S.current.key_button_ok, () => {}, () => void unregisterUsers(''), S.current.key_unregister_confirm_final);
+    void QKConfirmSheetView.show(
+      S.current.key_button_cancel,
+      S.current.key_button_ok,
+      () => {},
+      () => void unregisterUsers(''),
+      S.current.key_unregister_confirm_final,
+    );
   };
 
   const textWidth = screen.width - 50;
@@ -96,7 +107,15 @@ function QKCancelAccountPage(): ReactNode {
             </div>
             <div
               data-testid="cancel-account.warning"
-              style={{ width: textWidth - UI.width(22), marginLeft: UI.width(8), padding: `${UI.height(8)}px 0`, fontSize: 12, color: '#F73654', textAlign: 'left', whiteSpace: 'pre-wrap' }}
+              style={{
+                width: textWidth - UI.width(22),
+                marginLeft: UI.width(8),
+                padding: `${UI.height(8)}px 0`,
+                fontSize: 12,
+                color: '#F73654',
+                textAlign: 'left',
+                whiteSpace: 'pre-wrap',
+              }}
             >
               {s.key_cancel_account_warning}
             </div>
@@ -107,11 +126,26 @@ function QKCancelAccountPage(): ReactNode {
               {`${s.key_notes_account_cancellation_of_dextran}:`}
             </span>
           </div>
-          <div data-testid="cancel-account.terms" style={{ margin: '17px 16px 0', width: textWidth - UI.width(8), fontSize: 12, color: '#666666', whiteSpace: 'pre-wrap', lineHeight: 1.6 }}>
+          <div
+            data-testid="cancel-account.terms"
+            style={{ margin: '17px 16px 0', width: textWidth - UI.width(8), fontSize: 12, color: '#666666', whiteSpace: 'pre-wrap', lineHeight: 1.6 }}
+          >
             {s.key_notes_account_cancellation_of_dextran_content}
           </div>
         </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: UI.height(36) + screen.safeArea.bottom, height: UI.height(124), display: 'flex', flexDirection: 'column', justifyContent: 'center', background: '#ffffff' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: UI.height(36) + screen.safeArea.bottom,
+            height: UI.height(124),
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            background: '#ffffff',
+          }}
+        >
           <div
             role="checkbox"
             aria-checked={agreed}

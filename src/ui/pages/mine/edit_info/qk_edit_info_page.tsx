@@ -37,7 +37,10 @@ function useAvatarFlight(target: RefObject<HTMLDivElement | null>): void {
     if (to.width === 0 || from.width === 0) return;
     const dx = from.left + from.width / 2 - (to.left + to.width / 2);
     const dy = from.top + from.height / 2 - (to.top + to.height / 2);
-    own.animate([{ transform: `translate(${dx}px, ${dy}px) scale(${from.width / to.width})` }, { transform: 'none' }], { duration: 300, easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)' });
+    own.animate([{ transform: `translate(${dx}px, ${dy}px) scale(${from.width / to.width})` }, { transform: 'none' }], {
+      duration: 300,
+      easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)',
+    });
   }, [target]);
 }
 
@@ -139,7 +142,12 @@ function QKEditInfoPage(): ReactNode {
         >
           <EditAvatarPlaceholder size={diameter} />
           {picked ? (
-            <img data-testid="edit-info.picked" src={picked} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+            <img
+              data-testid="edit-info.picked"
+              src={picked}
+              alt=""
+              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+            />
           ) : (
             account &&
             isOpenableWebUrl(account) && (
@@ -150,7 +158,19 @@ function QKEditInfoPage(): ReactNode {
           )}
         </div>
         {/* The page's one line of text over the form: it is the heading that names the page's dialog. */}
-        <h2 style={{ margin: 0, padding: '0 16px', marginTop: UI.height(16), color: '#DDDDDD', fontSize: TextFont.standardFor14, fontWeight: 400, lineHeight: 'normal', whiteSpace: 'pre-wrap', textAlign: 'center' }}>
+        <h2
+          style={{
+            margin: 0,
+            padding: '0 16px',
+            marginTop: UI.height(16),
+            color: '#DDDDDD',
+            fontSize: TextFont.standardFor14,
+            fontWeight: 400,
+            lineHeight: 'normal',
+            whiteSpace: 'pre-wrap',
+            textAlign: 'center',
+          }}
+        >
           {s.key_avatar_click_tip}
         </h2>
         <div style={{ height: 10 }} />

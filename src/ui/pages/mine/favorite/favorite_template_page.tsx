@@ -55,7 +55,11 @@ function FavoriteTemplatePage(): ReactNode {
     (x) => x.start(),
     (x) => x.close(),
   );
-  const refresh = useStartedContainer(() => new QKRefreshController(), noStart, (r) => r.dispose());
+  const refresh = useStartedContainer(
+    () => new QKRefreshController(),
+    noStart,
+    (r) => r.dispose(),
+  );
   const scroller = useRef<HTMLDivElement | null>(null);
   useChangeNotifier(c);
   useRefresherStatus(c, refresh);
@@ -85,7 +89,12 @@ function FavoriteTemplatePage(): ReactNode {
   const coverWidth = (screen.width - 2 * side) / 2 - 2 * sideMargin;
   return (
     <div data-testid="favorite-page" data-view={view} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
-      <QKAppBar title={S.of().key_favorite_templates_page} testId="favorite-page.app-bar" leading={<BarBackButton testId="favorite-page.back" height={16} />} leadingWidth={48} />
+      <QKAppBar
+        title={S.of().key_favorite_templates_page}
+        testId="favorite-page.app-bar"
+        leading={<BarBackButton testId="favorite-page.back" height={16} />}
+        leadingWidth={48}
+      />
       <div style={{ height: 0.5, background: '#e8e8e8', flex: 'none' }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {view === 'noFavorite' && <QKNoDataView type={NoDataType.noFavorite} testId="favorite-page.empty" action={chooseTemplates} />}

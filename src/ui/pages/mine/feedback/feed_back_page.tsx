@@ -69,9 +69,7 @@ export function FeedBackPage(): ReactNode {
         title={s.key_button_feedback}
         titleColorHex={0xff202020}
         testId="feedback-page.app-bar"
-        leading={
-          <AppBarBackButton testId="feedback-page.back" onTap={close} style={{ marginRight: 8 }} color="#202020" size={24} />
-        }
+        leading={<AppBarBackButton testId="feedback-page.back" onTap={close} style={{ marginRight: 8 }} color="#202020" size={24} />}
         actions={[
           <button key="send" type="button" data-testid="feedback-page.send" className="qk-feedback-send" onClick={() => void feedback()}>
             {s.key_button_send}

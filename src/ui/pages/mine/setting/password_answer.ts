@@ -6,9 +6,7 @@ import type { S } from '@/generated/l10n';
 type Messages = (typeof S)['current'];
 
 /** What the password page does with an answer of the password call. */
-type PasswordAnswerAction =
-  | { kind: 'changed'; userJson: string }
-  | { kind: 'toast'; text: string };
+type PasswordAnswerAction = { kind: 'changed'; userJson: string } | { kind: 'toast'; text: string };
 
 /** Validation before anything is sent: a non-empty password typed the same twice, by a logged-in user. */
 export function canSendPassword(password: string, confirm: string, isLogin: boolean): boolean {

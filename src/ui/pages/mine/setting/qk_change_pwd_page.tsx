@@ -17,7 +17,12 @@ import { UI } from '@/ui/shared/ui';
 import { AccountAppBar } from '../account_app_bar';
 import { canSendPassword, passwordAnswerAction } from './password_answer';
 
-const line = (color: number): CSSProperties => ({ width: '100%', height: UI.height(1), background: `#${(color & 0xffffff).toString(16).padStart(6, '0')}`, flex: 'none' });
+const line = (color: number): CSSProperties => ({
+  width: '100%',
+  height: UI.height(1),
+  background: `#${(color & 0xffffff).toString(16).padStart(6, '0')}`,
+  flex: 'none',
+});
 
 function PasswordField(p: { hint: string; value: string; onChange: (v: string) => void; testId: string }): ReactNode {
   return (
@@ -36,7 +41,17 @@ function PasswordField(p: { hint: string; value: string; onChange: (v: string) =
         onCopy={(e) => e.preventDefault()}
         onCut={(e) => e.preventDefault()}
         className="qk-password-field"
-        style={{ width: '100%', border: 0, outline: 'none', padding: 0, fontSize: 16, color: '#333333', background: 'transparent', caretColor: '#333333', ...fieldHitStyle(18) }}
+        style={{
+          width: '100%',
+          border: 0,
+          outline: 'none',
+          padding: 0,
+          fontSize: 16,
+          color: '#333333',
+          background: 'transparent',
+          caretColor: '#333333',
+          ...fieldHitStyle(18),
+        }}
       />
     </div>
   );
@@ -90,7 +105,10 @@ function QKChangePwdPage(): ReactNode {
     <div data-testid="password-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
       <AccountAppBar title={s.key_password_change} testId="password-page" onBack={() => void navigator.maybePop()} />
       <div style={{ margin: '0 16px', display: 'flex', flexDirection: 'column' }}>
-        <div data-testid="password-page.nickname" style={{ marginTop: 32, padding: 5, fontSize: 16, color: '#999999', whiteSpace: 'pre-wrap', textAlign: 'start' }}>
+        <div
+          data-testid="password-page.nickname"
+          style={{ marginTop: 32, padding: 5, fontSize: 16, color: '#999999', whiteSpace: 'pre-wrap', textAlign: 'start' }}
+        >
           {nickname}
         </div>
         <div style={{ ...line(0xfff6f6f6), marginTop: 13 }} />

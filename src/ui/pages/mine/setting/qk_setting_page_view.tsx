@@ -119,7 +119,13 @@ function QKSettingPageView(): ReactNode {
         logger.trace('清除缓存');
         // A run already going takes no second one.
         if (isClearingCache()) return;
-        void QKConfirmSheetView.show(S.current.key_button_cancel, S.current.key_button_ok, () => {}, () => void clearCache(), S.current.key_alet_clearcache);
+        void QKConfirmSheetView.show(
+          S.current.key_button_cancel,
+          S.current.key_button_ok,
+          () => {},
+          () => void clearCache(),
+          S.current.key_alet_clearcache,
+        );
         return;
       case 'toExitAccount':
         logger.trace('退出账号');
@@ -155,7 +161,17 @@ function QKSettingPageView(): ReactNode {
           </div>
         )}
         {isLogin && (
-          <div style={{ ...card, margin: `0 ${UI.height(16)}px`, padding: `8px ${UI.width(16)}px`, minHeight: UI.height(60), boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
+          <div
+            style={{
+              ...card,
+              margin: `0 ${UI.height(16)}px`,
+              padding: `8px ${UI.width(16)}px`,
+              minHeight: UI.height(60),
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
             <span style={label}>{s.key_setting_autosave}</span>
             <div style={{ width: 16, flex: 'none' }} />
             <span className="qk-hit44-child" style={{ display: 'flex', flex: 'none' }}>
@@ -182,12 +198,28 @@ function QKSettingPageView(): ReactNode {
           tabIndex={0}
           data-testid="setting-page.clear-cache"
           onClick={() => clickItem('toClearCache')}
-          style={{ ...card, margin: UI.height(16), padding: UI.width(16), minHeight: UI.height(84), boxSizing: 'border-box', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+          style={{
+            ...card,
+            margin: UI.height(16),
+            padding: UI.width(16),
+            minHeight: UI.height(84),
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            cursor: 'pointer',
+          }}
         >
           <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', gap: 4 }}>
             <span style={{ ...label, flex: 'none', fontSize: UI.needAutoScale ? 16 * UI.scaleText : 16 }}>{s.key_setting_clearcache}</span>
             <span
-              style={{ fontSize: TextFont.standardFor12, color: '#999999', overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2 }}
+              style={{
+                fontSize: TextFont.standardFor12,
+                color: '#999999',
+                overflow: 'hidden',
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: 2,
+              }}
             >
               {s.key_setting_cachemessage}
             </span>

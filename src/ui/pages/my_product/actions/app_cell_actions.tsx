@@ -37,7 +37,6 @@ import { editProduct, openFromCover, type OpenTaskDeps } from './open_task';
 import { promptRename } from './qk_product_rename_dialog';
 import { copyTask, deleteTask, downloadTask, offerRedo, renameTask, stopTask } from './task_actions';
 
-
 const analytics = (name: string, fields?: Record<string, unknown>) => void QKBuriePointManager.sendeAliCloudLog(name, fields);
 
 function openTaskDeps(bloc: QKMyProductBloc): OpenTaskDeps {
@@ -48,7 +47,14 @@ function openTaskDeps(bloc: QKMyProductBloc): OpenTaskDeps {
     showLoading: (text) => ToastUtil.showLoading(text),
     dismissLoading: () => ToastUtil.dismissLoading(),
     toast: (m, passThrough) => ToastUtil.showToastW(m, { userInteractions: passThrough ?? false }),
-    confirm: async (message, cancelText, confirmText) => (await QKConfirmSheetView.show(cancelText, confirmText, () => undefined, () => undefined, message)) === '2',
+    confirm: async (message, cancelText, confirmText) =>
+      (await QKConfirmSheetView.show(
+        cancelText,
+        confirmText,
+        () => undefined,
+        () => undefined,
+        message,
+      )) === '2',
     os: () => AppConstant.os,
     videoLimit: () => QKUserVipManager.userInfo?.vip?.videoLimitNum ?? 0,
     taskLimit: () => QKUserVipManager.userInfo?.vip?.taskLimitNum ?? 0,

@@ -48,7 +48,15 @@ function Entry(p: { icon: string; title: string; dimmed: boolean; lines: 1 | 2; 
         e.stopPropagation();
         p.onTap();
       }}
-      style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', opacity: p.dimmed ? 0.4 : 1, cursor: 'pointer' }}
+      style={{
+        flex: '1 1 0',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: p.dimmed ? 0.4 : 1,
+        cursor: 'pointer',
+      }}
     >
       <ButtonIcon name={p.icon} width={24} height={18} />
       <div style={{ height: 3 }} />
@@ -86,7 +94,14 @@ export function MoreMenu(p: { geometry: MoreMenuGeometry; copyUsable: boolean; c
         <DialogName>{s.key_button_more}</DialogName>
         <BubbleWidget width={g.width} height={g.height} direction={g.direction} length={g.arrowAt} testId="more-menu.shape">
           <div style={{ display: 'flex', width: '100%', height: '100%' }}>
-            <Entry icon="copy" title={s.key_button_copy} lines={1} dimmed={!p.copyUsable} testId="more-menu.copy" onTap={() => p.copyUsable && p.close('copy')} />
+            <Entry
+              icon="copy"
+              title={s.key_button_copy}
+              lines={1}
+              dimmed={!p.copyUsable}
+              testId="more-menu.copy"
+              onTap={() => p.copyUsable && p.close('copy')}
+            />
             <Entry icon="delete_cell" title={s.key_button_delete} lines={2} dimmed={false} testId="more-menu.delete" onTap={() => p.close('delete')} />
           </div>
         </BubbleWidget>

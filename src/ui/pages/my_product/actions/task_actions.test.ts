@@ -20,7 +20,8 @@ const s = S.current;
 function app(all: TaskListModel[] = [], over: Partial<OpenTaskDeps> = {}) {
   const calls: string[] = [];
   const events: QKMyProductEvent[] = [];
-  const note = (name: string) => vi.fn((...a: unknown[]) => void calls.push(a.length ? `${name}:${a.map((x) => (typeof x === 'object' ? '…' : String(x))).join(',')}` : name));
+  const note = (name: string) =>
+    vi.fn((...a: unknown[]) => void calls.push(a.length ? `${name}:${a.map((x) => (typeof x === 'object' ? '…' : String(x))).join(',')}` : name));
   const d: OpenTaskDeps = {
     bloc: {
       add: (e: QKMyProductEvent) => {
@@ -62,7 +63,9 @@ function app(all: TaskListModel[] = [], over: Partial<OpenTaskDeps> = {}) {
 }
 
 const free = (id: string, extra: { supportSource?: string; themeEditType?: string } = {}) =>
-  task(id, 1, { themeInfo: new ThemeInfo({ themeType: 'free', isShow: 1, supportSource: extra.supportSource ?? 'android', themeEditType: extra.themeEditType ?? '' }) });
+  task(id, 1, {
+    themeInfo: new ThemeInfo({ themeType: 'free', isShow: 1, supportSource: extra.supportSource ?? 'android', themeEditType: extra.themeEditType ?? '' }),
+  });
 
 describe('copy', () => {
   it('copies below the account limit and offers deleting at it', async () => {
@@ -118,14 +121,17 @@ describe('delete and stop', () => {
 });
 
 describe('rename', () => {
-  it.each([['   '], [''], [null], ['\t'], ['\u3000'], [' \u3000\t\n\u00a0'], ['\u200b\u200d\u2060'], [' \ufeff\u3164\u2800']])('a text of %j changes nothing', async (text) => {
-    const a = app([], { promptRename: vi.fn(async () => text) });
-    const t = task('8', 1);
-    await renameTask(t, a.d);
-    expect(t.title).toBe('Task 8');
-    expect(a.events).toEqual([]);
-    expect(a.d.renameTask).not.toHaveBeenCalled();
-  });
+  it.each([['   '], [''], [null], ['\t'], ['\u3000'], [' \u3000\t\n\u00a0'], ['\u200b\u200d\u2060'], [' \ufeff\u3164\u2800']])(
+    'a text of %j changes nothing',
+    async (text) => {
+      const a = app([], { promptRename: vi.fn(async () => text) });
+      const t = task('8', 1);
+      await renameTask(t, a.d);
+      expect(t.title).toBe('Task 8');
+      expect(a.events).toEqual([]);
+      expect(a.d.renameTask).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['a title past the cap', 'a'.repeat(10_003), 'a'.repeat(50)],
@@ -284,7 +290,14 @@ describe('more menu placement', () => {
   const id = (x: number) => x;
 
   it('ends 5 before the right edge and points down below the bar, up near the top', () => {
-    expect(moreMenuGeometry({ x: 300, y: 500 }, m, id, id)).toEqual({ width: 130, height: 82, direction: BubbleArrowDirection.bottom, arrowAt: 32, left: 240, top: 434 });
+    expect(moreMenuGeometry({ x: 300, y: 500 }, m, id, id)).toEqual({
+      width: 130,
+      height: 82,
+      direction: BubbleArrowDirection.bottom,
+      arrowAt: 32,
+      left: 240,
+      top: 434,
+    });
     expect(moreMenuGeometry({ x: 10, y: 93 }, m, id, id).direction).toBe(BubbleArrowDirection.top);
     expect(moreMenuGeometry({ x: 10, y: 94 }, m, id, id).direction).toBe(BubbleArrowDirection.bottom);
     expect(moreMenuGeometry({ x: 10, y: 94 }, { ...m, firstTitleWidth: 90 }, id, id).width).toBe(180);

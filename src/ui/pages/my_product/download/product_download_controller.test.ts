@@ -20,10 +20,16 @@ function read<T>(reader: (j: JsonValue) => { ok: true; value: T } | { ok: false 
 
 const task = read(TaskListModel.fromJson, { task_id: '50001', title: 'Trip', resolution: '9x16', status: 3, theme_info: { theme_type: 'free' } });
 const info = read(QKDownloadInfo.fromJson, { down_info: { '720': 2, '1080': 0 }, is_rendering: 0 });
-const previewJson = { task_id: '50001', title: 'Trip', resolution: '9x16', updated_at: 1600000000, render_info: { video: 'https://demo.test/r.mp4', cover: 'https://demo.test/c.svg' } };
+const previewJson = {
+  task_id: '50001',
+  title: 'Trip',
+  resolution: '9x16',
+  updated_at: 1600000000,
+  render_info: { video: 'https://demo.test/r.mp4', cover: 'https://demo.test/c.svg' },
+};
 const preview = read(QKVideoPreview.fromJson, previewJson);
-const ok = <T,>(value: T): Promise<TaskReply<T>> => Promise.resolve({ ok: true, value });
-const refused = <T,>(): Promise<TaskReply<T>> => Promise.resolve({ ok: false, failure: { kind: 'refused', error: 'HTTP 500' } });
+const ok = <T>(value: T): Promise<TaskReply<T>> => Promise.resolve({ ok: true, value });
+const refused = <T>(): Promise<TaskReply<T>> => Promise.resolve({ ok: false, failure: { kind: 'refused', error: 'HTTP 500' } });
 const option = (resolution: string, isRendered: boolean): SelectShowModel => ({ desc: '', resolution, buttonTitle: '', isRendered });
 
 function failingPlayer(url: string): PlatformVideoPlayer {
@@ -151,7 +157,11 @@ describe('ProductDownloadController playback', () => {
 
 describe('ProductDownloadController render start', () => {
   it.each<[string, RepoResult<void> | Error, string[]]>([
-    ['started', succeeded(undefined), ['render 50001 1080', 'products {"type":"QKMyProductUpdateEvent","skipPage":2,"taskId":"50001"}', 'loading', 'wait 1000', 'dismiss', 'back to main']],
+    [
+      'started',
+      succeeded(undefined),
+      ['render 50001 1080', 'products {"type":"QKMyProductUpdateEvent","skipPage":2,"taskId":"50001"}', 'loading', 'wait 1000', 'dismiss', 'back to main'],
+    ],
     ['at the limit', refusedWith(-100), ['render 50001 1080', 'toast limit 3']],
     ['refused', refusedWith(-5), ['render 50001 1080', 'toast cannot edit']],
     ['unanswered', unanswered('no reply'), ['render 50001 1080', 'toast cannot edit']],

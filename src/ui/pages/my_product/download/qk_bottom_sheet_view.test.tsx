@@ -54,7 +54,9 @@ afterEach(() => {
 describe('resolution sheet', () => {
   it('downloads a rendered choice, closing the sheet first', async () => {
     const sheet = await open({ '720': 2, '1080': 0 });
-    await vi.waitFor(() => expect(host.callsOf('aliCloudLog').map((c) => (c.args as { keyPoint?: string }).keyPoint)).toEqual(['Click_VideoPage_SampleDownload']));
+    await vi.waitFor(() =>
+      expect(host.callsOf('aliCloudLog').map((c) => (c.args as { keyPoint?: string }).keyPoint)).toEqual(['Click_VideoPage_SampleDownload']),
+    );
     expect(screen.getByTestId('resolution-sheet').dataset.selected).toBe('720');
     expect(screen.getByTestId('resolution-sheet.desc').textContent).toBe('SD video resolution, perfect for mobile phones');
     await press();

@@ -88,7 +88,7 @@ describe('download sheet view', () => {
     expect(QKDownloadQueue.isShowDownloadDialog).toBe(false);
   });
 
-  it('a record on the host\'s notification channel cancels the running entry and starts the next one', async () => {
+  it("a record on the host's notification channel cancels the running entry and starts the next one", async () => {
     const [a, b] = [entry('7'), entry('8')];
     await open('android', a, b);
     await act(async () => host.sinks.get('pexalo_host_notification')?.emit('cancel', {}));

@@ -98,15 +98,15 @@ function QKDownloadPage({ close }: { close: () => void }): ReactNode {
   const success = state === 'success';
   const button = success
     ? QKGradientButton.button(() => controller.onOpenAlbum(), isIOS() ? s.key_text_known : s.key_open_gallery, {
-      type: QKGradientButtonType.bluePink,
-      padding: { left: 53, right: 53, top: 8, bottom: 8 },
-      testId: 'download-sheet.button',
-    })
+        type: QKGradientButtonType.bluePink,
+        padding: { left: 53, right: 53, top: 8, bottom: 8 },
+        testId: 'download-sheet.button',
+      })
     : QKGradientButton.button(() => controller.onCancelClick(), s.key_button_cancel, {
-      type: QKGradientButtonType.grey,
-      padding: { left: 53, right: 53, top: 8, bottom: 8 },
-      testId: 'download-sheet.button',
-    });
+        type: QKGradientButtonType.grey,
+        padding: { left: 53, right: 53, top: 8, bottom: 8 },
+        testId: 'download-sheet.button',
+      });
 
   return (
     <div

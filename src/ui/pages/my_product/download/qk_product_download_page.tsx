@@ -57,7 +57,10 @@ function NoNetworkView({ onClose, onRetry }: { onClose(): void; onRetry(): Promi
     }
   };
   return (
-    <div data-testid="product-download.no-network" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', padding: `${screen.safeArea.top}px 0 ${screen.safeArea.bottom}px` }}>
+    <div
+      data-testid="product-download.no-network"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', padding: `${screen.safeArea.top}px 0 ${screen.safeArea.bottom}px` }}
+    >
       <div style={{ display: 'flex', padding: '8px 16px' }}>
         <button type="button" aria-label="Close" data-testid="product-download.close" className="pd-icon-button qk-hit44" onClick={onClose}>
           <ScreenClosePicture size={18} />
@@ -75,7 +78,9 @@ function NoNetworkView({ onClose, onRetry }: { onClose(): void; onRetry(): Promi
           </span>
         </button>
         <div style={{ height: UI.height(8) }} />
-        <div style={{ color: '#fff', fontSize: TextFont.standardFor14, whiteSpace: 'pre-wrap', textAlign: 'center' }}>{s.key_the_current_network_exception}</div>
+        <div style={{ color: '#fff', fontSize: TextFont.standardFor14, whiteSpace: 'pre-wrap', textAlign: 'center' }}>
+          {s.key_the_current_network_exception}
+        </div>
       </div>
       <div style={{ flex: 1 }} />
     </div>
@@ -102,7 +107,10 @@ function PlayerArea({ controller, onFullScreen }: { controller: ProductDownloadC
         >
           {player && <PlatformVideoView player={player} />}
           {!playing && !inBackground && !covered && (
-            <div data-testid="product-download.play-mark" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+            <div
+              data-testid="product-download.play-mark"
+              style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+            >
               <PlayViewPicture size={35} />
             </div>
           )}
@@ -138,7 +146,13 @@ function ProductDownloadBody({ args }: { args: QKProductDownloadPageArgs }): Rea
   const screen = useScreen();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const online = useRef(true);
-  const [controller] = useState(() => new ProductDownloadController(args.task, productDownloadDeps(args.products ?? null, () => online.current)));
+  const [controller] = useState(
+    () =>
+      new ProductDownloadController(
+        args.task,
+        productDownloadDeps(args.products ?? null, () => online.current),
+      ),
+  );
   const status = useValueNotifier(controller.loadStatus);
   const dragStart = useRef(0);
 
@@ -218,7 +232,18 @@ function ProductDownloadBody({ args }: { args: QKProductDownloadPageArgs }): Rea
             <button type="button" aria-label="Close" data-testid="product-download.close" className="pd-icon-button pd-bar-close qk-hit44" onClick={close}>
               <ScreenClosePicture size={UI.width(16)} />
             </button>
-            <div data-testid="product-download.title" style={{ color: '#fff', fontSize: TextFont.standardFor17, fontWeight: QKAppTheme.boldFontWeight, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '70%' }}>
+            <div
+              data-testid="product-download.title"
+              style={{
+                color: '#fff',
+                fontSize: TextFont.standardFor17,
+                fontWeight: QKAppTheme.boldFontWeight,
+                whiteSpace: 'pre',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                maxWidth: '70%',
+              }}
+            >
               {status === 'success' ? (controller.task.title ?? '') : ''}
             </div>
           </div>
@@ -230,9 +255,18 @@ function ProductDownloadBody({ args }: { args: QKProductDownloadPageArgs }): Rea
           )}
           {status === 'idle' && <div style={{ flex: 1 }} />}
           <div style={{ height: 10, flex: 'none' }} />
-          <div style={{ visibility: status === 'success' ? 'visible' : 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
-            {QKGradientButton.button(() => void onDownload(), s.key_button_download, { height: 48, width: screen.width - 32, testId: 'product-download.download' })}
-            <div data-testid="product-download.notice" style={{ color: '#fff', fontSize: TextFont.standardFor10, whiteSpace: 'pre-wrap', padding: `16px 0 ${25 + screen.safeArea.bottom}px` }}>
+          <div
+            style={{ visibility: status === 'success' ? 'visible' : 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}
+          >
+            {QKGradientButton.button(() => void onDownload(), s.key_button_download, {
+              height: 48,
+              width: screen.width - 32,
+              testId: 'product-download.download',
+            })}
+            <div
+              data-testid="product-download.notice"
+              style={{ color: '#fff', fontSize: TextFont.standardFor10, whiteSpace: 'pre-wrap', padding: `16px 0 ${25 + screen.safeArea.bottom}px` }}
+            >
               {notice}
             </div>
           </div>

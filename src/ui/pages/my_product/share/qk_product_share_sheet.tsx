@@ -81,7 +81,10 @@ export function QKProductShareSheet(p: { query: InstalledAppsQuery; onEntry: (en
 /** Shows the share sheet; `onEntry` runs once the sheet has been closed. */
 export function showShareSheet(task: TaskListModel, query: InstalledAppsQuery, onEntry: (entry: ShareEntry, task: TaskListModel) => void): Promise<void> {
   return appNavigator
-    .showBottomSheet<ShareEntry>((close) => <QKProductShareSheet query={query} close={() => close()} onEntry={(entry) => close(entry)} />, { name: 'QKProductShareSheet', barrierColor: 'rgba(0,0,0,0.5)' })
+    .showBottomSheet<ShareEntry>((close) => <QKProductShareSheet query={query} close={() => close()} onEntry={(entry) => close(entry)} />, {
+      name: 'QKProductShareSheet',
+      barrierColor: 'rgba(0,0,0,0.5)',
+    })
     .then((entry) => {
       if (entry) onEntry(entry, task);
     });

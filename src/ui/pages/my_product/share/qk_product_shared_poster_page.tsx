@@ -66,7 +66,10 @@ async function writePosterFile(name: string, bytes: Uint8Array): Promise<string>
 
 function pngOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? blob.arrayBuffer().then((b) => resolve(new Uint8Array(b)), reject) : reject(new Error('the poster did not encode'))), 'image/png'),
+    canvas.toBlob(
+      (blob) => (blob ? blob.arrayBuffer().then((b) => resolve(new Uint8Array(b)), reject) : reject(new Error('the poster did not encode'))),
+      'image/png',
+    ),
   );
 }
 
@@ -142,7 +145,10 @@ function QKProductSharedPosterPage(p: QKProductSharedPosterPageProps): ReactNode
   );
 
   return (
-    <div data-testid="poster" style={{ width: '100vw', height: '100vh', display: 'flex', flexDirection: 'column', justifyContent: 'center', background: 'rgba(0,0,0,0.6)' }}>
+    <div
+      data-testid="poster"
+      style={{ width: '100vw', height: '100vh', display: 'flex', flexDirection: 'column', justifyContent: 'center', background: 'rgba(0,0,0,0.6)' }}
+    >
       <DialogName>{s.key_share_poster}</DialogName>
       <div style={{ margin: `0 ${UI.width(24)}px` }}>
         <canvas

@@ -21,7 +21,8 @@ export type ShareKey = 1 | 2 | 5 | 6 | 7 | 8 | 9 | 10;
 export interface ShareEntry {
   readonly key: ShareKey;
   /** A message key, or the app's own name shown as it stands. */
-  readonly name: { key: 'key_share_wechat' | 'key_share_wechat_moments' | 'key_share_poster' | 'key_share_clipboard_link' | 'key_home_special_more' } | { text: string };
+  readonly name:
+    { key: 'key_share_wechat' | 'key_share_wechat_moments' | 'key_share_poster' | 'key_share_clipboard_link' | 'key_home_special_more' } | { text: string };
   /** How the analytics name the way of sharing; none for the system share. */
   readonly way: string | null;
   readonly shown: (apps: InstalledApps) => boolean;

@@ -33,8 +33,7 @@ const ShareHosts = {
   /** The product pages of every other locale. */
   international: (): string => shareHostSetting(import.meta.env.VITE_SHARE_HOST, DEFAULT_SHARE_HOST),
   /** The region's address. */
-  region: (simplifiedCN: boolean = AppConstant.isSimplifiedCN): string =>
-    simplifiedCN ? ShareHosts.simplifiedChinese() : ShareHosts.international(),
+  region: (simplifiedCN: boolean = AppConstant.isSimplifiedCN): string => (simplifiedCN ? ShareHosts.simplifiedChinese() : ShareHosts.international()),
 };
 
 /** What the host's share calls take: the address up to "/v/", the task id apart. */

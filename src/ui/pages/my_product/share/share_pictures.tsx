@@ -40,7 +40,10 @@ export function ShareEntryPicture({ entryKey, size }: { entryKey: ShareKey; size
     case 5:
       return (
         <Badge size={size} colour="#1d9bf0" label="Twitter">
-          <path d="M13 29c7 3 15 0 17-9l3-3-3 .6c0-3-3-4.6-5.4-3.2-1.6 1-2.2 2.8-1.8 4.6-3.4 0-6.4-1.6-8.4-4-1 2.4 0 5 2 6.2l-2-.4c.2 2 1.8 3.4 3.6 3.8l-2 .2c.6 1.6 2 2.6 3.8 2.8-2 1.4-4.4 2-6.8 1.8z" fill={W} />
+          <path
+            d="M13 29c7 3 15 0 17-9l3-3-3 .6c0-3-3-4.6-5.4-3.2-1.6 1-2.2 2.8-1.8 4.6-3.4 0-6.4-1.6-8.4-4-1 2.4 0 5 2 6.2l-2-.4c.2 2 1.8 3.4 3.6 3.8l-2 .2c.6 1.6 2 2.6 3.8 2.8-2 1.4-4.4 2-6.8 1.8z"
+            fill={W}
+          />
         </Badge>
       );
     case 6:

@@ -46,9 +46,37 @@ export function StyleSlider(p: {
 }
 
 /** The size slider of the text being edited; each editor follows its own current text. */
-export function SizeSlider({ value, min, max, testId, onStart, onChanged, onEnd }: { value: number; min: number; max: number; testId: string; onStart(): void; onChanged(v: number): void; onEnd(): void }): ReactNode {
+export function SizeSlider({
+  value,
+  min,
+  max,
+  testId,
+  onStart,
+  onChanged,
+  onEnd,
+}: {
+  value: number;
+  min: number;
+  max: number;
+  testId: string;
+  onStart(): void;
+  onChanged(v: number): void;
+  onEnd(): void;
+}): ReactNode {
   const s = S.of();
-  return <StyleSlider label={s.key_slide_font_size} testId={testId} value={value} min={min} max={max} bubble={String(Math.ceil(value))} onStart={onStart} onChanged={onChanged} onEnd={onEnd} />;
+  return (
+    <StyleSlider
+      label={s.key_slide_font_size}
+      testId={testId}
+      value={value}
+      min={min}
+      max={max}
+      bubble={String(Math.ceil(value))}
+      onStart={onStart}
+      onChanged={onChanged}
+      onEnd={onEnd}
+    />
+  );
 }
 
 /**
@@ -70,7 +98,10 @@ export function ColorStylePanel(p: {
   const alpha = useValueNotifier(p.color.alpha);
   const s = S.of();
   return (
-    <div data-testid={`${p.testIdPrefix}.style-panel`} style={{ height: '100%', maxHeight: 350, display: 'flex', flexDirection: 'column', alignItems: 'stretch', paddingTop: 12, boxSizing: 'border-box' }}>
+    <div
+      data-testid={`${p.testIdPrefix}.style-panel`}
+      style={{ height: '100%', maxHeight: 350, display: 'flex', flexDirection: 'column', alignItems: 'stretch', paddingTop: 12, boxSizing: 'border-box' }}
+    >
       <div style={label}>{s.key_select_item_color}</div>
       <div style={{ flex: 1 }} />
       <PaletteStrip controller={p.color} width={p.width} onLift={p.point} styleColorEvent={p.styleColorEvent} />

@@ -70,12 +70,42 @@ export function FontCell({ font, selected, onTap }: FontCellProps): ReactNode {
       aria-label={font.fontName || 'Default'}
       aria-pressed={selected}
       onClick={() => onTap(font)}
-      style={{ position: 'relative', display: 'block', width: '100%', aspectRatio: '5 / 3', padding: 0, border: 'none', background: 'none', marginTop: UI.height(4) }}
+      style={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        aspectRatio: '5 / 3',
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        marginTop: UI.height(4),
+      }}
     >
-      <div style={{ ...fill, borderRadius: 8, background: '#333333', border: `1px solid ${selected ? '#579CFF' : '#333333'}`, transition: 'border-color 200ms', overflow: 'hidden', boxSizing: 'border-box' }}>
+      <div
+        style={{
+          ...fill,
+          borderRadius: 8,
+          background: '#333333',
+          border: `1px solid ${selected ? '#579CFF' : '#333333'}`,
+          transition: 'border-color 200ms',
+          overflow: 'hidden',
+          boxSizing: 'border-box',
+        }}
+      >
         <FontCover url={font.coverUrl} />
         {font.state === 1 && (
-          <div data-testid="text-editor.font-progress" data-fraction={fraction.toFixed(2)} style={{ ...fill, background: 'rgba(0, 0, 0, 0.55)', display: 'flex', alignItems: 'center', padding: `0 ${UI.width(8)}px`, boxSizing: 'border-box' }}>
+          <div
+            data-testid="text-editor.font-progress"
+            data-fraction={fraction.toFixed(2)}
+            style={{
+              ...fill,
+              background: 'rgba(0, 0, 0, 0.55)',
+              display: 'flex',
+              alignItems: 'center',
+              padding: `0 ${UI.width(8)}px`,
+              boxSizing: 'border-box',
+            }}
+          >
             <div style={{ flex: 1, height: UI.height(3), borderRadius: 2, background: 'rgba(255, 255, 255, 0.35)', overflow: 'hidden', position: 'relative' }}>
               {unknownSize ? (
                 <div className="text-editor-progress-unknown" style={{ position: 'absolute', top: 0, bottom: 0, width: '40%', background: '#579CFF' }} />
@@ -87,7 +117,10 @@ export function FontCell({ font, selected, onTap }: FontCellProps): ReactNode {
         )}
       </div>
       {font.state === 0 && (
-        <div data-testid="text-editor.font-download-mark" style={{ position: 'absolute', top: -UI.height(4), right: -2, width: UI.height(16), height: UI.height(16) }}>
+        <div
+          data-testid="text-editor.font-download-mark"
+          style={{ position: 'absolute', top: -UI.height(4), right: -2, width: UI.height(16), height: UI.height(16) }}
+        >
           <DownloadMarkIcon size={UI.height(16)} />
         </div>
       )}

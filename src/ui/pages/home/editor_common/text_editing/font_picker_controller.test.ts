@@ -19,7 +19,12 @@ function pendingFont(name: string) {
   const ends: Array<(ok: boolean) => void> = [];
   f.download = () => {
     f.state = 1;
-    return new Promise<boolean>((resolve) => ends.push((ok) => { f.state = ok ? 2 : 0; resolve(ok); }));
+    return new Promise<boolean>((resolve) =>
+      ends.push((ok) => {
+        f.state = ok ? 2 : 0;
+        resolve(ok);
+      }),
+    );
   };
   return { f, end: (ok: boolean) => ends.shift()!(ok) };
 }

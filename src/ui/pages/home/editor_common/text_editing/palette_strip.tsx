@@ -58,7 +58,17 @@ const Cell = memo(function Cell({ index, color, board, onTap }: { index: number;
 });
 
 /** The cells: rendered once for the palette; a move of the current cell renders only the cells it concerns. */
-const Cells = memo(function Cells({ count, colors, board, onTap }: { count: number; colors: readonly string[]; board: CurrentCell; onTap(i: number): void }): ReactNode {
+const Cells = memo(function Cells({
+  count,
+  colors,
+  board,
+  onTap,
+}: {
+  count: number;
+  colors: readonly string[];
+  board: CurrentCell;
+  onTap(i: number): void;
+}): ReactNode {
   const cells: ReactNode[] = [];
   for (let i = 0; i < count; i++) cells.push(<Cell key={i} index={i} color={colors[i % colors.length]} board={board} onTap={onTap} />);
   return cells;
@@ -81,7 +91,17 @@ export interface PaletteStripSource {
  * enlarged in the middle of a frame. Scrolling picks the colour under the
  * frame; a tap picks the tapped one.
  */
-export function PaletteStrip({ controller, width, onLift, styleColorEvent }: { controller: PaletteStripSource; width: number; onLift(event: string): void; styleColorEvent: string }): ReactNode {
+export function PaletteStrip({
+  controller,
+  width,
+  onLift,
+  styleColorEvent,
+}: {
+  controller: PaletteStripSource;
+  width: number;
+  onLift(event: string): void;
+  styleColorEvent: string;
+}): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const jump = useValueNotifier(controller.jumpTo);
   const [current, setCurrent] = useState(() => Math.trunc(controller.currPageValue.value));
@@ -123,13 +143,28 @@ export function PaletteStrip({ controller, width, onLift, styleColorEvent }: { c
 
   const onTap = useRef((i: number) => controller.handleTapCell(i)).current;
   return (
-    <div data-testid="text-editor.palette" data-page={current} style={{ position: 'relative', width, height: CARD_HEIGHT * ENLARGED + 4 }} onPointerUp={() => onLift(styleColorEvent)}>
+    <div
+      data-testid="text-editor.palette"
+      data-page={current}
+      style={{ position: 'relative', width, height: CARD_HEIGHT * ENLARGED + 4 }}
+      onPointerUp={() => onLift(styleColorEvent)}
+    >
       <div
         ref={scroller}
         data-testid="text-editor.palette-scroller"
         onScroll={onScroll}
         className="text-editor-palette"
-        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', boxSizing: 'border-box' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          boxSizing: 'border-box',
+        }}
       >
         <div style={{ width: side, flex: 'none', height: 1 }} />
         <Cells count={controller.pageCount} colors={css} board={board} onTap={onTap} />
@@ -137,7 +172,17 @@ export function PaletteStrip({ controller, width, onLift, styleColorEvent }: { c
       </div>
       <div
         aria-hidden
-        style={{ position: 'absolute', left: '50%', top: '50%', width: CARD_WIDTH * ENLARGED, height: CARD_HEIGHT * ENLARGED, transform: 'translate(-50%, -50%)', border: '1px solid #579CFF', boxSizing: 'border-box', pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: CARD_WIDTH * ENLARGED,
+          height: CARD_HEIGHT * ENLARGED,
+          transform: 'translate(-50%, -50%)',
+          border: '1px solid #579CFF',
+          boxSizing: 'border-box',
+          pointerEvents: 'none',
+        }}
       />
     </div>
   );

@@ -43,13 +43,24 @@ export function TextMenuTabs({ controller, testIdPrefix, height }: { controller:
  * The style panel and the font picker side by side, as high as the keyboard,
  * faded out and inert while typing; `page` is the one shown (0 style, 1 font).
  */
-export function TextOptionPanel(p: { controller: TextEditingController; testId: string; page: number; width: number; stylePanel: ReactNode; fontPanel: ReactNode }): ReactNode {
+export function TextOptionPanel(p: {
+  controller: TextEditingController;
+  testId: string;
+  page: number;
+  width: number;
+  stylePanel: ReactNode;
+  fontPanel: ReactNode;
+}): ReactNode {
   useControllerUpdate(p.controller, [KEYBOARD_AREA_VIEW_ID, FONT_SELECT_VIEW_ID]);
   const focused = useValueNotifier(p.controller.fieldFocused);
   const { page, width } = p;
   const fade: CSSProperties = { opacity: focused ? 0 : 1, transition: 'opacity 500ms', width, height: '100%', flex: 'none' };
   return (
-    <div data-testid={p.testId} data-page={page} style={{ height: p.controller.keyboardHeight, transition: 'height 100ms', overflow: 'hidden', flex: 'none', width: '100%' }}>
+    <div
+      data-testid={p.testId}
+      data-page={page}
+      style={{ height: p.controller.keyboardHeight, transition: 'height 100ms', overflow: 'hidden', flex: 'none', width: '100%' }}
+    >
       <div style={{ display: 'flex', height: '100%', transform: `translateX(${-page * width}px)`, transition: 'transform 300ms cubic-bezier(0.4, 0, 0.2, 1)' }}>
         <div style={fade} inert={page !== 0 || focused ? true : undefined}>
           {p.stylePanel}

@@ -40,7 +40,15 @@ describe('text values', () => {
   });
 
   it('keeps only colours of six or eight hexadecimal digits', () => {
-    expect(['#FFFFFF', '#ff00007f', 'red', '#FFF', '', null, '#GGGGGG'].map(validColor)).toEqual(['#FFFFFF', '#ff00007f', '#FFFFFF', '#FFFFFF', '#FFFFFF', '#FFFFFF', '#FFFFFF']);
+    expect(['#FFFFFF', '#ff00007f', 'red', '#FFF', '', null, '#GGGGGG'].map(validColor)).toEqual([
+      '#FFFFFF',
+      '#ff00007f',
+      '#FFFFFF',
+      '#FFFFFF',
+      '#FFFFFF',
+      '#FFFFFF',
+      '#FFFFFF',
+    ]);
   });
 
   it('reads pairs with either comma and falls back for malformed or negative boxes', () => {

@@ -40,13 +40,44 @@ function open(elements = [textElement(), textElement({ fillColor: '#FFE08A' }), 
 
 describe('AddSubtitlesForFreeController', () => {
   it('fills one record per text from its element, mending what cannot be drawn or placed', () => {
-    const { c } = open([
-      textElement({ size: 0, fillColor: 'pink', fontFamily: 'Mystery Sans', fontStyle: 'MysterySans-Regular', position: new Map([['value_16x9', 'a,b']]), boxTextSize: new Map([['value_16x9', '-5,300']]), textAlign: 'diagonal' }),
-      textElement({ size: 250, fontFamily: 'Bangers', position: new Map([['value_16x9', '960，880']]), textAlign: 'left', writingMode: 'vertical' }, { text: null, saved: 'one\r\ntwo' }),
-    ], 0, [font('Bangers', 'Bangers-Regular')]);
+    const { c } = open(
+      [
+        textElement({
+          size: 0,
+          fillColor: 'pink',
+          fontFamily: 'Mystery Sans',
+          fontStyle: 'MysterySans-Regular',
+          position: new Map([['value_16x9', 'a,b']]),
+          boxTextSize: new Map([['value_16x9', '-5,300']]),
+          textAlign: 'diagonal',
+        }),
+        textElement(
+          { size: 250, fontFamily: 'Bangers', position: new Map([['value_16x9', '960，880']]), textAlign: 'left', writingMode: 'vertical' },
+          { text: null, saved: 'one\r\ntwo' },
+        ),
+      ],
+      0,
+      [font('Bangers', 'Bangers-Regular')],
+    );
     const [a, b] = c.fontModelList;
-    expect([a.fontSize.value, a.fontColor.value, a.fontName.value, a.fontFamily, a.position, a.size, a.textAlign]).toEqual([60, '#FFFFFF', 'Mystery Sans', 'Mystery Sans', '960,540', '1522,630', 'center']);
-    expect([b.text.value, b.fontSize.value, b.fontName.value, b.fontFamily, b.position, b.textAlign, b.writingModel]).toEqual(['one\ntwo', 200, 'Bangers', 'Bangers-Regular', '960，880', 'left', 'vertical']);
+    expect([a.fontSize.value, a.fontColor.value, a.fontName.value, a.fontFamily, a.position, a.size, a.textAlign]).toEqual([
+      60,
+      '#FFFFFF',
+      'Mystery Sans',
+      'Mystery Sans',
+      '960,540',
+      '1522,630',
+      'center',
+    ]);
+    expect([b.text.value, b.fontSize.value, b.fontName.value, b.fontFamily, b.position, b.textAlign, b.writingModel]).toEqual([
+      'one\ntwo',
+      200,
+      'Bangers',
+      'Bangers-Regular',
+      '960，880',
+      'left',
+      'vertical',
+    ]);
     expect(a.scale).toBeCloseTo(164 / 1080);
     expect(c.fieldText.value).toBe('Hello');
   });
@@ -74,10 +105,20 @@ describe('AddSubtitlesForFreeController', () => {
     expect(c.applyToAll.value).toBe(false);
     expect(calls.toasts).toEqual(['Now the font&style is applied to all texts!']);
     const e = elements[0].fontConfig;
-    expect([elements[0].currentText, e.fillColor, e.fontFamily, e.fontStyle, e.fontSize?.get('value_16x9')?.text]).toEqual(['New words', '#ff00007f', 'Bangers', 'Bangers-Regular', '88']);
+    expect([elements[0].currentText, e.fillColor, e.fontFamily, e.fontStyle, e.fontSize?.get('value_16x9')?.text]).toEqual([
+      'New words',
+      '#ff00007f',
+      'Bangers',
+      'Bangers-Regular',
+      '88',
+    ]);
     for (const [i, el] of elements.entries()) {
       expect([el.fontConfig.fillColor, el.fontConfig.fontFamily, el.fontConfig.fontStyle]).toEqual(['#ff00007f', 'Bangers', 'Bangers-Regular']);
-      expect([c.fontModelList[i].fontColor.value, c.fontModelList[i].fontName.value, c.fontModelList[i].fontFamily]).toEqual(['#ff00007f', 'Bangers', 'Bangers-Regular']);
+      expect([c.fontModelList[i].fontColor.value, c.fontModelList[i].fontName.value, c.fontModelList[i].fontFamily]).toEqual([
+        '#ff00007f',
+        'Bangers',
+        'Bangers-Regular',
+      ]);
     }
     expect(elements[1].currentText).toBe('Hello');
     // Cancel after next keeps what next saved and drops the rest.
@@ -94,7 +135,13 @@ describe('AddSubtitlesForFreeController', () => {
     r.fontColor.value = '#000000';
     calls.confirmAnswers.push(true);
     await c.handleResetDefault();
-    expect([r.fontName.value, r.fontFamily, r.fontSize.value, r.fontColor.value, r.text.value]).toEqual(['Pacifico', 'Pacifico-Regular', 200, '#123456', 'Hello']);
+    expect([r.fontName.value, r.fontFamily, r.fontSize.value, r.fontColor.value, r.text.value]).toEqual([
+      'Pacifico',
+      'Pacifico-Regular',
+      200,
+      '#123456',
+      'Hello',
+    ]);
     expect(calls.confirms).toEqual(['Sure to reset to the default setting?']);
   });
 

@@ -28,7 +28,10 @@ function releaseTextEditorControllers(): void {
  */
 function bindTextEditor(args: TextEditorArgs, close: (result: TextEditorResult) => void): void {
   releaseTextEditorControllers();
-  controllers.lazyPut(AddSubtitlesForFreeController, () => new AddSubtitlesForFreeController(args.index, args.texts, args.resolution, appTextEditorPorts(close)));
+  controllers.lazyPut(
+    AddSubtitlesForFreeController,
+    () => new AddSubtitlesForFreeController(args.index, args.texts, args.resolution, appTextEditorPorts(close)),
+  );
 }
 
 /** The text editor route: edits the given texts in place and closes with how it was left. */

@@ -26,8 +26,15 @@ function AppBar({ controller }: { controller: AddSubtitlesForFreeController }): 
   const s = S.of();
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 10px', flex: 'none' }}>
-      <button type="button" aria-label="Close" className={HIT} data-testid="text-editor.close"
-        onMouseDown={keepFieldFocus} style={iconButton} onClick={() => controller.handleOnBack()}>
+      <button
+        type="button"
+        aria-label="Close"
+        className={HIT}
+        data-testid="text-editor.close"
+        onMouseDown={keepFieldFocus}
+        style={iconButton}
+        onClick={() => controller.handleOnBack()}
+      >
         <CloseCrossIcon />
       </button>
       <div style={{ width: 1, height: 14, background: '#444444', margin: '0 6px' }} />
@@ -43,8 +50,15 @@ function AppBar({ controller }: { controller: AddSubtitlesForFreeController }): 
       >
         <ResetDefaultIcon color={empty ? '#A6A6A6' : '#FFFFFF'} />
       </button>
-      <button type="button" aria-label="Delete" className={HIT} data-testid="text-editor.delete"
-        onMouseDown={keepFieldFocus} style={{ ...iconButton, marginLeft: 10 }} onClick={() => void controller.handleConfirmDeleteContent()}>
+      <button
+        type="button"
+        aria-label="Delete"
+        className={HIT}
+        data-testid="text-editor.delete"
+        onMouseDown={keepFieldFocus}
+        style={{ ...iconButton, marginLeft: 10 }}
+        onClick={() => void controller.handleConfirmDeleteContent()}
+      >
         <DeleteBinIcon />
       </button>
       <div style={{ flex: 1 }} />
@@ -100,8 +114,24 @@ function PreviewArea({ controller }: { controller: AddSubtitlesForFreeController
     <div ref={ref} data-testid="text-editor.preview-area" style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
       <div style={{ position: 'absolute', inset: 0, transform: `translateX(${-page * 100}%)`, transition: `transform ${controller.pageDuration}ms linear` }}>
         {pages.map((p) => (
-          <div key={p} data-testid="text-editor.page" data-current={p === page ? 'true' : 'false'} style={{ position: 'absolute', top: 0, bottom: 0, left: `${p * 100}%`, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {boxW > 0 && boxH > 0 && <TextShowView key={index} record={record} size={{ width: boxW, height: boxH }} onOverflow={p === page ? onOverflow : undefined} />}
+          <div
+            key={p}
+            data-testid="text-editor.page"
+            data-current={p === page ? 'true' : 'false'}
+            style={{
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              left: `${p * 100}%`,
+              width: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {boxW > 0 && boxH > 0 && (
+              <TextShowView key={index} record={record} size={{ width: boxW, height: boxH }} onOverflow={p === page ? onOverflow : undefined} />
+            )}
           </div>
         ))}
       </div>
@@ -130,9 +160,19 @@ function ApplyRow({ controller }: { controller: AddSubtitlesForFreeController })
         {s.key_apply_to_all}
       </button>
       <div style={{ flex: 1 }} />
-      <TurnPageButton label="Previous" testId="text-editor.previous" pageType={index !== 0 ? PageType.pre_enable : PageType.pre_disable} onTap={index !== 0 ? () => controller.handlePrePage() : null} />
+      <TurnPageButton
+        label="Previous"
+        testId="text-editor.previous"
+        pageType={index !== 0 ? PageType.pre_enable : PageType.pre_disable}
+        onTap={index !== 0 ? () => controller.handlePrePage() : null}
+      />
       <div style={{ width: 22 }} />
-      <TurnPageButton label="Next" testId="text-editor.next" pageType={index !== last ? PageType.next_enable : PageType.next_disable} onTap={index !== last ? () => controller.handleNextPage() : null} />
+      <TurnPageButton
+        label="Next"
+        testId="text-editor.next"
+        pageType={index !== last ? PageType.next_enable : PageType.next_disable}
+        onTap={index !== last ? () => controller.handleNextPage() : null}
+      />
     </div>
   );
 }
@@ -162,7 +202,19 @@ export function AddSubtitlesForFreeView({ controller }: { controller: AddSubtitl
     if (!(e.target as Element).closest(CONTROLS)) controller.handleCloseKeyboard();
   };
   return (
-    <div data-testid="text-editor" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000000', color: '#FFFFFF', fontFamily: 'sans-serif', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+    <div
+      data-testid="text-editor"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#000000',
+        color: '#FFFFFF',
+        fontFamily: 'sans-serif',
+        paddingTop: 'env(safe-area-inset-top)',
+        boxSizing: 'border-box',
+      }}
+    >
       <AppBar controller={controller} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} onClick={onBodyTap}>
         <PreviewArea controller={controller} />

@@ -55,7 +55,19 @@ export function CaptionInputRow({ controller }: { controller: AddSubtitlesForFre
   const s = S.of();
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '6px 0' }}>
-      <div style={{ width: '80%', flex: 'none', display: 'flex', alignItems: 'center', background: '#1F1F1F', borderRadius: 6, padding: '6px 8px 6px 12px', boxSizing: 'border-box', marginLeft: 12 }}>
+      <div
+        style={{
+          width: '80%',
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          background: '#1F1F1F',
+          borderRadius: 6,
+          padding: '6px 8px 6px 12px',
+          boxSizing: 'border-box',
+          marginLeft: 12,
+        }}
+      >
         <FormattedInput
           multiline
           rows={1}
@@ -70,7 +82,19 @@ export function CaptionInputRow({ controller }: { controller: AddSubtitlesForFre
           aria-label={s.key_free_please_input_text}
           data-testid="text-editor.field"
           className="text-editor-field"
-          style={{ flex: 1, minWidth: 0, height: LINE, resize: 'none', border: 'none', outline: 'none', background: 'transparent', color: '#FFFFFF', font: `15px/${LINE}px sans-serif`, padding: 0, whiteSpace: 'pre-wrap' }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: LINE,
+            resize: 'none',
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            color: '#FFFFFF',
+            font: `15px/${LINE}px sans-serif`,
+            padding: 0,
+            whiteSpace: 'pre-wrap',
+          }}
         />
         {recordText !== '' && (
           <button
@@ -86,7 +110,11 @@ export function CaptionInputRow({ controller }: { controller: AddSubtitlesForFre
           </button>
         )}
       </div>
-      <div data-testid="text-editor.counter" data-over={limited && n >= m ? 'true' : 'false'} style={{ flex: 1, textAlign: 'right', whiteSpace: 'nowrap', paddingRight: 12, fontFamily: 'DINPRO, sans-serif' }}>
+      <div
+        data-testid="text-editor.counter"
+        data-over={limited && n >= m ? 'true' : 'false'}
+        style={{ flex: 1, textAlign: 'right', whiteSpace: 'nowrap', paddingRight: 12, fontFamily: 'DINPRO, sans-serif' }}
+      >
         <span style={{ fontSize: 17, color: limited && n >= m ? '#F44D72' : '#FFFFFF' }}>{n}</span>
         {limited && <span style={{ fontSize: 12, color: '#9E9E9E' }}>{`/${m}`}</span>}
       </div>

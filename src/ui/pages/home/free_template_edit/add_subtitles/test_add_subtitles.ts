@@ -38,7 +38,15 @@ export function textElement(
   element: { limit?: number; text?: string | null; origin?: string | null; saved?: string | null } = {},
 ): TextReplaceViewModel {
   const { size, defaultSize, ...fields } = box;
-  const template = new FontConfig({ fillColor: '#FFFFFF', fontFamily: 'Pacifico', fontStyle: 'Pacifico-Regular', textAlign: 'center', writingMode: 'horizontal', alignItems: 'center', ...fields });
+  const template = new FontConfig({
+    fillColor: '#FFFFFF',
+    fontFamily: 'Pacifico',
+    fontStyle: 'Pacifico-Regular',
+    textAlign: 'center',
+    writingMode: 'horizontal',
+    alignItems: 'center',
+    ...fields,
+  });
   if (defaultSize !== undefined) template.fontSize = new Map([['value_16x9', new JsonNumber(String(defaultSize))]]);
   const own = template.copy();
   if (size !== undefined) own.fontSize = new Map([['value_16x9', new JsonNumber(String(size))]]);

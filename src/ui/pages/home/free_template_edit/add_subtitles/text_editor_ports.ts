@@ -6,7 +6,6 @@ import { QKUtils } from '@/ui/shared/qk_utils';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { type FontEntity, FontUtils } from '@/utils/font';
 
-
 /** What the text editor's controllers ask of the app; tests hand in their own. */
 export interface TextEditorPorts {
   /** Asks in a confirmation sheet; true when confirmed. */
@@ -44,8 +43,7 @@ export const TextEditorPoints = {
 /** The app's own ports; `close` is the page route's. */
 export function appTextEditorPorts(close: (result: TextEditorResult) => void): TextEditorPorts {
   return {
-    confirm: async (message, confirmText) =>
-      (await showQKConfirmDialog<boolean>({ message, confirmText, confirmAction: (done) => done(true) })) === true,
+    confirm: async (message, confirmText) => (await showQKConfirmDialog<boolean>({ message, confirmText, confirmAction: (done) => done(true) })) === true,
     close,
     toast: (message) => ToastUtil.showToastW(message),
     isToastShowing: () => ToastUtil.isShowing,
@@ -55,4 +53,3 @@ export function appTextEditorPorts(close: (result: TextEditorResult) => void): T
     scaleH: () => QKUtils.scaleH,
   };
 }
-

@@ -29,7 +29,11 @@ function ScenePicture({ url, lightText }: { url: string; lightText: boolean }): 
   useEffect(() => setPhase('loading'), [url]);
   const failed = phase === 'failed' || url === '';
   return (
-    <div data-testid="text-editor.scene" data-phase={failed ? 'failed' : phase} style={{ ...fill, borderRadius: UI.width(12), overflow: 'hidden', background: failed ? '#424242' : '#F6F6F6' }}>
+    <div
+      data-testid="text-editor.scene"
+      data-phase={failed ? 'failed' : phase}
+      style={{ ...fill, borderRadius: UI.width(12), overflow: 'hidden', background: failed ? '#424242' : '#F6F6F6' }}
+    >
       {phase === 'loading' && !failed && (
         <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <GeneralPlaceholderPicture width={64} />

@@ -34,7 +34,14 @@ function draw(ctx: CanvasRenderingContext2D, b: CanvasImageSource & { width: num
 }
 
 /** Paints the fit view on a canvas of W x H (already scaled to CSS pixels). */
-function paintBlurFit(ctx: CanvasRenderingContext2D, b: CanvasImageSource & { width: number; height: number }, W: number, H: number, degree: number, blurPx: number): void {
+function paintBlurFit(
+  ctx: CanvasRenderingContext2D,
+  b: CanvasImageSource & { width: number; height: number },
+  W: number,
+  H: number,
+  degree: number,
+  blurPx: number,
+): void {
   const swapped = isQuarterTurned(degree);
   ctx.save();
   ctx.translate(W / 2, H / 2);
@@ -69,7 +76,17 @@ function paintBlurFit(ctx: CanvasRenderingContext2D, b: CanvasImageSource & { wi
 }
 
 /** Fit mode: the whole photo over a blurred, enlarged copy of itself filling the box, both turned. */
-export function BlurFitImage({ boxWidth, boxHeight, degree, image }: { boxWidth: number; boxHeight: number; degree: number; image: DecodedImage | null }): ReactNode {
+export function BlurFitImage({
+  boxWidth,
+  boxHeight,
+  degree,
+  image,
+}: {
+  boxWidth: number;
+  boxHeight: number;
+  degree: number;
+  image: DecodedImage | null;
+}): ReactNode {
   const ref = useRef<HTMLCanvasElement | null>(null);
   useLayoutEffect(() => {
     const canvas = ref.current;

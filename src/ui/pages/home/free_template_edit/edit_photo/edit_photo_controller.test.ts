@@ -25,7 +25,7 @@ function fakeLoader(sizes: Record<string, [number, number]>, hold = false) {
     const [width, height] = sizes[address];
     return { width, height, bitmap: { width, height } as never, release: () => released.push(address) };
   };
-  const settle = <T,>(address: string, make: () => T): Promise<T> =>
+  const settle = <T>(address: string, make: () => T): Promise<T> =>
     new Promise<T>((resolve, reject) => {
       const go = () => (address in sizes ? resolve(make()) : reject(new Error(`cannot read ${address}`)));
       if (hold) pending.push({ resolve: go, reject: () => reject(new Error('failed')) });
@@ -52,9 +52,11 @@ function setup(photos: ImageReplaceViewModel[], loader: PhotoLoader, { index = 0
   return { ctrl, results, toasts };
 }
 
-const photo = (url: string, init: ConstructorParameters<typeof ImageReplaceViewModel>[0] = {}) => new ImageReplaceViewModel({ resolution: '16x9', currentUrl: url, ...init });
+const photo = (url: string, init: ConstructorParameters<typeof ImageReplaceViewModel>[0] = {}) =>
+  new ImageReplaceViewModel({ resolution: '16x9', currentUrl: url, ...init });
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const crop = (p: ImageReplaceViewModel) => [p.cropX, p.cropY, p.cropWidth, p.cropHeight, p.naturalWidth, p.naturalHeight].map((v) => (v === null ? null : Number(v.toFixed(2))));
+const crop = (p: ImageReplaceViewModel) =>
+  [p.cropX, p.cropY, p.cropWidth, p.cropHeight, p.naturalWidth, p.naturalHeight].map((v) => (v === null ? null : Number(v.toFixed(2))));
 
 beforeEach(() => {
   events.length = 0;

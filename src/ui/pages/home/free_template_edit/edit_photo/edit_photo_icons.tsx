@@ -47,7 +47,10 @@ export const CheckBoxIcon = ({ size = 27, on }: P & { on: boolean }) =>
   );
 
 export const ArrowIcon = ({ size = 24, enabled, next }: P & { enabled: boolean; next: boolean }) =>
-  svg(size, <path d={next ? 'M9 5l7 7-7 7' : 'M15 5l-7 7 7 7'} stroke={enabled ? '#FFFFFF' : '#666666'} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />);
+  svg(
+    size,
+    <path d={next ? 'M9 5l7 7-7 7' : 'M15 5l-7 7 7 7'} stroke={enabled ? '#FFFFFF' : '#666666'} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />,
+  );
 
 export const FitIcon = ({ size = 21, color = '#FFFFFF' }: P) =>
   svg(

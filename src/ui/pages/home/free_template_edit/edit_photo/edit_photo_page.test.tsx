@@ -26,7 +26,8 @@ vi.mock('./photo_loader', async (load) => ({
   },
 }));
 
-const photos = (n: number) => Array.from({ length: n }, (_, i) => new ImageReplaceViewModel({ resolution: '16x9', currentUrl: `https://example.com/${i}.jpg` }));
+const photos = (n: number) =>
+  Array.from({ length: n }, (_, i) => new ImageReplaceViewModel({ resolution: '16x9', currentUrl: `https://example.com/${i}.jpg` }));
 
 async function open(args: Partial<EditPhotoArgs> = {}) {
   let result: Promise<EditPhotoResult | undefined> = Promise.resolve(undefined);

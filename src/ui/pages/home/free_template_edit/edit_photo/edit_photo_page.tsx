@@ -17,7 +17,19 @@ import type { CropRect } from './black_transparent_mask';
 import { BlurFitImage } from './blur_fit_image';
 import { EditPhotoController } from './edit_photo_controller';
 import type { EditPhotoHost } from './edit_photo_controller';
-import { ArrowIcon, CheckBoxIcon, CloseIcon, DeleteIcon, FitIcon, LoadingMark, ReplaceIcon, ResetIcon, RotateIcon, SceneIcon, SplitIcon } from './edit_photo_icons';
+import {
+  ArrowIcon,
+  CheckBoxIcon,
+  CloseIcon,
+  DeleteIcon,
+  FitIcon,
+  LoadingMark,
+  ReplaceIcon,
+  ResetIcon,
+  RotateIcon,
+  SceneIcon,
+  SplitIcon,
+} from './edit_photo_icons';
 import { photoAreaHeight } from './image_scale_param_model';
 import { ZoomScaleImage } from './zoom_scale_image';
 import '@/ui/shared/buttons/hit_area.css';
@@ -25,7 +37,16 @@ import './edit_photo_page.css';
 
 const ACCENT = '#579CFF';
 // 44 square: a finger-sized target around each 24 px icon.
-const iconButton: CSSProperties = { width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 0, padding: 0 };
+const iconButton: CSSProperties = {
+  width: 44,
+  height: 44,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'none',
+  border: 0,
+  padding: 0,
+};
 
 function ToolButton({ icon, label, onPress, testId }: { icon: ReactNode; label: string; onPress?: () => void; testId: string }): ReactNode {
   return (
@@ -50,13 +71,34 @@ function PhotoView({ ctrl, width, height }: { ctrl: EditPhotoController; width: 
   }
   const notifier = ctrl.scaleParamNotifier;
   if (!ctrl.ready || !notifier || ctrl.current.cropX === null) return null;
-  return <ZoomScaleImage viewportWidth={width} viewportHeight={height} cropBoxWidth={box.width} cropBoxHeight={box.height} scaleParamNotifier={notifier} image={ctrl.decoded} isMg={ctrl.isMg} />;
+  return (
+    <ZoomScaleImage
+      viewportWidth={width}
+      viewportHeight={height}
+      cropBoxWidth={box.width}
+      cropBoxHeight={box.height}
+      scaleParamNotifier={notifier}
+      image={ctrl.decoded}
+      isMg={ctrl.isMg}
+    />
+  );
 }
 
 function LoadingPanel({ ctrl, rect }: { ctrl: EditPhotoController; rect: CropRect }): ReactNode {
   const blank = ctrl.decoded === null;
   return (
-    <div data-testid="edit-photo.panel" data-status={ctrl.status} style={{ position: 'absolute', ...rect, background: blank && ctrl.status === 'loading' ? '#FFFFFF' : 'rgba(0, 0, 0, 0.87)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="edit-photo.panel"
+      data-status={ctrl.status}
+      style={{
+        position: 'absolute',
+        ...rect,
+        background: blank && ctrl.status === 'loading' ? '#FFFFFF' : 'rgba(0, 0, 0, 0.87)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {ctrl.status === 'loading' && <LoadingMark size={UI.width(40)} />}
       {ctrl.status === 'failed' && (
         <span data-testid="edit-photo.load-fail" style={{ color: '#999999', fontSize: 14, whiteSpace: 'pre-wrap' }}>
@@ -83,7 +125,14 @@ export default function EditPhotoPage(): ReactNode {
   const [ctrl] = useState(() => {
     const host: EditPhotoHost = {
       close: (result: EditPhotoResult) => close(result),
-      confirm: async (message, confirmText) => (await QKConfirmSheetView.show(S.current.key_button_cancel, confirmText, () => {}, () => {}, message)) === '2',
+      confirm: async (message, confirmText) =>
+        (await QKConfirmSheetView.show(
+          S.current.key_button_cancel,
+          confirmText,
+          () => {},
+          () => {},
+          message,
+        )) === '2',
       toast: (message) => ToastUtil.showToastW(message, { userInteractions: true }),
     };
     return new EditPhotoController(args, screen.width, host);
@@ -107,7 +156,10 @@ export default function EditPhotoPage(): ReactNode {
   return (
     <div data-testid="edit-photo.page" data-status={ctrl.status} data-mode={fit ? 'fit' : 'crop'} data-index={ctrl.index} className="edit-photo-page">
       <LoadingPanel ctrl={ctrl} rect={rect} />
-      <div data-testid="edit-photo.area" style={{ position: 'absolute', left: 0, top: areaTop, width: W, height: areaH, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="edit-photo.area"
+        style={{ position: 'absolute', left: 0, top: areaTop, width: W, height: areaH, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <PhotoView ctrl={ctrl} width={W} height={areaH} />
       </div>
       <BlackTransparentMask cropRect={rect} width={W} height={screen.height} />
@@ -118,7 +170,14 @@ export default function EditPhotoPage(): ReactNode {
         <span style={{ ...iconButton, width: 16 }}>
           <SplitIcon />
         </span>
-        <button type="button" aria-label="Reset" data-testid="edit-photo.reset" aria-disabled={ready ? undefined : true} style={iconButton} onClick={() => void ctrl.reset()}>
+        <button
+          type="button"
+          aria-label="Reset"
+          data-testid="edit-photo.reset"
+          aria-disabled={ready ? undefined : true}
+          style={iconButton}
+          onClick={() => void ctrl.reset()}
+        >
           <ResetIcon color={ready ? '#FFFFFF' : '#666666'} />
         </button>
         {!ctrl.isMg && (
@@ -127,37 +186,97 @@ export default function EditPhotoPage(): ReactNode {
           </button>
         )}
         <span style={{ flex: 1 }} />
-        <button type="button" data-testid="edit-photo.save" className="edit-photo-save qk-hit44" style={{ background: ACCENT }} onClick={() => void ctrl.complete()}>
+        <button
+          type="button"
+          data-testid="edit-photo.save"
+          className="edit-photo-save qk-hit44"
+          style={{ background: ACCENT }}
+          onClick={() => void ctrl.complete()}
+        >
           {S.current.key_edit_avatar_save}
         </button>
       </div>
       {!fit && (
-        <div data-testid="edit-photo.hint" style={{ position: 'absolute', left: 0, width: W, top: rect.top - 36, height: 36, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div
+          data-testid="edit-photo.hint"
+          style={{
+            position: 'absolute',
+            left: 0,
+            width: W,
+            top: rect.top - 36,
+            height: 36,
+            display: 'flex',
+            alignItems: 'flex-end',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
           <span style={{ color: '#999999', fontSize: 10, marginBottom: 6, whiteSpace: 'pre-wrap' }}>{S.current.key_drag_to_select_crop_area}</span>
         </div>
       )}
       <div className="edit-photo-tools" style={{ top: areaTop + areaH, bottom: screen.safeArea.bottom, width: W }}>
         {!ctrl.isMg && (
           <div className="edit-photo-row">
-            <button type="button" data-testid="edit-photo.apply-all" role="checkbox" aria-checked={applyToAll} className="edit-photo-check qk-hit44" onClick={() => ctrl.toggleApplyToAll()}>
+            <button
+              type="button"
+              data-testid="edit-photo.apply-all"
+              role="checkbox"
+              aria-checked={applyToAll}
+              className="edit-photo-check qk-hit44"
+              onClick={() => ctrl.toggleApplyToAll()}
+            >
               <CheckBoxIcon on={applyToAll} />
               <span style={{ fontSize: 14 }}>{S.current.key_all_image}</span>
             </button>
             <span style={{ flex: 1 }} />
-            <button type="button" aria-label="Previous" data-testid="edit-photo.previous" aria-disabled={ctrl.hasPrevious && !ctrl.busy ? undefined : true} style={iconButton} onClick={() => void ctrl.switchPhoto(false)}>
+            <button
+              type="button"
+              aria-label="Previous"
+              data-testid="edit-photo.previous"
+              aria-disabled={ctrl.hasPrevious && !ctrl.busy ? undefined : true}
+              style={iconButton}
+              onClick={() => void ctrl.switchPhoto(false)}
+            >
               <ArrowIcon next={false} enabled={ctrl.hasPrevious} />
             </button>
-            <button type="button" aria-label="Next" data-testid="edit-photo.next" aria-disabled={ctrl.hasNext && !ctrl.busy ? undefined : true} style={iconButton} onClick={() => void ctrl.switchPhoto(true)}>
+            <button
+              type="button"
+              aria-label="Next"
+              data-testid="edit-photo.next"
+              aria-disabled={ctrl.hasNext && !ctrl.busy ? undefined : true}
+              style={iconButton}
+              onClick={() => void ctrl.switchPhoto(true)}
+            >
               <ArrowIcon next enabled={ctrl.hasNext} />
             </button>
           </div>
         )}
         <div className="edit-photo-row" style={{ justifyContent: 'space-evenly' }}>
-          <ToolButton testId="edit-photo.fit" icon={<FitIcon size={UI.height(21)} />} label={fit ? S.current.key_button_crop : S.current.key_free_show_all} onPress={ready ? () => ctrl.switchFitOrScale() : undefined} />
-          <ToolButton testId="edit-photo.rotate" icon={<RotateIcon size={UI.height(21)} />} label={S.current.key_button_rotate} onPress={ready ? () => ctrl.rotate() : undefined} />
-          <ToolButton testId="edit-photo.replace" icon={<ReplaceIcon size={UI.height(21)} />} label={S.current.key_free_replace} onPress={() => ctrl.exchange()} />
+          <ToolButton
+            testId="edit-photo.fit"
+            icon={<FitIcon size={UI.height(21)} />}
+            label={fit ? S.current.key_button_crop : S.current.key_free_show_all}
+            onPress={ready ? () => ctrl.switchFitOrScale() : undefined}
+          />
+          <ToolButton
+            testId="edit-photo.rotate"
+            icon={<RotateIcon size={UI.height(21)} />}
+            label={S.current.key_button_rotate}
+            onPress={ready ? () => ctrl.rotate() : undefined}
+          />
+          <ToolButton
+            testId="edit-photo.replace"
+            icon={<ReplaceIcon size={UI.height(21)} />}
+            label={S.current.key_free_replace}
+            onPress={() => ctrl.exchange()}
+          />
           {!ctrl.isMg && (
-            <ToolButton testId="edit-photo.new-scene" icon={<SceneIcon size={UI.height(21)} color={ctrl.canMakeScene ? '#FFFFFF' : '#666666'} />} label={S.current.key_dependency_scene} onPress={ctrl.canMakeScene ? () => ctrl.dependencyScene() : undefined} />
+            <ToolButton
+              testId="edit-photo.new-scene"
+              icon={<SceneIcon size={UI.height(21)} color={ctrl.canMakeScene ? '#FFFFFF' : '#666666'} />}
+              label={S.current.key_dependency_scene}
+              onPress={ctrl.canMakeScene ? () => ctrl.dependencyScene() : undefined}
+            />
           )}
         </div>
       </div>

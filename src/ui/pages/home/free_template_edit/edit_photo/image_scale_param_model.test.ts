@@ -57,7 +57,9 @@ describe('default crop', () => {
   });
 
   it('a stored crop in any unit is usable', () => {
-    expect(hasUsableCrop(new ImageReplaceViewModel({ cropX: -3, cropY: 0, cropWidth: 320, cropHeight: 180, naturalWidth: 400, naturalHeight: 300 }))).toBe(true);
+    expect(hasUsableCrop(new ImageReplaceViewModel({ cropX: -3, cropY: 0, cropWidth: 320, cropHeight: 180, naturalWidth: 400, naturalHeight: 300 }))).toBe(
+      true,
+    );
   });
 });
 

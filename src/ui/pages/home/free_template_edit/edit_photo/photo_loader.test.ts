@@ -15,10 +15,22 @@ describe('photo loader', () => {
   });
 
   it.each([
-    [{ width: 4000, height: 3000 }, { width: 2048, height: 1536 }],
-    [{ width: 3000, height: 4000 }, { width: 1536, height: 2048 }],
-    [{ width: 800, height: 600 }, { width: 800, height: 600 }],
-    [{ width: 100000, height: 10 }, { width: 2048, height: 1 }],
+    [
+      { width: 4000, height: 3000 },
+      { width: 2048, height: 1536 },
+    ],
+    [
+      { width: 3000, height: 4000 },
+      { width: 1536, height: 2048 },
+    ],
+    [
+      { width: 800, height: 600 },
+      { width: 800, height: 600 },
+    ],
+    [
+      { width: 100000, height: 10 },
+      { width: 2048, height: 1 },
+    ],
   ])('paints %o from a bitmap of %o', (size, capped) => {
     expect(cappedSize(size)).toEqual(capped);
   });

@@ -23,7 +23,9 @@ export function initialTransform(param: ImageScaleParamModel, minScale: number, 
   const dy = (n.height / 2 - (p.y + c.height / 2)) * e;
   const k = minScale * s;
   const t = { scale: k, x: centre.x - centre.x * k + dx, y: centre.y - centre.y * k + dy };
-  return Number.isFinite(t.scale) && Number.isFinite(t.x) && Number.isFinite(t.y) && t.scale > 0 ? t : { scale: minScale, x: centre.x - centre.x * minScale, y: centre.y - centre.y * minScale };
+  return Number.isFinite(t.scale) && Number.isFinite(t.x) && Number.isFinite(t.y) && t.scale > 0
+    ? t
+    : { scale: minScale, x: centre.x - centre.x * minScale, y: centre.y - centre.y * minScale };
 }
 
 interface ViewCrop {

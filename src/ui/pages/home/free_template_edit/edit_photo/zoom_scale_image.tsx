@@ -39,7 +39,17 @@ export interface ZoomScaleImageHandle {
 const PAINT_ZOOM = 2;
 
 /** Paints the bitmap turned by `degree` so that it fills its canvas. */
-function PhotoCanvas({ image, degree, style, testId }: { image: DecodedImage; degree: number; style: { left: number; top: number; width: number; height: number }; testId?: string }): ReactNode {
+function PhotoCanvas({
+  image,
+  degree,
+  style,
+  testId,
+}: {
+  image: DecodedImage;
+  degree: number;
+  style: { left: number; top: number; width: number; height: number };
+  testId?: string;
+}): ReactNode {
   const ref = useRef<HTMLCanvasElement | null>(null);
   useLayoutEffect(() => {
     const canvas = ref.current;
@@ -108,7 +118,9 @@ export function ZoomScaleImage(p: ZoomScaleImageProps): ReactNode {
     const handle = p.editRef;
     if (!handle) return;
     handle.current = { onEditComplete: (check) => latest.current.onEditComplete(check) };
-    return () => { handle.current = null; };
+    return () => {
+      handle.current = null;
+    };
   }, [p.editRef]);
 
   latest.current = { p, minScale, param, onEditComplete };
@@ -126,9 +138,24 @@ export function ZoomScaleImage(p: ZoomScaleImageProps): ReactNode {
   const frame = p.image ? photoFrame(p.image, param.degree, viewport, box) : null;
 
   return (
-    <div ref={frameRef} data-testid="edit-photo.crop-view" style={{ position: 'relative', width: p.viewportWidth, height: p.viewportHeight, touchAction: 'none', overflow: 'visible' }}>
-      <div ref={contentRef} data-testid="edit-photo.crop-content" style={{ position: 'absolute', left: 0, top: 0, width: p.viewportWidth, height: p.viewportHeight, willChange: 'transform' }}>
-        {p.image && frame && <PhotoCanvas image={p.image} degree={param.degree} testId="edit-photo.crop-canvas" style={{ left: frame.x, top: frame.y, width: frame.width, height: frame.height }} />}
+    <div
+      ref={frameRef}
+      data-testid="edit-photo.crop-view"
+      style={{ position: 'relative', width: p.viewportWidth, height: p.viewportHeight, touchAction: 'none', overflow: 'visible' }}
+    >
+      <div
+        ref={contentRef}
+        data-testid="edit-photo.crop-content"
+        style={{ position: 'absolute', left: 0, top: 0, width: p.viewportWidth, height: p.viewportHeight, willChange: 'transform' }}
+      >
+        {p.image && frame && (
+          <PhotoCanvas
+            image={p.image}
+            degree={param.degree}
+            testId="edit-photo.crop-canvas"
+            style={{ left: frame.x, top: frame.y, width: frame.width, height: frame.height }}
+          />
+        )}
       </div>
     </div>
   );

@@ -19,7 +19,10 @@ interface Rig {
   categories(list: ModifyBgmCategoryResultModel[] | null): Promise<void>;
 }
 
-function music(args: Partial<{ volume: number | null; isMuted: boolean | null; start: number | null; end: number | null; fade: boolean }> = {}, extra: Partial<AudioInfoModel> = {}): AudioInfoModel {
+function music(
+  args: Partial<{ volume: number | null; isMuted: boolean | null; start: number | null; end: number | null; fade: boolean }> = {},
+  extra: Partial<AudioInfoModel> = {},
+): AudioInfoModel {
   return new AudioInfoModel({
     path: 'https://demo/theme.mp3',
     duration: 30,
@@ -212,7 +215,11 @@ describe('ModifyBgmController: categories and picks', () => {
   it('puts the two built-in tiles first, also when the request failed', async () => {
     const ok = rig(music());
     await ok.categories(server);
-    expect(ok.c.list.map((t) => [t.title, t.tagId])).toEqual([['My Music', -2], ['Upload music', -1], ['Cheerful', 11]]);
+    expect(ok.c.list.map((t) => [t.title, t.tagId])).toEqual([
+      ['My Music', -2],
+      ['Upload music', -1],
+      ['Cheerful', 11],
+    ]);
     expect(ok.c.loadFailed).toBe(false);
     controllers.reset();
     const failed = rig(music());

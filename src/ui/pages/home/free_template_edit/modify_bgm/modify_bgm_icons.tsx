@@ -84,7 +84,15 @@ export function SoundIcon({ muted, size }: { muted: boolean; size: number }): Re
 /** The fade switch's check mark, on or off. */
 export function CheckIcon({ checked, width, height }: { checked: boolean; width: number; height: number }): ReactNode {
   return (
-    <svg width={width} height={height} viewBox="0 0 22 22" aria-hidden focusable="false" data-testid={checked ? 'modify-bgm.fade-on' : 'modify-bgm.fade-off'} style={{ display: 'block', flex: 'none' }}>
+    <svg
+      width={width}
+      height={height}
+      viewBox="0 0 22 22"
+      aria-hidden
+      focusable="false"
+      data-testid={checked ? 'modify-bgm.fade-on' : 'modify-bgm.fade-off'}
+      style={{ display: 'block', flex: 'none' }}
+    >
       {checked ? (
         <>
           <circle cx="11" cy="11" r="10" fill="#579CFF" />

@@ -27,7 +27,15 @@ const PICK = '{"path":"https://x/song.mp3","duration":20,"is_default":0,"start_t
 
 describe('parsePickedMusic', () => {
   it('reads a complete answer, integers and reals alike', () => {
-    expect(parsePickedMusic(PICK)).toEqual({ path: 'https://x/song.mp3', duration: 20, isDefault: 0, startTime: 2.5, endTime: 12.7, musicOssId: 'm-1', filename: 'Song A' });
+    expect(parsePickedMusic(PICK)).toEqual({
+      path: 'https://x/song.mp3',
+      duration: 20,
+      isDefault: 0,
+      startTime: 2.5,
+      endTime: 12.7,
+      musicOssId: 'm-1',
+      filename: 'Song A',
+    });
   });
 
   it.each([
@@ -53,7 +61,14 @@ describe('applyPickedMusic', () => {
     applyPickedMusic(withCut, song, { tagTitle: 'Cheerful', isMute: false, volume: 35.6 });
     expect(withCut.args!.audioCrop).toBe(crop);
     expect([crop.startTime, crop.endTime]).toEqual([2.5, 12.7]);
-    expect([withCut.tagId, withCut.path, withCut.filename, withCut.ossResourceId, withCut.isDefault, withCut.duration]).toEqual(['Cheerful', 'https://x/song.mp3', 'Song A', 'm-1', 0, 20]);
+    expect([withCut.tagId, withCut.path, withCut.filename, withCut.ossResourceId, withCut.isDefault, withCut.duration]).toEqual([
+      'Cheerful',
+      'https://x/song.mp3',
+      'Song A',
+      'm-1',
+      0,
+      20,
+    ]);
     expect([withCut.args!.volume, withCut.args!.isMuted]).toEqual([35, false]);
 
     const bare = new AudioInfoModel({});

@@ -21,7 +21,17 @@ import '@/ui/shared/buttons/hit_area.css';
 
 const ACCENT = '#579CFF';
 const PANEL_HEIGHT = 230;
-const plainButton: CSSProperties = { border: 0, background: 'transparent', padding: 0, margin: 0, font: 'inherit', color: 'inherit', cursor: 'pointer', display: 'flex', alignItems: 'center' };
+const plainButton: CSSProperties = {
+  border: 0,
+  background: 'transparent',
+  padding: 0,
+  margin: 0,
+  font: 'inherit',
+  color: 'inherit',
+  cursor: 'pointer',
+  display: 'flex',
+  alignItems: 'center',
+};
 
 interface Props {
   controller: ModifyBgmController;
@@ -58,7 +68,10 @@ function tileTitle(tile: ModifyBgmCategoryResultModel, s: S): string {
 function Grid({ controller, onChoose }: Pick<Props, 'controller' | 'onChoose'>): ReactNode {
   const s = S.of();
   return (
-    <div data-testid="modify-bgm.grid-scroll" style={{ position: 'absolute', inset: 0, bottom: UI.height(PANEL_HEIGHT), overflowY: 'auto', overscrollBehavior: 'none' }}>
+    <div
+      data-testid="modify-bgm.grid-scroll"
+      style={{ position: 'absolute', inset: 0, bottom: UI.height(PANEL_HEIGHT), overflowY: 'auto', overscrollBehavior: 'none' }}
+    >
       <div
         data-testid="modify-bgm.grid"
         style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', rowGap: 5, columnGap: 10, padding: UI.width(16) }}
@@ -78,13 +91,33 @@ function Grid({ controller, onChoose }: Pick<Props, 'controller' | 'onChoose'>):
         ))}
       </div>
       {controller.loadFailed && (
-        <div data-testid="modify-bgm.load-failed" role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '8px 16px 16px', fontSize: TextFont.standardFor14, color: '#999999' }}>
+        <div
+          data-testid="modify-bgm.load-failed"
+          role="alert"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 8,
+            padding: '8px 16px 16px',
+            fontSize: TextFont.standardFor14,
+            color: '#999999',
+          }}
+        >
           <span style={{ whiteSpace: 'pre-wrap', textAlign: 'center' }}>{s.key_load_fail_retry}</span>
           <button
             type="button"
             data-testid="modify-bgm.retry"
             onClick={() => void controller.loadCategories()}
-            style={{ border: `1px solid ${ACCENT}`, borderRadius: 14, background: '#FFFFFF', color: ACCENT, padding: '4px 16px', font: 'inherit', fontSize: TextFont.standardFor14 }}
+            style={{
+              border: `1px solid ${ACCENT}`,
+              borderRadius: 14,
+              background: '#FFFFFF',
+              color: ACCENT,
+              padding: '4px 16px',
+              font: 'inherit',
+              fontSize: TextFont.standardFor14,
+            }}
           >
             {s.key_refresh}
           </button>
@@ -104,16 +137,37 @@ function PlayRow({ controller }: { controller: ModifyBgmController }): ReactNode
       <button
         type="button"
         aria-label={icon.shape === 1 ? 'pause' : 'play'}
-        data-testid="modify-bgm.play" className="qk-hit44"
+        data-testid="modify-bgm.play"
+        className="qk-hit44"
         data-shape={icon.shape}
         onClick={() => void controller.handleTogglePlayer()}
-        style={{ ...plainButton, width: side, height: side, borderRadius: 40, justifyContent: 'center', flex: 'none', background: 'linear-gradient(to right, #579CFF, #FED4F0)' }}
+        style={{
+          ...plainButton,
+          width: side,
+          height: side,
+          borderRadius: 40,
+          justifyContent: 'center',
+          flex: 'none',
+          background: 'linear-gradient(to right, #579CFF, #FED4F0)',
+        }}
       >
         <PlayPauseIcon shape={icon.shape} animate={icon.animate} size={side * 0.6} />
       </button>
       <div style={{ width: UI.width(8), flex: 'none' }} />
       <span style={{ color: '#999999', fontSize: TextFont.standardFor14, whiteSpace: 'pre', flex: 'none' }}>{musicLabelText()}</span>
-      <span data-testid="modify-bgm.filename" style={{ color: '#222222', fontSize: TextFont.standardFor14, fontWeight: 500, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', flex: 1, minWidth: 0 }}>
+      <span
+        data-testid="modify-bgm.filename"
+        style={{
+          color: '#222222',
+          fontSize: TextFont.standardFor14,
+          fontWeight: 500,
+          whiteSpace: 'pre',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          flex: 1,
+          minWidth: 0,
+        }}
+      >
         {filename ?? s.key_default_music}
       </span>
     </div>
@@ -126,7 +180,15 @@ function VolumeRow({ controller }: { controller: ModifyBgmController }): ReactNo
   const value = controller.sliderValue;
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <button type="button" aria-label={controller.isMute ? 'unmute' : 'mute'} data-testid="modify-bgm.mute" className="qk-hit44" data-muted={controller.isMute} onClick={() => void controller.handleToggleMute()} style={{ ...plainButton, flex: 'none' }}>
+      <button
+        type="button"
+        aria-label={controller.isMute ? 'unmute' : 'mute'}
+        data-testid="modify-bgm.mute"
+        className="qk-hit44"
+        data-muted={controller.isMute}
+        onClick={() => void controller.handleToggleMute()}
+        style={{ ...plainButton, flex: 'none' }}
+      >
         <SoundIcon muted={controller.isMute} size={24} />
       </button>
       <div style={{ width: 10, flex: 'none' }} />
@@ -164,7 +226,8 @@ function FadeRow({ controller }: { controller: ModifyBgmController }): ReactNode
       type="button"
       role="checkbox"
       aria-checked={controller.isFadeInOut}
-      data-testid="modify-bgm.fade" className="qk-hit44"
+      data-testid="modify-bgm.fade"
+      className="qk-hit44"
       onClick={() => controller.handleCheckFadeIn()}
       style={{ ...plainButton, alignSelf: 'flex-start' }}
     >
@@ -179,8 +242,22 @@ function LoadingOverlay(): ReactNode {
   const side = UI.width(100);
   const picture = UI.width(48.22);
   return (
-    <div data-testid="modify-bgm.loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', zIndex: 2 }}>
-      <div style={{ width: side, height: side, borderRadius: '50%', background: '#FFFFFF', boxShadow: '0 2px 12px rgba(0, 0, 0, 0.12)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="modify-bgm.loading"
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', zIndex: 2 }}
+    >
+      <div
+        style={{
+          width: side,
+          height: side,
+          borderRadius: '50%',
+          background: '#FFFFFF',
+          boxShadow: '0 2px 12px rgba(0, 0, 0, 0.12)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <HomeLoadingPicture width={picture} height={(picture * 5) / 4} />
       </div>
     </div>
@@ -192,12 +269,21 @@ export function ModifyBgmView({ controller, onBack, onChoose }: Props): ReactNod
   useControllerUpdate(controller, [VIEW_ID]);
   const s = S.current;
   return (
-    <div data-testid="modify-bgm.page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF', overflow: 'hidden' }}>
+    <div
+      data-testid="modify-bgm.page"
+      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF', overflow: 'hidden' }}
+    >
       <QKAppBar
         title={s.key_button_changeMusic}
         testId="modify-bgm.app-bar"
         leading={
-          <AppBarBackButton testId="modify-bgm.back" onTap={onBack} style={{ margin: 0, font: 'inherit', color: 'inherit', alignItems: 'center' }} color="#202020" size={24} />
+          <AppBarBackButton
+            testId="modify-bgm.back"
+            onTap={onBack}
+            style={{ margin: 0, font: 'inherit', color: 'inherit', alignItems: 'center' }}
+            color="#202020"
+            size={24}
+          />
         }
         actions={[
           <button
@@ -215,7 +301,19 @@ export function ModifyBgmView({ controller, onBack, onChoose }: Props): ReactNod
         <Grid controller={controller} onChoose={onChoose} />
         <div
           data-testid="modify-bgm.panel"
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: UI.height(PANEL_HEIGHT), padding: `0 ${UI.width(16)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', background: '#FFFFFF' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: UI.height(PANEL_HEIGHT),
+            padding: `0 ${UI.width(16)}px`,
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-evenly',
+            background: '#FFFFFF',
+          }}
         >
           <PlayRow controller={controller} />
           <VolumeRow controller={controller} />

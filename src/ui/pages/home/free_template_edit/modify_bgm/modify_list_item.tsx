@@ -33,7 +33,10 @@ export function ModifyListItem(p: ModifyListItemProps): ReactNode {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
       <Cover {...p} />
       <div style={{ height: 8, flex: 'none' }} />
-      <div data-testid="modify-bgm.tile-title" style={{ width: '100%', fontSize: 14, color: '#333333', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' }}>
+      <div
+        data-testid="modify-bgm.tile-title"
+        style={{ width: '100%', fontSize: 14, color: '#333333', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' }}
+      >
         {p.title}
       </div>
     </div>

@@ -1,7 +1,6 @@
 import { field, parseJson, readFields, type RecordOf } from '@/data/model/json';
 import { AudioArgs, AudioCrop, type AudioInfoModel } from '@/models/audio_info_model';
 
-
 const pickFields = {
   path: field.string('path').required(),
   /** Seconds. */

@@ -32,12 +32,17 @@ const ICONS: Record<BottomBarButtonType, ReactNode> = {
 
 function title(type: BottomBarButtonType, s: S): string {
   switch (type) {
-    case 'music': return s.key_music;
+    case 'music':
+      return s.key_music;
     case 'subtitleOn':
-    case 'subtitleOff': return s.key_subtitles;
-    case 'insert': return s.key_insert_new_scene;
-    case 'duration': return s.key_free_play_time;
-    case 'delete': return s.key_button_delete;
+    case 'subtitleOff':
+      return s.key_subtitles;
+    case 'insert':
+      return s.key_insert_new_scene;
+    case 'duration':
+      return s.key_free_play_time;
+    case 'delete':
+      return s.key_button_delete;
   }
 }
 
@@ -47,7 +52,9 @@ export function BottomNavigationBar({ vm, actions, onTiming, inert }: BottomNavi
   const s = S.of();
   const tap = (type: BottomBarButtonType) => {
     switch (type) {
-      case 'music': actions.changeMusic(vm); break;
+      case 'music':
+        actions.changeMusic(vm);
+        break;
       case 'subtitleOn':
       case 'subtitleOff':
         pointPressInsertTextCard();
@@ -58,13 +65,23 @@ export function BottomNavigationBar({ vm, actions, onTiming, inert }: BottomNavi
         pointSceneInsert();
         actions.insertScene(vm);
         break;
-      case 'duration': onTiming(); break;
-      case 'delete': actions.deleteScene(vm); break;
+      case 'duration':
+        onTiming();
+        break;
+      case 'delete':
+        actions.deleteScene(vm);
+        break;
     }
   };
   const nothingSelected = vm.selectedSceneVM === null;
   return (
-    <nav className="ft-bottom-bar" data-testid="editor-bar" style={{ paddingBottom: bottom, pointerEvents: inert ? 'none' : undefined }} aria-disabled={inert || undefined} inert={inert || undefined}>
+    <nav
+      className="ft-bottom-bar"
+      data-testid="editor-bar"
+      style={{ paddingBottom: bottom, pointerEvents: inert ? 'none' : undefined }}
+      aria-disabled={inert || undefined}
+      inert={inert || undefined}
+    >
       {bottomBarButtons(vm).map((type) => {
         const disabled = needsSelection(type) && nothingSelected;
         return (

@@ -32,30 +32,53 @@ export function EditorGuide({ vm }: { vm: FreeTemplateEditViewModel }): ReactNod
     vm.refresh();
   };
   return (
-    <div className="ft-guide" data-testid="editor-guide" data-shown={shown ? 'true' : 'false'}
-      style={{ opacity: shown ? 1 : 0, pointerEvents: shown ? 'auto' : 'none' }} onClick={close} aria-hidden={!shown}>
-      {drawn && <div style={{ position: 'absolute', left: 0, top, display: 'flex' }}>
-        <span style={{ visibility: 'hidden', fontSize: TextFont.standardFor14, color: '#579CFF', whiteSpace: 'pre' }}>{sceneNumberText(1)}</span>
-        <div style={{ width: 15, flex: 'none' }} />
-        <div style={{ position: 'relative', flex: 'none', width: 0 }}>
-          <div data-testid="editor-guide.spotlight" style={{ position: 'absolute', left: 0, top: 60, width: 45, height: 44 }}>
-            <GuideSpotlight />
-            <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><PlayMark /></span>
-          </div>
-          <div style={{ position: 'absolute', left: 2, top: 86 }}><GuideArrow /></div>
-          <div style={{ position: 'absolute', left: 18, top: 146 }}><GuideFinger /></div>
-          {/* Centred where the 115-wide tip box of the design sits, and as wide as its words. */}
-          <div
-            data-testid="editor-guide.tip"
-            style={{
-              position: 'absolute', left: 36 + 115 / 2, top: 189, minWidth: 115, height: 20, lineHeight: '20px',
-              transform: 'translateX(-50%) rotate(-15.84deg)', color: '#FFFFFF', fontSize: 13, textAlign: 'center', whiteSpace: 'nowrap',
-            }}
-          >
-            {s.key_mg_edit_guide_tip}
+    <div
+      className="ft-guide"
+      data-testid="editor-guide"
+      data-shown={shown ? 'true' : 'false'}
+      style={{ opacity: shown ? 1 : 0, pointerEvents: shown ? 'auto' : 'none' }}
+      onClick={close}
+      aria-hidden={!shown}
+    >
+      {drawn && (
+        <div style={{ position: 'absolute', left: 0, top, display: 'flex' }}>
+          <span style={{ visibility: 'hidden', fontSize: TextFont.standardFor14, color: '#579CFF', whiteSpace: 'pre' }}>{sceneNumberText(1)}</span>
+          <div style={{ width: 15, flex: 'none' }} />
+          <div style={{ position: 'relative', flex: 'none', width: 0 }}>
+            <div data-testid="editor-guide.spotlight" style={{ position: 'absolute', left: 0, top: 60, width: 45, height: 44 }}>
+              <GuideSpotlight />
+              <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <PlayMark />
+              </span>
+            </div>
+            <div style={{ position: 'absolute', left: 2, top: 86 }}>
+              <GuideArrow />
+            </div>
+            <div style={{ position: 'absolute', left: 18, top: 146 }}>
+              <GuideFinger />
+            </div>
+            {/* Centred where the 115-wide tip box of the design sits, and as wide as its words. */}
+            <div
+              data-testid="editor-guide.tip"
+              style={{
+                position: 'absolute',
+                left: 36 + 115 / 2,
+                top: 189,
+                minWidth: 115,
+                height: 20,
+                lineHeight: '20px',
+                transform: 'translateX(-50%) rotate(-15.84deg)',
+                color: '#FFFFFF',
+                fontSize: 13,
+                textAlign: 'center',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {s.key_mg_edit_guide_tip}
+            </div>
           </div>
         </div>
-      </div>}
+      )}
     </div>
   );
 }

@@ -11,12 +11,21 @@ const box = (size: number | null) => {
   return f;
 };
 const text = (t: string, limit = 8, defaultSize: number | null = 60, size: number | null = 30) =>
-  new TextReplaceViewModel({ limit, name: 'text_a', originText: t, currentText: t, defaultFontConfig: box(defaultSize), fontConfig: box(size), coverUrl: null, coverUrls: null });
+  new TextReplaceViewModel({
+    limit,
+    name: 'text_a',
+    originText: t,
+    currentText: t,
+    defaultFontConfig: box(defaultSize),
+    fontConfig: box(size),
+    coverUrl: null,
+    coverUrls: null,
+  });
 const scene = (replaces: SceneInfoViewModel['replaces'], disableDuration: boolean | null = false) =>
   new SceneInfoViewModel({ resolution: '16x9', sceneName: 's', videoUrls: null, coverUrls: null, replaces, defaultDuration: 4, disableDuration });
 
 describe('tiles of a row', () => {
-  it('with texts hidden, shown tiles keep their elements\' own positions', () => {
+  it("with texts hidden, shown tiles keep their elements' own positions", () => {
     const s = scene([text('a'), new ImageReplaceViewModel({ thumbUrl: 'x' }), text('b'), new VideoReplaceViewModel()]);
     expect(shownElementIndexes(s, true)).toEqual([1, 3]);
     expect(shownElementIndexes(s, false)).toEqual([0, 1, 2, 3]);
@@ -57,7 +66,11 @@ describe('tiles of a row', () => {
 
 describe('bottom bar', () => {
   const vmWith = (p: { allText?: boolean; hidden?: boolean; selected?: SceneInfoViewModel | null }) =>
-    ({ taskDetail: { isAllText: p.allText ?? false }, isHideAllText: p.hidden ?? false, selectedSceneVM: p.selected === undefined ? scene([]) : p.selected }) as unknown as FreeTemplateEditViewModel;
+    ({
+      taskDetail: { isAllText: p.allText ?? false },
+      isHideAllText: p.hidden ?? false,
+      selectedSceneVM: p.selected === undefined ? scene([]) : p.selected,
+    }) as unknown as FreeTemplateEditViewModel;
 
   it.each([
     ['texts shown', vmWith({}), ['music', 'subtitleOff', 'insert', 'duration', 'delete']],

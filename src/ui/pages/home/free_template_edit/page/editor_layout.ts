@@ -100,11 +100,26 @@ export function thumbPlacement(img: ImageReplaceViewModel, w: number): ThumbPlac
   if (o === 0) {
     [x0, x1, y0, y1, e, d] = [cx, cx + cw, cy, cy + ch, nw, nh];
   } else if (o === 90) {
-    x0 = cy; x1 = cy + ch; y0 = nw - cx - cw; y1 = y0 + cw; e = nh; d = nw;
+    x0 = cy;
+    x1 = cy + ch;
+    y0 = nw - cx - cw;
+    y1 = y0 + cw;
+    e = nh;
+    d = nw;
   } else if (o === 180) {
-    x0 = nw - cw - cx; x1 = x0 + cw; y0 = nh - ch - cy; y1 = y0 + ch; e = nw; d = nh;
+    x0 = nw - cw - cx;
+    x1 = x0 + cw;
+    y0 = nh - ch - cy;
+    y1 = y0 + ch;
+    e = nw;
+    d = nh;
   } else {
-    x0 = nh - ch - cy; x1 = x0 + ch; y0 = cx; y1 = cx + cw; e = nh; d = nw;
+    x0 = nh - ch - cy;
+    x1 = x0 + ch;
+    y0 = cx;
+    y1 = cx + cw;
+    e = nh;
+    d = nw;
   }
   const a = x1 - x0;
   const b = y1 - y0;

@@ -34,7 +34,10 @@ beforeEach(async () => {
   QKUserVipManager.getInstance().userInfo = new VipUserInfoModel(new Vip(), new User());
   // The stored showcase: opening (2 texts), pair (photo, video), trio (text, 2 photos, video), wall (10 photos),
   // file (photo), words (text), loose (photo), ending (text). Template scenes hold 0, 1, 2, 3 or 10 photos and videos.
-  vm = new FreeTemplateEditViewModel({ resolution: '16x9', taskId: SHOWCASE_TASK_ID, isNewTask: false }, { effects: { showLoading: vi.fn(), dismissLoading: vi.fn(), toast: vi.fn(), close: vi.fn(), showConfirm: vi.fn() } });
+  vm = new FreeTemplateEditViewModel(
+    { resolution: '16x9', taskId: SHOWCASE_TASK_ID, isNewTask: false },
+    { effects: { showLoading: vi.fn(), dismissLoading: vi.fn(), toast: vi.fn(), close: vi.fn(), showConfirm: vi.fn() } },
+  );
   vm.start();
   await vm.loaded;
   toast.mockClear();
@@ -137,7 +140,10 @@ describe('moving a scene', () => {
     expect(sent.mock.calls.filter((c) => c[0] === 'freeTemplate_dragScene')).toHaveLength(1);
   });
 
-  it.each([[2, 8], [3, 0]])('%i dropped before %i lands on the opening or the ending place: refused', (from, to) => {
+  it.each([
+    [2, 8],
+    [3, 0],
+  ])('%i dropped before %i lands on the opening or the ending place: refused', (from, to) => {
     const before = names();
     expect(moveScene(vm, from, to, toast)).toBe(false);
     expect(names()).toEqual(before);
@@ -182,7 +188,7 @@ describe('the music button', () => {
   it.each([
     [true, 0, true],
     [undefined, 1, false],
-  ] as const)('the music page closing with %s leaves the record\'s default flag %i', async (answer, isDefault, chosen) => {
+  ] as const)("the music page closing with %s leaves the record's default flag %i", async (answer, isDefault, chosen) => {
     const open = vi.fn().mockResolvedValue(answer);
     const shown = vi.spyOn(ToastUtil, 'showToastW');
     expect(vm.audioVM!.isDefault).toBe(1);

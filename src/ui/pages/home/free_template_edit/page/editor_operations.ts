@@ -67,9 +67,10 @@ export function reorderReplace(vm: FreeTemplateEditViewModel, f: number, i: numb
   const remaining = from.replaces.filter((e) => e !== element);
   const sourceGoes = isMedia(element) && mediaOf(from) === 1;
   // Both rebuilt scenes are made sure of before anything is touched: a refused move loses nothing.
-  const fits = largestMediaCount(vm) >= mediaOf(to) + 1
-    && hasTemplateSceneFor(vm, targetMedia)
-    && (sourceGoes || hasTemplateSceneFor(vm, remaining.filter(isMedia).length));
+  const fits =
+    largestMediaCount(vm) >= mediaOf(to) + 1 &&
+    hasTemplateSceneFor(vm, targetMedia) &&
+    (sourceGoes || hasTemplateSceneFor(vm, remaining.filter(isMedia).length));
   if (!fits) {
     pointDragMaterialResult('outOfLimit');
     toast(S.current.key_freeEdit_max_material_of_one_scene);

@@ -6,10 +6,22 @@ import { ImageReplaceViewModel, type ReplaceViewModel, TextReplaceViewModel, Vid
 
 import { ElementCell } from './element_cell';
 
-const text = () => new TextReplaceViewModel({ limit: 8, name: 't', originText: 'Hi', currentText: 'Hi', defaultFontConfig: new FontConfig(), fontConfig: new FontConfig(), coverUrl: null, coverUrls: null });
+const text = () =>
+  new TextReplaceViewModel({
+    limit: 8,
+    name: 't',
+    originText: 'Hi',
+    currentText: 'Hi',
+    defaultFontConfig: new FontConfig(),
+    fontConfig: new FontConfig(),
+    coverUrl: null,
+    coverUrls: null,
+  });
 
 function tile(element: ReplaceViewModel, firstText = false, onTap = vi.fn()) {
-  return <ElementCell sceneIndex={0} replaceIndex={2} element={element} side={80} firstText={firstText} resolution="16x9" label="Photo/Video 3" onTap={onTap} />;
+  return (
+    <ElementCell sceneIndex={0} replaceIndex={2} element={element} side={80} firstText={firstText} resolution="16x9" label="Photo/Video 3" onTap={onTap} />
+  );
 }
 
 beforeEach(() => void vi.spyOn(QKBuriePointManager, 'sendeAliCloudLog').mockResolvedValue());

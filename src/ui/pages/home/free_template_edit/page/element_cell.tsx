@@ -62,11 +62,23 @@ function ElementImage({ model, side, onError }: { model: ImageReplaceViewModel; 
   const turn = model.orientation ? `rotate(${model.orientation}deg)` : undefined;
   const style: CSSProperties | undefined = place
     ? { position: 'absolute', left: place.left, top: place.top, width: place.width, height: place.height, maxWidth: 'none', transform: turn }
-    : turn ? { transform: turn } : undefined;
+    : turn
+      ? { transform: turn }
+      : undefined;
   return (
     <>
       {PLACEHOLDER}
-      <img src={src} alt="" draggable={false} loading="lazy" decoding="async" className={place ? undefined : 'ft-tile-fill'} style={style} onError={fail} data-testid="element-cell.image" />
+      <img
+        src={src}
+        alt=""
+        draggable={false}
+        loading="lazy"
+        decoding="async"
+        className={place ? undefined : 'ft-tile-fill'}
+        style={style}
+        onError={fail}
+        data-testid="element-cell.image"
+      />
     </>
   );
 }
@@ -84,8 +96,19 @@ function VideoCover({ model, onError }: { model: VideoReplaceViewModel; onError(
   return (
     <>
       {PLACEHOLDER}
-      {src && <img src={src} alt="" draggable={false} loading="lazy" decoding="async" onError={fail} data-testid="element-cell.cover" className="ft-tile-fill"
-        style={model.orientation ? { transform: `rotate(${model.orientation}deg)` } : undefined} />}
+      {src && (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          loading="lazy"
+          decoding="async"
+          onError={fail}
+          data-testid="element-cell.cover"
+          className="ft-tile-fill"
+          style={model.orientation ? { transform: `rotate(${model.orientation}deg)` } : undefined}
+        />
+      )}
     </>
   );
 }
@@ -103,7 +126,9 @@ function TextFace({ model }: { model: TextReplaceViewModel }): ReactNode {
         {PLACEHOLDER}
         {cover && <img src={cover} alt="" draggable={false} loading="lazy" decoding="async" className="ft-tile-fill" onError={() => setFailedSrc(cover)} />}
         <div className="ft-text-shade">
-          <div className="ft-text-line" style={{ fontSize: TextFont.standardFor12 }} data-testid="element-cell.text">{text}</div>
+          <div className="ft-text-line" style={{ fontSize: TextFont.standardFor12 }} data-testid="element-cell.text">
+            {text}
+          </div>
         </div>
       </>
     );
@@ -111,7 +136,9 @@ function TextFace({ model }: { model: TextReplaceViewModel }): ReactNode {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <AddIcon size={UI.width(14)} />
-      <div className="ft-text-line ft-text-empty" style={{ fontSize: TextFont.standardFor12 }}>{s.key_subtitles}</div>
+      <div className="ft-text-line ft-text-empty" style={{ fontSize: TextFont.standardFor12 }}>
+        {s.key_subtitles}
+      </div>
     </div>
   );
 }
@@ -126,7 +153,13 @@ function ElementFace({ element, side, onError }: { element: ReplaceViewModel; si
 
 function dropZone(side: 'before' | 'after', sceneIndex: number, replaceIndex: number): ReactNode {
   return (
-    <div className="ft-drop-zone" data-drop-zone={side} data-scene-index={sceneIndex} data-replace-index={replaceIndex} data-testid={`element-cell.drop-${side}`}>
+    <div
+      className="ft-drop-zone"
+      data-drop-zone={side}
+      data-scene-index={sceneIndex}
+      data-replace-index={replaceIndex}
+      data-testid={`element-cell.drop-${side}`}
+    >
       <div className={`ft-drop-bar ft-drop-bar-${side}`} />
     </div>
   );

@@ -74,7 +74,7 @@ describe('carrying a tile', () => {
     expect(drag.takeClick()).toBe(false);
   });
 
-  it('the carried tile\'s own zone takes the drop without lighting up', () => {
+  it("the carried tile's own zone takes the drop without lighting up", () => {
     Object.assign(zone.dataset, { sceneIndex: '1', replaceIndex: '0', dropZone: 'before' });
     start();
     vi.advanceTimersByTime(300);

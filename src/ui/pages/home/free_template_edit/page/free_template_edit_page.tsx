@@ -42,7 +42,13 @@ export default function FreeTemplateEditPage(): ReactNode {
   const vm = useStartedContainer(
     () => {
       const created: FreeTemplateEditViewModel = new FreeTemplateEditViewModel(
-        { resolution: args.resolution, taskId: args.taskId, isNewTask: args.isNew, templateType: args.templateType ?? null, pickedMaterials: args.materials ?? null },
+        {
+          resolution: args.resolution,
+          taskId: args.taskId,
+          isNewTask: args.isNew,
+          templateType: args.templateType ?? null,
+          pickedMaterials: args.materials ?? null,
+        },
         { effects: { ...defaultEditEffects, close: (result) => close(result), showConfirm: () => showConfirm(created) }, baselineAfterPage: true },
       );
       return created;
@@ -66,13 +72,21 @@ const FreeTemplateEditView = memo(function FreeTemplateEditView({ vm, title }: {
   const screen = useScreen();
   usePopGuard(() => actions.willPop(vm));
 
-  const drag = useMemo(() => new ElementDragController(vm.scrollController, (from, to) => {
-    reorderReplace(vm, from.sceneIndex, from.replaceIndex, to.sceneIndex, to.side === 'before' ? to.replaceIndex : to.replaceIndex + 1);
-  }), [vm]);
+  const drag = useMemo(
+    () =>
+      new ElementDragController(vm.scrollController, (from, to) => {
+        reorderReplace(vm, from.sceneIndex, from.replaceIndex, to.sceneIndex, to.side === 'before' ? to.replaceIndex : to.replaceIndex + 1);
+      }),
+    [vm],
+  );
   useEffect(() => () => drag.dispose(), [drag]);
-  useEffect(() => appLifecycle.onStateChange((active) => {
-    if (!active) vm.leaveTime = new Date();
-  }), [vm]);
+  useEffect(
+    () =>
+      appLifecycle.onStateChange((active) => {
+        if (!active) vm.leaveTime = new Date();
+      }),
+    [vm],
+  );
 
   const onSelect = useCallback((scene: SceneInfoViewModel) => selectScene(vm, scene), [vm]);
   const onFixedHold = useCallback(() => ToastUtil.showToastW(S.current.key_free_header_footer_cannot_change), []);
@@ -112,10 +126,13 @@ const FreeTemplateEditView = memo(function FreeTemplateEditView({ vm, title }: {
   const rowWindow = useMemo(() => new RowWindow(screen.height / 3), [screen.height]);
   // The space the list takes while the project loads: its height, read once at the list's first render.
   const listSpace = useRef<HTMLDivElement>(null);
-  const listRef = useCallback((el: HTMLElement | null) => {
-    vm.scrollController.attach(el);
-    rowWindow.attach(el);
-  }, [vm, rowWindow]);
+  const listRef = useCallback(
+    (el: HTMLElement | null) => {
+      vm.scrollController.attach(el);
+      rowWindow.attach(el);
+    },
+    [vm, rowWindow],
+  );
   if (scenes) {
     for (const scene of scenes) {
       if (!isSceneShown(vm, scene)) continue;
@@ -127,11 +144,23 @@ const FreeTemplateEditView = memo(function FreeTemplateEditView({ vm, title }: {
 
   let body: ReactNode;
   if (scenes === null || !listReady) {
-    body = <><div ref={listSpace} style={{ flex: 1 }} /><BottomNavigationBar vm={vm} actions={actions} onTiming={openTiming} inert /></>;
+    body = (
+      <>
+        <div ref={listSpace} style={{ flex: 1 }} />
+        <BottomNavigationBar vm={vm} actions={actions} onTiming={openTiming} inert />
+      </>
+    );
   } else if (scenes.length === 0) {
     body = (
       <div className="ft-empty" data-testid="editor-empty">
-        <button type="button" className="ft-empty-add" data-testid="editor-empty.add" style={{ marginTop: UI.height(219) }} onClick={() => actions.addFirstMaterial(vm)} aria-label={s.key_free_photo_video}>
+        <button
+          type="button"
+          className="ft-empty-add"
+          data-testid="editor-empty.add"
+          style={{ marginTop: UI.height(219) }}
+          onClick={() => actions.addFirstMaterial(vm)}
+          aria-label={s.key_free_photo_video}
+        >
           <EmptyAddPicture size={UI.width(160)} />
         </button>
         <div style={{ color: '#999999', fontSize: 14, textAlign: 'center', margin: `${UI.height(16)}px ${UI.width(32)}px 0` }}>{s.key_no_data_for_free}</div>
@@ -151,7 +180,14 @@ const FreeTemplateEditView = memo(function FreeTemplateEditView({ vm, title }: {
       const selected = vm.selectedSceneVM === scene;
       const fixed = scene === vm.openSceneVM || scene === vm.endSceneVM;
       return (
-        <SortableItem key={scene.key} id={scene.key} testId="scene-row" label={sceneNumberText(number)} disabled={fixed ? { draggable: true } : undefined} handle>
+        <SortableItem
+          key={scene.key}
+          id={scene.key}
+          testId="scene-row"
+          label={sceneNumberText(number)}
+          disabled={fixed ? { draggable: true } : undefined}
+          handle
+        >
           {({ dragging, handle }) => (
             <WindowedRow window={rowWindow} rowKey={scene.key} sceneKey={scene.key} height={scene.cellHeight ?? 0}>
               {() => (
@@ -191,7 +227,9 @@ const FreeTemplateEditView = memo(function FreeTemplateEditView({ vm, title }: {
     body = (
       <>
         <div className="ft-scene-list" data-testid="scene-list" ref={listRef}>
-          <LongPressSortable items={shownIds} onReorder={reorder} onDragStart={rowLifted} reportDropInPlace edgeScroll>{rows}</LongPressSortable>
+          <LongPressSortable items={shownIds} onReorder={reorder} onDragStart={rowLifted} reportDropInPlace edgeScroll>
+            {rows}
+          </LongPressSortable>
         </div>
         <BottomNavigationBar vm={vm} actions={actions} onTiming={openTiming} inert={false} />
       </>
@@ -230,7 +268,10 @@ const FreeTemplateEditView = memo(function FreeTemplateEditView({ vm, title }: {
               }}
             >
               {QKGradientButton.button(canMake ? () => actions.make(vm) : null, makeButtonText(), {
-                enable: canMake, height: 28, borderRadius: 14, testId: 'editor-app-bar.make',
+                enable: canMake,
+                height: 28,
+                borderRadius: 14,
+                testId: 'editor-app-bar.make',
                 titleStyle: { color: '#FFFFFF', fontSize: 14, fontWeight: 600, whiteSpace: 'pre' },
               })}
             </div>,

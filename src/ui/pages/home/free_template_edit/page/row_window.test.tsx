@@ -34,7 +34,12 @@ function near(keys: string[], isIntersecting = true): void {
     .filter((el) => keys.includes((el as HTMLElement).dataset.rowKey ?? ''))
     .map((el) => {
       const i = Number((el as HTMLElement).dataset.rowKey!.slice(1));
-      return { target: el, isIntersecting, rootBounds: ROOT, boundingClientRect: { top: i * ROW, bottom: (i + 1) * ROW } } as unknown as IntersectionObserverEntry;
+      return {
+        target: el,
+        isIntersecting,
+        rootBounds: ROOT,
+        boundingClientRect: { top: i * ROW, bottom: (i + 1) * ROW },
+      } as unknown as IntersectionObserverEntry;
     });
   act(() => io.report(entries));
 }

@@ -65,7 +65,9 @@ export function TimeAdjustmentView({ scene, onChanged }: TimeAdjustmentViewProps
           wideTouch
           style={{ flex: 1, margin: '0 8px' }}
         />
-        <span className="ft-timing-end" data-testid="timing-sheet.max">{realText(state.max)}s</span>
+        <span className="ft-timing-end" data-testid="timing-sheet.max">
+          {realText(state.max)}s
+        </span>
       </div>
     </div>
   );

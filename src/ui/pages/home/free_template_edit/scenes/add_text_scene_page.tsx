@@ -40,10 +40,29 @@ export default function AddTextScenePage(): ReactNode {
     close();
   };
   return (
-    <div data-testid="text-scene" data-index={index} style={{ position: 'absolute', inset: 0, background: '#000000', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div
+      data-testid="text-scene"
+      data-index={index}
+      style={{ position: 'absolute', inset: 0, background: '#000000', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
       <div style={{ height: screen.safeArea.top + 6 * scaleH, flex: 'none' }} />
-      <button type="button" data-testid="text-scene.close" aria-label="close" onClick={() => close()}
-        style={{ alignSelf: 'flex-start', width: 48, height: 44, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <button
+        type="button"
+        data-testid="text-scene.close"
+        aria-label="close"
+        onClick={() => close()}
+        style={{
+          alignSelf: 'flex-start',
+          width: 48,
+          height: 44,
+          border: 0,
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
         <CloseCrossIcon size={28} />
       </button>
       <div style={{ height: sizes.top * scaleH, flex: 'none' }} />
@@ -65,9 +84,18 @@ export default function AddTextScenePage(): ReactNode {
           const chosen = i === index;
           const h = sizes.thumb * scaleH * (chosen ? 1.15 : 1);
           return (
-            <div key={i} style={{ flex: 'none', paddingLeft: 16 * scaleW, marginLeft: i === 0 ? 27 * scaleW : 0, marginRight: i === scenes.length - 1 ? 43 * scaleW : 0 }}>
-              <button type="button" className="ft-thumb" data-testid="text-scene.thumb" data-selected={chosen ? 'true' : 'false'} onClick={() => setIndex(i)}
-                style={{ width: h * ratio, height: h, border: chosen ? '1px solid #579CFF' : '0.5px solid #333333' }}>
+            <div
+              key={i}
+              style={{ flex: 'none', paddingLeft: 16 * scaleW, marginLeft: i === 0 ? 27 * scaleW : 0, marginRight: i === scenes.length - 1 ? 43 * scaleW : 0 }}
+            >
+              <button
+                type="button"
+                className="ft-thumb"
+                data-testid="text-scene.thumb"
+                data-selected={chosen ? 'true' : 'false'}
+                onClick={() => setIndex(i)}
+                style={{ width: h * ratio, height: h, border: chosen ? '1px solid #579CFF' : '0.5px solid #333333' }}
+              >
                 <CoverPicture url={urlForResolution(scene.coverUrls, resolution)} />
               </button>
             </div>
@@ -77,7 +105,10 @@ export default function AddTextScenePage(): ReactNode {
       <div style={{ flex: 1 }} />
       <div style={{ margin: `0 ${16 * scaleW}px ${50 * scaleH + screen.safeArea.bottom}px`, flex: 'none' }}>
         {QKGradientButton.button(confirm, S.current.key_free_sure_add, {
-          height: 40 * scaleH, width: screen.width - 32 * scaleW, testId: 'text-scene.add', titleStyle: { color: '#FFFFFF', fontSize: 16, fontWeight: 700 },
+          height: 40 * scaleH,
+          width: screen.width - 32 * scaleW,
+          testId: 'text-scene.add',
+          titleStyle: { color: '#FFFFFF', fontSize: 16, fontWeight: 700 },
         })}
       </div>
     </div>

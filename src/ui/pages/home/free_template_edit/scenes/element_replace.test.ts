@@ -22,8 +22,8 @@ const clipsText = (change: Record<number, Record<string, unknown>> = {}) => JSON
 const edited = { currentVideoUrl: 'edited.mp4', volume: 0 };
 const answerEdit = (answer: Record<string, unknown>) => host.answer('pexalo_host', 'editVideo', { value: answer });
 
-describe('the host\'s video editor', () => {
-  it('hands every video with its scene\'s flags and trims the scene to the trimmed clip', async () => {
+describe("the host's video editor", () => {
+  it("hands every video with its scene's flags and trims the scene to the trimmed clip", async () => {
     const v = vm();
     const pair = v.sceneVMList![1];
     const tapped = videosOf(pair)[0];
@@ -142,7 +142,7 @@ describe('photos and videos leaving their scene', () => {
     expect(v.selectedSceneVM).toBe(v.sceneVMList![3]);
   });
 
-  it('a re-pick cancelled changes nothing; a picked item takes the broken one\'s slot', async () => {
+  it("a re-pick cancelled changes nothing; a picked item takes the broken one's slot", async () => {
     const v = vm();
     const file = v.sceneVMList![4];
     const broken = file.replaces[0];
@@ -187,7 +187,7 @@ describe('switching a scene to another template scene', () => {
 });
 
 describe('text scenes', () => {
-  it('lists the selected scene\'s own text scene first and inserts after the selected scene', () => {
+  it("lists the selected scene's own text scene first and inserts after the selected scene", () => {
     const v = vm();
     v.selectedSceneVM = v.sceneVMList![5];
     expect(textScenesFor(v).map((s) => s.sceneName)).toEqual(['scene_words', 'opening', 'ending']);

@@ -1,12 +1,6 @@
 import { MaterialPickerType, QKPluginManager } from '@/manager/qk_plugin_manager';
 import { reportError } from '@/manager/report_error';
-import {
-  ImageReplaceViewModel,
-  type ReplaceViewModel,
-  type SceneInfoViewModel,
-  TextReplaceViewModel,
-  VideoReplaceViewModel,
-} from '@/models/replace';
+import { ImageReplaceViewModel, type ReplaceViewModel, type SceneInfoViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { logger } from '@/platform/logger';
 import { appNavigator } from '@/platform/navigator';
 

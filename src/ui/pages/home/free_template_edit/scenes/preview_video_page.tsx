@@ -46,10 +46,19 @@ export default function PreviewVideoPage(): ReactNode {
   const many = models.length > 1;
   const tile = previewTileSize(resolution);
   return (
-    <div data-testid="scene-preview" data-index={index} style={{ position: 'absolute', inset: 0, background: '#000000', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div
+      data-testid="scene-preview"
+      data-index={index}
+      style={{ position: 'absolute', inset: 0, background: '#000000', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
       <div style={{ height: screen.safeArea.top + 44, display: 'flex', alignItems: 'flex-end', flex: 'none' }}>
-        <button type="button" data-testid="scene-preview.close" aria-label="close" onClick={() => close(index)}
-          style={{ width: 56, height: 44, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <button
+          type="button"
+          data-testid="scene-preview.close"
+          aria-label="close"
+          onClick={() => close(index)}
+          style={{ width: 56, height: 44, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <CloseCrossIcon size={24} />
         </button>
       </div>
@@ -68,16 +77,32 @@ export default function PreviewVideoPage(): ReactNode {
       <div style={{ height: 24, flex: 'none' }} />
       {many ? (
         <>
-          <div style={{ color: '#FFFFFF', fontSize: 20, lineHeight: '28px', paddingLeft: 42 }} data-testid="scene-preview.notice">{S.current.key_modify_other_effect}</div>
+          <div style={{ color: '#FFFFFF', fontSize: 20, lineHeight: '28px', paddingLeft: 42 }} data-testid="scene-preview.notice">
+            {S.current.key_modify_other_effect}
+          </div>
           <div style={{ height: 8 }} />
           <div className="ft-thumb-strip" data-testid="scene-preview.tiles" style={{ height: tile.height + 8 }}>
             {models.map((m, i) => {
               const selected = i === index;
               const k = selected ? 1 : 0.9;
               return (
-                <div key={i} style={{ flex: 'none', paddingLeft: 16 * QKUtils.scaleW, marginLeft: i === 0 ? 26 * QKUtils.scaleW : 0, marginRight: i === models.length - 1 ? 42 * QKUtils.scaleW : 0 }}>
-                  <button type="button" className="ft-thumb" data-testid="scene-preview.tile" data-selected={selected ? 'true' : 'false'} onClick={() => choose(i)}
-                    style={{ width: tile.width * k, height: tile.height * k, border: `1px solid ${selected ? '#579CFF' : '#333333'}` }}>
+                <div
+                  key={i}
+                  style={{
+                    flex: 'none',
+                    paddingLeft: 16 * QKUtils.scaleW,
+                    marginLeft: i === 0 ? 26 * QKUtils.scaleW : 0,
+                    marginRight: i === models.length - 1 ? 42 * QKUtils.scaleW : 0,
+                  }}
+                >
+                  <button
+                    type="button"
+                    className="ft-thumb"
+                    data-testid="scene-preview.tile"
+                    data-selected={selected ? 'true' : 'false'}
+                    onClick={() => choose(i)}
+                    style={{ width: tile.width * k, height: tile.height * k, border: `1px solid ${selected ? '#579CFF' : '#333333'}` }}
+                  >
                     <CoverPicture url={m.coverUrl} />
                   </button>
                 </div>

@@ -22,12 +22,30 @@ describe('reading the picker answer', () => {
     expect(readPickedMaterials(answer)).toBeNull();
   });
 
-  it('makes photos and videos in answer order; only the empty-page add keeps a video\'s use-all flag', () => {
+  it("makes photos and videos in answer order; only the empty-page add keeps a video's use-all flag", () => {
     const [photo, video] = readPickedMaterials(pickAnswer('pv'))!;
     expect(photo).toBeInstanceOf(ImageReplaceViewModel);
-    expect(photo).toMatchObject({ type: 'image', currentUrl: 'photo-0.jpg', thumbUrl: 'photo-0.jpg', bytes: '100', name: '', resolution: '', ossResourceId: '', selfAdaption: false });
+    expect(photo).toMatchObject({
+      type: 'image',
+      currentUrl: 'photo-0.jpg',
+      thumbUrl: 'photo-0.jpg',
+      bytes: '100',
+      name: '',
+      resolution: '',
+      ossResourceId: '',
+      selfAdaption: false,
+    });
     expect(video).toBeInstanceOf(VideoReplaceViewModel);
-    expect(video).toMatchObject({ type: 'video', currentCoverUrl: 'cover-1.jpg', currentVideoUrl: 'clip-1.mp4', maxDuration: 6, startTimer: 0, volume: 100, isMute: false, isVideoUseAll: false });
+    expect(video).toMatchObject({
+      type: 'video',
+      currentCoverUrl: 'cover-1.jpg',
+      currentVideoUrl: 'clip-1.mp4',
+      maxDuration: 6,
+      startTimer: 0,
+      volume: 100,
+      isMute: false,
+      isVideoUseAll: false,
+    });
     expect((readPickedMaterials(pickAnswer('v'), { videoUseAll: true })![0] as VideoReplaceViewModel).isVideoUseAll).toBe(true);
   });
 });
@@ -58,7 +76,7 @@ describe('fitting materials into scenes', () => {
   });
 });
 
-describe('the Insert button\'s photo and video branch', () => {
+describe("the Insert button's photo and video branch", () => {
   it('puts the new scenes after the selected one, selects the last and uploads before placing', async () => {
     const v = vm();
     v.selectedSceneVM = v.sceneVMList![2];
@@ -184,7 +202,7 @@ describe('more materials for a scene', () => {
 });
 
 describe('adding materials to an empty project', () => {
-  it('appends the new scenes, selects the last and keeps each video\'s use-all flag', async () => {
+  it("appends the new scenes, selects the last and keeps each video's use-all flag", async () => {
     const v = vm();
     v.sceneVMList!.length = 0;
     v.selectedSceneVM = null;

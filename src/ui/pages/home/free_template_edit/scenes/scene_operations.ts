@@ -4,14 +4,8 @@ import { S } from '@/generated/l10n';
 import { maxAddMaterialText } from '@/generated/message_readers';
 import { MaterialPickerType, QKPluginManager } from '@/manager/qk_plugin_manager';
 import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
-import type {
-  SceneInfoViewModel} from '@/models/replace';
-import {
-  ImageReplaceViewModel,
-  type ReplaceViewModel,
-  TextReplaceViewModel,
-  VideoReplaceViewModel,
-} from '@/models/replace';
+import type { SceneInfoViewModel } from '@/models/replace';
+import { ImageReplaceViewModel, type ReplaceViewModel, TextReplaceViewModel, VideoReplaceViewModel } from '@/models/replace';
 import { logger } from '@/platform/logger';
 import { ToastUtil } from '@/ui/shared/toast/toast_util';
 import { afterNextPaint } from '@/utils/after_next_paint';
@@ -19,13 +13,7 @@ import { afterNextPaint } from '@/utils/after_next_paint';
 import { ratioAddress, ratioSize, TemplateDataError } from '../../editor_common/scene_build_parts';
 import type { FreeTemplateEditViewModel } from '../free_template_edit_page_model';
 import { pointFunction, pointGoInMaterialSelectPage, pointPressAddFile, pointPressInsertMaterial, pointSceneDelete } from '../free_template_edit_point';
-import {
-  type BuildContext,
-  emptyScene,
-  mediaCount,
-  smallestMediaScene,
-  templateTextElement,
-} from '../free_template_scene_builder';
+import { type BuildContext, emptyScene, mediaCount, smallestMediaScene, templateTextElement } from '../free_template_scene_builder';
 import { readPickedMaterials } from './picked_materials';
 import { revealOffset } from './scene_reveal';
 

@@ -12,10 +12,24 @@ export function ratioOf(resolution: string): number {
 }
 
 /** A template scene's video, looping, in a rounded box of the project's ratio. */
-export function PreviewVideoPlayerItem({ videoUrl, resolution, radius, testId }: { videoUrl: string; resolution: string; radius: number; testId?: string }): ReactNode {
+export function PreviewVideoPlayerItem({
+  videoUrl,
+  resolution,
+  radius,
+  testId,
+}: {
+  videoUrl: string;
+  resolution: string;
+  radius: number;
+  testId?: string;
+}): ReactNode {
   const ratio = ratioOf(resolution);
   return (
-    <div data-testid={testId ?? 'preview-player'} data-video={videoUrl} style={{ height: '100%', maxWidth: '100%', aspectRatio: String(ratio), borderRadius: radius, overflow: 'hidden' }}>
+    <div
+      data-testid={testId ?? 'preview-player'}
+      data-video={videoUrl}
+      style={{ height: '100%', maxWidth: '100%', aspectRatio: String(ratio), borderRadius: radius, overflow: 'hidden' }}
+    >
       <QkSimpleNetworkVideoPlayer videoUrl={videoUrl} placeholder={commonVideoPlaceholder()} aspectRatio={ratio} start={0} />
     </div>
   );

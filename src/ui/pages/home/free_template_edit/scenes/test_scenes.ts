@@ -12,9 +12,31 @@ import { FreeTemplateEditViewModel } from '../free_template_edit_page_model';
 
 /** A picker answer of photos and videos ("p" a photo, "v" a video). */
 export function pickAnswer(kinds: string): string {
-  return JSON.stringify([...kinds].map((k, i) => (k === 'v'
-    ? { type: 'Video', currentCoverUrl: `cover-${i}.jpg`, currentVideoUrl: `clip-${i}.mp4`, thumbUrl: `cover-${i}.jpg`, bytesString: '100', duration: 6, maxDuration: 6, isVideoUseAll: true }
-    : { type: 'Image', currentCoverUrl: `photo-${i}.jpg`, currentVideoUrl: '', thumbUrl: `photo-${i}.jpg`, bytesString: '100', duration: 0, maxDuration: 0, isVideoUseAll: false })));
+  return JSON.stringify(
+    [...kinds].map((k, i) =>
+      k === 'v'
+        ? {
+            type: 'Video',
+            currentCoverUrl: `cover-${i}.jpg`,
+            currentVideoUrl: `clip-${i}.mp4`,
+            thumbUrl: `cover-${i}.jpg`,
+            bytesString: '100',
+            duration: 6,
+            maxDuration: 6,
+            isVideoUseAll: true,
+          }
+        : {
+            type: 'Image',
+            currentCoverUrl: `photo-${i}.jpg`,
+            currentVideoUrl: '',
+            thumbUrl: `photo-${i}.jpg`,
+            bytesString: '100',
+            duration: 0,
+            maxDuration: 0,
+            isVideoUseAll: false,
+          },
+    ),
+  );
 }
 
 /**
@@ -22,7 +44,10 @@ export function pickAnswer(kinds: string): string {
  * (photo, video), trio (text, 2 photos, video), wall (10 photos), file
  * (photo), words (text), loose (photo), ending (text).
  */
-export function showcaseFixture(taskId: string, account: () => string): { host: TestHostBackend; vm: () => FreeTemplateEditViewModel; setLimit(n: number | null): void } {
+export function showcaseFixture(
+  taskId: string,
+  account: () => string,
+): { host: TestHostBackend; vm: () => FreeTemplateEditViewModel; setLimit(n: number | null): void } {
   const host = new TestHostBackend();
   let vm: FreeTemplateEditViewModel;
   const setLimit = (n: number | null) => {
@@ -38,7 +63,10 @@ export function showcaseFixture(taskId: string, account: () => string): { host: 
     AppConstant.deviceLanguage = 'en';
     await QKLogin.syncUserAccountInfo(account());
     setLimit(30);
-    vm = new FreeTemplateEditViewModel({ resolution: '16x9', taskId, isNewTask: false }, { effects: { showLoading: vi.fn(), dismissLoading: vi.fn(), toast: vi.fn(), close: vi.fn(), showConfirm: vi.fn() } });
+    vm = new FreeTemplateEditViewModel(
+      { resolution: '16x9', taskId, isNewTask: false },
+      { effects: { showLoading: vi.fn(), dismissLoading: vi.fn(), toast: vi.fn(), close: vi.fn(), showConfirm: vi.fn() } },
+    );
     vm.start();
     await vm.loaded;
   });

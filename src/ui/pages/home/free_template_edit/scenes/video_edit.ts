@@ -18,9 +18,7 @@ export function videoEditData(videos: readonly VideoReplaceViewModel[], onlyOne:
 type VideoEditType = 'cancel' | 'complete' | 'exchange' | 'delete' | 'independenceScene';
 const TYPES: readonly string[] = ['cancel', 'complete', 'exchange', 'delete', 'independenceScene'];
 
-type VideoEditAnswer =
-  | { ok: true; type: VideoEditType; index: number; clips: VideoReplaceViewModel[] }
-  | { ok: false; error: string };
+type VideoEditAnswer = { ok: true; type: VideoEditType; index: number; clips: VideoReplaceViewModel[] } | { ok: false; error: string };
 
 /**
  * Reads the host's answer for `count` handed videos. Null when it names no

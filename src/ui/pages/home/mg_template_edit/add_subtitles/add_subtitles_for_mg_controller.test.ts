@@ -6,17 +6,25 @@ import { FontEntity } from '@/utils/font';
 import { AddSubtitlesColorForMgController } from './add_subtitles_color_for_mg_controller';
 import { recordsOf } from './add_subtitles_for_mg_controller';
 import { fakePorts, openEditor, photo, scene, text, video } from './test_mg_element';
-import type { MgImgModel} from './mg_element_records';
+import type { MgImgModel } from './mg_element_records';
 import { groupFrames, MgVideoModel, textModelOf } from './mg_element_records';
 
 afterEach(() => controllers.reset());
 
-
 describe('element records', () => {
   it.each([
-    [[1, 1, 2, 1], [[0, 1, 3], [2]]],
-    [[2, 1, 2], [[0, 2], [1]]],
-    [[3, 5], [[0], [1]]],
+    [
+      [1, 1, 2, 1],
+      [[0, 1, 3], [2]],
+    ],
+    [
+      [2, 1, 2],
+      [[0, 2], [1]],
+    ],
+    [
+      [3, 5],
+      [[0], [1]],
+    ],
   ])('groups picture indexes %j into frames %j, in order of first occurrence', (indexes, frames) => {
     const records = indexes.map((pictureIndex, i) => ({ pictureIndex, i }));
     expect(groupFrames(records).map((f) => f.map((r) => r.i))).toEqual(frames);
@@ -189,15 +197,18 @@ describe('photos and videos', () => {
     await vi.waitFor(() => expect(ports.editPhoto).toHaveBeenCalled());
   });
 
-  it.each(['', '{"list":[]}', 'not json', '[{"type":"Image"}]', '{"type":"Image","currentCoverUrl":"/x.jpg"}'])('a picker answer %j changes nothing', async (answer) => {
-    const s = scene([photo(1)]);
-    const before = s.elements[0];
-    const ports = fakePorts({ pickOne: vi.fn(() => Promise.resolve(answer)) });
-    const { c } = openEditor([s], {}, ports);
-    await c.files.handleOnFileTap(recordsOf(s)[0]);
-    expect(s.elements[0]).toBe(before);
-    expect(ports.upload).not.toHaveBeenCalled();
-  });
+  it.each(['', '{"list":[]}', 'not json', '[{"type":"Image"}]', '{"type":"Image","currentCoverUrl":"/x.jpg"}'])(
+    'a picker answer %j changes nothing',
+    async (answer) => {
+      const s = scene([photo(1)]);
+      const before = s.elements[0];
+      const ports = fakePorts({ pickOne: vi.fn(() => Promise.resolve(answer)) });
+      const { c } = openEditor([s], {}, ports);
+      await c.files.handleOnFileTap(recordsOf(s)[0]);
+      expect(s.elements[0]).toBe(before);
+      expect(ports.upload).not.toHaveBeenCalled();
+    },
+  );
 
   it.each<[string, number, boolean, [number, number, number], number]>([
     ['an 8 s video in a 5 s scene', 8, false, [0, 5, 5], 5],
@@ -216,9 +227,22 @@ describe('photos and videos', () => {
     expect(s.elements[0].type).toBe('video');
   });
 
-  it.each<[string, boolean]>([['complete', true], ['cancel', false]])('a trimming answered "%s" with volume 0 mutes the video: %s', async (type, muted) => {
+  it.each<[string, boolean]>([
+    ['complete', true],
+    ['cancel', false],
+  ])('a trimming answered "%s" with volume 0 mutes the video: %s', async (type, muted) => {
     const s = scene([video(1, 8)]);
-    const edited = { type: 'video', currentCoverUrl: '/own.jpg', currentVideoUrl: '/own.mp4', maxDuration: 8, volume: 0, isChangeTime: true, startTimer: 1, endTimer: 3, duration: 2 };
+    const edited = {
+      type: 'video',
+      currentCoverUrl: '/own.jpg',
+      currentVideoUrl: '/own.mp4',
+      maxDuration: 8,
+      volume: 0,
+      isChangeTime: true,
+      startTimer: 1,
+      endTimer: 3,
+      duration: 2,
+    };
     const ports = fakePorts({ editVideo: vi.fn(() => Promise.resolve({ type, index: 0, dataJson: JSON.stringify([edited]) })) });
     const { c } = openEditor([s], {}, ports);
     const v = recordsOf(s)[0] as MgVideoModel;

@@ -70,7 +70,10 @@ export class AddSubtitlesForMgController extends TextEditingController {
   private moving = false;
   private readonly blank = new MgFontModel();
 
-  constructor(args: MgElementEditorArgs, readonly ports: MgElementPorts) {
+  constructor(
+    args: MgElementEditorArgs,
+    readonly ports: MgElementPorts,
+  ) {
     super(P);
     this.sceneList = args.sceneList;
     this.resolution = args.resolution;
@@ -105,7 +108,10 @@ export class AddSubtitlesForMgController extends TextEditingController {
   }
 
   get currentPreviewFirstTextModel(): number {
-    return Math.max(0, this.currentFrame.findIndex((r) => r instanceof MgFontModel));
+    return Math.max(
+      0,
+      this.currentFrame.findIndex((r) => r instanceof MgFontModel),
+    );
   }
 
   get currentMgSceneVideoList(): MgVideoModel[] {
@@ -142,11 +148,13 @@ export class AddSubtitlesForMgController extends TextEditingController {
 
   override onInit(): void {
     super.onInit();
-    this.offs.push(this.sceneIndex.addListener(() => {
-      this.applyAll.value = false;
-      this.fieldText.value = this.currentEditingMgFontModel.text.value;
-      this.handleTextFieldScrollToBottom();
-    }));
+    this.offs.push(
+      this.sceneIndex.addListener(() => {
+        this.applyAll.value = false;
+        this.fieldText.value = this.currentEditingMgFontModel.text.value;
+        this.handleTextFieldScrollToBottom();
+      }),
+    );
     this.offs.push(this.elementIndex.addListener(() => this.updateTextFieldContent()));
     this.initFontModel();
     // A frame beyond the scene's last shows its first.
@@ -175,7 +183,13 @@ export class AddSubtitlesForMgController extends TextEditingController {
         const r = elementModelOf(slot, this.resolution, fonts);
         r.scale = scale(r.ratio);
         if (r instanceof MgFontModel) {
-          this.textStart.set(r, { text: r.text.value, color: r.fontColor.value, fontName: r.fontName.value, fontFamily: r.fontFamily, fontSize: r.fontSize.value });
+          this.textStart.set(r, {
+            text: r.text.value,
+            color: r.fontColor.value,
+            fontName: r.fontName.value,
+            fontFamily: r.fontFamily,
+            fontSize: r.fontSize.value,
+          });
         }
         return r;
       });
@@ -191,7 +205,12 @@ export class AddSubtitlesForMgController extends TextEditingController {
 
   private initFontTTF(): void {
     const fonts = this.ports.fonts();
-    const names = new Set(this.sceneList.flatMap((s) => recordsOf(s)).filter((r): r is MgFontModel => r instanceof MgFontModel).map((r) => r.fontName.value));
+    const names = new Set(
+      this.sceneList
+        .flatMap((s) => recordsOf(s))
+        .filter((r): r is MgFontModel => r instanceof MgFontModel)
+        .map((r) => r.fontName.value),
+    );
     for (const name of names) {
       const font = fonts.find((f) => f.fontName === name);
       if (font && font.state === 0) void font.download().then(() => this.update([TEXT_EDIT_VIEW_ID]));

@@ -31,19 +31,40 @@ function AppBar({ c, hasText }: { c: AddSubtitlesForMgController; hasText: boole
   const empty = useValueNotifier(c.currentEditingMgFontModel.text) === '';
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 10px', flex: 'none' }}>
-      <button type="button" aria-label="Close" data-testid="mg-element.close" className="qk-hit44" style={{ ...iconButton, padding: 10 }} onClick={() => c.handleOnBack()}>
+      <button
+        type="button"
+        aria-label="Close"
+        data-testid="mg-element.close"
+        className="qk-hit44"
+        style={{ ...iconButton, padding: 10 }}
+        onClick={() => c.handleOnBack()}
+      >
         <CloseCrossIcon />
       </button>
       {hasText && (
         <>
           <div style={{ width: 1, height: 14, background: '#444444', margin: '0 6px' }} />
-          <button type="button" aria-label="Reset" data-testid="mg-element.reset" className="qk-hit44" aria-disabled={empty} style={iconButton} onClick={() => !empty && void c.handleResetDefault()}>
+          <button
+            type="button"
+            aria-label="Reset"
+            data-testid="mg-element.reset"
+            className="qk-hit44"
+            aria-disabled={empty}
+            style={iconButton}
+            onClick={() => !empty && void c.handleResetDefault()}
+          >
             <ResetDefaultIcon color={empty ? '#A6A6A6' : '#FFFFFF'} />
           </button>
         </>
       )}
       <div style={{ flex: 1 }} />
-      <button type="button" data-testid="mg-element.save" className="qk-hit44" onClick={() => c.handleOnFinish()} style={{ width: 60, height: 30, border: 'none', borderRadius: 10, background: ACCENT, color: '#FFFFFF', fontSize: 14 }}>
+      <button
+        type="button"
+        data-testid="mg-element.save"
+        className="qk-hit44"
+        onClick={() => c.handleOnFinish()}
+        style={{ width: 60, height: 30, border: 'none', borderRadius: 10, background: ACCENT, color: '#FFFFFF', fontSize: 14 }}
+      >
         {S.of().key_edit_avatar_save}
       </button>
     </div>
@@ -66,7 +87,20 @@ function FrameArrows({ c }: { c: AddSubtitlesForMgController }): ReactNode {
         e.stopPropagation();
         if (enabled) tap();
       }}
-      style={{ position: 'absolute', top: '50%', [next ? 'right' : 'left']: 0, transform: 'translateY(-50%)', width: 24, height: 24, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        top: '50%',
+        [next ? 'right' : 'left']: 0,
+        transform: 'translateY(-50%)',
+        width: 24,
+        height: 24,
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <FrameArrowIcon next={next} color={enabled ? '#CCCCCC' : '#333333'} />
     </button>
@@ -99,9 +133,22 @@ function PreviewArea({ c, grow }: { c: AddSubtitlesForMgController; grow: boolea
     return elements.length > 0 && <MgTextShowView c={c} elements={elements as never} width={boxW} height={boxH} active={current} />;
   };
   return (
-    <div data-testid="mg-element.preview" data-scene={scene} data-frame={frame} style={{ flex: grow ? 'none' : undefined, display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
+    <div
+      data-testid="mg-element.preview"
+      data-scene={scene}
+      data-frame={frame}
+      style={{ flex: grow ? 'none' : undefined, display: 'flex', justifyContent: 'center', padding: '8px 0' }}
+    >
       <div style={{ position: 'relative', width: boxW + 40, height: boxH, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
-        <div style={{ width: boxW, height: boxH, position: 'relative', transform: sliding ? `translateX(${(scene - page) * 100}%)` : undefined, transition: 'transform 200ms linear' }}>
+        <div
+          style={{
+            width: boxW,
+            height: boxH,
+            position: 'relative',
+            transform: sliding ? `translateX(${(scene - page) * 100}%)` : undefined,
+            transition: 'transform 200ms linear',
+          }}
+        >
           <MgFramePager key={scene} pages={c.getCurrentPreviewCount(scene)} position={framePage} width={boxW} height={boxH} renderPage={renderFrame} />
         </div>
         <FrameArrows c={c} />
@@ -118,15 +165,33 @@ function ApplyRow({ c, hasText }: { c: AddSubtitlesForMgController; hasText: boo
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 16px', flex: 'none' }}>
       {hasText && (
-        <button type="button" role="checkbox" aria-checked={on} data-testid="mg-element.apply-all" className="qk-hit44" onClick={() => c.handleEnableApplyAll()} style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'none', padding: 0, color: '#FFFFFF', fontSize: 12 }}>
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={on}
+          data-testid="mg-element.apply-all"
+          className="qk-hit44"
+          onClick={() => c.handleEnableApplyAll()}
+          style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'none', padding: 0, color: '#FFFFFF', fontSize: 12 }}
+        >
           <CheckMarkIcon checked={on} />
           {s.key_apply_to_all}
         </button>
       )}
       <div style={{ flex: 1 }} />
-      <TurnPageButton label="Previous scene" testId="mg-element.previous" pageType={scene !== 0 ? PageType.pre_enable : PageType.pre_disable} onTap={scene !== 0 ? () => void c.handlePrePage() : null} />
+      <TurnPageButton
+        label="Previous scene"
+        testId="mg-element.previous"
+        pageType={scene !== 0 ? PageType.pre_enable : PageType.pre_disable}
+        onTap={scene !== 0 ? () => void c.handlePrePage() : null}
+      />
       <div style={{ width: 22 }} />
-      <TurnPageButton label="Next scene" testId="mg-element.next" pageType={scene < last ? PageType.next_enable : PageType.next_disable} onTap={scene < last ? () => void c.handleNextPage() : null} />
+      <TurnPageButton
+        label="Next scene"
+        testId="mg-element.next"
+        pageType={scene < last ? PageType.next_enable : PageType.next_disable}
+        onTap={scene < last ? () => void c.handleNextPage() : null}
+      />
     </div>
   );
 }
@@ -162,7 +227,22 @@ function TextField({ c, big }: { c: AddSubtitlesForMgController; big: boolean })
       aria-label={S.of().key_free_please_input_text}
       data-testid={big ? 'mg-element.big-field' : 'mg-element.field'}
       className="mg-element-field"
-      style={{ flex: 1, minWidth: 0, width: '100%', height: big ? '100%' : LINE * 1.3, resize: 'none', border: 'none', outline: 'none', background: 'transparent', color: '#AAAAAA', caretColor: ACCENT, font: `13px/1.3 sans-serif`, padding: 0, whiteSpace: 'pre-wrap', overscrollBehavior: 'none' }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        width: '100%',
+        height: big ? '100%' : LINE * 1.3,
+        resize: 'none',
+        border: 'none',
+        outline: 'none',
+        background: 'transparent',
+        color: '#AAAAAA',
+        caretColor: ACCENT,
+        font: `13px/1.3 sans-serif`,
+        padding: 0,
+        whiteSpace: 'pre-wrap',
+        overscrollBehavior: 'none',
+      }}
     />
   );
 }
@@ -171,16 +251,51 @@ function InputRow({ c }: { c: AddSubtitlesForMgController }): ReactNode {
   const text = useValueNotifier(c.fieldText);
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '6px 12px', gap: 8, flex: 'none' }}>
-      <div style={{ flex: 1, minHeight: 38, display: 'flex', alignItems: 'center', background: '#333333', borderRadius: 10, padding: '6px 8px 6px 12px', boxSizing: 'border-box' }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 38,
+          display: 'flex',
+          alignItems: 'center',
+          background: '#333333',
+          borderRadius: 10,
+          padding: '6px 8px 6px 12px',
+          boxSizing: 'border-box',
+        }}
+      >
         <TextField c={c} big={false} />
         {/* Beside the zoom button: the clear button's touch area reaches into the field, not over the zoom's. */}
         {text !== '' && (
-          <button type="button" aria-label="Clear" data-testid="mg-element.clear" className="qk-hit44 qk-hit44-anchor-right" onClick={() => c.handleClearText()} style={{ border: 'none', background: 'none', padding: 0, width: 24, height: 24, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button
+            type="button"
+            aria-label="Clear"
+            data-testid="mg-element.clear"
+            className="qk-hit44 qk-hit44-anchor-right"
+            onClick={() => c.handleClearText()}
+            style={{
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              width: 24,
+              height: 24,
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <ClearFieldIcon size={18} />
           </button>
         )}
       </div>
-      <button type="button" aria-label="Large input" data-testid="mg-element.zoom" className="qk-hit44" onClick={() => c.handleOpenBigInput()} style={{ ...iconButton, width: 24, height: 24, padding: 0, justifyContent: 'center' }}>
+      <button
+        type="button"
+        aria-label="Large input"
+        data-testid="mg-element.zoom"
+        className="qk-hit44"
+        onClick={() => c.handleOpenBigInput()}
+        style={{ ...iconButton, width: 24, height: 24, padding: 0, justifyContent: 'center' }}
+      >
         <ZoomInIcon />
       </button>
     </div>
@@ -191,13 +306,41 @@ function InputRow({ c }: { c: AddSubtitlesForMgController }): ReactNode {
 function BigInputSheet({ c }: { c: AddSubtitlesForMgController }): ReactNode {
   const { height } = useScreen();
   return (
-    <div data-testid="mg-element.big-input" style={{ position: 'fixed', inset: 0, zIndex: 20, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'flex-end' }}>
-      <div style={{ width: '100%', height: height * 0.95, background: '#333333', borderRadius: '10px 10px 0 0', padding: 12, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="mg-element.big-input"
+      style={{ position: 'fixed', inset: 0, zIndex: 20, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'flex-end' }}
+    >
+      <div
+        style={{
+          width: '100%',
+          height: height * 0.95,
+          background: '#333333',
+          borderRadius: '10px 10px 0 0',
+          padding: 12,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
-          <button type="button" aria-label="Clear" data-testid="mg-element.big-clear" className="qk-hit44" style={{ ...iconButton, padding: 0 }} onClick={() => c.handleClearText()}>
+          <button
+            type="button"
+            aria-label="Clear"
+            data-testid="mg-element.big-clear"
+            className="qk-hit44"
+            style={{ ...iconButton, padding: 0 }}
+            onClick={() => c.handleClearText()}
+          >
             <ClearFieldIcon size={20} />
           </button>
-          <button type="button" aria-label="Small input" data-testid="mg-element.shrink" className="qk-hit44" style={{ ...iconButton, padding: 0 }} onClick={() => c.handleCloseBigInput()}>
+          <button
+            type="button"
+            aria-label="Small input"
+            data-testid="mg-element.shrink"
+            className="qk-hit44"
+            style={{ ...iconButton, padding: 0 }}
+            onClick={() => c.handleCloseBigInput()}
+          >
             <ZoomOutIcon />
           </button>
         </div>
@@ -230,7 +373,8 @@ function OptionArea({ c }: { c: AddSubtitlesForMgController }): ReactNode {
   );
 }
 
-const CONTROLS = 'button, input, textarea, [role="slider"], [data-testid="mg-element.option-area"], [data-testid="mg-element.text"], [data-testid="mg-element.file"]';
+const CONTROLS =
+  'button, input, textarea, [role="slider"], [data-testid="mg-element.option-area"], [data-testid="mg-element.text"], [data-testid="mg-element.file"]';
 
 /** The element editor's screen. */
 export function AddSubtitlesForMgView({ c }: { c: AddSubtitlesForMgController }): ReactNode {
@@ -244,7 +388,22 @@ export function AddSubtitlesForMgView({ c }: { c: AddSubtitlesForMgController })
     if (!(e.target as Element).closest(CONTROLS)) c.handleCloseKeyboard();
   };
   return (
-    <div data-testid="mg-element" data-has-text={hasText ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000000', color: '#FFFFFF', fontFamily: 'sans-serif', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box', overflow: 'hidden' }}>
+    <div
+      data-testid="mg-element"
+      data-has-text={hasText ? 'true' : 'false'}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#000000',
+        color: '#FFFFFF',
+        fontFamily: 'sans-serif',
+        paddingTop: 'env(safe-area-inset-top)',
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+      }}
+    >
       <AppBar c={c} hasText={hasText} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} onClick={onBodyTap}>
         {hasText ? (

@@ -35,14 +35,21 @@ function loadPreviewPicture(address: string): Promise<DecodedImage> {
   while (decoded.size > CACHE_SIZE) {
     const [oldest, p] = decoded.entries().next().value!;
     decoded.delete(oldest);
-    void p.then((img) => img.release(), () => undefined);
+    void p.then(
+      (img) => img.release(),
+      () => undefined,
+    );
   }
   return loading;
 }
 
 /** Frees every cached picture (the editor has closed). */
 export function clearPreviewPictures(): void {
-  for (const p of decoded.values()) void p.then((img) => img.release(), () => undefined);
+  for (const p of decoded.values())
+    void p.then(
+      (img) => img.release(),
+      () => undefined,
+    );
   decoded.clear();
 }
 
@@ -65,7 +72,17 @@ type Loaded = { image: DecodedImage; param: ValueNotifier<ImageScaleParamModel> 
  * fit mode the whole photo over a blurred copy. Pans and zooms move only
  * what this view shows. A photo that cannot be loaded reports `onFailed`.
  */
-export function AddSubtitlesPreviewImg({ model, width, height, onFailed }: { model: ImageReplaceViewModel; width: number; height: number; onFailed(): void }): ReactNode {
+export function AddSubtitlesPreviewImg({
+  model,
+  width,
+  height,
+  onFailed,
+}: {
+  model: ImageReplaceViewModel;
+  width: number;
+  height: number;
+  onFailed(): void;
+}): ReactNode {
   const screenWidth = useScreen().width;
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const address = previewAddress(model);
@@ -82,10 +99,16 @@ export function AddSubtitlesPreviewImg({ model, width, height, onFailed }: { mod
     loadPreviewPicture(address).then(
       (image) => {
         if (!live) return;
-        const crop = cropX == null || cropY == null || cropWidth == null || cropHeight == null
-          ? { ...defaultCrop(image, { width, height }), nw: image.width, nh: image.height }
-          : { cropX, cropY, cropWidth, cropHeight, nw: naturalWidth ?? image.width, nh: naturalHeight ?? image.height };
-        const param = new ImageScaleParamModel(orientation ?? 0, { x: crop.cropX, y: crop.cropY }, { width: crop.cropWidth, height: crop.cropHeight }, { width: crop.nw, height: crop.nh });
+        const crop =
+          cropX == null || cropY == null || cropWidth == null || cropHeight == null
+            ? { ...defaultCrop(image, { width, height }), nw: image.width, nh: image.height }
+            : { cropX, cropY, cropWidth, cropHeight, nw: naturalWidth ?? image.width, nh: naturalHeight ?? image.height };
+        const param = new ImageScaleParamModel(
+          orientation ?? 0,
+          { x: crop.cropX, y: crop.cropY },
+          { width: crop.cropWidth, height: crop.cropHeight },
+          { width: crop.nw, height: crop.nh },
+        );
         setLoaded({ image, param: new ValueNotifier(param) });
       },
       (e: unknown) => {
@@ -109,8 +132,20 @@ export function AddSubtitlesPreviewImg({ model, width, height, onFailed }: { mod
   // and scaling the whole about the centre draws that crop box as wide as the element's box.
   return (
     <div data-testid="mg-element.photo" style={{ width, height, position: 'relative', overflow: 'hidden' }}>
-      <div data-testid="mg-element.photo-zoom" style={{ position: 'absolute', left: 0, top: 0, width, height, transform: `scale(${s})`, transformOrigin: 'center' }}>
-        <ZoomScaleImage editRef={zoom} viewportWidth={width} viewportHeight={height} cropBoxWidth={box.width} cropBoxHeight={box.height} scaleParamNotifier={loaded.param} image={loaded.image} isMg />
+      <div
+        data-testid="mg-element.photo-zoom"
+        style={{ position: 'absolute', left: 0, top: 0, width, height, transform: `scale(${s})`, transformOrigin: 'center' }}
+      >
+        <ZoomScaleImage
+          editRef={zoom}
+          viewportWidth={width}
+          viewportHeight={height}
+          cropBoxWidth={box.width}
+          cropBoxHeight={box.height}
+          scaleParamNotifier={loaded.param}
+          image={loaded.image}
+          isMg
+        />
       </div>
     </div>
   );

@@ -22,7 +22,9 @@ const NO_CONFIG = new FontConfig();
 
 /** The font panel: the current text's template font first, then the fonts it may use. */
 export function FontSelectForMgView({ editor }: { editor: AddSubtitlesForMgController }): ReactNode {
-  const [controller] = useState(() => controllers.putIfAbsent(FontForMgController, () => new FontForMgController({ point: (e) => editor.ports.point(e), fonts: () => editor.ports.fonts() })));
+  const [controller] = useState(() =>
+    controllers.putIfAbsent(FontForMgController, () => new FontForMgController({ point: (e) => editor.ports.point(e), fonts: () => editor.ports.fonts() })),
+  );
   useStartedController(controller);
   useControllerUpdate(editor, [FONT_SELECT_VIEW_ID]);
   useValueNotifier(editor.elementIndex);

@@ -193,28 +193,67 @@ export class MgFileActions {
     if (item === null) return null;
     const old = this.slotOf(record);
     // The new slot keeps the old one's place in the template, and its resource id until the upload has one.
-    const place = { name: old?.name ?? record.name, pictureIndex: old?.pictureIndex ?? record.pictureIndex, positionIndex: old?.positionIndex ?? record.positionIndex, resolution: old?.resolution ?? record.ratio };
+    const place = {
+      name: old?.name ?? record.name,
+      pictureIndex: old?.pictureIndex ?? record.pictureIndex,
+      positionIndex: old?.positionIndex ?? record.positionIndex,
+      resolution: old?.resolution ?? record.ratio,
+    };
     const ossResourceId = old?.ossResourceId ?? record.ossResourceId;
     let next: MgImgModel | MgVideoModel;
     let slot: ImageReplaceViewModel | VideoReplaceViewModel;
     if (item.isVideo) {
       next = MgVideoModel.copyBasePropertyToModel(record, {
-        bytes: item.bytes, currentCoverUrl: item.currentCoverUrl, currentVideoUrl: item.currentVideoUrl, defaultDuration: keep,
-        duration: item.duration, fileConfig: record.fileConfig, maxDuration: item.maxDuration,
+        bytes: item.bytes,
+        currentCoverUrl: item.currentCoverUrl,
+        currentVideoUrl: item.currentVideoUrl,
+        defaultDuration: keep,
+        duration: item.duration,
+        fileConfig: record.fileConfig,
+        maxDuration: item.maxDuration,
       });
       slot = new VideoReplaceViewModel({
-        ...place, identifier: next.identifier, duration: item.duration, maxDuration: item.maxDuration, startTimer: 0, endTimer: keep,
-        volume: 100, isMute: false, orientation: 0, currentVideoUrl: item.currentVideoUrl, currentCoverUrl: item.currentCoverUrl,
-        originCoverUrl: record.originUrl, bytes: item.bytes, isChangeTime: false, isVideoUseAll: false, ossResourceId, ignore: false,
-        defaultDuration: keep, fileConfig: record.fileConfig,
+        ...place,
+        identifier: next.identifier,
+        duration: item.duration,
+        maxDuration: item.maxDuration,
+        startTimer: 0,
+        endTimer: keep,
+        volume: 100,
+        isMute: false,
+        orientation: 0,
+        currentVideoUrl: item.currentVideoUrl,
+        currentCoverUrl: item.currentCoverUrl,
+        originCoverUrl: record.originUrl,
+        bytes: item.bytes,
+        isChangeTime: false,
+        isVideoUseAll: false,
+        ossResourceId,
+        ignore: false,
+        defaultDuration: keep,
+        fileConfig: record.fileConfig,
       });
     } else {
       next = MgImgModel.copyBasePropertyToModel(record, {
-        bytes: item.bytes, currentUrl: item.currentCoverUrl, duration: item.duration, fileConfig: record.fileConfig, thumbUrl: item.thumbUrl,
+        bytes: item.bytes,
+        currentUrl: item.currentCoverUrl,
+        duration: item.duration,
+        fileConfig: record.fileConfig,
+        thumbUrl: item.thumbUrl,
       });
       slot = new ImageReplaceViewModel({
-        ...place, identifier: next.identifier, duration: item.duration, orientation: 0, currentUrl: item.currentCoverUrl, thumbUrl: item.thumbUrl,
-        bytes: item.bytes, selfAdaption: false, ossResourceId, ignore: false, originUrl: record.originUrl, fileConfig: record.fileConfig,
+        ...place,
+        identifier: next.identifier,
+        duration: item.duration,
+        orientation: 0,
+        currentUrl: item.currentCoverUrl,
+        thumbUrl: item.thumbUrl,
+        bytes: item.bytes,
+        selfAdaption: false,
+        ossResourceId,
+        ignore: false,
+        originUrl: record.originUrl,
+        fileConfig: record.fileConfig,
       });
     }
     next.ossResourceId = ossResourceId;
@@ -237,7 +276,9 @@ export class MgFileActions {
 
   private upload(slot: ImageReplaceViewModel | VideoReplaceViewModel): void {
     const [path, kind] = slot instanceof ImageReplaceViewModel ? [slot.currentUrl ?? '', 'image'] : [slot.currentVideoUrl ?? '', 'video'];
-    this.c.ports.upload(this.c.taskId, String(slot.localIdentifier), path, kind).catch((e: unknown) => logger.warn('element editor: the upload did not start', e));
+    this.c.ports
+      .upload(this.c.taskId, String(slot.localIdentifier), path, kind)
+      .catch((e: unknown) => logger.warn('element editor: the upload did not start', e));
   }
 
   /** Puts `next` where `old` is in the frames. */

@@ -38,7 +38,13 @@ export function FrameArrowIcon({ color, next }: { color: string; next: boolean }
 /** A photo and a film frame: a slot still holding the template's file. */
 export function MediaPlaceholderPicture(): ReactNode {
   return (
-    <svg viewBox="0 0 48 36" preserveAspectRatio="xMidYMid meet" aria-hidden focusable="false" style={{ display: 'block', width: '100%', height: '100%', minHeight: 0 }}>
+    <svg
+      viewBox="0 0 48 36"
+      preserveAspectRatio="xMidYMid meet"
+      aria-hidden
+      focusable="false"
+      style={{ display: 'block', width: '100%', height: '100%', minHeight: 0 }}
+    >
       <rect x="3" y="6" width="28" height="22" rx="3" fill="#D9D9D9" />
       <path d="M6 25l7-8 5 5 4-3 6 6z" fill="#A8A8A8" />
       <circle cx="24" cy="12" r="2.5" fill="#A8A8A8" />

@@ -61,8 +61,7 @@ export const MgPoints = {
 /** The app's own ports; `close` is the page route's. */
 export function appMgElementPorts(close: () => void): MgElementPorts {
   return {
-    confirm: async (message, confirmText) =>
-      (await showQKConfirmDialog<boolean>({ message, confirmText, confirmAction: (done) => done(true) })) === true,
+    confirm: async (message, confirmText) => (await showQKConfirmDialog<boolean>({ message, confirmText, confirmAction: (done) => done(true) })) === true,
     close,
     toast: (message) => ToastUtil.showToastW(message),
     point: (event, fields) => void QKBuriePointManager.sendeAliCloudLog(event, fields).catch(() => undefined),

@@ -62,7 +62,10 @@ export class MgImgModel extends FileMixin(BaseModel) {
   }
 
   /** A record for a newly picked photo in `base`'s place, with an identifier of its own. */
-  static copyBasePropertyToModel(base: BaseModel, v: { bytes: string; currentUrl: string; duration: number; fileConfig: FileConfig | null; thumbUrl: string }): MgImgModel {
+  static copyBasePropertyToModel(
+    base: BaseModel,
+    v: { bytes: string; currentUrl: string; duration: number; fileConfig: FileConfig | null; thumbUrl: string },
+  ): MgImgModel {
     const r = new MgImgModel({ ...baseOf(base), identifier: newLocalIdentifier() });
     r.bytes = v.bytes;
     r.currentUrl = v.currentUrl;
@@ -120,7 +123,15 @@ export class MgVideoModel extends FileMixin(BaseModel) {
 
   static copyBasePropertyToModel(
     base: BaseModel,
-    v: { bytes: string; currentCoverUrl: string; currentVideoUrl: string; defaultDuration: number | null; duration: number; fileConfig: FileConfig | null; maxDuration: number | null },
+    v: {
+      bytes: string;
+      currentCoverUrl: string;
+      currentVideoUrl: string;
+      defaultDuration: number | null;
+      duration: number;
+      fileConfig: FileConfig | null;
+      maxDuration: number | null;
+    },
   ): MgVideoModel {
     const r = new MgVideoModel({ ...baseOf(base), identifier: newLocalIdentifier() });
     r.bytes = v.bytes;
@@ -177,8 +188,14 @@ function slotFields(r: MgImgModel | MgVideoModel) {
 
 function baseOf(b: BaseModel) {
   return {
-    pictureIndex: b.pictureIndex, positionIndex: b.positionIndex, coverUrl: b.coverUrl, position: b.position,
-    size: b.size, ratio: b.ratio, name: b.name, scale: b.scale,
+    pictureIndex: b.pictureIndex,
+    positionIndex: b.positionIndex,
+    coverUrl: b.coverUrl,
+    position: b.position,
+    size: b.size,
+    ratio: b.ratio,
+    name: b.name,
+    scale: b.scale,
   };
 }
 
@@ -222,8 +239,12 @@ function fileBox(config: FileConfig | null, resolution: string): { position: str
 
 function imgModelOf(slot: ImageReplaceViewModel, resolution: string): MgImgModel {
   const r = new MgImgModel({
-    ratio: slot.resolution || resolution, name: slot.name ?? '', pictureIndex: slot.pictureIndex, positionIndex: slot.positionIndex,
-    coverUrl: slot.originUrl ?? '', ...fileBox(slot.fileConfig, resolution),
+    ratio: slot.resolution || resolution,
+    name: slot.name ?? '',
+    pictureIndex: slot.pictureIndex,
+    positionIndex: slot.positionIndex,
+    coverUrl: slot.originUrl ?? '',
+    ...fileBox(slot.fileConfig, resolution),
   });
   r.savedUrl = slot.savedUrl ?? '';
   r.currentUrl = slot.currentUrl ?? '';
@@ -245,8 +266,12 @@ function imgModelOf(slot: ImageReplaceViewModel, resolution: string): MgImgModel
 
 function videoModelOf(slot: VideoReplaceViewModel, resolution: string): MgVideoModel {
   const r = new MgVideoModel({
-    ratio: slot.resolution || resolution, name: slot.name ?? '', pictureIndex: slot.pictureIndex, positionIndex: slot.positionIndex,
-    coverUrl: slot.originCoverUrl ?? '', ...fileBox(slot.fileConfig, resolution),
+    ratio: slot.resolution || resolution,
+    name: slot.name ?? '',
+    pictureIndex: slot.pictureIndex,
+    positionIndex: slot.positionIndex,
+    coverUrl: slot.originCoverUrl ?? '',
+    ...fileBox(slot.fileConfig, resolution),
   });
   r.savedVideoUrl = slot.savedVideoUrl ?? '';
   r.currentVideoUrl = slot.currentVideoUrl ?? '';

@@ -26,7 +26,11 @@ describe('MgFramePager', () => {
     const { rerender } = render(pager({ page: 1, slide: false }));
     expect(state()).toEqual({ built: ['frame 1 current'], transform: `translateX(${-W}px)`, transition: 'none' });
     rerender(pager({ page: 2, slide: true }));
-    expect(state()).toEqual({ built: ['frame 1 inert', 'frame 2 current'], transform: `translateX(${-2 * W}px)`, transition: `transform ${FRAME_PAGE_MS}ms linear` });
+    expect(state()).toEqual({
+      built: ['frame 1 inert', 'frame 2 current'],
+      transform: `translateX(${-2 * W}px)`,
+      transition: `transform ${FRAME_PAGE_MS}ms linear`,
+    });
     // A second arrow tap while it slides: the slide goes on from where it is, over every page between.
     act(() => vi.advanceTimersByTime(FRAME_PAGE_MS / 2));
     rerender(pager({ page: 3, slide: true }));

@@ -20,8 +20,7 @@ interface MgFramePagerProps {
 }
 
 /** The pages from `from` to `to`, both included. */
-const between = (from: number, to: number): number[] =>
-  Array.from({ length: Math.abs(to - from) + 1 }, (_, i) => Math.min(from, to) + i);
+const between = (from: number, to: number): number[] => Array.from({ length: Math.abs(to - from) + 1 }, (_, i) => Math.min(from, to) + i);
 
 /**
  * The frames of a scene in a row, one page in view. Only its owner moves it (the user cannot
@@ -46,24 +45,39 @@ export function MgFramePager({ pages, position, width, height, renderPage }: MgF
   }, [sliding, page]);
   const built = sliding ? passing : [page];
   return (
-    <div data-testid="mg-element.frame-pager" data-page={page} data-sliding={sliding ? 'true' : 'false'} style={{ position: 'relative', width, height, overflow: 'hidden' }}>
+    <div
+      data-testid="mg-element.frame-pager"
+      data-page={page}
+      data-sliding={sliding ? 'true' : 'false'}
+      style={{ position: 'relative', width, height, overflow: 'hidden' }}
+    >
       <div
         data-testid="mg-element.frame-track"
         className="mg-frame-track"
-        style={{ position: 'absolute', left: 0, top: 0, width: pages * width, height, transform: `translateX(${-page * width}px)`, transition: slide ? `transform ${FRAME_PAGE_MS}ms linear` : 'none' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: pages * width,
+          height,
+          transform: `translateX(${-page * width}px)`,
+          transition: slide ? `transform ${FRAME_PAGE_MS}ms linear` : 'none',
+        }}
       >
-        {built.filter((i) => i >= 0 && i < pages).map((i) => (
-          <div
-            key={i}
-            data-testid="mg-element.frame-page"
-            data-page={i}
-            inert={i !== page || undefined}
-            aria-hidden={i !== page || undefined}
-            style={{ position: 'absolute', left: i * width, top: 0, width, height }}
-          >
-            {renderPage(i, i === page)}
-          </div>
-        ))}
+        {built
+          .filter((i) => i >= 0 && i < pages)
+          .map((i) => (
+            <div
+              key={i}
+              data-testid="mg-element.frame-page"
+              data-page={i}
+              inert={i !== page || undefined}
+              aria-hidden={i !== page || undefined}
+              style={{ position: 'absolute', left: i * width, top: 0, width, height }}
+            >
+              {renderPage(i, i === page)}
+            </div>
+          ))}
       </div>
     </div>
   );

@@ -30,8 +30,14 @@ describe('overflow of a text in its box', () => {
 
 describe('photo preview', () => {
   it.each([
-    [{ width: 4000, height: 3000 }, { cropX: 0, cropY: 375, cropWidth: 4000, cropHeight: 2250 }],
-    [{ width: 1000, height: 2000 }, { cropX: 0, cropY: 718.75, cropWidth: 1000, cropHeight: 562.5 }],
+    [
+      { width: 4000, height: 3000 },
+      { cropX: 0, cropY: 375, cropWidth: 4000, cropHeight: 2250 },
+    ],
+    [
+      { width: 1000, height: 2000 },
+      { cropX: 0, cropY: 718.75, cropWidth: 1000, cropHeight: 562.5 },
+    ],
   ])('crops a %j picture in a 160 x 90 box to %j', (image, crop) => {
     expect(defaultCrop(image, { width: 160, height: 90 })).toEqual(crop);
   });

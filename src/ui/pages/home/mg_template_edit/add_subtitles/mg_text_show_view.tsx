@@ -71,7 +71,19 @@ function Background({ url }: { url: string }): ReactNode {
 }
 
 /** Dashed outline (3 on, 7 off) on a translucent backdrop behind a text. */
-function TextBorder({ c, index, record, box, active }: { c: AddSubtitlesForMgController; index: number; record: MgFontModel; box: { w: number; h: number }; active: boolean }): ReactNode {
+function TextBorder({
+  c,
+  index,
+  record,
+  box,
+  active,
+}: {
+  c: AddSubtitlesForMgController;
+  index: number;
+  record: MgFontModel;
+  box: { w: number; h: number };
+  active: boolean;
+}): ReactNode {
   const selected = useValueNotifier(c.elementIndex) === index && active;
   let light = true;
   try {
@@ -84,26 +96,55 @@ function TextBorder({ c, index, record, box, active }: { c: AddSubtitlesForMgCon
   return (
     <div data-testid="mg-element.text-border" data-selected={selected ? 'true' : 'false'} style={{ ...fill, pointerEvents: 'none' }}>
       <svg width={W} height={H} style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }} aria-hidden>
-        <rect x={(W - (box.w + 3)) / 2} y={(H - (box.h + 3)) / 2} width={box.w + 3} height={box.h + 3} fill={light ? 'rgba(255,255,255,0.8)' : 'rgba(0,0,0,0.2)'} />
-        <rect x={2 + 1.5} y={2 + 1.5} width={Math.max(0, W - 7)} height={Math.max(0, H - 7)} fill="none" stroke={selected ? ACCENT : 'transparent'} strokeWidth={3} strokeDasharray="3 7" strokeLinecap="round" />
+        <rect
+          x={(W - (box.w + 3)) / 2}
+          y={(H - (box.h + 3)) / 2}
+          width={box.w + 3}
+          height={box.h + 3}
+          fill={light ? 'rgba(255,255,255,0.8)' : 'rgba(0,0,0,0.2)'}
+        />
+        <rect
+          x={2 + 1.5}
+          y={2 + 1.5}
+          width={Math.max(0, W - 7)}
+          height={Math.max(0, H - 7)}
+          fill="none"
+          stroke={selected ? ACCENT : 'transparent'}
+          strokeWidth={3}
+          strokeDasharray="3 7"
+          strokeLinecap="round"
+        />
       </svg>
     </div>
   );
 }
 
-function TextLayer({ c, index, record, view }: { c: AddSubtitlesForMgController; index: number; record: MgFontModel; view: { width: number; height: number } }): ReactNode {
+function TextLayer({
+  c,
+  index,
+  record,
+  view,
+}: {
+  c: AddSubtitlesForMgController;
+  index: number;
+  record: MgFontModel;
+  view: { width: number; height: number };
+}): ReactNode {
   const text = useValueNotifier(record.text);
   const fontName = useValueNotifier(record.fontName);
   const fontSize = useValueNotifier(record.fontSize);
   const color = validColor(useValueNotifier(record.fontColor));
   const g = geometry(record);
   const box = { width: Math.min(view.width, g.w), height: Math.min(view.height, g.h) };
-  const report = useCallback((state: OverflowState) => {
-    // Handled once the frame is drawn, so a size change never happens while painting.
-    requestAnimationFrame(() => {
-      if (!c.isClosed) handleOverflow(record, state, c.fieldFocused.value);
-    });
-  }, [c, record]);
+  const report = useCallback(
+    (state: OverflowState) => {
+      // Handled once the frame is drawn, so a size change never happens while painting.
+      requestAnimationFrame(() => {
+        if (!c.isClosed) handleOverflow(record, state, c.fieldFocused.value);
+      });
+    },
+    [c, record],
+  );
   const tap = () => {
     c.elementIndex.value = index;
     c.handleCursorToEnd();
@@ -118,7 +159,17 @@ function TextLayer({ c, index, record, view }: { c: AddSubtitlesForMgController;
         e.stopPropagation();
         tap();
       }}
-      style={{ position: 'absolute', left: g.x - g.w / 2, top: g.y - g.h / 2, width: g.w, height: g.h, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        left: g.x - g.w / 2,
+        top: g.y - g.h / 2,
+        width: g.w,
+        height: g.h,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <QKText
         testId="mg-element.caption"
@@ -146,11 +197,24 @@ function VideoCover({ record }: { record: MgVideoModel }): ReactNode {
 
 function Placeholder(): ReactNode {
   return (
-    <div data-testid="mg-element.placeholder" style={{ ...fill, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '2px 0', boxSizing: 'border-box' }}>
+    <div
+      data-testid="mg-element.placeholder"
+      style={{ ...fill, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '2px 0', boxSizing: 'border-box' }}
+    >
       <div style={{ flex: 1, minHeight: 0, width: '100%' }}>
         <MediaPlaceholderPicture />
       </div>
-      <div style={{ color: '#666666', fontSize: 10, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <div
+        style={{
+          color: '#666666',
+          fontSize: 10,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
         {S.current.key_mg_add_subtitle_click_to_add_material}
       </div>
     </div>
@@ -174,12 +238,28 @@ function FileLayer({ c, record }: { c: AddSubtitlesForMgController; record: MgIm
         e.stopPropagation();
         void c.files.handleOnFileTap(record);
       }}
-      style={{ position: 'absolute', left: g.x - g.w / 2, top: g.y - g.h / 2, width: g.w, height: g.h, overflow: 'hidden', background: 'rgba(255,255,255,0.8)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        position: 'absolute',
+        left: g.x - g.w / 2,
+        top: g.y - g.h / 2,
+        width: g.w,
+        height: g.h,
+        overflow: 'hidden',
+        background: 'rgba(255,255,255,0.8)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
-      {showPlaceholder ? <Placeholder /> : (
+      {showPlaceholder ? (
+        <Placeholder />
+      ) : (
         <div style={{ ...fill }}>
           {photo ? <AddSubtitlesPreviewImg model={photo} width={g.w} height={g.h} onFailed={onFailed} /> : <VideoCover record={record as MgVideoModel} />}
-          <div style={{ ...fill, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 3, pointerEvents: 'none' }}>
+          <div
+            style={{ ...fill, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 3, pointerEvents: 'none' }}
+          >
             <EditPencilIcon />
             <span style={{ color: '#FFFFFF', fontSize: 10 }}>{S.current.key_edit_click_edit}</span>
           </div>
@@ -193,7 +273,19 @@ function FileLayer({ c, record }: { c: AddSubtitlesForMgController; record: MgIm
  * One frame of a scene: its picture, dimmed, and every element at its place. A frame that is
  * not the current one (one the pager is leaving) shows no selection.
  */
-export function MgTextShowView({ c, elements, width, height, active = true }: { c: AddSubtitlesForMgController; elements: readonly MgElementModel[]; width: number; height: number; active?: boolean }): ReactNode {
+export function MgTextShowView({
+  c,
+  elements,
+  width,
+  height,
+  active = true,
+}: {
+  c: AddSubtitlesForMgController;
+  elements: readonly MgElementModel[];
+  width: number;
+  height: number;
+  active?: boolean;
+}): ReactNode {
   const layers: ReactNode[] = [];
   elements.forEach((r, i) => {
     if (r instanceof MgFontModel) {

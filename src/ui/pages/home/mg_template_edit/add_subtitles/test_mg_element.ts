@@ -16,22 +16,45 @@ export function text(pictureIndex: number, t: string, font: Partial<{ size: numb
     fontSize: font.size === undefined ? null : new Map([['value_16x9', jsonReal(font.size)!]]),
   });
   return new TextReplaceViewModel({
-    limit: 0, originText: t, currentText: t, name: `text_${pictureIndex}`, pictureIndex, positionIndex: 1,
-    defaultFontConfig: config.copy(), fontConfig: config, coverUrl: `cover_${pictureIndex}.png`, coverUrls: null,
+    limit: 0,
+    originText: t,
+    currentText: t,
+    name: `text_${pictureIndex}`,
+    pictureIndex,
+    positionIndex: 1,
+    defaultFontConfig: config.copy(),
+    fontConfig: config,
+    coverUrl: `cover_${pictureIndex}.png`,
+    coverUrls: null,
   });
 }
 
 export function photo(pictureIndex: number, own = false): ImageReplaceViewModel {
   return new ImageReplaceViewModel({
-    name: `picture_${pictureIndex}`, pictureIndex, positionIndex: 1, resolution: '16x9', originUrl: 'template.png',
-    currentUrl: own ? '/own.jpg' : 'template.png', ossResourceId: own ? 'oss/own' : 'theme/template', fileConfig: new FileConfig(),
+    name: `picture_${pictureIndex}`,
+    pictureIndex,
+    positionIndex: 1,
+    resolution: '16x9',
+    originUrl: 'template.png',
+    currentUrl: own ? '/own.jpg' : 'template.png',
+    ossResourceId: own ? 'oss/own' : 'theme/template',
+    fileConfig: new FileConfig(),
   });
 }
 
 export function video(pictureIndex: number, maxDuration: number | null = -1): VideoReplaceViewModel {
   return new VideoReplaceViewModel({
-    name: `video_${pictureIndex}`, pictureIndex, positionIndex: 1, resolution: '16x9', originCoverUrl: 'cover.png', currentCoverUrl: 'cover.png',
-    originVideoUrl: 'template.mp4', currentVideoUrl: 'template.mp4', maxDuration, endTimer: 5, ossResourceId: 'theme/v',
+    name: `video_${pictureIndex}`,
+    pictureIndex,
+    positionIndex: 1,
+    resolution: '16x9',
+    originCoverUrl: 'cover.png',
+    currentCoverUrl: 'cover.png',
+    originVideoUrl: 'template.mp4',
+    currentVideoUrl: 'template.mp4',
+    maxDuration,
+    endTimer: 5,
+    ossResourceId: 'theme/v',
   });
 }
 
@@ -62,7 +85,13 @@ export function fakePorts(over: Partial<MgElementPorts> = {}): FakePorts {
 }
 
 /** The editor registered and started on `scenes`. */
-export function openEditor(scenes: MgSceneViewModel[], args: Partial<MgElementEditorArgs> = {}, ports: FakePorts = fakePorts()): { c: AddSubtitlesForMgController; ports: FakePorts } {
-  const c = controllers.put(new AddSubtitlesForMgController({ sceneList: scenes, resolution: '16x9', sceneIndex: 0, frameIndex: -1, taskId: 't1', ...args }, ports));
+export function openEditor(
+  scenes: MgSceneViewModel[],
+  args: Partial<MgElementEditorArgs> = {},
+  ports: FakePorts = fakePorts(),
+): { c: AddSubtitlesForMgController; ports: FakePorts } {
+  const c = controllers.put(
+    new AddSubtitlesForMgController({ sceneList: scenes, resolution: '16x9', sceneIndex: 0, frameIndex: -1, taskId: 't1', ...args }, ports),
+  );
   return { c, ports };
 }

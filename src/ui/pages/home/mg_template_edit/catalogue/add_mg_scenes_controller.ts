@@ -27,17 +27,20 @@ export class AddMgScenesController extends ChangeNotifier {
     calls: CatalogueCalls = networkCatalogueCalls,
   ) {
     super();
-    this.catalogue = new MgSceneCatalogue({
-      eventPrefix: 'Click_SceneLibrary_',
-      addInitModels: (models) => {
-        for (const s of this.themeScenes) if (s) models.push(templateEntry(s));
+    this.catalogue = new MgSceneCatalogue(
+      {
+        eventPrefix: 'Click_SceneLibrary_',
+        addInitModels: (models) => {
+          for (const s of this.themeScenes) if (s) models.push(templateEntry(s));
+        },
+        handleNoMoreData: () => {
+          if (this.catalogue.noMoreData) this.refreshController.loadNoData();
+          else this.refreshController.loadComplete();
+        },
+        onAfterLoadNewData: () => this.scrollToTop(),
       },
-      handleNoMoreData: () => {
-        if (this.catalogue.noMoreData) this.refreshController.loadNoData();
-        else this.refreshController.loadComplete();
-      },
-      onAfterLoadNewData: () => this.scrollToTop(),
-    }, calls);
+      calls,
+    );
   }
 
   onInit(): void {

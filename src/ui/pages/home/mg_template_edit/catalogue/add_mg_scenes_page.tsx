@@ -25,12 +25,35 @@ const OVERSCAN = 300;
 function AddMgSceneItem({ entry, tick, onTap }: { entry: AddMgScenesModel; tick: number; onTap: () => void }): ReactNode {
   const cover = entry.coverUrls?.get('cover_16x9') ?? '';
   return (
-    <div data-testid="mg-catalogue.cell" data-name={entry.name ?? ''} data-tick={tick + 1} onClick={onTap} style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 8, overflow: 'hidden', background: '#F6F6F6' }}>
+    <div
+      data-testid="mg-catalogue.cell"
+      data-name={entry.name ?? ''}
+      data-tick={tick + 1}
+      onClick={onTap}
+      style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 8, overflow: 'hidden', background: '#F6F6F6' }}
+    >
       {cover !== '' && <img src={cover} alt="" loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
       <div style={{ position: 'absolute', right: 0, bottom: 0, width: 34, height: 34, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {tick >= 0
-          ? <span style={{ width: 22, height: 22, borderRadius: 11, background: ACCENT, color: '#FFFFFF', fontSize: 14, fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{tick + 1}</span>
-          : <span style={{ width: 20, height: 20, borderRadius: 10, border: '1.5px solid #FFFFFF', background: 'rgba(0,0,0,0.25)' }} />}
+        {tick >= 0 ? (
+          <span
+            style={{
+              width: 22,
+              height: 22,
+              borderRadius: 11,
+              background: ACCENT,
+              color: '#FFFFFF',
+              fontSize: 14,
+              fontWeight: 600,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {tick + 1}
+          </span>
+        ) : (
+          <span style={{ width: 20, height: 20, borderRadius: 10, border: '1.5px solid #FFFFFF', background: 'rgba(0,0,0,0.25)' }} />
+        )}
       </div>
     </div>
   );
@@ -45,14 +68,23 @@ function AddMgScenesGrid({ c, scroller, width }: { c: AddMgScenesController; scr
   // Equal heights: the shorter-column rule fills the grid row by row.
   // Next pages are appended in place: the count, not the array, changes.
   const count = models.length;
-  const layout = useMemo(() => layoutStaggered(Array.from({ length: count }, () => cellH), { columnWidth: cellW + 23, paddingLeft: 16, paddingTop: 0, paddingBottom: 0, mainAxisSpacing: 15 }), [count, cellW, cellH]);
+  const layout = useMemo(
+    () =>
+      layoutStaggered(
+        Array.from({ length: count }, () => cellH),
+        { columnWidth: cellW + 23, paddingLeft: 16, paddingTop: 0, paddingBottom: 0, mainAxisSpacing: 15 },
+      ),
+    [count, cellW, cellH],
+  );
   const [band, setBand] = useState({ top: 0, height: 812 });
   useEffect(() => {
     if (!scroller) return;
     let frame = 0;
     const measure = () => {
       frame = 0;
-      setBand((b) => (b.top === scroller.scrollTop && b.height === scroller.clientHeight ? b : { top: scroller.scrollTop, height: scroller.clientHeight || 812 }));
+      setBand((b) =>
+        b.top === scroller.scrollTop && b.height === scroller.clientHeight ? b : { top: scroller.scrollTop, height: scroller.clientHeight || 812 },
+      );
     };
     const onScroll = () => {
       c.catalogue.closeAreaFilter();
@@ -98,7 +130,8 @@ export default function AddMgScenesPage(): ReactNode {
   const loadingView = cat.isFirstLoading && c.isNotRefreshing;
   let list: ReactNode;
   if (loadingView) list = <QKNoDataView type={NoDataType.loading} testId="mg-catalogue.loading" />;
-  else if (cat.isLoadFailed) list = <QKNoDataView type={NoDataType.noNetwork} action={() => void cat.loadData({ refresh: true })} testId="mg-catalogue.no-network" />;
+  else if (cat.isLoadFailed)
+    list = <QKNoDataView type={NoDataType.noNetwork} action={() => void cat.loadData({ refresh: true })} testId="mg-catalogue.no-network" />;
   else {
     list = (
       <QKRefresher
@@ -108,8 +141,17 @@ export default function AddMgScenesPage(): ReactNode {
         enablePullDown={!cat.isFirstPageEmpty}
         onLoading={() => void cat.loadData({ firstPage: false })}
         bottomSpacing={30}
-        noMoreShow={cat.noMoreData ? <div data-testid="mg-catalogue.no-more" style={{ textAlign: 'center', color: '#999999', fontSize: 12, padding: 5, width: '50%', margin: '0 auto' }}>{s.key_mg_more_scene}</div> : null}
-        scrollController={(el: HTMLDivElement | null) => { scrollRef.current = el; setScroller(el); }}
+        noMoreShow={
+          cat.noMoreData ? (
+            <div data-testid="mg-catalogue.no-more" style={{ textAlign: 'center', color: '#999999', fontSize: 12, padding: 5, width: '50%', margin: '0 auto' }}>
+              {s.key_mg_more_scene}
+            </div>
+          ) : null
+        }
+        scrollController={(el: HTMLDivElement | null) => {
+          scrollRef.current = el;
+          setScroller(el);
+        }}
         style={{ height: '100%' }}
         testId="mg-catalogue.refresher"
       >
@@ -123,11 +165,22 @@ export default function AddMgScenesPage(): ReactNode {
         title={s.key_all_mg_scenes_material}
         testId="mg-catalogue.app-bar"
         leading={<AppBarBackButton testId="mg-catalogue.back" onTap={() => close(undefined)} style={{ padding: 16, display: 'inline-block' }} />}
-        actions={cat.searchModel ? [(
-          <button key="filter" type="button" data-testid="mg-catalogue.filter" className="qk-hit44" onClick={() => cat.searchBtnOnTap()} style={{ height: 28, borderRadius: 8, background: ACCENT, color: '#FFFFFF', border: 0, padding: '0 19px', marginRight: 16, fontSize: 14 }}>
-            {s.key_mg_search_scenes}
-          </button>
-        )] : []}
+        actions={
+          cat.searchModel
+            ? [
+                <button
+                  key="filter"
+                  type="button"
+                  data-testid="mg-catalogue.filter"
+                  className="qk-hit44"
+                  onClick={() => cat.searchBtnOnTap()}
+                  style={{ height: 28, borderRadius: 8, background: ACCENT, color: '#FFFFFF', border: 0, padding: '0 19px', marginRight: 16, fontSize: 14 }}
+                >
+                  {s.key_mg_search_scenes}
+                </button>,
+              ]
+            : []
+        }
       />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: 76, flex: '0 0 auto' }} />
@@ -139,9 +192,25 @@ export default function AddMgScenesPage(): ReactNode {
         )}
         <div style={{ flex: 1, minHeight: 0 }}>{list}</div>
         {c.selectedModels.length > 0 && (
-          <div data-testid="mg-catalogue.selected" style={{ height: 71, paddingBottom: screen.safeArea.bottom, display: 'flex', alignItems: 'center', padding: `0 16px ${screen.safeArea.bottom}px`, borderRadius: '10px 10px 0 0', boxShadow: '0 0 10px rgba(102,102,102,0.2)', background: '#FFFFFF' }}>
+          <div
+            data-testid="mg-catalogue.selected"
+            style={{
+              height: 71,
+              paddingBottom: screen.safeArea.bottom,
+              display: 'flex',
+              alignItems: 'center',
+              padding: `0 16px ${screen.safeArea.bottom}px`,
+              borderRadius: '10px 10px 0 0',
+              boxShadow: '0 0 10px rgba(102,102,102,0.2)',
+              background: '#FFFFFF',
+            }}
+          >
             <span style={{ fontSize: 12, color: '#333333' }}>
-              {s.key_mg_scenes_have_select}<span data-testid="mg-catalogue.count" style={{ color: ACCENT }}>{c.selectedModels.length}</span>{`/${c.room}`}
+              {s.key_mg_scenes_have_select}
+              <span data-testid="mg-catalogue.count" style={{ color: ACCENT }}>
+                {c.selectedModels.length}
+              </span>
+              {`/${c.room}`}
             </span>
             <span style={{ flex: 1 }} />
             {QKGradientButton.button(() => close(c.selectedModels), s.key_button_complete, { height: 33, width: 97, testId: 'mg-catalogue.done' })}

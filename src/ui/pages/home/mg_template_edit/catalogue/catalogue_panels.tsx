@@ -43,8 +43,12 @@ export function areaStripOffset(index: number, count: number, w: number): number
 function ExpansionButton({ expanded, dark, onTap }: { expanded: boolean; dark: boolean; onTap: () => void }): ReactNode {
   const c = look(dark);
   const icon = (shown: boolean): CSSProperties => ({
-    position: 'absolute', left: 17.5, top: 7.5, opacity: shown ? 1 : 0,
-    transform: `rotate(${shown ? 180 : 0}deg)`, transition: `opacity ${FADE}, transform ${FADE}`,
+    position: 'absolute',
+    left: 17.5,
+    top: 7.5,
+    opacity: shown ? 1 : 0,
+    transform: `rotate(${shown ? 180 : 0}deg)`,
+    transition: `opacity ${FADE}, transform ${FADE}`,
   });
   return (
     <button
@@ -54,7 +58,17 @@ function ExpansionButton({ expanded, dark, onTap }: { expanded: boolean; dark: b
       data-testid="mg-catalogue.expand"
       onClick={onTap}
       className="qk-hit44"
-      style={{ position: 'absolute', right: 0, top: 0, width: 48, height: 28, border: 0, padding: 0, zIndex: 1, background: `linear-gradient(to right, rgba(${c.buttonGround},0), rgb(${c.buttonGround}) 40%, rgb(${c.buttonGround}))` }}
+      style={{
+        position: 'absolute',
+        right: 0,
+        top: 0,
+        width: 48,
+        height: 28,
+        border: 0,
+        padding: 0,
+        zIndex: 1,
+        background: `linear-gradient(to right, rgba(${c.buttonGround},0), rgb(${c.buttonGround}) 40%, rgb(${c.buttonGround}))`,
+      }}
     >
       <svg width="13" height="13" viewBox="0 0 13 13" aria-hidden="true" style={icon(!expanded)}>
         <path d="M0.5 0.5h12M0.5 6.5h12M0.5 12.5h12" stroke={c.buttonIcon} strokeWidth="1" strokeLinecap="round" />
@@ -96,13 +110,25 @@ export function MgSceneAreaFilter({ catalogue, dark = false, top }: { catalogue:
         onClick={() => void catalogue.setCurrAreaFilterIndex(i)}
         className="qk-hit44"
         style={{
-          pointerEvents: 'auto', flex: '0 0 auto', width: w, height: 28, marginRight: last ? LAST_TAB_MARGIN : 0, boxSizing: 'border-box', padding: '0 4px',
-          borderRadius: 8, border: `1px solid ${on ? ACCENT : 'transparent'}`, background: on ? c.chosenFill : c.idleFill,
-          color: on ? ACCENT : c.idleText, fontSize: 12, whiteSpace: 'nowrap',
+          pointerEvents: 'auto',
+          flex: '0 0 auto',
+          width: w,
+          height: 28,
+          marginRight: last ? LAST_TAB_MARGIN : 0,
+          boxSizing: 'border-box',
+          padding: '0 4px',
+          borderRadius: 8,
+          border: `1px solid ${on ? ACCENT : 'transparent'}`,
+          background: on ? c.chosenFill : c.idleFill,
+          color: on ? ACCENT : c.idleText,
+          fontSize: 12,
+          whiteSpace: 'nowrap',
         }}
       >
         {/* The name is cut here: clipping the button would cut its touch area too. */}
-        <span style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>{i === 0 && area.areaId === 0 ? s.key_all_scenes : (area.name ?? '')}</span>
+        <span style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {i === 0 && area.areaId === 0 ? s.key_all_scenes : (area.name ?? '')}
+        </span>
       </button>
     );
   };
@@ -114,7 +140,19 @@ export function MgSceneAreaFilter({ catalogue, dark = false, top }: { catalogue:
         aria-hidden={expanded}
         // 44 high around the 28 of the tabs, so their touch areas are not cut off by the scroller;
         // the band around them is not the strip's, so it does not take the touches of controls above.
-        style={{ pointerEvents: 'none', display: 'flex', alignItems: 'center', gap: TAB_GAP, height: 44, margin: '-8px 0', overflowX: 'auto', padding: '0 16px', scrollbarWidth: 'none', opacity: expanded ? 0 : 1, transition: `opacity ${FADE}` }}
+        style={{
+          pointerEvents: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: TAB_GAP,
+          height: 44,
+          margin: '-8px 0',
+          overflowX: 'auto',
+          padding: '0 16px',
+          scrollbarWidth: 'none',
+          opacity: expanded ? 0 : 1,
+          transition: `opacity ${FADE}`,
+        }}
       >
         {areas.map((_, i) => tab(i, false))}
       </div>
@@ -122,16 +160,30 @@ export function MgSceneAreaFilter({ catalogue, dark = false, top }: { catalogue:
         data-testid="mg-catalogue.area-list"
         aria-hidden={!expanded}
         style={{
-          position: 'absolute', left: 0, right: 0, top: 0, paddingBottom: 30,
-          opacity: expanded ? 1 : 0, visibility: expanded ? 'visible' : 'hidden',
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          paddingBottom: 30,
+          opacity: expanded ? 1 : 0,
+          visibility: expanded ? 'visible' : 'hidden',
           transition: expanded ? `opacity ${FADE}, visibility 0s` : `opacity ${FADE}, visibility 0s linear 300ms`,
         }}
       >
-        <div style={{
-          display: 'flex', flexWrap: 'wrap', columnGap: 8, rowGap: 17 * QKUtils.scaleH, padding: `0 39px ${24 * QKUtils.scaleH}px 16px`,
-          background: c.listGround, backdropFilter: 'blur(4px)', WebkitBackdropFilter: 'blur(4px)',
-          borderRadius: '0 0 10px 10px', boxShadow: '0 4px 10px rgba(0,0,0,0.12)',
-        }}>
+        <div
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            columnGap: 8,
+            rowGap: 17 * QKUtils.scaleH,
+            padding: `0 39px ${24 * QKUtils.scaleH}px 16px`,
+            background: c.listGround,
+            backdropFilter: 'blur(4px)',
+            WebkitBackdropFilter: 'blur(4px)',
+            borderRadius: '0 0 10px 10px',
+            boxShadow: '0 4px 10px rgba(0,0,0,0.12)',
+          }}
+        >
           {areas.map((_, i) => tab(i, true))}
         </div>
       </div>
@@ -153,9 +205,17 @@ function TagEntry({ label, on, first, dark, onTap }: { label: string; on: boolea
       onClick={on ? undefined : onTap}
       className="qk-hit44"
       style={{
-        flex: '0 0 auto', height: 28 * QKUtils.scaleH, minWidth: (first ? 64 : 86) * QKUtils.scaleW, padding: '0 10px', boxSizing: 'border-box',
-        borderRadius: 8, border: `1px solid ${on ? ACCENT : 'transparent'}`, background: on ? c.chosenFill : c.tagIdleFill,
-        color: on ? ACCENT : c.idleText, fontSize: 12, whiteSpace: 'nowrap',
+        flex: '0 0 auto',
+        height: 28 * QKUtils.scaleH,
+        minWidth: (first ? 64 : 86) * QKUtils.scaleW,
+        padding: '0 10px',
+        boxSizing: 'border-box',
+        borderRadius: 8,
+        border: `1px solid ${on ? ACCENT : 'transparent'}`,
+        background: on ? c.chosenFill : c.tagIdleFill,
+        color: on ? ACCENT : c.idleText,
+        fontSize: 12,
+        whiteSpace: 'nowrap',
       }}
     >
       {first ? s.key_title_all : label}
@@ -167,8 +227,10 @@ function TagEntry({ label, on, first, dark, onTap }: { label: string; on: boolea
 function AllColours(): ReactNode {
   return (
     <svg width="100%" height="100%" viewBox="0 0 32 32" preserveAspectRatio="xMidYMid slice" aria-hidden="true" style={{ display: 'block', borderRadius: 7 }}>
-      <path d="M0 0h16v16H0z" fill="#FF5FA2" /><path d="M16 0h16v16H16z" fill="#FFD84D" />
-      <path d="M0 16h16v16H0z" fill="#579CFF" /><path d="M16 16h16v16H16z" fill="#2EC4B6" />
+      <path d="M0 0h16v16H0z" fill="#FF5FA2" />
+      <path d="M16 0h16v16H16z" fill="#FFD84D" />
+      <path d="M0 16h16v16H0z" fill="#579CFF" />
+      <path d="M16 16h16v16H16z" fill="#2EC4B6" />
       <circle cx="16" cy="16" r="6" fill="#FFFFFF" fillOpacity="0.85" />
     </svg>
   );
@@ -188,7 +250,16 @@ function ColourEntry({ color, on, first, onTap }: { color: string; on: boolean; 
       aria-label={first ? s.key_title_all : color}
       onClick={on ? undefined : onTap}
       className="qk-hit44"
-      style={{ flex: '0 0 auto', width: side, height: side, padding: 0, boxSizing: 'border-box', borderRadius: 8, border, background: first ? 'transparent' : color }}
+      style={{
+        flex: '0 0 auto',
+        width: side,
+        height: side,
+        padding: 0,
+        boxSizing: 'border-box',
+        borderRadius: 8,
+        border,
+        background: first ? 'transparent' : color,
+      }}
     >
       {first && <AllColours />}
     </button>
@@ -211,28 +282,75 @@ export function MgSceneFilterSheet({ catalogue, dark = false }: { catalogue: MgS
     <div>
       <div style={{ height: 46 * QKUtils.scaleH, display: 'flex', alignItems: 'center', padding: '0 16px', color: c.title, fontSize: 16 }}>{title}</div>
       <div style={{ height: 8 * QKUtils.scaleH }} />
-      <div style={{ display: 'flex', gap, height: Math.max(44, height), margin: `${Math.min(0, (height - 44) / 2)}px 0`, overflowX: 'auto', padding: '0 16px', scrollbarWidth: 'none', alignItems: 'center' }}>{entries}</div>
+      <div
+        style={{
+          display: 'flex',
+          gap,
+          height: Math.max(44, height),
+          margin: `${Math.min(0, (height - 44) / 2)}px 0`,
+          overflowX: 'auto',
+          padding: '0 16px',
+          scrollbarWidth: 'none',
+          alignItems: 'center',
+        }}
+      >
+        {entries}
+      </div>
     </div>
   );
   return (
     <div
       aria-hidden={!open}
       style={{
-        position: 'absolute', inset: 0, zIndex: 3, opacity: open ? 1 : 0, visibility: open ? 'visible' : 'hidden',
+        position: 'absolute',
+        inset: 0,
+        zIndex: 3,
+        opacity: open ? 1 : 0,
+        visibility: open ? 'visible' : 'hidden',
         transition: open ? `opacity ${FADE}, visibility 0s` : `opacity ${FADE}, visibility 0s linear 300ms`,
       }}
     >
       <div data-testid="mg-catalogue.filter-outside" onClick={() => catalogue.closeSearch()} style={{ position: 'absolute', inset: 0 }} />
-      <div data-testid="mg-catalogue.filter-sheet" role="dialog" aria-label={s.key_mg_search_scenes} style={{ position: 'relative', maxHeight: '100%', overflowY: 'auto', overscrollBehavior: 'none', background: c.sheetGround, borderRadius: '0 0 16px 16px', boxShadow: '0 6px 12px rgba(0,0,0,0.15)' }}>
-        {section(s.key_mg_search_scene, 28 * QKUtils.scaleH, 8 * QKUtils.scaleW, (m.tagNew ?? []).map((t, i) => t && (
-          <TagEntry key={`s${i}`} label={t.tagName ?? ''} first={i === 0} on={t.isSelected} dark={dark} onTap={() => catalogue.choose(m.tagNew, t)} />
-        )))}
-        {section(s.key_select_item_color, 32 * QKUtils.scaleH, 16 * QKUtils.scaleW, (m.color ?? []).map((t, i) => t && (
-          <ColourEntry key={`c${i}`} color={t.color ?? ''} first={i === 0} on={t.isSelected} onTap={() => catalogue.choose(m.color, t)} />
-        )))}
+      <div
+        data-testid="mg-catalogue.filter-sheet"
+        role="dialog"
+        aria-label={s.key_mg_search_scenes}
+        style={{
+          position: 'relative',
+          maxHeight: '100%',
+          overflowY: 'auto',
+          overscrollBehavior: 'none',
+          background: c.sheetGround,
+          borderRadius: '0 0 16px 16px',
+          boxShadow: '0 6px 12px rgba(0,0,0,0.15)',
+        }}
+      >
+        {section(
+          s.key_mg_search_scene,
+          28 * QKUtils.scaleH,
+          8 * QKUtils.scaleW,
+          (m.tagNew ?? []).map(
+            (t, i) =>
+              t && <TagEntry key={`s${i}`} label={t.tagName ?? ''} first={i === 0} on={t.isSelected} dark={dark} onTap={() => catalogue.choose(m.tagNew, t)} />,
+          ),
+        )}
+        {section(
+          s.key_select_item_color,
+          32 * QKUtils.scaleH,
+          16 * QKUtils.scaleW,
+          (m.color ?? []).map(
+            (t, i) => t && <ColourEntry key={`c${i}`} color={t.color ?? ''} first={i === 0} on={t.isSelected} onTap={() => catalogue.choose(m.color, t)} />,
+          ),
+        )}
         <div style={{ height: 24 * QKUtils.scaleH }} />
         <div style={{ padding: '0 16px' }}>
-          <button type="button" data-testid="mg-catalogue.confirm" className="qk-hit44" onClick={() => void catalogue.confirmSearch()} style={{ width: '100%', height: 40, border: 0, borderRadius: 8, background: ACCENT, color: '#FFFFFF', fontSize: 14 }}>
+          <button
+            type="button"
+            data-testid="mg-catalogue.confirm"
+            className="qk-hit44"
+            onClick={() => void catalogue.confirmSearch()}
+            style={{ width: '100%', height: 40, border: 0, borderRadius: 8, background: ACCENT, color: '#FFFFFF', fontSize: 14 }}
+          >
             {s.key_button_ok}
           </button>
         </div>

@@ -12,7 +12,11 @@ vi.mock('@/manager/qk_burie_point_manager', () => ({ QKBuriePointManager: { send
 
 const entries = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => new AddMgScenesModel({ id: i + 1, name: `${prefix}${i}` }));
 
-interface Pending { filter: CatalogueFilter; page: number; resolve: (v: AddMgScenesModel[] | null) => void }
+interface Pending {
+  filter: CatalogueFilter;
+  page: number;
+  resolve: (v: AddMgScenesModel[] | null) => void;
+}
 
 /** Calls whose page answers the test gives by hand. */
 function fakeCalls() {
@@ -20,11 +24,14 @@ function fakeCalls() {
   const calls: CatalogueCalls = {
     // A page the test answers with null is a failed request.
     page: (filter, page) => new Promise((resolve) => pending.push({ filter, page, resolve: (v) => resolve(v === null ? refused(null) : succeeded(v)) })),
-    filters: async () => succeeded(new AddScenesFilterModel({
-      tag: [new TypeModel({ tagId: 11, name: 'Business' })],
-      tagNew: [new ScenesListModel({ tagId: 21, tagName: 'Minimal', briefName: '' })],
-      color: [new ColorModel({ id: 31, color: '#579CFF' })],
-    })),
+    filters: async () =>
+      succeeded(
+        new AddScenesFilterModel({
+          tag: [new TypeModel({ tagId: 11, name: 'Business' })],
+          tagNew: [new ScenesListModel({ tagId: 21, tagName: 'Minimal', briefName: '' })],
+          color: [new ColorModel({ id: 31, color: '#579CFF' })],
+        }),
+      ),
     areas: async () => succeeded([new AreaModel({ areaId: 1, name: 'Openings' })]),
     nextFrame: () => Promise.resolve(),
   };
@@ -110,7 +117,11 @@ describe('catalogue loading', () => {
     c.choose(c.searchModel!.color, c.searchModel!.color![1]!);
     const other = c.loadData();
     await flush();
-    expect(pending.map((p) => [p.page, p.filter.colorId])).toEqual([[1, 0], [2, 0], [1, 31]]);
+    expect(pending.map((p) => [p.page, p.filter.colorId])).toEqual([
+      [1, 0],
+      [2, 0],
+      [1, 31],
+    ]);
     pending[2].resolve(entries('blue', 2));
     pending[1].resolve(entries('late', 36));
     await Promise.all([other, next]);
@@ -179,7 +190,10 @@ describe('ticking scenes to add', () => {
     const { c } = controller(3, entries('s', 4));
     [0, 1, 2].forEach((i) => c.chooseScene(i));
     c.chooseScene(0);
-    expect([c.selectedModels.map((m) => m.name), c.catalogue.models.map((m) => c.tickOf(m))]).toEqual([['s1', 's2'], [-1, 0, 1, -1]]);
+    expect([c.selectedModels.map((m) => m.name), c.catalogue.models.map((m) => c.tickOf(m))]).toEqual([
+      ['s1', 's2'],
+      [-1, 0, 1, -1],
+    ]);
   });
 
   it('allows 25 minus the scenes present; unticking makes room again', () => {

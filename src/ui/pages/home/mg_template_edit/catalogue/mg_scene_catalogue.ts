@@ -23,7 +23,12 @@ export interface CatalogueHooks {
   onAfterLoadNewData?(): void;
 }
 
-export interface CatalogueLoadOptions { firstPage?: boolean; refresh?: boolean; needFilter?: boolean; clearModelsWhenLoaded?: boolean }
+export interface CatalogueLoadOptions {
+  firstPage?: boolean;
+  refresh?: boolean;
+  needFilter?: boolean;
+  clearModelsWhenLoaded?: boolean;
+}
 
 export interface CatalogueCalls {
   page(f: CatalogueFilter, page: number): Promise<RepoResult<AddMgScenesModel[]>>;
@@ -37,10 +42,11 @@ export const networkCatalogueCalls: CatalogueCalls = {
   page: (f, page) => QKSceneRepository.page(f, page),
   filters: () => QKSceneRepository.filters(),
   areas: () => QKSceneRepository.areas(),
-  nextFrame: () => new Promise<void>((r) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => r());
-    else setTimeout(r, 0);
-  }),
+  nextFrame: () =>
+    new Promise<void>((r) => {
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => r());
+      else setTimeout(r, 0);
+    }),
 };
 
 const sameFilter = (a: CatalogueFilter | null, b: CatalogueFilter) =>
@@ -86,7 +92,10 @@ export class MgSceneCatalogue extends ChangeNotifier {
   private pendingFilter: CatalogueFilter | null = null;
   private closed = false;
 
-  constructor(private readonly hooks: CatalogueHooks, private readonly calls: CatalogueCalls = networkCatalogueCalls) {
+  constructor(
+    private readonly hooks: CatalogueHooks,
+    private readonly calls: CatalogueCalls = networkCatalogueCalls,
+  ) {
     super();
   }
 
@@ -216,7 +225,10 @@ export class MgSceneCatalogue extends ChangeNotifier {
     if (index === this.currAreaFilterIndex || index < 0 || index >= this.areaModels.length) return;
     this.currAreaFilterIndex = index;
     const m = this.searchModel;
-    for (const list of [m?.tag, m?.color, m?.tagNew]) (list ?? []).forEach((e, i) => { if (e) e.isSelected = i === 0; });
+    for (const list of [m?.tag, m?.color, m?.tagNew])
+      (list ?? []).forEach((e, i) => {
+        if (e) e.isSelected = i === 0;
+      });
     if (this.isShowSearch) this.isShowSearch = false;
     this.update();
     await this.loadData();
@@ -275,6 +287,18 @@ export class MgSceneCatalogue extends ChangeNotifier {
 }
 
 /** An entry for a scene of the task's own template. */
-export function templateEntry(scene: { sceneName: string | null; duration: number | null; coverUrls: Map<string, string> | null; videoUrls: Map<string, string> | null }): AddMgScenesModel {
-  return new AddMgScenesModel({ id: -1, name: scene.sceneName, duration: scene.duration, supportAudio: 0, coverUrls: scene.coverUrls, videoUrls: scene.videoUrls });
+export function templateEntry(scene: {
+  sceneName: string | null;
+  duration: number | null;
+  coverUrls: Map<string, string> | null;
+  videoUrls: Map<string, string> | null;
+}): AddMgScenesModel {
+  return new AddMgScenesModel({
+    id: -1,
+    name: scene.sceneName,
+    duration: scene.duration,
+    supportAudio: 0,
+    coverUrls: scene.coverUrls,
+    videoUrls: scene.videoUrls,
+  });
 }

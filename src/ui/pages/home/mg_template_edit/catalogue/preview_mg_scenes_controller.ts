@@ -11,8 +11,12 @@ export const PREVIEW_COLUMNS = 3;
 function entryOfScene(scene: MgSceneViewModel): AddMgScenesModel {
   const id = scene.isExternal ? Number.parseInt(scene.sceneName.split('extend_').join(''), 10) : -1;
   return new AddMgScenesModel({
-    id: Number.isFinite(id) ? id : -1, name: scene.sceneName, duration: scene.defaultDuration, supportAudio: 0,
-    coverUrls: scene.coverUrls, videoUrls: scene.videoUrls,
+    id: Number.isFinite(id) ? id : -1,
+    name: scene.sceneName,
+    duration: scene.defaultDuration,
+    supportAudio: 0,
+    coverUrls: scene.coverUrls,
+    videoUrls: scene.videoUrls,
   });
 }
 
@@ -34,32 +38,41 @@ export class PreviewMgScenesController extends ChangeNotifier {
   /** Asked to show pager page 0 at once. */
   jumpToFirstPage: () => void = () => undefined;
 
-  constructor(readonly themeScenes: readonly (SceneModel | null)[], currentScene: MgSceneViewModel, calls: CatalogueCalls = networkCatalogueCalls) {
+  constructor(
+    readonly themeScenes: readonly (SceneModel | null)[],
+    currentScene: MgSceneViewModel,
+    calls: CatalogueCalls = networkCatalogueCalls,
+  ) {
     super();
     this.currentEntry = entryOfScene(currentScene);
-    this.catalogue = new MgSceneCatalogue({
-      eventPrefix: 'Click_SceneChange_',
-      onBeforeLoadData: () => { this.rowsPerPage = 4; },
-      filterLoadedData: (page) => {
-        const at = page.findIndex((e) => isSameScene(e, this.currentEntry));
-        if (at >= 0) page.splice(at, 1);
+    this.catalogue = new MgSceneCatalogue(
+      {
+        eventPrefix: 'Click_SceneChange_',
+        onBeforeLoadData: () => {
+          this.rowsPerPage = 4;
+        },
+        filterLoadedData: (page) => {
+          const at = page.findIndex((e) => isSameScene(e, this.currentEntry));
+          if (at >= 0) page.splice(at, 1);
+        },
+        handleNoMoreData: () => this.notifyListeners(),
+        addInitModels: (models) => {
+          this.chosenModel = this.currentEntry;
+          models.push(this.currentEntry);
+          for (const s of this.themeScenes) if (s && s.sceneName !== this.currentEntry.name) models.push(templateEntry(s));
+          this.notifyListeners();
+        },
+        onAfterLoadNewData: () => {
+          if (this.catalogue.isFirstPageEmpty) this.rowsPerPage = 3;
+          const first = this.catalogue.models[0];
+          if (first && this.chosenModel?.name !== first.name) this.chosenModel = first;
+          this.currentPage = 0;
+          this.jumpToFirstPage();
+          this.notifyListeners();
+        },
       },
-      handleNoMoreData: () => this.notifyListeners(),
-      addInitModels: (models) => {
-        this.chosenModel = this.currentEntry;
-        models.push(this.currentEntry);
-        for (const s of this.themeScenes) if (s && s.sceneName !== this.currentEntry.name) models.push(templateEntry(s));
-        this.notifyListeners();
-      },
-      onAfterLoadNewData: () => {
-        if (this.catalogue.isFirstPageEmpty) this.rowsPerPage = 3;
-        const first = this.catalogue.models[0];
-        if (first && this.chosenModel?.name !== first.name) this.chosenModel = first;
-        this.currentPage = 0;
-        this.jumpToFirstPage();
-        this.notifyListeners();
-      },
-    }, calls);
+      calls,
+    );
   }
 
   onInit(): void {

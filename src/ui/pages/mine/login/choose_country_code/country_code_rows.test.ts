@@ -11,14 +11,14 @@ describe('the built-in lists', () => {
     expect(ENGLISH_COUNTRY_CODES).toEqual(expect.arrayContaining(['Grenada (+1 473) ', 'Aland Islands (+ 35818) ', 'Trinidad and Tobago (+1868) ']));
     expect([CHINESE_COUNTRY_CODES[0], CHINESE_COUNTRY_CODES[77], CHINESE_COUNTRY_CODES[216]]).toEqual([' 中国 (+86)', ' 中国 (+86)', ' 托克劳 (+690)']);
     expect(CHINESE_COUNTRY_CODES).toEqual(expect.arrayContaining([' 格林纳达 (+1473)', ' 奥兰群岛 (+35818)', ' 加纳利群岛 (+3491)']));
-    expect([JAPANESE_COUNTRY_CODES[0], JAPANESE_COUNTRY_CODES[36], JAPANESE_COUNTRY_CODES[74], JAPANESE_COUNTRY_CODES[134], JAPANESE_COUNTRY_CODES[209], JAPANESE_COUNTRY_CODES[215]]).toEqual([
-      'ガンビア  (+220) ',
-      '中国香港 (+852) ',
-      '中国 (+86) ',
-      '中国マカオ  (+853) ',
-      '中国台湾 (+886) ',
-      'トケラウ (+690)',
-    ]);
+    expect([
+      JAPANESE_COUNTRY_CODES[0],
+      JAPANESE_COUNTRY_CODES[36],
+      JAPANESE_COUNTRY_CODES[74],
+      JAPANESE_COUNTRY_CODES[134],
+      JAPANESE_COUNTRY_CODES[209],
+      JAPANESE_COUNTRY_CODES[215],
+    ]).toEqual(['ガンビア  (+220) ', '中国香港 (+852) ', '中国 (+86) ', '中国マカオ  (+853) ', '中国台湾 (+886) ', 'トケラウ (+690)']);
     // The Japanese rows put two blanks, one or none before the bracket.
     const gaps = JAPANESE_COUNTRY_CODES.map((r) => /( *)\(\+/.exec(r)![1].length);
     expect([2, 1, 0].map((n) => gaps.filter((g) => g === n).length)).toEqual([142, 72, 2]);

@@ -28,8 +28,11 @@ describe('QKCountryCodeListView', () => {
     expect(screen.queryAllByTestId('country-code.hidden-row')).toHaveLength(0);
     // The very same elements throughout: a search mounts nothing.
     expect([...screen.getByTestId('country-code.list').children]).toEqual(rowElements);
-    expect(screen.getAllByTestId('country-code.row').filter((r) => r.dataset.selected === 'true').map((r) => r.textContent)).toEqual(
-      all.filter((r) => r.isSelect).map((r) => r.title),
-    );
+    expect(
+      screen
+        .getAllByTestId('country-code.row')
+        .filter((r) => r.dataset.selected === 'true')
+        .map((r) => r.textContent),
+    ).toEqual(all.filter((r) => r.isSelect).map((r) => r.title));
   });
 });

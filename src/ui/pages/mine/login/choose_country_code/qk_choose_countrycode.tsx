@@ -41,7 +41,11 @@ function setRowHidden(el: HTMLElement, hidden: boolean): void {
  * mounted and only those of `dataList` show, so a search never remounts the list:
  * a search only flips the rows' hidden state on their elements, and no row renders again.
  */
-export function QKCountryCodeListView(p: { dataList: readonly QKCountryCodeModel[]; allRows?: readonly QKCountryCodeModel[]; onTap: (row: QKCountryCodeModel) => void }): ReactNode {
+export function QKCountryCodeListView(p: {
+  dataList: readonly QKCountryCodeModel[];
+  allRows?: readonly QKCountryCodeModel[];
+  onTap: (row: QKCountryCodeModel) => void;
+}): ReactNode {
   const rows = p.allRows ?? p.dataList;
   const shown = useMemo(() => (p.allRows ? new Set(p.dataList) : null), [p.allRows, p.dataList]);
   const list = useRef<HTMLDivElement>(null);

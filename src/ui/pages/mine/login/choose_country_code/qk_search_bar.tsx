@@ -46,7 +46,18 @@ export function SearchBar(p: { dataList: readonly QKCountryCodeModel[]; hintText
             if (isFieldEnter(e)) e.currentTarget.blur();
           }}
           className="qk-country-search"
-          style={{ flex: 1, minWidth: 0, marginLeft: 17 + 21 + 8, marginRight: 12, border: 0, outline: 'none', background: 'transparent', fontSize: 18, color: '#333333', padding: 0 }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            marginLeft: 17 + 21 + 8,
+            marginRight: 12,
+            border: 0,
+            outline: 'none',
+            background: 'transparent',
+            fontSize: 18,
+            color: '#333333',
+            padding: 0,
+          }}
         />
       </div>
     </div>
