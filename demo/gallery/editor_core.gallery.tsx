@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { SHOWCASE_TASK_ID } from '@demo/server/data/task_store';
 import { demoSignIn } from '@demo/server/endpoints/user';
@@ -14,25 +14,7 @@ import { webHostBackend } from '@/platform/host/web_backend';
 import { defaultEditEffects, FreeTemplateEditViewModel } from '@/ui/pages/home/free_template_edit/free_template_edit_page_model';
 import { QKUploadQueue } from '@/manager/qk_upload_util';
 
-const page: CSSProperties = {
-  fontFamily: 'sans-serif',
-  padding: 16,
-  color: '#333333',
-  background: '#FFFFFF',
-  minHeight: '100vh',
-  boxSizing: 'border-box',
-  fontSize: 13,
-};
-const button: CSSProperties = {
-  border: '1px solid #579CFF',
-  borderRadius: 12,
-  padding: '4px 10px',
-  color: '#579CFF',
-  background: '#FFFFFF',
-  fontSize: 12,
-  marginRight: 8,
-  marginBottom: 8,
-};
+import { galleryPage as page, galleryButton as button } from './gallery_styles';
 
 async function signIn(): Promise<void> {
   if (QKUserVipManager.isLogin) return;

@@ -14,17 +14,9 @@ import { webHostBackend } from '@/platform/host/web_backend';
 import { useNavigator } from '@/platform/navigator';
 import { openFreeTemplateEditPage } from '@/ui/routes/free_template_edit_routes';
 
+import { galleryButton as button } from './gallery_styles';
+
 const page: CSSProperties = { fontFamily: 'sans-serif', padding: 16, color: '#333333', fontSize: 13 };
-const button: CSSProperties = {
-  border: '1px solid #579CFF',
-  borderRadius: 12,
-  padding: '4px 10px',
-  color: '#579CFF',
-  background: '#FFFFFF',
-  fontSize: 12,
-  marginRight: 8,
-  marginBottom: 8,
-};
 
 /**
  * Signs the demo user in. `?token=` takes the token a demo server outside the page issued (the

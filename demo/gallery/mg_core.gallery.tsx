@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { addLongMotionTask, LONG_MOTION_TASK_ID } from '@demo/server/data/long_motion';
 import { MOTION_TASK_ID } from '@demo/server/data/task_store';
@@ -18,25 +18,7 @@ import { webHostBackend } from '@/platform/host/web_backend';
 import type { MGTemplateEditViewModel } from '@/ui/pages/home/mg_template_edit/mg_template_edit_page_model';
 import { openMgTemplateEditPage } from '@/ui/routes/mg_template_edit_routes';
 
-const page: CSSProperties = {
-  fontFamily: 'sans-serif',
-  padding: 16,
-  color: '#333333',
-  background: '#FFFFFF',
-  minHeight: '100vh',
-  boxSizing: 'border-box',
-  fontSize: 13,
-};
-const button: CSSProperties = {
-  border: '1px solid #579CFF',
-  borderRadius: 12,
-  padding: '4px 10px',
-  color: '#579CFF',
-  background: '#FFFFFF',
-  fontSize: 12,
-  marginRight: 8,
-  marginBottom: 8,
-};
+import { galleryPage as page, galleryButton as button } from './gallery_styles';
 
 /** The catalogue's first motion template made in 9:16 (1004). */
 const PORTRAIT_MOTION_ID = FIRST_TEMPLATE_ID + 3;

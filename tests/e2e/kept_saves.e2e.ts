@@ -1,9 +1,9 @@
 import type { App } from './fixtures';
 import { expect, test } from './fixtures';
 import { handled, settled } from './helpers/settle';
-import { MainShellPage } from './pages/main_shell_page';
 import { MgEditorGallery } from './pages/mg_editor';
-import { MyProductsPage, openMyProductsLoggedIn } from './pages/my_products_page';
+import type { MyProductsPage } from './pages/my_products_page';
+import { openMyProductsLoggedIn, reopenMyProducts } from './pages/my_products_page';
 import { TextEditorPage } from './pages/text_editor_page';
 
 const FREE_EDITOR = '[data-route-name="/FreeTemplateEditPage"]';
@@ -18,12 +18,7 @@ async function openEditing(app: App): Promise<MyProductsPage> {
 
 /** The reload after a restart: the user is still logged in. */
 async function reopenEditing(app: App): Promise<MyProductsPage> {
-  await app.page.reload();
-  const shell = new MainShellPage(app.page);
-  await shell.waitUntilShown();
-  await shell.tap(1);
-  const products = new MyProductsPage(app.page);
-  await products.pane('all').locator('[data-testid="product-cell"]').first().waitFor({ timeout: 10_000 });
+  const products = await reopenMyProducts(app);
   await products.show('editing');
   return products;
 }

@@ -1,8 +1,8 @@
 import type { App } from './fixtures';
 import { expect, test } from './fixtures';
-import { MainShellPage } from './pages/main_shell_page';
 import { ModifyBgmPageObject } from './pages/modify_bgm_page';
-import { MyProductsPage, openMyProductsLoggedIn } from './pages/my_products_page';
+import type { MyProductsPage } from './pages/my_products_page';
+import { openMyProductsLoggedIn, reopenMyProducts } from './pages/my_products_page';
 
 const FREE_EDITOR = '[data-route-name="/FreeTemplateEditPage"]';
 const TILES = ['My Music', 'Upload music', 'Cheerful', 'Romantic', 'Cinematic', 'Travel vibes and long summer evenings'];
@@ -17,17 +17,6 @@ async function openEditor(app: App, products: MyProductsPage): Promise<void> {
   if (await guide.isVisible().catch(() => false)) await guide.click();
 }
 
-/** After a reload (still logged in): the products list on screen. */
-async function reopenProducts(app: App): Promise<MyProductsPage> {
-  await app.page.reload();
-  const shell = new MainShellPage(app.page);
-  await shell.waitUntilShown();
-  await shell.tap(1);
-  const products = new MyProductsPage(app.page);
-  await products.pane('all').locator('[data-testid="product-cell"]').first().waitFor({ timeout: 10_000 });
-  return products;
-}
-
 // A slow phone's first opening of the page: its code arrives late and the categories may answer while the page is
 // still being drawn, before its view listens. Each opening is a fresh load, so each is a first one.
 test(`the music page opened first ${OPENINGS} times at 6x CPU throttling shows its tiles and categories every time`, async ({ app }) => {
@@ -35,7 +24,7 @@ test(`the music page opened first ${OPENINGS} times at 6x CPU throttling shows i
   const cdp = await app.context.newCDPSession(app.page);
   const shown: boolean[] = [];
   for (let i = 0; i < OPENINGS; i++) {
-    await openEditor(app, i === 0 ? await openMyProductsLoggedIn(app) : await reopenProducts(app));
+    await openEditor(app, i === 0 ? await openMyProductsLoggedIn(app) : await reopenMyProducts(app));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     await app.page.getByTestId('editor-bar.music').click();
     await music.waitUntilShown();

@@ -76,3 +76,14 @@ export async function openMyProductsLoggedIn(app: App, platform: 'android' | 'io
   await products.pane('all').locator('[data-testid="product-cell"]').first().waitFor({ timeout: 10_000 });
   return products;
 }
+
+/** After a reload (the user still logged in): my products with its list on screen. */
+export async function reopenMyProducts(app: App): Promise<MyProductsPage> {
+  await app.page.reload();
+  const shell = new MainShellPage(app.page);
+  await shell.waitUntilShown();
+  await shell.tap(1);
+  const products = new MyProductsPage(app.page);
+  await products.pane('all').locator('[data-testid="product-cell"]').first().waitFor({ timeout: 10_000 });
+  return products;
+}
