@@ -17,8 +17,8 @@ export default class ProgressReporter {
     if (this.file) appendFileSync(this.file, `${JSON.stringify(line)}\n`);
   }
 
-  onTestRunStart(specifications) {
-    this.write({ planned: specifications.map((spec) => spec.moduleId) });
+  onTestRunStart(planned) {
+    this.write({ planned: planned.map((file) => file.moduleId) });
   }
 
   onTestModuleQueued(module) {

@@ -22,6 +22,6 @@ export function installMineEditWork(port: Partial<MineEditWorkPort>): () => void
 }
 
 /** The edit work a refresh reaches now. */
-export function installedMineEditWork(): MineEditWorkPort {
+export function currentMineEditWork(): MineEditWorkPort {
   return installedEditWork;
 }

@@ -2,7 +2,7 @@ import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { Bloc } from '@/platform/bloc/bloc';
 import { logger } from '@/platform/logger';
 
-import { installedMineEditWork, type MineEditWorkPort } from './mine_edit_work_port';
+import { currentMineEditWork, type MineEditWorkPort } from './mine_edit_work_port';
 
 export { installMineEditWork, type MineEditWorkPort } from './mine_edit_work_port';
 
@@ -50,7 +50,7 @@ const managerLogin: MineLoginPort = {
 export class QkMineBloc extends Bloc<QkMineEvent, QkMineState> {
   constructor(
     private readonly account: MineLoginPort = managerLogin,
-    private readonly editWork: () => MineEditWorkPort = installedMineEditWork,
+    private readonly editWork: () => MineEditWorkPort = currentMineEditWork,
   ) {
     super(new QkMineInfo(false));
     this.on('QkMineInfoEvent', (_e, emit) => emit(this.mapMineRequestInfo()));
