@@ -4,7 +4,6 @@ import { demoApiControl } from '@demo/server/control';
 import { SHOWCASE_TASK_ID } from '@demo/server/data/task_store';
 import { apiPath } from '@demo/server/http';
 import { server } from '@demo/server/node';
-import { demoSignIn } from '@demo/server/endpoints/user';
 
 import { setFileStore } from '@/platform/files';
 import { WebFileStore } from '@/platform/files/web_store';
@@ -13,8 +12,8 @@ import { installWebHostBackend } from '@/platform/host/web_backend';
 import { sendSave } from './make_road';
 import { type PendingSave, pendingSaves } from './pending_saves';
 import { QKUploadQueue } from './qk_upload_util';
-import { QKUserVipManager } from './qk_user_vip_manager';
 import { TestHostBackend } from './test_host_backend';
+import { actAsDemoUser } from './test_demo_user';
 
 const save = (render: boolean): Omit<PendingSave, 'userId'> => ({
   taskId: SHOWCASE_TASK_ID,
@@ -35,9 +34,7 @@ beforeEach(() => {
   setFileStore(new WebFileStore(`make-road-${Math.random()}`));
   pendingSaves.forget();
   QKUploadQueue.resetForTests();
-  const token = (JSON.parse(demoSignIn('demo', 'android')) as { api_token: string }).api_token;
-  vi.spyOn(QKUserVipManager, 'getUserApiToken').mockReturnValue(token);
-  vi.spyOn(QKUserVipManager, 'isLogin', 'get').mockReturnValue(true);
+  actAsDemoUser();
   demoApiControl.clearRequests();
 });
 afterEach(() => {

@@ -4,7 +4,6 @@ import { demoApiControl } from '@demo/server/control';
 import { SHOWCASE_TASK_ID } from '@demo/server/data/task_store';
 import { apiPath } from '@demo/server/http';
 import { server } from '@demo/server/node';
-import { demoSignIn } from '@demo/server/endpoints/user';
 
 import type { TaskEditProgress } from '@/data/model/task';
 import { files, setFileStore } from '@/platform/files';
@@ -17,6 +16,7 @@ import { type PendingSave, pendingSaves, readPendingSave } from './pending_saves
 import { QKUploadEntity, QKUploadQueue } from './qk_upload_util';
 import { QKUserVipManager } from './qk_user_vip_manager';
 import { TestHostBackend } from './test_host_backend';
+import { actAsDemoUser } from './test_demo_user';
 
 const entry = (over: Partial<PendingSave> = {}): PendingSave => ({
   taskId: '50006',
@@ -45,9 +45,7 @@ beforeEach(async () => {
   storeName = `pending-${Math.random()}`;
   restart();
   QKUploadQueue.resetForTests();
-  const token = (JSON.parse(demoSignIn('demo', 'android')) as { api_token: string }).api_token;
-  vi.spyOn(QKUserVipManager, 'getUserApiToken').mockReturnValue(token);
-  vi.spyOn(QKUserVipManager, 'isLogin', 'get').mockReturnValue(true);
+  actAsDemoUser();
   demoApiControl.clearRequests();
 });
 afterEach(() => {

@@ -1,13 +1,11 @@
 import { demoApiControl } from '@demo/server/control';
 import { MOTION_TASK_ID, SHOWCASE_TASK_ID } from '@demo/server/data/task_store';
-import { demoSignIn } from '@demo/server/endpoints/user';
 
 import { NetworkUtil } from '@/data/api/network_util';
 import { PffModel } from '@/data/model/pff';
 import { keptProjectFor } from '@/manager/kept_save_check';
 import type { PendingSave } from '@/manager/pending_saves';
 import { pendingSaves } from '@/manager/pending_saves';
-import { QKUserVipManager } from '@/manager/qk_user_vip_manager';
 import { TestHostBackend } from '@/manager/test_host_backend';
 import { setFileStore } from '@/platform/files';
 import { WebFileStore } from '@/platform/files/web_store';
@@ -16,6 +14,7 @@ import { installWebHostBackend } from '@/platform/host/web_backend';
 import { readFreeKeptProject } from './free_template_edit/free_kept_project';
 import { readKeptSaveAsTask } from './kept_save_reader';
 import { readMgKeptProject } from './mg_template_edit/mg_kept_project';
+import { actAsDemoUser } from '@/manager/test_demo_user';
 
 const entry = (taskId: string, editor: PendingSave['editor'], project: string): PendingSave => ({
   taskId,
@@ -45,9 +44,7 @@ const withStrangeScene = (text: string) => {
 beforeAll(() => installWebHostBackend(new TestHostBackend()));
 afterAll(() => installWebHostBackend(null));
 beforeEach(() => {
-  const token = (JSON.parse(demoSignIn('demo', 'android')) as { api_token: string }).api_token;
-  vi.spyOn(QKUserVipManager, 'getUserApiToken').mockReturnValue(token);
-  vi.spyOn(QKUserVipManager, 'isLogin', 'get').mockReturnValue(true);
+  actAsDemoUser();
   setFileStore(new WebFileStore(`kept-reader-${Math.random()}`));
   pendingSaves.forget();
 });
